@@ -1,0 +1,156 @@
+import { z } from 'zod';
+
+export type MyLocationSetting = { zipcode: string; lat: number; lng: number };
+
+export type Services = 'standin' | 'hosted';
+
+export type FirebaseWebConfig = {
+  apiKey: string;
+  authDomain: string;
+  projectId: string;
+  storageBucket: string;
+  messagingSenderId: string;
+  appId: string;
+};
+
+export type Settings = {
+  SERVICES: Services;
+  STANDIN_URL: string;
+  API_BASE_URL: string;
+  GUEST_USER_ID: string;
+  DEFAULT_LOCATION: MyLocationSetting;
+  PLACES_API_KEY: string;
+  PLACES_API_BASE_URL: string;
+  STRIPE_PUBLISHABLE_KEY: string;
+  APPLE_PAY_MERCHANT_ID: string;
+  TERMS_URL: string;
+  PRIVACY_URL: string;
+  MERCHANT_TERMS_DOC_URL: string;
+  WEB_BLOCKED_URL_PREFIX: string;
+  FIREBASE: FirebaseWebConfig;
+};
+
+export class SettingsError extends Error {}
+
+const DEFAULT_STANDIN_URL = 'http://localhost:8080';
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[1-8][0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
+
+const url = (name: string) =>
+  z.string().refine((v) => {
+    try {
+      const u = new URL(v);
+      return u.protocol === 'https:' || u.protocol === 'http:';
+    } catch {
+      return false;
+    }
+  }, `${name} must be an absolute http(s) URL`);
+
+const httpsUnlessStandin = (name: string, services: Services) =>
+  url(name).refine(
+    (v) => services === 'standin' || v.startsWith('https://'),
+    `${name} must use https outside the stand-in services`,
+  );
+
+/** Parses "zipcode,lat,lng", for example "78665,30.266666,-97.73333". */
+function parseLocation(text: string): MyLocationSetting {
+  const parts = text.split(',');
+  const [zipcode, lat, lng] = parts.map((p) => p.trim());
+  const latN = Number(lat);
+  const lngN = Number(lng);
+  if (
+    parts.length !== 3 ||
+    !zipcode ||
+    !lat ||
+    !lng ||
+    !Number.isFinite(latN) ||
+    !Number.isFinite(lngN) ||
+    Math.abs(latN) > 90 ||
+    Math.abs(lngN) > 180
+  ) {
+    throw new SettingsError(
+      `DEFAULT_LOCATION must read "zipcode,latitude,longitude", got "${text}"`,
+    );
+  }
+  return { zipcode, lat: latN, lng: lngN };
+}
+
+const trimSlash = (v: string) => v.replace(/\/+$/, '');
+
+/**
+ * Builds the settings from the build-time variables. Unset values fall back to the
+ * stand-in backend: on the web, the origin that served the page; elsewhere localhost:8080.
+ */
+export function readSettings(
+  raw: Record<string, string | undefined>,
+  pageOrigin?: string,
+): Settings {
+  const get = (k: string) => {
+    const v = raw[k];
+    return v === undefined || v === '' ? undefined : v;
+  };
+  const servicesText = get('SERVICES') ?? 'standin';
+  if (servicesText !== 'standin' && servicesText !== 'hosted') {
+    throw new SettingsError(`SERVICES must be "standin" or "hosted", got "${servicesText}"`);
+  }
+  const services: Services = servicesText;
+  const standin = trimSlash(get('STANDIN_URL') ?? pageOrigin ?? DEFAULT_STANDIN_URL);
+
+  const candidate = {
+    SERVICES: services,
+    STANDIN_URL: standin,
+    API_BASE_URL: trimSlash(get('API_BASE_URL') ?? `${standin}/api`),
+    GUEST_USER_ID: get('GUEST_USER_ID') ?? '00000000-0000-4000-8000-000000000000',
+    PLACES_API_KEY: get('PLACES_API_KEY') ?? 'standin-places-key',
+    PLACES_API_BASE_URL: trimSlash(get('PLACES_API_BASE_URL') ?? `${standin}/maps/api/place`),
+    STRIPE_PUBLISHABLE_KEY: get('STRIPE_PUBLISHABLE_KEY') ?? 'pk_test_standin',
+    APPLE_PAY_MERCHANT_ID: get('APPLE_PAY_MERCHANT_ID') ?? 'merchant.com.kestrova.app',
+    TERMS_URL: get('TERMS_URL') ?? `${standin}/legal/terms`,
+    PRIVACY_URL: get('PRIVACY_URL') ?? `${standin}/legal/privacy`,
+    MERCHANT_TERMS_DOC_URL: get('MERCHANT_TERMS_DOC_URL') ?? `${standin}/docs/merchant-terms.md`,
+    WEB_BLOCKED_URL_PREFIX: get('WEB_BLOCKED_URL_PREFIX') ?? 'https://www.youtube.com/',
+  };
+
+  const schema = z.object({
+    SERVICES: z.enum(['standin', 'hosted']),
+    STANDIN_URL: url('STANDIN_URL'),
+    API_BASE_URL: httpsUnlessStandin('API_BASE_URL', services),
+    GUEST_USER_ID: z.string().regex(UUID, 'GUEST_USER_ID must be a UUID'),
+    PLACES_API_KEY: z.string().min(1),
+    PLACES_API_BASE_URL: httpsUnlessStandin('PLACES_API_BASE_URL', services),
+    STRIPE_PUBLISHABLE_KEY: z
+      .string()
+      .regex(/^pk_(test|live)_/, 'STRIPE_PUBLISHABLE_KEY must start with pk_test_ or pk_live_'),
+    APPLE_PAY_MERCHANT_ID: z.string().min(1),
+    TERMS_URL: url('TERMS_URL'),
+    PRIVACY_URL: url('PRIVACY_URL'),
+    MERCHANT_TERMS_DOC_URL: url('MERCHANT_TERMS_DOC_URL'),
+    WEB_BLOCKED_URL_PREFIX: url('WEB_BLOCKED_URL_PREFIX'),
+  });
+  const parsed = schema.safeParse(candidate);
+  if (!parsed.success) {
+    const issue = parsed.error.issues[0];
+    throw new SettingsError(
+      `Setting ${String(issue?.path[0] ?? '?')} is malformed: ${issue?.message ?? 'invalid'}`,
+    );
+  }
+  const firebase: FirebaseWebConfig = {
+    apiKey: get('FIREBASE_API_KEY') ?? '',
+    authDomain: get('FIREBASE_AUTH_DOMAIN') ?? '',
+    projectId: get('FIREBASE_PROJECT_ID') ?? '',
+    storageBucket: get('FIREBASE_STORAGE_BUCKET') ?? '',
+    messagingSenderId: get('FIREBASE_MESSAGING_SENDER_ID') ?? '',
+    appId: get('FIREBASE_APP_ID') ?? '',
+  };
+  if (services === 'hosted') {
+    const missing = Object.entries(firebase).find(([, v]) => v === '');
+    if (missing) {
+      throw new SettingsError(`Firebase setting ${missing[0]} is required when SERVICES=hosted`);
+    }
+  }
+  return {
+    ...parsed.data,
+    SERVICES: services,
+    DEFAULT_LOCATION: parseLocation(get('DEFAULT_LOCATION') ?? '78665,30.266666,-97.73333'),
+    FIREBASE: firebase,
+  };
+}
