@@ -1,14 +1,29 @@
+import type { ReactNode } from 'react';
+
 import type { Navigator } from '@/app/navigator';
 
 export type SnackKind = 'error' | 'success';
 
+/** A handle on something shown over a screen (a dialog, a sheet). */
+export interface Overlay {
+  close(): void;
+}
+
+/** The app-wide feedback host: snack bars, dialogs and bottom sheets. */
+export interface Feedback {
+  showSnack(kind: SnackKind, text: string): void;
+  /** Shows modal content; `render` gets the function that closes it. */
+  showDialog(render: (close: () => void) => ReactNode, onDismiss?: () => void): Overlay;
+  showSheet(render: (close: () => void) => ReactNode): Overlay;
+}
+
 /**
  * What a screen hands to code that shows feedback on it or navigates from it:
- * the equivalent of "the calling screen". `mounted` turns false once the screen
- * has left the navigation stack, so late continuations can check it.
+ * "the calling screen". `mounted` turns false once the screen has left the stack,
+ * so continuations that run after a server answer can check it.
  */
 export interface ScreenContext {
   readonly mounted: boolean;
-  showSnack(kind: SnackKind, text: string): void;
   readonly navigator: Navigator;
+  readonly feedback: Feedback;
 }
