@@ -4,11 +4,16 @@ export type RouteParams = {
   Launch: { allowGuest: boolean };
   Login: undefined;
   SignUp: undefined;
-  Otp: { email: string; requestType: string; firstName?: string; lastName?: string };
+  Otp: { otpRequestId: string; emailId: string; signUp?: SignUpDetails };
   Home: { firstName: string; lastName: string };
+  Profile: { firstName: string; lastName: string };
+  Favourites: undefined;
   Merchants: { category: string };
   MerchantDeepLink: { id: string };
   WebPage: { title: string; url: string };
 };
+
+/** The sign-up form's texts, exactly as typed. */
+export type SignUpDetails = { firstName: string; lastName: string; emailId: string; phoneNumber: string };
 
 export type RouteName = keyof RouteParams;

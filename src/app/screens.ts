@@ -1,0 +1,28 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import type { RouteName } from './routes';
+import { LaunchPage } from '@/account/launch-page';
+import { HomeScreen } from '@/discovery/home-screen';
+import { MerchantDeepLinkPage } from '@/discovery/merchant-deep-link-page';
+import { MerchantsPage } from '@/discovery/merchants-page';
+import { SplashScreen } from '@/session/splash-screen';
+import { PlaceholderScreen } from '@/ui/placeholder-screen';
+
+type ScreenEntry = { name: RouteName; component: ComponentType<any>; options?: NativeStackNavigationOptions };
+
+const pending = (testID: string, title: string) => () => PlaceholderScreen({ testID, title });
+
+export const screens: ScreenEntry[] = [
+  { name: 'Splash', component: SplashScreen, options: { headerShown: false } },
+  { name: 'Launch', component: LaunchPage },
+  { name: 'Login', component: pending('login-page', 'Login'), options: { title: 'Login' } },
+  { name: 'SignUp', component: pending('signup-page', 'Sign Up'), options: { title: 'Sign Up' } },
+  { name: 'Otp', component: pending('otp-screen', 'Verification'), options: { title: 'Verification' } },
+  { name: 'Home', component: HomeScreen },
+  { name: 'Profile', component: pending('profile-menu', 'Profile'), options: { title: 'Profile' } },
+  { name: 'Favourites', component: pending('favourites-page', 'Favourites'), options: { title: 'Favourites' } },
+  { name: 'Merchants', component: MerchantsPage, options: { title: 'Merchants' } },
+  { name: 'MerchantDeepLink', component: MerchantDeepLinkPage, options: { title: '' } },
+  { name: 'WebPage', component: pending('web-page', 'Web page') },
+];

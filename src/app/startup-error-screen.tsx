@@ -1,0 +1,19 @@
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+/** Shown instead of a blank app when a start-up step fails. */
+export function StartupErrorScreen({ step, reason }: { step: string; reason: string }) {
+  return (
+    <ScrollView contentContainerStyle={styles.box} testID="startup-error">
+      <Text style={styles.title} accessibilityRole="header">
+        Kestrova could not start
+      </Text>
+      <Text style={styles.text}>{`${step} failed: ${reason}`}</Text>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flexGrow: 1, justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
+  title: { fontSize: 20, fontWeight: '700', color: '#212121', marginBottom: 12 },
+  text: { fontSize: 14, color: '#212121' },
+});

@@ -1,0 +1,39 @@
+import { Platform as RN } from 'react-native';
+
+import { lifecycleEventHandler } from './lifecycle';
+import { settings } from '@/config/settings';
+import type { Platform } from '@/platform';
+
+export type StartupStep = { name: string; run: () => Promise<void> | void };
+
+/** The start-up sequence: each step finishes before the next one begins. */
+export function startupSteps(p: Platform, os: string = RN.OS): StartupStep[] {
+  return [
+    { name: 'Settings', run: () => void settings() },
+    { name: 'Lifecycle observer', run: () => lifecycleEventHandler().init() },
+    { name: 'Firebase', run: () => p.firebaseApp.initialize() },
+    { name: 'Payments', run: () => p.paymentSheet.setPublishableKey(settings().STRIPE_PUBLISHABLE_KEY) },
+    { name: 'Background messages', run: () => p.messaging.registerBackgroundHandler() },
+    {
+      name: 'Notification channel',
+      run: () => (os === 'android' ? p.localNotifications.createChannel() : undefined),
+    },
+    { name: 'Notification presentation', run: () => p.messaging.setForegroundPresentation({ alert: true, badge: true, sound: true }) },
+  ];
+}
+
+export type StartupResult = { ok: true } | { ok: false; step: string; reason: string };
+
+/** Runs the steps in order; the first that fails stops the sequence and is reported. */
+export async function runStartup(steps: StartupStep[]): Promise<StartupResult> {
+  for (const step of steps) {
+    try {
+      await step.run();
+    } catch (e) {
+      const reason = e instanceof Error ? e.message : String(e);
+      console.log(`Start-up step failed: ${step.name}: ${reason}`);
+      return { ok: false, step: step.name, reason };
+    }
+  }
+  return { ok: true };
+}

@@ -1,0 +1,50 @@
+import { DefaultTheme as NavigationDefault, type Theme as NavigationTheme } from '@react-navigation/native';
+import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+
+export const ORANGE = '#FF6D00';
+export const DARK = '#212121';
+export const FONT_FAMILY = 'Muli';
+
+/** The one app-wide theme; anything not set here is the toolkit's default. */
+export const myTheme: MD3Theme = {
+  ...MD3LightTheme,
+  fonts: configureFonts({
+    config: {
+      fontFamily: FONT_FAMILY,
+      titleLarge: { fontFamily: FONT_FAMILY, fontSize: 20, fontWeight: '700', letterSpacing: 0, lineHeight: 28 },
+      bodyMedium: { fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: '400', letterSpacing: 0.25, lineHeight: 20 },
+    },
+  }),
+  colors: {
+    ...MD3LightTheme.colors,
+    primary: ORANGE,
+    onPrimary: '#FFFFFF',
+    primaryContainer: ORANGE,
+    onPrimaryContainer: '#FFFFFF',
+    surface: '#FFFFFF',
+    onSurface: DARK,
+    background: '#FFFFFF',
+  },
+};
+
+/** App bars: transparent background, dark foreground, no elevation. */
+export const navigationTheme: NavigationTheme = {
+  ...NavigationDefault,
+  colors: {
+    ...NavigationDefault.colors,
+    primary: ORANGE,
+    background: '#FFFFFF',
+    card: 'transparent',
+    text: DARK,
+    border: 'transparent',
+  },
+};
+
+/** Text fields: dense, outlined with round corners; 1-wide orange border when focused. */
+export const textFieldProps = {
+  mode: 'outlined' as const,
+  dense: true,
+  outlineStyle: { borderRadius: 25 },
+  activeOutlineColor: ORANGE,
+  style: { fontSize: 16 },
+};

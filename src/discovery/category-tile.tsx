@@ -1,0 +1,45 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Category } from './categories';
+
+export function CustomCategoryListItem3({ category, onPress }: { category: Category; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.card}
+      accessibilityRole="button"
+      accessibilityLabel={`${category.title}: ${category.subtitle}`}
+      testID={`category-${category.title}`}
+    >
+      <Image source={category.image} style={styles.half} contentFit="cover" />
+      <View style={[styles.half, styles.texts]}>
+        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+          {category.title}
+        </Text>
+        <Text style={styles.subtitle} numberOfLines={2} ellipsizeMode="tail">
+          {category.subtitle}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    height: 120,
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    overflow: 'hidden',
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  half: { flex: 1, height: '100%' },
+  texts: { justifyContent: 'center', paddingHorizontal: 12, backgroundColor: '#FFFFFF' },
+  title: { fontSize: 18, fontWeight: '700', color: '#212121' },
+  subtitle: { marginTop: 4, fontSize: 13, color: '#757575' },
+});
