@@ -1,0 +1,43 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { Colors } from './colors';
+
+export type ActionButtonProps = {
+  label: string;
+  action?: () => void;
+  testID?: string;
+};
+
+/** Plain full-width button; disabled when it has no action. */
+export function ActionButton({ label, action, testID }: ActionButtonProps) {
+  const disabled = !action;
+  return (
+    <Pressable
+      onPress={action}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      testID={testID}
+      style={[styles.base, disabled ? styles.disabled : styles.enabled]}
+    >
+      <Text style={[styles.label, disabled ? styles.disabledLabel : styles.enabledLabel]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  base: {
+    alignSelf: 'stretch',
+    height: 50,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  enabled: { backgroundColor: Colors.primary },
+  disabled: { backgroundColor: 'rgba(33, 33, 33, 0.12)' },
+  label: { fontSize: 18, fontWeight: '600', textAlign: 'center' },
+  enabledLabel: { color: Colors.white },
+  disabledLabel: { color: 'rgba(33, 33, 33, 0.38)' },
+});

@@ -1,0 +1,148 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentProps,
+  type ReactNode,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Dialog, Modal, PaperProvider, Snackbar } from 'react-native-paper';
+
+import { Colors } from './colors';
+import type { Feedback, Overlay, SnackKind } from './screen-context';
+import { SnackBarContent, snackLook } from './snack-bars';
+
+/** How long one snack bar stays up. */
+export const SNACK_DURATION_MS = 4000;
+
+type Snack = { id: number; kind: SnackKind; text: string };
+
+type OverlayEntry = {
+  id: number;
+  kind: 'dialog' | 'sheet';
+  render: (close: () => void) => ReactNode;
+  close: () => void;
+  /** Runs when the user dismisses the overlay (tap outside, back button). */
+  dismiss: () => void;
+};
+
+type PaperTheme = ComponentProps<typeof PaperProvider>['theme'];
+
+const FeedbackContext = createContext<Feedback | null>(null);
+
+/** The feedback host of the calling screen. */
+export function useFeedback(): Feedback {
+  const feedback = useContext(FeedbackContext);
+  if (!feedback) throw new Error('useFeedback must be used inside FeedbackProvider');
+  return feedback;
+}
+
+/**
+ * Wraps the app in the paper provider and hosts its snack bars, dialogs and
+ * bottom sheets above every screen.
+ */
+export function FeedbackProvider({ children, theme }: { children: ReactNode; theme?: PaperTheme }) {
+  const nextId = useRef(1);
+  const [snacks, setSnacks] = useState<Snack[]>([]);
+  const [overlays, setOverlays] = useState<OverlayEntry[]>([]);
+
+  const open = useCallback(
+    (
+      kind: OverlayEntry['kind'],
+      render: OverlayEntry['render'],
+      onDismiss?: () => void,
+    ): Overlay => {
+      const id = nextId.current++;
+      let closed = false;
+      const close = () => {
+        if (closed) return;
+        closed = true;
+        setOverlays((all) => all.filter((o) => o.id !== id));
+      };
+      const dismiss = () => {
+        if (closed) return;
+        close();
+        onDismiss?.();
+      };
+      setOverlays((all) => [...all, { id, kind, render, close, dismiss }]);
+      return { close };
+    },
+    [],
+  );
+
+  const feedback = useMemo<Feedback>(
+    () => ({
+      showSnack(kind, text) {
+        const id = nextId.current++;
+        setSnacks((queue) => [...queue, { id, kind, text }]);
+      },
+      showDialog: (render, onDismiss) => open('dialog', render, onDismiss),
+      showSheet: (render) => open('sheet', render),
+    }),
+    [open],
+  );
+
+  // Only the head of the queue is shown, so a snack bar already up is never cut short.
+  const snack = snacks[0];
+  const finishSnack = useCallback(() => setSnacks((queue) => queue.slice(1)), []);
+
+  return (
+    <PaperProvider theme={theme}>
+      <FeedbackContext.Provider value={feedback}>
+        <View style={styles.root}>
+          {children}
+          {overlays.map((o) =>
+            o.kind === 'dialog' ? (
+              <Dialog key={o.id} visible onDismiss={o.dismiss} testID="dialog">
+                {o.render(o.close)}
+              </Dialog>
+            ) : (
+              <Modal
+                key={o.id}
+                visible
+                onDismiss={o.dismiss}
+                style={styles.sheetWrapper}
+                contentContainerStyle={styles.sheet}
+                testID="sheet"
+              >
+                {o.render(o.close)}
+              </Modal>
+            ),
+          )}
+          {snack ? (
+            <Snackbar
+              key={snack.id}
+              visible
+              onDismiss={finishSnack}
+              duration={SNACK_DURATION_MS}
+              elevation={0}
+              style={[styles.snack, { backgroundColor: snackLook(snack.kind).background }]}
+              contentStyle={styles.snackContent}
+              accessibilityRole="alert"
+              testID={snackLook(snack.kind).testID}
+            >
+              <SnackBarContent kind={snack.kind} text={snack.text} />
+            </Snackbar>
+          ) : null}
+        </View>
+      </FeedbackContext.Provider>
+    </PaperProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  sheetWrapper: { justifyContent: 'flex-end' },
+  sheet: {
+    backgroundColor: Colors.white,
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    maxHeight: '90%',
+    justifyContent: 'flex-start',
+  },
+  snack: { padding: 10 },
+  snackContent: { margin: 0 },
+});

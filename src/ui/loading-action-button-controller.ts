@@ -1,0 +1,20 @@
+/**
+ * Lets a screen end the loading state of its button. Shared by several buttons,
+ * it belongs to the one shown last.
+ */
+export class LoadingActionButtonController {
+  private stop: (() => void) | undefined;
+
+  stopLoading(): void {
+    this.stop?.();
+  }
+
+  /** Called by a button when shown; the returned function is called when it leaves. */
+  install(stop: () => void): () => void {
+    this.stop = stop;
+    return () => {
+      // A button that left must not take a later button's stopLoading with it.
+      if (this.stop === stop) this.stop = undefined;
+    };
+  }
+}

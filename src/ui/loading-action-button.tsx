@@ -1,0 +1,95 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { Colors } from './colors';
+import type { LoadingActionButtonController } from './loading-action-button-controller';
+
+export type LoadingActionButtonProps = {
+  label: string;
+  action: () => void;
+  secondary?: boolean;
+  showsProgress?: boolean;
+  controller: LoadingActionButtonController;
+  testID?: string;
+  accessibilityLabel?: string;
+};
+
+/** Full-width button that can show a spinner until its controller's stopLoading. */
+export function LoadingActionButton({
+  label,
+  action,
+  secondary = false,
+  showsProgress = false,
+  controller,
+  testID,
+  accessibilityLabel,
+}: LoadingActionButtonProps) {
+  const [loading, setLoading] = useState(false);
+  // Two presses can land before the re-render that disables the button.
+  const loadingRef = useRef(false);
+
+  useEffect(
+    () =>
+      controller.install(() => {
+        loadingRef.current = false;
+        setLoading(false);
+      }),
+    [controller],
+  );
+
+  const onPress = () => {
+    if (loadingRef.current) return;
+    if (showsProgress) {
+      loadingRef.current = true;
+      setLoading(true);
+    }
+    action();
+  };
+
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={loading}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={{ busy: loading, disabled: loading }}
+      testID={testID}
+      style={[styles.base, secondary ? styles.secondary : styles.primary]}
+    >
+      {loading ? (
+        // Paper draws the ring a tenth of its size wide: 30 gives a stroke of 3.
+        <ActivityIndicator
+          size={30}
+          color={secondary ? Colors.primary : Colors.lightGrey}
+          testID={testID ? `${testID}-progress` : undefined}
+        />
+      ) : (
+        <Text style={[styles.label, secondary ? styles.secondaryLabel : styles.primaryLabel]}>
+          {label}
+        </Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  base: {
+    alignSelf: 'stretch',
+    height: 50,
+    borderRadius: 25,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  primary: {
+    backgroundColor: Colors.primary,
+    elevation: 3,
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)',
+  },
+  secondary: { backgroundColor: 'transparent', elevation: 0 },
+  label: { fontSize: 18, fontWeight: '600' },
+  primaryLabel: { color: Colors.white },
+  secondaryLabel: { color: Colors.dark },
+});
