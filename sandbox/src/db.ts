@@ -1,0 +1,104 @@
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+export type Db = Database.Database;
+
+// Each entry moves the schema one version up; never edit an entry once committed, add a new one.
+const migrations: string[] = [
+  `
+  CREATE TABLE users (
+    id TEXT PRIMARY KEY,
+    email TEXT NOT NULL,
+    email_norm TEXT NOT NULL UNIQUE,
+    first_name TEXT,
+    last_name TEXT,
+    phone_number TEXT,
+    zipcode TEXT,
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE otp_requests (
+    id TEXT PRIMARY KEY,
+    email TEXT NOT NULL,
+    email_norm TEXT NOT NULL,
+    code_hash BLOB NOT NULL,
+    salt BLOB NOT NULL,
+    expires_at INTEGER NOT NULL,
+    failed_attempts INTEGER NOT NULL DEFAULT 0,
+    state TEXT NOT NULL DEFAULT 'open' CHECK (state IN ('open', 'used', 'locked', 'replaced')),
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX otp_requests_email ON otp_requests (email_norm);
+  CREATE TABLE tokens (
+    token_hash TEXT PRIMARY KEY,
+    kind TEXT NOT NULL CHECK (kind IN ('access', 'refresh', 'custom')),
+    user_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    expires_at INTEGER NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX tokens_user ON tokens (user_id);
+  CREATE INDEX tokens_expiry ON tokens (expires_at);
+  CREATE TABLE rewards (
+    user_id TEXT PRIMARY KEY REFERENCES users (id) ON DELETE CASCADE,
+    total INTEGER NOT NULL,
+    available INTEGER NOT NULL
+  );
+  CREATE TABLE user_coupons (
+    id INTEGER PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    merchant_name TEXT NOT NULL,
+    promotion_code TEXT NOT NULL,
+    discount_percentage REAL NOT NULL,
+    maximum_discount REAL NOT NULL
+  );
+  CREATE INDEX user_coupons_user ON user_coupons (user_id);
+  CREATE TABLE referrals (
+    id INTEGER PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    name TEXT NOT NULL,
+    description TEXT,
+    email TEXT,
+    phone_number TEXT,
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE push_registrations (
+    user_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    device_id TEXT NOT NULL,
+    push_token TEXT NOT NULL,
+    display_name TEXT,
+    updated_at INTEGER NOT NULL,
+    PRIMARY KEY (user_id, device_id)
+  );
+  CREATE INDEX push_registrations_token ON push_registrations (push_token);
+  CREATE TABLE notifications (
+    id INTEGER PRIMARY KEY,
+    sender_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    recipient_id TEXT NOT NULL,
+    message TEXT NOT NULL,
+    from_name TEXT,
+    request_type INTEGER NOT NULL,
+    created_at INTEGER NOT NULL,
+    relayed_at INTEGER
+  );
+  CREATE INDEX notifications_recipient ON notifications (recipient_id, relayed_at);
+  `,
+];
+
+export function openDb(path: string): Db {
+  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+  const db = new Database(path);
+  if (path !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  migrate(db);
+  return db;
+}
+
+function migrate(db: Db): void {
+  const current = db.pragma('user_version', { simple: true }) as number;
+  for (let v = current; v < migrations.length; v++) {
+    db.transaction(() => {
+      db.exec(migrations[v]!);
+      db.pragma(`user_version = ${v + 1}`);
+    })();
+  }
+}

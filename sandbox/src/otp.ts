@@ -1,0 +1,66 @@
+import { createHash, randomBytes, randomInt, randomUUID, timingSafeEqual } from 'node:crypto';
+import type { Clock } from './clock';
+import type { Db } from './db';
+
+export const OTP_TTL_MS = 10 * 60 * 1000;
+export const OTP_MAX_FAILED_ATTEMPTS = 5;
+
+export type OtpCheck =
+  | { kind: 'ok'; email: string }
+  | { kind: 'unknown' | 'replaced' | 'expired' | 'used' | 'locked' | 'wrong' };
+
+const hashCode = (salt: Buffer, code: string): Buffer => createHash('sha256').update(salt).update(code, 'utf8').digest();
+
+export const normEmail = (email: string): string => email.toLowerCase();
+
+export class OtpStore {
+  constructor(
+    private readonly db: Db,
+    private readonly now: Clock,
+  ) {}
+
+  /** Starts a code request; older open codes of the same address stop working. */
+  create(email: string): { otpRequestId: string; code: string } {
+    const now = this.now();
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    const salt = randomBytes(16);
+    const otpRequestId = randomUUID();
+    this.db.transaction(() => {
+      this.db
+        .prepare("UPDATE otp_requests SET state = 'replaced' WHERE email_norm = ? AND state = 'open'")
+        .run(normEmail(email));
+      this.db
+        .prepare(
+          'INSERT INTO otp_requests (id, email, email_norm, code_hash, salt, expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+        )
+        .run(otpRequestId, email, normEmail(email), hashCode(salt, code), salt, now + OTP_TTL_MS, now);
+    })();
+    return { otpRequestId, code };
+  }
+
+  /** Checks a typed code; a success uses the code up, a fifth failure locks it. */
+  verify(otpRequestId: string, code: string): OtpCheck {
+    return this.db.transaction((): OtpCheck => {
+      const row = this.db
+        .prepare('SELECT email, code_hash, salt, expires_at, failed_attempts, state FROM otp_requests WHERE id = ?')
+        .get(otpRequestId) as
+        | { email: string; code_hash: Buffer; salt: Buffer; expires_at: number; failed_attempts: number; state: string }
+        | undefined;
+      if (!row) return { kind: 'unknown' };
+      if (row.state === 'replaced') return { kind: 'replaced' };
+      if (row.state === 'used') return { kind: 'used' };
+      if (row.state === 'locked') return { kind: 'locked' };
+      if (this.now() > row.expires_at) return { kind: 'expired' };
+      if (timingSafeEqual(hashCode(row.salt, code), row.code_hash)) {
+        this.db.prepare("UPDATE otp_requests SET state = 'used' WHERE id = ?").run(otpRequestId);
+        return { kind: 'ok', email: row.email };
+      }
+      const failed = row.failed_attempts + 1;
+      const locked = failed >= OTP_MAX_FAILED_ATTEMPTS;
+      this.db
+        .prepare('UPDATE otp_requests SET failed_attempts = ?, state = ? WHERE id = ?')
+        .run(failed, locked ? 'locked' : 'open', otpRequestId);
+      return { kind: locked ? 'locked' : 'wrong' };
+    })();
+  }
+}

@@ -1,0 +1,69 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import type { Ctx } from '../context';
+import { envelope, ok, sendFault } from '../envelope';
+import { parseBody, optionalText } from '../validate';
+
+const faultSchema = z.object({
+  route: z
+    .string()
+    .max(300)
+    .regex(/^(GET|POST|PUT|PATCH|DELETE) \/\S*$/, 'expected "METHOD /path"'),
+  status: z.int().min(200).max(599).optional(),
+  body: z.enum(['malformed', 'envelope']).optional(),
+  envelopeCode: z.int().min(100).max(999).optional(),
+  message: optionalText(500),
+  delayMs: z.int().min(0).max(60_000).optional(),
+  times: z.int().min(1).optional(),
+});
+
+type Fault = z.infer<typeof faultSchema> & { left: number };
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Fault switches for testing the app's error paths. A fault's route matches a request
+ * by method plus either the exact URL path or the route pattern ("POST /api/users/:userId").
+ */
+export function registerDevRoutes(app: FastifyInstance, ctx: Ctx): void {
+  let faults: Fault[] = [];
+
+  app.addHook('onRequest', async (req, reply) => {
+    if (faults.length === 0) return;
+    const path = req.url.split('?')[0] ?? '';
+    if (path.startsWith('/dev/')) return;
+    const keys = [`${req.method} ${path}`, `${req.method} ${req.routeOptions.url ?? ''}`];
+    const fault = faults.find((f) => keys.includes(f.route));
+    if (!fault) return;
+    fault.left -= 1;
+    if (fault.left <= 0) faults = faults.filter((f) => f !== fault);
+    if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.body === 'malformed') {
+      return reply.code(fault.status ?? 200).type('application/json; charset=utf-8').send('{"responseMessage": <not json');
+    }
+    if (fault.body === 'envelope') {
+      return reply
+        .code(fault.status ?? 200)
+        .type('application/json; charset=utf-8')
+        .send(envelope(fault.envelopeCode ?? 500, fault.message ?? 'Injected failure.'));
+    }
+    if (fault.status !== undefined) return sendFault(reply, fault.status, fault.message ?? 'Injected fault.');
+  });
+
+  app.post('/dev/faults', (req) => {
+    const fault = parseBody(faultSchema, req.body);
+    faults = faults.filter((f) => f.route !== fault.route);
+    faults.push({ ...fault, left: fault.times ?? Number.POSITIVE_INFINITY });
+    return ok({ faults: faults.map(({ left: _left, ...f }) => f) });
+  });
+
+  app.delete('/dev/faults', () => {
+    faults = [];
+    return ok({ faults: [] });
+  });
+
+  app.get('/dev/outbox', (req) => {
+    const email = parseBody(z.object({ email: z.string().max(320).optional() }), req.query).email;
+    return ok({ mails: ctx.mailer.outbox(email) });
+  });
+}

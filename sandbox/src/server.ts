@@ -1,0 +1,115 @@
+import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { systemClock, type Clock } from './clock';
+import { makeCtx } from './context';
+import { openDb } from './db';
+import { ApiError, sendFault, toJson } from './envelope';
+import { droppingMailer, outboxMailer } from './mailer';
+import { registerDevRoutes } from './routes/dev';
+import { registerStaticRoutes } from './routes/static';
+
+export const BODY_LIMIT_BYTES = 1024 * 1024;
+
+export interface ServerOptions {
+  dbPath: string;
+  webRoot?: string;
+  dev: boolean;
+  now?: Clock;
+  /** false: no log; otherwise JSON lines to `stream` (stdout by default). */
+  log?: false | { stream?: NodeJS.WritableStream; level?: string };
+  /** Reserved for the benchmark seed. */
+  scale?: number;
+}
+
+const FAULT_TEXT: Record<number, string> = {
+  400: 'Bad request.',
+  404: 'Not found.',
+  405: 'Method not allowed.',
+  413: 'Request body is too large.',
+  415: 'Unsupported content type.',
+};
+
+const pathOf = (url: string): string => {
+  const q = url.indexOf('?');
+  return q === -1 ? url : url.slice(0, q);
+};
+
+export function buildServer(options: ServerOptions): FastifyInstance {
+  const dev = options.dev && process.env.NODE_ENV !== 'production';
+  const now = options.now ?? systemClock;
+
+  const app = Fastify({
+    bodyLimit: BODY_LIMIT_BYTES,
+    logController: new LogController({ disableRequestLogging: true }),
+    logger:
+      options.log === false
+        ? false
+        : {
+            level: options.log?.level ?? 'info',
+            ...(options.log?.stream ? { stream: options.log.stream } : {}),
+            // Requests are logged by the hook below; never headers or bodies.
+            serializers: {
+              req: (req: FastifyRequest) => ({ method: req.method, path: pathOf(req.url) }),
+              err: (err: Error & { code?: string }) => ({ type: err.name, code: err.code, stack: err.stack }),
+            },
+          },
+  });
+
+  const db = openDb(options.dbPath);
+  app.addHook('onClose', () => {
+    db.close();
+  });
+  const ctx = makeCtx(db, now, dev, dev ? outboxMailer() : droppingMailer(app.log));
+
+  app.addHook('onResponse', (req, reply, done) => {
+    req.log.info({ method: req.method, path: pathOf(req.url), status: reply.statusCode }, 'request');
+    done();
+  });
+
+  // The app sends some JSON bodies as text/plain; both are read as JSON. An empty body is no body.
+  app.removeContentTypeParser(['application/json', 'text/plain']);
+  app.addContentTypeParser(['application/json', 'text/plain'], { parseAs: 'string' }, (_req, body, done) => {
+    const textBody = typeof body === 'string' ? body : body.toString('utf8');
+    if (textBody.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(textBody));
+    } catch {
+      done(new ApiError(400, 'Malformed JSON body.'), undefined);
+    }
+  });
+
+  app.setReplySerializer((payload) => toJson(payload));
+
+  app.setErrorHandler((error: FastifyError | ApiError, req, reply) => {
+    if (error instanceof ApiError) return sendFault(reply, error.status, error.message);
+    const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
+    if (status >= 400 && status < 500) return sendFault(reply, status, FAULT_TEXT[status] ?? 'Bad request.');
+    req.log.error({ err: error }, 'unhandled error');
+    return sendFault(reply, 500, 'Internal server error.');
+  });
+
+  if (dev) {
+    // The Expo web dev server runs on another origin; tokens travel in headers, never cookies.
+    app.addHook('onRequest', (req, reply, done) => {
+      reply.header('Access-Control-Allow-Origin', '*');
+      if (req.method === 'OPTIONS') {
+        reply
+          .header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS')
+          .header('Access-Control-Allow-Headers', 'Content-Type, Accept, accessToken, deviceId')
+          .header('Access-Control-Max-Age', '600')
+          .code(204)
+          .send();
+        return;
+      }
+      done();
+    });
+    registerDevRoutes(app, ctx);
+  }
+
+
+  const webRoot = options.webRoot && existsSync(join(options.webRoot, 'index.html')) ? options.webRoot : undefined;
+  registerStaticRoutes(app, ctx, webRoot);
+
+  return app;
+}
