@@ -1,0 +1,198 @@
+import { decodeBody } from './decode-body';
+import { parseJson, stringifyJson, type JsonValue } from './json-codec';
+import { readRecord, type RecordRead } from './records';
+import { redactedJsonText } from './redact';
+import {
+  createErrorResponseMessage,
+  errorForStatus,
+  errorTextForCode,
+  type Response,
+} from './response-message';
+import { openSession } from '@/session/session';
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+/** When the access-token expiry check runs before a request. */
+export type ExpiryCheck = 'always' | 'whenTokenStored' | 'never';
+
+/** The common headers, no headers of our own, or a fixed set. */
+export type RequestHeaders = 'common' | 'none' | Readonly<Record<string, string>>;
+
+/** Console lines of one request; bodies handed to them are already redacted. */
+export interface Diagnostics {
+  request?(info: { method: HttpMethod; url: string; path: string; body?: string }): string[];
+  response?(info: { status: number; body?: string }): string[];
+}
+
+export interface EndpointRequest<T extends Response> {
+  method: HttpMethod;
+  /** The path (and query) after `baseUrl`; a function gets the stored `userId` ('' when absent). */
+  path: string | ((storedUserId: string) => string);
+  /** The JSON body, written inside the request so a writer failure is reported, not thrown. */
+  body?: () => JsonValue;
+  read: RecordRead<T>;
+  /** A fresh, empty result record for the error results. */
+  empty: () => T;
+  expiryCheck: ExpiryCheck;
+  headers: RequestHeaders;
+  diagnostics?: Diagnostics;
+}
+
+let accessTokenExpiryCheck: () => Promise<void> = async () => {};
+
+/** Registers the check that refreshes an expired access token before requests. */
+export function setAccessTokenExpiryCheck(check: () => Promise<void>): void {
+  accessTokenExpiryCheck = check;
+}
+
+/** Lone surrogates cannot be percent-encoded; they become U+FFFD instead of throwing. */
+function wellFormed(text: string): string {
+  let out = '';
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c >= 0xd800 && c <= 0xdbff) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        out += text[i]! + text[i + 1]!;
+        i++;
+        continue;
+      }
+      out += '\ufffd';
+    } else if (c >= 0xdc00 && c <= 0xdfff) {
+      out += '\ufffd';
+    } else {
+      out += text[i]!;
+    }
+  }
+  return out;
+}
+
+/** An id as one path segment: "/", "?", "&", "#" and spaces stay part of it. */
+export function pathSegment(id: string): string {
+  return encodeURIComponent(wellFormed(id));
+}
+
+/** A text as one query value. */
+export function queryValue(value: string): string {
+  return encodeURIComponent(wellFormed(value));
+}
+
+function describeFailure(e: unknown): string {
+  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+}
+
+function bodyForLog(json: JsonValue): string {
+  try {
+    return redactedJsonText(json);
+  } catch {
+    return '<unprintable body>';
+  }
+}
+
+/** The backend REST client; one value per call, holding only `baseUrl`. */
+export class ApiService {
+  constructor(readonly baseUrl: string) {}
+
+  /** The common headers; the access token header only when a non-empty token is stored. */
+  async createHttpHeaders(): Promise<Record<string, string>> {
+    const session = await openSession();
+    const headers: Record<string, string> = {
+      'Content-type': 'application/json',
+      Accept: 'application/json',
+      deviceId: session.getText('deviceId'),
+    };
+    const accessToken = session.getText('accessToken');
+    if (accessToken !== '') headers.accessToken = accessToken;
+    return headers;
+  }
+
+  /**
+   * The sequence every endpoint shares. Never throws: transport and format failures
+   * give 600, other statuses than 200 their fixed result, and a 200 body that does
+   * not fit its record 400.
+   */
+  protected async request<T extends Response>(endpoint: EndpointRequest<T>): Promise<T> {
+    try {
+      const session =
+        typeof endpoint.path === 'function' || endpoint.expiryCheck === 'whenTokenStored'
+          ? await openSession()
+          : undefined;
+      const path =
+        typeof endpoint.path === 'function'
+          ? endpoint.path(session?.getText('userId') ?? '')
+          : endpoint.path;
+      const url = this.baseUrl + path;
+      const body = endpoint.body?.();
+      const logged = body === undefined ? undefined : bodyForLog(body);
+      const requestLines = endpoint.diagnostics?.request?.({
+        method: endpoint.method,
+        url,
+        path,
+        body: logged,
+      }) ?? [`${endpoint.method} ${path}${logged === undefined ? '' : ` ${logged}`}`];
+      requestLines.forEach((line) => console.log(line));
+
+      if (
+        endpoint.expiryCheck === 'always' ||
+        (endpoint.expiryCheck === 'whenTokenStored' && session?.getText('accessToken') !== '')
+      ) {
+        await accessTokenExpiryCheck();
+      }
+
+      const headers = await this.headersFor(endpoint.headers, body !== undefined);
+      const response = await fetch(url, {
+        method: endpoint.method,
+        headers,
+        body: body === undefined ? undefined : stringifyJson(body),
+      });
+      const status = response.status;
+      if (status !== 200) {
+        this.logResponse(endpoint, status, undefined);
+        return errorForStatus(status, endpoint.empty());
+      }
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      const json = parseJson(decodeBody(bytes, response.headers.get('content-type')));
+      this.logResponse(endpoint, status, bodyForLog(json));
+      return this.resultFrom(json, endpoint);
+    } catch (e) {
+      console.log(`${endpoint.method} failed: ${describeFailure(e)}`);
+      return createErrorResponseMessage(600, endpoint.empty());
+    }
+  }
+
+  private async headersFor(
+    kind: RequestHeaders,
+    hasBody: boolean,
+  ): Promise<Record<string, string>> {
+    if (kind === 'none') return {};
+    if (kind !== 'common') return { ...kind };
+    const headers = await this.createHttpHeaders();
+    if (hasBody) headers['Content-type'] = 'application/json; charset=utf-8';
+    return headers;
+  }
+
+  private logResponse<T extends Response>(
+    endpoint: EndpointRequest<T>,
+    status: number,
+    body: string | undefined,
+  ): void {
+    const lines = endpoint.diagnostics?.response?.({ status, body }) ?? [
+      `Response ${status}${body === undefined ? '' : ` ${body}`}`,
+    ];
+    lines.forEach((line) => console.log(line));
+  }
+
+  private resultFrom<T extends Response>(json: JsonValue, endpoint: EndpointRequest<T>): T {
+    const { record, problems } = readRecord(json, endpoint.read);
+    const status = record.responseMessage;
+    if (status?.httpCode === undefined) problems.push('responseMessage.httpCode: missing');
+    if (problems.length > 0 || status?.httpCode === undefined) {
+      console.log(`Answer does not fit its record: ${problems.join('; ')}`);
+      return createErrorResponseMessage(400, endpoint.empty());
+    }
+    // An error envelope without its text still needs one to show.
+    if (status.httpCode >= 300 && status.message === undefined)
+      status.message = errorTextForCode(status.httpCode);
+    return record;
+  }
+}

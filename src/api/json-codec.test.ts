@@ -1,0 +1,80 @@
+import {
+  decimal,
+  Decimal,
+  formatDecimal,
+  parseJson,
+  stringifyJson,
+  type JsonValue,
+} from './json-codec';
+
+describe('parseJson', () => {
+  it.each([
+    ['4', 4],
+    ['-17', -17],
+    ['4.0', new Decimal(4)],
+    ['0.5', new Decimal(0.5)],
+    ['1e2', new Decimal(100)],
+    ['-2.5E-1', new Decimal(-0.25)],
+    ['9007199254740993', BigInt('9007199254740993')],
+  ])('keeps the kind of %s', (text, expected) => {
+    expect(parseJson(text)).toEqual(expected);
+  });
+
+  it('reads nested objects and lists, with the last repeated key winning', () => {
+    expect(parseJson('{"a":[1,2.0,null,"x"],"b":{"c":true},"a2":1,"a2":2}')).toEqual({
+      a: [1, new Decimal(2), null, 'x'],
+      b: { c: true },
+      a2: 2,
+    });
+  });
+
+  it.each(['{"a":', '{a:1}', 'NaN', '', '[1,]'])('rejects %p', (text) => {
+    expect(() => parseJson(text)).toThrow(SyntaxError);
+  });
+});
+
+describe('formatDecimal', () => {
+  it.each([
+    [12, '12.0'],
+    [0.5, '0.5'],
+    [-97.7431, '-97.7431'],
+    [2.5, '2.5'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [1e-7, '0.0000001'],
+    [1.5e-10, '0.00000000015'],
+    [1e21, '1000000000000000000000.0'],
+    [1.25e22, '12500000000000000000000.0'],
+    [0, '0.0'],
+  ])('writes %p as %s', (value, text) => {
+    expect(formatDecimal(value)).toBe(text);
+    expect(Number(text)).toBe(value);
+  });
+
+  it.each([NaN, Infinity])('refuses %p', (value) => {
+    expect(() => formatDecimal(value)).toThrow(RangeError);
+  });
+});
+
+describe('stringifyJson', () => {
+  it('writes integers without and decimals with a fraction', () => {
+    const value: JsonValue = {
+      quantity: 3,
+      price: decimal(2.5),
+      whole: decimal(2),
+      list: [decimal(12), 7],
+      none: null,
+    };
+    expect(stringifyJson(value)).toBe(
+      '{"quantity":3,"price":2.5,"whole":2.0,"list":[12.0,7],"none":null}',
+    );
+  });
+
+  it('refuses a fractional plain number instead of changing its kind', () => {
+    expect(() => stringifyJson({ price: 2.5 })).toThrow(TypeError);
+  });
+
+  it('reads back what it writes', () => {
+    const text = '{"a":1,"b":1.0,"c":[0.25,{"d":"é"}],"e":false}';
+    expect(stringifyJson(parseJson(text))).toBe(text);
+  });
+});

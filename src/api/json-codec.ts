@@ -1,0 +1,88 @@
+import { isInteger, parse, stringify } from 'lossless-json';
+
+/**
+ * A JSON decimal (a number written with a fraction or an exponent). Plain numbers
+ * in a JsonValue are integers, so a record writer always says which kind it means.
+ */
+export class Decimal {
+  constructor(readonly value: number) {}
+}
+
+/** Wraps a number to be written as a JSON decimal (12 → 12.0). */
+export function decimal(value: number): Decimal {
+  return new Decimal(value);
+}
+
+/**
+ * Values as the codec reads and writes them: `number` is a JSON integer (a `bigint`
+ * when it is outside the safe range), `Decimal` a JSON decimal.
+ */
+export type JsonValue =
+  null | boolean | string | number | bigint | Decimal | JsonValue[] | JsonObject;
+export interface JsonObject {
+  [key: string]: JsonValue;
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !(value instanceof Decimal)
+  );
+}
+
+function parseNumber(text: string): number | bigint | Decimal {
+  if (isInteger(text)) {
+    const n = Number(text);
+    return Number.isSafeInteger(n) ? n : BigInt(text);
+  }
+  return new Decimal(Number.parseFloat(text));
+}
+
+/** Parses JSON text; throws a SyntaxError when it is not valid JSON. */
+export function parseJson(text: string): JsonValue {
+  return parse(text, null, {
+    parseNumber,
+    // Like the platform JSON readers: the last of repeated keys wins.
+    onDuplicateKey: ({ newValue }) => newValue,
+  }) as JsonValue;
+}
+
+/**
+ * Shortest text that reads back as the same double, in positional notation and
+ * with at least one fractional digit: 12 → "12.0", 0.5 → "0.5", 1e-7 → "0.0000001".
+ */
+export function formatDecimal(value: number): string {
+  if (!Number.isFinite(value)) throw new RangeError('A JSON decimal must be finite');
+  const sign = value < 0 || Object.is(value, -0) ? '-' : '';
+  const shortest = String(Math.abs(value));
+  const exp = /^(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(shortest);
+  if (!exp) return sign + (shortest.includes('.') ? shortest : `${shortest}.0`);
+  const digits = exp[1]! + (exp[2] ?? '');
+  const point = 1 + Number(exp[3]);
+  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
+  if (point >= digits.length) return `${sign}${digits}${'0'.repeat(point - digits.length)}.0`;
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
+}
+
+const numberStringifiers = [
+  {
+    test: (v: unknown) => v instanceof Decimal,
+    stringify: (v: unknown) => formatDecimal((v as Decimal).value),
+  },
+  {
+    test: (v: unknown) => typeof v === 'number',
+    stringify: (v: unknown) => {
+      // A fractional plain number would silently change kind on the wire.
+      if (!Number.isSafeInteger(v))
+        throw new TypeError('A plain number in JSON must be a safe integer; wrap decimals');
+      return String(v);
+    },
+  },
+];
+
+/** Writes JSON text: integers without a fraction, decimals with at least one fractional digit. */
+export function stringifyJson(value: JsonValue): string {
+  return stringify(value, null, undefined, numberStringifiers) ?? 'null';
+}

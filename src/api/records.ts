@@ -1,0 +1,169 @@
+import { Decimal, decimal, isJsonObject, type JsonObject, type JsonValue } from './json-codec';
+
+export type RecordRead<T> = (r: RecordReader) => T;
+export type RecordWrite<T> = (w: RecordWriter, value: T) => void;
+
+const EMPTY: JsonObject = {};
+
+/**
+ * Reads the listed fields of one JSON object. An absent key or null gives undefined;
+ * a value of another JSON type gives undefined and is noted as a shape problem, so a
+ * malformed answer never throws while it is read.
+ */
+export class RecordReader {
+  constructor(
+    private readonly json: JsonObject,
+    private readonly problems: string[],
+    private readonly at: string = '',
+  ) {}
+
+  private value(key: string): JsonValue | undefined {
+    if (!Object.prototype.hasOwnProperty.call(this.json, key)) return undefined;
+    const v = this.json[key];
+    return v === null ? undefined : v;
+  }
+
+  private wrong(key: string, expected: string): undefined {
+    this.problems.push(`${this.at}${key}: expected ${expected}`);
+    return undefined;
+  }
+
+  text(key: string): string | undefined {
+    const v = this.value(key);
+    if (v === undefined || typeof v === 'string') return v;
+    return this.wrong(key, 'text');
+  }
+
+  int(key: string): number | undefined {
+    const v = this.value(key);
+    if (v === undefined || (typeof v === 'number' && Number.isSafeInteger(v))) return v;
+    return this.wrong(key, typeof v === 'bigint' ? 'an integer in the safe range' : 'integer');
+  }
+
+  /** A JSON integer where a decimal is listed is the same number, so it is accepted. */
+  decimal(key: string): number | undefined {
+    const v = this.value(key);
+    if (v === undefined) return undefined;
+    const n =
+      v instanceof Decimal
+        ? v.value
+        : typeof v === 'number'
+          ? v
+          : typeof v === 'bigint'
+            ? Number(v)
+            : NaN;
+    return Number.isFinite(n) ? n : this.wrong(key, 'decimal');
+  }
+
+  bool(key: string): boolean | undefined {
+    const v = this.value(key);
+    if (v === undefined || typeof v === 'boolean') return v;
+    return this.wrong(key, 'boolean');
+  }
+
+  /** Null elements are dropped; other non-texts are shape problems. */
+  texts(key: string): string[] | undefined {
+    const list = this.list(key);
+    if (!list) return undefined;
+    const out: string[] = [];
+    list.forEach((v, i) => {
+      if (typeof v === 'string') out.push(v);
+      else if (v !== null) this.problems.push(`${this.at}${key}[${i}]: expected text`);
+    });
+    return out;
+  }
+
+  record<T>(key: string, read: RecordRead<T>): T | undefined {
+    const v = this.value(key);
+    if (v === undefined) return undefined;
+    if (!isJsonObject(v)) return this.wrong(key, 'object');
+    return read(new RecordReader(v, this.problems, `${this.at}${key}.`));
+  }
+
+  /** Null elements are dropped; other non-objects are shape problems. */
+  records<T>(key: string, read: RecordRead<T>): T[] | undefined {
+    const list = this.list(key);
+    if (!list) return undefined;
+    const out: T[] = [];
+    list.forEach((v, i) => {
+      if (isJsonObject(v))
+        out.push(read(new RecordReader(v, this.problems, `${this.at}${key}[${i}].`)));
+      else if (v !== null) this.problems.push(`${this.at}${key}[${i}]: expected object`);
+    });
+    return out;
+  }
+
+  private list(key: string): JsonValue[] | undefined {
+    const v = this.value(key);
+    if (v === undefined || Array.isArray(v)) return v;
+    return this.wrong(key, 'list');
+  }
+}
+
+/** Reads a record from parsed JSON; `problems` lists every field of the wrong shape. */
+export function readRecord<T>(
+  json: JsonValue,
+  read: RecordRead<T>,
+): { record: T; problems: string[] } {
+  const problems: string[] = [];
+  if (!isJsonObject(json)) problems.push('expected an object');
+  const record = read(new RecordReader(isJsonObject(json) ? json : EMPTY, problems));
+  return { record, problems };
+}
+
+/**
+ * Writes a record's keys in call order. Scalars are always written (absent as null);
+ * nested records and lists are left out when absent.
+ */
+export class RecordWriter {
+  private readonly out: JsonObject = {};
+
+  text(key: string, value: string | undefined): this {
+    this.out[key] = value ?? null;
+    return this;
+  }
+
+  int(key: string, value: number | undefined): this {
+    if (value !== undefined && !Number.isSafeInteger(value))
+      throw new TypeError(`${key} must be an integer`);
+    this.out[key] = value ?? null;
+    return this;
+  }
+
+  decimal(key: string, value: number | undefined): this {
+    if (value !== undefined && !Number.isFinite(value))
+      throw new TypeError(`${key} must be a finite number`);
+    this.out[key] = value === undefined ? null : decimal(value);
+    return this;
+  }
+
+  bool(key: string, value: boolean | undefined): this {
+    this.out[key] = value ?? null;
+    return this;
+  }
+
+  texts(key: string, value: readonly string[] | undefined): this {
+    if (value !== undefined) this.out[key] = [...value];
+    return this;
+  }
+
+  record<T>(key: string, value: T | undefined, write: RecordWrite<T>): this {
+    if (value !== undefined) this.out[key] = writeRecord(value, write);
+    return this;
+  }
+
+  records<T>(key: string, value: readonly T[] | undefined, write: RecordWrite<T>): this {
+    if (value !== undefined) this.out[key] = value.map((v) => writeRecord(v, write));
+    return this;
+  }
+
+  build(): JsonObject {
+    return this.out;
+  }
+}
+
+export function writeRecord<T>(value: T, write: RecordWrite<T>): JsonObject {
+  const w = new RecordWriter();
+  write(w, value);
+  return w.build();
+}

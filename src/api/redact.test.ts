@@ -1,0 +1,40 @@
+import { decimal, parseJson } from './json-codec';
+import { redactedJsonText, redactJson } from './redact';
+
+describe('redactJson', () => {
+  it.each([
+    [
+      'top-level secrets',
+      '{"otp":"1","code":"2","token":"3","emailId":"a@b.c"}',
+      '{"otp":"<redacted>","code":"<redacted>","token":"<redacted>","emailId":"a@b.c"}',
+    ],
+    [
+      'any letter case',
+      '{"AccessToken":"x","REFRESHTOKEN":"y"}',
+      '{"AccessToken":"<redacted>","REFRESHTOKEN":"<redacted>"}',
+    ],
+    [
+      'nested objects and lists',
+      '{"a":[{"pushToken":"p"},{"b":{"firebaseToken":"f"}}]}',
+      '{"a":[{"pushToken":"<redacted>"},{"b":{"firebaseToken":"<redacted>"}}]}',
+    ],
+    ['null secrets left as null', '{"refreshToken":null}', '{"refreshToken":null}'],
+    [
+      'look-alike keys untouched',
+      '{"promotionCode":"SAVE","otpRequestId":"r"}',
+      '{"promotionCode":"SAVE","otpRequestId":"r"}',
+    ],
+  ])('redacts %s', (_, text, expected) => {
+    expect(redactedJsonText(parseJson(text))).toBe(expected);
+  });
+
+  it('keeps number kinds', () => {
+    expect(redactedJsonText({ price: decimal(2), quantity: 3 })).toBe('{"price":2.0,"quantity":3}');
+  });
+
+  it('leaves the original untouched', () => {
+    const original = { otp: '1' };
+    redactJson(original);
+    expect(original).toEqual({ otp: '1' });
+  });
+});

@@ -1,0 +1,35 @@
+import { Decimal, isJsonObject, stringifyJson, type JsonValue } from './json-codec';
+
+// Keys whose values are credentials or one-time secrets; `paymentRef` is the
+// payment sheet's client secret.
+const SECRET_KEYS = new Set([
+  'accesstoken',
+  'refreshtoken',
+  'firebasetoken',
+  'token',
+  'pushtoken',
+  'otp',
+  'code',
+  'paymentref',
+]);
+
+export const REDACTED = '<redacted>';
+
+export function isSecretKey(key: string): boolean {
+  return SECRET_KEYS.has(key.toLowerCase());
+}
+
+/** A copy of `value` with the values of secret keys replaced, at any depth. */
+export function redactJson(value: JsonValue): JsonValue {
+  if (Array.isArray(value)) return value.map(redactJson);
+  if (value instanceof Decimal || !isJsonObject(value)) return value;
+  const out: Record<string, JsonValue> = {};
+  for (const [key, v] of Object.entries(value))
+    out[key] = isSecretKey(key) && v !== null ? REDACTED : redactJson(v);
+  return out;
+}
+
+/** JSON text safe for the console. */
+export function redactedJsonText(value: JsonValue): string {
+  return stringifyJson(redactJson(value));
+}
