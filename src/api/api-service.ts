@@ -111,7 +111,7 @@ export class ApiService {
    * give 600, other statuses than 200 their fixed result, and a 200 body that does
    * not fit its record 400.
    */
-  protected async request<T extends Response>(endpoint: EndpointRequest<T>): Promise<T> {
+  async request<T extends Response>(endpoint: EndpointRequest<T>): Promise<T> {
     try {
       const session =
         typeof endpoint.path === 'function' || endpoint.expiryCheck === 'whenTokenStored'
