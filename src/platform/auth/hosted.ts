@@ -1,0 +1,15 @@
+import { getApp } from 'firebase/app';
+import { getAuth, signInWithCustomToken } from 'firebase/auth';
+
+import type { Auth } from './port';
+
+// In the browser the library keeps the session in IndexedDB by itself.
+const auth = () => getAuth(getApp());
+
+export const hostedAuth: Auth = {
+  async signInWithCustomToken(token) {
+    const credential = await signInWithCustomToken(auth(), token);
+    return { uid: credential.user.uid };
+  },
+  currentUid: () => auth().currentUser?.uid ?? null,
+};

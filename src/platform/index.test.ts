@@ -1,0 +1,53 @@
+import { platform, platformFor, setPlatformForTests, type Platform } from './index';
+import { MemoryUuid } from './uuid/memory';
+
+// The payment library needs its native module; its own mock stands in under Jest.
+jest.mock('@stripe/stripe-react-native', () => jest.requireActual('@stripe/stripe-react-native/jest/mock.js'));
+let mockServices = 'standin';
+jest.mock('@/config/settings', () => ({ settings: () => ({ SERVICES: mockServices }) }));
+
+describe('platform selection', () => {
+  it.each([
+    ['chat-database', (p: Platform) => p.chatDatabase.add(['chat_rooms', 'r', 'messages'], {})],
+    ['file-storage', (p: Platform) => p.fileStorage.downloadUrl(['chat_files', 'r', 'a.jpg'])],
+    ['messaging', (p: Platform) => p.messaging.getToken()],
+    ['payment-sheet', (p: Platform) => p.paymentSheet.present()],
+  ])('the %s stand-in fails clearly on first use, not before', (name, use) => {
+    const p = platformFor('standin');
+    expect(() => use(p)).toThrow(`${name} stand-in is not built yet`);
+  });
+
+  it('a not-built port is not mistaken for a promise', async () => {
+    await expect(Promise.resolve(platformFor('standin').messaging)).resolves.toBeDefined();
+  });
+
+  it('hosted and stand-in differ only in the services, not the device ports', async () => {
+    const hosted = platformFor('hosted');
+    const standin = platformFor('standin');
+    expect(hosted.auth).not.toBe(standin.auth);
+    expect(hosted.firebaseApp).not.toBe(standin.firebaseApp);
+    expect(() => hosted.chatDatabase.serverTimestamp()).not.toThrow();
+    expect(hosted.location).toBe(standin.location);
+    expect(hosted.uuid).toBe(standin.uuid);
+  });
+
+  it.each(['hosted', 'standin'])('platform() is chosen once by SERVICES=%s', (services) => {
+    mockServices = services;
+    jest.isolateModules(() => {
+      const fresh = jest.requireActual<typeof import('./index')>('./index');
+      const chosen = fresh.platform();
+      expect(chosen.auth).toBe(fresh.platformFor(services as 'hosted' | 'standin').auth);
+      mockServices = services === 'hosted' ? 'standin' : 'hosted';
+      expect(fresh.platform().auth).toBe(chosen.auth);
+    });
+  });
+
+  it('test overrides replace single ports until cleared', () => {
+    const uuid = new MemoryUuid();
+    setPlatformForTests({ uuid });
+    expect(platform().uuid.v4()).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(uuid.issued).toHaveLength(1);
+    setPlatformForTests({});
+    expect(platform().uuid).not.toBe(uuid);
+  });
+});

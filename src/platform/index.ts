@@ -1,0 +1,147 @@
+import { settings } from '@/config/settings';
+import type { Services } from '@/config/read-settings';
+
+import { hostedAuth } from './auth/hosted';
+import { MemoryAuth } from './auth/memory';
+import type { Auth } from './auth/port';
+import { standinAuth } from './auth/standin';
+import { hostedChatDatabase } from './chat-database/hosted';
+import { MemoryChatDatabase } from './chat-database/memory';
+import type { ChatDatabase } from './chat-database/port';
+import { hostedFileOpener } from './file-opener/hosted';
+import { MemoryFileOpener } from './file-opener/memory';
+import type { FileOpener } from './file-opener/port';
+import { hostedFileStorage } from './file-storage/hosted';
+import { MemoryFileStorage } from './file-storage/memory';
+import type { FileStorage } from './file-storage/port';
+import { hostedFirebaseApp } from './firebase-app/hosted';
+import { MemoryFirebaseApp } from './firebase-app/memory';
+import type { FirebaseApp } from './firebase-app/port';
+import { standinFirebaseApp } from './firebase-app/standin';
+import { hostedHaptics } from './haptics/hosted';
+import { MemoryHaptics } from './haptics/memory';
+import type { Haptics } from './haptics/port';
+import { hostedLocalNotifications } from './local-notifications/hosted';
+import { MemoryLocalNotifications } from './local-notifications/memory';
+import type { LocalNotifications } from './local-notifications/port';
+import { hostedLocation } from './location/hosted';
+import { MemoryLocation } from './location/memory';
+import type { Location } from './location/port';
+import { hostedMediaPicker } from './media-picker/hosted';
+import { MemoryMediaPicker } from './media-picker/memory';
+import type { MediaPicker } from './media-picker/port';
+import { hostedMessaging } from './messaging/hosted';
+import { MemoryMessaging } from './messaging/memory';
+import type { Messaging } from './messaging/port';
+import { hostedPaymentSheet } from './payment-sheet/hosted';
+import { MemoryPaymentSheet } from './payment-sheet/memory';
+import type { PaymentSheet } from './payment-sheet/port';
+import { hostedUrlLauncher } from './url-launcher/hosted';
+import { MemoryUrlLauncher } from './url-launcher/memory';
+import type { UrlLauncher } from './url-launcher/port';
+import { hostedUuid } from './uuid/hosted';
+import { MemoryUuid } from './uuid/memory';
+import type { Uuid } from './uuid/port';
+
+export type Platform = {
+  firebaseApp: FirebaseApp;
+  auth: Auth;
+  chatDatabase: ChatDatabase;
+  fileStorage: FileStorage;
+  messaging: Messaging;
+  localNotifications: LocalNotifications;
+  paymentSheet: PaymentSheet;
+  location: Location;
+  urlLauncher: UrlLauncher;
+  mediaPicker: MediaPicker;
+  fileOpener: FileOpener;
+  haptics: Haptics;
+  uuid: Uuid;
+};
+
+/**
+ * Stands in for a port whose stand-in is still to come: it fails, with a clear message, only
+ * when the app first calls it, so that everything else runs meanwhile.
+ */
+function notBuiltYet<T extends object>(port: string): T {
+  return new Proxy({} as T, {
+    get(_target, key) {
+      // Not a promise: awaiting the port itself must not call it.
+      if (key === 'then' || typeof key === 'symbol') return undefined;
+      return () => {
+        throw new Error(`${port} stand-in is not built yet`);
+      };
+    },
+  });
+}
+
+/** The device services of the build; shared ones do not depend on SERVICES. */
+function devicePorts() {
+  return {
+    localNotifications: hostedLocalNotifications,
+    location: hostedLocation,
+    urlLauncher: hostedUrlLauncher,
+    mediaPicker: hostedMediaPicker,
+    fileOpener: hostedFileOpener,
+    haptics: hostedHaptics,
+    uuid: hostedUuid,
+  };
+}
+
+export function platformFor(services: Services): Platform {
+  if (services === 'hosted') {
+    return {
+      ...devicePorts(),
+      firebaseApp: hostedFirebaseApp,
+      auth: hostedAuth,
+      chatDatabase: hostedChatDatabase,
+      fileStorage: hostedFileStorage,
+      messaging: hostedMessaging,
+      paymentSheet: hostedPaymentSheet,
+    };
+  }
+  return {
+    ...devicePorts(),
+    firebaseApp: standinFirebaseApp,
+    auth: standinAuth,
+    chatDatabase: notBuiltYet<ChatDatabase>('chat-database'),
+    fileStorage: notBuiltYet<FileStorage>('file-storage'),
+    messaging: notBuiltYet<Messaging>('messaging'),
+    paymentSheet: notBuiltYet<PaymentSheet>('payment-sheet'),
+  };
+}
+
+/** Every port as its in-process fake, for tests. */
+export function memoryPlatform() {
+  return {
+    firebaseApp: new MemoryFirebaseApp(),
+    auth: new MemoryAuth(),
+    chatDatabase: new MemoryChatDatabase(),
+    fileStorage: new MemoryFileStorage(),
+    messaging: new MemoryMessaging(),
+    localNotifications: new MemoryLocalNotifications(),
+    paymentSheet: new MemoryPaymentSheet(),
+    location: new MemoryLocation(),
+    urlLauncher: new MemoryUrlLauncher(),
+    mediaPicker: new MemoryMediaPicker(),
+    fileOpener: new MemoryFileOpener(),
+    haptics: new MemoryHaptics(),
+    uuid: new MemoryUuid(),
+  } satisfies Platform;
+}
+
+export type MemoryPlatform = ReturnType<typeof memoryPlatform>;
+
+let chosen: Platform | undefined;
+let overrides: Partial<Platform> = {};
+
+/** The services of this build, chosen once by the SERVICES setting. */
+export function platform(): Platform {
+  chosen ??= platformFor(settings().SERVICES);
+  return { ...chosen, ...overrides };
+}
+
+/** Replaces some ports until the next call; `{}` goes back to the real ones. */
+export function setPlatformForTests(ports: Partial<Platform>): void {
+  overrides = { ...ports };
+}

@@ -1,0 +1,12 @@
+import type { Messaging } from './port';
+
+// Browsers get no push here: the page has no service worker for it. Listeners simply never fire.
+export const hostedMessaging: Messaging = {
+  getToken: () => Promise.reject(new Error('Push messaging is not available in the web build')),
+  onMessage: () => () => undefined,
+  onNotificationOpened: () => () => undefined,
+  getInitialMessage: async () => null,
+  // The web has no background context to run a handler in.
+  registerBackgroundHandler: async () => undefined,
+  setForegroundPresentation: async () => undefined,
+};

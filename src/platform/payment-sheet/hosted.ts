@@ -1,0 +1,10 @@
+import type { PaymentSheet } from './port';
+
+const unavailable = () => new Error('The card payment sheet is not available in the web build');
+
+// The native payment library has no web build.
+export const hostedPaymentSheet: PaymentSheet = {
+  setPublishableKey: async () => undefined,
+  init: () => Promise.reject(unavailable()),
+  present: () => Promise.reject(unavailable()),
+};

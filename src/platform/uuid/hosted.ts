@@ -1,0 +1,14 @@
+import * as Crypto from 'expo-crypto';
+
+import { uuidFromBytes, type Uuid } from './port';
+
+export const hostedUuid: Uuid = {
+  v4() {
+    try {
+      return Crypto.randomUUID();
+    } catch {
+      // Browsers offer randomUUID only on secure origins; random bytes work everywhere.
+      return uuidFromBytes(Crypto.getRandomBytes(16));
+    }
+  },
+};
