@@ -1,3 +1,5 @@
+import type { Merchant } from '@/api/catalogue-records';
+
 /** Every screen of the app and the parameters it is opened with. */
 export type RouteParams = {
   Splash: undefined;
@@ -10,6 +12,8 @@ export type RouteParams = {
   Favourites: undefined;
   Merchants: { category: string };
   MerchantDeepLink: { id: string };
+  MerchantDetails: { merchant: Merchant };
+  ProductList: { merchant: Merchant };
   WebPage: { title: string; url: string };
 };
 

@@ -24,5 +24,6 @@ export const screens: ScreenEntry[] = [
   { name: 'Favourites', component: pending('favourites-page', 'Favourites'), options: { title: 'Favourites' } },
   { name: 'Merchants', component: MerchantsPage, options: { title: 'Merchants' } },
   { name: 'MerchantDeepLink', component: MerchantDeepLinkPage, options: { title: '' } },
+  { name: 'ProductList', component: pending('product-list', 'Products'), options: { title: '' } },
   { name: 'WebPage', component: pending('web-page', 'Web page') },
 ];
