@@ -1,0 +1,29 @@
+// Sizes of the JavaScript a build ships, raw and as gzip level 9 would send it.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { constants, gzipSync } from 'node:zlib';
+
+function listFiles(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return listFiles(path);
+    return entry.isFile() ? [path] : [];
+  });
+}
+
+/** Every .js/.mjs file under dir, each gzipped on its own; totals summed. */
+export function jsBundleSizes(dir) {
+  const files = listFiles(dir)
+    .filter((path) => /\.m?js$/.test(path))
+    .sort()
+    .map((path) => {
+      const data = readFileSync(path);
+      const gzip = gzipSync(data, { level: constants.Z_BEST_COMPRESSION }).length;
+      return { file: relative(dir, path), bytes: data.length, gzipBytes: gzip };
+    });
+  return {
+    files,
+    bytes: files.reduce((sum, f) => sum + f.bytes, 0),
+    gzipBytes: files.reduce((sum, f) => sum + f.gzipBytes, 0),
+  };
+}

@@ -1,0 +1,58 @@
+// Cold start of a web app: navigation start until the first text of its first screen.
+
+// Runs in the page before any of its scripts. performance.now() counts from the
+// navigation's time origin, so the recorded value is the time since navigation start.
+function watchForFirstText({ selector, requireText }) {
+  const observer = new MutationObserver(() => {
+    if (window.__benchFirstText !== undefined) return;
+    const el = document.querySelector(selector);
+    const text = (el?.textContent ?? '').trim();
+    if (el && (text !== '' || !requireText)) {
+      window.__benchFirstText = { ms: performance.now(), text: text.slice(0, 80) };
+      observer.disconnect();
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+/**
+ * Loads url once in a fresh browser context (empty cache and storage) and resolves to
+ * { ms, text }: the milliseconds from navigation start until an element matching
+ * `selector` exists and, with requireText (the default), holds non-blank text, and
+ * the start of that text (to show what was caught).
+ */
+export async function measureColdStart(
+  browser,
+  url,
+  { selector = '#root', requireText = true, timeoutMs = 30000 } = {},
+) {
+  const context = await browser.newContext();
+  const errors = [];
+  try {
+    const page = await context.newPage();
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.addInitScript(watchForFirstText, { selector, requireText });
+    await page.goto(url, { waitUntil: 'commit', timeout: timeoutMs });
+    try {
+      await page.waitForFunction(() => window.__benchFirstText !== undefined, undefined, {
+        timeout: timeoutMs,
+        polling: 50,
+      });
+    } catch (error) {
+      const detail = errors.length ? `; page errors: ${errors.join(' | ')}` : '';
+      throw new Error(`No first text for "${selector}" at ${url} within ${timeoutMs} ms${detail}`, {
+        cause: error,
+      });
+    }
+    return await page.evaluate(() => window.__benchFirstText);
+  } finally {
+    await context.close();
+  }
+}
+
+export function median(values) {
+  if (values.length === 0) throw new Error('median of no values');
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}

@@ -1,0 +1,195 @@
+// Startup benchmark: our web build against a blank Expo web app built in the same run.
+// Cold start (median of fresh-context loads in headless Chromium) and gzipped JS size.
+import { spawn } from 'node:child_process';
+import { cpSync, mkdirSync, rmSync, symlinkSync, writeFileSync, createWriteStream } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+import { chromiumLaunchOptions } from './lib/find-chromium.mjs';
+import { jsBundleSizes } from './lib/gzip-size.mjs';
+import { measureColdStart, median } from './lib/measure-start.mjs';
+import { startStaticServer } from './lib/static-server.mjs';
+
+const repo = dirname(dirname(fileURLToPath(import.meta.url)));
+const out = join(repo, 'dist-bench');
+const resultsFile = join(repo, 'bench', 'results', 'startup.json');
+
+const runs = Number.parseInt(process.env.BENCH_RUNS ?? '7', 10);
+if (!Number.isInteger(runs) || runs < 1) throw new Error(`BENCH_RUNS must be a positive integer`);
+// What counts as our first screen being up; point it at the launch screen's
+// data-testid once that exists, e.g. BENCH_START_SELECTOR='[data-testid="launch-page"]'.
+const ourSelector = process.env.BENCH_START_SELECTOR ?? '#root';
+
+function run(command, args, cwd, logFile) {
+  return new Promise((ok, fail) => {
+    const log = createWriteStream(logFile);
+    const child = spawn(command, args, {
+      cwd,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let firstError;
+    const scan = (chunk) => {
+      firstError ??= chunk
+        .toString()
+        .replace(/\x1b\[[0-9;]*m/g, '')
+        .match(/^.*Error.*$/m)?.[0];
+    };
+    child.stdout.on('data', scan).pipe(log, { end: false });
+    child.stderr.on('data', scan).pipe(log, { end: false });
+    child.on('error', fail);
+    child.on('close', (code) => {
+      log.end();
+      if (code === 0) return ok();
+      const why = firstError ? `\n  ${firstError.trim()}` : '';
+      fail(
+        new Error(
+          `${command} ${args.join(' ')} failed (${code}); see ${relative(repo, logFile)}${why}`,
+        ),
+      );
+    });
+  });
+}
+
+async function exportWeb(projectDir, outputDir, name) {
+  const started = Date.now();
+  await run(
+    'npx',
+    ['expo', 'export', '-p', 'web', '--output-dir', outputDir],
+    projectDir,
+    join(out, `${name}-build.log`),
+  );
+  console.log(`built ${name} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+}
+
+async function buildAll() {
+  rmSync(out, { recursive: true, force: true });
+  mkdirSync(out, { recursive: true });
+  const ours = join(out, 'app');
+  await exportWeb(repo, ours, 'app');
+
+  // The blank app borrows our node_modules so both builds use the same versions.
+  // Its temporary copy must not sit under a path that starts with the output
+  // directory's path: expo export refuses that as a "parent".
+  const project = join(out, 'work', 'blank-app');
+  cpSync(join(repo, 'bench', 'blank-app'), project, { recursive: true });
+  symlinkSync(join(repo, 'node_modules'), join(project, 'node_modules'), 'dir');
+  const blank = join(out, 'blank');
+  await exportWeb(project, blank, 'blank');
+  rmSync(join(out, 'work'), { recursive: true, force: true });
+  return { ours, blank };
+}
+
+function fmt(value, digits = 1) {
+  return value.toFixed(digits);
+}
+
+function table(rows) {
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => String(r[i]).length)));
+  return rows
+    .map((r) =>
+      r
+        .map((c, i) => (i === 0 ? String(c).padEnd(widths[i]) : String(c).padStart(widths[i])))
+        .join('  '),
+    )
+    .join('\n');
+}
+
+async function main() {
+  const dirs = await buildAll();
+  const apps = [
+    { name: 'ours', dir: dirs.ours, selector: ourSelector },
+    { name: 'blank', dir: dirs.blank, selector: '#root' },
+  ];
+  const servers = await Promise.all(apps.map((app) => startStaticServer(app.dir)));
+  const launch = chromiumLaunchOptions();
+  const browser = await chromium.launch(launch);
+  const samples = { ours: [], blank: [] };
+  const firstText = {};
+  try {
+    // One unrecorded load each, so the browser's own first-navigation cost lands on neither.
+    for (const [i, app] of apps.entries()) {
+      await measureColdStart(browser, servers[i].url, { selector: app.selector });
+    }
+    for (let round = 0; round < runs; round++) {
+      const order = round % 2 === 0 ? [0, 1] : [1, 0];
+      for (const i of order) {
+        const app = apps[i];
+        const load = await measureColdStart(browser, servers[i].url, { selector: app.selector });
+        samples[app.name].push(load.ms);
+        firstText[app.name] ??= load.text;
+      }
+    }
+    const browserVersion = browser.version();
+    const result = { ours: {}, blank: {} };
+    for (const app of apps) {
+      const sizes = jsBundleSizes(app.dir);
+      result[app.name] = {
+        selector: app.selector,
+        firstText: firstText[app.name],
+        coldStartMs: { median: median(samples[app.name]), samples: samples[app.name] },
+        js: sizes,
+      };
+    }
+    const ratios = {
+      coldStart: result.ours.coldStartMs.median / result.blank.coldStartMs.median,
+      gzippedBundle: result.ours.js.gzipBytes / result.blank.js.gzipBytes,
+    };
+
+    console.log(
+      '\n' +
+        table([
+          ['app', 'cold start median ms', 'min', 'max', 'JS bytes', 'JS gzip -9 bytes'],
+          ...apps.map((app) => {
+            const s = samples[app.name];
+            const r = result[app.name];
+            return [
+              app.name,
+              fmt(r.coldStartMs.median),
+              fmt(Math.min(...s)),
+              fmt(Math.max(...s)),
+              r.js.bytes,
+              r.js.gzipBytes,
+            ];
+          }),
+        ]),
+    );
+    console.log(`\ncold start ours/blank:      ${ratios.coldStart.toFixed(2)}`);
+    console.log(`gzipped bundle ours/blank:  ${ratios.gzippedBundle.toFixed(2)}`);
+    for (const app of apps)
+      console.log(`first text of ${app.name}: ${JSON.stringify(firstText[app.name])}`);
+    console.log(
+      `(${runs} cold loads each, alternating, headless ${browserVersion}; our first text: ${ourSelector})`,
+    );
+
+    mkdirSync(dirname(resultsFile), { recursive: true });
+    writeFileSync(
+      resultsFile,
+      JSON.stringify(
+        {
+          measuredAt: new Date().toISOString(),
+          runs,
+          browser: { executable: launch.executablePath, version: browserVersion },
+          node: process.version,
+          apps: result,
+          ratios,
+        },
+        null,
+        2,
+      ) + '\n',
+    );
+    console.log(`wrote ${relative(repo, resultsFile)}`);
+  } finally {
+    await browser.close();
+    await Promise.all(servers.map((server) => server.close()));
+  }
+}
+
+try {
+  await main();
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+}
