@@ -1,0 +1,113 @@
+import { pathSegment, queryValue, type ApiService, type Diagnostics } from './api-service';
+import {
+  readGetMerchantsResponse,
+  readGetProductsResponse,
+  readGetSubscriptionsResponse,
+  readSubscriptionResponse,
+  writeSubscription,
+  type GetMerchantsResponse,
+  type GetProductsResponse,
+  type GetSubscriptionsResponse,
+  type MyLocation,
+  type Subscription,
+  type SubscriptionResponse,
+} from './catalogue-records';
+import { formatDecimal } from './json-codec';
+import { writeRecord } from './records';
+
+/** Writes `label` and the body for a 200 answer; other statuses keep the plain line. */
+function onSuccess(label: string): Diagnostics['response'] {
+  return ({ status, body }) => [status === 200 ? `${label} ${body ?? ''}` : `Response ${status}`];
+}
+
+/** The path for `getMerchants`: no query at all when no category is given. */
+export function merchantsPath(category: string, location: MyLocation): string {
+  if (category === '') return '/merchants';
+  return (
+    `/merchants?category=${queryValue(category)}` +
+    `&lat=${queryValue(formatDecimal(location.lat))}&lng=${queryValue(formatDecimal(location.lng))}`
+  );
+}
+
+/** The merchants of one category near `location`, in the backend's order. */
+export function getMerchants(api: ApiService, category: string, location: MyLocation): Promise<GetMerchantsResponse> {
+  return api.request({
+    method: 'GET',
+    path: merchantsPath(category, location),
+    read: readGetMerchantsResponse,
+    empty: () => ({}),
+    expiryCheck: 'whenTokenStored',
+    headers: 'common',
+    diagnostics: { response: onSuccess('Got response for cert/getMerchants') },
+  });
+}
+
+/** One merchant by id: the first element of the answer's `merchantList`. */
+export function getMerchant(api: ApiService, merchantId: string): Promise<GetMerchantsResponse> {
+  return api.request({
+    method: 'GET',
+    path: `/merchants/find/${pathSegment(merchantId)}`,
+    read: readGetMerchantsResponse,
+    empty: () => ({}),
+    expiryCheck: 'whenTokenStored',
+    headers: 'common',
+    diagnostics: { response: onSuccess('Got response for cert/getMerchants') },
+  });
+}
+
+export function getProducts(api: ApiService, merchantId: string): Promise<GetProductsResponse> {
+  return api.request({
+    method: 'GET',
+    path: `/merchants/${pathSegment(merchantId)}/products`,
+    read: readGetProductsResponse,
+    empty: () => ({}),
+    expiryCheck: 'always',
+    headers: 'common',
+    diagnostics: {
+      request: () => [`Calling Get Productions  API Now with Merchant ID${merchantId}`],
+      response: onSuccess('Got response for /products'),
+    },
+  });
+}
+
+/** Whether the signed-in user has the merchant among their favourites. */
+export function getSubscription(api: ApiService, merchantId: string): Promise<SubscriptionResponse> {
+  return api.request({
+    method: 'GET',
+    path: `/merchants/${pathSegment(merchantId)}/subscription`,
+    read: readSubscriptionResponse,
+    empty: () => ({}),
+    expiryCheck: 'always',
+    headers: 'common',
+    diagnostics: { response: onSuccess('Got response for /subscription') },
+  });
+}
+
+/** Makes the merchant a favourite or not, as `subscription.subscribed` asks. */
+export function subscribe(api: ApiService, merchantId: string, subscription: Subscription): Promise<SubscriptionResponse> {
+  return api.request({
+    method: 'POST',
+    path: `/merchants/${pathSegment(merchantId)}/subscription`,
+    body: () => writeRecord(subscription, writeSubscription),
+    read: readSubscriptionResponse,
+    empty: () => ({}),
+    expiryCheck: 'always',
+    headers: 'common',
+    diagnostics: {
+      request: ({ body }) => [`Calling Rest API with merchant ID ${merchantId} Request Body${body ?? ''}`],
+      response: onSuccess('Got response for /subscription'),
+    },
+  });
+}
+
+/** The stored user's favourites. */
+export function getSubscriptions(api: ApiService): Promise<GetSubscriptionsResponse> {
+  return api.request({
+    method: 'GET',
+    path: (userId) => `/users/${pathSegment(userId)}/subscriptions`,
+    read: readGetSubscriptionsResponse,
+    empty: () => ({}),
+    expiryCheck: 'always',
+    headers: 'common',
+  });
+}
