@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppNavigation } from '@/app/app-navigation';
 import { runStartup, startupSteps, type StartupResult } from '@/app/startup';
 import { StartupErrorScreen } from '@/app/startup-error-screen';
+import { myTheme } from '@/app/theme';
 import { platform } from '@/platform';
 import { FeedbackProvider } from '@/ui/feedback-host';
 
@@ -38,7 +39,7 @@ export default function App() {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
-        <FeedbackProvider>
+        <FeedbackProvider theme={myTheme}>
           <AppNavigation />
         </FeedbackProvider>
       </SafeAreaProvider>

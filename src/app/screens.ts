@@ -3,6 +3,10 @@ import type { ComponentType } from 'react';
 
 import type { RouteName } from './routes';
 import { LaunchPage } from '@/account/launch-page';
+import { LoginPage } from '@/account/login-page';
+import { OTPScreen } from '@/account/otp-screen';
+import { SignUpPage } from '@/account/sign-up-page';
+import { WebPage } from '@/account/web-page';
 import { HomeScreen } from '@/discovery/home-screen';
 import { MerchantDeepLinkPage } from '@/discovery/merchant-deep-link-page';
 import { MerchantsPage } from '@/discovery/merchants-page';
@@ -16,14 +20,14 @@ const pending = (testID: string, title: string) => () => PlaceholderScreen({ tes
 export const screens: ScreenEntry[] = [
   { name: 'Splash', component: SplashScreen, options: { headerShown: false } },
   { name: 'Launch', component: LaunchPage },
-  { name: 'Login', component: pending('login-page', 'Login'), options: { title: 'Login' } },
-  { name: 'SignUp', component: pending('signup-page', 'Sign Up'), options: { title: 'Sign Up' } },
-  { name: 'Otp', component: pending('otp-screen', 'Verification'), options: { title: 'Verification' } },
+  { name: 'Login', component: LoginPage, options: { title: 'Login' } },
+  { name: 'SignUp', component: SignUpPage, options: { title: 'Sign Up' } },
+  { name: 'Otp', component: OTPScreen, options: { title: 'Verification' } },
   { name: 'Home', component: HomeScreen },
   { name: 'Profile', component: pending('profile-menu', 'Profile'), options: { title: 'Profile' } },
   { name: 'Favourites', component: pending('favourites-page', 'Favourites'), options: { title: 'Favourites' } },
   { name: 'Merchants', component: MerchantsPage, options: { title: 'Merchants' } },
   { name: 'MerchantDeepLink', component: MerchantDeepLinkPage, options: { title: '' } },
   { name: 'ProductList', component: pending('product-list', 'Products'), options: { title: '' } },
-  { name: 'WebPage', component: pending('web-page', 'Web page') },
+  { name: 'WebPage', component: WebPage },
 ];

@@ -3,6 +3,8 @@ import { Platform as RN } from 'react-native';
 import { lifecycleEventHandler } from './lifecycle';
 import { settings } from '@/config/settings';
 import type { Platform } from '@/platform';
+import { firebaseMessagingBackgroundHandler } from '@/push/background-handler';
+import { HIGH_IMPORTANCE_CHANNEL } from '@/push/channel';
 
 export type StartupStep = { name: string; run: () => Promise<void> | void };
 
@@ -13,10 +15,10 @@ export function startupSteps(p: Platform, os: string = RN.OS): StartupStep[] {
     { name: 'Lifecycle observer', run: () => lifecycleEventHandler().init() },
     { name: 'Firebase', run: () => p.firebaseApp.initialize() },
     { name: 'Payments', run: () => p.paymentSheet.setPublishableKey(settings().STRIPE_PUBLISHABLE_KEY) },
-    { name: 'Background messages', run: () => p.messaging.registerBackgroundHandler() },
+    { name: 'Background messages', run: () => p.messaging.registerBackgroundHandler(firebaseMessagingBackgroundHandler) },
     {
       name: 'Notification channel',
-      run: () => (os === 'android' ? p.localNotifications.createChannel() : undefined),
+      run: () => (os === 'android' ? p.localNotifications.createChannel(HIGH_IMPORTANCE_CHANNEL) : undefined),
     },
     { name: 'Notification presentation', run: () => p.messaging.setForegroundPresentation({ alert: true, badge: true, sound: true }) },
   ];

@@ -8,13 +8,14 @@ export const FONT_FAMILY = 'Muli';
 /** The one app-wide theme; anything not set here is the toolkit's default. */
 export const myTheme: MD3Theme = {
   ...MD3LightTheme,
-  fonts: configureFonts({
-    config: {
-      fontFamily: FONT_FAMILY,
-      titleLarge: { fontFamily: FONT_FAMILY, fontSize: 20, fontWeight: '700', letterSpacing: 0, lineHeight: 28 },
-      bodyMedium: { fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: '400', letterSpacing: 0.25, lineHeight: 20 },
-    },
-  }),
+  fonts: (() => {
+    const base = configureFonts({ config: { fontFamily: FONT_FAMILY } });
+    return {
+      ...base,
+      titleLarge: { ...base.titleLarge, fontSize: 20, fontWeight: '700' as const },
+      bodyMedium: { ...base.bodyMedium, fontSize: 14 },
+    };
+  })(),
   colors: {
     ...MD3LightTheme.colors,
     primary: ORANGE,

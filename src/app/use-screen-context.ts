@@ -9,18 +9,19 @@ import type { ScreenContext } from '@/ui/screen-context';
 import { useFeedback } from '@/ui/feedback-host';
 
 type StackNav = NavigationProp<ParamListBase> & StackActionHelpers<ParamListBase>;
+type Loose = { push(n: string, p?: object): void; replace(n: string, p?: object): void };
 const RESULT_KEY = '__resultToken';
 
 /** Navigation operations over the stack, as every screen uses them. */
 export function makeNavigator(nav: StackNav, onPop: (result: unknown) => void): Navigator {
   return {
-    push: (route, params) => nav.push(route, params as object | undefined),
+    push: (route, params) => (nav as unknown as Loose).push(route, params as object | undefined),
     pushForResult: <R extends RouteName, T>(route: R, params: RouteParams[R]) => {
       const { token, result } = awaitResult<T>();
-      nav.push(route, { ...(params as object | undefined), [RESULT_KEY]: token });
+      (nav as unknown as Loose).push(route, { ...(params as object | undefined), [RESULT_KEY]: token });
       return result;
     },
-    replace: (route, params) => nav.replace(route, params as object | undefined),
+    replace: (route, params) => (nav as unknown as Loose).replace(route, params as object | undefined),
     resetTo: (route, params) => nav.reset({ index: 0, routes: [{ name: route, params: params as object | undefined }] }),
     pop: (result) => {
       onPop(result);

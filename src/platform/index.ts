@@ -33,9 +33,11 @@ import type { MediaPicker } from './media-picker/port';
 import { hostedMessaging } from './messaging/hosted';
 import { MemoryMessaging } from './messaging/memory';
 import type { Messaging } from './messaging/port';
+import { standinMessaging } from './messaging/standin';
 import { hostedPaymentSheet } from './payment-sheet/hosted';
 import { MemoryPaymentSheet } from './payment-sheet/memory';
 import type { PaymentSheet } from './payment-sheet/port';
+import { standinPaymentSheet } from './payment-sheet/standin';
 import { hostedUrlLauncher } from './url-launcher/hosted';
 import { MemoryUrlLauncher } from './url-launcher/memory';
 import type { UrlLauncher } from './url-launcher/port';
@@ -106,8 +108,8 @@ export function platformFor(services: Services): Platform {
     auth: standinAuth,
     chatDatabase: notBuiltYet<ChatDatabase>('chat-database'),
     fileStorage: notBuiltYet<FileStorage>('file-storage'),
-    messaging: notBuiltYet<Messaging>('messaging'),
-    paymentSheet: notBuiltYet<PaymentSheet>('payment-sheet'),
+    messaging: standinMessaging,
+    paymentSheet: standinPaymentSheet,
   };
 }
 

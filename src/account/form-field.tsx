@@ -1,0 +1,15 @@
+import { TextInput, type TextInputProps } from 'react-native-paper';
+
+import { textFieldProps } from '@/app/theme';
+
+/** The app's text field: dense, outlined, round corners, orange when focused. */
+export function FormField(props: Omit<TextInputProps, 'mode'> & { label: string }) {
+  return (
+    <TextInput
+      {...textFieldProps}
+      accessibilityLabel={props.label}
+      {...props}
+      style={[textFieldProps.style, { marginBottom: 12 }, props.style]}
+    />
+  );
+}

@@ -1,0 +1,69 @@
+import { useRef, useState } from 'react';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { FormField } from './form-field';
+import { checkLogin } from './sign-in-checks';
+import { TermsAndConditions } from './terms-and-conditions';
+import { authenticateUser } from './send-code';
+import { useScreenContext } from '@/app/use-screen-context';
+import { CustomModalBottomSheet } from '@/ui/custom-modal-bottom-sheet';
+import { LoadingActionButton } from '@/ui/loading-action-button';
+import { LoadingActionButtonController } from '@/ui/loading-action-button-controller';
+import { ResponsiveLayout } from '@/ui/responsive-layout';
+import { showSnackBar } from '@/ui/snack-bars';
+
+export function LoginPage() {
+  const context = useScreenContext();
+  const controller = useRef(new LoadingActionButtonController()).current;
+  const [email, setEmail] = useState('');
+
+  const onContinue = () => {
+    const problem = checkLogin(email);
+    if (problem) {
+      showSnackBar(context, problem);
+      controller.stopLoading();
+      return;
+    }
+    void authenticateUser(context, email, controller);
+  };
+
+  const column = (
+    <KeyboardAvoidingView behavior="padding" style={styles.fill}>
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled" testID="login-page">
+        <Text style={styles.title} accessibilityRole="header">
+          Welcome Back
+        </Text>
+        <Text style={styles.hint}>Sign in using your email id that was used to create your account.</Text>
+        <FormField
+          label="Email ID"
+          value={email}
+          onChangeText={setEmail}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          testID="login-email"
+        />
+        <LoadingActionButton label="Continue" showsProgress controller={controller} action={onContinue} testID="login-continue" />
+        <TermsAndConditions />
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+  return (
+    <ResponsiveLayout
+      narrow={column}
+      wide={
+        <CustomModalBottomSheet
+          child={column}
+          onDismiss={context.navigator.canGoBack() ? () => context.navigator.pop() : undefined}
+        />
+      }
+    />
+  );
+}
+
+export const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#FFFFFF' },
+  column: { flexGrow: 1, justifyContent: 'center', padding: 20 },
+  title: { fontSize: 24, fontWeight: '700', textAlign: 'center', color: '#212121', marginBottom: 8 },
+  hint: { fontSize: 16, color: '#757575', textAlign: 'center', marginBottom: 20 },
+});

@@ -1,0 +1,73 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { FormField } from './form-field';
+import { continueWithCode, resendCode } from './otp-flow';
+import type { RouteParams } from '@/app/routes';
+import { useScreenContext } from '@/app/use-screen-context';
+import { CustomModalBottomSheet } from '@/ui/custom-modal-bottom-sheet';
+import { LoadingActionButton } from '@/ui/loading-action-button';
+import { LoadingActionButtonController } from '@/ui/loading-action-button-controller';
+import { ResponsiveLayout } from '@/ui/responsive-layout';
+
+type Props = NativeStackScreenProps<RouteParams, 'Otp'>;
+
+export function OTPScreen({ route }: Props) {
+  const { emailId, signUp } = route.params;
+  const context = useScreenContext();
+  const continueController = useRef(new LoadingActionButtonController()).current;
+  const resendController = useRef(new LoadingActionButtonController()).current;
+  const [code, setCode] = useState('');
+  const requestId = useRef(route.params.otpRequestId);
+
+  const column = (
+    <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled" testID="otp-screen">
+      <Text style={styles.title} accessibilityRole="header">
+        OTP Verification
+      </Text>
+      <Text style={styles.hint}>Enter the 6-digit OTP sent to your email</Text>
+      <FormField
+        label="OTP"
+        placeholder="123456"
+        value={code}
+        onChangeText={setCode}
+        keyboardType="number-pad"
+        maxLength={6}
+        testID="otp-code"
+      />
+      <LoadingActionButton
+        label="Continue"
+        showsProgress
+        controller={continueController}
+        testID="otp-continue"
+        action={() => void continueWithCode(context, { otpRequestId: requestId.current, otp: code, signUp }, continueController)}
+      />
+      <View style={{ height: 10 }} />
+      <LoadingActionButton
+        label="Resend OTP"
+        secondary
+        showsProgress
+        controller={resendController}
+        testID="otp-resend"
+        action={() =>
+          void resendCode(context, emailId, resendController).then((id) => {
+            if (id !== undefined) requestId.current = id;
+          })
+        }
+      />
+    </ScrollView>
+  );
+  return (
+    <ResponsiveLayout
+      narrow={column}
+      wide={<CustomModalBottomSheet child={column} onDismiss={context.navigator.canGoBack() ? () => context.navigator.pop() : undefined} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flexGrow: 1, justifyContent: 'center', padding: 20, backgroundColor: '#FFFFFF' },
+  title: { fontSize: 24, fontWeight: '700', color: '#212121', textAlign: 'center', marginBottom: 8 },
+  hint: { fontSize: 16, color: '#757575', textAlign: 'center', marginBottom: 20 },
+});

@@ -1,0 +1,38 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ORANGE } from '@/app/theme';
+import { useScreenContext } from '@/app/use-screen-context';
+import { settings } from '@/config/settings';
+
+export function LinkButton({ label, address }: { label: string; address: string }) {
+  const context = useScreenContext();
+  return (
+    <Text
+      style={styles.link}
+      accessibilityRole="link"
+      accessibilityLabel={label.trim()}
+      onPress={() => context.navigator.push('WebPage', { title: label, url: address })}
+    >
+      {label}
+    </Text>
+  );
+}
+
+/** The legal line under the sign-in and profile forms. */
+export function TermsAndConditions() {
+  const s = settings();
+  return (
+    <View style={styles.block}>
+      <Text style={styles.text}>
+        By continuing, you confirm that you agree with our <LinkButton label="Terms" address={s.TERMS_URL} /> and{' '}
+        <LinkButton label=" Privacy Policies" address={s.PRIVACY_URL} />
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { minHeight: 50, justifyContent: 'center', marginTop: 8 },
+  text: { textAlign: 'center', color: '#757575', fontSize: 16 },
+  link: { color: ORANGE, fontWeight: '700', fontSize: 14 },
+});
