@@ -1,13 +1,16 @@
-import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyRequest, type FastifyServerOptions } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { systemClock, type Clock } from './clock';
-import { makeCtx } from './context';
+import { makeCtx, type Ctx } from './context';
 import { openDb } from './db';
 import { ApiError, sendFault, toJson } from './envelope';
 import { droppingMailer, outboxMailer } from './mailer';
+import { registerAccountRoutes } from './routes/account';
+import { registerAuthRoutes } from './routes/auth';
 import { registerDevRoutes } from './routes/dev';
 import { registerStaticRoutes } from './routes/static';
+import { registerUserRoutes } from './routes/users';
 
 export const BODY_LIMIT_BYTES = 1024 * 1024;
 
@@ -35,25 +38,35 @@ const pathOf = (url: string): string => {
   return q === -1 ? url : url.slice(0, q);
 };
 
+const contexts = new WeakMap<FastifyInstance, Ctx>();
+
+/** The stores behind a server, for tests and in-process tools. */
+export function contextOf(app: FastifyInstance): Ctx {
+  const ctx = contexts.get(app);
+  if (!ctx) throw new Error('not a stand-in server');
+  return ctx;
+}
+
 export function buildServer(options: ServerOptions): FastifyInstance {
   const dev = options.dev && process.env.NODE_ENV !== 'production';
   const now = options.now ?? systemClock;
 
-  const app = Fastify({
+  const logger: FastifyServerOptions['logger'] =
+    options.log === false
+      ? false
+      : {
+          level: options.log?.level ?? 'info',
+          ...(options.log?.stream ? { stream: options.log.stream } : {}),
+          // Requests are logged by the hook below; never headers or bodies.
+          serializers: {
+            req: (req: FastifyRequest) => ({ method: req.method, path: pathOf(req.url) }),
+            err: (err: FastifyError) => ({ type: err.name, code: err.code, message: err.message, stack: err.stack ?? '' }),
+          },
+        };
+  const app: FastifyInstance = Fastify({
     bodyLimit: BODY_LIMIT_BYTES,
     logController: new LogController({ disableRequestLogging: true }),
-    logger:
-      options.log === false
-        ? false
-        : {
-            level: options.log?.level ?? 'info',
-            ...(options.log?.stream ? { stream: options.log.stream } : {}),
-            // Requests are logged by the hook below; never headers or bodies.
-            serializers: {
-              req: (req: FastifyRequest) => ({ method: req.method, path: pathOf(req.url) }),
-              err: (err: Error & { code?: string }) => ({ type: err.name, code: err.code, stack: err.stack }),
-            },
-          },
+    logger,
   });
 
   const db = openDb(options.dbPath);
@@ -61,6 +74,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     db.close();
   });
   const ctx = makeCtx(db, now, dev, dev ? outboxMailer() : droppingMailer(app.log));
+  contexts.set(app, ctx);
 
   app.addHook('onResponse', (req, reply, done) => {
     req.log.info({ method: req.method, path: pathOf(req.url), status: reply.statusCode }, 'request');
@@ -107,6 +121,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     registerDevRoutes(app, ctx);
   }
 
+  registerUserRoutes(app, ctx);
+  registerAuthRoutes(app, ctx);
+  registerAccountRoutes(app, ctx);
 
   const webRoot = options.webRoot && existsSync(join(options.webRoot, 'index.html')) ? options.webRoot : undefined;
   registerStaticRoutes(app, ctx, webRoot);

@@ -1,0 +1,75 @@
+import { randomUUID } from 'node:crypto';
+import type { Ctx } from './context';
+import { normEmail } from './otp';
+
+export interface UserProfile {
+  firstName: string | null;
+  lastName: string | null;
+  emailId: string;
+  phoneNumber: string | null;
+  zipcode: string | null;
+}
+
+// Points and coupons every new account starts with.
+const WELCOME_POINTS = 100;
+const WELCOME_COUPONS = [
+  { merchantName: 'Barton Springs Bakery', promotionCode: 'WELCOME10', discountPercentage: 10, maximumDiscount: 5 },
+  { merchantName: 'South Congress Yoga', promotionCode: 'FIRSTCLASS15', discountPercentage: 15, maximumDiscount: 12.5 },
+];
+
+export function findUserIdByEmail(ctx: Ctx, email: string): string | undefined {
+  const row = ctx.db.prepare('SELECT id FROM users WHERE email_norm = ?').get(normEmail(email)) as
+    | { id: string }
+    | undefined;
+  return row?.id;
+}
+
+/** The account of a verified address, made with its welcome rewards on first sign-in. */
+export function userIdForVerifiedEmail(ctx: Ctx, email: string): string {
+  const existing = findUserIdByEmail(ctx, email);
+  if (existing) return existing;
+  const id = randomUUID();
+  ctx.db.transaction(() => {
+    ctx.db
+      .prepare('INSERT INTO users (id, email, email_norm, created_at) VALUES (?, ?, ?, ?)')
+      .run(id, email, normEmail(email), ctx.now());
+    ctx.db.prepare('INSERT INTO rewards (user_id, total, available) VALUES (?, ?, ?)').run(id, WELCOME_POINTS, WELCOME_POINTS);
+    const coupon = ctx.db.prepare(
+      'INSERT INTO user_coupons (user_id, merchant_name, promotion_code, discount_percentage, maximum_discount) VALUES (?, ?, ?, ?, ?)',
+    );
+    for (const c of WELCOME_COUPONS) coupon.run(id, c.merchantName, c.promotionCode, c.discountPercentage, c.maximumDiscount);
+  })();
+  return id;
+}
+
+export function readProfile(ctx: Ctx, userId: string): UserProfile | undefined {
+  return ctx.db
+    .prepare(
+      `SELECT first_name AS firstName, last_name AS lastName, email AS emailId,
+              phone_number AS phoneNumber, zipcode FROM users WHERE id = ?`,
+    )
+    .get(userId) as UserProfile | undefined;
+}
+
+/** Writes the given fields; a null or missing field keeps its stored value. */
+export function updateProfile(ctx: Ctx, userId: string, change: Partial<Omit<UserProfile, 'emailId'>>): void {
+  ctx.db
+    .prepare(
+      `UPDATE users SET first_name = COALESCE(?, first_name), last_name = COALESCE(?, last_name),
+              phone_number = COALESCE(?, phone_number), zipcode = COALESCE(?, zipcode) WHERE id = ?`,
+    )
+    .run(change.firstName ?? null, change.lastName ?? null, change.phoneNumber ?? null, change.zipcode ?? null, userId);
+}
+
+/** Removes the account and everything it owns here, tokens included. */
+export function deleteUser(ctx: Ctx, userId: string): void {
+  ctx.db.transaction(() => {
+    const row = ctx.db.prepare('SELECT email_norm FROM users WHERE id = ?').get(userId) as
+      | { email_norm: string }
+      | undefined;
+    if (row) ctx.db.prepare('DELETE FROM otp_requests WHERE email_norm = ?').run(row.email_norm);
+    ctx.db.prepare('DELETE FROM notifications WHERE recipient_id = ?').run(userId);
+    // Tokens, rewards, coupons, referrals, push registrations and sent notifications go by cascade.
+    ctx.db.prepare('DELETE FROM users WHERE id = ?').run(userId);
+  })();
+}

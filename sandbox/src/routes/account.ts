@@ -1,0 +1,90 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import type { Ctx } from '../context';
+import { decimal, ok } from '../envelope';
+import { requireSelf, requireUser } from '../tokens';
+import { optionalText, parseBody, text } from '../validate';
+
+const userIdParams = z.object({ userId: text(100) });
+const referralSchema = z.object({
+  name: text(200).min(1),
+  description: optionalText(2000),
+  emailId: optionalText(254),
+  phoneNumber: optionalText(40),
+});
+const pushInfoSchema = z.object({
+  deviceId: optionalText(200),
+  pushToken: text(4096).min(1),
+  displayName: optionalText(250),
+});
+const notifySchema = z.object({
+  userId: text(100).min(1),
+  message: text(4000),
+  from: optionalText(250),
+  requestType: z.int(),
+});
+
+export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
+  app.get('/api/users/:userId/rewards', (req) => {
+    const userId = requireSelf(ctx.tokens, req, parseBody(userIdParams, req.params).userId);
+    const reward = ctx.db.prepare('SELECT total, available FROM rewards WHERE user_id = ?').get(userId) as
+      | { total: number; available: number }
+      | undefined;
+    const coupons = ctx.db
+      .prepare(
+        `SELECT merchant_name AS merchantName, promotion_code AS promotionCode,
+                discount_percentage AS discountPercentage, maximum_discount AS maximumDiscount
+         FROM user_coupons WHERE user_id = ? ORDER BY id`,
+      )
+      .all(userId) as { merchantName: string; promotionCode: string; discountPercentage: number; maximumDiscount: number }[];
+    return ok({
+      rewards: reward ?? { total: 0, available: 0 },
+      promotionList: coupons.map((c) => ({
+        merchantName: c.merchantName,
+        promotionCode: c.promotionCode,
+        discountPercentage: decimal(c.discountPercentage),
+        maximumDiscount: decimal(c.maximumDiscount),
+      })),
+    });
+  });
+
+  app.post('/api/users/:userId/referral', (req) => {
+    const userId = requireSelf(ctx.tokens, req, parseBody(userIdParams, req.params).userId);
+    const r = parseBody(referralSchema, req.body);
+    ctx.db
+      .prepare(
+        'INSERT INTO referrals (user_id, name, description, email, phone_number, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      )
+      .run(userId, r.name, r.description ?? null, r.emailId ?? null, r.phoneNumber ?? null, ctx.now());
+    return ok();
+  });
+
+  app.post('/api/users/:userId/register/push', (req) => {
+    const userId = requireSelf(ctx.tokens, req, parseBody(userIdParams, req.params).userId);
+    const p = parseBody(pushInfoSchema, req.body);
+    ctx.db.transaction(() => {
+      // A device token reaches one device, so it belongs to the account that registered it last.
+      ctx.db.prepare('DELETE FROM push_registrations WHERE push_token = ? AND user_id <> ?').run(p.pushToken, userId);
+      ctx.db
+        .prepare(
+          `INSERT INTO push_registrations (user_id, device_id, push_token, display_name, updated_at) VALUES (?, ?, ?, ?, ?)
+           ON CONFLICT (user_id, device_id) DO UPDATE SET push_token = excluded.push_token,
+             display_name = excluded.display_name, updated_at = excluded.updated_at`,
+        )
+        .run(userId, p.deviceId ?? '', p.pushToken, p.displayName ?? null, ctx.now());
+    })();
+    return ok();
+  });
+
+  // Recorded for the relay; the sender is the signed-in user, `from` only the name shown.
+  app.post('/api/users/notify', (req) => {
+    const senderId = requireUser(ctx.tokens, req);
+    const n = parseBody(notifySchema, req.body);
+    ctx.db
+      .prepare(
+        'INSERT INTO notifications (sender_id, recipient_id, message, from_name, request_type, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      )
+      .run(senderId, n.userId, n.message, n.from ?? null, n.requestType, ctx.now());
+    return ok();
+  });
+}

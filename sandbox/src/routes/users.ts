@@ -1,0 +1,91 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { deleteUser, readProfile, updateProfile, userIdForVerifiedEmail } from '../accounts';
+import type { Ctx } from '../context';
+import { ApiError, fail, ok } from '../envelope';
+import { normEmail, OTP_TTL_MS, type OtpCheck } from '../otp';
+import { REFRESH_TOKEN_TTL_MS, requireSelf, requireUser } from '../tokens';
+import { optionalText, parseBody, text } from '../validate';
+
+const emailSchema = z
+  .string()
+  .min(3)
+  .max(254)
+  .regex(/^[^\s@]+@[^\s@]+$/, 'not an e-mail address');
+
+const sendOtpSchema = z.object({ emailId: emailSchema });
+const verifyOtpSchema = z.object({ otpRequestId: text(100), otp: text(20) });
+const profileSchema = z.object({
+  firstName: optionalText(100),
+  lastName: optionalText(100),
+  emailId: optionalText(254),
+  phoneNumber: optionalText(40),
+  zipcode: optionalText(20),
+});
+const userIdParams = z.object({ userId: text(100) });
+
+const OTP_REFUSALS: Record<Exclude<OtpCheck['kind'], 'ok'>, [number, string]> = {
+  unknown: [404, 'This code request is not known. Please request a new code.'],
+  replaced: [410, 'A newer code was sent. Please use the latest code.'],
+  used: [410, 'This code was already used. Please request a new code.'],
+  expired: [410, 'The code has expired. Please request a new code.'],
+  locked: [429, 'Too many attempts. Please request a new code.'],
+  wrong: [401, 'Incorrect OTP. Please try again.'],
+};
+
+export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
+  // Login and sign-up send the same request; the account is made when its address is first verified.
+  app.post('/api/users', (req) => {
+    const { emailId } = parseBody(sendOtpSchema, req.body);
+    const { otpRequestId, code } = ctx.otp.create(emailId);
+    ctx.mailer.send({
+      to: emailId,
+      subject: 'Your Kestrova verification code',
+      body: `Your Kestrova verification code is ${code}. It expires in ${OTP_TTL_MS / 60000} minutes.`,
+      code,
+      sentAt: new Date(ctx.now()).toISOString(),
+    });
+    return ok({ otpRequestId });
+  });
+
+  app.post('/api/users/verification', (req) => {
+    const { otpRequestId, otp } = parseBody(verifyOtpSchema, req.body);
+    const check = ctx.otp.verify(otpRequestId, otp);
+    if (check.kind !== 'ok') return fail(...OTP_REFUSALS[check.kind]);
+    const userId = userIdForVerifiedEmail(ctx, check.email);
+    const session = ctx.tokens.session(userId);
+    const refresh = ctx.tokens.issue('refresh', userId, REFRESH_TOKEN_TTL_MS);
+    return ok({
+      userId,
+      refreshToken: refresh.token,
+      accessToken: session.accessToken,
+      firebaseToken: session.firebaseToken,
+      accessTokenExpiresIn: session.accessTokenExpiresIn,
+    });
+  });
+
+  app.get('/api/users', (req) => {
+    const userId = requireUser(ctx.tokens, req);
+    return ok({ userProfile: readProfile(ctx, userId) });
+  });
+
+  app.post('/api/users/:userId', (req) => {
+    const { userId: pathUserId } = parseBody(userIdParams, req.params);
+    const userId = requireSelf(ctx.tokens, req, pathUserId);
+    const change = parseBody(profileSchema, req.body);
+    const current = readProfile(ctx, userId);
+    if (!current) throw new ApiError(401, 'Invalid or expired access token.');
+    // The address is the verified sign-in identity; it changes only through a new account.
+    if (change.emailId != null && normEmail(change.emailId) !== normEmail(current.emailId)) {
+      return fail(409, 'The email address of an account cannot be changed.');
+    }
+    updateProfile(ctx, userId, change);
+    return ok({ userProfile: readProfile(ctx, userId) });
+  });
+
+  app.delete('/api/users', (req) => {
+    const userId = requireUser(ctx.tokens, req);
+    deleteUser(ctx, userId);
+    return ok();
+  });
+}

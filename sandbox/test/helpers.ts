@@ -1,0 +1,46 @@
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { buildServer, type ServerOptions } from '../src/server';
+
+export interface TestClock {
+  now: () => number;
+  advance(ms: number): void;
+}
+
+export function testClock(start = Date.UTC(2026, 0, 15, 12, 0, 0)): TestClock {
+  let t = start;
+  return { now: () => t, advance: (ms) => void (t += ms) };
+}
+
+export function makeApp(options: Partial<ServerOptions> = {}): { app: FastifyInstance; clock: TestClock } {
+  const clock = testClock();
+  const app = buildServer({ dbPath: ':memory:', dev: true, log: false, now: clock.now, ...options });
+  return { app, clock };
+}
+
+export const json = (res: LightMyRequestResponse): Record<string, any> => JSON.parse(res.body);
+
+export async function post(app: FastifyInstance, url: string, payload: unknown, headers: Record<string, string> = {}) {
+  return app.inject({ method: 'POST', url, payload: payload as object, headers });
+}
+
+export async function requestCode(app: FastifyInstance, email: string): Promise<{ otpRequestId: string; code: string }> {
+  const sent = json(await post(app, '/api/users', { emailId: email }));
+  const outbox = json(await app.inject({ method: 'GET', url: `/dev/outbox?email=${encodeURIComponent(email)}` }));
+  const code = outbox.mails.at(-1).code as string;
+  return { otpRequestId: sent.otpRequestId as string, code };
+}
+
+export interface Signed {
+  userId: string;
+  accessToken: string;
+  refreshToken: string;
+  firebaseToken: string;
+  accessTokenExpiresIn: number;
+}
+
+export async function signIn(app: FastifyInstance, email: string): Promise<Signed> {
+  const { otpRequestId, code } = await requestCode(app, email);
+  const body = json(await post(app, '/api/users/verification', { otpRequestId, otp: code }));
+  if (body.responseMessage.httpCode !== 200) throw new Error(`sign-in failed: ${body.responseMessage.message}`);
+  return body as unknown as Signed;
+}

@@ -1,0 +1,38 @@
+import assert from 'node:assert/strict';
+import { Writable } from 'node:stream';
+import { it } from 'node:test';
+import { json, makeApp, post, requestCode } from './helpers';
+
+it('the log never carries a code, a token or a push token during sign-in and use', async () => {
+  const lines: string[] = [];
+  const stream = new Writable({
+    write(chunk, _enc, done) {
+      lines.push(String(chunk));
+      done();
+    },
+  });
+  const { app } = makeApp({ log: { stream, level: 'trace' } });
+
+  const { otpRequestId, code } = await requestCode(app, 'log@example.com');
+  // A broken body that holds the code must not be echoed either.
+  await app.inject({ method: 'POST', url: '/api/users/verification', headers: { 'content-type': 'application/json' }, payload: `{"otpRequestId":"${otpRequestId}","otp":"${code}"` });
+  await post(app, '/api/users/verification', { otpRequestId, otp: 12345 });
+  const s = json(await post(app, '/api/users/verification', { otpRequestId, otp: code }));
+  const headers = { accesstoken: s.accessToken, deviceid: 'device-1' };
+  await app.inject({ method: 'GET', url: '/api/users', headers });
+  await app.inject({ method: 'POST', url: `/api/users/${s.userId}/register/push`, headers, payload: { deviceId: 'device-1', pushToken: 'PUSH-SECRET-42', displayName: ' ' } });
+  const refreshed = json(await post(app, '/api/users/token/refresh', { refreshToken: s.refreshToken, authMethod: 'BIOMETRIC' }));
+  const renewed = json(await post(app, '/api/users/token/renewal', { accessToken: refreshed.accessToken }));
+  await post(app, '/standin/auth/sign-in', { customToken: renewed.firebaseToken });
+  await app.close();
+
+  const log = lines.join('');
+  assert.match(log, /"path":"\/api\/users\/verification","status":400/);
+  assert.match(log, /"path":"\/api\/users\/token\/renewal","status":200/);
+  const secrets = [code, s.accessToken, s.refreshToken, s.firebaseToken, refreshed.accessToken, refreshed.refreshToken, refreshed.firebaseToken, renewed.accessToken, renewed.firebaseToken, 'PUSH-SECRET-42'];
+  for (const secret of secrets) {
+    assert.equal(typeof secret, 'string');
+    // Digits around a match are part of a time stamp, not the code.
+    assert.doesNotMatch(log, new RegExp(`(?<![0-9A-Za-z_-])${secret}(?![0-9A-Za-z_-])`), 'a secret reached the log');
+  }
+});
