@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
@@ -13,6 +14,8 @@ const logo = require('../../assets/images/logo.png');
 
 export function SplashScreen() {
   const context = useScreenContext();
+  const navigation = useNavigation();
+  const route = useRoute();
 
   useEffect(() => {
     handleDeviceLogin({
@@ -22,7 +25,12 @@ export function SplashScreen() {
         void splashExpiryCheck(openSession, () => Date.now() * 1000, refreshAfterSplash);
       },
     }).then((decision) => {
-      if (context.mounted) context.navigator.replace(decision.route, decision.params);
+      if (!context.mounted) return;
+      // At the bottom of the stack the splash gives way to its decision; opened again later
+      // (a deep link that could not be resolved), it starts the stack afresh.
+      const first = navigation.getState()?.routes[0]?.key === route.key;
+      if (first) context.navigator.replace(decision.route, decision.params);
+      else context.navigator.resetTo(decision.route, decision.params);
     });
     // Runs once when the splash screen is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
