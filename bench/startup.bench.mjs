@@ -18,9 +18,8 @@ const resultsFile = join(repo, 'bench', 'results', 'startup.json');
 
 const runs = Number.parseInt(process.env.BENCH_RUNS ?? '7', 10);
 if (!Number.isInteger(runs) || runs < 1) throw new Error(`BENCH_RUNS must be a positive integer`);
-// What counts as our first screen being up; point it at the launch screen's
-// data-testid once that exists, e.g. BENCH_START_SELECTOR='[data-testid="launch-page"]'.
-const ourSelector = process.env.BENCH_START_SELECTOR ?? '#root';
+// Our first screen is up when the launch screen, the first one a new user sees, has text.
+const ourSelector = process.env.BENCH_START_SELECTOR ?? '[data-testid="launch-screen"]';
 
 function run(command, args, cwd, logFile) {
   return new Promise((ok, fail) => {

@@ -1,6 +1,7 @@
 import { Platform as RN } from 'react-native';
 
 import { lifecycleEventHandler } from './lifecycle';
+import { installTokenLifecycle } from '@/api/token-lifecycle';
 import { settings } from '@/config/settings';
 import type { Platform } from '@/platform';
 import { firebaseMessagingBackgroundHandler } from '@/push/background-handler';
@@ -13,6 +14,7 @@ export function startupSteps(p: Platform, os: string = RN.OS): StartupStep[] {
   return [
     { name: 'Settings', run: () => void settings() },
     { name: 'Lifecycle observer', run: () => lifecycleEventHandler().init() },
+    { name: 'Token lifecycle', run: () => installTokenLifecycle() },
     { name: 'Firebase', run: () => p.firebaseApp.initialize() },
     { name: 'Payments', run: () => p.paymentSheet.setPublishableKey(settings().STRIPE_PUBLISHABLE_KEY) },
     { name: 'Background messages', run: () => p.messaging.registerBackgroundHandler(firebaseMessagingBackgroundHandler) },

@@ -1,10 +1,7 @@
-// The splash screen's token refresh; the sign-in work installs the real request here.
-let refresh: () => Promise<unknown> = async () => undefined;
+import { api } from '@/api';
+import { refreshToken } from '@/api/auth-endpoints';
 
-export function installSplashRefresh(fn: () => Promise<unknown>): void {
-  refresh = fn;
-}
-
+/** The splash screen's token refresh; its result is not looked at. */
 export function refreshAfterSplash(): Promise<unknown> {
-  return refresh();
+  return refreshToken(api());
 }
