@@ -9,6 +9,7 @@ import { SignUpPage } from '@/account/sign-up-page';
 import { WebPage } from '@/account/web-page';
 import { HomeScreen } from '@/discovery/home-screen';
 import { MerchantDeepLinkPage } from '@/discovery/merchant-deep-link-page';
+import { MerchantDetailsPage } from '@/discovery/merchant-details-page';
 import { MerchantsPage } from '@/discovery/merchants-page';
 import { SplashScreen } from '@/session/splash-screen';
 import { PlaceholderScreen } from '@/ui/placeholder-screen';
@@ -28,6 +29,7 @@ export const screens: ScreenEntry[] = [
   { name: 'Favourites', component: pending('favourites-page', 'Favourites'), options: { title: 'Favourites' } },
   { name: 'Merchants', component: MerchantsPage, options: { title: 'Merchants' } },
   { name: 'MerchantDeepLink', component: MerchantDeepLinkPage, options: { title: '' } },
+  { name: 'MerchantDetails', component: MerchantDetailsPage },
   { name: 'ProductList', component: pending('product-list', 'Products'), options: { title: '' } },
   { name: 'WebPage', component: WebPage },
 ];

@@ -1,10 +1,52 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 
+import { getMerchant } from '@/api/catalogue-endpoints';
+import { handleError } from '@/api/handle-error';
+import { api } from '@/api';
 import type { RouteParams } from '@/app/routes';
-import { PlaceholderScreen } from '@/ui/placeholder-screen';
+import { ORANGE } from '@/app/theme';
+import { useScreenContext } from '@/app/use-screen-context';
+import type { ScreenContext } from '@/ui/screen-context';
 
 type Props = NativeStackScreenProps<RouteParams, 'MerchantDeepLink'>;
 
-export function MerchantDeepLinkPage({ route }: Props) {
-  return <PlaceholderScreen testID="merchant-deep-link-page" title="Merchant" detail={`Merchant ${route.params.id}`} />;
+/**
+ * Loads the linked merchant and puts its catalogue in place of this screen, so going
+ * back never returns here. A merchant that cannot be loaded leads to the splash screen.
+ */
+export async function getMerchantData(context: ScreenContext, id: string): Promise<void> {
+  const response = await getMerchant(api(), id);
+  if (!context.mounted) return;
+  const merchant = response.merchantList?.[0];
+  if (handleError(context, response.responseMessage) || merchant === undefined) {
+    context.navigator.replace('Splash', undefined);
+    return;
+  }
+  context.navigator.replace('ProductList', { merchant });
 }
+
+export function MerchantDeepLinkPage({ route, navigation }: Props) {
+  const { id } = route.params;
+  const context = useScreenContext();
+
+  useLayoutEffect(() => navigation.setOptions({ title: 'Redirecting' }), [navigation]);
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void getMerchantData(context, id);
+  }, [context, id]);
+
+  return (
+    <View style={styles.centre} testID="merchant-deep-link-page">
+      <ActivityIndicator size="large" color={ORANGE} accessibilityLabel="Redirecting" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+});

@@ -1,10 +1,107 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { FlashList } from '@shopify/flash-list';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 
+import { filterMerchants, getMerchantData, type MerchantData } from './merchant-list';
+import { CustomListItem } from './merchant-row';
+import type { Merchant } from '@/api/catalogue-records';
 import type { RouteParams } from '@/app/routes';
-import { PlaceholderScreen } from '@/ui/placeholder-screen';
+import { ORANGE } from '@/app/theme';
+import { useScreenContext } from '@/app/use-screen-context';
 
 type Props = NativeStackScreenProps<RouteParams, 'Merchants'>;
 
-export function MerchantsPage({ route }: Props) {
-  return <PlaceholderScreen testID="merchants-page" title={route.params.category} detail="Merchants near you" />;
+const PEACH = '#F7E5D8';
+
+function Chips({ chips, selected, onSelect }: { chips: string[]; selected: number; onSelect: (index: number) => void }) {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+      {chips.map((chip, index) => {
+        const on = index === selected;
+        return (
+          <Pressable
+            key={`${index}-${chip}`}
+            onPress={() => onSelect(index)}
+            style={[styles.chip, on ? styles.chipOn : styles.chipOff]}
+            accessibilityRole="button"
+            accessibilityLabel={chip}
+            accessibilityState={{ selected: on }}
+            testID={`subcategory-chip-${chip}`}
+          >
+            <Text style={[styles.chipText, { color: on ? '#FFFFFF' : '#000000' }]}>{chip}</Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
 }
+
+/** The merchants of one category, nearest first, filtered by subcategory chips. */
+export function MerchantsPage({ route, navigation }: Props) {
+  const { category } = route.params;
+  const context = useScreenContext();
+  const [data, setData] = useState<MerchantData>();
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const started = useRef(false);
+
+  useLayoutEffect(() => navigation.setOptions({ title: category }), [navigation, category]);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void getMerchantData(context, category).then((loaded) => {
+      if (loaded && context.mounted) setData(loaded);
+    });
+  }, [context, category]);
+
+  const filtered = useMemo(
+    () => (data ? filterMerchants(data.merchants, data.subcategories[selectedIndex]) : []),
+    [data, selectedIndex],
+  );
+
+  const open = (merchant: Merchant) => {
+    console.log(`Merchant Name is ${merchant.name ?? ''}`);
+    context.navigator.push('ProductList', { merchant });
+  };
+
+  if (!data) {
+    return (
+      <View style={styles.centre} testID="merchants-page">
+        <ActivityIndicator size="large" color={ORANGE} accessibilityLabel="Loading merchants" />
+      </View>
+    );
+  }
+  if (data.merchants.length === 0) {
+    return (
+      <View style={styles.centre} testID="merchants-page">
+        <Text style={styles.empty}>No Merchants Found</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.page} testID="merchants-page">
+      <FlashList
+        data={filtered}
+        keyExtractor={(m, i) => m.id ?? `row-${i}`}
+        ListHeaderComponent={<Chips chips={data.subcategories} selected={selectedIndex} onSelect={setSelectedIndex} />}
+        ItemSeparatorComponent={() => <View style={styles.divider} />}
+        renderItem={({ item }) => <CustomListItem merchant={item} onPress={() => open(item)} />}
+        extraData={selectedIndex}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  empty: { fontSize: 16, color: '#424242' },
+  chips: { paddingHorizontal: 12, paddingVertical: 10, columnGap: 8 },
+  chip: { borderRadius: 20, paddingHorizontal: 16, paddingVertical: 8, justifyContent: 'center' },
+  chipOn: { backgroundColor: ORANGE },
+  chipOff: { backgroundColor: PEACH },
+  chipText: { fontWeight: '700', textAlign: 'center' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD', marginHorizontal: 16 },
+});

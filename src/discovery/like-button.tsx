@@ -1,0 +1,100 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, IconButton } from 'react-native-paper';
+
+import { getSubscription, subscribe } from '@/api/catalogue-endpoints';
+import type { Subscription } from '@/api/catalogue-records';
+import { handleError } from '@/api/handle-error';
+import { api } from '@/api';
+import { ORANGE } from '@/app/theme';
+import { openSession } from '@/session/session';
+import type { ScreenContext } from '@/ui/screen-context';
+
+/** A date as the "yMMMMd" skeleton gives it, for example "December 16, 2024" in US English. */
+export function formatLongDate(date: Date, locale?: string): string {
+  return new Intl.DateTimeFormat(locale, { year: 'numeric', month: 'long', day: 'numeric' }).format(date);
+}
+
+export type LikeButtonProps = {
+  merchantId: string;
+  merchantName: string;
+  /** The page that carries the button: feedback goes there. */
+  context: ScreenContext;
+};
+
+type Flags = { subscribed: boolean; loading: boolean; updating: boolean };
+
+/**
+ * The favourite heart. It shows the server's word: after a tap, the state the server
+ * answers; after a failed tap, the state it had before.
+ */
+export function LikeButton({ merchantId, merchantName, context }: LikeButtonProps) {
+  const [flags, setFlags] = useState<Flags>({ subscribed: false, loading: true, updating: false });
+  const shown = useRef(true);
+  const stillShown = useCallback(() => shown.current && context.mounted, [context]);
+
+  useEffect(() => {
+    shown.current = true;
+    (async () => {
+      const response = await getSubscription(api(), merchantId);
+      if (!stillShown()) return;
+      // Without the status there is nothing true to show, so the indicator stays.
+      if (handleError(context, response.responseMessage)) return;
+      setFlags({ subscribed: response.subscribed === true, loading: false, updating: false });
+    })();
+    return () => {
+      shown.current = false;
+    };
+  }, [merchantId, context, stillShown]);
+
+  const updateSubscriptionStatus = async (subscription: Subscription, before: boolean) => {
+    const session = await openSession();
+    subscription.userId = session.getText('userId');
+    subscription.name = session.getText('userFirstName');
+    subscription.subscribedOn = formatLongDate(new Date());
+    const response = await subscribe(api(), merchantId, subscription);
+    if (!stillShown()) return;
+    if (handleError(context, response.responseMessage)) {
+      setFlags({ subscribed: before, loading: false, updating: false });
+      return;
+    }
+    setFlags({ subscribed: response.subscribed === true, loading: false, updating: false });
+  };
+
+  // Two taps can land before the re-render that swaps the heart for the indicator.
+  const busy = useRef(false);
+  const onPress = () => {
+    if (busy.current) return;
+    busy.current = true;
+    const before = flags.subscribed;
+    setFlags({ ...flags, updating: true });
+    void updateSubscriptionStatus({ merchantName, subscribed: !before }, before).finally(() => {
+      busy.current = false;
+    });
+  };
+
+  if (flags.loading || flags.updating) {
+    return (
+      <View style={styles.box} testID="favourite-button" accessibilityLabel="Favourite" accessibilityState={{ busy: true }}>
+        <ActivityIndicator size={20} color={ORANGE} />
+      </View>
+    );
+  }
+  return (
+    <IconButton
+      testID="favourite-button"
+      icon={flags.subscribed ? 'heart' : 'heart-outline'}
+      iconColor={flags.subscribed ? '#E53935' : '#9E9E9E'}
+      accessibilityRole="button"
+      accessibilityLabel={flags.subscribed ? 'Remove from favourites' : 'Add to favourites'}
+      accessibilityState={{ checked: flags.subscribed }}
+      onPress={onPress}
+    />
+  );
+}
+
+export { LikeButton as FavouriteButton };
+
+const styles = StyleSheet.create({
+  box: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,94 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
+import { useLayoutEffect } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { LikeButton } from './like-button';
+import { SocialMediaLinks } from './social-media-links';
+import type { MyLocation } from '@/api/catalogue-records';
+import type { RouteParams } from '@/app/routes';
+import { useScreenContext } from '@/app/use-screen-context';
+import { MapView } from '@/platform/map-view/map-view';
+
+type Props = NativeStackScreenProps<RouteParams, 'MerchantDetails'>;
+
+const PEACH = '#F7E5D8';
+
+function buildGoogleMap(location: MyLocation, name: string) {
+  return (
+    <View style={styles.map}>
+      <MapView lat={location.lat} lng={location.lng} title={name} testID="merchant-map" />
+    </View>
+  );
+}
+
+/** The merchant's information page: logo, links, description and map, with the heart in the bar. */
+export function MerchantDetailsPage({ route, navigation }: Props) {
+  const { merchant } = route.params;
+  const name = merchant.name ?? '';
+  const context = useScreenContext();
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: name,
+      headerRight: () => <LikeButton merchantId={merchant.id ?? ''} merchantName={name} context={context} />,
+    });
+  }, [navigation, name, merchant.id, context]);
+
+  return (
+    <ScrollView testID="merchant-details" contentContainerStyle={styles.page}>
+      <View style={styles.band}>
+        <View style={styles.logoShadow}>
+          <Image source={merchant.logo ? { uri: merchant.logo } : undefined} style={styles.logo} contentFit="cover" accessibilityLabel={`${name} logo`} />
+        </View>
+      </View>
+      <View style={styles.body}>
+        {merchant.mediaLinks ? (
+          <View style={styles.gap}>
+            <SocialMediaLinks {...merchant.mediaLinks} context={context} />
+          </View>
+        ) : null}
+        <Text style={[styles.heading, styles.gap]} accessibilityRole="header">
+          Description
+        </Text>
+        <Text style={styles.text}>{merchant.description ?? ''}</Text>
+        {merchant.myLocation ? (
+          <>
+            <Text style={[styles.heading, styles.gap]} accessibilityRole="header">
+              Location
+            </Text>
+            {buildGoogleMap(merchant.myLocation, name)}
+          </>
+        ) : null}
+      </View>
+    </ScrollView>
+  );
+}
+
+const LOGO = 100;
+const OVERHANG = 15;
+
+const styles = StyleSheet.create({
+  page: { paddingBottom: 24, backgroundColor: '#FFFFFF' },
+  band: { height: 200, backgroundColor: PEACH, alignItems: 'center' },
+  // The logo's lower edge sits 15 below the band's, so it overlaps the band.
+  logoShadow: {
+    position: 'absolute',
+    bottom: -OVERHANG,
+    width: LOGO,
+    height: LOGO,
+    borderRadius: LOGO / 2,
+    backgroundColor: '#FFFFFF',
+    elevation: 4,
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  logo: { width: LOGO, height: LOGO, borderRadius: LOGO / 2 },
+  body: { paddingHorizontal: 16, paddingTop: OVERHANG + 8 },
+  gap: { marginTop: 16 },
+  heading: { fontSize: 16, fontWeight: '700', color: '#212121', marginBottom: 6 },
+  text: { fontSize: 14, color: '#424242' },
+  map: { height: 200, borderRadius: 8, overflow: 'hidden' },
+});

@@ -1,0 +1,63 @@
+import { getMerchants } from '@/api/catalogue-endpoints';
+import type { Merchant, MyLocation } from '@/api/catalogue-records';
+import { handleError } from '@/api/handle-error';
+import { api } from '@/api';
+import { settings } from '@/config/settings';
+import { openSession } from '@/session/session';
+import type { ScreenContext } from '@/ui/screen-context';
+import { showSnackBar } from '@/ui/snack-bars';
+
+import { LocationUtils } from './location-utils';
+
+export const ALL_CHIP = 'All';
+
+export const DEFAULT_LOCATION_TEXT =
+  'Location is not provided. Using Austin (Our location) to proceed further. You can always enable your location to get vendors near you.';
+
+/** Nearest first; a merchant without a distance goes last. Equal distances keep the server's order. */
+export function sortByDistance(merchants: readonly Merchant[]): Merchant[] {
+  const key = (m: Merchant) => m.distance ?? Number.POSITIVE_INFINITY;
+  return [...merchants].sort((a, b) => (key(a) < key(b) ? -1 : key(a) > key(b) ? 1 : 0));
+}
+
+/** The chips: "All" first, then the server's subcategories in its order. */
+export function subcategoryChips(subcategories: readonly string[] | undefined): string[] {
+  return [ALL_CHIP, ...(subcategories ?? [])];
+}
+
+/** The merchants shown under `chip`, in the given order; exact, case-sensitive matches. */
+export function filterMerchants(sorted: readonly Merchant[], chip: string | undefined): Merchant[] {
+  if (chip === undefined) return [];
+  return sorted.filter((m) => chip === ALL_CHIP || (m.subcategories?.includes(chip) ?? false));
+}
+
+/** Guests search near the default location; signed-in users near the device, else the default. */
+export async function locationForSearch(context: ScreenContext): Promise<MyLocation> {
+  const { GUEST_USER_ID, DEFAULT_LOCATION } = settings();
+  const userId = (await openSession()).getText('userId');
+  if (userId === '' || userId === GUEST_USER_ID) return DEFAULT_LOCATION;
+  const position = await new LocationUtils().getCurrentPosition(context);
+  if (position) return position;
+  if (context.mounted) showSnackBar(context, DEFAULT_LOCATION_TEXT);
+  return DEFAULT_LOCATION;
+}
+
+export type MerchantData = { merchants: Merchant[]; subcategories: string[] };
+
+/**
+ * Loads the category's merchants near the user, sorted. On an error the message is
+ * shown and the screen closes; nothing comes back then, nor once the screen has gone.
+ */
+export async function getMerchantData(context: ScreenContext, category: string): Promise<MerchantData | undefined> {
+  const location = await locationForSearch(context);
+  const response = await getMerchants(api(), category, location);
+  if (!context.mounted) return undefined;
+  if (handleError(context, response.responseMessage)) {
+    context.navigator.pop();
+    return undefined;
+  }
+  return {
+    merchants: sortByDistance(response.merchantList ?? []),
+    subcategories: subcategoryChips(response.subcategories),
+  };
+}

@@ -1,0 +1,124 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { distanceInMiles } from './location-utils';
+import type { Merchant } from '@/api/catalogue-records';
+import { ORANGE } from '@/app/theme';
+
+/** Fewer than 4 services fit one 50-high band; more get 100, and what does not fit is cut. */
+export function servicesGridHeight(services: readonly string[] | undefined): number {
+  if (!services || services.length === 0) return 0;
+  return services.length < 4 ? 50 : 100;
+}
+
+function chunk<T>(items: readonly T[], size: number): T[][] {
+  const rows: T[][] = [];
+  for (let i = 0; i < items.length; i += size) rows.push(items.slice(i, i + size));
+  return rows;
+}
+
+export function ServicesGrid({ services }: { services: readonly string[] }) {
+  return (
+    <View style={[styles.grid, { height: servicesGridHeight(services) }]} testID="services-grid">
+      {chunk(services, 3).map((row, r) => (
+        <View key={r} style={styles.gridRow}>
+          {[0, 1, 2].map((c) => (
+            <View key={c} style={styles.cell}>
+              {row[c] !== undefined ? (
+                <>
+                  <MaterialIcons name="check" size={14} color="#43A047" />
+                  <Text style={styles.service} numberOfLines={2} ellipsizeMode="tail">
+                    {row[c]}
+                  </Text>
+                </>
+              ) : null}
+            </View>
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export function RatingWidget({ count }: { count: number | undefined }) {
+  return (
+    <View style={styles.inline}>
+      <Text style={styles.grey}>{String(count ?? 0)}</Text>
+      <MaterialCommunityIcons name="heart" size={14} color="#E53935" style={styles.heart} />
+    </View>
+  );
+}
+
+function Logo({ uri }: { uri: string | undefined }) {
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>(uri ? 'loading' : 'failed');
+  return (
+    <View style={styles.logo}>
+      {uri ? (
+        <Image
+          source={{ uri }}
+          style={styles.logo}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+          onLoad={() => setState('shown')}
+          onError={() => setState('failed')}
+        />
+      ) : null}
+      {state === 'loading' ? <ActivityIndicator style={StyleSheet.absoluteFill} color={ORANGE} /> : null}
+      {state === 'failed' ? <MaterialIcons name="error" size={28} color="#9E9E9E" style={styles.logoError} /> : null}
+    </View>
+  );
+}
+
+/** One merchant of the list: logo, name, description, favourites, distance and services. */
+export function CustomListItem({ merchant, onPress }: { merchant: Merchant; onPress: () => void }) {
+  const name = merchant.name ?? '';
+  const distance = merchant.distance === undefined ? '' : distanceInMiles(merchant.distance);
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.row}
+      accessibilityRole="button"
+      accessibilityLabel={distance ? `${name}, ${distance}` : name}
+      testID={`merchant-row-${merchant.id ?? ''}`}
+    >
+      <View style={styles.top}>
+        <Logo uri={merchant.logo} />
+        <View style={styles.middle}>
+          <Text style={styles.name}>{name}</Text>
+          <Text style={styles.grey} numberOfLines={3} ellipsizeMode="tail">
+            {merchant.description ?? ''}
+          </Text>
+          <View style={[styles.inline, styles.meta]}>
+            <RatingWidget count={merchant.subscriberCount} />
+            <View style={styles.divider} />
+            <Text style={styles.grey}>{distance}</Text>
+          </View>
+        </View>
+        <MaterialIcons name="chevron-right" size={24} color="#757575" />
+      </View>
+      {merchant.services && merchant.services.length > 0 ? <ServicesGrid services={merchant.services} /> : <View style={styles.none} />}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: 12, paddingVertical: 10, backgroundColor: '#FFFFFF' },
+  top: { flexDirection: 'row', alignItems: 'center' },
+  logo: { width: 100, height: 100, borderRadius: 10, overflow: 'hidden', backgroundColor: '#F5F5F5' },
+  logoError: { position: 'absolute', top: 36, left: 36 },
+  middle: { flex: 1, marginHorizontal: 12 },
+  name: { fontSize: 16, fontWeight: '700', color: '#212121', marginBottom: 4 },
+  grey: { fontSize: 13, color: '#757575' },
+  inline: { flexDirection: 'row', alignItems: 'center' },
+  meta: { marginTop: 6 },
+  heart: { marginLeft: 3 },
+  divider: { width: 2, height: 14, backgroundColor: ORANGE, marginHorizontal: 8 },
+  grid: { overflow: 'hidden', marginTop: 8 },
+  gridRow: { flexDirection: 'row', columnGap: 10 },
+  cell: { flex: 1, aspectRatio: 2, flexDirection: 'row', alignItems: 'flex-start' },
+  service: { flex: 1, fontSize: 12, color: '#757575', marginLeft: 2 },
+  none: { height: 1 },
+});
