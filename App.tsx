@@ -15,14 +15,10 @@ import { FeedbackProvider } from '@/ui/feedback-host';
 function useStartup(): StartupResult | undefined {
   const [result, setResult] = useState<StartupResult>();
   useEffect(() => {
-    let steps;
-    try {
-      steps = startupSteps(platform());
-    } catch (e) {
-      setResult({ ok: false, step: 'Settings', reason: e instanceof Error ? e.message : String(e) });
-      return;
-    }
-    void runStartup(steps).then(setResult);
+    Promise.resolve()
+      .then(() => runStartup(startupSteps(platform())))
+      .catch((e: unknown): StartupResult => ({ ok: false, step: 'Settings', reason: e instanceof Error ? e.message : String(e) }))
+      .then(setResult);
   }, []);
   return result;
 }

@@ -32,7 +32,7 @@ async function startBackend(): Promise<{ proc: ChildProcess; baseUrl: string; lo
 }
 
 /** One backend and one browser for a test file; both stop when the file ends. */
-export function useWorld(): () => World {
+export function startWorld(): () => World {
   let world: World | undefined;
   let proc: ChildProcess | undefined;
   before(async () => {

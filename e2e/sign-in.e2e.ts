@@ -3,9 +3,9 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { freshContext, screenshot, useWorld, type World } from './harness';
+import { freshContext, screenshot, startWorld, type World } from './harness';
 
-const world = useWorld();
+const world = startWorld();
 
 async function codeFor(w: World, email: string): Promise<string> {
   const res = await fetch(`${w.baseUrl}/dev/outbox?email=${encodeURIComponent(email)}`);

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { freshContext, screenshot, useWorld } from './harness';
+import { freshContext, screenshot, startWorld } from './harness';
 
-const world = useWorld();
+const world = startWorld();
 
 test('a fresh browser lands on the launch screen and keeps its deviceId on the next visit', async () => {
   const { context, page } = await freshContext(world());

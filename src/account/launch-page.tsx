@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -9,7 +9,7 @@ import { ORANGE } from '@/app/theme';
 import { useScreenContext } from '@/app/use-screen-context';
 import { CustomModalBottomSheet } from '@/ui/custom-modal-bottom-sheet';
 import { LoadingActionButton } from '@/ui/loading-action-button';
-import { LoadingActionButtonController } from '@/ui/loading-action-button-controller';
+import { useLoadingActionButtonController } from '@/ui/loading-action-button-controller';
 import { ResponsiveLayout } from '@/ui/responsive-layout';
 
 const logo = require('../../assets/images/logo.png');
@@ -19,7 +19,7 @@ type Props = NativeStackScreenProps<RouteParams, 'Launch'>;
 export function LaunchPage({ route, navigation }: Props) {
   const { allowGuest } = route.params;
   const context = useScreenContext();
-  const controller = useRef(new LoadingActionButtonController()).current;
+  const controller = useLoadingActionButtonController();
 
   useLayoutEffect(() => {
     navigation.setOptions({

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { FormField } from './form-field';
@@ -8,13 +8,13 @@ import { authenticateUser } from './send-code';
 import { useScreenContext } from '@/app/use-screen-context';
 import { CustomModalBottomSheet } from '@/ui/custom-modal-bottom-sheet';
 import { LoadingActionButton } from '@/ui/loading-action-button';
-import { LoadingActionButtonController } from '@/ui/loading-action-button-controller';
+import { useLoadingActionButtonController } from '@/ui/loading-action-button-controller';
 import { ResponsiveLayout } from '@/ui/responsive-layout';
 import { showSnackBar } from '@/ui/snack-bars';
 
 export function LoginPage() {
   const context = useScreenContext();
-  const controller = useRef(new LoadingActionButtonController()).current;
+  const controller = useLoadingActionButtonController();
   const [email, setEmail] = useState('');
 
   const onContinue = () => {

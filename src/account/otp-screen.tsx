@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FormField } from './form-field';
@@ -8,7 +8,7 @@ import type { RouteParams } from '@/app/routes';
 import { useScreenContext } from '@/app/use-screen-context';
 import { CustomModalBottomSheet } from '@/ui/custom-modal-bottom-sheet';
 import { LoadingActionButton } from '@/ui/loading-action-button';
-import { LoadingActionButtonController } from '@/ui/loading-action-button-controller';
+import { useLoadingActionButtonController } from '@/ui/loading-action-button-controller';
 import { ResponsiveLayout } from '@/ui/responsive-layout';
 
 type Props = NativeStackScreenProps<RouteParams, 'Otp'>;
@@ -16,10 +16,10 @@ type Props = NativeStackScreenProps<RouteParams, 'Otp'>;
 export function OTPScreen({ route }: Props) {
   const { emailId, signUp } = route.params;
   const context = useScreenContext();
-  const continueController = useRef(new LoadingActionButtonController()).current;
-  const resendController = useRef(new LoadingActionButtonController()).current;
+  const continueController = useLoadingActionButtonController();
+  const resendController = useLoadingActionButtonController();
   const [code, setCode] = useState('');
-  const requestId = useRef(route.params.otpRequestId);
+  const [requestId, setRequestId] = useState(route.params.otpRequestId);
 
   const column = (
     <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled" testID="otp-screen">
@@ -41,7 +41,7 @@ export function OTPScreen({ route }: Props) {
         showsProgress
         controller={continueController}
         testID="otp-continue"
-        action={() => void continueWithCode(context, { otpRequestId: requestId.current, otp: code, signUp }, continueController)}
+        action={() => void continueWithCode(context, { otpRequestId: requestId, otp: code, signUp }, continueController)}
       />
       <View style={{ height: 10 }} />
       <LoadingActionButton
@@ -52,7 +52,7 @@ export function OTPScreen({ route }: Props) {
         testID="otp-resend"
         action={() =>
           void resendCode(context, emailId, resendController).then((id) => {
-            if (id !== undefined) requestId.current = id;
+            if (id !== undefined) setRequestId(id);
           })
         }
       />

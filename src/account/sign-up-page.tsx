@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { FormField } from './form-field';
@@ -8,12 +8,12 @@ import { authenticateUser } from './send-code';
 import type { SignUpDetails } from '@/app/routes';
 import { useScreenContext } from '@/app/use-screen-context';
 import { LoadingActionButton } from '@/ui/loading-action-button';
-import { LoadingActionButtonController } from '@/ui/loading-action-button-controller';
+import { useLoadingActionButtonController } from '@/ui/loading-action-button-controller';
 import { showSnackBar } from '@/ui/snack-bars';
 
 export function SignUpPage() {
   const context = useScreenContext();
-  const controller = useRef(new LoadingActionButtonController()).current;
+  const controller = useLoadingActionButtonController();
   const [d, setD] = useState<SignUpDetails>({ firstName: '', lastName: '', emailId: '', phoneNumber: '' });
   const set = (key: keyof SignUpDetails) => (text: string) => setD((prev) => ({ ...prev, [key]: text }));
 

@@ -1,6 +1,11 @@
-import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import type { StackActionHelpers } from '@react-navigation/native';
-import { useEffect, useMemo, useRef } from 'react';
+import {
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+  type StackActionHelpers,
+} from '@react-navigation/native';
+import { useEffect, useMemo, useState } from 'react';
 
 import type { Navigator } from './navigator';
 import { awaitResult, settleResult } from './results';
@@ -32,33 +37,43 @@ export function makeNavigator(nav: StackNav, onPop: (result: unknown) => void): 
   };
 }
 
+/** Whether a screen is still shown, and the result it hands back when it closes. */
+class ScreenState {
+  mounted = true;
+  private result: unknown;
+  show() {
+    this.mounted = true;
+  }
+  keepResult(result: unknown) {
+    this.result = result;
+  }
+  leave(token: string | undefined) {
+    this.mounted = false;
+    settleResult(token, this.result);
+  }
+}
+
 /** "The calling screen" for feedback, navigation and the still-shown check. */
 export function useScreenContext(): ScreenContext {
   const nav = useNavigation<StackNav>();
   const route = useRoute();
   const feedback = useFeedback();
-  const mounted = useRef(true);
-  const result = useRef<unknown>(undefined);
+  const [screen] = useState(() => new ScreenState());
   const token = (route.params as Record<string, unknown> | undefined)?.[RESULT_KEY] as string | undefined;
 
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      settleResult(token, result.current);
-    };
-  }, [token]);
+    screen.show();
+    return () => screen.leave(token);
+  }, [screen, token]);
 
   return useMemo<ScreenContext>(
     () => ({
       get mounted() {
-        return mounted.current;
+        return screen.mounted;
       },
-      navigator: makeNavigator(nav, (r) => {
-        result.current = r;
-      }),
+      navigator: makeNavigator(nav, (r) => screen.keepResult(r)),
       feedback,
     }),
-    [nav, feedback],
+    [nav, feedback, screen],
   );
 }

@@ -1,3 +1,5 @@
+import { useState } from 'react';
+
 /**
  * Lets a screen end the loading state of its button. Shared by several buttons,
  * it belongs to the one shown last.
@@ -17,4 +19,9 @@ export class LoadingActionButtonController {
       if (this.stop === stop) this.stop = undefined;
     };
   }
+}
+
+/** One controller for the life of the calling screen. */
+export function useLoadingActionButtonController(): LoadingActionButtonController {
+  return useState(() => new LoadingActionButtonController())[0];
 }
