@@ -10,15 +10,20 @@ describe('platform selection', () => {
   it.each([
     ['chat-database', (p: Platform) => p.chatDatabase.add(['chat_rooms', 'r', 'messages'], {})],
     ['file-storage', (p: Platform) => p.fileStorage.downloadUrl(['chat_files', 'r', 'a.jpg'])],
-    ['messaging', (p: Platform) => p.messaging.getToken()],
-    ['payment-sheet', (p: Platform) => p.paymentSheet.present()],
   ])('the %s stand-in fails clearly on first use, not before', (name, use) => {
     const p = platformFor('standin');
     expect(() => use(p)).toThrow(`${name} stand-in is not built yet`);
   });
 
   it('a not-built port is not mistaken for a promise', async () => {
-    await expect(Promise.resolve(platformFor('standin').messaging)).resolves.toBeDefined();
+    await expect(Promise.resolve(platformFor('standin').chatDatabase)).resolves.toBeDefined();
+  });
+
+  it('the stand-in accepts the start-up calls and refuses a device token clearly', async () => {
+    const p = platformFor('standin');
+    await expect(p.paymentSheet.setPublishableKey('pk_test_x')).resolves.toBeUndefined();
+    await expect(p.messaging.registerBackgroundHandler(async () => {})).resolves.toBeUndefined();
+    await expect(p.messaging.getToken()).rejects.toMatchObject({ code: 'messaging/unsupported' });
   });
 
   it('hosted and stand-in differ only in the services, not the device ports', async () => {
