@@ -1,0 +1,126 @@
+import { pathSegment, type ApiService, type Diagnostics } from './api-service';
+import {
+  readApplyPromotionResponse,
+  readGetOrdersResponse,
+  readOrderResponse,
+  readPaymentResponse,
+  writeOrder,
+  writeOrderStatus,
+  writePaymentRequest,
+  writePromotionCode,
+  type ApplyPromotionResponse,
+  type GetOrdersResponse,
+  type Order,
+  type OrderResponse,
+  type OrderStatus,
+  type PaymentRequest,
+  type PaymentResponse,
+} from './order-records';
+import { writeRecord } from './records';
+import { createErrorResponseMessage, readResponse, type Response } from './response-message';
+
+const onSuccess = (status: number, line: string): string[] => (status === 200 ? [line] : []);
+
+/** "Got  Response code" (two spaces) and, on 200, the body. */
+const ordersResponse: Diagnostics['response'] = ({ status, body }) => [
+  `Got  Response code ${status}`,
+  ...onSuccess(status, `Got response for cert/orders${body ?? ''}`),
+];
+
+const statusThen = (label: string): Diagnostics['response'] => ({ status, body }) => [
+  `response status code is ${status}`,
+  ...onSuccess(status, `${label}${body ?? ''}`),
+];
+
+/** Creates the order for one merchant; success is the envelope's code 200. */
+export function createOrder(api: ApiService, merchantId: string, order: Order): Promise<OrderResponse> {
+  return api.request<OrderResponse>({
+    method: 'POST',
+    path: `/merchants/${pathSegment(merchantId)}/orders`,
+    body: () => writeRecord(order, writeOrder),
+    read: readOrderResponse,
+    empty: () => ({}),
+    expiryCheck: 'always',
+    headers: 'common',
+    diagnostics: {
+      request: ({ body }) => [`Calling createOrder API with merchant ID ${merchantId} Request Body${body ?? ''}`],
+      response: ({ status, body }) => onSuccess(status, `Got response for /orders${body ?? ''}`),
+    },
+  });
+}
+
+/** The signed-in user's orders; the backend knows the user by the request's headers. */
+export function getOrders(api: ApiService): Promise<GetOrdersResponse> {
+  return api.request<GetOrdersResponse>({
+    method: 'GET',
+    path: '/orders',
+    read: readGetOrdersResponse,
+    empty: () => ({}),
+    expiryCheck: 'always',
+    headers: 'common',
+    diagnostics: {
+      request: ({ url }) => [`Calling Rest API ${url}`],
+      response: ordersResponse,
+    },
+  });
+}
+
+/** Sets an order's status; without both ids nothing is sent. */
+export async function updateOrder(
+  api: ApiService,
+  merchantId: string | undefined,
+  orderId: string | undefined,
+  status: OrderStatus,
+): Promise<Response> {
+  if (merchantId === undefined || orderId === undefined) {
+    console.log('updateOrder needs a merchant id and an order id');
+    return createErrorResponseMessage(400, {});
+  }
+  return api.request<Response>({
+    method: 'PUT',
+    path: `/merchants/${pathSegment(merchantId)}/orders/${pathSegment(orderId)}`,
+    body: () => writeRecord(status, writeOrderStatus),
+    read: readResponse,
+    empty: () => ({}),
+    expiryCheck: 'always',
+    headers: 'common',
+    diagnostics: {
+      request: ({ url, body }) => [`Calling Rest API ${url}`, `Request for update order${body ?? ''}`],
+      response: ordersResponse,
+    },
+  });
+}
+
+/** Asks the backend for a card payment of `request.amount` for the stored user. */
+export function createPaymentRef(api: ApiService, request: PaymentRequest): Promise<PaymentResponse> {
+  return api.request<PaymentResponse>({
+    method: 'POST',
+    path: (userId) => `/users/${pathSegment(userId)}/payment`,
+    body: () => writeRecord(request, writePaymentRequest),
+    read: readPaymentResponse,
+    empty: () => ({}),
+    expiryCheck: 'always',
+    headers: 'common',
+    diagnostics: {
+      request: ({ body }) => [`Calling Rest API with Request Body${body ?? ''}`],
+      response: statusThen('Got response for /payment'),
+    },
+  });
+}
+
+/** Checks a promotion code with the merchant; the code goes out exactly as given. */
+export function applyPromotion(api: ApiService, merchantId: string, code: string): Promise<ApplyPromotionResponse> {
+  return api.request<ApplyPromotionResponse>({
+    method: 'POST',
+    path: `/merchants/${pathSegment(merchantId)}/promotion/validation`,
+    body: () => writeRecord({ promotionCode: code }, writePromotionCode),
+    read: readApplyPromotionResponse,
+    empty: () => ({}),
+    expiryCheck: 'always',
+    headers: 'common',
+    diagnostics: {
+      request: ({ body }) => [`Calling Rest API with merchant ID ${merchantId} Request Body${body ?? ''}`],
+      response: statusThen('Got response for /orders'),
+    },
+  });
+}
