@@ -20,15 +20,17 @@ test('a fresh browser lands on the launch screen and keeps its deviceId on the n
   await context.close();
 });
 
-test('deep links open the merchant deep-link page and the merchant list', async () => {
-  const { context, page } = await freshContext(world());
+test('deep links reach their screens', async () => {
+  const { context, page, consoleLines } = await freshContext(world());
+  // An id no merchant has: the deep-link page asks for it, then starts the app afresh.
   await page.goto('/merchants?id=42');
-  await page.getByTestId('merchant-deep-link-page').waitFor();
-  await page.getByText('Merchant 42').waitFor();
-  await screenshot(page, 'deep-link-id');
+  await page.getByText('Welcome to Kestrova App.').waitFor();
+  assert.ok(consoleLines.includes('Id value is 42'));
 
   await page.goto('/merchants?category=Home%20Food');
-  await page.getByTestId('merchants-page').getByText('Home Food').waitFor();
+  await page.getByTestId('merchants-page').first().waitFor();
+  await page.getByText('Home Food').first().waitFor();
+  assert.ok(consoleLines.includes('Id value is Home Food'));
   await screenshot(page, 'deep-link-category');
   await context.close();
 });

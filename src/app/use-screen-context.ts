@@ -1,4 +1,5 @@
 import {
+  StackActions,
   useNavigation,
   useRoute,
   type NavigationProp,
@@ -14,11 +15,11 @@ import type { ScreenContext } from '@/ui/screen-context';
 import { useFeedback } from '@/ui/feedback-host';
 
 type StackNav = NavigationProp<ParamListBase> & StackActionHelpers<ParamListBase>;
-type Loose = { push(n: string, p?: object): void; replace(n: string, p?: object): void };
+type Loose = { push(n: string, p?: object): void };
 const RESULT_KEY = '__resultToken';
 
 /** Navigation operations over the stack, as every screen uses them. */
-export function makeNavigator(nav: StackNav, onPop: (result: unknown) => void): Navigator {
+export function makeNavigator(nav: StackNav, routeKey: string, onPop: (result: unknown) => void): Navigator {
   return {
     push: (route, params) => (nav as unknown as Loose).push(route, params as object | undefined),
     pushForResult: <R extends RouteName, T>(route: R, params: RouteParams[R]) => {
@@ -26,7 +27,13 @@ export function makeNavigator(nav: StackNav, onPop: (result: unknown) => void): 
       (nav as unknown as Loose).push(route, { ...(params as object | undefined), [RESULT_KEY]: token });
       return result;
     },
-    replace: (route, params) => (nav as unknown as Loose).replace(route, params as object | undefined),
+    // Aimed at this screen's own route, which need not be the one on top.
+    replace: (route, params) =>
+      nav.dispatch({
+        ...StackActions.replace(route, params as object | undefined),
+        source: routeKey,
+        target: nav.getState().key,
+      }),
     resetTo: (route, params) => nav.reset({ index: 0, routes: [{ name: route, params: params as object | undefined }] }),
     pop: (result) => {
       onPop(result);
@@ -71,9 +78,9 @@ export function useScreenContext(): ScreenContext {
       get mounted() {
         return screen.mounted;
       },
-      navigator: makeNavigator(nav, (r) => screen.keepResult(r)),
+      navigator: makeNavigator(nav, route.key, (r) => screen.keepResult(r)),
       feedback,
     }),
-    [nav, feedback, screen],
+    [nav, route.key, feedback, screen],
   );
 }
