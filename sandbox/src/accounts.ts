@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Ctx } from './context';
 import { normEmail } from './otp';
+import { seedMerchantName } from './seed';
 
 export interface UserProfile {
   firstName: string | null;
@@ -13,8 +14,8 @@ export interface UserProfile {
 // Points and coupons every new account starts with.
 const WELCOME_POINTS = 100;
 const WELCOME_COUPONS = [
-  { merchantName: 'Barton Springs Bakery', promotionCode: 'WELCOME10', discountPercentage: 10, maximumDiscount: 5 },
-  { merchantName: 'South Congress Yoga', promotionCode: 'FIRSTCLASS15', discountPercentage: 15, maximumDiscount: 12.5 },
+  { merchantName: seedMerchantName('m-food-1'), promotionCode: 'WELCOME10', discountPercentage: 10, maximumDiscount: 5 },
+  { merchantName: seedMerchantName('m-class-1'), promotionCode: 'FIRSTCLASS15', discountPercentage: 15, maximumDiscount: 12.5 },
 ];
 
 export function findUserIdByEmail(ctx: Ctx, email: string): string | undefined {

@@ -82,6 +82,56 @@ const migrations: string[] = [
   );
   CREATE INDEX notifications_recipient ON notifications (recipient_id, relayed_at);
   `,
+  `
+  CREATE TABLE merchants (
+    id TEXT PRIMARY KEY,
+    category TEXT NOT NULL,
+    name TEXT NOT NULL,
+    logo TEXT,
+    flyer_url TEXT,
+    description TEXT,
+    rating REAL,
+    terms_url TEXT,
+    services TEXT NOT NULL DEFAULT '[]',
+    subcategories TEXT NOT NULL DEFAULT '[]',
+    pickup_locations TEXT NOT NULL DEFAULT '[]',
+    order_options TEXT NOT NULL DEFAULT '[]',
+    zipcode TEXT,
+    lat REAL NOT NULL,
+    lng REAL NOT NULL,
+    delivery_price REAL,
+    delivery_min_for_free REAL,
+    delivery_notes TEXT,
+    payment_type TEXT,
+    payment_mode TEXT,
+    payment_percent INTEGER,
+    booking_amount REAL,
+    facebook TEXT,
+    instagram TEXT,
+    web TEXT
+  );
+  CREATE INDEX merchants_category ON merchants (category);
+  CREATE TABLE products (
+    id TEXT PRIMARY KEY,
+    merchant_id TEXT NOT NULL REFERENCES merchants (id) ON DELETE CASCADE,
+    category TEXT NOT NULL,
+    name TEXT NOT NULL,
+    description TEXT,
+    rating REAL,
+    price REAL,
+    image_urls TEXT NOT NULL DEFAULT '[]'
+  );
+  CREATE INDEX products_merchant ON products (merchant_id);
+  CREATE TABLE subscriptions (
+    user_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    merchant_id TEXT NOT NULL REFERENCES merchants (id) ON DELETE CASCADE,
+    name TEXT,
+    subscribed_on TEXT,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (user_id, merchant_id)
+  );
+  CREATE INDEX subscriptions_merchant ON subscriptions (merchant_id);
+  `,
 ];
 
 export function openDb(path: string): Db {

@@ -8,6 +8,7 @@ import { ApiError, sendFault, toJson } from './envelope';
 import { droppingMailer, outboxMailer } from './mailer';
 import { registerAccountRoutes } from './routes/account';
 import { registerAuthRoutes } from './routes/auth';
+import { registerCatalogueRoutes } from './routes/catalogue';
 import { registerDevRoutes } from './routes/dev';
 import { registerStaticRoutes } from './routes/static';
 import { registerUserRoutes } from './routes/users';
@@ -124,6 +125,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   registerUserRoutes(app, ctx);
   registerAuthRoutes(app, ctx);
   registerAccountRoutes(app, ctx);
+  registerCatalogueRoutes(app, ctx, options.scale ?? 0);
 
   const webRoot = options.webRoot && existsSync(join(options.webRoot, 'index.html')) ? options.webRoot : undefined;
   registerStaticRoutes(app, ctx, webRoot);

@@ -14,6 +14,10 @@ const PROTECTED: Route[] = [
   { method: 'POST', url: (id) => `/api/users/${id}/referral`, body: { name: 'Shop', description: 'd', emailId: 's@x.co', phoneNumber: '5125550100' } },
   { method: 'POST', url: (id) => `/api/users/${id}/register/push`, body: { deviceId: 'dev-1', pushToken: 'push-1', displayName: 'Ann B' } },
   { method: 'POST', url: () => '/api/users/notify', body: { userId: 'peer-1', message: 'hi', from: 'Ann', requestType: 1 } },
+  { method: 'GET', url: () => '/api/merchants/m-food-1/products' },
+  { method: 'GET', url: () => '/api/merchants/m-food-1/subscription' },
+  { method: 'POST', url: () => '/api/merchants/m-food-1/subscription', body: { userId: null, merchantName: 'Barton Springs Bakery', name: 'Ann', subscribed: true, merchantId: null, merchantLogo: null, subscribedOn: 'January 15, 2026' } },
+  { method: 'GET', url: (id) => `/api/users/${id}/subscriptions` },
 ];
 
 const label = (r: Route) => `${r.method} ${r.url(':userId')}`;
@@ -28,7 +32,7 @@ async function call(app: ReturnType<typeof makeApp>['app'], r: Route, userId: st
 }
 
 const rowCounts = (app: ReturnType<typeof makeApp>['app']) =>
-  ['users', 'referrals', 'push_registrations', 'notifications'].map(
+  ['users', 'referrals', 'push_registrations', 'notifications', 'subscriptions'].map(
     (table) => (contextOf(app).db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n,
   );
 
@@ -47,7 +51,7 @@ describe('every account route checks the access token', () => {
         const res = await call(app, route, s.userId, pick(s, clock.advance));
         assert.equal(res.statusCode, 401);
         assert.equal(json(res).responseMessage.httpCode, 401);
-        assert.deepEqual(rowCounts(app), [1, 0, 0, 0]);
+        assert.deepEqual(rowCounts(app), [1, 0, 0, 0, 0]);
         assert.equal((contextOf(app).db.prepare('SELECT first_name AS f FROM users').get() as { f: unknown }).f, null);
         await app.close();
       });

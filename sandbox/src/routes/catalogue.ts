@@ -1,0 +1,267 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import { renderPng } from '../catalogue/png';
+import type { Ctx } from '../context';
+import { ApiError, decimal, fail, ok, sendFault, type Decimal } from '../envelope';
+import { seedCatalogue, seedPictures } from '../seed';
+import { requireSelf, requireUser } from '../tokens';
+import { optionalText, parseBody, text } from '../validate';
+
+const EARTH_RADIUS_M = 6_371_000;
+
+/** Great-circle distance in metres. */
+export function haversineMetres(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const rad = Math.PI / 180;
+  const dLat = (lat2 - lat1) * rad;
+  const dLng = (lng2 - lng1) * rad;
+  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2;
+  return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(a)));
+}
+
+interface MerchantRow {
+  id: string;
+  category: string;
+  name: string;
+  logo: string | null;
+  flyer_url: string | null;
+  description: string | null;
+  rating: number | null;
+  terms_url: string | null;
+  services: string;
+  subcategories: string;
+  pickup_locations: string;
+  order_options: string;
+  zipcode: string | null;
+  lat: number;
+  lng: number;
+  delivery_price: number | null;
+  delivery_min_for_free: number | null;
+  delivery_notes: string | null;
+  payment_type: string | null;
+  payment_mode: string | null;
+  payment_percent: number | null;
+  booking_amount: number | null;
+  facebook: string | null;
+  instagram: string | null;
+  web: string | null;
+  subscriber_count: number;
+}
+
+interface ProductRow {
+  id: string;
+  category: string;
+  name: string;
+  description: string | null;
+  rating: number | null;
+  price: number | null;
+  image_urls: string;
+}
+
+const MERCHANT_SELECT = `SELECT m.*, (SELECT COUNT(*) FROM subscriptions s WHERE s.merchant_id = m.id) AS subscriber_count
+  FROM merchants m`;
+
+const merchantIdParams = z.object({ merchantId: text(100).min(1) });
+const userIdParams = z.object({ userId: text(100) });
+const coordinateText = z.string().max(40).regex(/^[-+]?\d+(\.\d+)?([eE][-+]?\d+)?$/, 'not a number');
+const merchantsQuery = z.object({ category: optionalText(100), lat: coordinateText.optional(), lng: coordinateText.optional() });
+const subscriptionSchema = z.object({
+  userId: optionalText(100),
+  merchantName: optionalText(200),
+  name: optionalText(250),
+  subscribed: z.boolean(),
+  merchantId: optionalText(100),
+  merchantLogo: optionalText(2000),
+  subscribedOn: optionalText(100),
+});
+const pictureParams = z.object({ file: z.string().regex(/^[a-z0-9-]{1,100}\.png$/) });
+
+const MERCHANT_NOT_FOUND = 'Merchant not found';
+const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+/**
+ * Seeded links are paths on this server; the app needs them absolute. The origin is the one the
+ * request was sent to, and only a plain host name or address is echoed back.
+ */
+function linker(req: FastifyRequest): (path: string | null) => string | undefined {
+  const origin = HOST.test(req.host) ? `${req.protocol}://${req.host}` : '';
+  return (path) => (path === null ? undefined : path.startsWith('/') ? `${origin}${path}` : path);
+}
+
+const dec = (v: number | null): Decimal | undefined => (v === null ? undefined : decimal(v));
+const list = (json: string): string[] => JSON.parse(json) as string[];
+const orUndefined = <T>(v: T | null): T | undefined => (v === null ? undefined : v);
+
+function merchantJson(row: MerchantRow, link: ReturnType<typeof linker>, distance?: number) {
+  const hasDelivery = row.delivery_price !== null || row.delivery_min_for_free !== null || row.delivery_notes !== null;
+  const hasMetadata = row.delivery_min_for_free !== null || row.delivery_notes !== null;
+  const hasLinks = row.facebook !== null || row.instagram !== null || row.web !== null;
+  return {
+    category: row.category,
+    id: row.id,
+    logo: link(row.logo),
+    name: row.name,
+    flyerUrl: link(row.flyer_url),
+    description: orUndefined(row.description),
+    rating: dec(row.rating),
+    termsUrl: link(row.terms_url),
+    distance: distance === undefined ? undefined : decimal(distance),
+    subscriberCount: row.subscriber_count,
+    services: list(row.services),
+    subcategories: list(row.subcategories),
+    pickupLocations: list(row.pickup_locations),
+    orderOptions: list(row.order_options),
+    myLocation: { zipcode: orUndefined(row.zipcode), lat: decimal(row.lat), lng: decimal(row.lng) },
+    delivery: hasDelivery
+      ? {
+          metadata: hasMetadata ? { minAmountForFree: dec(row.delivery_min_for_free), notes: orUndefined(row.delivery_notes) } : undefined,
+          price: dec(row.delivery_price),
+        }
+      : undefined,
+    payment:
+      row.payment_type === null
+        ? undefined
+        : {
+            paymentType: row.payment_type,
+            paymentMode: orUndefined(row.payment_mode),
+            paymentPercent: orUndefined(row.payment_percent),
+            bookingAmount: dec(row.booking_amount),
+          },
+    mediaLinks: hasLinks ? { facebook: orUndefined(row.facebook), instagram: orUndefined(row.instagram), web: orUndefined(row.web) } : undefined,
+  };
+}
+
+function coordinate(name: 'lat' | 'lng', value: string, limit: number): number {
+  const n = Number(value);
+  if (!Number.isFinite(n) || Math.abs(n) > limit) throw new ApiError(400, `Invalid request: ${name}: out of range`);
+  return n;
+}
+
+const distinctSorted = (lists: string[][]): string[] =>
+  [...new Set(lists.flat())].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+
+const todayText = (ms: number): string =>
+  new Date(ms).toLocaleDateString('en-US', { year: 'numeric', month: 'long', day: 'numeric', timeZone: 'UTC' });
+
+const pngCache = new Map<string, Buffer>();
+
+export function registerCatalogueRoutes(app: FastifyInstance, ctx: Ctx, scale: number): void {
+  // The catalogue is seeded on first start, so a fresh database is ready to browse.
+  seedCatalogue(ctx.db, scale);
+
+  const findMerchant = ctx.db.prepare(`${MERCHANT_SELECT} WHERE m.id = ?`);
+  const merchantExists = (id: string): boolean =>
+    ctx.db.prepare('SELECT 1 FROM merchants WHERE id = ?').get(id) !== undefined;
+  const isSubscribed = (userId: string, merchantId: string): boolean =>
+    ctx.db.prepare('SELECT 1 FROM subscriptions WHERE user_id = ? AND merchant_id = ?').get(userId, merchantId) !== undefined;
+
+  // Guests browse merchants too, so these two take no token.
+  app.get('/api/merchants', (req) => {
+    const q = parseBody(merchantsQuery, req.query);
+    if ((q.lat === undefined) !== (q.lng === undefined)) throw new ApiError(400, 'Invalid request: lat and lng go together');
+    const at = q.lat !== undefined && q.lng !== undefined ? [coordinate('lat', q.lat, 90), coordinate('lng', q.lng, 180)] : undefined;
+    const rows = (
+      q.category ? ctx.db.prepare(`${MERCHANT_SELECT} WHERE m.category = ?`).all(q.category) : ctx.db.prepare(MERCHANT_SELECT).all()
+    ) as MerchantRow[];
+    const link = linker(req);
+    const placed = rows.map((row) => ({ row, distance: at ? haversineMetres(at[0]!, at[1]!, row.lat, row.lng) : undefined }));
+    if (at) placed.sort((a, b) => a.distance! - b.distance! || (a.row.id < b.row.id ? -1 : 1));
+    return ok({
+      merchantList: placed.map(({ row, distance }) => merchantJson(row, link, distance === undefined ? undefined : Math.round(distance * 10) / 10)),
+      subcategories: distinctSorted(rows.map((r) => list(r.subcategories))),
+    });
+  });
+
+  app.get('/api/merchants/find/:merchantId', (req) => {
+    const { merchantId } = parseBody(merchantIdParams, req.params);
+    const row = findMerchant.get(merchantId) as MerchantRow | undefined;
+    if (!row) return fail(404, MERCHANT_NOT_FOUND);
+    return ok({ merchantList: [merchantJson(row, linker(req))], subcategories: list(row.subcategories) });
+  });
+
+  app.get('/api/merchants/:merchantId/products', (req) => {
+    requireUser(ctx.tokens, req);
+    const { merchantId } = parseBody(merchantIdParams, req.params);
+    if (!merchantExists(merchantId)) return fail(404, MERCHANT_NOT_FOUND);
+    const rows = ctx.db
+      .prepare('SELECT id, category, name, description, rating, price, image_urls FROM products WHERE merchant_id = ? ORDER BY rowid')
+      .all(merchantId) as ProductRow[];
+    const link = linker(req);
+    return ok({
+      productList: rows.map((p) => {
+        const images = list(p.image_urls).map((u) => link(u)!);
+        return {
+          category: p.category,
+          id: p.id,
+          logoUrl: images[0],
+          name: p.name,
+          description: orUndefined(p.description),
+          rating: dec(p.rating),
+          price: dec(p.price),
+          imageUrls: images,
+        };
+      }),
+    });
+  });
+
+  app.get('/api/merchants/:merchantId/subscription', (req) => {
+    const userId = requireUser(ctx.tokens, req);
+    const { merchantId } = parseBody(merchantIdParams, req.params);
+    if (!merchantExists(merchantId)) return fail(404, MERCHANT_NOT_FOUND);
+    return ok({ subscribed: isSubscribed(userId, merchantId) });
+  });
+
+  // The favourite belongs to the signed-in user; the body's userId is not trusted for that.
+  app.post('/api/merchants/:merchantId/subscription', (req) => {
+    const userId = requireUser(ctx.tokens, req);
+    const { merchantId } = parseBody(merchantIdParams, req.params);
+    const s = parseBody(subscriptionSchema, req.body);
+    if (!merchantExists(merchantId)) return fail(404, MERCHANT_NOT_FOUND);
+    if (s.subscribed) {
+      ctx.db
+        .prepare(
+          `INSERT INTO subscriptions (user_id, merchant_id, name, subscribed_on, created_at) VALUES (?, ?, ?, ?, ?)
+           ON CONFLICT (user_id, merchant_id) DO NOTHING`,
+        )
+        .run(userId, merchantId, s.name ?? null, s.subscribedOn || todayText(ctx.now()), ctx.now());
+    } else {
+      ctx.db.prepare('DELETE FROM subscriptions WHERE user_id = ? AND merchant_id = ?').run(userId, merchantId);
+    }
+    return ok({ subscribed: isSubscribed(userId, merchantId) });
+  });
+
+  app.get('/api/users/:userId/subscriptions', (req) => {
+    const userId = requireSelf(ctx.tokens, req, parseBody(userIdParams, req.params).userId);
+    const rows = ctx.db
+      .prepare(
+        `SELECT s.merchant_id AS merchantId, s.name, s.subscribed_on AS subscribedOn, m.name AS merchantName, m.logo
+         FROM subscriptions s JOIN merchants m ON m.id = s.merchant_id
+         WHERE s.user_id = ? ORDER BY s.created_at DESC, s.rowid DESC`,
+      )
+      .all(userId) as { merchantId: string; name: string | null; subscribedOn: string | null; merchantName: string; logo: string | null }[];
+    const link = linker(req);
+    return ok({
+      subscriptionList: rows.map((r) => ({
+        userId,
+        merchantName: r.merchantName,
+        name: orUndefined(r.name),
+        subscribed: true,
+        merchantId: r.merchantId,
+        merchantLogo: link(r.logo),
+        subscribedOn: orUndefined(r.subscribedOn),
+      })),
+    });
+  });
+
+  app.get('/files/seed/:file', (req, reply) => {
+    const parsed = pictureParams.safeParse(req.params);
+    const name = parsed.success ? parsed.data.file.slice(0, -'.png'.length) : undefined;
+    const picture = name === undefined ? undefined : seedPictures().get(name);
+    if (name === undefined || !picture) return sendFault(reply, 404, 'Not found.');
+    let png = pngCache.get(name);
+    if (!png) {
+      png = renderPng(picture);
+      pngCache.set(name, png);
+    }
+    return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(png);
+  });
+}

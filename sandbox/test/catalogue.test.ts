@@ -1,0 +1,299 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, describe, it } from 'node:test';
+import { inflateSync } from 'node:zlib';
+import { haversineMetres } from '../src/routes/catalogue';
+import { CATEGORIES, SEED_MERCHANTS, seedCatalogue, seedProducts } from '../src/seed';
+import { buildServer, contextOf } from '../src/server';
+import { json, makeApp, signIn } from './helpers';
+
+type App = ReturnType<typeof makeApp>['app'];
+
+const HOST = { host: 'kestrova.test:8080' };
+const ONE_DEGREE_OF_LATITUDE_M = (2 * Math.PI * 6_371_000) / 360;
+const firstOf = (category: string) => SEED_MERCHANTS.find((m) => m.category === category)!;
+const count = (app: App, table: string) => (contextOf(app).db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+
+async function get(app: App, url: string, token?: string) {
+  return app.inject({ method: 'GET', url, headers: { ...HOST, ...(token ? { accesstoken: token } : {}) } });
+}
+
+async function favourite(app: App, merchantId: string, token: string, subscribed: boolean, body: object = {}) {
+  return app.inject({
+    method: 'POST',
+    url: `/api/merchants/${encodeURIComponent(merchantId)}/subscription`,
+    headers: { ...HOST, accesstoken: token },
+    payload: { userId: null, merchantName: 'x', name: 'Ann', subscribed, merchantId: null, merchantLogo: null, subscribedOn: 'January 15, 2026', ...body },
+  });
+}
+
+describe('merchants by category and location', () => {
+  const { app } = makeApp();
+  after(() => app.close());
+
+  for (const category of CATEGORIES) {
+    it(`lists the ${category} merchants nearest first, with metres from the sent location`, async () => {
+      const here = firstOf(category);
+      const res = await get(app, `/api/merchants?category=${encodeURIComponent(category)}&lat=${here.lat + 1}&lng=${here.lng}`);
+      const body = json(res);
+      assert.deepEqual(body.responseMessage, { httpCode: 200, message: 'OK' });
+      const list = body.merchantList as Record<string, any>[];
+      const expected = SEED_MERCHANTS.filter((m) => m.category === category);
+      assert.deepEqual(list.map((m) => m.id).sort(), expected.map((m) => m.id).sort());
+      assert.ok(list.every((m) => m.category === category));
+      const distances = list.map((m) => m.distance as number);
+      assert.deepEqual(distances, [...distances].sort((a, b) => a - b));
+      const own = list.find((m) => m.id === here.id)!;
+      assert.ok(Math.abs(own.distance - ONE_DEGREE_OF_LATITUDE_M) < 1, `one degree north gave ${own.distance}`);
+      assert.deepEqual(body.subcategories, [...new Set(expected.flatMap((m) => m.subcategories))].sort());
+      assert.match(res.body, /"distance":\d+\.\d+/);
+      assert.doesNotMatch(res.body, /"(distance|lat|lng|rating|price|minAmountForFree|bookingAmount)":-?\d+[,}]/);
+      assert.doesNotMatch(res.body, /"(subscriberCount|paymentPercent)":\d+\.\d/);
+    });
+  }
+
+  it('puts a merchant at distance zero when asked from its own door', async () => {
+    const m = SEED_MERCHANTS.find((x) => x.id === 'm-service-2')!;
+    const body = json(await get(app, `/api/merchants?category=Services&lat=${m.lat}&lng=${m.lng}`));
+    assert.deepEqual([body.merchantList[0].id, body.merchantList[0].distance], [m.id, 0]);
+  });
+
+  it('gives an unknown category an empty list and no category every merchant without distance', async () => {
+    assert.deepEqual(json(await get(app, '/api/merchants?category=Bakeries&lat=30.0&lng=-97.5')).merchantList, []);
+    const all = json(await get(app, '/api/merchants')).merchantList as Record<string, unknown>[];
+    assert.equal(all.length, SEED_MERCHANTS.length);
+    assert.ok(all.every((m) => m.distance === undefined));
+  });
+
+  for (const query of ['category=Food&lat=30.2', 'category=Food&lat=91&lng=0', 'category=Food&lat=30&lng=-181', 'category=Food&lat=abc&lng=1', 'category=Food&category=Rentals&lat=1&lng=1', `category=${'x'.repeat(101)}`]) {
+    it(`refuses ?${query.slice(0, 40)} with a 400 envelope`, async () => {
+      const res = await get(app, `/api/merchants?${query}`);
+      assert.equal(res.statusCode, 400);
+      assert.equal(json(res).responseMessage.httpCode, 400);
+    });
+  }
+
+  it('writes links absolute to this server and keeps the merchant settings', async () => {
+    const body = json(await get(app, '/api/merchants/find/m-food-1'));
+    const m = body.merchantList[0];
+    assert.equal(m.logo, 'http://kestrova.test:8080/files/seed/m-food-1-logo.png');
+    assert.equal(m.termsUrl, 'http://kestrova.test:8080/docs/merchant-terms.md');
+    assert.deepEqual(m.payment, { paymentType: 'Both', paymentMode: 'Partial', paymentPercent: 25 });
+    assert.deepEqual(m.delivery, { metadata: { minAmountForFree: 50, notes: 'We deliver within 10 miles of the bakery.' }, price: 5 });
+    assert.deepEqual(m.myLocation, { zipcode: '78704', lat: 30.261, lng: -97.766 });
+  });
+});
+
+describe('one merchant by id', () => {
+  const { app } = makeApp();
+  after(() => app.close());
+
+  for (const category of CATEGORIES) {
+    const id = firstOf(category).id;
+    it(`finds ${id} without a token, and ignores a stale one`, async () => {
+      for (const token of [undefined, 'stale-token']) {
+        const body = json(await get(app, `/api/merchants/find/${id}`, token));
+        assert.deepEqual([body.responseMessage.httpCode, body.merchantList.length, body.merchantList[0].id], [200, 1, id]);
+      }
+    });
+  }
+
+  const hostile = ['..%2Fx', '..%2F..%2Fdata%2Fkestrova.db', 'a%2Fb', "'%20OR%20'1'%3D'1", '%22%3B%20DROP%20TABLE%20merchants%3B--', 'm-food-1%00', '%F0%9F%8D%95'];
+  for (const id of hostile) {
+    it(`answers the unknown id ${decodeURIComponent(id)} with "Merchant not found"`, async () => {
+      const res = await get(app, `/api/merchants/find/${id}`);
+      assert.equal(res.statusCode, 200);
+      assert.deepEqual(json(res), { responseMessage: { httpCode: 404, message: 'Merchant not found' } });
+      assert.equal(count(app, 'merchants'), SEED_MERCHANTS.length);
+    });
+  }
+
+  for (const [url, status] of [['/api/merchants/find/', 400], ['/api/merchants/find/../x', 404]] as const) {
+    it(`answers ${url.slice(0, 40)} with a ${status} envelope`, async () => {
+      const res = await get(app, url);
+      assert.deepEqual([res.statusCode, json(res).responseMessage.httpCode], [status, status]);
+    });
+  }
+});
+
+describe('products and pictures', () => {
+  const { app } = makeApp();
+  after(() => app.close());
+
+  for (const category of CATEGORIES) {
+    const m = firstOf(category);
+    it(`lists the products of ${m.id} with decimal prices and pictures`, async () => {
+      const s = await signIn(app, `${m.id}@example.com`);
+      const res = await get(app, `/api/merchants/${m.id}/products`, s.accessToken);
+      const list = json(res).productList as Record<string, any>[];
+      const expected = seedProducts(m);
+      assert.deepEqual(list.map((p) => [p.id, p.name, p.category, p.price]), expected.map((p) => [p.id, p.name, p.category, p.price]));
+      assert.ok(list.every((p) => p.imageUrls.length >= 1 && p.imageUrls.length <= 3 && p.logoUrl === p.imageUrls[0]));
+      assert.doesNotMatch(res.body, /"(price|rating)":\d+[,}]/);
+    });
+  }
+
+  it('serves each picture as a 256x256 PNG that decodes', async () => {
+    const s = await signIn(app, 'pics@example.com');
+    const product = json(await get(app, '/api/merchants/m-rental-2/products', s.accessToken)).productList[0];
+    const res = await get(app, new URL(product.logoUrl).pathname);
+    assert.deepEqual([res.statusCode, res.headers['content-type']], [200, 'image/png']);
+    const png = res.rawPayload;
+    assert.deepEqual([...png.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    assert.deepEqual([png.readUInt32BE(16), png.readUInt32BE(20)], [256, 256]);
+    const idatLength = png.readUInt32BE(33);
+    assert.equal(png.toString('ascii', 37, 41), 'IDAT');
+    assert.equal(inflateSync(png.subarray(41, 41 + idatLength)).length, 256 * (256 * 3 + 1));
+  });
+
+  for (const url of ['/files/seed/nope.png', '/files/seed/..%2F..%2Fsrc%2Fdb.ts', '/files/seed/M-FOOD-1-LOGO.png', '/files/seed/m-food-1-logo.svg']) {
+    it(`answers ${url} with a 404 envelope`, async () => {
+      const res = await get(app, url);
+      assert.deepEqual([res.statusCode, json(res).responseMessage.httpCode], [404, 404]);
+    });
+  }
+
+  it('answers products and favourites of an unknown merchant with "Merchant not found"', async () => {
+    const s = await signIn(app, 'unknown@example.com');
+    for (const res of [
+      await get(app, '/api/merchants/..%2Fx/products', s.accessToken),
+      await get(app, '/api/merchants/%27%3B--/subscription', s.accessToken),
+      await favourite(app, "m-food-1' OR 1=1 --", s.accessToken, true),
+    ]) {
+      assert.deepEqual(json(res), { responseMessage: { httpCode: 404, message: 'Merchant not found' } });
+    }
+    assert.equal(count(app, 'subscriptions'), 0);
+  });
+});
+
+describe('favourites', () => {
+  it('toggles on and off for the signed-in user only, and counts subscribers', async () => {
+    const { app } = makeApp();
+    const a = await signIn(app, 'a@example.com');
+    const b = await signIn(app, 'b@example.com');
+    const state = async (s: typeof a) => json(await get(app, '/api/merchants/m-food-1/subscription', s.accessToken)).subscribed;
+    const subscribers = async () => json(await get(app, '/api/merchants/find/m-food-1')).merchantList[0].subscriberCount;
+
+    // The body names B, but the favourite is the token's user's.
+    const steps: [boolean, boolean, number][] = [
+      [true, true, 1],
+      [true, true, 1],
+      [false, false, 0],
+      [false, false, 0],
+      [true, true, 1],
+    ];
+    for (const [asked, answered, n] of steps) {
+      const res = json(await favourite(app, 'm-food-1', a.accessToken, asked, { userId: b.userId }));
+      assert.deepEqual([res.responseMessage.httpCode, res.subscribed], [200, answered]);
+      assert.deepEqual([await state(a), await state(b), await subscribers()], [answered, false, n]);
+    }
+
+    const listA = json(await get(app, `/api/users/${a.userId}/subscriptions`, a.accessToken)).subscriptionList;
+    assert.deepEqual(listA, [
+      {
+        userId: a.userId,
+        merchantName: 'Barton Springs Bakery',
+        name: 'Ann',
+        subscribed: true,
+        merchantId: 'm-food-1',
+        merchantLogo: 'http://kestrova.test:8080/files/seed/m-food-1-logo.png',
+        subscribedOn: 'January 15, 2026',
+      },
+    ]);
+    assert.deepEqual(json(await get(app, `/api/users/${b.userId}/subscriptions`, b.accessToken)).subscriptionList, []);
+    const peek = await get(app, `/api/users/${a.userId}/subscriptions`, b.accessToken);
+    assert.deepEqual([peek.statusCode, json(peek).responseMessage.httpCode], [403, 403]);
+    await app.close();
+  });
+
+  it('lists the newest favourite first and drops them with the account', async () => {
+    const { app, clock } = makeApp();
+    const a = await signIn(app, 'a@example.com');
+    for (const id of ['m-class-1', 'm-rental-3', 'm-priest-2']) {
+      await favourite(app, id, a.accessToken, true);
+      clock.advance(1000);
+    }
+    const list = json(await get(app, `/api/users/${a.userId}/subscriptions`, a.accessToken)).subscriptionList;
+    assert.deepEqual(list.map((s: { merchantId: string }) => s.merchantId), ['m-priest-2', 'm-rental-3', 'm-class-1']);
+    await app.inject({ method: 'DELETE', url: '/api/users', headers: { accesstoken: a.accessToken } });
+    assert.equal(count(app, 'subscriptions'), 0);
+    await app.close();
+  });
+
+  for (const [name, body] of [
+    ['no subscribed flag', { subscribed: undefined }],
+    ['a text flag', { subscribed: 'true' }],
+    ['an over-long name', { name: 'x'.repeat(251) }],
+  ] as const) {
+    it(`refuses a toggle with ${name} (400) and changes nothing`, async () => {
+      const { app } = makeApp();
+      const a = await signIn(app, 'a@example.com');
+      const res = await favourite(app, 'm-food-2', a.accessToken, true, body);
+      assert.deepEqual([res.statusCode, json(res).responseMessage.httpCode, count(app, 'subscriptions')], [400, 400, 0]);
+      await app.close();
+    });
+  }
+});
+
+describe('seed', () => {
+  it('covers every category near Austin with the settings the checkout needs', () => {
+    for (const category of CATEGORIES) {
+      const ms = SEED_MERCHANTS.filter((m) => m.category === category);
+      assert.ok(ms.length >= 4 && ms.length <= 6, `${category}: ${ms.length} merchants`);
+      for (const m of ms) {
+        const products = seedProducts(m);
+        const groups = new Set(products.map((p) => p.category)).size;
+        assert.ok(products.length >= 8 && products.length <= 20 && groups >= 2 && groups <= 4, m.id);
+        assert.ok(haversineMetres(30.27, -97.74, m.lat, m.lng) < 25 * 1609.344, `${m.id} is too far`);
+      }
+    }
+    const has = (pick: (m: (typeof SEED_MERCHANTS)[number]) => unknown) => SEED_MERCHANTS.some(pick);
+    assert.ok(has((m) => m.payment?.paymentMode === 'Partial') && has((m) => m.payment?.paymentMode === 'Booking'));
+    assert.ok(['PayNow', 'PayLater', 'Both'].every((t) => has((m) => m.payment?.paymentType === t)) && has((m) => !m.payment));
+    assert.ok(has((m) => m.delivery && m.delivery.minAmountForFree > 0) && has((m) => !m.delivery));
+    const links = SEED_MERCHANTS.flatMap((m) => Object.values(m.mediaLinks ?? {}));
+    assert.ok(links.some((l) => /^https?:\/\//.test(l)) && links.some((l) => !/^https?:\/\//.test(l)));
+    assert.equal(new Set(SEED_MERCHANTS.map((m) => m.id)).size, SEED_MERCHANTS.length);
+  });
+
+  it('seeds an empty database once and keeps ids across restarts', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'kestrova-seed-'));
+    try {
+      const ids: string[][] = [];
+      for (let run = 0; run < 2; run++) {
+        const app = buildServer({ dbPath: join(dir, 'k.db'), dev: true, log: false });
+        ids.push((json(await get(app, '/api/merchants')).merchantList as { id: string }[]).map((m) => m.id));
+        assert.deepEqual([count(app, 'merchants'), count(app, 'products')], [SEED_MERCHANTS.length, SEED_MERCHANTS.flatMap(seedProducts).length]);
+        await app.close();
+      }
+      assert.deepEqual(ids[1], ids[0]);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('adds --scale Food merchants and products of the first Food merchant, once', async () => {
+    const scale = 40;
+    const { app } = makeApp({ scale });
+    seedCatalogue(contextOf(app).db, scale);
+    const food = json(await get(app, '/api/merchants?category=Food&lat=30.27&lng=-97.74')).merchantList as { distance: number }[];
+    assert.equal(food.length, SEED_MERCHANTS.filter((m) => m.category === 'Food').length + scale);
+    assert.ok(food.every((m) => m.distance < 41_000));
+    assert.equal(json(await get(app, '/api/merchants?category=Rentals&lat=30.27&lng=-97.74')).merchantList.length, 4);
+    const s = await signIn(app, 'bench@example.com');
+    const products = json(await get(app, '/api/merchants/m-food-1/products', s.accessToken)).productList;
+    assert.equal(products.length, seedProducts(firstOf('Food')).length + scale);
+    await app.close();
+  });
+
+  it('gives new accounts coupons of seeded merchants', async () => {
+    const { app } = makeApp();
+    const s = await signIn(app, 'r@example.com');
+    const coupons = json(await get(app, `/api/users/${s.userId}/rewards`, s.accessToken)).promotionList as { merchantName: string }[];
+    const names = new Set(SEED_MERCHANTS.map((m) => m.name));
+    assert.ok(coupons.length > 0 && coupons.every((c) => names.has(c.merchantName)));
+    await app.close();
+  });
+});
