@@ -1,0 +1,89 @@
+import { Platform as DevicePlatform } from 'react-native';
+
+import { fileTypeMessage, safeContentType, safeExtension, safeFileName } from './file-names';
+import { platform, type Platform } from '@/platform';
+import { mimeTypeOf } from '@/platform/file-opener/port';
+import { MAX_SIZE_EXCEEDED } from '@/platform/file-storage/port';
+import { errorCode } from '@/platform/platform-error';
+import { isWebUrl } from '@/platform/url-launcher/port';
+
+/** The largest attachment that is opened: 10 MiB. */
+export const MAX_DOWNLOAD_BYTES = 10_485_760;
+
+/** What the attachment screen hands back. */
+export type FileUploadMessage = { message: string; fileUrl: string; fileName: string };
+
+export type PickedUpload = { fileName?: string; address?: string };
+
+type Ports = Pick<Platform, 'mediaPicker' | 'fileStorage' | 'uuid'>;
+
+const logError = (e: unknown) => console.log(`Caught error: ${e instanceof Error ? e.message : String(e)}`);
+
+/**
+ * Picks one photo or video and uploads it under the room's folder. A fresh UUID goes in
+ * front of the picked name so that two files of the same name in one room do not overwrite
+ * each other. Failures are logged and leave the address absent.
+ */
+export async function pickAndUploadFile(room: string, ports: Ports = platform()): Promise<PickedUpload> {
+  console.log('Awaiting user order...');
+  const out: PickedUpload = {};
+  try {
+    const picked = await ports.mediaPicker.pickPhotoOrVideo();
+    if (picked) {
+      const fileName = safeFileName(picked.fileName);
+      out.fileName = fileName;
+      const objectPath = ['chat_files', room, `${ports.uuid.v4()}-${fileName}`];
+      try {
+        await ports.fileStorage.upload(objectPath, picked.uri, safeContentType(picked.mimeType));
+      } catch (e) {
+        logError(e);
+      }
+      console.log('Awaiting Get Download URL ');
+      try {
+        out.address = await ports.fileStorage.downloadUrl(objectPath);
+      } catch (e) {
+        logError(e);
+      }
+      console.log('Download URL complete.');
+    }
+  } catch (e) {
+    logError(e);
+  }
+  console.log('Complete pick file ');
+  return out;
+}
+
+/** The notification text of a file message: its kind, then the caption when there is one. */
+export function fileNotificationText(fileType: string, caption: string): string {
+  return caption === '' ? fileTypeMessage(fileType) : `${fileTypeMessage(fileType)} ${caption}`;
+}
+
+/**
+ * Downloads an attachment (at most 10 MiB) into a temporary file named by a fresh UUID and
+ * the checked extension, and opens it. On the web, when that fails for any reason but the
+ * size, the address itself is opened in a new tab. Failures are logged only.
+ */
+export async function downloadFile(
+  filePath: string,
+  fileType: string | undefined,
+  ports: Pick<Platform, 'fileStorage' | 'fileOpener' | 'uuid' | 'urlLauncher'> = platform(),
+  os: string = DevicePlatform.OS,
+): Promise<boolean> {
+  const localName = ports.uuid.v4() + safeExtension(fileType);
+  try {
+    const bytes = await ports.fileStorage.downloadBytes(filePath, MAX_DOWNLOAD_BYTES);
+    const uri = await ports.fileOpener.writeTemporaryFile(localName, bytes);
+    await ports.fileOpener.open(uri, mimeTypeOf(localName));
+    return true;
+  } catch (e) {
+    logError(e);
+    if (os !== 'web' || errorCode(e) === MAX_SIZE_EXCEEDED || !isWebUrl(filePath)) return false;
+    try {
+      await ports.urlLauncher.open(filePath);
+      return true;
+    } catch (again) {
+      logError(again);
+      return false;
+    }
+  }
+}

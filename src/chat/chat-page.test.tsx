@@ -1,0 +1,89 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { FileUploadMessage } from './attachments';
+import { ChatPage } from './chat-page';
+import { sendNotification } from '@/api/account-endpoints';
+import { setPlatformForTests } from '@/platform';
+import { MemoryChatDatabase } from '@/platform/chat-database/memory';
+import { fakeScreenContext } from '@/ui/test-utils';
+
+jest.mock('@/api/account-endpoints', () => ({ sendNotification: jest.fn(() => Promise.resolve({})) }));
+const mockContext = fakeScreenContext();
+jest.mock('@/app/use-screen-context', () => ({ useScreenContext: () => mockContext }));
+jest.spyOn(console, 'log').mockImplementation(() => {});
+
+const ROOM = ['chat_rooms', 'a3_b7', 'messages'];
+const params = { userId: 'b7', peerId: 'a3', userName: 'Bea', peerName: 'Al Bakery' };
+
+async function open() {
+  const db = new MemoryChatDatabase();
+  setPlatformForTests({ chatDatabase: db });
+  const navigation = { setOptions: jest.fn() };
+  const props = { route: { key: 'k', name: 'Chat', params }, navigation } as unknown as Parameters<typeof ChatPage>[0];
+  render(<ChatPage {...props} />);
+  await act(async () => {});
+  return { db, navigation };
+}
+
+async function send(text: string) {
+  fireEvent.changeText(screen.getByTestId('chat-input'), text);
+  fireEvent.press(screen.getByTestId('chat-send'));
+  await act(async () => {});
+}
+
+beforeEach(() => jest.clearAllMocks());
+afterAll(() => setPlatformForTests({}));
+
+describe('ChatPage', () => {
+  it('shows a sent message arriving through the live stream, notifies the peer and clears the field', async () => {
+    const { db, navigation } = await open();
+    expect(navigation.setOptions).toHaveBeenCalledWith({ title: 'Al Bakery' });
+    await send('Is the bread ready?');
+
+    const [stored] = db.list(ROOM);
+    expect(stored!.data).toMatchObject({ senderId: 'b7', recieverId: 'a3', message: 'Is the bread ready?' });
+    expect(screen.getByTestId(`chat-message-${stored!.id}`)).toHaveTextContent('Is the bread ready?');
+    expect(sendNotification).toHaveBeenCalledWith(expect.anything(), { userId: 'a3', message: 'Is the bread ready?', from: 'Bea' });
+    expect(screen.getByTestId('chat-input').props.value).toBe('');
+  });
+
+  it.each([
+    ['', 0],
+    ['   ', 1],
+  ])('sending %j adds %i messages', async (text, count) => {
+    const { db } = await open();
+    await send(text);
+    expect(db.list(ROOM)).toHaveLength(count);
+    expect(sendNotification).toHaveBeenCalledTimes(count);
+  });
+
+  it('keeps the text and asks for no notification when the message cannot be added', async () => {
+    const { db } = await open();
+    db.failNextWrite(new Error('denied'));
+    await send('Hello');
+    expect(db.list(ROOM)).toHaveLength(0);
+    expect(sendNotification).not.toHaveBeenCalled();
+    expect(screen.getByTestId('chat-input').props.value).toBe('Hello');
+  });
+
+  it('sends the attachment screen result as a file message with its kind in the notification', async () => {
+    const { db } = await open();
+    const upload: FileUploadMessage = { message: 'Our menu', fileUrl: 'https://files.example/m', fileName: 'Menu.JPG' };
+    mockContext.navigator.pushForResult.mockResolvedValueOnce(upload);
+    fireEvent.press(screen.getByTestId('chat-attach'));
+    await act(async () => {});
+
+    expect(mockContext.navigator.pushForResult).toHaveBeenCalledWith('FileMessage', { roomId: 'a3_b7' });
+    expect(db.list(ROOM).map((d) => d.data)).toEqual([
+      expect.objectContaining({ message: 'Our menu', fileType: '.jpg', filePath: 'https://files.example/m', senderId: 'b7' }),
+    ]);
+    expect(sendNotification).toHaveBeenCalledWith(expect.anything(), { userId: 'a3', message: '📸 Our menu', from: 'Bea' });
+  });
+
+  it('shows the stream error in place of the list', async () => {
+    const { db } = await open();
+    db.failQueries(ROOM, new Error(': permission denied'));
+    await act(async () => {});
+    expect(screen.getByText('Error: permission denied')).toBeOnTheScreen();
+  });
+});

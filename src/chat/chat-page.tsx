@@ -1,0 +1,179 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import { downloadFile, fileNotificationText, type FileUploadMessage } from './attachments';
+import { ChatService } from './chat-service';
+import { fileTypeOf } from './file-names';
+import { FilePreview } from './file-preview';
+import type { StoredMessage } from './message';
+import { roomId } from './room-id';
+import { sendNotification } from '@/api/account-endpoints';
+import { api } from '@/api';
+import type { RouteParams } from '@/app/routes';
+import { ORANGE } from '@/app/theme';
+import { useScreenContext } from '@/app/use-screen-context';
+import { platform } from '@/platform';
+
+type Props = NativeStackScreenProps<RouteParams, 'Chat'>;
+
+type Feed = { phase: 'loading' } | { phase: 'error'; text: string } | { phase: 'ready'; messages: StoredMessage[] };
+
+const OWN = '#DCF8C6';
+const OTHER = '#FAFAFA';
+
+/** Asks the backend to tell the other party; not waited for and its answer not looked at. */
+function notify(peerId: string, message: string, from: string): void {
+  sendNotification(api(), { userId: peerId, message, from }).catch(() => undefined);
+}
+
+/** One bubble: own messages on the right in light green, the other party's on the left. */
+export const ChatMessage = memo(function ChatMessage({ item, isOwn, width }: { item: StoredMessage; isOwn: boolean; width: number }) {
+  const hasFile = item.filePath !== undefined && item.filePath !== '';
+  const hasText = item.message !== undefined && item.message !== '';
+  const open = () => {
+    if (item.filePath) void downloadFile(item.filePath, item.fileType);
+  };
+  return (
+    <View style={[styles.row, isOwn ? styles.rowOwn : styles.rowOther]} testID={`chat-message-${item.id}`}>
+      <View
+        style={[styles.bubble, { maxWidth: width * 0.8 }, isOwn ? styles.own : styles.other]}
+        accessibilityLabel={isOwn ? 'Your message' : `Message from ${item.name ?? ''}`}
+      >
+        {hasFile ? (
+          <Pressable onPress={open} style={styles.preview} accessibilityRole="button" accessibilityLabel="Open attachment" testID={`chat-attachment-${item.id}`}>
+            <FilePreview fileType={item.fileType} address={item.filePath!} size={{ width: width * 0.8 - 16, height: 80 }} />
+          </Pressable>
+        ) : null}
+        {hasText ? <Text style={styles.text}>{item.message}</Text> : null}
+      </View>
+    </View>
+  );
+});
+
+/** The conversation with one other party, live, newest message at the bottom. */
+export function ChatPage({ route, navigation }: Props) {
+  const { userId, peerId, userName, peerName } = route.params;
+  const context = useScreenContext();
+  const [service] = useState(() => new ChatService(platform().chatDatabase));
+  const [draft, setDraft] = useState('');
+  const [feed, setFeed] = useState<Feed>({ phase: 'loading' });
+  const { width } = useWindowDimensions();
+
+  useLayoutEffect(() => navigation.setOptions({ title: peerName }), [navigation, peerName]);
+
+  useEffect(
+    () =>
+      service.getMessages(
+        userId,
+        peerId,
+        (messages) => setFeed({ phase: 'ready', messages }),
+        (error) => setFeed({ phase: 'error', text: error.message }),
+      ),
+    [service, userId, peerId],
+  );
+
+  const send = async () => {
+    const text = draft;
+    if (text !== '') {
+      try {
+        await service.sendMessage(userId, userName, peerId, peerName, text);
+      } catch (e) {
+        // The text stays in the field so that it can be sent again.
+        console.log(`Caught error: ${e instanceof Error ? e.message : String(e)}`);
+        return;
+      }
+      notify(peerId, text, userName);
+    }
+    setDraft('');
+  };
+
+  const handleFileUpload = (upload: FileUploadMessage) => {
+    console.log('Sending file message');
+    const type = fileTypeOf(upload.fileName);
+    service.sendFile(userId, userName, peerId, type, upload.fileUrl, upload.message).then(
+      () => notify(peerId, fileNotificationText(type, upload.message), userName),
+      (e: unknown) => console.log(`Caught error: ${e instanceof Error ? e.message : String(e)}`),
+    );
+  };
+
+  const attach = async () => {
+    const upload = await context.navigator.pushForResult<'FileMessage', FileUploadMessage>('FileMessage', { roomId: roomId(userId, peerId) });
+    if (upload) handleFileUpload(upload);
+  };
+
+  const renderItem = useCallback(
+    ({ item }: { item: StoredMessage }) => <ChatMessage item={item} isOwn={item.senderId === userId} width={width} />,
+    [userId, width],
+  );
+  const data = useMemo(() => (feed.phase === 'ready' ? feed.messages : []), [feed]);
+
+  return (
+    <View style={styles.page} testID="chat-page">
+      <View style={styles.list}>
+        {feed.phase === 'error' ? (
+          <Text style={styles.status} accessibilityRole="alert">{`Error${feed.text}`}</Text>
+        ) : feed.phase === 'loading' ? (
+          <Text style={styles.status} accessibilityLabel="Loading messages">
+            Loading ...
+          </Text>
+        ) : (
+          <FlatList
+            inverted
+            data={data}
+            keyExtractor={(m) => m.id}
+            renderItem={renderItem}
+            initialNumToRender={20}
+            maxToRenderPerBatch={20}
+            windowSize={9}
+            removeClippedSubviews
+            accessibilityLabel="Messages"
+          />
+        )}
+      </View>
+      <View style={styles.divider} />
+      <View style={styles.inputRow}>
+        <IconButton icon="attachment" iconColor={ORANGE} accessibilityLabel="Attach a photo or video" testID="chat-attach" onPress={() => void attach()} />
+        <TextInput
+          style={styles.input}
+          value={draft}
+          onChangeText={setDraft}
+          placeholder="Type your message..."
+          multiline
+          numberOfLines={1}
+          autoCapitalize="sentences"
+          accessibilityLabel="Message"
+          testID="chat-input"
+        />
+        <IconButton icon="send" iconColor={ORANGE} accessibilityLabel="Send" testID="chat-send" onPress={() => void send()} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  list: { flex: 1 },
+  status: { padding: 16, fontSize: 14, color: '#424242' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD' },
+  inputRow: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 4, paddingVertical: 4 },
+  // Four lines of 16-point text at most; the field scrolls beyond that.
+  input: { flex: 1, fontSize: 16, minHeight: 40, maxHeight: 4 * 22 + 16, paddingHorizontal: 8, paddingVertical: 8 },
+  row: { flexDirection: 'row', paddingHorizontal: 8, paddingVertical: 4 },
+  rowOwn: { justifyContent: 'flex-end' },
+  rowOther: { justifyContent: 'flex-start' },
+  bubble: {
+    borderRadius: 8,
+    padding: 8,
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 1,
+  },
+  own: { backgroundColor: OWN, borderBottomRightRadius: 0 },
+  other: { backgroundColor: OTHER, borderBottomLeftRadius: 0 },
+  preview: { borderRadius: 8, overflow: 'hidden', marginBottom: 4 },
+  text: { fontSize: 14, color: '#424242' },
+});

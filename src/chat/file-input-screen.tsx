@@ -1,0 +1,85 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, IconButton } from 'react-native-paper';
+
+import { pickAndUploadFile, type FileUploadMessage, type PickedUpload } from './attachments';
+import { fileTypeOf } from './file-names';
+import { FilePreview } from './file-preview';
+import type { RouteParams } from '@/app/routes';
+import { ORANGE } from '@/app/theme';
+import { useScreenContext } from '@/app/use-screen-context';
+
+type Props = NativeStackScreenProps<RouteParams, 'FileMessage'>;
+
+/**
+ * One attachment: picks and uploads a photo or video as soon as it opens, then shows it with
+ * a caption field. Sending closes the screen with the upload; going back sends nothing.
+ */
+export function FileInputScreen({ route, navigation }: Props) {
+  const { roomId } = route.params;
+  const context = useScreenContext();
+  const [picked, setPicked] = useState<PickedUpload>({});
+  const [caption, setCaption] = useState('');
+  const started = useRef(false);
+  const fileName = picked.fileName ?? 'Attachment';
+
+  useLayoutEffect(() => navigation.setOptions({ title: fileName }), [navigation, fileName]);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void pickAndUploadFile(roomId).then((result) => {
+      if (context.mounted) setPicked(result);
+    });
+  }, [roomId, context]);
+
+  const send = () => {
+    if (picked.address === undefined) return;
+    const upload: FileUploadMessage = { message: caption, fileUrl: picked.address, fileName };
+    context.navigator.pop(upload);
+  };
+
+  if (picked.address === undefined) {
+    return (
+      <View style={styles.centre} testID="file-message">
+        <ActivityIndicator size="large" color={ORANGE} accessibilityLabel="Uploading attachment" />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.page} testID="file-message">
+      <FilePreview fileType={fileTypeOf(fileName)} address={picked.address} size={{ width: '100%', height: '100%' }} />
+      <View style={styles.bar}>
+        <TextInput
+          style={styles.input}
+          value={caption}
+          onChangeText={setCaption}
+          placeholder="Type your message..."
+          multiline
+          numberOfLines={1}
+          autoCapitalize="sentences"
+          accessibilityLabel="Caption"
+          testID="file-caption"
+        />
+        <IconButton icon="send" iconColor={ORANGE} accessibilityLabel="Send" testID="file-send" onPress={send} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    backgroundColor: 'rgba(255,255,255,0.8)',
+    padding: 4,
+  },
+  input: { flex: 1, fontSize: 16, minHeight: 40, maxHeight: 4 * 22 + 16, paddingHorizontal: 8, paddingVertical: 8 },
+});

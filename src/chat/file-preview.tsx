@@ -1,0 +1,66 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { previewKind } from './file-names';
+import { ORANGE } from '@/app/theme';
+import { Colors } from '@/ui/colors';
+
+type Size = { width: number | `${number}%`; height: number | `${number}%` };
+
+/** A picture through the image cache, covering its space: spinner while loading, icon on failure. */
+function CachedPicture({ address }: { address: string }) {
+  const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>('loading');
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Image
+        source={{ uri: address }}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        cachePolicy="memory-disk"
+        accessibilityLabel="Photo"
+        onLoad={() => setPhase('shown')}
+        onError={() => setPhase('failed')}
+      />
+      {phase === 'loading' ? (
+        <View style={styles.centre} pointerEvents="none">
+          <ActivityIndicator color={ORANGE} accessibilityLabel="Loading picture" />
+        </View>
+      ) : null}
+      {phase === 'failed' ? (
+        <View style={styles.centre} pointerEvents="none">
+          <MaterialIcons name="error-outline" size={28} color={Colors.error} accessibilityLabel="Picture not available" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The preview of an attached file by its type: the picture, or a grey box with a PDF or paper-clip icon. */
+export function FilePreview({ fileType, address, size }: { fileType: string | undefined; address: string; size: Size }) {
+  const kind = previewKind(fileType);
+  if (kind === 'picture') {
+    return (
+      <View style={[styles.picture, size]} testID="file-preview-picture">
+        <CachedPicture address={address} />
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.box, size]} testID={`file-preview-${kind}`}>
+      {kind === 'pdf' ? (
+        <MaterialCommunityIcons name="file-pdf-box" size={40} color="#424242" accessibilityLabel="PDF file" />
+      ) : (
+        <MaterialIcons name="attach-file" size={40} color="#424242" accessibilityLabel="Attached file" />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  picture: { overflow: 'hidden' },
+  box: { backgroundColor: '#E0E0E0', alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,16 @@
+import { ChatService } from './chat-service';
+import { platform } from '@/platform';
+import { openSession } from '@/session/session';
+
+/**
+ * Registers the signed-in user in the chat store (a home screen start-up step). A guest is
+ * not registered; the write is not waited for and its failure is only logged.
+ */
+export async function updateFireStore(firstName: string): Promise<void> {
+  const session = await openSession();
+  const userId = session.getText('userId');
+  if (userId === '') return;
+  new ChatService(platform().chatDatabase).addUser(userId, firstName).catch((e: unknown) => {
+    console.log(`Caught error: ${String(e)}`);
+  });
+}

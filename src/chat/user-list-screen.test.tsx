@@ -1,0 +1,51 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { UserListScreen } from './user-list-screen';
+import { setPlatformForTests } from '@/platform';
+import { MemoryChatDatabase } from '@/platform/chat-database/memory';
+import { ChatTimestamp } from '@/platform/chat-database/timestamp';
+import { fakeScreenContext } from '@/ui/test-utils';
+
+const mockContext = fakeScreenContext();
+jest.mock('@/app/use-screen-context', () => ({ useScreenContext: () => mockContext }));
+
+async function open(userId: string, db = new MemoryChatDatabase()) {
+  setPlatformForTests({ chatDatabase: db });
+  const props = { route: { key: 'k', name: 'ChatList', params: { userId, userName: 'Bea' } }, navigation: {} } as unknown as Parameters<
+    typeof UserListScreen
+  >[0];
+  render(<UserListScreen {...props} />);
+  await act(async () => {});
+  return db;
+}
+
+const entry = (name: string, message: string, micros: number) => ({ image: '', name, message, timestamp: ChatTimestamp.fromMicros(micros) });
+const rows = () => screen.queryAllByTestId(/^chat-list-row-/).map((r) => r.props.testID as string);
+
+afterAll(() => setPlatformForTests({}));
+
+describe('UserListScreen', () => {
+  it('lists partners latest first, follows new messages live and opens a conversation', async () => {
+    const db = new MemoryChatDatabase();
+    await db.set(['chatlist', 'b7', 'users', 'a3'], entry('Al Bakery', 'Ready at 5', 100));
+    await db.set(['chatlist', 'b7', 'users', 'c9'], entry('Cy Florist', 'Thanks!', 200));
+    await open('b7', db);
+    expect(rows()).toEqual(['chat-list-row-c9', 'chat-list-row-a3']);
+    expect(screen.getByRole('button', { name: 'Cy Florist, Thanks!' })).toBeOnTheScreen();
+
+    await act(() => db.update(['chatlist', 'b7', 'users', 'a3'], { message: 'On my way', timestamp: ChatTimestamp.fromMicros(300) }));
+    expect(screen.getByRole('button', { name: 'Al Bakery, On my way' })).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByTestId('chat-list-row-a3'));
+    expect(mockContext.navigator.push).toHaveBeenCalledWith('Chat', { userId: 'b7', userName: 'Bea', peerId: 'a3', peerName: 'Al Bakery' });
+  });
+
+  it.each([
+    ['a user with no chats', 'b7', false],
+    ['an empty user id', '', true],
+  ])('for %s shows the failure text only when the query fails', async (_case, userId, failed) => {
+    await open(userId);
+    expect(screen.queryByText('No Chats Found') !== null).toBe(failed);
+    expect(rows()).toEqual([]);
+  });
+});
