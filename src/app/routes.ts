@@ -1,4 +1,5 @@
-import type { Merchant } from '@/api/catalogue-records';
+import type { Merchant, Product } from '@/api/catalogue-records';
+import type { Cart } from '@/cart/cart';
 
 /** Every screen of the app and the parameters it is opened with. */
 export type RouteParams = {
@@ -14,6 +15,11 @@ export type RouteParams = {
   MerchantDeepLink: { id: string };
   MerchantDetails: { merchant: Merchant };
   ProductList: { merchant: Merchant };
+  ProductDetails: { product: Product };
+  ImageFullScreen: { url: string };
+  MerchantTerms: { url: string };
+  Cart: { cart: Cart; merchant: Merchant };
+  Chat: { userId: string; peerId: string; userName: string; peerName: string };
   WebPage: { title: string; url: string };
 };
 

@@ -7,6 +7,10 @@ import { LoginPage } from '@/account/login-page';
 import { OTPScreen } from '@/account/otp-screen';
 import { SignUpPage } from '@/account/sign-up-page';
 import { WebPage } from '@/account/web-page';
+import { ImageFullScreen } from '@/catalogue/image-full-screen';
+import { MerchantTerms } from '@/catalogue/merchant-terms';
+import { ProductDetailsPage } from '@/catalogue/product-details-page';
+import { ProductsListPage } from '@/catalogue/products-list-page';
 import { HomeScreen } from '@/discovery/home-screen';
 import { MerchantDeepLinkPage } from '@/discovery/merchant-deep-link-page';
 import { MerchantDetailsPage } from '@/discovery/merchant-details-page';
@@ -30,6 +34,11 @@ export const screens: ScreenEntry[] = [
   { name: 'Merchants', component: MerchantsPage, options: { title: 'Merchants' } },
   { name: 'MerchantDeepLink', component: MerchantDeepLinkPage, options: { title: '' } },
   { name: 'MerchantDetails', component: MerchantDetailsPage },
-  { name: 'ProductList', component: pending('product-list', 'Products'), options: { title: '' } },
+  { name: 'ProductList', component: ProductsListPage, options: { title: '' } },
+  { name: 'ProductDetails', component: ProductDetailsPage, options: { title: 'Product Details' } },
+  { name: 'ImageFullScreen', component: ImageFullScreen, options: { headerShown: false } },
+  { name: 'MerchantTerms', component: MerchantTerms, options: { title: 'Terms' } },
+  { name: 'Cart', component: pending('cart-screen', 'The cart screen comes next'), options: { title: 'Cart' } },
+  { name: 'Chat', component: pending('chat-page', 'The chat comes next'), options: { title: 'Chat' } },
   { name: 'WebPage', component: WebPage },
 ];

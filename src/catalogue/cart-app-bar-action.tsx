@@ -1,0 +1,62 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Merchant } from '@/api/catalogue-records';
+import { DARK, ORANGE } from '@/app/theme';
+import { useCart, type Cart } from '@/cart/cart';
+import type { ScreenContext } from '@/ui/screen-context';
+
+/** Opens the cart screen of this catalogue visit. */
+export function launchCartScreen(context: ScreenContext, cart: Cart, merchant: Merchant): void {
+  context.navigator.push('Cart', { cart, merchant });
+}
+
+/** The cart button; its badge counts lines (distinct products), not units. */
+export function CartAppBarAction({
+  cart,
+  merchant,
+  context,
+}: {
+  cart: Cart;
+  merchant: Merchant;
+  context: ScreenContext;
+}) {
+  const lines = useCart(cart).items.length;
+  return (
+    <Pressable
+      onPress={() => launchCartScreen(context, cart, merchant)}
+      style={styles.button}
+      accessibilityRole="button"
+      accessibilityLabel={
+        lines > 0 ? `Cart, ${lines} ${lines === 1 ? 'product' : 'products'}` : 'Cart'
+      }
+      testID="cart-button"
+    >
+      <MaterialCommunityIcons name="cart-outline" size={24} color={DARK} />
+      {lines > 0 ? (
+        <View style={styles.badge}>
+          <Text style={styles.count} testID="cart-badge">
+            {lines}
+          </Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    position: 'absolute',
+    top: 2,
+    right: 2,
+    minWidth: 16,
+    height: 16,
+    borderRadius: 8,
+    paddingHorizontal: 3,
+    backgroundColor: ORANGE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  count: { color: '#FFFFFF', fontSize: 10, fontWeight: '700' },
+});

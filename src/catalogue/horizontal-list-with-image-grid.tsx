@@ -1,0 +1,168 @@
+import { FlashList } from '@shopify/flash-list';
+import { useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { NetworkImage } from './product-image';
+import { ProductGridTile } from './product-grid-tile';
+import {
+  getProductsForCategory,
+  orderItemFromProduct,
+  sortByName,
+  type Category,
+} from './product-grouping';
+import type { Merchant, Product } from '@/api/catalogue-records';
+import { ORANGE } from '@/app/theme';
+import type { Cart } from '@/cart/cart';
+import { Colors } from '@/ui/colors';
+import type { ScreenContext } from '@/ui/screen-context';
+
+const PEACH = '#F7E5D8';
+
+type Row = { kind: 'heading'; name: string } | { kind: 'product'; product: Product };
+
+/** What the grid shows for a chip: every category under its heading for "All", else one bare grid. */
+export function gridRows(
+  categories: readonly Category[],
+  categoryNames: readonly string[],
+  selected: number,
+): Row[] {
+  if (selected === 0) {
+    return categories.flatMap((c): Row[] => [
+      { kind: 'heading', name: c.name },
+      ...sortByName(c.products).map((product): Row => ({ kind: 'product', product })),
+    ]);
+  }
+  const products = getProductsForCategory(categoryNames[selected] ?? '', categories) ?? [];
+  return sortByName(products).map((product) => ({ kind: 'product', product }));
+}
+
+function Chips({
+  names,
+  selected,
+  onSelect,
+}: {
+  names: readonly string[];
+  selected: number;
+  onSelect: (i: number) => void;
+}) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.chips}
+    >
+      {names.map((name, index) => {
+        const on = index === selected;
+        return (
+          <Pressable
+            key={`${index}-${name}`}
+            onPress={() => onSelect(index)}
+            style={[styles.chip, on ? styles.chipOn : styles.chipOff]}
+            accessibilityRole="button"
+            accessibilityLabel={name}
+            accessibilityState={{ selected: on }}
+            testID={`category-chip-${name}`}
+          >
+            <Text style={[styles.chipText, { color: on ? '#FFFFFF' : '#000000' }]}>{name}</Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+/** The catalogue's body: flyer, category chips and the product grids, in one scrolling list. */
+export function HorizontalListWithImageGrid({
+  categories,
+  categoryNames,
+  merchant,
+  cart,
+  context,
+}: {
+  categories: readonly Category[];
+  categoryNames: readonly string[];
+  merchant: Merchant;
+  cart: Cart;
+  context: ScreenContext;
+}) {
+  const [selected, setSelected] = useState(0);
+  const rows = useMemo(
+    () => gridRows(categories, categoryNames, selected),
+    [categories, categoryNames, selected],
+  );
+  const flyerUrl = merchant.flyerUrl;
+
+  const header = (
+    <View>
+      {flyerUrl ? (
+        <Pressable
+          style={styles.flyer}
+          onPress={() => context.navigator.push('ImageFullScreen', { url: flyerUrl })}
+          accessibilityRole="imagebutton"
+          accessibilityLabel={`${merchant.name ?? 'Merchant'} flyer`}
+          testID="merchant-flyer"
+        >
+          <NetworkImage url={flyerUrl} fit="fill" />
+        </Pressable>
+      ) : null}
+      <Chips names={categoryNames} selected={selected} onSelect={setSelected} />
+    </View>
+  );
+
+  return (
+    <FlashList
+      data={rows}
+      numColumns={2}
+      extraData={selected}
+      ListHeaderComponent={header}
+      contentContainerStyle={styles.grid}
+      keyExtractor={(row, i) =>
+        row.kind === 'heading' ? `h-${row.name}` : `p-${row.product.id ?? i}`
+      }
+      getItemType={(row) => row.kind}
+      overrideItemLayout={(layout, row) => {
+        layout.span = row.kind === 'heading' ? 2 : 1;
+      }}
+      renderItem={({ item }) =>
+        item.kind === 'heading' ? (
+          <Text style={styles.heading} accessibilityRole="header">
+            {item.name}
+          </Text>
+        ) : (
+          <View style={styles.cell}>
+            <ProductGridTile
+              product={item.product}
+              add={() => cart.add(orderItemFromProduct(item.product))}
+              context={context}
+            />
+          </View>
+        )
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { padding: 5 },
+  flyer: {
+    height: 250,
+    margin: 5,
+    borderRadius: 12,
+    overflow: 'hidden',
+    backgroundColor: Colors.lightGrey,
+  },
+  chips: { paddingHorizontal: 5, paddingVertical: 10, columnGap: 8 },
+  chip: { borderRadius: 20, paddingHorizontal: 16, paddingVertical: 8, justifyContent: 'center' },
+  chipOn: { backgroundColor: ORANGE },
+  chipOff: { backgroundColor: PEACH },
+  chipText: { fontWeight: '700', textAlign: 'center' },
+  heading: {
+    fontSize: 18,
+    fontWeight: '700',
+    color: ORANGE,
+    paddingHorizontal: 5,
+    paddingTop: 10,
+    paddingBottom: 5,
+  },
+  cell: { padding: 5, aspectRatio: 2 / 3 },
+});

@@ -1,0 +1,126 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+import { NetworkImage } from './product-image';
+import { clampOffset, clampScale, DOUBLE_TAP_ZOOM, MIN_ZOOM } from './zoom';
+import type { RouteParams } from '@/app/routes';
+import { DARK } from '@/app/theme';
+import { useScreenContext } from '@/app/use-screen-context';
+
+type Props = NativeStackScreenProps<RouteParams, 'ImageFullScreen'>;
+
+/** One picture over the whole screen: pinch or double-tap to zoom, drag to pan, tap to close. */
+export function ImageFullScreen({ route }: Props) {
+  const { url } = route.params;
+  const context = useScreenContext();
+  const [box, setBox] = useState({ width: 0, height: 0 });
+
+  const scale = useSharedValue(1);
+  const startScale = useSharedValue(1);
+  const x = useSharedValue(0);
+  const y = useSharedValue(0);
+  const startX = useSharedValue(0);
+  const startY = useSharedValue(0);
+  const width = useSharedValue(0);
+  const height = useSharedValue(0);
+
+  const close = () => context.navigator.pop();
+
+  const pinch = Gesture.Pinch()
+    .onStart(() => {
+      'worklet';
+      startScale.value = scale.value;
+    })
+    .onUpdate((e) => {
+      'worklet';
+      scale.value = clampScale(startScale.value * e.scale);
+      x.value = clampOffset(x.value, scale.value, width.value);
+      y.value = clampOffset(y.value, scale.value, height.value);
+    });
+
+  const pan = Gesture.Pan()
+    .averageTouches(true)
+    .onStart(() => {
+      'worklet';
+      startX.value = x.value;
+      startY.value = y.value;
+    })
+    .onUpdate((e) => {
+      'worklet';
+      x.value = clampOffset(startX.value + e.translationX, scale.value, width.value);
+      y.value = clampOffset(startY.value + e.translationY, scale.value, height.value);
+    });
+
+  // Pinch needs two fingers, so a mouse on the web zooms by double click.
+  const doubleTap = Gesture.Tap()
+    .numberOfTaps(2)
+    .runOnJS(true)
+    .onEnd(() => {
+      const zoomed = scale.value > MIN_ZOOM;
+      scale.value = withTiming(zoomed ? MIN_ZOOM : DOUBLE_TAP_ZOOM);
+      if (zoomed) {
+        x.value = withTiming(0);
+        y.value = withTiming(0);
+      }
+    });
+
+  const tap = Gesture.Tap().runOnJS(true).onEnd(close);
+
+  const gesture = Gesture.Simultaneous(pinch, pan, Gesture.Exclusive(doubleTap, tap));
+
+  const picture = useAnimatedStyle(() => ({
+    transform: [{ translateX: x.value }, { translateY: y.value }, { scale: scale.value }],
+  }));
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const size = { width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height };
+    width.value = size.width;
+    height.value = size.height;
+    setBox(size);
+  };
+
+  return (
+    <View style={styles.page} testID="image-fullscreen" onLayout={onLayout}>
+      <GestureDetector gesture={gesture}>
+        <Animated.View
+          style={[styles.fill, picture]}
+          accessible
+          accessibilityRole="imagebutton"
+          accessibilityLabel="Picture, tap to close"
+          accessibilityHint="Pinch or double-tap to zoom"
+        >
+          {box.width > 0 ? <NetworkImage url={url} fit="contain" dark /> : null}
+        </Animated.View>
+      </GestureDetector>
+      <Pressable
+        style={styles.back}
+        onPress={close}
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        testID="image-fullscreen-back"
+      >
+        <MaterialIcons name="arrow-back" size={24} color={DARK} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: DARK, overflow: 'hidden' },
+  fill: { flex: 1 },
+  back: {
+    position: 'absolute',
+    left: 16,
+    top: 50,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.5)',
+  },
+});

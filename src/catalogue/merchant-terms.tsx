@@ -1,0 +1,77 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { fetchMarkdown } from './fetch-markdown';
+import type { RouteParams } from '@/app/routes';
+import { DARK, ORANGE } from '@/app/theme';
+import { useScreenContext } from '@/app/use-screen-context';
+
+type Props = NativeStackScreenProps<RouteParams, 'MerchantTerms'>;
+
+export const TERMS_FAILED_TEXT =
+  'The terms could not be loaded. Please go back and try again later.';
+
+type State = { phase: 'loading' } | { phase: 'shown'; text: string } | { phase: 'failed' };
+
+/** The merchant terms document, loaded afresh each time the screen opens. */
+export function MerchantTerms({ route }: Props) {
+  const { url } = route.params;
+  const context = useScreenContext();
+  const [state, setState] = useState<State>({ phase: 'loading' });
+
+  useEffect(() => {
+    const _fetchMarkdown = async () => {
+      const text = await fetchMarkdown(url);
+      if (!context.mounted) return;
+      setState(text === undefined ? { phase: 'failed' } : { phase: 'shown', text });
+    };
+    void _fetchMarkdown();
+  }, [url, context]);
+
+  if (state.phase === 'loading') {
+    return (
+      <View style={styles.centre} testID="merchant-terms">
+        <ActivityIndicator size="large" color={ORANGE} accessibilityLabel="Loading terms" />
+      </View>
+    );
+  }
+  if (state.phase === 'failed') {
+    return (
+      <View style={styles.centre} testID="merchant-terms">
+        <Text style={styles.failed} accessibilityRole="alert">
+          {TERMS_FAILED_TEXT}
+        </Text>
+      </View>
+    );
+  }
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.document} testID="merchant-terms">
+      <MarkdownDocument text={state.text} />
+    </ScrollView>
+  );
+}
+
+/** The document's text as written, until a Markdown renderer is part of the build. */
+function MarkdownDocument({ text }: { text: string }) {
+  return (
+    <Text style={styles.text} selectable={false}>
+      {text}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: '#FFFFFF',
+  },
+  failed: { fontSize: 16, color: DARK, textAlign: 'center' },
+  document: { padding: 16 },
+  text: { fontSize: 14, lineHeight: 21, color: DARK },
+});

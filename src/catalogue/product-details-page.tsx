@@ -1,0 +1,126 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Carousel } from './carousel';
+import { detailPictures, DETAILS_PRICE_ON_REQUEST, priceText } from './product-grouping';
+import type { Product } from '@/api/catalogue-records';
+import type { RouteParams } from '@/app/routes';
+import { DARK, ORANGE } from '@/app/theme';
+import { useScreenContext } from '@/app/use-screen-context';
+import { LoadingActionButton } from '@/ui/loading-action-button';
+import {
+  useLoadingActionButtonController,
+  type LoadingActionButtonController,
+} from '@/ui/loading-action-button-controller';
+import { ResponsiveLayout } from '@/ui/responsive-layout';
+import type { ScreenContext } from '@/ui/screen-context';
+
+type Props = NativeStackScreenProps<RouteParams, 'ProductDetails'>;
+
+type LayoutProps = {
+  product: Product;
+  controller: LoadingActionButtonController;
+  context: ScreenContext;
+};
+
+/** One product in full; closes with `true` when "Add to Cart" is pressed, with nothing on back. */
+export function ProductDetailsPage({ route }: Props) {
+  const { product } = route.params;
+  const context = useScreenContext();
+  const narrowController = useLoadingActionButtonController();
+  const wideController = useLoadingActionButtonController();
+  return (
+    <View style={styles.page} testID="product-details">
+      <ResponsiveLayout
+        narrow={
+          <ProductDetailMobile product={product} controller={narrowController} context={context} />
+        }
+        wide={<ProductDetailWeb product={product} controller={wideController} context={context} />}
+      />
+    </View>
+  );
+}
+
+function Pictures({ product, context }: { product: Product; context: ScreenContext }) {
+  // Taps on a picture go to the picture; the rest of the strip opens the logo.
+  return (
+    <Pressable
+      onPress={() => {
+        if (product.logoUrl) context.navigator.push('ImageFullScreen', { url: product.logoUrl });
+      }}
+      style={styles.pictures}
+      accessibilityRole="imagebutton"
+      accessibilityLabel="Product picture"
+    >
+      <Carousel urls={detailPictures(product)} context={context} />
+    </Pressable>
+  );
+}
+
+function Facts({ product, controller, context }: LayoutProps) {
+  return (
+    <View style={styles.facts}>
+      <View style={styles.titleRow}>
+        <View style={styles.titleText}>
+          <Text style={styles.category}>{product.category ?? ''}</Text>
+          <Text style={styles.name} numberOfLines={2}>
+            {product.name ?? ''}
+          </Text>
+        </View>
+        <Text style={styles.price} testID="details-price">
+          {priceText(product.price, DETAILS_PRICE_ON_REQUEST)}
+        </Text>
+      </View>
+      <Text style={styles.heading} accessibilityRole="header">
+        Description
+      </Text>
+      <Text style={styles.description}>{product.description ?? 'Not Available'}</Text>
+      <LoadingActionButton
+        label="Add to Cart"
+        controller={controller}
+        action={() => context.navigator.pop(true)}
+        testID="details-add-to-cart"
+      />
+    </View>
+  );
+}
+
+export function ProductDetailMobile(props: LayoutProps) {
+  return (
+    <ScrollView contentContainerStyle={styles.scroll}>
+      <Pictures product={props.product} context={props.context} />
+      <Facts {...props} />
+    </ScrollView>
+  );
+}
+
+export function ProductDetailWeb(props: LayoutProps) {
+  return (
+    <ScrollView contentContainerStyle={styles.scroll}>
+      <View style={styles.wide}>
+        <View style={styles.half}>
+          <Pictures product={props.product} context={props.context} />
+        </View>
+        <View style={styles.half}>
+          <Facts {...props} />
+        </View>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  scroll: { padding: 16 },
+  wide: { flexDirection: 'row', columnGap: 24 },
+  half: { flex: 1 },
+  pictures: { borderRadius: 12, overflow: 'hidden' },
+  facts: { rowGap: 12, paddingTop: 12 },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start', columnGap: 12 },
+  titleText: { flex: 1 },
+  category: { fontSize: 12, color: '#757575' },
+  name: { fontSize: 18, fontWeight: '700', color: DARK },
+  price: { fontSize: 18, fontWeight: '700', color: ORANGE },
+  heading: { fontSize: 16, fontWeight: '700', color: DARK },
+  description: { fontSize: 14, color: DARK, lineHeight: 20 },
+});

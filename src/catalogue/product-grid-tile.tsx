@@ -1,0 +1,92 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { NetworkImage } from './product-image';
+import { priceText, TILE_PRICE_ON_REQUEST } from './product-grouping';
+import type { Product } from '@/api/catalogue-records';
+import { DARK, ORANGE } from '@/app/theme';
+import { platform } from '@/platform';
+import { Colors } from '@/ui/colors';
+import type { ScreenContext } from '@/ui/screen-context';
+
+/** A product card: the picture opens the details page, the round button adds one unit. */
+export function ProductGridTile({
+  product,
+  add,
+  context,
+}: {
+  product: Product;
+  add: () => void;
+  context: ScreenContext;
+}) {
+  const id = product.id ?? '';
+  const name = product.name ?? '';
+
+  const openDetails = async () => {
+    const answer = await context.navigator.pushForResult<'ProductDetails', boolean>(
+      'ProductDetails',
+      { product },
+    );
+    if (answer === true) add();
+  };
+
+  const onAdd = () => {
+    void platform().haptics.lightImpact();
+    add();
+  };
+
+  return (
+    <View style={styles.card} testID={`product-tile-${id}`}>
+      <Pressable
+        style={styles.picture}
+        onPress={() => void openDetails()}
+        accessibilityRole="imagebutton"
+        accessibilityLabel={`${name}, details`}
+        testID={`product-picture-${id}`}
+      >
+        <NetworkImage url={product.logoUrl} fit="cover" />
+      </Pressable>
+      <View style={styles.strip}>
+        <View style={styles.text}>
+          <Text style={styles.name} numberOfLines={2}>
+            {name}
+          </Text>
+          <Text style={styles.price}>{priceText(product.price, TILE_PRICE_ON_REQUEST)}</Text>
+        </View>
+        <Pressable
+          style={styles.add}
+          onPress={onAdd}
+          accessibilityRole="button"
+          accessibilityLabel={`Add ${name} to cart`}
+          testID={`add-to-cart-${id}`}
+          hitSlop={6}
+        >
+          <MaterialCommunityIcons name="cart-plus" size={20} color="#FFFFFF" />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flex: 1, borderRadius: 12, overflow: 'hidden', backgroundColor: Colors.lightGrey },
+  picture: { flex: 1 },
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    padding: 8,
+    columnGap: 6,
+  },
+  text: { flex: 1 },
+  name: { fontSize: 14, fontWeight: '700', color: DARK },
+  price: { fontSize: 13, color: DARK, marginTop: 2 },
+  add: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: ORANGE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

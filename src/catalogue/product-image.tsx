@@ -1,0 +1,92 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image, type ImageContentFit } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { ORANGE } from '@/app/theme';
+import { Colors } from '@/ui/colors';
+
+type Phase = 'loading' | 'shown' | 'failed';
+
+/**
+ * A picture from the network through the image cache: a spinner while it loads and an
+ * error icon in its place when it cannot be loaded. It fills its box.
+ */
+export function NetworkImage({
+  url,
+  fit,
+  label,
+  dark = false,
+}: {
+  url: string | undefined;
+  fit: ImageContentFit;
+  label?: string;
+  dark?: boolean;
+}) {
+  const [phase, setPhase] = useState<Phase>(url ? 'loading' : 'failed');
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      {url ? (
+        <Image
+          source={{ uri: url }}
+          style={StyleSheet.absoluteFill}
+          contentFit={fit}
+          cachePolicy="memory-disk"
+          accessibilityLabel={label}
+          onLoadStart={() => setPhase('loading')}
+          onLoad={() => setPhase('shown')}
+          onError={() => setPhase('failed')}
+        />
+      ) : null}
+      {phase === 'loading' ? (
+        <View style={styles.over} pointerEvents="none">
+          <ActivityIndicator color={ORANGE} accessibilityLabel="Loading picture" />
+        </View>
+      ) : null}
+      {phase === 'failed' ? (
+        <View style={styles.over} pointerEvents="none" testID="image-error">
+          <MaterialIcons
+            name="error-outline"
+            size={28}
+            color={dark ? Colors.white : Colors.error}
+            accessibilityLabel="Picture not available"
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The small rounded product picture: cover-cropped, width : height = 0.95. */
+export function ProductImage({
+  url,
+  style,
+}: {
+  url: string | undefined;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View style={[styles.product, style]}>
+      <NetworkImage url={url} fit="cover" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  over: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  product: {
+    aspectRatio: 0.95,
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: Colors.lightGrey,
+  },
+});
