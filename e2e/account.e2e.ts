@@ -1,0 +1,170 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { freshContext, screenshot, startWorld, type World } from './harness';
+
+const world = startWorld();
+
+async function codeFor(w: World, email: string): Promise<string> {
+  const res = await fetch(`${w.baseUrl}/dev/outbox?email=${encodeURIComponent(email)}`);
+  const { mails } = (await res.json()) as { mails: { code?: string }[] };
+  const code = mails.at(-1)?.code;
+  assert.ok(code, 'a code was mailed');
+  return code;
+}
+
+async function enterCode(w: World, page: Page, email: string) {
+  await page.getByText('OTP Verification').waitFor();
+  await page.getByTestId('otp-code').fill(await codeFor(w, email));
+  await page.getByTestId('otp-continue').click();
+}
+
+async function signUp(w: World, page: Page, email: string, first: string) {
+  await page.goto('/');
+  await page.getByTestId('launch-signup').click();
+  await page.getByTestId('signup-first-name').fill(first);
+  await page.getByTestId('signup-last-name').fill('Tester');
+  await page.getByTestId('signup-email').fill(email);
+  await page.getByTestId('signup-phone').fill('5125550100');
+  await page.getByTestId('signup-continue').click();
+  await enterCode(w, page, email);
+  await page.getByText(`Hey, ${first}`, { exact: true }).waitFor();
+}
+
+async function openProfile(page: Page) {
+  await page.getByTestId('home-profile').click();
+  await page.getByTestId('profile-menu').waitFor();
+}
+
+// Preferences keep their own key on the web; credentials carry a prefix.
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+
+test('edit the name, see rewards, refer a vendor, delete the account and come back as a new user', async () => {
+  const w = world();
+  const { context, page } = await freshContext(w);
+  const email = `cara.${Date.now()}@example.com`;
+  await signUp(w, page, email, 'Cara');
+
+  await openProfile(page);
+  await page.getByText('Cara Tester', { exact: true }).waitFor();
+  await page.getByTestId('profile-row-edit-profile').click();
+  const first = page.getByTestId('edit-first-name');
+  await first.waitFor();
+  assert.equal(await first.inputValue(), 'Cara');
+  assert.equal(await page.getByTestId('edit-phone').inputValue(), '5125550100');
+  await first.fill('Carla');
+  await page.getByTestId('edit-zipcode').fill('78704');
+  await page.getByTestId('edit-save').click();
+  await page.getByText('Hey, Carla', { exact: true }).waitFor();
+  await screenshot(page, 'account-new-greeting');
+
+  await openProfile(page);
+  await page.getByText('Carla Tester', { exact: true }).waitFor();
+  await page.getByTestId('profile-row-rewards').click();
+  await page.getByTestId('rewards-points').waitFor();
+  assert.equal(await page.getByTestId('rewards-points').textContent(), '100');
+  await page.getByText('That is $5.0 to use during checkout.').waitFor();
+  await page.getByTestId('coupon-WELCOME10').getByText('10.0% off').waitFor();
+  await screenshot(page, 'account-rewards');
+  await page.goBack();
+
+  await page.getByTestId('profile-row-referral').click();
+  await page.getByTestId('referral-submit').click();
+  await page.getByText('Enter valid Name').waitFor();
+  await page.getByTestId('referral-name').fill('Lakeside Pottery');
+  await page.getByTestId('referral-description').fill('Wheel classes for beginners');
+  await page.getByTestId('referral-email').fill('hello@lakeside.example.com');
+  await page.getByTestId('referral-phone').fill('5125550199');
+  await page.getByTestId('referral-submit').click();
+  await page.getByText('Thank you. We recieved your referral!!').waitFor();
+  await page.getByTestId('profile-menu').waitFor();
+  assert.equal(await page.getByTestId('referral-page').count(), 0);
+
+  await page.getByTestId('profile-row-edit-profile').click();
+  await page.getByTestId('delete-account').click();
+  await page.getByText('Your order history and preferences will be deleted forever.', { exact: false }).waitFor();
+  await page.getByText('Yes', { exact: true }).click();
+  await page.getByTestId('launch-screen').waitFor();
+  assert.equal(await page.getByText('Continue As Guest').count(), 0);
+  assert.equal(await stored(page, 'userId'), '');
+  await screenshot(page, 'account-deleted');
+
+  // The address is free again: signing in makes a new account with no name and fresh rewards.
+  await page.getByTestId('launch-login').click();
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-continue').click();
+  await enterCode(w, page, email);
+  await page.getByTestId('home-screen').waitFor();
+  await page.getByText('Hey,', { exact: true }).waitFor();
+  await openProfile(page);
+  await page.getByTestId('profile-row-edit-profile').click();
+  await page.getByTestId('edit-first-name').waitFor();
+  assert.equal(await page.getByTestId('edit-first-name').inputValue(), '');
+  assert.equal(await page.getByTestId('edit-phone').inputValue(), '');
+  await context.close();
+});
+
+test('the favourites list shows the followed merchants and opens their page', async () => {
+  const w = world();
+  const { context, page } = await freshContext(w);
+  await signUp(w, page, `dev.${Date.now()}@example.com`, 'Dev');
+  const userId = await stored(page, 'userId');
+  const accessToken = await stored(page, 'kestrova.credential.accessToken');
+  assert.ok(userId && accessToken);
+  for (const merchantId of ['m-food-1', 'm-food-2']) {
+    const res: globalThis.Response = await fetch(`${w.baseUrl}/api/merchants/${merchantId}/subscription`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', accessToken },
+      body: JSON.stringify({ userId, merchantId, subscribed: true }),
+    });
+    assert.equal(res.status, 200);
+  }
+  let listRequests = 0;
+  page.on('request', (r) => {
+    if (r.url().endsWith('/subscriptions')) listRequests += 1;
+  });
+  await page.getByTestId('home-favourites').click();
+  await page.getByTestId('favourite-m-food-1').waitFor();
+  const rows = await page.locator('[data-testid^="favourite-m-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+  assert.deepEqual(rows, ['favourite-m-food-2', 'favourite-m-food-1']);
+  await page.getByText('Barton Springs Bakery').waitFor();
+  await screenshot(page, 'account-favourites');
+
+  await page.getByTestId('favourite-m-food-1').click();
+  await page.getByTestId('product-list').waitFor();
+  await page.goBack();
+  await page.getByTestId('favourite-m-food-2').waitFor();
+  assert.equal(listRequests, 1, 'coming back shows the same list without a new request');
+  await context.close();
+});
+
+test('logout returns to the launch screen without "Continue As Guest"', async () => {
+  const w = world();
+  const { context, page } = await freshContext(w);
+  await signUp(w, page, `eli.${Date.now()}@example.com`, 'Eli');
+  await openProfile(page);
+  await page.getByTestId('logout').click();
+  await page.getByText('Would you like to logout?').waitFor();
+  await page.getByText('Yes', { exact: true }).click();
+  await page.getByTestId('launch-screen').waitFor();
+  assert.equal(await page.getByText('Continue As Guest').count(), 0);
+  assert.equal(await stored(page, 'userId'), '');
+  assert.equal(await stored(page, 'kestrova.credential.accessToken'), '');
+
+  // The next start is a guest's start again.
+  await page.reload();
+  await page.getByText('Continue As Guest').waitFor();
+  await context.close();
+});
+
+test('a guest on the profile screen meets the sign-up sheet', async () => {
+  const { context, page } = await freshContext(world());
+  await page.goto('/');
+  await page.getByText('Continue As Guest').click();
+  await page.getByText('Hey, Guest').waitFor();
+  await openProfile(page);
+  await page.getByText('Thank you for exploring!!').waitFor();
+  await context.close();
+});

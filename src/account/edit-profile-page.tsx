@@ -1,0 +1,79 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { deleteAccount, fieldsOf, getUserdetails, saveProfile, type ProfileFields } from './edit-profile';
+import { FormField } from './form-field';
+import { TermsAndConditions } from './terms-and-conditions';
+import { ORANGE } from '@/app/theme';
+import { useScreenContext } from '@/app/use-screen-context';
+import { LoadingActionButton } from '@/ui/loading-action-button';
+import { useLoadingActionButtonController } from '@/ui/loading-action-button-controller';
+
+type Loaded = { emailId: string | undefined; fields: ProfileFields };
+
+export function EditProfilePage() {
+  const context = useScreenContext();
+  const saveController = useLoadingActionButtonController();
+  const deleteController = useLoadingActionButtonController();
+  const [loaded, setLoaded] = useState<Loaded | undefined>(undefined);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void getUserdetails(context).then((profile) => {
+      if (profile) setLoaded({ emailId: profile.emailId, fields: fieldsOf(profile) });
+    });
+  }, [context]);
+
+  if (!loaded) {
+    return (
+      <View style={styles.centre} testID="edit-profile">
+        <ActivityIndicator size="large" color={ORANGE} accessibilityLabel="Loading profile" />
+      </View>
+    );
+  }
+
+  const { fields } = loaded;
+  const set = (key: keyof ProfileFields) => (text: string) =>
+    setLoaded((prev) => (prev ? { ...prev, fields: { ...prev.fields, [key]: text } } : prev));
+
+  return (
+    <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled" testID="edit-profile">
+      <Text style={styles.title} accessibilityRole="header">
+        Update Profile
+      </Text>
+      <Text style={styles.hint}>Update your profile details.</Text>
+      <FormField label="First name" value={fields.firstName} onChangeText={set('firstName')} autoCapitalize="words" textContentType="givenName" testID="edit-first-name" />
+      <FormField label="Last name" value={fields.lastName} onChangeText={set('lastName')} autoCapitalize="words" textContentType="familyName" testID="edit-last-name" />
+      <FormField label="Phone number" value={fields.phoneNumber} onChangeText={set('phoneNumber')} keyboardType="phone-pad" testID="edit-phone" />
+      <FormField label="Zip code" value={fields.zipcode} onChangeText={set('zipcode')} textContentType="fullStreetAddress" testID="edit-zipcode" />
+      <LoadingActionButton
+        label="Continue"
+        showsProgress
+        controller={saveController}
+        action={() => void saveProfile(context, fields, loaded.emailId, saveController)}
+        testID="edit-save"
+      />
+      <View style={styles.gap} />
+      <LoadingActionButton
+        label="Delete Account"
+        secondary
+        showsProgress
+        controller={deleteController}
+        action={() => deleteAccount(context, deleteController)}
+        testID="delete-account"
+      />
+      <TermsAndConditions />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  column: { flexGrow: 1, padding: 20, backgroundColor: '#FFFFFF' },
+  title: { fontSize: 24, fontWeight: '700', color: '#212121', marginBottom: 8 },
+  hint: { fontSize: 16, textAlign: 'center', color: '#212121', marginBottom: 20 },
+  gap: { height: 10 },
+});

@@ -1,0 +1,70 @@
+import type { RouteName, RouteParams } from '@/app/routes';
+import { settings } from '@/config/settings';
+import { clearAuthentication } from '@/session/clear-authentication';
+import { openSession } from '@/session/session';
+import { showDataAlert } from '@/ui/data-alert';
+import type { ScreenContext } from '@/ui/screen-context';
+
+export type ProfileMenuRow = {
+  /** Stable key for the row's test id. */
+  key: string;
+  label: string;
+  icon: string;
+  onPress: () => void;
+};
+
+/** The signed-out launch screen: no guest action, so nobody slips back in without signing in. */
+export const SIGNED_OUT_LAUNCH: RouteParams['Launch'] = { allowGuest: false };
+
+/** The name line of the profile screen; a guest's home screen passes "Guest" and no last name. */
+export function profileNameLine(firstName: string, lastName: string): string {
+  return `${firstName} ${lastName}`;
+}
+
+/** Opens the chat list for the stored user, under this screen's first name. */
+export async function launchChatList(context: ScreenContext, firstName: string): Promise<void> {
+  const userId = (await openSession()).getText('userId');
+  context.navigator.push('ChatList', { userId, userName: firstName });
+}
+
+/** The logout dialog: "No" only closes it; "Yes" signs out and leaves the launch screen alone on the stack. */
+export function logout(context: ScreenContext): void {
+  showDataAlert(
+    context,
+    'Logout',
+    'Would you like to logout?',
+    (close) => {
+      // Logout cannot fail: the launch screen shows without waiting for the blanking.
+      clearAuthentication().catch(() => console.log('Could not clear the session'));
+      close();
+      context.navigator.resetTo('Launch', SIGNED_OUT_LAUNCH);
+    },
+    (close) => close(),
+  );
+}
+
+/** The menu rows in their order, with what each tap does. */
+export function profileMenuRows(context: ScreenContext, firstName: string): ProfileMenuRow[] {
+  const s = settings();
+  const push = <R extends RouteName>(route: R, params: RouteParams[R]) => () => context.navigator.push(route, params);
+  return [
+    { key: 'edit-profile', label: 'Edit Profile', icon: 'pencil', onPress: push('EditProfile', undefined) },
+    { key: 'chats', label: 'Chats', icon: 'chat-outline', onPress: () => void launchChatList(context, firstName) },
+    { key: 'orders', label: 'Orders', icon: 'history', onPress: push('Orders', undefined) },
+    { key: 'referral', label: 'Referral', icon: 'office-building-outline', onPress: push('Referral', undefined) },
+    { key: 'rewards', label: 'Rewards & Coupons', icon: 'star-outline', onPress: push('Rewards', undefined) },
+    {
+      key: 'privacy-policy',
+      label: 'Privacy Policy',
+      icon: 'shield-lock-outline',
+      onPress: push('WebPage', { title: 'Privacy Policy', url: s.PRIVACY_URL }),
+    },
+    {
+      key: 'terms',
+      label: 'Terms and Conditions',
+      icon: 'help-circle-outline',
+      onPress: push('WebPage', { title: 'Terms & Conditions', url: s.TERMS_URL }),
+    },
+    { key: 'logout', label: 'Log Out', icon: 'logout', onPress: () => logout(context) },
+  ];
+}

@@ -1,0 +1,44 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { UserProfileScreen } from './profile-menu';
+import { MemoryKeyValueStore } from '@/platform/storage/key-value-store';
+import { replaceSessionStoreForTests } from '@/session/session';
+import { SessionStore } from '@/session/session-store';
+import { fakeScreenContext } from '@/ui/test-utils';
+
+let mockContext = fakeScreenContext();
+jest.mock('@/app/use-screen-context', () => ({ useScreenContext: () => mockContext }));
+
+async function open(userId: string, firstName: string, lastName: string) {
+  const preferences = new MemoryKeyValueStore();
+  preferences.data.set('userId', userId);
+  replaceSessionStoreForTests(new SessionStore(preferences, new MemoryKeyValueStore()));
+  mockContext = fakeScreenContext();
+  const props = { route: { key: 'k', name: 'Profile', params: { firstName, lastName } }, navigation: {} } as unknown as Parameters<
+    typeof UserProfileScreen
+  >[0];
+  render(<UserProfileScreen {...props} />);
+  await act(async () => {});
+}
+
+describe('profile screen', () => {
+  it.each([
+    ['a signed-in user', 'u-1', 'Ana', 'Ruiz', 'Ana Ruiz', 0],
+    ['a guest, who also meets the sign-up sheet', '', 'Guest', '', 'Guest ', 1],
+  ])('for %s shows the name line and every row', async (_case, userId, first, last, line, sheets) => {
+    await open(userId, first, last);
+    expect(screen.getByTestId('profile-name').props.children).toBe(line);
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Edit Profile',
+      'Chats',
+      'Orders',
+      'Referral',
+      'Rewards & Coupons',
+      'Privacy Policy',
+      'Terms and Conditions',
+      'Log Out',
+    ]);
+    expect(screen.getByTestId('logout')).toBeOnTheScreen();
+    expect(mockContext.feedback.showSheet).toHaveBeenCalledTimes(sheets);
+  });
+});

@@ -1,0 +1,86 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
+import { useEffect, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Icon } from 'react-native-paper';
+
+import { profileMenuRows, profileNameLine, type ProfileMenuRow } from './profile-actions';
+import type { RouteParams } from '@/app/routes';
+import { ORANGE } from '@/app/theme';
+import { useScreenContext } from '@/app/use-screen-context';
+import { checkForGuestAndRouteToLogin } from '@/session/guest-gate';
+
+const userPicture = require('../../assets/images/user.png');
+
+type Props = NativeStackScreenProps<RouteParams, 'Profile'>;
+
+/** One menu row: accent icon, label and a chevron; always enabled. */
+export function ProfileMenu({ row }: { row: ProfileMenuRow }) {
+  return (
+    <Pressable
+      onPress={row.onPress}
+      accessibilityRole="button"
+      accessibilityLabel={row.label}
+      testID={row.key === 'logout' ? 'logout' : `profile-row-${row.key}`}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <Icon source={row.icon} size={24} color={ORANGE} />
+      <Text style={styles.label}>{row.label}</Text>
+      <Icon source="chevron-right" size={24} color="#757575" />
+    </Pressable>
+  );
+}
+
+export function UserProfileScreen({ route }: Props) {
+  const { firstName, lastName } = route.params;
+  const context = useScreenContext();
+
+  // A guest meets the sign-up sheet over the menu.
+  const gated = useRef(false);
+  useEffect(() => {
+    if (gated.current) return;
+    gated.current = true;
+    void checkForGuestAndRouteToLogin(context);
+  }, [context]);
+
+  return (
+    <ScrollView contentContainerStyle={styles.column} testID="profile-menu">
+      <View style={styles.avatar}>
+        <Image source={userPicture} style={styles.picture} contentFit="cover" accessibilityLabel="User picture" />
+      </View>
+      <Text style={styles.name} accessibilityRole="header" testID="profile-name">
+        {profileNameLine(firstName, lastName)}
+      </Text>
+      {profileMenuRows(context, firstName).map((row) => (
+        <ProfileMenu key={row.key} row={row} />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { padding: 20, alignItems: 'stretch', backgroundColor: '#FFFFFF' },
+  avatar: {
+    alignSelf: 'center',
+    width: 100,
+    height: 100,
+    borderRadius: 50,
+    backgroundColor: '#FFE0CC',
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  picture: { width: 100, height: 100 },
+  name: { fontSize: 20, fontWeight: '700', color: '#212121', textAlign: 'center', marginVertical: 20 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 16,
+    marginBottom: 10,
+    borderRadius: 15,
+    backgroundColor: '#F5F6F9',
+  },
+  pressed: { opacity: 0.7 },
+  label: { flex: 1, fontSize: 18, color: '#212121', marginLeft: 20 },
+});

@@ -1,0 +1,103 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Icon } from 'react-native-paper';
+
+import { getMerchantData, NO_FAVOURITES_TEXT, openMerchant } from './subscriptions';
+import type { Subscription } from '@/api/catalogue-records';
+import { ORANGE } from '@/app/theme';
+import { useScreenContext } from '@/app/use-screen-context';
+
+function Logo({ uri }: { uri: string | undefined }) {
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>(uri ? 'loading' : 'failed');
+  return (
+    <View style={styles.logo}>
+      {uri ? (
+        <Image
+          source={{ uri }}
+          style={styles.logo}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+          onLoad={() => setState('shown')}
+          onError={() => setState('failed')}
+        />
+      ) : null}
+      {state === 'loading' ? <ActivityIndicator style={StyleSheet.absoluteFill} color={ORANGE} /> : null}
+      {state === 'failed' ? <MaterialIcons name="error" size={28} color="#9E9E9E" style={styles.logoError} /> : null}
+    </View>
+  );
+}
+
+function FavouriteRow({ item, onPress }: { item: Subscription; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={item.merchantId === undefined}
+      accessibilityRole="button"
+      accessibilityLabel={item.merchantName ?? ''}
+      testID={`favourite-${item.merchantId ?? ''}`}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <Logo uri={item.merchantLogo} />
+      <View style={styles.texts}>
+        <Text style={styles.name}>{item.merchantName ?? ''}</Text>
+        <Text style={styles.since} numberOfLines={3} ellipsizeMode="tail">
+          {item.subscribedOn ?? ''}
+        </Text>
+      </View>
+      <Icon source="chevron-right" size={24} color="#757575" />
+    </Pressable>
+  );
+}
+
+export function SubscriptionsPage() {
+  const context = useScreenContext();
+  const [list, setList] = useState<Subscription[] | undefined>(undefined);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void getMerchantData(context).then((next) => next && setList(next));
+  }, [context]);
+
+  if (!list) {
+    return (
+      <View style={styles.centre} testID="favourites-page">
+        <ActivityIndicator size="large" color={ORANGE} accessibilityLabel="Loading favourites" />
+      </View>
+    );
+  }
+  if (list.length === 0) {
+    return (
+      <View style={styles.centre} testID="favourites-page">
+        <Text style={styles.empty}>{NO_FAVOURITES_TEXT}</Text>
+      </View>
+    );
+  }
+  return (
+    <ScrollView style={styles.fill} testID="favourites-page">
+      {list.map((item, i) => (
+        <View key={`${i}-${item.merchantId ?? ''}`}>
+          {i > 0 ? <View style={styles.divider} /> : null}
+          <FavouriteRow item={item} onPress={() => openMerchant(context, item)} />
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#FFFFFF' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF', padding: 24 },
+  empty: { fontSize: 18, color: '#212121', textAlign: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', padding: 16 },
+  pressed: { opacity: 0.7 },
+  logo: { width: 80, height: 80, borderRadius: 8, overflow: 'hidden', backgroundColor: '#F5F5F5' },
+  logoError: { position: 'absolute', top: 26, left: 26 },
+  texts: { flex: 1, marginHorizontal: 12 },
+  name: { fontSize: 18, fontWeight: '700', color: '#212121' },
+  since: { fontSize: 16, color: '#757575' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD', marginHorizontal: 16 },
+});
