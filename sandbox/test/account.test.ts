@@ -4,7 +4,13 @@ import { ACCESS_TOKEN_TTL_MS } from '../src/tokens';
 import { contextOf } from '../src/server';
 import { json, makeApp, signIn, type Signed } from './helpers';
 
-type Route = { method: 'GET' | 'POST' | 'DELETE'; url: (userId: string) => string; body?: object };
+type Route = {
+  method: 'GET' | 'POST' | 'DELETE';
+  url: (userId: string) => string;
+  body?: object;
+  /** How a guest (no token at all) is answered, where that is not a plain 401. */
+  guest?: { status: number; httpCode: number };
+};
 
 const PROTECTED: Route[] = [
   { method: 'GET', url: () => '/api/users' },
@@ -14,9 +20,9 @@ const PROTECTED: Route[] = [
   { method: 'POST', url: (id) => `/api/users/${id}/referral`, body: { name: 'Shop', description: 'd', emailId: 's@x.co', phoneNumber: '5125550100' } },
   { method: 'POST', url: (id) => `/api/users/${id}/register/push`, body: { deviceId: 'dev-1', pushToken: 'push-1', displayName: 'Ann B' } },
   { method: 'POST', url: () => '/api/users/notify', body: { userId: 'peer-1', message: 'hi', from: 'Ann', requestType: 1 } },
-  { method: 'GET', url: () => '/api/merchants/m-food-1/products' },
-  { method: 'GET', url: () => '/api/merchants/m-food-1/subscription' },
-  { method: 'POST', url: () => '/api/merchants/m-food-1/subscription', body: { userId: null, merchantName: 'Barton Springs Bakery', name: 'Ann', subscribed: true, merchantId: null, merchantLogo: null, subscribedOn: 'January 15, 2026' } },
+  { method: 'GET', url: () => '/api/merchants/m-food-1/products', guest: { status: 200, httpCode: 200 } },
+  { method: 'GET', url: () => '/api/merchants/m-food-1/subscription', guest: { status: 200, httpCode: 200 } },
+  { method: 'POST', url: () => '/api/merchants/m-food-1/subscription', body: { userId: null, merchantName: 'Barton Springs Bakery', name: 'Ann', subscribed: true, merchantId: null, merchantLogo: null, subscribedOn: 'January 15, 2026' }, guest: { status: 200, httpCode: 401 } },
   { method: 'GET', url: (id) => `/api/users/${id}/subscriptions` },
 ];
 
@@ -45,12 +51,13 @@ describe('every account route checks the access token', () => {
   ];
   for (const route of PROTECTED) {
     for (const [name, pick] of badTokens) {
-      it(`${label(route)} with ${name} → 401 and nothing changes`, async () => {
+      const expected = name === 'no token' && route.guest ? route.guest : { status: 401, httpCode: 401 };
+      it(`${label(route)} with ${name} → ${expected.status}/${expected.httpCode} and nothing changes`, async () => {
         const { app, clock } = makeApp();
         const s = await signIn(app, 'owner@example.com');
         const res = await call(app, route, s.userId, pick(s, clock.advance));
-        assert.equal(res.statusCode, 401);
-        assert.equal(json(res).responseMessage.httpCode, 401);
+        assert.equal(res.statusCode, expected.status);
+        assert.equal(json(res).responseMessage.httpCode, expected.httpCode);
         assert.deepEqual(rowCounts(app), [1, 0, 0, 0, 0]);
         assert.equal((contextOf(app).db.prepare('SELECT first_name AS f FROM users').get() as { f: unknown }).f, null);
         await app.close();

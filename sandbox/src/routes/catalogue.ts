@@ -57,6 +57,11 @@ interface ProductRow {
   image_urls: string;
 }
 
+/** A request without any access token: a guest, who may browse. */
+const isGuest = (req: { headers: Record<string, unknown> }) => !req.headers['accesstoken'];
+
+const GUEST_FAVOURITE = 'Please login or sign up to save your favourite merchants.';
+
 const MERCHANT_SELECT = `SELECT m.*, (SELECT COUNT(*) FROM subscriptions s WHERE s.merchant_id = m.id) AS subscriber_count
   FROM merchants m`;
 
@@ -178,8 +183,9 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: Ctx, scale: n
     return ok({ merchantList: [merchantJson(row, linker(req))], subcategories: list(row.subcategories) });
   });
 
+  // A guest browses the catalogue too; a token that is sent must still be valid.
   app.get('/api/merchants/:merchantId/products', (req) => {
-    requireUser(ctx.tokens, req);
+    if (!isGuest(req)) requireUser(ctx.tokens, req);
     const { merchantId } = parseBody(merchantIdParams, req.params);
     if (!merchantExists(merchantId)) return fail(404, MERCHANT_NOT_FOUND);
     const rows = ctx.db
@@ -203,15 +209,18 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: Ctx, scale: n
     });
   });
 
+  // A guest (no token at all) follows nothing, and following needs an account.
   app.get('/api/merchants/:merchantId/subscription', (req) => {
-    const userId = requireUser(ctx.tokens, req);
     const { merchantId } = parseBody(merchantIdParams, req.params);
+    if (isGuest(req)) return merchantExists(merchantId) ? ok({ subscribed: false }) : fail(404, MERCHANT_NOT_FOUND);
+    const userId = requireUser(ctx.tokens, req);
     if (!merchantExists(merchantId)) return fail(404, MERCHANT_NOT_FOUND);
     return ok({ subscribed: isSubscribed(userId, merchantId) });
   });
 
   // The favourite belongs to the signed-in user; the body's userId is not trusted for that.
   app.post('/api/merchants/:merchantId/subscription', (req) => {
+    if (isGuest(req)) return fail(401, GUEST_FAVOURITE);
     const userId = requireUser(ctx.tokens, req);
     const { merchantId } = parseBody(merchantIdParams, req.params);
     const s = parseBody(subscriptionSchema, req.body);
