@@ -1,0 +1,148 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Divider, TextInput } from 'react-native-paper';
+
+import { useCart, type Cart } from './cart';
+import { cartTotalText, checkoutRefusal, itemsText, notesHeading } from './cart-screen-logic';
+import { CounterWidget } from './counter-widget';
+import type { Merchant } from '@/api/catalogue-records';
+import type { RouteParams } from '@/app/routes';
+import { DARK, ORANGE, textFieldProps } from '@/app/theme';
+import { useScreenContext } from '@/app/use-screen-context';
+import { ProductImage } from '@/catalogue/product-image';
+import { checkForGuestAndRouteToLogin } from '@/session/guest-gate';
+import { ActionButton } from '@/ui/action-button';
+import { formatShortest } from '@/ui/money';
+import type { ScreenContext } from '@/ui/screen-context';
+import { showSnackBar } from '@/ui/snack-bars';
+
+type Props = NativeStackScreenProps<RouteParams, 'Cart'>;
+
+function CartTitle({ cart }: { cart: Cart }) {
+  const lines = useCart(cart).items.length;
+  return (
+    <View style={styles.title} accessibilityRole="header">
+      <Text style={styles.titleText}>Cart</Text>
+      <Text style={styles.subtitle} testID="cart-items">
+        {itemsText(lines)}
+      </Text>
+    </View>
+  );
+}
+
+export function CartScreen({ route, navigation }: Props) {
+  const { merchant, cart } = route.params;
+  const context = useScreenContext();
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerTitleAlign: 'center',
+      headerTitle: () => <CartTitle cart={cart} />,
+      headerLeft: () => (
+        <Pressable
+          onPress={() => context.navigator.pop()}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          testID="cart-close"
+        >
+          <MaterialCommunityIcons name="close" size={24} color={DARK} />
+        </Pressable>
+      ),
+    });
+  }, [navigation, cart, context]);
+  return <CartView merchant={merchant} cart={cart} context={context} />;
+}
+
+/** The lines of one catalogue visit's cart, the notes and the way on to the checkout. */
+export function CartView({ merchant, cart, context }: { merchant: Merchant; cart: Cart; context: ScreenContext }) {
+  const lines = useCart(cart).items;
+  const [notes, setNotes] = useState('');
+
+  useEffect(() => {
+    void checkForGuestAndRouteToLogin(context);
+  }, [context]);
+
+  const onContinue = () => {
+    const refusal = checkoutRefusal(cart);
+    if (refusal) showSnackBar(context, refusal);
+    else context.navigator.push('Checkout', { merchant, cart, notes });
+  };
+
+  return (
+    <View style={styles.page} testID="cart-screen">
+      {lines.length > 0 ? (
+        <ScrollView style={styles.body}>
+          {lines.map((line, i) => {
+            const id = line.productId ?? '';
+            return (
+              <View key={id}>
+                {i > 0 ? <Divider style={styles.divider} /> : null}
+                <View style={styles.row} testID={`cart-line-${id}`}>
+                  <ProductImage url={line.logoUrl} style={styles.picture} />
+                  <View style={styles.middle}>
+                    <Text style={styles.name}>{line.name ?? ''}</Text>
+                    <Text style={styles.price}>
+                      {line.price === undefined ? '' : `$${formatShortest(line.price)}`}
+                    </Text>
+                  </View>
+                  <CounterWidget
+                    start={line.quantity}
+                    productId={id}
+                    productName={line.name ?? ''}
+                    onChange={(quantity) => cart.updateQuantity(line, quantity)}
+                  />
+                </View>
+              </View>
+            );
+          })}
+        </ScrollView>
+      ) : (
+        <View style={[styles.body, styles.empty]}>
+          <Text style={styles.emptyText}>Your cart is empty</Text>
+        </View>
+      )}
+      <View style={styles.footer}>
+        <Text style={styles.heading} accessibilityRole="header">
+          {notesHeading(merchant.category)}
+        </Text>
+        <TextInput
+          {...textFieldProps}
+          placeholder="Pick up time, Name on Cake etc."
+          value={notes}
+          onChangeText={setNotes}
+          keyboardType="default"
+          autoCapitalize="sentences"
+          accessibilityLabel={notesHeading(merchant.category)}
+          testID="cart-notes"
+        />
+        <View style={styles.totalRow}>
+          <Text style={styles.heading}>Total</Text>
+          <Text style={styles.heading} testID="cart-total">
+            {cartTotalText(cart)}
+          </Text>
+        </View>
+        <ActionButton label="Continue" action={onContinue} testID="cart-checkout" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+  empty: { alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontSize: 16, color: '#424242' },
+  divider: { marginHorizontal: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', padding: 12 },
+  picture: { width: 80, height: 80 },
+  middle: { flex: 1, marginHorizontal: 12 },
+  name: { fontSize: 15, fontWeight: '700', color: '#212121' },
+  price: { marginTop: 4, fontSize: 14, color: ORANGE },
+  footer: { padding: 16 },
+  heading: { fontSize: 16, fontWeight: '700', color: '#212121', marginVertical: 6 },
+  totalRow: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 10 },
+  title: { alignItems: 'center' },
+  titleText: { fontSize: 18, fontWeight: '700', color: '#212121' },
+  subtitle: { fontSize: 12, color: '#757575' },
+});

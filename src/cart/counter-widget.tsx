@@ -1,0 +1,67 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ORANGE } from '@/app/theme';
+import { platform } from '@/platform';
+
+type Props = {
+  start: number;
+  onChange: (count: number) => void;
+  /** Names the product in the buttons' labels and test ids. */
+  productId: string;
+  productName: string;
+};
+
+/** Minus, count, plus; never below 0 and no upper limit. */
+export function CounterWidget({ start, onChange, productId, productName }: Props) {
+  const [count, setCount] = useState(start);
+  const tap = () => void platform().haptics.lightImpact().catch(() => {});
+  const change = (next: number) => {
+    setCount(next);
+    onChange(next);
+  };
+  return (
+    <View style={styles.box}>
+      <Pressable
+        onPress={() => {
+          tap();
+          if (count > 0) change(count - 1);
+        }}
+        accessibilityRole="button"
+        accessibilityLabel={`One less ${productName}`}
+        testID={`cart-decrement-${productId}`}
+        style={styles.button}
+      >
+        <MaterialCommunityIcons name="minus" size={18} color={ORANGE} />
+      </Pressable>
+      <Text style={styles.count} testID={`cart-count-${productId}`} accessibilityLabel={`Quantity ${count}`}>
+        {count}
+      </Text>
+      <Pressable
+        onPress={() => {
+          tap();
+          change(count + 1);
+        }}
+        accessibilityRole="button"
+        accessibilityLabel={`One more ${productName}`}
+        testID={`cart-increment-${productId}`}
+        style={styles.button}
+      >
+        <MaterialCommunityIcons name="plus" size={18} color={ORANGE} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: ORANGE,
+    borderRadius: 8,
+  },
+  button: { padding: 6 },
+  count: { minWidth: 24, textAlign: 'center', fontSize: 14, color: '#212121' },
+});

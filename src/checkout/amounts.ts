@@ -1,0 +1,139 @@
+import type { Merchant } from '@/api/catalogue-records';
+import type { OrderItem } from '@/api/order-item';
+import { formatMoney2 } from '@/ui/money';
+
+/**
+ * Every checkout amount is an integer number of cents, so the figures shown are the
+ * figures sent and the backend can recompute them exactly:
+ *
+ *   cents(x)  = the double's exact value × 100, rounded half away from zero
+ *   subtotal  = Σ quantity × cents(price)            (a line without a price counts 0)
+ *   payable   = subtotal, or for "PayNow" with payment settings:
+ *               "Partial": round(subtotal × paymentPercent / 100)
+ *               "Booking": cents(bookingAmount)
+ *               then 0 → cents(bookingAmount)      (absent percent or amount counts 0)
+ *   salesTax  = round(payable × 625 / 10000)  for "PayNow" with payment settings, else 0
+ *   discount  = round(payable × discountPercentage / 100), taken when the code is applied;
+ *               0 when that is not above 0
+ *   delivery  = cents(delivery.price) when the delivery or remote choice is made and the
+ *               payable amount then is below cents(minAmountForFree) (no threshold: always); else 0
+ *   total     = payable + delivery + salesTax − discount
+ *
+ * round() is half away from zero on the exact rational value (discountPercentage at the
+ * double's exact value). Dollars on the wire are cents / 100.
+ */
+
+/** The double's exact value in cents, an exact half rounding away from zero. */
+export function toCents(dollars: number): number {
+  return Number(formatMoney2(dollars).replace('.', ''));
+}
+
+export function toDollars(cents: number): number {
+  return cents / 100;
+}
+
+/** "12.00" for 1200. */
+export function centsText(cents: number): string {
+  const digits = Math.abs(cents).toString().padStart(3, '0');
+  return `${cents < 0 ? '-' : ''}${digits.slice(0, -2)}.${digits.slice(-2)}`;
+}
+
+/** num / den rounded half away from zero; den > 0. */
+function roundDiv(num: bigint, den: bigint): bigint {
+  const negative = num < 0n;
+  const n = negative ? -num : num;
+  let q = n / den;
+  if ((n % den) * 2n >= den) q += 1n;
+  return negative ? -q : q;
+}
+
+/** A finite double as an exact fraction num / den. */
+function exactFraction(x: number): { num: bigint; den: bigint } {
+  const view = new DataView(new ArrayBuffer(8));
+  view.setFloat64(0, x);
+  const hi = view.getUint32(0);
+  const lo = view.getUint32(4);
+  const biased = (hi >>> 20) & 0x7ff;
+  let mantissa = (BigInt(hi & 0xfffff) << 32n) | BigInt(lo);
+  let exponent = -1074;
+  if (biased !== 0) {
+    mantissa |= 1n << 52n;
+    exponent = biased - 1075;
+  }
+  const signed = hi >>> 31 ? -mantissa : mantissa;
+  return exponent >= 0
+    ? { num: signed << BigInt(exponent), den: 1n }
+    : { num: signed, den: 1n << BigInt(-exponent) };
+}
+
+/** round(cents × factor / divisor), exactly, for a finite `factor`. */
+export function scaleCents(cents: number, factor: number, divisor: number): number {
+  const f = exactFraction(factor);
+  return Number(roundDiv(BigInt(cents) * f.num, f.den * BigInt(divisor)));
+}
+
+export function subtotalCents(lines: readonly OrderItem[]): number {
+  return lines.reduce((sum, line) => sum + line.quantity * toCents(line.price ?? 0), 0);
+}
+
+/** Whether tax applies and the partial/booking share is taken. */
+export function paysNowWithSettings(merchant: Merchant, paymentType: string): boolean {
+  return merchant.payment !== undefined && paymentType === 'PayNow';
+}
+
+export function payableCents(merchant: Merchant, subtotal: number, paymentType: string): number {
+  const payment = merchant.payment;
+  if (!payment || !paysNowWithSettings(merchant, paymentType)) return subtotal;
+  const booking = toCents(payment.bookingAmount ?? 0);
+  let amount = subtotal;
+  if (payment.paymentMode === 'Partial') amount = scaleCents(subtotal, payment.paymentPercent ?? 0, 100);
+  else if (payment.paymentMode === 'Booking') amount = booking;
+  return amount === 0 ? booking : amount;
+}
+
+export function salesTaxCents(merchant: Merchant, payable: number, paymentType: string): number {
+  return paysNowWithSettings(merchant, paymentType) ? scaleCents(payable, 625, 10000) : 0;
+}
+
+/** The discount a code's percentage gives on `payable`; nothing for a zero, negative or missing one. */
+export function discountCents(payable: number, discountPercentage: number | undefined): number {
+  if (discountPercentage === undefined || !Number.isFinite(discountPercentage)) return 0;
+  const d = scaleCents(payable, discountPercentage, 100);
+  return d > 0 ? d : 0;
+}
+
+/** The delivery charge once the delivery or remote choice is made at `payable`. */
+export function deliveryChargeCents(merchant: Merchant, payable: number): number {
+  const price = merchant.delivery?.price;
+  if (price === undefined) return 0;
+  const threshold = merchant.delivery?.metadata?.minAmountForFree;
+  return threshold === undefined || payable < toCents(threshold) ? toCents(price) : 0;
+}
+
+export interface CheckoutAmounts {
+  subtotal: number;
+  payable: number;
+  delivery: number;
+  salesTax: number;
+  discount: number;
+  total: number;
+}
+
+export function checkoutAmounts(
+  merchant: Merchant,
+  lines: readonly OrderItem[],
+  paymentType: string,
+  delivery: number,
+  discount: number,
+): CheckoutAmounts {
+  const subtotal = subtotalCents(lines);
+  const payable = payableCents(merchant, subtotal, paymentType);
+  const salesTax = salesTaxCents(merchant, payable, paymentType);
+  return { subtotal, payable, delivery, salesTax, discount, total: payable + delivery + salesTax - discount };
+}
+
+/** The grey note under the submit button. */
+export function showsPartialNote(merchant: Merchant, subtotal: number): boolean {
+  const mode = merchant.payment?.paymentMode;
+  return subtotal === 0 || mode === 'Partial' || mode === 'Booking';
+}

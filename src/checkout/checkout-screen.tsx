@@ -1,0 +1,363 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, Menu, RadioButton, TextInput } from 'react-native-paper';
+
+import { centsText, checkoutAmounts, discountCents, showsPartialNote, toDollars } from './amounts';
+import { buildOrder, withSessionIds } from './build-order';
+import { ChargesWidget } from './charges-widget';
+import {
+  checkoutLayout,
+  chooseType,
+  initialChoices,
+  longDateText,
+  offersDelivery,
+  offersPayLater,
+  offersPayNow,
+  validateCheckout,
+  type CheckoutChoices,
+} from './checkout-options';
+import { MerchantTermsWidget } from './merchant-terms-widget';
+import { PaymentOptionsDisplay } from './payment-options-display';
+import { selectDate } from './select-date';
+import type { Merchant } from '@/api/catalogue-records';
+import { handleError } from '@/api/handle-error';
+import { api } from '@/api/index';
+import { applyPromotion } from '@/api/order-endpoints';
+import type { RouteParams } from '@/app/routes';
+import { ORANGE, textFieldProps } from '@/app/theme';
+import { useScreenContext } from '@/app/use-screen-context';
+import { useCart, type Cart } from '@/cart/cart';
+import { ActionButton } from '@/ui/action-button';
+import { LoadingActionButton } from '@/ui/loading-action-button';
+import { useLoadingActionButtonController } from '@/ui/loading-action-button-controller';
+import { formatShortest } from '@/ui/money';
+import type { ScreenContext } from '@/ui/screen-context';
+import { showSnackBar, showSuccessSnackBar } from '@/ui/snack-bars';
+
+type Props = NativeStackScreenProps<RouteParams, 'Checkout'>;
+
+export function CheckoutScreen({ route, navigation }: Props) {
+  const { merchant, cart, notes } = route.params;
+  const context = useScreenContext();
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: checkoutLayout(merchant.category).title });
+  }, [navigation, merchant.category]);
+  return <CheckoutView merchant={merchant} cart={cart} notes={notes} context={context} />;
+}
+
+type ViewProps = {
+  merchant: Merchant;
+  cart: Cart;
+  notes: string;
+  context: ScreenContext;
+  /** The present moment; tests fix it. */
+  now?: () => Date;
+};
+
+function Heading({ children }: { children: string }) {
+  return (
+    <Text style={styles.heading} accessibilityRole="header">
+      {children}
+    </Text>
+  );
+}
+
+function Choice({ label, value, testID }: { label: string; value: string; testID: string }) {
+  return (
+    <RadioButton.Item
+      label={label}
+      value={value}
+      color={ORANGE}
+      mode="android"
+      position="leading"
+      labelStyle={styles.choiceLabel}
+      style={styles.choice}
+      testID={testID}
+      accessibilityLabel={label}
+    />
+  );
+}
+
+/** A read-only field that opens the address search when tapped. */
+function AddressField({ label, address, onPress }: { label: string; address: string; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} testID="checkout-address">
+      <View pointerEvents="none">
+        <TextInput {...textFieldProps} label={label} value={address} editable={false} />
+      </View>
+    </Pressable>
+  );
+}
+
+function PickupDropDown({ locations, selected, onSelect }: { locations: string[]; selected?: string; onSelect: (l: string) => void }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchor={
+        <Button
+          mode="outlined"
+          onPress={() => setOpen(true)}
+          textColor="#212121"
+          icon="menu-down"
+          contentStyle={styles.dropDownContent}
+          accessibilityLabel={`Pickup location ${selected ?? ''}`}
+          testID="checkout-pickup"
+        >
+          {selected ?? 'Pickup location'}
+        </Button>
+      }
+    >
+      {locations.map((l) => (
+        <Menu.Item
+          key={l}
+          title={l}
+          onPress={() => {
+            setOpen(false);
+            onSelect(l);
+          }}
+        />
+      ))}
+    </Menu>
+  );
+}
+
+/** The checkout: choices, promotion, charges, terms and submit. */
+export function CheckoutView({ merchant, cart, notes, context, now = () => new Date() }: ViewProps) {
+  const lines = useCart(cart).items;
+  const [choices, setChoices] = useState<CheckoutChoices>(() => initialChoices(merchant, now()));
+  const controller = useLoadingActionButtonController();
+  const submitting = useRef(false);
+  const layout = checkoutLayout(merchant.category);
+  const amounts = checkoutAmounts(merchant, lines, choices.paymentType, choices.delivery, choices.discount);
+  const update = (change: Partial<CheckoutChoices>) => setChoices((c) => ({ ...c, ...change }));
+
+  const _selectDate = async () => {
+    const picked = await selectDate(context, choices.selectedDate, now());
+    if (picked && picked.getTime() !== choices.selectedDate.getTime()) update({ selectedDate: picked });
+  };
+
+  const updateDeliverAddress = (address: string) => update({ address });
+
+  const openAddressSearch = async () => {
+    const picked = await context.navigator.pushForResult<'AddressSearch', string>('AddressSearch', undefined);
+    if (typeof picked === 'string' && context.mounted) updateDeliverAddress(picked);
+  };
+
+  const chooseTypeValue = (type: string) => setChoices((c) => chooseType(c, merchant, type, amounts.payable));
+
+  const _applyPromotion = async (amount: number) => {
+    if (choices.discount > 0) {
+      update({ discount: 0, promotionCode: '' });
+      controller.stopLoading();
+      showSuccessSnackBar(context, 'Promotion removed');
+      return;
+    }
+    const reply = await applyPromotion(api(), merchant.id ?? '', choices.promotionCode);
+    if (!context.mounted) return;
+    if (handleError(context, reply.responseMessage, controller)) return;
+    controller.stopLoading();
+    showSuccessSnackBar(context, 'Promotion Applied');
+    update({ discount: discountCents(amount, reply.discountPercentage) });
+  };
+
+  const onPromotionPress = () => {
+    if (choices.promotionCode === '') {
+      showSnackBar(context, 'Enter Valid Promotion Code');
+      controller.stopLoading();
+      return;
+    }
+    void _applyPromotion(amounts.payable);
+  };
+
+  const submit = async () => {
+    if (submitting.current) return;
+    const order = buildOrder(merchant, lines, notes, choices, amounts);
+    const error = validateCheckout(choices);
+    if (error) {
+      showSnackBar(context, error);
+      return;
+    }
+    submitting.current = true;
+    try {
+      const placed = await withSessionIds(order);
+      if (context.mounted) context.navigator.push('PlaceOrder', { order: placed, cart, merchant });
+    } finally {
+      submitting.current = false;
+    }
+  };
+
+  const pickupLocations = merchant.pickupLocations ?? [];
+  const pickupDropDown =
+    pickupLocations.length > 0 ? (
+      <PickupDropDown
+        locations={pickupLocations}
+        selected={choices.pickupLocation}
+        onSelect={(pickupLocation) => update({ pickupLocation })}
+      />
+    ) : null;
+  const deliveryNote = merchant.delivery?.metadata?.notes;
+  const noteLine =
+    deliveryNote !== undefined ? <Text style={styles.grey}>{`Note: ${deliveryNote}`}</Text> : null;
+
+  return (
+    <ScrollView testID="checkout-screen" contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+      <Heading>{layout.dateHeading}</Heading>
+      <View style={styles.dateRow}>
+        <Text style={styles.text} testID="checkout-date-text">
+          {longDateText(choices.selectedDate)}
+        </Text>
+        <Pressable
+          onPress={() => void _selectDate()}
+          accessibilityRole="button"
+          accessibilityLabel="Choose date"
+          testID="checkout-date"
+          style={styles.calendar}
+        >
+          <MaterialCommunityIcons name="calendar-month" size={26} color={ORANGE} />
+        </Pressable>
+      </View>
+
+      {merchant.orderOptions ? (
+        <View style={styles.section}>
+          <Heading>Order Options</Heading>
+          <RadioButton.Group value={choices.orderOption ?? ''} onValueChange={(orderOption) => update({ orderOption })}>
+            {merchant.orderOptions.map((o) => (
+              <Choice key={o} label={o} value={o} testID={`checkout-option-${o}`} />
+            ))}
+          </RadioButton.Group>
+        </View>
+      ) : null}
+
+      {layout.typeSection === 'serviceAddress' ? (
+        <View style={styles.section}>
+          <Heading>Service Address</Heading>
+          <AddressField label="Service Address" address={choices.address} onPress={() => void openAddressSearch()} />
+        </View>
+      ) : null}
+
+      {layout.typeSection === 'orderType' ? (
+        <View style={styles.section}>
+          <Heading>Order Type</Heading>
+          <RadioButton.Group value={choices.orderType} onValueChange={chooseTypeValue}>
+            <Choice label="Pickup" value="Pickup" testID="checkout-type-Pickup" />
+            {choices.orderType === 'Pickup' ? pickupDropDown : null}
+            {offersDelivery(merchant) ? (
+              <Choice
+                label={`Delivery $${formatShortest(merchant.delivery!.price!)}`}
+                value="Delivery"
+                testID="checkout-type-Delivery"
+              />
+            ) : null}
+          </RadioButton.Group>
+          {choices.orderType === 'Delivery' ? (
+            <>
+              <AddressField label="Delivery Address" address={choices.address} onPress={() => void openAddressSearch()} />
+              {noteLine}
+            </>
+          ) : null}
+        </View>
+      ) : null}
+
+      {layout.typeSection === 'classType' ? (
+        <View style={styles.section}>
+          <Heading>Class Type</Heading>
+          <RadioButton.Group value={choices.orderType} onValueChange={chooseTypeValue}>
+            <Choice label="In Person" value="InPerson" testID="checkout-type-InPerson" />
+            {pickupDropDown}
+            {offersDelivery(merchant) ? <Choice label="Remote" value="Remote" testID="checkout-type-Remote" /> : null}
+          </RadioButton.Group>
+          {choices.orderType === 'Remote' ? (
+            <>
+              <AddressField label="Address" address={choices.address} onPress={() => void openAddressSearch()} />
+              {noteLine}
+            </>
+          ) : null}
+        </View>
+      ) : null}
+
+      <View style={styles.section}>
+        <Heading>Payment Options</Heading>
+        <RadioButton.Group value={choices.paymentType} onValueChange={(paymentType) => update({ paymentType })}>
+          {offersPayNow(merchant) ? <Choice label="Pay Now" value="PayNow" testID="checkout-pay-now" /> : null}
+          {offersPayLater(merchant) ? <Choice label="Pay Later" value="PayLater" testID="checkout-pay-later" /> : null}
+        </RadioButton.Group>
+        {choices.paymentType === 'PayLater' ? <PaymentOptionsDisplay /> : null}
+      </View>
+
+      <View style={styles.section}>
+        <Heading>Promo Code</Heading>
+        <View style={styles.promoRow}>
+          <View style={styles.promoField}>
+            <TextInput
+              {...textFieldProps}
+              label="Enter Promo Code"
+              value={choices.promotionCode}
+              onChangeText={(promotionCode) => update({ promotionCode })}
+              editable={choices.discount === 0}
+              autoCapitalize="none"
+              autoCorrect={false}
+              testID="promo-code"
+              accessibilityLabel="Enter Promo Code"
+            />
+          </View>
+          <View style={styles.promoButton}>
+            <LoadingActionButton
+              label={choices.discount === 0 ? 'Apply' : 'Remove'}
+              action={onPromotionPress}
+              secondary
+              showsProgress
+              controller={controller}
+              testID="promo-apply"
+            />
+          </View>
+        </View>
+      </View>
+
+      <View style={styles.section}>
+        <ChargesWidget
+          delivery={toDollars(amounts.delivery)}
+          salesTax={toDollars(amounts.salesTax)}
+          discount={toDollars(amounts.discount)}
+        />
+      </View>
+
+      <View style={styles.section}>
+        <MerchantTermsWidget
+          context={context}
+          initial={choices.termsAccepted}
+          onChange={(termsAccepted) => update({ termsAccepted })}
+        />
+      </View>
+
+      <View style={styles.section}>
+        <View testID="charges-total" accessibilityLabel={`Total $${centsText(amounts.total)}`}>
+          <ActionButton label={`Submit ($${centsText(amounts.total)})`} action={() => void submit()} testID="checkout-submit" />
+        </View>
+        {showsPartialNote(merchant, amounts.subtotal) ? (
+          <Text style={[styles.grey, styles.centred]}>Note: This is Partial or Booking Amount.</Text>
+        ) : null}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 16, paddingBottom: 32, backgroundColor: '#FFFFFF' },
+  section: { marginTop: 18 },
+  heading: { fontSize: 16, fontWeight: '700', color: '#212121', marginBottom: 6 },
+  text: { fontSize: 14, color: '#212121' },
+  grey: { fontSize: 13, color: '#757575', marginTop: 6 },
+  centred: { textAlign: 'center' },
+  dateRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  calendar: { padding: 8 },
+  choice: { paddingVertical: 2, paddingHorizontal: 0 },
+  choiceLabel: { fontSize: 14, textAlign: 'left' },
+  dropDownContent: { justifyContent: 'space-between' },
+  promoRow: { flexDirection: 'row', alignItems: 'center' },
+  promoField: { flex: 1, marginRight: 10 },
+  promoButton: { width: 110 },
+});

@@ -1,0 +1,42 @@
+import { Image } from 'expo-image';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+/** The pay-later methods the merchant takes in person; shown for information only. */
+export const PAY_LATER_METHODS = [
+  { label: 'Zelle', picture: require('../../assets/images/paylater_zelle.png') },
+  { label: 'PayPal', picture: require('../../assets/images/paylater_paypal.png') },
+  { label: 'Cash', picture: require('../../assets/images/paylater_cash.png') },
+  { label: 'Venmo', picture: require('../../assets/images/paylater_venmo.png') },
+] as const;
+
+function paymentOptionCard(label: string, picture: number) {
+  return (
+    <View key={label} style={styles.card} testID={`paylater-${label}`}>
+      <Image source={picture} style={styles.picture} contentFit="contain" accessibilityLabel={label} />
+      <Text style={styles.label}>{label}</Text>
+    </View>
+  );
+}
+
+export function PaymentOptionsDisplay() {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="paylater-methods">
+      {PAY_LATER_METHODS.map((m) => paymentOptionCard(m.label, m.picture))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginRight: 8,
+    padding: 8,
+    borderRadius: 8,
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: '#EEEEEE',
+  },
+  picture: { width: 32, height: 32 },
+  label: { marginLeft: 6, fontSize: 14, color: '#212121' },
+});
