@@ -11,7 +11,8 @@ import { formatMoney2 } from '@/ui/money';
  *   payable   = subtotal, or for "PayNow" with payment settings:
  *               "Partial": round(subtotal × paymentPercent / 100)
  *               "Booking": cents(bookingAmount)
- *               then 0 → cents(bookingAmount)      (absent percent or amount counts 0)
+ *               then 0 → cents(bookingAmount)
+ *               (a mode whose setting is absent leaves the amount as it is)
  *   salesTax  = round(payable × 625 / 10000)  for "PayNow" with payment settings, else 0
  *   discount  = round(payable × discountPercentage / 100), taken when the code is applied;
  *               0 when that is not above 0
@@ -84,11 +85,11 @@ export function paysNowWithSettings(merchant: Merchant, paymentType: string): bo
 export function payableCents(merchant: Merchant, subtotal: number, paymentType: string): number {
   const payment = merchant.payment;
   if (!payment || !paysNowWithSettings(merchant, paymentType)) return subtotal;
-  const booking = toCents(payment.bookingAmount ?? 0);
+  const { paymentPercent, bookingAmount } = payment;
   let amount = subtotal;
-  if (payment.paymentMode === 'Partial') amount = scaleCents(subtotal, payment.paymentPercent ?? 0, 100);
-  else if (payment.paymentMode === 'Booking') amount = booking;
-  return amount === 0 ? booking : amount;
+  if (payment.paymentMode === 'Partial' && paymentPercent !== undefined) amount = scaleCents(subtotal, paymentPercent, 100);
+  else if (payment.paymentMode === 'Booking' && bookingAmount !== undefined) amount = toCents(bookingAmount);
+  return amount === 0 && bookingAmount !== undefined ? toCents(bookingAmount) : amount;
 }
 
 export function salesTaxCents(merchant: Merchant, payable: number, paymentType: string): number {
