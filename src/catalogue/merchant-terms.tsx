@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { fetchMarkdown } from './fetch-markdown';
+import { MarkdownView } from './markdown-view';
 import type { RouteParams } from '@/app/routes';
 import { DARK, ORANGE } from '@/app/theme';
 import { useScreenContext } from '@/app/use-screen-context';
@@ -30,6 +31,12 @@ export function MerchantTerms({ route }: Props) {
     void _fetchMarkdown();
   }, [url, context]);
 
+  // Links in the document open inside the app; only web addresses are followed.
+  const openLink = (href: string) => {
+    const target = resolveLink(href, url);
+    if (target) context.navigator.push('WebPage', { title: 'Terms', url: target });
+  };
+
   if (state.phase === 'loading') {
     return (
       <View style={styles.centre} testID="merchant-terms">
@@ -48,18 +55,19 @@ export function MerchantTerms({ route }: Props) {
   }
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.document} testID="merchant-terms">
-      <MarkdownDocument text={state.text} />
+      <MarkdownView text={state.text} onLink={(href) => openLink(href)} />
     </ScrollView>
   );
 }
 
-/** The document's text as written, until a Markdown renderer is part of the build. */
-function MarkdownDocument({ text }: { text: string }) {
-  return (
-    <Text style={styles.text} selectable={false}>
-      {text}
-    </Text>
-  );
+/** A link of the document as an absolute http(s) address, or undefined for anything else. */
+export function resolveLink(href: string, documentUrl: string): string | undefined {
+  try {
+    const u = new URL(href, documentUrl);
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u.toString() : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 const styles = StyleSheet.create({
@@ -73,5 +81,4 @@ const styles = StyleSheet.create({
   },
   failed: { fontSize: 16, color: DARK, textAlign: 'center' },
   document: { padding: 16 },
-  text: { fontSize: 14, lineHeight: 21, color: DARK },
 });
