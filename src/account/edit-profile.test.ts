@@ -78,7 +78,7 @@ describe('saving the profile', () => {
     await saveProfile(context, fields, 'ana@example.com', c, d);
     expect(d.updateUserProfile).toHaveBeenCalledWith('u-1', { ...fields, emailId: 'ana@example.com' });
     expect(await session()).toMatchObject({ first: fields.firstName, last: fields.lastName });
-    expect(context.navigator.resetTo.mock.calls).toEqual([['Home', { firstName: fields.firstName, lastName: fields.lastName }]]);
+    expect(context.navigator.replace.mock.calls).toEqual([['Home', { firstName: fields.firstName, lastName: fields.lastName }]]);
     expect(stop).toHaveBeenCalled();
   });
 

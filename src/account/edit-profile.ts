@@ -77,7 +77,8 @@ export async function saveProfile(
   const store = await openSession();
   store.setString('userFirstName', fields.firstName);
   store.setString('userLastName', fields.lastName);
-  if (context.mounted) context.navigator.resetTo('Home', { firstName: fields.firstName, lastName: fields.lastName });
+  // The editor gives way to a new home screen; the profile menu and the earlier home stay below.
+  if (context.mounted) context.navigator.replace('Home', { firstName: fields.firstName, lastName: fields.lastName });
 }
 
 /** The same context, but dialogs it opens report a dismissal (tap outside) to `onDismiss`. */
