@@ -132,6 +132,35 @@ const migrations: string[] = [
   );
   CREATE INDEX subscriptions_merchant ON subscriptions (merchant_id);
   `,
+  `
+  CREATE TABLE chat_sessions (
+    token_hash TEXT PRIMARY KEY,
+    kind TEXT NOT NULL CHECK (kind IN ('id', 'refresh')),
+    user_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE INDEX chat_sessions_expiry ON chat_sessions (expires_at);
+  CREATE TABLE chat_documents (
+    parent TEXT NOT NULL,
+    id TEXT NOT NULL,
+    fields TEXT NOT NULL,
+    PRIMARY KEY (parent, id)
+  );
+  CREATE TABLE chat_files (
+    path TEXT PRIMARY KEY,
+    room_id TEXT NOT NULL,
+    name TEXT NOT NULL,
+    content_type TEXT NOT NULL,
+    bytes BLOB NOT NULL,
+    uploaded_by TEXT NOT NULL,
+    uploaded_at INTEGER NOT NULL
+  );
+  CREATE TABLE chat_file_tokens (
+    token_hash TEXT PRIMARY KEY,
+    path TEXT NOT NULL REFERENCES chat_files (path) ON DELETE CASCADE,
+    created_at INTEGER NOT NULL
+  );
+  `,
 ];
 
 export function openDb(path: string): Db {

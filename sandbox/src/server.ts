@@ -6,6 +6,7 @@ import { makeCtx, type Ctx } from './context';
 import { openDb } from './db';
 import { ApiError, sendFault, toJson } from './envelope';
 import { droppingMailer, outboxMailer } from './mailer';
+import { registerChatRoutes } from './chat';
 import { registerAccountRoutes } from './routes/account';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCatalogueRoutes } from './routes/catalogue';
@@ -111,7 +112,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       if (req.method === 'OPTIONS') {
         reply
           .header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS')
-          .header('Access-Control-Allow-Headers', 'Content-Type, Accept, accessToken, deviceId')
+          .header('Access-Control-Allow-Headers', 'Content-Type, Accept, accessToken, deviceId, Authorization')
           .header('Access-Control-Max-Age', '600')
           .code(204)
           .send();
@@ -125,6 +126,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   registerUserRoutes(app, ctx);
   registerAuthRoutes(app, ctx);
   registerAccountRoutes(app, ctx);
+  registerChatRoutes(app, ctx);
   registerCatalogueRoutes(app, ctx, options.scale ?? 0);
 
   const webRoot = options.webRoot && existsSync(join(options.webRoot, 'index.html')) ? options.webRoot : undefined;

@@ -1,4 +1,4 @@
-import { platform, platformFor, setPlatformForTests, type Platform } from './index';
+import { platform, platformFor, setPlatformForTests } from './index';
 import { MemoryUuid } from './uuid/memory';
 
 // The payment library needs its native module; its own mock stands in under Jest.
@@ -7,16 +7,18 @@ let mockServices = 'standin';
 jest.mock('@/config/settings', () => ({ settings: () => ({ SERVICES: mockServices }) }));
 
 describe('platform selection', () => {
-  it.each([
-    ['chat-database', (p: Platform) => p.chatDatabase.add(['chat_rooms', 'r', 'messages'], {})],
-    ['file-storage', (p: Platform) => p.fileStorage.downloadUrl(['chat_files', 'r', 'a.jpg'])],
-  ])('the %s stand-in fails clearly on first use, not before', (name, use) => {
-    const p = platformFor('standin');
-    expect(() => use(p)).toThrow(`${name} stand-in is not built yet`);
-  });
-
-  it('a not-built port is not mistaken for a promise', async () => {
-    await expect(Promise.resolve(platformFor('standin').chatDatabase)).resolves.toBeDefined();
+  it('the stand-in chat database is one connection that opens only on first use', () => {
+    const open = jest.fn();
+    const saved = globalThis.WebSocket;
+    globalThis.WebSocket = open as unknown as typeof WebSocket;
+    try {
+      const p = platformFor('standin');
+      expect(p.chatDatabase).toBe(platformFor('standin').chatDatabase);
+      expect(p.chatDatabase.serverTimestamp()).toEqual({ kind: 'serverTimestamp' });
+      expect(open).not.toHaveBeenCalled();
+    } finally {
+      globalThis.WebSocket = saved;
+    }
   });
 
   it('the stand-in accepts the start-up calls and refuses a device token clearly', async () => {

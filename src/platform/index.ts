@@ -8,12 +8,14 @@ import { standinAuth } from './auth/standin';
 import { hostedChatDatabase } from './chat-database/hosted';
 import { MemoryChatDatabase } from './chat-database/memory';
 import type { ChatDatabase } from './chat-database/port';
+import { StandinChatDatabase } from './chat-database/standin';
 import { hostedFileOpener } from './file-opener/hosted';
 import { MemoryFileOpener } from './file-opener/memory';
 import type { FileOpener } from './file-opener/port';
 import { hostedFileStorage } from './file-storage/hosted';
 import { MemoryFileStorage } from './file-storage/memory';
 import type { FileStorage } from './file-storage/port';
+import { standinFileStorage } from './file-storage/standin';
 import { hostedFirebaseApp } from './firebase-app/hosted';
 import { MemoryFirebaseApp } from './firebase-app/memory';
 import type { FirebaseApp } from './firebase-app/port';
@@ -61,21 +63,9 @@ export type Platform = {
   uuid: Uuid;
 };
 
-/**
- * Stands in for a port whose stand-in is still to come: it fails, with a clear message, only
- * when the app first calls it, so that everything else runs meanwhile.
- */
-function notBuiltYet<T extends object>(port: string): T {
-  return new Proxy({} as T, {
-    get(_target, key) {
-      // Not a promise: awaiting the port itself must not call it.
-      if (key === 'then' || typeof key === 'symbol') return undefined;
-      return () => {
-        throw new Error(`${port} stand-in is not built yet`);
-      };
-    },
-  });
-}
+// One database connection per process, opened on first use.
+let standinDatabase: StandinChatDatabase | undefined;
+const standinChatDatabase = () => (standinDatabase ??= new StandinChatDatabase());
 
 /** The device services of the build; shared ones do not depend on SERVICES. */
 function devicePorts() {
@@ -106,8 +96,8 @@ export function platformFor(services: Services): Platform {
     ...devicePorts(),
     firebaseApp: standinFirebaseApp,
     auth: standinAuth,
-    chatDatabase: notBuiltYet<ChatDatabase>('chat-database'),
-    fileStorage: notBuiltYet<FileStorage>('file-storage'),
+    chatDatabase: standinChatDatabase(),
+    fileStorage: standinFileStorage,
     messaging: standinMessaging,
     paymentSheet: standinPaymentSheet,
   };

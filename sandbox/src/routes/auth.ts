@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import { ChatSessions } from '../chat/sessions';
 import type { Ctx } from '../context';
 import { ApiError, fail, ok } from '../envelope';
 import { REFRESH_TOKEN_TTL_MS, ROTATION_GRACE_MS } from '../tokens';
@@ -8,6 +9,7 @@ import { optionalText, parseBody, text } from '../validate';
 const refreshSchema = z.object({ refreshToken: optionalText(200), authMethod: optionalText(40) });
 const renewalSchema = z.object({ accessToken: optionalText(200) });
 const customTokenSchema = z.object({ customToken: text(200) });
+const chatRefreshSchema = z.object({ refreshToken: text(200) });
 
 const SESSION_EXPIRED = 'Your session has expired. Please sign in again.';
 
@@ -43,11 +45,21 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     });
   });
 
-  // The stand-in auth service: a custom token from a sign-in answer names its user.
+  // The stand-in auth service: a custom token from a sign-in answer names its user, and the
+  // answer carries the id token that the chat database and storage check.
+  const chatSessions = new ChatSessions(ctx.db, ctx.now);
   app.post('/standin/auth/sign-in', (req) => {
     const { customToken } = parseBody(customTokenSchema, req.body);
     const uid = ctx.tokens.userOf('custom', customToken);
     if (!uid) throw new ApiError(401, 'Invalid or expired custom token.');
-    return ok({ uid });
+    return ok({ uid, ...chatSessions.signIn(uid) });
+  });
+
+  // A new id token for a signed-in client, as after a restart; the refresh token stays.
+  app.post('/standin/auth/token', (req) => {
+    const { refreshToken } = parseBody(chatRefreshSchema, req.body);
+    const uid = chatSessions.userOf('refresh', refreshToken);
+    if (!uid) throw new ApiError(401, 'Invalid or expired refresh token.');
+    return ok({ uid, ...chatSessions.idToken(uid) });
   });
 }

@@ -1,0 +1,59 @@
+import type { WriteFieldMap } from './values';
+
+/** The room of two users: their ids sorted as texts and joined with "_". */
+export function roomIdOf(a: string, b: string): string {
+  return a <= b ? `${a}_${b}` : `${b}_${a}`;
+}
+
+/** True when `uid` is one of the two users whose sorted, joined ids make `roomId`. */
+export function isRoomMember(roomId: string, uid: string): boolean {
+  const before = `${uid}_`;
+  const after = `_${uid}`;
+  if (roomId.startsWith(before)) {
+    const peer = roomId.slice(before.length);
+    if (peer !== '' && uid <= peer) return true;
+  }
+  if (roomId.endsWith(after)) {
+    const peer = roomId.slice(0, roomId.length - after.length);
+    if (peer !== '' && peer <= uid) return true;
+  }
+  return false;
+}
+
+export type Access =
+  | { op: 'get' | 'write'; path: string[] }
+  | { op: 'add'; collection: string[]; fields: WriteFieldMap }
+  | { op: 'query'; collection: string[] };
+
+/**
+ * What a signed-in user may do; everything not listed is refused.
+ * - users/<uid>: read and write the own profile document only.
+ * - chat_rooms/<room>/messages: add and watch when the user is one of the room's two users; an
+ *   added message names the user as sender or receiver and its two ids make that room.
+ * - chatlist/<uid>/users: watch the own list.
+ * - chatlist/<uid>/users/<peer> and chatlist/<peer>/users/<uid>: read and write, because the
+ *   sender keeps both ends of a conversation's entry.
+ */
+export function allowed(uid: string, access: Access): boolean {
+  if ('path' in access) {
+    const [top, a, sub, b] = access.path;
+    if (access.path.length === 2 && top === 'users') return a === uid;
+    if (access.path.length === 4 && top === 'chatlist' && sub === 'users') return a === uid || b === uid;
+    return false;
+  }
+  const { collection } = access;
+  const [top, a, sub] = collection;
+  if (collection.length !== 3) return false;
+  if (top === 'chat_rooms' && sub === 'messages' && a !== undefined && isRoomMember(a, uid)) {
+    if (!('fields' in access)) return true;
+    const { senderId, recieverId } = access.fields;
+    return (
+      typeof senderId === 'string' &&
+      typeof recieverId === 'string' &&
+      (senderId === uid || recieverId === uid) &&
+      roomIdOf(senderId, recieverId) === a
+    );
+  }
+  if (top === 'chatlist' && sub === 'users' && access.op === 'query') return a === uid;
+  return false;
+}

@@ -1,0 +1,176 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { allowed, type Access } from './rules';
+import type { ChatSessions } from './sessions';
+import { StoreError, type DocumentStore } from './store';
+import { collectionPathSchema, documentPathSchema, MAX_FIELD_NAME, writeFieldsSchema } from './values';
+
+export const MAX_FRAME_BYTES = 1024 * 1024;
+export const MAX_SUBSCRIPTIONS = 200;
+
+const requestId = z.string().min(1).max(100);
+const requestSchema = z.discriminatedUnion('op', [
+  z.object({ op: z.literal('auth'), id: requestId, idToken: z.string().min(1).max(200) }),
+  z.object({ op: z.enum(['set', 'merge', 'update']), id: requestId, path: documentPathSchema, fields: writeFieldsSchema }),
+  z.object({ op: z.literal('get'), id: requestId, path: documentPathSchema }),
+  z.object({ op: z.literal('add'), id: requestId, collection: collectionPathSchema, fields: writeFieldsSchema }),
+  z.object({
+    op: z.literal('subscribe'),
+    id: requestId,
+    collection: collectionPathSchema,
+    orderBy: z.string().min(1).max(MAX_FIELD_NAME),
+  }),
+  z.object({ op: z.literal('unsubscribe'), id: requestId }),
+]);
+type Request = z.infer<typeof requestSchema>;
+
+/** The part of a ws socket this module uses. */
+interface Socket {
+  readonly OPEN: number;
+  readyState: number;
+  send(data: string): void;
+  on(event: 'message', listener: (data: Buffer | ArrayBuffer | Buffer[], isBinary: boolean) => void): void;
+  on(event: 'close', listener: () => void): void;
+}
+
+type Subscription = { collection: string; field: string };
+
+const errorOf = (e: unknown) =>
+  e instanceof StoreError ? { code: e.code, message: e.message } : { code: 'internal', message: 'Internal error.' };
+
+/** One client connection: its session, its live queries, and the answers to its requests. */
+class Connection {
+  private token: string | null = null;
+  readonly subs = new Map<string, Subscription>();
+
+  constructor(
+    private readonly socket: Socket,
+    private readonly store: DocumentStore,
+    private readonly sessions: ChatSessions,
+  ) {}
+
+  send(message: object): void {
+    if (this.socket.readyState === this.socket.OPEN) this.socket.send(JSON.stringify(message));
+  }
+
+  /** The session's user, checked on every request so that an expired token stops working. */
+  private user(): string {
+    const uid = this.sessions.userOf('id', this.token);
+    if (!uid) throw new StoreError('unauthenticated', 'Sign in first.');
+    return uid;
+  }
+
+  private check(access: Access): void {
+    if (!allowed(this.user(), access)) throw new StoreError('permission-denied', 'Missing or insufficient permissions.');
+  }
+
+  handle(raw: string): void {
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(raw);
+    } catch {
+      this.send({ type: 'result', id: null, ok: false, error: { code: 'invalid-argument', message: 'Malformed JSON.' } });
+      return;
+    }
+    const result = requestSchema.safeParse(parsed);
+    if (!result.success) {
+      const id = typeof (parsed as { id?: unknown } | null)?.id === 'string' ? (parsed as { id: string }).id : null;
+      const issue = result.error.issues[0];
+      const where = issue && issue.path.length > 0 ? issue.path.join('.') : 'request';
+      this.send({ type: 'result', id, ok: false, error: { code: 'invalid-argument', message: `Invalid ${where}.` } });
+      return;
+    }
+    this.run(result.data);
+  }
+
+  private run(req: Request): void {
+    if (req.op === 'subscribe') return this.subscribe(req.id, req.collection, req.orderBy);
+    if (req.op === 'unsubscribe') {
+      this.subs.delete(req.id);
+      return;
+    }
+    try {
+      this.send({ type: 'result', id: req.id, ok: true, ...this.answer(req) });
+    } catch (e) {
+      this.send({ type: 'result', id: req.id, ok: false, error: errorOf(e) });
+    }
+  }
+
+  private answer(req: Exclude<Request, { op: 'subscribe' | 'unsubscribe' }>): object {
+    switch (req.op) {
+      case 'auth': {
+        const uid = this.sessions.userOf('id', req.idToken);
+        if (!uid) throw new StoreError('unauthenticated', 'Invalid or expired id token.');
+        this.token = req.idToken;
+        return { uid };
+      }
+      case 'get': {
+        this.check({ op: 'get', path: req.path });
+        const { exists, data } = this.store.get(req.path);
+        return { exists, data };
+      }
+      case 'add':
+        this.check({ op: 'add', collection: req.collection, fields: req.fields });
+        return { docId: this.store.add(req.collection, req.fields) };
+      default:
+        this.check({ op: 'write', path: req.path });
+        this.store[req.op](req.path, req.fields);
+        return {};
+    }
+  }
+
+  private subscribe(id: string, collection: string[], field: string): void {
+    try {
+      this.check({ op: 'query', collection });
+      if (!this.subs.has(id) && this.subs.size >= MAX_SUBSCRIPTIONS) {
+        throw new StoreError('invalid-argument', 'Too many live queries on one connection.');
+      }
+    } catch (e) {
+      this.subs.delete(id);
+      this.send({ type: 'query-error', id, error: errorOf(e) });
+      return;
+    }
+    const sub = { collection: collection.join('/'), field };
+    this.subs.set(id, sub);
+    this.send({ type: 'snapshot', id, docs: this.store.query(sub.collection, field) });
+  }
+}
+
+/** `GET /standin/db/ws`: the live document database over one WebSocket per client. */
+export function registerDatabaseSocket(scope: FastifyInstance, store: DocumentStore, sessions: ChatSessions): void {
+  const connections = new Set<Connection>();
+
+  // After each stored write every live query on that collection gets its full new result.
+  store.onChange((collection) => {
+    const results = new Map<string, unknown>();
+    for (const connection of connections) {
+      for (const [id, sub] of connection.subs) {
+        if (sub.collection !== collection) continue;
+        if (!results.has(sub.field)) results.set(sub.field, store.query(collection, sub.field));
+        connection.send({ type: 'snapshot', id, docs: results.get(sub.field) });
+      }
+    }
+  });
+
+  scope.get('/standin/db/ws', { websocket: true }, (socket: Socket) => {
+    const connection = new Connection(socket, store, sessions);
+    connections.add(connection);
+    socket.on('message', (data, isBinary) => {
+      if (isBinary) {
+        connection.send({ type: 'result', id: null, ok: false, error: { code: 'invalid-argument', message: 'Text frames only.' } });
+        return;
+      }
+      const text = Array.isArray(data)
+        ? Buffer.concat(data).toString('utf8')
+        : Buffer.isBuffer(data)
+          ? data.toString('utf8')
+          : Buffer.from(data).toString('utf8');
+      try {
+        connection.handle(text);
+      } catch {
+        connection.send({ type: 'result', id: null, ok: false, error: { code: 'internal', message: 'Internal error.' } });
+      }
+    });
+    socket.on('close', () => connections.delete(connection));
+  });
+}

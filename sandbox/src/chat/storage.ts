@@ -1,0 +1,121 @@
+import multipart from '@fastify/multipart';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { createHash, randomBytes } from 'node:crypto';
+import type { Clock } from '../clock';
+import type { Db } from '../db';
+import { ApiError, ok } from '../envelope';
+import { isRoomMember } from './rules';
+import type { ChatSessions } from './sessions';
+
+export const MAX_UPLOAD_BYTES = 25 * 1024 * 1024;
+export const MAX_FILE_NAME = 200;
+const FILES_PREFIX = '/files/chat/';
+const TOKEN_PATTERN = /^[A-Za-z0-9_-]{43}$/;
+const CONTENT_TYPE_PATTERN = /^[a-z0-9][a-z0-9!#$&^_.+-]{0,126}\/[a-z0-9][a-z0-9!#$&^_.+-]{0,126}$/;
+const FALLBACK_TYPE = 'application/octet-stream';
+
+const hash = (token: string): string => createHash('sha256').update(token, 'utf8').digest('hex');
+
+/** Why a file name cannot name an object inside its room's folder, or null when it can. */
+export function fileNameProblem(name: string): string | null {
+  if (name === '' || name === '.' || name === '..') return 'empty or a dot name';
+  if (name.length > MAX_FILE_NAME) return `longer than ${MAX_FILE_NAME} characters`;
+  if (/[/\\]/.test(name)) return 'holds a slash';
+  if (/[\u0000-\u001f\u007f-\u009f]/.test(name)) return 'holds a control character';
+  return null;
+}
+
+/** A bare `type/subtype` in lower case; anything else is stored as plain bytes. */
+export function cleanContentType(value: string | undefined): string {
+  const bare = (value ?? '').split(';')[0]!.trim().toLowerCase();
+  return CONTENT_TYPE_PATTERN.test(bare) ? bare : FALLBACK_TYPE;
+}
+
+// Pictures and videos open in place; everything else (SVG and HTML included) only downloads.
+const showsInline = (type: string) => (type.startsWith('image/') && type !== 'image/svg+xml') || type.startsWith('video/');
+
+/** The room and name of `chat_files/<room>/<name>` that the user may use, or a fault. */
+function objectFor(path: unknown, uid: string): { path: string; room: string; name: string } {
+  if (typeof path !== 'string' || path.length > 1000) throw new ApiError(400, 'Invalid request: path.');
+  const parts = path.split('/');
+  if (parts.length !== 3 || parts[0] !== 'chat_files') throw new ApiError(400, 'Invalid request: path must be chat_files/<room>/<name>.');
+  const [, room, name] = parts as [string, string, string];
+  if (room === '' || /[\u0000-\u001f\u007f]/.test(room)) throw new ApiError(400, 'Invalid request: room.');
+  const problem = fileNameProblem(name);
+  if (problem) throw new ApiError(400, `Invalid request: file name ${problem}.`);
+  if (!isRoomMember(room, uid)) throw new ApiError(403, 'Access denied.');
+  return { path, room, name };
+}
+
+function bearerUser(sessions: ChatSessions, req: FastifyRequest): string {
+  const header = req.headers.authorization;
+  const token = typeof header === 'string' && header.startsWith('Bearer ') ? header.slice(7) : undefined;
+  if (!token) throw new ApiError(401, 'Missing id token.');
+  const uid = sessions.userOf('id', token);
+  if (!uid) throw new ApiError(401, 'Invalid or expired id token.');
+  return uid;
+}
+
+function attachmentHeader(name: string): string {
+  const ascii = name.replace(/[^\x20-\x7e]|["\\]/g, '_');
+  return `attachment; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(name)}`;
+}
+
+/** Chat file storage: upload into a room's folder, download addresses, and the downloads. */
+export function registerFileStorage(scope: FastifyInstance, db: Db, now: Clock, sessions: ChatSessions): void {
+  scope.register(multipart, {
+    limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 2, fieldSize: 2048, parts: 3 },
+  });
+
+  // Multipart fields: `path` first, optionally `contentType`, then the part `file`.
+  scope.post('/standin/storage/upload', async (req) => {
+    const uid = bearerUser(sessions, req);
+    if (!req.isMultipart()) throw new ApiError(415, 'Unsupported content type.');
+    const file = await req.file();
+    if (!file) throw new ApiError(400, 'Invalid request: file.');
+    const field = (name: string): string | undefined => {
+      const f = file.fields[name];
+      const one = Array.isArray(f) ? f[0] : f;
+      return one && one.type === 'field' && typeof one.value === 'string' ? one.value : undefined;
+    };
+    const object = objectFor(field('path'), uid);
+    const contentType = cleanContentType(field('contentType') ?? file.mimetype);
+    const bytes = await file.toBuffer();
+    db.prepare(
+      `INSERT INTO chat_files (path, room_id, name, content_type, bytes, uploaded_by, uploaded_at) VALUES (?, ?, ?, ?, ?, ?, ?)
+       ON CONFLICT (path) DO UPDATE SET content_type = excluded.content_type, bytes = excluded.bytes,
+         uploaded_by = excluded.uploaded_by, uploaded_at = excluded.uploaded_at`,
+    ).run(object.path, object.room, object.name, contentType, bytes, uid, now());
+    return ok({ path: object.path, contentType, size: bytes.length });
+  });
+
+  // Each call gives a new address; only its hash is kept.
+  scope.get('/standin/storage/download-url', async (req) => {
+    const uid = bearerUser(sessions, req);
+    const object = objectFor((req.query as Record<string, unknown>).path, uid);
+    const exists = db.prepare('SELECT 1 FROM chat_files WHERE path = ?').get(object.path);
+    if (!exists) throw new ApiError(404, 'Not found.');
+    const token = randomBytes(32).toString('base64url');
+    db.prepare('INSERT INTO chat_file_tokens (token_hash, path, created_at) VALUES (?, ?, ?)').run(hash(token), object.path, now());
+    return ok({ downloadUrl: `${req.protocol}://${req.host}${FILES_PREFIX}${token}` });
+  });
+
+  scope.get('/files/chat/:token', async (req, reply: FastifyReply) => {
+    const { token } = req.params as { token: string };
+    if (!TOKEN_PATTERN.test(token)) throw new ApiError(404, 'Not found.');
+    const row = db
+      .prepare(
+        `SELECT f.name AS name, f.content_type AS type, f.bytes AS bytes FROM chat_file_tokens t
+         JOIN chat_files f ON f.path = t.path WHERE t.token_hash = ?`,
+      )
+      .get(hash(token)) as { name: string; type: string; bytes: Buffer } | undefined;
+    if (!row) throw new ApiError(404, 'Not found.');
+    reply
+      .type(row.type)
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Content-Security-Policy', "default-src 'none'; sandbox")
+      .header('Cache-Control', 'private, max-age=3600');
+    if (!showsInline(row.type)) reply.header('Content-Disposition', attachmentHeader(row.name));
+    return reply.send(row.bytes);
+  });
+}

@@ -1,0 +1,67 @@
+import { z } from 'zod';
+
+/**
+ * Field values as they travel and as they are stored: JSON scalars, and timestamps as
+ * `{ "$timestamp": <whole microseconds since the epoch> }`. Writes may also hold the
+ * sentinel `{ "$serverTimestamp": true }`, which the store replaces with its own clock.
+ */
+export type Timestamp = { $timestamp: number };
+export type Stored = string | number | boolean | null | Timestamp;
+export type Fields = Record<string, Stored>;
+export type WriteValue = Stored | { $serverTimestamp: true };
+export type WriteFieldMap = Record<string, WriteValue>;
+
+export const MAX_FIELDS = 64;
+export const MAX_FIELD_NAME = 200;
+export const MAX_TEXT = 100_000;
+export const MAX_SEGMENT = 400;
+export const MAX_DEPTH = 8;
+
+const timestamp = z.object({ $timestamp: z.number().int().refine(Number.isSafeInteger) }).strict();
+const serverTimestamp = z.object({ $serverTimestamp: z.literal(true) }).strict();
+const writeValue = z.union([
+  z.string().max(MAX_TEXT),
+  z.number().finite(),
+  z.boolean(),
+  z.null(),
+  timestamp,
+  serverTimestamp,
+]);
+
+export const writeFieldsSchema = z
+  .record(z.string().min(1).max(MAX_FIELD_NAME), writeValue)
+  .refine((f) => Object.keys(f).length <= MAX_FIELDS, `at most ${MAX_FIELDS} fields`);
+
+// Segments that could reach another document once joined are refused, as are control characters.
+export const segmentSchema = z
+  .string()
+  .min(1)
+  .max(MAX_SEGMENT)
+  .refine((s) => s !== '.' && s !== '..' && !s.includes('/') && !/[\u0000-\u001f\u007f]/.test(s), 'invalid segment');
+
+const pathSchema = z.array(segmentSchema).min(1).max(MAX_DEPTH);
+export const documentPathSchema = pathSchema.refine((p) => p.length % 2 === 0, 'a document path has an even number of segments');
+export const collectionPathSchema = pathSchema.refine((p) => p.length % 2 === 1, 'a collection path has an odd number of segments');
+
+export const isServerTimestamp = (v: WriteValue): v is { $serverTimestamp: true } =>
+  typeof v === 'object' && v !== null && '$serverTimestamp' in v;
+
+export const isTimestamp = (v: Stored): v is Timestamp => typeof v === 'object' && v !== null;
+
+function rank(value: Stored): [number, number | string] {
+  if (value === null) return [0, 0];
+  if (typeof value === 'boolean') return [1, value ? 1 : 0];
+  if (typeof value === 'number') return [2, value];
+  if (isTimestamp(value)) return [3, value.$timestamp];
+  return [4, value];
+}
+
+/** Ascending order across kinds: null, booleans, numbers, timestamps, texts. */
+export function compareValues(a: Stored, b: Stored): number {
+  const [ka, va] = rank(a);
+  const [kb, vb] = rank(b);
+  if (ka !== kb) return ka - kb;
+  if (va < vb) return -1;
+  if (va > vb) return 1;
+  return 0;
+}

@@ -1,0 +1,338 @@
+import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
+import { after, before, describe, it } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { ID_TOKEN_TTL_MS } from '../src/chat/sessions';
+import { MAX_UPLOAD_BYTES } from '../src/chat/storage';
+import { json, makeApp, post, signIn, type TestClock } from './helpers';
+
+interface WsClient {
+  readyState: number;
+  send(data: string): void;
+  close(): void;
+  on(event: 'message', listener: (data: Buffer) => void): void;
+  once(event: 'open' | 'error', listener: (arg?: unknown) => void): void;
+}
+const { WebSocket } = createRequire(__filename)('ws') as { WebSocket: new (url: string) => WsClient };
+
+type Frame = { type: string; id: string | null; [key: string]: any };
+
+/** A database client that keeps every frame it got and waits for the ones asked for. */
+class Client {
+  private frames: Frame[] = [];
+  private waiters: (() => void)[] = [];
+  private seq = 0;
+  private constructor(private readonly ws: WsClient) {
+    ws.on('message', (data) => {
+      this.frames.push(JSON.parse(data.toString('utf8')) as Frame);
+      for (const w of this.waiters.splice(0)) w();
+    });
+  }
+
+  static async open(base: string, idToken?: string): Promise<Client> {
+    const ws = new WebSocket(`${base.replace('http', 'ws')}/standin/db/ws`);
+    await new Promise((resolve, reject) => (ws.once('open', resolve), ws.once('error', reject)));
+    const client = new Client(ws);
+    if (idToken) assert.equal((await client.call({ op: 'auth', idToken })).ok, true);
+    return client;
+  }
+
+  async next(match: (f: Frame) => boolean): Promise<Frame> {
+    for (;;) {
+      const i = this.frames.findIndex(match);
+      if (i !== -1) return this.frames.splice(i, 1)[0]!;
+      await new Promise<void>((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error('no such frame')), 2000);
+        this.waiters.push(() => (clearTimeout(timer), resolve()));
+      });
+    }
+  }
+
+  async call(request: object): Promise<Frame> {
+    const id = `r${++this.seq}`;
+    this.ws.send(JSON.stringify({ ...request, id }));
+    return this.next((f) => f.type === 'result' && f.id === id);
+  }
+
+  subscribe(id: string, collection: string[], orderBy = 'timestamp'): void {
+    this.ws.send(JSON.stringify({ op: 'subscribe', id, collection, orderBy }));
+  }
+
+  snapshot(id: string): Promise<Frame> {
+    return this.next((f) => (f.type === 'snapshot' || f.type === 'query-error') && f.id === id);
+  }
+
+  raw(text: string): void {
+    this.ws.send(text);
+  }
+
+  close(): void {
+    this.ws.close();
+  }
+}
+
+type User = { uid: string; idToken: string; refreshToken: string };
+
+async function chatUser(app: FastifyInstance, email: string): Promise<User> {
+  const s = await signIn(app, email);
+  const body = json(await post(app, '/standin/auth/sign-in', { customToken: s.firebaseToken }));
+  return { uid: body.uid, idToken: body.idToken, refreshToken: body.refreshToken };
+}
+
+const ts = (micros: number) => ({ $timestamp: micros });
+const message = (from: User, to: User, text: string, micros: number) => ({
+  senderId: from.uid,
+  name: from.uid,
+  recieverId: to.uid,
+  message: text,
+  fileType: null,
+  filePath: null,
+  timestamp: ts(micros),
+});
+const room = (a: User, b: User) => (a.uid < b.uid ? `${a.uid}_${b.uid}` : `${b.uid}_${a.uid}`);
+
+describe('chat database over the socket', () => {
+  let app: FastifyInstance;
+  let clock: TestClock;
+  let base: string;
+  let a: User, b: User, c: User;
+  const clients: Client[] = [];
+  const open = async (user?: User) => {
+    const client = await Client.open(base, user?.idToken);
+    clients.push(client);
+    return client;
+  };
+
+  before(async () => {
+    ({ app, clock } = makeApp());
+    base = await app.listen({ port: 0, host: '127.0.0.1' });
+    [a, b, c] = [await chatUser(app, 'a@example.com'), await chatUser(app, 'b@example.com'), await chatUser(app, 'c@example.com')];
+  });
+  after(async () => {
+    for (const client of clients) client.close();
+    await app.close();
+  });
+
+  it('delivers the whole ordered result to both members after every add', async () => {
+    const [ca, cb] = [await open(a), await open(b)];
+    const messages = ['chat_rooms', room(a, b), 'messages'];
+    ca.subscribe('q', messages);
+    cb.subscribe('q', messages);
+    assert.deepEqual((await ca.snapshot('q')).docs, []);
+    assert.deepEqual((await cb.snapshot('q')).docs, []);
+
+    const texts = (f: Frame) => f.docs.map((d: { data: { message: string } }) => d.data.message);
+    const sends: [Client, User, User, string, number][] = [
+      [ca, a, b, 'first', 1_000_001],
+      [cb, b, a, 'third', 3_000_000],
+      [ca, a, b, 'second', 2_000_500],
+    ];
+    const expected: string[][] = [['first'], ['third', 'first'], ['third', 'second', 'first']];
+    for (const [i, [client, from, to, text, micros]] of sends.entries()) {
+      const added = await client.call({ op: 'add', collection: messages, fields: message(from, to, text, micros) });
+      assert.equal(added.ok, true);
+      assert.match(added.docId, /^[A-Za-z0-9]{20}$/);
+      for (const watcher of [ca, cb]) assert.deepEqual(texts(await watcher.snapshot('q')), expected[i]);
+    }
+    const last = (await ca.call({ op: 'get', path: ['chatlist', a.uid, 'users', b.uid] })).exists;
+    assert.equal(last, false);
+
+    // After unsubscribing no more events arrive for that query, while the other member still gets them.
+    ca.raw(JSON.stringify({ op: 'unsubscribe', id: 'q' }));
+    await cb.call({ op: 'add', collection: messages, fields: message(b, a, 'fourth', 4_000_000) });
+    assert.equal(texts(await cb.snapshot('q'))[0], 'fourth');
+    await assert.rejects(ca.snapshot('q'), /no such frame/);
+  });
+
+  it('keeps other fields on merge, replaces on set, fails update of a missing document', async () => {
+    const ca = await open(a);
+    const path = ['users', a.uid];
+    await ca.call({ op: 'set', path, fields: { uid: a.uid, name: 'Ann', extra: 'keep' } });
+    await ca.call({ op: 'merge', path, fields: { uid: a.uid, name: 'Anna' } });
+    assert.deepEqual((await ca.call({ op: 'get', path })).data, { uid: a.uid, name: 'Anna', extra: 'keep' });
+    await ca.call({ op: 'set', path, fields: { name: 'A' } });
+    assert.deepEqual((await ca.call({ op: 'get', path })).data, { name: 'A' });
+
+    const entry = ['chatlist', a.uid, 'users', b.uid];
+    const update = await ca.call({ op: 'update', path: entry, fields: { message: 'x' } });
+    assert.deepEqual([update.ok, update.error.code], [false, 'not-found']);
+    assert.equal((await ca.call({ op: 'get', path: entry })).exists, false);
+  });
+
+  it('resolves server timestamps in microseconds, later writes later', async () => {
+    const ca = await open(a);
+    const entry = ['chatlist', b.uid, 'users', a.uid];
+    ca.subscribe('list', ['chatlist', b.uid, 'users']);
+    assert.equal((await ca.snapshot('list')).error.code, 'permission-denied');
+    await ca.call({ op: 'set', path: entry, fields: { message: 'one', timestamp: { $serverTimestamp: true } } });
+    const first = (await ca.call({ op: 'get', path: entry })).data.timestamp.$timestamp as number;
+    assert.equal(first, clock.now() * 1000);
+    await ca.call({ op: 'update', path: entry, fields: { timestamp: { $serverTimestamp: true } } });
+    assert.ok((await ca.call({ op: 'get', path: entry })).data.timestamp.$timestamp > first);
+  });
+
+  const strangerRequests: [string, (r: string) => object][] = [
+    ['add a message to another room', (r) => ({ op: 'add', collection: ['chat_rooms', r, 'messages'], fields: { senderId: 'x' } })],
+    ['read another user', () => ({ op: 'get', path: ['users', a.uid] })],
+    ['write another user', () => ({ op: 'merge', path: ['users', a.uid], fields: { name: 'evil' } })],
+    ['read a list entry between two others', () => ({ op: 'get', path: ['chatlist', a.uid, 'users', b.uid] })],
+    ['write a list entry between two others', () => ({ op: 'set', path: ['chatlist', a.uid, 'users', b.uid], fields: {} })],
+    ['write a room document itself', (r) => ({ op: 'set', path: ['chat_rooms', r], fields: {} })],
+    ['write an unknown collection', () => ({ op: 'set', path: ['orders', 'o1'], fields: {} })],
+  ];
+  for (const [name, request] of strangerRequests) {
+    it(`refuses a stranger to ${name}`, async () => {
+      const cc = await open(c);
+      const answer = await cc.call(request(room(a, b)));
+      assert.deepEqual([answer.ok, answer.error.code], [false, 'permission-denied']);
+    });
+  }
+
+  it('refuses a stranger a live query of the room, and every request before sign-in', async () => {
+    const cc = await open(c);
+    cc.subscribe('peek', ['chat_rooms', room(a, b), 'messages']);
+    assert.deepEqual((await cc.snapshot('peek')).error.code, 'permission-denied');
+
+    const anonymous = await open();
+    const answer = await anonymous.call({ op: 'get', path: ['users', a.uid] });
+    assert.equal(answer.error.code, 'unauthenticated');
+    assert.equal((await anonymous.call({ op: 'auth', idToken: a.refreshToken })).error.code, 'unauthenticated');
+  });
+
+  it('refuses a member a message that names another sender and receiver', async () => {
+    const ca = await open(a);
+    const fields = { ...message(a, b, 'hi', 1), senderId: c.uid, recieverId: b.uid };
+    const answer = await ca.call({ op: 'add', collection: ['chat_rooms', room(a, b), 'messages'], fields });
+    assert.equal(answer.error.code, 'permission-denied');
+  });
+
+  const malformed: [string, string][] = [
+    ['not JSON', '{'],
+    ['a path with "..".', JSON.stringify({ op: 'get', id: 'm', path: ['users', '..'] })],
+    ['a collection as a document', JSON.stringify({ op: 'get', id: 'm', path: ['users'] })],
+    ['a nested value', JSON.stringify({ op: 'set', id: 'm', path: ['users', 'x'], fields: { a: { b: 1 } } })],
+  ];
+  for (const [name, text] of malformed) {
+    it(`answers ${name} with invalid-argument`, async () => {
+      const ca = await open(a);
+      ca.raw(text);
+      const answer = await ca.next((f) => f.type === 'result');
+      assert.equal(answer.error.code, 'invalid-argument');
+    });
+  }
+
+  it('stops taking requests once the id token has expired, and a refresh gives a working one', async () => {
+    const ca = await open(a);
+    clock.advance(ID_TOKEN_TTL_MS + 1);
+    assert.equal((await ca.call({ op: 'get', path: ['users', a.uid] })).error.code, 'unauthenticated');
+    const refreshed = json(await post(app, '/standin/auth/token', { refreshToken: a.refreshToken }));
+    assert.equal(refreshed.uid, a.uid);
+    assert.equal((await ca.call({ op: 'auth', idToken: refreshed.idToken })).uid, a.uid);
+    assert.equal((await ca.call({ op: 'get', path: ['users', a.uid] })).ok, true);
+    a.idToken = refreshed.idToken;
+    assert.equal((await post(app, '/standin/auth/token', { refreshToken: a.idToken })).statusCode, 401);
+  });
+});
+
+describe('chat file storage', () => {
+  const setup = async () => {
+    const { app } = makeApp();
+    return { app, a: await chatUser(app, 'a@example.com'), b: await chatUser(app, 'b@example.com'), c: await chatUser(app, 'c@example.com') };
+  };
+
+  function form(path: string, bytes: Buffer, type: string, fileName = 'f'): { payload: Buffer; boundary: string } {
+    const boundary = '----kestrova-test';
+    const head = `--${boundary}\r\nContent-Disposition: form-data; name="path"\r\n\r\n${path}\r\n--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${fileName}"\r\nContent-Type: ${type}\r\n\r\n`;
+    return { payload: Buffer.concat([Buffer.from(head), bytes, Buffer.from(`\r\n--${boundary}--\r\n`)]), boundary };
+  }
+
+  const upload = (app: FastifyInstance, user: User | null, path: string, bytes = Buffer.from('data'), type = 'image/jpeg') => {
+    const { payload, boundary } = form(path, bytes, type);
+    return app.inject({
+      method: 'POST',
+      url: '/standin/storage/upload',
+      payload,
+      headers: {
+        'content-type': `multipart/form-data; boundary=${boundary}`,
+        ...(user ? { authorization: `Bearer ${user.idToken}` } : {}),
+      },
+    });
+  };
+
+  const downloadUrl = (app: FastifyInstance, user: User, path: string) =>
+    app.inject({ method: 'GET', url: `/standin/storage/download-url?path=${encodeURIComponent(path)}`, headers: { authorization: `Bearer ${user.idToken}` } });
+
+  it('stores a file in the room folder and serves it by an unguessable address only', async () => {
+    const { app, a, b } = await setup();
+    const path = `chat_files/${room(a, b)}/Menu.JPG`;
+    const bytes = Buffer.from([0xff, 0xd8, 0xff, 1, 2, 3]);
+    assert.equal((await upload(app, a, path, bytes)).statusCode, 200);
+
+    const res = await downloadUrl(app, b, path);
+    const url = new URL(json(res).downloadUrl as string);
+    assert.match(url.pathname, /^\/files\/chat\/[A-Za-z0-9_-]{43}$/);
+    const file = await app.inject({ method: 'GET', url: url.pathname });
+    assert.equal(file.statusCode, 200);
+    assert.deepEqual(file.rawPayload, bytes);
+    assert.equal(file.headers['content-type'], 'image/jpeg');
+    assert.equal(file.headers['x-content-type-options'], 'nosniff');
+    assert.equal(file.headers['content-disposition'], undefined);
+
+    const wrong = url.pathname.slice(0, -1) + (url.pathname.endsWith('A') ? 'B' : 'A');
+    for (const guess of [wrong, '/files/chat/', '/files/chat/short']) {
+      assert.equal((await app.inject({ method: 'GET', url: guess })).statusCode, 404);
+    }
+    await app.close();
+  });
+
+  const types: [string, string, string | undefined][] = [
+    ['text/html', 'text/html', 'attachment'],
+    ['image/svg+xml', 'image/svg+xml', 'attachment'],
+    ['video/mp4', 'video/mp4', undefined],
+    ['bogus type', 'application/octet-stream', 'attachment'],
+  ];
+  for (const [given, stored, disposition] of types) {
+    it(`serves a file sent as ${given} as ${stored}${disposition ? ' to download' : ' in place'}`, async () => {
+      const { app, a, b } = await setup();
+      const path = `chat_files/${room(a, b)}/doc`;
+      assert.equal((await upload(app, a, path, Buffer.from('<script>1</script>'), given)).statusCode, 200);
+      const file = await app.inject({ method: 'GET', url: new URL(json(await downloadUrl(app, a, path)).downloadUrl).pathname });
+      assert.equal(file.headers['content-type'], stored);
+      assert.equal(file.headers['content-disposition']?.toString().split(';')[0], disposition);
+      await app.close();
+    });
+  }
+
+  const badNames: [string, string, number][] = [
+    ['../../x', 'chat_files/ROOM/../../x', 400],
+    ['a/b', 'chat_files/ROOM/a/b', 400],
+    ['empty', 'chat_files/ROOM/', 400],
+    ['..', 'chat_files/ROOM/..', 400],
+    ['very long', `chat_files/ROOM/${'x'.repeat(201)}.jpg`, 400],
+    ['a control character', 'chat_files/ROOM/a\u0007.jpg', 400],
+    ['a backslash', 'chat_files/ROOM/..\\x', 400],
+    ['another folder', 'profile/ROOM/a.jpg', 400],
+  ];
+  for (const [name, template, status] of badNames) {
+    it(`refuses an upload named ${name}`, async () => {
+      const { app, a, b } = await setup();
+      const res = await upload(app, a, template.replace('ROOM', room(a, b)));
+      assert.equal(res.statusCode, status);
+      assert.equal((await app.inject({ method: 'GET', url: `/standin/storage/download-url?path=${encodeURIComponent(template.replace('ROOM', room(a, b)))}`, headers: { authorization: `Bearer ${a.idToken}` } })).statusCode, 400);
+      await app.close();
+    });
+  }
+
+  it('refuses uploads and addresses without a session or outside the own rooms, and files over the limit', async () => {
+    const { app, a, b, c } = await setup();
+    const path = `chat_files/${room(a, b)}/a.jpg`;
+    assert.equal((await upload(app, null, path)).statusCode, 401);
+    assert.equal((await upload(app, { ...a, idToken: a.refreshToken }, path)).statusCode, 401);
+    assert.equal((await upload(app, c, path)).statusCode, 403);
+    assert.equal((await upload(app, a, path, Buffer.alloc(MAX_UPLOAD_BYTES + 1))).statusCode, 413);
+    assert.equal((await downloadUrl(app, a, path)).statusCode, 404);
+    assert.equal((await upload(app, a, path)).statusCode, 200);
+    assert.equal((await downloadUrl(app, c, path)).statusCode, 403);
+    await app.close();
+  });
+});
