@@ -1,4 +1,5 @@
 import type { Merchant, Product } from '@/api/catalogue-records';
+import type { Order } from '@/api/order-records';
 import type { Cart } from '@/cart/cart';
 
 /** Every screen of the app and the parameters it is opened with. */
@@ -11,6 +12,11 @@ export type RouteParams = {
   Home: { firstName: string; lastName: string };
   Profile: { firstName: string; lastName: string };
   Favourites: undefined;
+  EditProfile: undefined;
+  Rewards: undefined;
+  Referral: undefined;
+  Orders: undefined;
+  ChatList: { userId: string; userName: string };
   Merchants: { category: string };
   MerchantDeepLink: { id: string };
   MerchantDetails: { merchant: Merchant };
@@ -19,7 +25,12 @@ export type RouteParams = {
   ImageFullScreen: { url: string };
   MerchantTerms: { url: string };
   Cart: { cart: Cart; merchant: Merchant };
+  Checkout: { cart: Cart; merchant: Merchant; notes: string };
+  /** Hands back the chosen suggestion's text through pushForResult. */
+  AddressSearch: undefined;
+  PlaceOrder: { order: Order; cart: Cart; merchant: Merchant };
   Chat: { userId: string; peerId: string; userName: string; peerName: string };
+  FileMessage: { roomId: string };
   WebPage: { title: string; url: string };
 };
 

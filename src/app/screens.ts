@@ -3,14 +3,24 @@ import type { ComponentType } from 'react';
 
 import type { RouteName } from './routes';
 import { LaunchPage } from '@/account/launch-page';
+import { EditProfilePage } from '@/account/edit-profile-page';
 import { LoginPage } from '@/account/login-page';
 import { OTPScreen } from '@/account/otp-screen';
+import { UserProfileScreen } from '@/account/profile-menu';
+import { ReferralScreen } from '@/account/referral-page';
+import { RewardsScreen } from '@/account/rewards-page';
 import { SignUpPage } from '@/account/sign-up-page';
+import { SubscriptionsPage } from '@/account/subscriptions-page';
 import { WebPage } from '@/account/web-page';
 import { ImageFullScreen } from '@/catalogue/image-full-screen';
 import { MerchantTerms } from '@/catalogue/merchant-terms';
 import { ProductDetailsPage } from '@/catalogue/product-details-page';
 import { ProductsListPage } from '@/catalogue/products-list-page';
+import { CartScreen } from '@/cart/cart-screen';
+import { ChatPage } from '@/chat/chat-page';
+import { FileInputScreen } from '@/chat/file-input-screen';
+import { UserListScreen } from '@/chat/user-list-screen';
+import { CheckoutScreen } from '@/checkout/checkout-screen';
 import { HomeScreen } from '@/discovery/home-screen';
 import { MerchantDeepLinkPage } from '@/discovery/merchant-deep-link-page';
 import { MerchantDetailsPage } from '@/discovery/merchant-details-page';
@@ -29,8 +39,13 @@ export const screens: ScreenEntry[] = [
   { name: 'SignUp', component: SignUpPage, options: { title: 'Sign Up' } },
   { name: 'Otp', component: OTPScreen, options: { title: 'Verification' } },
   { name: 'Home', component: HomeScreen },
-  { name: 'Profile', component: pending('profile-menu', 'Profile'), options: { title: 'Profile' } },
-  { name: 'Favourites', component: pending('favourites-page', 'Favourites'), options: { title: 'Favourites' } },
+  { name: 'Profile', component: UserProfileScreen, options: { title: 'Profile' } },
+  { name: 'Favourites', component: SubscriptionsPage, options: { title: 'Following' } },
+  { name: 'EditProfile', component: EditProfilePage, options: { title: 'Edit Profile' } },
+  { name: 'Rewards', component: RewardsScreen, options: { title: 'Rewards & Coupons' } },
+  { name: 'Referral', component: ReferralScreen, options: { title: 'Referral' } },
+  { name: 'Orders', component: pending('orders-list', 'The orders list comes next'), options: { title: 'Orders' } },
+  { name: 'ChatList', component: UserListScreen, options: { title: 'Chats' } },
   { name: 'Merchants', component: MerchantsPage, options: { title: 'Merchants' } },
   { name: 'MerchantDeepLink', component: MerchantDeepLinkPage, options: { title: '' } },
   { name: 'MerchantDetails', component: MerchantDetailsPage },
@@ -38,7 +53,11 @@ export const screens: ScreenEntry[] = [
   { name: 'ProductDetails', component: ProductDetailsPage, options: { title: 'Product Details' } },
   { name: 'ImageFullScreen', component: ImageFullScreen, options: { headerShown: false } },
   { name: 'MerchantTerms', component: MerchantTerms, options: { title: 'Terms' } },
-  { name: 'Cart', component: pending('cart-screen', 'The cart screen comes next'), options: { title: 'Cart' } },
-  { name: 'Chat', component: pending('chat-page', 'The chat comes next'), options: { title: 'Chat' } },
+  { name: 'Cart', component: CartScreen },
+  { name: 'Checkout', component: CheckoutScreen, options: { title: 'Checkout' } },
+  { name: 'AddressSearch', component: pending('address-search', 'The address search comes next'), options: { title: 'Location' } },
+  { name: 'PlaceOrder', component: pending('order-screen', 'The order placement comes next'), options: { title: 'Order' } },
+  { name: 'Chat', component: ChatPage, options: { title: 'Chat' } },
+  { name: 'FileMessage', component: FileInputScreen, options: { title: 'Attachment' } },
   { name: 'WebPage', component: WebPage },
 ];
