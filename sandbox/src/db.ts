@@ -161,6 +161,58 @@ const migrations: string[] = [
     created_at INTEGER NOT NULL
   );
   `,
+  `
+  CREATE TABLE promotions (
+    code_norm TEXT PRIMARY KEY,
+    code TEXT NOT NULL,
+    merchant_id TEXT NOT NULL,
+    discount_percentage REAL NOT NULL,
+    maximum_discount REAL NOT NULL,
+    minimum_amount REAL NOT NULL DEFAULT 0,
+    expires_at INTEGER
+  );
+  CREATE TABLE payment_intents (
+    id TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    merchant_id TEXT NOT NULL,
+    amount_cents INTEGER NOT NULL,
+    currency TEXT NOT NULL,
+    secret_hash BLOB NOT NULL,
+    status TEXT NOT NULL CHECK (status IN ('requires_payment_method', 'succeeded', 'canceled', 'refunded')),
+    card_last4 TEXT,
+    order_id TEXT UNIQUE,
+    created_at INTEGER NOT NULL,
+    updated_at INTEGER NOT NULL
+  );
+  CREATE INDEX payment_intents_user ON payment_intents (user_id);
+  CREATE TABLE orders (
+    id TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    merchant_id TEXT NOT NULL,
+    merchant_name TEXT NOT NULL,
+    device_id TEXT,
+    order_option TEXT,
+    order_type TEXT NOT NULL,
+    location TEXT,
+    order_notes TEXT,
+    when_text TEXT NOT NULL,
+    payment_type TEXT NOT NULL,
+    items TEXT NOT NULL,
+    total_price REAL NOT NULL,
+    delivery REAL NOT NULL,
+    sales_tax REAL NOT NULL,
+    discount REAL NOT NULL,
+    promotion_code TEXT,
+    order_status TEXT NOT NULL,
+    order_status_message TEXT,
+    payment_status TEXT NOT NULL,
+    payment_status_message TEXT,
+    payment_intent_id TEXT UNIQUE,
+    created_on INTEGER NOT NULL,
+    filled_on INTEGER
+  );
+  CREATE INDEX orders_user ON orders (user_id, created_on);
+  `,
 ];
 
 export function openDb(path: string): Db {

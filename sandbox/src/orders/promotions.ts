@@ -1,0 +1,104 @@
+import type { Db } from '../db';
+import { dollars, toCents, type Promotion } from './amounts';
+
+export interface PromotionRow extends Promotion {
+  merchantId: string;
+  minimumAmount: number;
+  /** Last millisecond at which the code is valid; null: no end. */
+  expiresAt: number | null;
+}
+
+export const SEED_PROMOTIONS: PromotionRow[] = [
+  // The two welcome coupons every new account gets point at these.
+  {
+    code: 'WELCOME10',
+    merchantId: 'm-food-1',
+    discountPercentage: 10,
+    maximumDiscount: 5,
+    minimumAmount: 0,
+    expiresAt: null,
+  },
+  {
+    code: 'FIRSTCLASS15',
+    merchantId: 'm-class-1',
+    discountPercentage: 15,
+    maximumDiscount: 12.5,
+    minimumAmount: 0,
+    expiresAt: null,
+  },
+  {
+    code: 'TACOS20',
+    merchantId: 'm-food-2',
+    discountPercentage: 20,
+    maximumDiscount: 10,
+    minimumAmount: 25,
+    expiresAt: null,
+  },
+  {
+    code: 'SUMMER2024',
+    merchantId: 'm-food-1',
+    discountPercentage: 15,
+    maximumDiscount: 20,
+    minimumAmount: 0,
+    expiresAt: Date.UTC(2024, 8, 30, 23, 59, 59, 999),
+  },
+];
+
+/** Codes are matched without surrounding spaces and without regard to letter case. */
+export const normCode = (code: string): string => code.trim().toUpperCase();
+
+export function addPromotion(db: Db, p: PromotionRow): void {
+  db.prepare(
+    `INSERT OR IGNORE INTO promotions (code_norm, code, merchant_id, discount_percentage, maximum_discount, minimum_amount, expires_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    normCode(p.code),
+    p.code,
+    p.merchantId,
+    p.discountPercentage,
+    p.maximumDiscount,
+    p.minimumAmount,
+    p.expiresAt,
+  );
+}
+
+export function seedPromotions(db: Db): void {
+  db.transaction(() => SEED_PROMOTIONS.forEach((p) => addPromotion(db, p)))();
+}
+
+export type PromotionCheck =
+  { kind: 'ok'; promotion: PromotionRow } | { kind: 'refused'; code: number; message: string };
+
+/** Whether `typed` gives a discount at this merchant now; `amount`, when known, is checked against the minimum. */
+export function checkPromotion(
+  db: Db,
+  now: number,
+  merchantId: string,
+  typed: string,
+  amount?: number,
+): PromotionCheck {
+  const row = db
+    .prepare(
+      `SELECT code, merchant_id AS merchantId, discount_percentage AS discountPercentage, maximum_discount AS maximumDiscount,
+              minimum_amount AS minimumAmount, expires_at AS expiresAt
+       FROM promotions WHERE code_norm = ?`,
+    )
+    .get(normCode(typed)) as PromotionRow | undefined;
+  if (!row) return { kind: 'refused', code: 404, message: 'Invalid promotion code.' };
+  if (row.merchantId !== merchantId)
+    return {
+      kind: 'refused',
+      code: 404,
+      message: 'This promotion code is not valid for this merchant.',
+    };
+  if (row.expiresAt !== null && now > row.expiresAt)
+    return { kind: 'refused', code: 410, message: 'This promotion code has expired.' };
+  if (amount !== undefined && toCents(amount) < toCents(row.minimumAmount)) {
+    return {
+      kind: 'refused',
+      code: 422,
+      message: `This promotion code needs an order of at least ${dollars(toCents(row.minimumAmount))}.`,
+    };
+  }
+  return { kind: 'ok', promotion: row };
+}

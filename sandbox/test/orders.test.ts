@@ -1,0 +1,372 @@
+import assert from 'node:assert/strict';
+import { afterEach, beforeEach, describe, it } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { contextOf } from '../src/server';
+import { ACCESS_TOKEN_TTL_MS } from '../src/tokens';
+import { json, makeApp, signIn, type Signed, type TestClock } from './helpers';
+import {
+  addFixtures,
+  call,
+  count,
+  FX,
+  line,
+  orderBody,
+  paid,
+  paymentRef,
+  today,
+  yesterday,
+} from './order-fixtures';
+
+let app: FastifyInstance;
+let clock: TestClock;
+let ann: Signed;
+let bob: Signed;
+
+beforeEach(async () => {
+  ({ app, clock } = makeApp());
+  addFixtures(app);
+  ann = await signIn(app, 'ann@example.com');
+  bob = await signIn(app, 'bob@example.com');
+});
+afterEach(() => app.close());
+
+const place = async (token: string, body: object, merchantId: string = FX.partial) =>
+  json(await call(app, 'POST', `/api/merchants/${merchantId}/orders`, token, body));
+const listOf = async (token: string) =>
+  json(await call(app, 'GET', '/api/orders', token)).orderList as Record<string, any>[];
+
+// Two cakes at the partial merchant, paid now: 25 % of 80 = 20, tax 1.25.
+const payNow = (over: Record<string, unknown> = {}) =>
+  orderBody(app, {
+    paymentType: 'PayNow',
+    totalPrice: 21.25,
+    additionalCharges: { delivery: 0, salesTax: 1.25, discount: 0 },
+    ...over,
+  });
+
+describe('placing an order', () => {
+  it('stores a pay-later order at the server amounts and lists it for its customer only', async () => {
+    const res = await place(ann.accessToken, orderBody(app));
+    assert.equal(res.responseMessage.httpCode, 200);
+    const [order, ...more] = await listOf(ann.accessToken);
+    assert.equal(more.length, 0);
+    assert.equal(order!.id, res.orderId);
+    assert.deepEqual(
+      [
+        order!.userId,
+        order!.merchantId,
+        order!.merchantName,
+        order!.totalPrice,
+        order!.orderStatus.status,
+        order!.paymentStatus.status,
+      ],
+      [ann.userId, FX.partial, 'Fixture Partial', 80, 'Pending', 'UnPaid'],
+    );
+    assert.deepEqual(
+      order!.orderItemList.map((i: any) => [i.name, i.quantity, i.price]),
+      [['Cake', 2, 40]],
+    );
+    assert.equal(order!.userProfile.emailId, 'ann@example.com');
+    assert.deepEqual(await listOf(bob.accessToken), []);
+  });
+
+  it('writes amounts as decimals', async () => {
+    await place(ann.accessToken, orderBody(app));
+    const body = (await call(app, 'GET', '/api/orders', ann.accessToken)).body;
+    assert.match(body, /"totalPrice":80\.0/);
+    assert.match(body, /"additionalCharges":\{"delivery":0\.0,"salesTax":0\.0,"discount":0\.0\}/);
+  });
+
+  const refused: [string, () => Record<string, unknown>, number, RegExp, string?][] = [
+    [
+      'a raised total',
+      () => orderBody(app, { totalPrice: 79 }),
+      409,
+      /total should be \$80\.00, not \$79\.00/,
+    ],
+    [
+      'a pay-now order without its tax',
+      () =>
+        payNow({ totalPrice: 20, additionalCharges: { delivery: 0, salesTax: 0, discount: 0 } }),
+      409,
+      /sales tax should be \$1\.25/,
+    ],
+    [
+      'a delivery without its charge',
+      () => payNow({ orderType: 'Delivery' }),
+      409,
+      /delivery charge should be \$5\.00/,
+    ],
+    [
+      'a discount without a code',
+      () =>
+        orderBody(app, {
+          totalPrice: 72,
+          additionalCharges: { delivery: 0, salesTax: 0, discount: 8 },
+        }),
+      409,
+      /discount should be \$0\.00/,
+    ],
+    [
+      'a lowered unit price',
+      () =>
+        orderBody(app, {
+          orderItemList: [{ ...line(FX.partial, 'cake', 2), price: 1 }],
+          totalPrice: 2,
+        }),
+      409,
+      /price of Cake has changed/,
+    ],
+    [
+      'a product of another merchant',
+      () => orderBody(app, { orderItemList: [line(FX.plain, 'cake', 2)] }),
+      404,
+      /no longer available/,
+    ],
+    [
+      'a delivery without an address',
+      () => orderBody(app, { orderType: 'Delivery', location: '' }),
+      422,
+      /^Please Enter valid address$/,
+    ],
+    [
+      "another merchant's promotion code",
+      () =>
+        orderBody(app, {
+          totalPrice: 75,
+          additionalCharges: { delivery: 0, salesTax: 0, discount: 5 },
+          promotionDetails: {
+            promotionCode: 'FIRSTCLASS15',
+            promotionAmount: 5,
+            promotionApplied: true,
+          },
+        }),
+      404,
+      /not valid for this merchant/,
+    ],
+    [
+      'a payment type the merchant does not take',
+      () => payNow({ orderItemList: [line(FX.later, 'cake', 2)] }),
+      422,
+      /does not accept this payment type/,
+      FX.later,
+    ],
+  ];
+  for (const [name, body, code, message, merchantId] of refused) {
+    it(`refuses ${name} and stores nothing`, async () => {
+      const res = await place(ann.accessToken, body(), merchantId);
+      assert.equal(res.responseMessage.httpCode, code);
+      assert.match(res.responseMessage.message, message);
+      assert.equal(count(app, 'orders'), 0);
+    });
+  }
+
+  it('applies a promotion code at the server rate', async () => {
+    const body = payNow({
+      orderType: 'Delivery',
+      totalPrice: 24.25,
+      additionalCharges: { delivery: 5, salesTax: 1.25, discount: 2 },
+      promotionDetails: { promotionCode: 'fx10 ', promotionAmount: 2, promotionApplied: true },
+    });
+    body.stripePaymentIntentId = await paid(app, ann.accessToken, ann.userId, FX.partial, 24.25);
+    assert.equal((await place(ann.accessToken, body)).responseMessage.httpCode, 200);
+    const [order] = await listOf(ann.accessToken);
+    assert.deepEqual(order!.promotionDetails, {
+      promotionCode: 'FX10',
+      promotionAmount: 2,
+      promotionApplied: true,
+    });
+    assert.equal(order!.paymentStatus.status, 'PartiallyPaid');
+  });
+});
+
+describe('pay-now orders need their own confirmed payment', () => {
+  const cases: [string, () => Promise<string | null>, RegExp][] = [
+    ['no payment', async () => null, /pay for this order/],
+    [
+      'an unconfirmed payment',
+      async () => (await paymentRef(app, ann.accessToken, ann.userId, FX.partial, 21.25)).paymentId,
+      /not been completed/,
+    ],
+    [
+      'a payment for another amount',
+      () => paid(app, ann.accessToken, ann.userId, FX.partial, 20),
+      /\$20\.00 does not match the order total of \$21\.25/,
+    ],
+    [
+      'a payment to another merchant',
+      () => paid(app, ann.accessToken, ann.userId, FX.plain, 21.25),
+      /another merchant/,
+    ],
+    [
+      "someone else's payment",
+      () => paid(app, bob.accessToken, bob.userId, FX.partial, 21.25),
+      /pay for this order/,
+    ],
+  ];
+  for (const [name, intent, message] of cases) {
+    it(`refuses ${name}`, async () => {
+      const res = await place(ann.accessToken, payNow({ stripePaymentIntentId: await intent() }));
+      assert.ok(res.responseMessage.httpCode >= 400, JSON.stringify(res));
+      assert.match(res.responseMessage.message, message);
+      assert.equal(count(app, 'orders'), 0);
+    });
+  }
+
+  it('takes a confirmed payment of exactly the total once', async () => {
+    const intentId = await paid(app, ann.accessToken, ann.userId, FX.partial, 21.25);
+    const first = await place(ann.accessToken, payNow({ stripePaymentIntentId: intentId }));
+    assert.deepEqual([first.responseMessage.httpCode, first.paymentRef], [200, intentId]);
+    const again = await place(ann.accessToken, payNow({ stripePaymentIntentId: intentId }));
+    assert.equal(again.responseMessage.httpCode, 409);
+    assert.match(again.responseMessage.message, /already used/);
+    const orders = await listOf(ann.accessToken);
+    assert.deepEqual(
+      orders.map((o) => [o.stripePaymentIntentId, o.paymentStatus.status]),
+      [[intentId, 'PartiallyPaid']],
+    );
+  });
+});
+
+describe('cancelling', () => {
+  const cancel = async (token: string, merchantId: string, orderId: string, status = 'Canceled') =>
+    json(
+      await call(app, 'PUT', `/api/merchants/${merchantId}/orders/${orderId}`, token, {
+        status,
+        message: '',
+      }),
+    );
+  const placed = async (over: Record<string, unknown> = {}) =>
+    (await place(ann.accessToken, orderBody(app, over))).orderId as string;
+
+  it("cancels the caller's own pending order dated today", async () => {
+    const id = await placed({ when: today(app) });
+    assert.equal((await cancel(ann.accessToken, FX.partial, id)).responseMessage.httpCode, 200);
+    assert.equal((await listOf(ann.accessToken))[0]!.orderStatus.status, 'Canceled');
+  });
+
+  const refusals: [string, (id: string) => Promise<Record<string, any>>, number, string][] = [
+    [
+      "someone else's order",
+      (id) => cancel(bob.accessToken, FX.partial, id),
+      404,
+      'Order not found.',
+    ],
+    [
+      'an order under another merchant',
+      (id) => cancel(ann.accessToken, FX.plain, id),
+      404,
+      'Order not found.',
+    ],
+    [
+      'another status than a cancellation',
+      (id) => cancel(ann.accessToken, FX.partial, id, 'Confirmed'),
+      422,
+      'An order can only be canceled here.',
+    ],
+    [
+      'an order no longer pending',
+      (id) => (
+        contextOf(app)
+          .db.prepare("UPDATE orders SET order_status = 'Confirmed' WHERE id = ?")
+          .run(id),
+        cancel(ann.accessToken, FX.partial, id)
+      ),
+      409,
+      'Only a pending order can be canceled.',
+    ],
+    [
+      'an order dated yesterday',
+      (id) => (
+        contextOf(app)
+          .db.prepare('UPDATE orders SET when_text = ? WHERE id = ?')
+          .run(yesterday(app), id),
+        cancel(ann.accessToken, FX.partial, id)
+      ),
+      409,
+      'An order dated before today can no longer be canceled.',
+    ],
+  ];
+  for (const [name, act, code, message] of refusals) {
+    it(`refuses ${name}`, async () => {
+      const id = await placed();
+      assert.deepEqual((await act(id)).responseMessage, { httpCode: code, message });
+      const status = (
+        contextOf(app).db.prepare('SELECT order_status AS s FROM orders WHERE id = ?').get(id) as {
+          s: string;
+        }
+      ).s;
+      assert.notEqual(status, 'Canceled');
+    });
+  }
+
+  it('refunds a paid order when it is cancelled', async () => {
+    const intentId = await paid(app, ann.accessToken, ann.userId, FX.partial, 21.25);
+    const { orderId } = await place(ann.accessToken, payNow({ stripePaymentIntentId: intentId }));
+    await cancel(ann.accessToken, FX.partial, orderId);
+    assert.equal((await listOf(ann.accessToken))[0]!.paymentStatus.status, 'Refunded');
+  });
+});
+
+describe('order routes check the access token', () => {
+  const routes: [
+    string,
+    'GET' | 'POST' | 'PUT',
+    (s: Signed) => string,
+    (() => object) | undefined,
+  ][] = [
+    ['create', 'POST', () => `/api/merchants/${FX.partial}/orders`, () => orderBody(app)],
+    ['list', 'GET', () => '/api/orders', undefined],
+    [
+      'cancel',
+      'PUT',
+      () => `/api/merchants/${FX.partial}/orders/any`,
+      () => ({ status: 'Canceled', message: '' }),
+    ],
+    [
+      'payment',
+      'POST',
+      (s) => `/api/users/${s.userId}/payment`,
+      () => ({ merchantId: FX.partial, amount: 21.25 }),
+    ],
+    [
+      'promotion',
+      'POST',
+      () => `/api/merchants/${FX.partial}/promotion/validation`,
+      () => ({ promotionCode: 'FX10' }),
+    ],
+  ];
+  const tokens: [string, (s: Signed) => string | undefined][] = [
+    ['no token', () => undefined],
+    ['an expired token', (s) => (clock.advance(ACCESS_TOKEN_TTL_MS + 1), s.accessToken)],
+    ['the refresh token', (s) => s.refreshToken],
+  ];
+  for (const [name, method, url, body] of routes) {
+    for (const [tokenName, token] of tokens) {
+      it(`${name} with ${tokenName} → 401`, async () => {
+        const res = await call(app, method, url(ann), token(ann), body?.());
+        assert.deepEqual([res.statusCode, json(res).responseMessage.httpCode], [401, 401]);
+        assert.deepEqual([count(app, 'orders'), count(app, 'payment_intents')], [0, 0]);
+      });
+    }
+  }
+
+  it("a payment under another user's id → 403", async () => {
+    const res = await call(app, 'POST', `/api/users/${bob.userId}/payment`, ann.accessToken, {
+      merchantId: FX.partial,
+      amount: 21.25,
+    });
+    assert.equal(res.statusCode, 403);
+  });
+
+  it('an order naming another user → 403', async () => {
+    const res = await call(
+      app,
+      'POST',
+      `/api/merchants/${FX.partial}/orders`,
+      ann.accessToken,
+      orderBody(app, { userId: bob.userId }),
+    );
+    assert.deepEqual([res.statusCode, count(app, 'orders')], [403, 0]);
+  });
+});
