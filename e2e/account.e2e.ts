@@ -33,9 +33,12 @@ async function signUp(w: World, page: Page, email: string, first: string) {
   await page.getByText(`Hey, ${first}`, { exact: true }).waitFor();
 }
 
+// Screens below the top one stay in the page, so only the shown one is looked at.
+const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
 async function openProfile(page: Page) {
-  await page.getByTestId('home-profile').click();
-  await page.getByTestId('profile-menu').waitFor();
+  await shown(page, 'home-profile').click();
+  await shown(page, 'profile-menu').waitFor();
 }
 
 // Preferences keep their own key on the web; credentials carry a prefix.
@@ -62,7 +65,7 @@ test('edit the name, see rewards, refer a vendor, delete the account and come ba
 
   await openProfile(page);
   await page.getByText('Carla Tester', { exact: true }).waitFor();
-  await page.getByTestId('profile-row-rewards').click();
+  await shown(page, 'profile-row-rewards').click();
   await page.getByTestId('rewards-points').waitFor();
   assert.equal(await page.getByTestId('rewards-points').textContent(), '100');
   await page.getByText('That is $5.0 to use during checkout.').waitFor();
@@ -70,39 +73,39 @@ test('edit the name, see rewards, refer a vendor, delete the account and come ba
   await screenshot(page, 'account-rewards');
   await page.goBack();
 
-  await page.getByTestId('profile-row-referral').click();
-  await page.getByTestId('referral-submit').click();
+  await shown(page, 'profile-row-referral').click();
+  await shown(page, 'referral-submit').click();
   await page.getByText('Enter valid Name').waitFor();
-  await page.getByTestId('referral-name').fill('Lakeside Pottery');
-  await page.getByTestId('referral-description').fill('Wheel classes for beginners');
-  await page.getByTestId('referral-email').fill('hello@lakeside.example.com');
-  await page.getByTestId('referral-phone').fill('5125550199');
-  await page.getByTestId('referral-submit').click();
+  await shown(page, 'referral-name').fill('Lakeside Pottery');
+  await shown(page, 'referral-description').fill('Wheel classes for beginners');
+  await shown(page, 'referral-email').fill('hello@lakeside.example.com');
+  await shown(page, 'referral-phone').fill('5125550199');
+  await shown(page, 'referral-submit').click();
   await page.getByText('Thank you. We recieved your referral!!').waitFor();
-  await page.getByTestId('profile-menu').waitFor();
+  await shown(page, 'profile-menu').waitFor();
   assert.equal(await page.getByTestId('referral-page').count(), 0);
 
-  await page.getByTestId('profile-row-edit-profile').click();
-  await page.getByTestId('delete-account').click();
+  await shown(page, 'profile-row-edit-profile').click();
+  await shown(page, 'delete-account').click();
   await page.getByText('Your order history and preferences will be deleted forever.', { exact: false }).waitFor();
   await page.getByText('Yes', { exact: true }).click();
-  await page.getByTestId('launch-screen').waitFor();
+  await shown(page, 'launch-screen').waitFor();
   assert.equal(await page.getByText('Continue As Guest').count(), 0);
   assert.equal(await stored(page, 'userId'), '');
   await screenshot(page, 'account-deleted');
 
   // The address is free again: signing in makes a new account with no name and fresh rewards.
-  await page.getByTestId('launch-login').click();
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-continue').click();
+  await shown(page, 'launch-login').click();
+  await shown(page, 'login-email').fill(email);
+  await shown(page, 'login-continue').click();
   await enterCode(w, page, email);
-  await page.getByTestId('home-screen').waitFor();
+  await shown(page, 'home-screen').waitFor();
   await page.getByText('Hey,', { exact: true }).waitFor();
   await openProfile(page);
-  await page.getByTestId('profile-row-edit-profile').click();
-  await page.getByTestId('edit-first-name').waitFor();
-  assert.equal(await page.getByTestId('edit-first-name').inputValue(), '');
-  assert.equal(await page.getByTestId('edit-phone').inputValue(), '');
+  await shown(page, 'profile-row-edit-profile').click();
+  await shown(page, 'edit-first-name').waitFor();
+  assert.equal(await shown(page, 'edit-first-name').inputValue(), '');
+  assert.equal(await shown(page, 'edit-phone').inputValue(), '');
   await context.close();
 });
 

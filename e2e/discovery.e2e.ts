@@ -1,0 +1,64 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { freshContext, screenshot, startWorld } from './harness';
+import { signUpAndLand } from './sign-up';
+
+const world = startWorld();
+
+test('browse: Food, merchants by distance, chips, catalogue, cart badge, details, picture, merchant page, heart', async () => {
+  const w = world();
+  const { context, page } = await freshContext(w);
+  await signUpAndLand(w, page, 'Dana');
+
+  await page.getByTestId('category-Food').click();
+  const rows = page.locator('[data-testid^="merchant-row-"]');
+  await rows.first().waitFor();
+  const distances = (await page.getByText(/^\d+(\.\d+)? mi$/).allTextContents()).map((t) => Number.parseFloat(t));
+  assert.ok(distances.length >= 3, 'several merchants with distances');
+  assert.deepEqual(distances, [...distances].sort((a, b) => a - b), 'nearest first');
+  const all = await rows.count();
+  await page.getByTestId('subcategory-chip-Bakery').click();
+  await page.waitForFunction((n) => document.querySelectorAll('[data-testid^="merchant-row-"]').length < n, all);
+  await screenshot(page, 'merchants-bakery');
+  await page.getByTestId('merchant-row-m-food-1').click();
+
+  await page.getByTestId('product-tile-m-food-1-p1').waitFor();
+  await page.getByTestId('add-to-cart-m-food-1-p1').click();
+  await page.getByTestId('add-to-cart-m-food-1-p2').click();
+  await page.getByTestId('add-to-cart-m-food-1-p1').click();
+  assert.equal((await page.getByTestId('cart-badge').textContent())?.trim(), '2');
+  await screenshot(page, 'catalogue');
+
+  await page.getByTestId('product-picture-m-food-1-p1').click();
+  await page.getByTestId('product-details').waitFor();
+  await page.getByTestId('carousel-page-0').click();
+  await page.getByTestId('image-fullscreen').waitFor();
+  await screenshot(page, 'image-fullscreen');
+  await page.getByTestId('image-fullscreen-back').click();
+  await page.goBack();
+  await page.getByTestId('merchant-info-button').click();
+  await page.getByTestId('merchant-details').waitFor();
+  await page.getByTestId('merchant-map').waitFor();
+  await page.getByTestId('merchant-link-web').waitFor();
+
+  await page.getByLabel('Add to favourites').click();
+  await page.getByLabel('Remove from favourites').waitFor();
+  await screenshot(page, 'merchant-details');
+
+  // After a reload the app starts again at home; the merchant is still followed.
+  await page.reload();
+  await page.getByText('Hey, Dana').waitFor();
+  await page.getByTestId('category-Food').click();
+  await page.getByTestId('merchant-row-m-food-1').click();
+  await page.getByTestId('merchant-info-button').click();
+  await page.getByLabel('Remove from favourites').waitFor();
+  await context.close();
+});
+
+test('a merchant deep link opens that merchant catalogue', async () => {
+  const { context, page } = await freshContext(world());
+  await page.goto('/merchants?id=m-food-2');
+  await page.locator('[data-testid^="product-tile-m-food-2-"]').first().waitFor();
+  await context.close();
+});
