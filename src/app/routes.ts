@@ -29,6 +29,7 @@ export type RouteParams = {
   /** Hands back the chosen suggestion's text through pushForResult. */
   AddressSearch: undefined;
   PlaceOrder: { order: Order; cart: Cart; merchant: Merchant };
+  OrderDetails: { order: Order };
   Chat: { userId: string; peerId: string; userName: string; peerName: string };
   FileMessage: { roomId: string };
   WebPage: { title: string; url: string };

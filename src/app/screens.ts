@@ -25,12 +25,13 @@ import { HomeScreen } from '@/discovery/home-screen';
 import { MerchantDeepLinkPage } from '@/discovery/merchant-deep-link-page';
 import { MerchantDetailsPage } from '@/discovery/merchant-details-page';
 import { MerchantsPage } from '@/discovery/merchants-page';
+import { PlacesAutoCompleteTextField } from '@/orders/address-search-screen';
+import { OrderDetailsPage } from '@/orders/order-details-page';
+import { OrderListScreen } from '@/orders/order-list-screen';
+import { OrderScreen } from '@/orders/order-screen';
 import { SplashScreen } from '@/session/splash-screen';
-import { PlaceholderScreen } from '@/ui/placeholder-screen';
 
 type ScreenEntry = { name: RouteName; component: ComponentType<any>; options?: NativeStackNavigationOptions };
-
-const pending = (testID: string, title: string) => () => PlaceholderScreen({ testID, title });
 
 export const screens: ScreenEntry[] = [
   { name: 'Splash', component: SplashScreen, options: { headerShown: false } },
@@ -44,7 +45,7 @@ export const screens: ScreenEntry[] = [
   { name: 'EditProfile', component: EditProfilePage, options: { title: 'Edit Profile' } },
   { name: 'Rewards', component: RewardsScreen, options: { title: 'Rewards & Coupons' } },
   { name: 'Referral', component: ReferralScreen, options: { title: 'Referral' } },
-  { name: 'Orders', component: pending('orders-list', 'The orders list comes next'), options: { title: 'Orders' } },
+  { name: 'Orders', component: OrderListScreen, options: { title: 'Your Orders' } },
   { name: 'ChatList', component: UserListScreen, options: { title: 'Chats' } },
   { name: 'Merchants', component: MerchantsPage, options: { title: 'Merchants' } },
   { name: 'MerchantDeepLink', component: MerchantDeepLinkPage, options: { title: '' } },
@@ -55,8 +56,9 @@ export const screens: ScreenEntry[] = [
   { name: 'MerchantTerms', component: MerchantTerms, options: { title: 'Terms' } },
   { name: 'Cart', component: CartScreen },
   { name: 'Checkout', component: CheckoutScreen, options: { title: 'Checkout' } },
-  { name: 'AddressSearch', component: pending('address-search', 'The address search comes next'), options: { title: 'Location' } },
-  { name: 'PlaceOrder', component: pending('order-screen', 'The order placement comes next'), options: { title: 'Order' } },
+  { name: 'AddressSearch', component: PlacesAutoCompleteTextField, options: { title: 'Location' } },
+  { name: 'PlaceOrder', component: OrderScreen, options: { title: 'Order' } },
+  { name: 'OrderDetails', component: OrderDetailsPage, options: { title: 'Order Details' } },
   { name: 'Chat', component: ChatPage, options: { title: 'Chat' } },
   { name: 'FileMessage', component: FileInputScreen, options: { title: 'Attachment' } },
   { name: 'WebPage', component: WebPage },

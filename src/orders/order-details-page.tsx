@@ -1,0 +1,145 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Fragment, useLayoutEffect } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import { getOrderDate } from './date-and-time';
+import { canCancelOrder, chatWithMerchant, confirmCancel } from './order-details';
+import type { OrderItem } from '@/api/order-item';
+import type { Order } from '@/api/order-records';
+import type { RouteParams } from '@/app/routes';
+import { DARK, ORANGE } from '@/app/theme';
+import { useScreenContext } from '@/app/use-screen-context';
+import { ProductImage } from '@/catalogue/product-image';
+import { ChargesWidget } from '@/checkout/charges-widget';
+import { LoadingActionButton } from '@/ui/loading-action-button';
+import { useLoadingActionButtonController } from '@/ui/loading-action-button-controller';
+import { formatShortest } from '@/ui/money';
+import type { ScreenContext } from '@/ui/screen-context';
+
+type Props = NativeStackScreenProps<RouteParams, 'OrderDetails'>;
+
+export function OrderItemWidget({ item }: { item: OrderItem }) {
+  return (
+    <View style={styles.item}>
+      <ProductImage url={item.logoUrl} style={styles.picture} />
+      <View style={styles.itemTexts}>
+        <Text style={styles.bold}>{item.name ?? ''}</Text>
+        <Text style={styles.text}>{`Quantity: ${item.quantity}`}</Text>
+      </View>
+      <Text style={styles.price}>{item.price !== undefined ? `$${formatShortest(item.price)}` : ''}</Text>
+    </View>
+  );
+}
+
+function getItemWidgets(items: readonly OrderItem[]) {
+  return items.map((item, i) => (
+    <Fragment key={`${i}-${item.productId ?? ''}`}>
+      {i > 0 ? <View style={styles.divider} /> : null}
+      <OrderItemWidget item={item} />
+    </Fragment>
+  ));
+}
+
+function Line({ title, value }: { title: string; value: string | undefined }) {
+  if (value === undefined) return null;
+  return (
+    <View style={styles.line}>
+      <Text style={styles.bold}>{title}</Text>
+      <Text style={styles.text}>{value}</Text>
+    </View>
+  );
+}
+
+export function OrderDetailsPage({ route, navigation }: Props) {
+  const { order } = route.params;
+  const context = useScreenContext();
+  const chat = chatWithMerchant(order);
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: 'Order Details',
+      headerRight: () => (
+        <IconButton
+          icon="chat"
+          iconColor={ORANGE}
+          disabled={!chat}
+          onPress={() => chat && context.navigator.push('Chat', chat)}
+          accessibilityLabel="Chat with merchant"
+          testID="order-chat"
+        />
+      ),
+    });
+  }, [navigation, context, chat]);
+  return <OrderDetailsView order={order} context={context} />;
+}
+
+export function OrderDetailsView({ order, context, now }: { order: Order; context: ScreenContext; now?: Date }) {
+  const controller = useLoadingActionButtonController();
+  const charges = order.additionalCharges;
+  return (
+    <View style={styles.page} testID="order-details">
+      <ScrollView contentContainerStyle={styles.upper}>
+        <View style={styles.headingRow}>
+          <MaterialIcons name="storefront" size={24} color={ORANGE} />
+          <Text style={styles.merchant}>{order.merchantName ?? ''}</Text>
+        </View>
+        {getItemWidgets(order.orderItemList ?? [])}
+        <View style={[styles.headingRow, styles.gap]}>
+          <MaterialIcons name="info" size={24} color={ORANGE} />
+          <Text style={styles.merchant}>Information</Text>
+        </View>
+        <Line title="Order Date " value={getOrderDate(order.when ?? '')} />
+        <Line title="Order Option" value={order.orderOption} />
+        <Line title="Order Type" value={order.orderType} />
+        <Line title="Location" value={order.location} />
+        <Line title="Notes" value={order.orderNotes} />
+      </ScrollView>
+      <View style={styles.lower}>
+        <View style={styles.charges}>
+          <ChargesWidget delivery={charges?.delivery ?? 0} salesTax={charges?.salesTax ?? 0} discount={charges?.discount ?? 0} />
+        </View>
+        <Text style={styles.total} testID="order-total">{`Order Total: $${formatShortest(order.totalPrice ?? 0)}`}</Text>
+        {canCancelOrder(order, now) ? (
+          <LoadingActionButton
+            label="Cancel"
+            action={() => confirmCancel(context, order, controller)}
+            showsProgress
+            controller={controller}
+            testID="order-cancel"
+          />
+        ) : (
+          <Text style={styles.note}>Please chat with merchant for any modifications to this order.</Text>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  upper: { padding: 16 },
+  headingRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  gap: { marginTop: 20 },
+  merchant: { fontSize: 17, fontWeight: '600', color: DARK, marginLeft: 8 },
+  item: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  picture: { width: 80, height: 80, aspectRatio: undefined },
+  itemTexts: { flex: 1, marginHorizontal: 12 },
+  bold: { fontSize: 15, fontWeight: '700', color: DARK },
+  text: { fontSize: 14, color: DARK, marginTop: 2 },
+  price: { fontSize: 15, color: ORANGE },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD' },
+  line: { marginTop: 10 },
+  lower: {
+    padding: 16,
+    borderTopWidth: 1,
+    borderColor: '#E0E0E0',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    alignItems: 'flex-end',
+    gap: 10,
+  },
+  charges: { alignSelf: 'stretch' },
+  total: { fontSize: 17, fontWeight: '700', color: DARK },
+  note: { fontSize: 12, color: '#9E9E9E', alignSelf: 'stretch', textAlign: 'right' },
+});

@@ -1,0 +1,90 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, IconButton } from 'react-native-paper';
+
+import { createOrder, type Placement } from './place-order';
+import type { OrderResponse } from '@/api/order-records';
+import type { RouteParams } from '@/app/routes';
+import { DARK, ORANGE } from '@/app/theme';
+import { useScreenContext } from '@/app/use-screen-context';
+import { StandinPaymentSheetHost } from '@/platform/payment-sheet/standin-sheet';
+import { ActionButton } from '@/ui/action-button';
+import type { ScreenContext } from '@/ui/screen-context';
+
+const successPicture = require('../../assets/images/success.png');
+
+type Props = NativeStackScreenProps<RouteParams, 'PlaceOrder'>;
+
+/** Places the order the checkout built, then confirms it. */
+export function OrderScreen({ route, navigation }: Props) {
+  const { order, cart, merchant } = route.params;
+  const context = useScreenContext();
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: 'Order',
+      headerBackVisible: false,
+      gestureEnabled: false,
+      headerLeft: () => (
+        <IconButton
+          icon="close"
+          iconColor={DARK}
+          onPress={() => context.navigator.popToFirst()}
+          accessibilityLabel="Close"
+          testID="order-close"
+        />
+      ),
+    });
+  }, [navigation, context]);
+  return (
+    <>
+      <OrderView placement={{ order, cart, merchantId: merchant.id ?? '' }} context={context} />
+      {/* The stand-in card sheet shows over this screen while a payment is presented. */}
+      <StandinPaymentSheetHost />
+    </>
+  );
+}
+
+export function OrderView({ placement, context }: { placement: Placement; context: ScreenContext }) {
+  const [response, setResponse] = useState<OrderResponse>();
+  // Exactly one placement per opening, also when effects run twice.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void createOrder(context, placement).then((outcome) => {
+      if (outcome.kind === 'placed') setResponse(outcome.response);
+    });
+  }, [context, placement]);
+
+  if (!response) {
+    return (
+      <View style={styles.centre} testID="order-screen">
+        <ActivityIndicator size="large" color={ORANGE} accessibilityLabel="Placing order" />
+      </View>
+    );
+  }
+  return (
+    <ScrollView contentContainerStyle={styles.page} testID="order-screen">
+      <View style={styles.confirmation} testID="order-confirmation">
+        <Image source={successPicture} style={styles.picture} contentFit="contain" accessibilityLabel="Order placed" />
+        <Text style={styles.title}>Order Placed Successfully!</Text>
+        <Text style={styles.text}>You will be notified once your order is confirmed!!</Text>
+        <View style={styles.button}>
+          <ActionButton label="Continue" action={() => context.navigator.popToFirst()} testID="order-continue" />
+        </View>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  page: { flexGrow: 1, justifyContent: 'center', padding: 16, backgroundColor: '#FFFFFF' },
+  confirmation: { alignItems: 'center' },
+  picture: { width: '100%', height: 250, borderRadius: 12, overflow: 'hidden' },
+  title: { fontSize: 24, fontWeight: '700', color: DARK, marginTop: 24, textAlign: 'center' },
+  text: { fontSize: 16, color: DARK, marginTop: 12, textAlign: 'center' },
+  button: { alignSelf: 'stretch', marginTop: 32 },
+});

@@ -1,0 +1,17 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { statusFill } from './order-list';
+
+/** The status text as the backend wrote it, on a pill coloured by status. */
+export function OrderStatusWidget({ status, testID }: { status: string; testID?: string }) {
+  return (
+    <View style={[styles.pill, { backgroundColor: statusFill(status) }]} testID={testID}>
+      <Text style={styles.text}>{status}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: { alignSelf: 'flex-start', borderRadius: 999, paddingHorizontal: 12, paddingVertical: 4, marginTop: 6 },
+  text: { fontSize: 13, fontWeight: '600', color: '#616161' },
+});

@@ -1,0 +1,151 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal } from 'react-native-paper';
+
+import { formatCardNumber, formatCvc, formatExpiry, validateCard, type CardField } from './card-validation';
+import { subscribeSheet, type SheetRequest } from './standin-presenter';
+import { ActionButton } from '@/ui/action-button';
+import { Colors } from '@/ui/colors';
+
+const dollars = (cents: number) => `$${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`;
+
+type Problem = { field?: CardField; message: string };
+
+/** The card form of one payment. Card details stay in this component's state only. */
+export function StandinPaymentSheet({ request, now = () => new Date() }: { request: SheetRequest; now?: () => Date }) {
+  const [number, setNumber] = useState('');
+  const [expiry, setExpiry] = useState('');
+  const [cvc, setCvc] = useState('');
+  const [problem, setProblem] = useState<Problem>();
+  const [busy, setBusy] = useState(false);
+  // A second tap can land before the re-render that disables the button.
+  const busyRef = useRef(false);
+
+  const pay = async () => {
+    if (busyRef.current) return;
+    const check = validateCard({ number, expiry, cvc }, now());
+    if (!check.ok) {
+      setProblem({ field: check.field, message: check.message });
+      return;
+    }
+    busyRef.current = true;
+    setBusy(true);
+    setProblem(undefined);
+    const result = await request.confirm(check.card);
+    if (result.kind === 'paid') return request.settle({ kind: 'completed' });
+    if (result.kind === 'refused') return request.settle({ kind: 'failed', message: result.message });
+    busyRef.current = false;
+    setBusy(false);
+    setProblem({ message: result.message });
+  };
+
+  const cancel = () => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    void request.cancel();
+    request.settle({ kind: 'cancelled' });
+  };
+
+  const fieldStyle = (field: CardField) => [styles.input, problem?.field === field && styles.inputError];
+
+  return (
+    <Modal visible onDismiss={cancel} dismissable={!busy} style={styles.wrapper} contentContainerStyle={styles.sheet}>
+      <View testID="payment-sheet" accessibilityViewIsModal>
+        <Text style={styles.title}>{request.merchantName}</Text>
+        <Text style={styles.label}>Card information</Text>
+        <TextInput
+          value={number}
+          onChangeText={(t) => setNumber(formatCardNumber(t))}
+          placeholder="1234 1234 1234 1234"
+          placeholderTextColor="#9E9E9E"
+          keyboardType="number-pad"
+          autoComplete="cc-number"
+          maxLength={23}
+          editable={!busy}
+          style={fieldStyle('number')}
+          accessibilityLabel="Card number"
+          testID="pay-card-number"
+        />
+        <View style={styles.row}>
+          <TextInput
+            value={expiry}
+            onChangeText={(t) => setExpiry(formatExpiry(t))}
+            placeholder="MM/YY"
+            placeholderTextColor="#9E9E9E"
+            keyboardType="number-pad"
+            autoComplete="cc-exp"
+            maxLength={5}
+            editable={!busy}
+            style={[fieldStyle('expiry'), styles.half]}
+            accessibilityLabel="Expiration date"
+            testID="pay-expiry"
+          />
+          <TextInput
+            value={cvc}
+            onChangeText={(t) => setCvc(formatCvc(t))}
+            placeholder="CVC"
+            placeholderTextColor="#9E9E9E"
+            keyboardType="number-pad"
+            autoComplete="cc-csc"
+            secureTextEntry
+            maxLength={4}
+            editable={!busy}
+            style={[fieldStyle('cvc'), styles.half]}
+            accessibilityLabel="Security code"
+            testID="pay-cvc"
+          />
+        </View>
+        {problem ? (
+          <Text style={styles.error} accessibilityRole="alert" testID="pay-error">
+            {problem.message}
+          </Text>
+        ) : null}
+        <View style={styles.gap}>
+          <ActionButton
+            label={busy ? 'Processing…' : `Pay ${dollars(request.amountCents)}`}
+            action={busy ? undefined : () => void pay()}
+            testID="pay-submit"
+          />
+        </View>
+        <View style={styles.gap}>
+          <ActionButton label="Cancel" action={busy ? undefined : cancel} testID="pay-cancel" />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/** Mount once inside the feedback provider: the stand-in payment sheet appears here. */
+export function StandinPaymentSheetHost() {
+  const [request, setRequest] = useState<SheetRequest | null>(null);
+  useEffect(() => subscribeSheet(setRequest), []);
+  return request ? <StandinPaymentSheet request={request} /> : null;
+}
+
+const styles = StyleSheet.create({
+  wrapper: { justifyContent: 'flex-end' },
+  sheet: {
+    backgroundColor: Colors.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    padding: 20,
+    justifyContent: 'flex-start',
+  },
+  title: { fontSize: 20, fontWeight: '700', color: '#212121', marginBottom: 16 },
+  label: { fontSize: 14, fontWeight: '600', color: '#424242', marginBottom: 6 },
+  input: {
+    borderWidth: 1,
+    borderColor: '#BDBDBD',
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 16,
+    color: '#212121',
+    marginBottom: 10,
+  },
+  inputError: { borderColor: Colors.error },
+  row: { flexDirection: 'row', gap: 10 },
+  half: { flex: 1 },
+  error: { color: Colors.error, fontSize: 14, marginBottom: 6 },
+  gap: { marginTop: 10 },
+});
