@@ -3,35 +3,10 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { freshContext, screenshot, startWorld, type World } from './harness';
+import { freshContext, screenshot, startWorld } from './harness';
+import { enterCode, signUpAndLand } from './sign-up';
 
 const world = startWorld();
-
-async function codeFor(w: World, email: string): Promise<string> {
-  const res = await fetch(`${w.baseUrl}/dev/outbox?email=${encodeURIComponent(email)}`);
-  const { mails } = (await res.json()) as { mails: { code?: string }[] };
-  const code = mails.at(-1)?.code;
-  assert.ok(code, 'a code was mailed');
-  return code;
-}
-
-async function enterCode(w: World, page: Page, email: string) {
-  await page.getByText('OTP Verification').waitFor();
-  await page.getByTestId('otp-code').fill(await codeFor(w, email));
-  await page.getByTestId('otp-continue').click();
-}
-
-async function signUp(w: World, page: Page, email: string, first: string) {
-  await page.goto('/');
-  await page.getByTestId('launch-signup').click();
-  await page.getByTestId('signup-first-name').fill(first);
-  await page.getByTestId('signup-last-name').fill('Tester');
-  await page.getByTestId('signup-email').fill(email);
-  await page.getByTestId('signup-phone').fill('5125550100');
-  await page.getByTestId('signup-continue').click();
-  await enterCode(w, page, email);
-  await page.getByText(`Hey, ${first}`, { exact: true }).waitFor();
-}
 
 // Screens below the top one stay in the page, so only the shown one is looked at.
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
@@ -48,7 +23,7 @@ test('edit the name, see rewards, refer a vendor, delete the account and come ba
   const w = world();
   const { context, page } = await freshContext(w);
   const email = `cara.${Date.now()}@example.com`;
-  await signUp(w, page, email, 'Cara');
+  await signUpAndLand(w, page, 'Cara', email);
 
   await openProfile(page);
   await page.getByText('Cara Tester', { exact: true }).waitFor();
@@ -112,7 +87,7 @@ test('edit the name, see rewards, refer a vendor, delete the account and come ba
 test('the favourites list shows the followed merchants and opens their page', async () => {
   const w = world();
   const { context, page } = await freshContext(w);
-  await signUp(w, page, `dev.${Date.now()}@example.com`, 'Dev');
+  await signUpAndLand(w, page, 'Dev', `dev.${Date.now()}@example.com`);
   const userId = await stored(page, 'userId');
   const accessToken = await stored(page, 'kestrova.credential.accessToken');
   assert.ok(userId && accessToken);
@@ -146,7 +121,7 @@ test('the favourites list shows the followed merchants and opens their page', as
 test('logout returns to the launch screen without "Continue As Guest"', async () => {
   const w = world();
   const { context, page } = await freshContext(w);
-  await signUp(w, page, `eli.${Date.now()}@example.com`, 'Eli');
+  await signUpAndLand(w, page, 'Eli', `eli.${Date.now()}@example.com`);
   await openProfile(page);
   await page.getByTestId('logout').click();
   await page.getByText('Would you like to logout?').waitFor();

@@ -1,39 +1,17 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { freshContext, screenshot, startWorld, type World } from './harness';
+import { freshContext, screenshot, startWorld } from './harness';
+import { codeFor, enterCode, fillSignUp } from './sign-up';
 
 const world = startWorld();
-
-async function codeFor(w: World, email: string): Promise<string> {
-  const res = await fetch(`${w.baseUrl}/dev/outbox?email=${encodeURIComponent(email)}`);
-  const { mails } = (await res.json()) as { mails: { code?: string }[] };
-  const code = mails.at(-1)?.code;
-  assert.ok(code, 'a code was mailed');
-  return code;
-}
-
-async function signUp(page: Page, email: string, first: string) {
-  await page.goto('/');
-  await page.getByTestId('launch-signup').click();
-  await page.getByTestId('signup-first-name').fill(first);
-  await page.getByTestId('signup-last-name').fill('Tester');
-  await page.getByTestId('signup-email').fill(email);
-  await page.getByTestId('signup-phone').fill('5125550100');
-  await page.getByTestId('signup-continue').click();
-  await page.getByText('OTP Verification').waitFor();
-}
 
 test('sign up with a mailed code, land on home greeted by name, and stay signed in after a reload', async () => {
   const w = world();
   const { context, page, consoleLines } = await freshContext(w);
   const email = `ana.${Date.now()}@example.com`;
-  await signUp(page, email, 'Ana');
-  const code = await codeFor(w, email);
-  await page.getByTestId('otp-code').fill(code);
-  await page.getByTestId('otp-continue').click();
+  await fillSignUp(page, email, 'Ana');
+  const code = await enterCode(w, page, email);
   await page.getByText('Hey, Ana').waitFor();
   await screenshot(page, 'home-signed-in');
 

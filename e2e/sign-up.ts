@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import type { World } from './harness';
 
+/** The last one-time code mailed to the address, read from the dev outbox. */
 export async function codeFor(w: World, email: string): Promise<string> {
   const res = await fetch(`${w.baseUrl}/dev/outbox?email=${encodeURIComponent(email)}`);
   const { mails } = (await res.json()) as { mails: { code?: string }[] };
@@ -12,9 +13,11 @@ export async function codeFor(w: World, email: string): Promise<string> {
   return code;
 }
 
-/** Signs a new user up through the screens and waits for the home screen. Returns the e-mail. */
-export async function signUpAndLand(w: World, page: Page, first: string): Promise<string> {
-  const email = `${first.toLowerCase()}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.com`;
+export const newEmail = (first: string) =>
+  `${first.toLowerCase()}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.com`;
+
+/** Fills the sign-up form and waits for the code screen. */
+export async function fillSignUp(page: Page, email: string, first: string): Promise<void> {
   await page.goto('/');
   await page.getByTestId('launch-signup').click();
   await page.getByTestId('signup-first-name').fill(first);
@@ -23,8 +26,21 @@ export async function signUpAndLand(w: World, page: Page, first: string): Promis
   await page.getByTestId('signup-phone').fill('5125550100');
   await page.getByTestId('signup-continue').click();
   await page.getByText('OTP Verification').waitFor();
-  await page.getByTestId('otp-code').fill(await codeFor(w, email));
+}
+
+/** Types the mailed code on the code screen. */
+export async function enterCode(w: World, page: Page, email: string): Promise<string> {
+  await page.getByText('OTP Verification').waitFor();
+  const code = await codeFor(w, email);
+  await page.getByTestId('otp-code').fill(code);
   await page.getByTestId('otp-continue').click();
-  await page.getByText(`Hey, ${first}`).waitFor();
+  return code;
+}
+
+/** Signs a new user up through the screens and waits for the home screen. Returns the e-mail. */
+export async function signUpAndLand(w: World, page: Page, first: string, email = newEmail(first)): Promise<string> {
+  await fillSignUp(page, email, first);
+  await enterCode(w, page, email);
+  await page.getByText(`Hey, ${first}`, { exact: true }).waitFor();
   return email;
 }
