@@ -1,4 +1,4 @@
-import { centsText, checkoutAmounts, discountCents, payableCents, showsPartialNote, subtotalCents, toCents } from './amounts';
+import { centsText, checkoutAmounts, showsPartialNote, toCents } from './amounts';
 import { chooseType, initialChoices } from './checkout-options';
 import type { Merchant, Payment } from '@/api/catalogue-records';
 import type { OrderItem } from '@/api/order-item';
@@ -15,19 +15,19 @@ type Case = {
   lines: OrderItem[];
   type?: string;
   pct?: number;
+  max?: number;
   /** The payment type chosen after the type and the code. */
   then?: string;
   want: { payable: number; delivery: number; salesTax: number; discount: number; total: string };
 };
 
 /** Chooses Pay Now (the default here), then the type, then the code, then `then`. */
-function run({ m, lines, type, pct, then }: Case) {
+function run({ m, lines, type, pct, max, then }: Case) {
   let c = initialChoices(m, new Date(2024, 4, 1));
-  const payable = () => payableCents(m, subtotalCents(lines), c.paymentType);
-  if (type) c = chooseType(c, m, type, payable());
-  if (pct !== undefined) c = { ...c, discount: discountCents(payable(), pct) };
+  if (type) c = chooseType(c, m, type);
+  if (pct !== undefined) c = { ...c, promotion: { discountPercentage: pct, maximumDiscount: max } };
   if (then) c = { ...c, paymentType: then };
-  const a = checkoutAmounts(m, lines, c.paymentType, c.delivery, c.discount);
+  const a = checkoutAmounts(m, lines, c.paymentType, c.orderType, c.promotion);
   return { payable: a.payable, delivery: a.delivery, salesTax: a.salesTax, discount: a.discount, total: centsText(a.total) };
 }
 
@@ -35,8 +35,10 @@ describe('checkout amounts in cents', () => {
   it.each<[string, Case]>([
     ['partial 25% with delivery and a 10% code', { m: merchant({ ...BOTH, paymentMode: 'Partial', paymentPercent: 25 }), lines: [line(40, 2)], type: 'Delivery', pct: 10,
       want: { payable: 2000, delivery: 500, salesTax: 125, discount: 200, total: '24.25' } }],
-    ['the same, then Pay Later keeps delivery and discount', { m: merchant({ ...BOTH, paymentMode: 'Partial', paymentPercent: 25 }), lines: [line(40, 2)], type: 'Delivery', pct: 10, then: 'PayLater',
-      want: { payable: 8000, delivery: 500, salesTax: 0, discount: 200, total: '83.00' } }],
+    ['the same, then Pay Later: delivery and discount follow the new payable', { m: merchant({ ...BOTH, paymentMode: 'Partial', paymentPercent: 25 }), lines: [line(40, 2)], type: 'Delivery', pct: 10, then: 'PayLater',
+      want: { payable: 8000, delivery: 0, salesTax: 0, discount: 800, total: '72.00' } }],
+    ['a code is capped at its maximum discount', { m: merchant({ paymentType: 'PayLater' }), lines: [line(38, 2)], pct: 10, max: 5,
+      want: { payable: 7600, delivery: 0, salesTax: 0, discount: 500, total: '71.00' } }],
     ['tax 0.125 rounds half up to 0.13', { m: merchant(BOTH), lines: [line(2)], want: { payable: 200, delivery: 0, salesTax: 13, discount: 0, total: '2.13' } }],
     ['booking 15 of a cart of 200, tax 0.9375', { m: merchant({ ...BOTH, paymentMode: 'Booking', bookingAmount: 15 }), lines: [line(200)],
       want: { payable: 1500, delivery: 0, salesTax: 94, discount: 0, total: '15.94' } }],
@@ -53,7 +55,7 @@ describe('checkout amounts in cents', () => {
     ['payable a cent below the threshold is charged', { m: merchant(), lines: [line(49.99)], type: 'Delivery', want: { payable: 4999, delivery: 500, salesTax: 0, discount: 0, total: '54.99' } }],
     ['no threshold always charges', { m: merchant(undefined, { price: 2.5 }), lines: [line(100)], type: 'Delivery', want: { payable: 10000, delivery: 250, salesTax: 0, discount: 0, total: '102.50' } }],
     ['no payment settings: no tax, whole cart', { m: merchant(), lines: [line(1.5, 2), line(2.25, 3)], want: { payable: 975, delivery: 0, salesTax: 0, discount: 0, total: '9.75' } }],
-    ['a 150% code takes the total below zero', { m: merchant({ paymentType: 'PayLater' }), lines: [line(20)], pct: 150, want: { payable: 2000, delivery: 0, salesTax: 0, discount: 3000, total: '-10.00' } }],
+    ['a 150% code discounts no more than the payable amount', { m: merchant({ paymentType: 'PayLater' }), lines: [line(20)], pct: 150, want: { payable: 2000, delivery: 0, salesTax: 0, discount: 2000, total: '0.00' } }],
     ['a 12.5% code on 0.04 is half a cent, rounded up', { m: merchant(), lines: [line(0.04)], pct: 12.5, want: { payable: 4, delivery: 0, salesTax: 0, discount: 1, total: '0.03' } }],
     ['a negative code gives no discount', { m: merchant(), lines: [line(10)], pct: -5, want: { payable: 1000, delivery: 0, salesTax: 0, discount: 0, total: '10.00' } }],
     ['prices at their exact value: 0.125 → 13, 1.005 → 100 cents', { m: merchant(), lines: [line(0.125, 3), line(1.005)], want: { payable: 139, delivery: 0, salesTax: 0, discount: 0, total: '1.39' } }],
@@ -71,11 +73,12 @@ describe('checkout amounts in cents', () => {
     expect(toCents(dollars)).toBe(cents);
   });
 
-  it('pickup after a charged delivery clears the charge even above the threshold', () => {
+  it('pickup after a charged delivery carries no charge', () => {
     const m = merchant({ ...BOTH, paymentMode: 'Partial', paymentPercent: 25 });
-    const delivered = chooseType(initialChoices(m, new Date()), m, 'Delivery', 2000);
-    expect(delivered.delivery).toBe(500);
-    expect(chooseType(delivered, m, 'Pickup', 8000).delivery).toBe(0);
+    const delivered = chooseType(initialChoices(m, new Date()), m, 'Delivery');
+    expect(checkoutAmounts(m, [line(40, 2)], 'PayNow', delivered.orderType).delivery).toBe(500);
+    const picked = chooseType(delivered, m, 'Pickup');
+    expect(checkoutAmounts(m, [line(40, 2)], 'PayNow', picked.orderType).delivery).toBe(0);
   });
 
   it.each([

@@ -14,10 +14,13 @@ import { formatMoney2 } from '@/ui/money';
  *               then 0 → cents(bookingAmount)
  *               (a mode whose setting is absent leaves the amount as it is)
  *   salesTax  = round(payable × 625 / 10000)  for "PayNow" with payment settings, else 0
- *   discount  = round(payable × discountPercentage / 100), taken when the code is applied;
- *               0 when that is not above 0
- *   delivery  = cents(delivery.price) when the delivery or remote choice is made and the
- *               payable amount then is below cents(minAmountForFree) (no threshold: always); else 0
+ *   discount  = round(payable × discountPercentage / 100) of the applied code, at most
+ *               cents(maximumDiscount) and at most payable; 0 when that is not above 0
+ *   delivery  = cents(delivery.price) for the delivery or remote type while payable is
+ *               below cents(minAmountForFree) (no threshold: always); else 0
+ *
+ * Every figure follows the current choices, so changing the payment or the type after
+ * choosing delivery or applying a code never leaves a stale charge or discount.
  *   total     = payable + delivery + salesTax − discount
  *
  * round() is half away from zero on the exact rational value (discountPercentage at the
@@ -96,14 +99,30 @@ export function salesTaxCents(merchant: Merchant, payable: number, paymentType: 
   return paysNowWithSettings(merchant, paymentType) ? scaleCents(payable, 625, 10000) : 0;
 }
 
-/** The discount a code's percentage gives on `payable`; nothing for a zero, negative or missing one. */
-export function discountCents(payable: number, discountPercentage: number | undefined): number {
-  if (discountPercentage === undefined || !Number.isFinite(discountPercentage)) return 0;
-  const d = scaleCents(payable, discountPercentage, 100);
+/** What the backend accepted for a promotion code. */
+export type AppliedPromotion = { discountPercentage?: number; maximumDiscount?: number };
+
+/**
+ * The discount a code gives on `payable`: its percentage, capped by its maximum and by the
+ * payable amount itself; nothing for a zero, negative or missing percentage.
+ */
+export function discountCents(payable: number, promotion: AppliedPromotion | undefined): number {
+  const pct = promotion?.discountPercentage;
+  if (pct === undefined || !Number.isFinite(pct)) return 0;
+  let d = Math.min(scaleCents(payable, pct, 100), payable);
+  const cap = promotion?.maximumDiscount;
+  if (cap !== undefined && Number.isFinite(cap) && cap >= 0) d = Math.min(d, toCents(cap));
   return d > 0 ? d : 0;
 }
 
-/** The delivery charge once the delivery or remote choice is made at `payable`. */
+const DELIVERY_TYPES = new Set(['Delivery', 'Remote']);
+
+/** Whether an order type is delivered (and so may carry a delivery charge). */
+export function carriesDelivery(orderType: string): boolean {
+  return DELIVERY_TYPES.has(orderType);
+}
+
+/** The delivery charge of a delivered order at `payable`. */
 export function deliveryChargeCents(merchant: Merchant, payable: number): number {
   const price = merchant.delivery?.price;
   if (price === undefined) return 0;
@@ -124,12 +143,14 @@ export function checkoutAmounts(
   merchant: Merchant,
   lines: readonly OrderItem[],
   paymentType: string,
-  delivery: number,
-  discount: number,
+  orderType: string,
+  promotion?: AppliedPromotion,
 ): CheckoutAmounts {
   const subtotal = subtotalCents(lines);
   const payable = payableCents(merchant, subtotal, paymentType);
   const salesTax = salesTaxCents(merchant, payable, paymentType);
+  const delivery = carriesDelivery(orderType) ? deliveryChargeCents(merchant, payable) : 0;
+  const discount = discountCents(payable, promotion);
   return { subtotal, payable, delivery, salesTax, discount, total: payable + delivery + salesTax - discount };
 }
 

@@ -79,7 +79,7 @@ describe('checkout options', () => {
   it('builds the order from the choices, the notes and the amounts', () => {
     const merchant: Merchant = { id: 'm-1', name: 'Nani', pickupLocations: ['Dock 1'] };
     const lines = [{ productId: 'p', price: 2.5, quantity: 3 }];
-    const choices = { ...initialChoices(merchant, MAY_1), orderOption: 'Gift', promotionCode: 'TEN ', discount: 75 };
+    const choices = { ...initialChoices(merchant, MAY_1), orderOption: 'Gift', promotionCode: 'TEN ', promotion: { discountPercentage: 10 } };
     const amounts = { subtotal: 750, payable: 750, delivery: 0, salesTax: 47, discount: 75, total: 722 };
     const order = buildOrder(merchant, lines, 'No nuts', choices, amounts);
     expect(order).toEqual({
@@ -97,7 +97,7 @@ describe('checkout options', () => {
     });
     expect(order.orderItemList).not.toBe(lines);
     expect(order.orderItemList![0]).toBe(lines[0]);
-    const withAddress = buildOrder(merchant, lines, '', { ...choices, address: '9 Elm St', discount: 0 }, { ...amounts, discount: 0 });
+    const withAddress = buildOrder(merchant, lines, '', { ...choices, address: '9 Elm St', promotion: undefined }, { ...amounts, discount: 0 });
     expect(withAddress).toMatchObject({ location: '9 Elm St', promotionDetails: undefined });
   });
 });

@@ -1,4 +1,4 @@
-import { deliveryChargeCents } from './amounts';
+import { carriesDelivery, type AppliedPromotion } from './amounts';
 import type { Merchant } from '@/api/catalogue-records';
 
 export type TypeSection = 'serviceAddress' | 'classType' | 'orderType' | 'none';
@@ -36,8 +36,8 @@ export interface CheckoutChoices {
   paymentType: string;
   termsAccepted: boolean;
   promotionCode: string;
-  discount: number;
-  delivery: number;
+  /** The code the backend accepted, while it is applied. */
+  promotion?: AppliedPromotion;
 }
 
 export function defaultOrderType(category: string | undefined): string {
@@ -62,8 +62,6 @@ export function initialChoices(merchant: Merchant, now: Date): CheckoutChoices {
     paymentType: defaultPaymentType(merchant),
     termsAccepted: false,
     promotionCode: '',
-    discount: 0,
-    delivery: 0,
   };
 }
 
@@ -82,22 +80,10 @@ export function offersPayLater(merchant: Merchant): boolean {
   return type === 'PayLater' || type === 'Both';
 }
 
-const DELIVERY_TYPES = new Set(['Delivery', 'Remote']);
-
-/**
- * Choosing a type. The delivery charge is settled here against the payable amount
- * shown now; pickup and in-person never carry one.
- */
-export function chooseType(
-  choices: CheckoutChoices,
-  merchant: Merchant,
-  type: string,
-  payable: number,
-): CheckoutChoices {
-  if (DELIVERY_TYPES.has(type)) {
-    return { ...choices, orderType: type, pickupLocation: undefined, delivery: deliveryChargeCents(merchant, payable) };
-  }
-  return { ...choices, orderType: type, pickupLocation: merchant.pickupLocations?.[0], delivery: 0 };
+/** Choosing a type: a delivered order has no pickup location; the others take the first one. */
+export function chooseType(choices: CheckoutChoices, merchant: Merchant, type: string): CheckoutChoices {
+  if (carriesDelivery(type)) return { ...choices, orderType: type, pickupLocation: undefined };
+  return { ...choices, orderType: type, pickupLocation: merchant.pickupLocations?.[0] };
 }
 
 /** The error text of the first failing check, or undefined when the order may go. */

@@ -65,8 +65,9 @@ describe('CheckoutView', () => {
     expect(screen.getByText('Submit ($24.25)')).toBeOnTheScreen();
     expect(screen.getByText('Note: This is Partial or Booking Amount.')).toBeOnTheScreen();
 
+    // Paying later, the whole cart is payable: free delivery above the threshold, 10% of 80.
     await press('checkout-pay-later');
-    expect(screen.getByText('Submit ($83.00)')).toBeOnTheScreen();
+    expect(screen.getByText('Submit ($72.00)')).toBeOnTheScreen();
     expect(screen.getByTestId('paylater-Venmo')).toBeOnTheScreen();
     await press('checkout-pay-now');
 

@@ -4,7 +4,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Menu, RadioButton, TextInput } from 'react-native-paper';
 
-import { centsText, checkoutAmounts, discountCents, showsPartialNote, toDollars } from './amounts';
+import { centsText, checkoutAmounts, showsPartialNote, toDollars } from './amounts';
 import { buildOrder, withSessionIds } from './build-order';
 import { ChargesWidget } from './charges-widget';
 import {
@@ -132,7 +132,7 @@ export function CheckoutView({ merchant, cart, notes, context, now = () => new D
   const controller = useLoadingActionButtonController();
   const submitting = useRef(false);
   const layout = checkoutLayout(merchant.category);
-  const amounts = checkoutAmounts(merchant, lines, choices.paymentType, choices.delivery, choices.discount);
+  const amounts = checkoutAmounts(merchant, lines, choices.paymentType, choices.orderType, choices.promotion);
   const update = (change: Partial<CheckoutChoices>) => setChoices((c) => ({ ...c, ...change }));
 
   const _selectDate = async () => {
@@ -147,11 +147,11 @@ export function CheckoutView({ merchant, cart, notes, context, now = () => new D
     if (typeof picked === 'string' && context.mounted) updateDeliverAddress(picked);
   };
 
-  const chooseTypeValue = (type: string) => setChoices((c) => chooseType(c, merchant, type, amounts.payable));
+  const chooseTypeValue = (type: string) => setChoices((c) => chooseType(c, merchant, type));
 
-  const _applyPromotion = async (amount: number) => {
-    if (choices.discount > 0) {
-      update({ discount: 0, promotionCode: '' });
+  const _applyPromotion = async () => {
+    if (choices.promotion) {
+      update({ promotion: undefined, promotionCode: '' });
       controller.stopLoading();
       showSuccessSnackBar(context, 'Promotion removed');
       return;
@@ -161,7 +161,7 @@ export function CheckoutView({ merchant, cart, notes, context, now = () => new D
     if (handleError(context, reply.responseMessage, controller)) return;
     controller.stopLoading();
     showSuccessSnackBar(context, 'Promotion Applied');
-    update({ discount: discountCents(amount, reply.discountPercentage) });
+    update({ promotion: { discountPercentage: reply.discountPercentage, maximumDiscount: reply.maximumDiscount } });
   };
 
   const onPromotionPress = () => {
@@ -170,7 +170,7 @@ export function CheckoutView({ merchant, cart, notes, context, now = () => new D
       controller.stopLoading();
       return;
     }
-    void _applyPromotion(amounts.payable);
+    void _applyPromotion();
   };
 
   const submit = async () => {
@@ -297,7 +297,7 @@ export function CheckoutView({ merchant, cart, notes, context, now = () => new D
               label="Enter Promo Code"
               value={choices.promotionCode}
               onChangeText={(promotionCode) => update({ promotionCode })}
-              editable={choices.discount === 0}
+              editable={choices.promotion === undefined}
               autoCapitalize="none"
               autoCorrect={false}
               testID="promo-code"
@@ -306,7 +306,7 @@ export function CheckoutView({ merchant, cart, notes, context, now = () => new D
           </View>
           <View style={styles.promoButton}>
             <LoadingActionButton
-              label={choices.discount === 0 ? 'Apply' : 'Remove'}
+              label={choices.promotion === undefined ? 'Apply' : 'Remove'}
               action={onPromotionPress}
               secondary
               showsProgress
