@@ -11,6 +11,10 @@ import { registerAccountRoutes } from './routes/account';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCatalogueRoutes } from './routes/catalogue';
 import { registerDevRoutes } from './routes/dev';
+import { registerOrderRoutes } from './routes/orders';
+import { registerPaymentRoutes } from './routes/payments';
+import { registerPlacesRoutes } from './routes/places';
+import { registerPromotionRoutes } from './routes/promotions';
 import { registerStaticRoutes } from './routes/static';
 import { registerUserRoutes } from './routes/users';
 
@@ -128,6 +132,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   registerAccountRoutes(app, ctx);
   registerChatRoutes(app, ctx);
   registerCatalogueRoutes(app, ctx, options.scale ?? 0);
+  registerOrderRoutes(app, ctx);
+  registerPaymentRoutes(app, ctx);
+  registerPromotionRoutes(app, ctx);
+  registerPlacesRoutes(app, ctx);
 
   const webRoot = options.webRoot && existsSync(join(options.webRoot, 'index.html')) ? options.webRoot : undefined;
   registerStaticRoutes(app, ctx, webRoot);
