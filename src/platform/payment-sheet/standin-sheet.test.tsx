@@ -1,0 +1,63 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { CardDetails } from './card-validation';
+import type { PaymentSheetOutcome } from './port';
+import { StandinPaymentSheetHost } from './standin-sheet';
+import { presentSheet, type ConfirmResult } from './standin-presenter';
+import { renderWithFeedback } from '@/ui/test-utils';
+
+function present(answer: ConfirmResult) {
+  const confirm = jest.fn(async (_card: CardDetails) => answer);
+  const cancel = jest.fn(async () => undefined);
+  let outcome: PaymentSheetOutcome | undefined;
+  renderWithFeedback(<StandinPaymentSheetHost />);
+  act(() => {
+    void presentSheet({ amountCents: 2075, currency: 'usd', merchantName: 'Nani', confirm, cancel }).then((o) => (outcome = o));
+  });
+  return { confirm, cancel, outcome: () => outcome };
+}
+
+async function fill(number: string) {
+  fireEvent.changeText(screen.getByTestId('pay-card-number'), number);
+  fireEvent.changeText(screen.getByTestId('pay-expiry'), '1230');
+  fireEvent.changeText(screen.getByTestId('pay-cvc'), '123');
+  await act(async () => fireEvent.press(screen.getByTestId('pay-submit')));
+}
+
+describe('the stand-in card sheet', () => {
+  it.each<[string, ConfirmResult, PaymentSheetOutcome]>([
+    ['paid', { kind: 'paid' }, { kind: 'completed' }],
+    ['refused', { kind: 'refused', message: 'Your card was declined.' }, { kind: 'failed', message: 'Your card was declined.' }],
+  ])('closes %s with the outcome', async (_, answer, expected) => {
+    const sheet = present(answer);
+    expect(screen.getByText('Pay $20.75')).toBeOnTheScreen();
+    await fill('4242424242424242');
+    expect(sheet.confirm).toHaveBeenCalledWith({ cardNumber: '4242424242424242', expMonth: 12, expYear: 2030, cvc: '123' });
+    expect(sheet.outcome()).toEqual(expected);
+    expect(screen.queryByTestId('payment-sheet')).toBeNull();
+  });
+
+  it('stays open with the problem and sends nothing for a bad number', async () => {
+    const sheet = present({ kind: 'paid' });
+    await fill('4242424242424241');
+    expect(screen.getByText('Your card number is invalid.')).toBeOnTheScreen();
+    expect(sheet.confirm).not.toHaveBeenCalled();
+    expect(sheet.outcome()).toBeUndefined();
+  });
+
+  it('stays open when the service cannot be reached, so the user can try again', async () => {
+    const sheet = present({ kind: 'error', message: 'The payment service could not be reached. Please try again.' });
+    await fill('4242424242424242');
+    expect(screen.getByText('The payment service could not be reached. Please try again.')).toBeOnTheScreen();
+    expect(sheet.outcome()).toBeUndefined();
+    await act(async () => fireEvent.press(screen.getByTestId('pay-submit')));
+    expect(sheet.confirm).toHaveBeenCalledTimes(2);
+  });
+
+  it('cancels the payment and reports it cancelled', async () => {
+    const sheet = present({ kind: 'paid' });
+    await act(async () => fireEvent.press(screen.getByTestId('pay-cancel')));
+    expect(sheet.cancel).toHaveBeenCalledTimes(1);
+    expect(sheet.outcome()).toEqual({ kind: 'cancelled' });
+  });
+});
