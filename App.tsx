@@ -10,6 +10,7 @@ import { runStartup, startupSteps, type StartupResult } from '@/app/startup';
 import { StartupErrorScreen } from '@/app/startup-error-screen';
 import { myTheme } from '@/app/theme';
 import { platform } from '@/platform';
+import { NotificationBanner } from '@/push/notification-banner';
 import { FeedbackProvider } from '@/ui/feedback-host';
 
 function useStartup(): StartupResult | undefined {
@@ -37,6 +38,7 @@ export default function App() {
       <SafeAreaProvider>
         <FeedbackProvider theme={myTheme}>
           <AppNavigation />
+          <NotificationBanner />
         </FeedbackProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

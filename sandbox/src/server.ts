@@ -7,6 +7,7 @@ import { openDb } from './db';
 import { ApiError, sendFault, toJson } from './envelope';
 import { droppingMailer, outboxMailer } from './mailer';
 import { registerChatRoutes } from './chat';
+import { registerPushRoutes } from './push';
 import { registerAccountRoutes } from './routes/account';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCatalogueRoutes } from './routes/catalogue';
@@ -131,6 +132,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   registerAuthRoutes(app, ctx);
   registerAccountRoutes(app, ctx);
   registerChatRoutes(app, ctx);
+  registerPushRoutes(app, ctx);
   registerCatalogueRoutes(app, ctx, options.scale ?? 0);
   registerOrderRoutes(app, ctx);
   registerPaymentRoutes(app, ctx);

@@ -4,7 +4,7 @@ import { MemoryUuid } from './uuid/memory';
 // The payment library needs its native module; its own mock stands in under Jest.
 jest.mock('@stripe/stripe-react-native', () => jest.requireActual('@stripe/stripe-react-native/jest/mock.js'));
 let mockServices = 'standin';
-jest.mock('@/config/settings', () => ({ settings: () => ({ SERVICES: mockServices }) }));
+jest.mock('@/config/settings', () => ({ settings: () => ({ SERVICES: mockServices, STANDIN_URL: 'http://relay.test' }) }));
 
 describe('platform selection', () => {
   it('the stand-in chat database is one connection that opens only on first use', () => {
@@ -21,11 +21,18 @@ describe('platform selection', () => {
     }
   });
 
-  it('the stand-in accepts the start-up calls and refuses a device token clearly', async () => {
-    const p = platformFor('standin');
-    await expect(p.paymentSheet.setPublishableKey('pk_test_x')).resolves.toBeUndefined();
-    await expect(p.messaging.registerBackgroundHandler(async () => {})).resolves.toBeUndefined();
-    await expect(p.messaging.getToken()).rejects.toMatchObject({ code: 'messaging/unsupported' });
+  it('the stand-in accepts the start-up calls and reaches the push relay', async () => {
+    const open = jest.fn(() => ({ readyState: 0, send: jest.fn(), close: jest.fn() }));
+    const saved = globalThis.WebSocket;
+    globalThis.WebSocket = open as unknown as typeof WebSocket;
+    try {
+      const p = platformFor('standin');
+      await expect(p.paymentSheet.setPublishableKey('pk_test_x')).resolves.toBeUndefined();
+      await expect(p.messaging.registerBackgroundHandler(async () => {})).resolves.toBeUndefined();
+      expect(open).toHaveBeenCalledWith('ws://relay.test/standin/push/ws');
+    } finally {
+      globalThis.WebSocket = saved;
+    }
   });
 
   it('hosted and stand-in differ only in the services, not the device ports', async () => {

@@ -1,6 +1,18 @@
+import { logMessage, logNotification, recordTopicMessage } from './record-topic-message';
+import { platform } from '@/platform';
 import type { PushMessage } from '@/platform/messaging/port';
 
-/** Messages that arrive while the app is not in the foreground. */
+/**
+ * Messages that arrive while the app is not in the foreground. It may run in a context of its
+ * own with no screen, so it prepares what it uses itself and touches no screen state. The
+ * platform shows the notification; nothing is shown here.
+ */
 export async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+  const services = platform();
+  await services.firebaseApp.initialize();
   console.log(`Handling a background message ${message.messageId ?? ''}`);
+  logMessage(message);
+  const recorded = recordTopicMessage(message, () => services.chatDatabase);
+  logNotification(message);
+  await recorded;
 }

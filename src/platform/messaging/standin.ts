@@ -1,21 +1,204 @@
+import { AppState, Platform } from 'react-native';
+
+import { settings } from '@/config/settings';
 import { PlatformError } from '../platform-error';
+import { credentialStorage } from '../storage/credential-storage';
+import type { KeyValueStore } from '../storage/key-value-store';
 import type { Messaging, PushMessage } from './port';
 
-// The stand-in relay is not running yet: the app starts and registers its handlers,
-// and asking for a device token fails with a clear code, as on a device without push.
-let backgroundHandler: ((message: PushMessage) => Promise<void>) | undefined;
+/** The part of the global WebSocket this adapter uses. */
+export interface RelaySocket {
+  readonly readyState: number;
+  onopen: (() => void) | null;
+  onclose: (() => void) | null;
+  onerror: (() => void) | null;
+  onmessage: ((event: { data: unknown }) => void) | null;
+  send(data: string): void;
+  close(): void;
+}
 
-export const standinMessaging: Messaging = {
-  getToken: () => Promise.reject(new PlatformError('messaging/unsupported', 'Push messages are not available in this build')),
-  onMessage: () => () => {},
-  onNotificationOpened: () => () => {},
-  getInitialMessage: async () => null,
-  registerBackgroundHandler: async (handler) => {
-    backgroundHandler = handler;
-  },
-  setForegroundPresentation: async () => {},
+type RelayMessage = {
+  messageId?: unknown;
+  from?: unknown;
+  data?: unknown;
+  notification?: { title?: unknown; body?: unknown } | null;
+};
+type Frame =
+  | { type: 'registered'; deviceSecret: string; token: string }
+  | { type: 'ready'; token: string }
+  | { type: 'error'; code: string }
+  | { type: 'message'; message: RelayMessage };
+
+type Listener = (message: PushMessage) => void;
+
+// The secret is this device's credential for receiving; the token is only its address.
+export const DEVICE_SECRET_KEY = 'standinPushDeviceSecret';
+export const TOKEN_TIMEOUT_MS = 10_000;
+const OPEN = 1;
+const FIRST_RETRY_MS = 1000;
+const MAX_RETRY_MS = 30_000;
+
+const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
+
+function stringMap(value: unknown): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (value && typeof value === 'object') for (const [k, v] of Object.entries(value)) if (typeof v === 'string') out[k] = v;
+  return out;
+}
+
+export type StandinMessagingOptions = {
+  url: () => string;
+  openSocket: (url: string) => RelaySocket;
+  storage: KeyValueStore;
+  /** Whether the app is in the foreground now. */
+  inForeground: () => boolean;
+  /** Whether this platform draws a foreground push notification itself (Apple platforms do). */
+  systemShowsForeground: boolean;
 };
 
-export function standinBackgroundHandler() {
-  return backgroundHandler;
+/**
+ * Push messages from the stand-in relay over one WebSocket, kept open and reopened after a
+ * drop. A message goes to the foreground listeners while the app is in the foreground and to
+ * the background handler otherwise (on the web: while the page is hidden).
+ */
+export class StandinMessaging implements Messaging {
+  private socket: RelaySocket | null = null;
+  private token: string | null = null;
+  private tokenWaiters: ((token: string) => void)[] = [];
+  private retryMs = FIRST_RETRY_MS;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly foreground = new Set<Listener>();
+  private background: ((message: PushMessage) => Promise<void>) | null = null;
+
+  constructor(private readonly options: StandinMessagingOptions) {}
+
+  getToken(): Promise<string> {
+    this.ensureConnected();
+    if (this.token !== null) return Promise.resolve(this.token);
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        this.tokenWaiters = this.tokenWaiters.filter((w) => w !== done);
+        reject(new PlatformError('messaging/unavailable', 'The push relay could not be reached'));
+      }, TOKEN_TIMEOUT_MS);
+      const done = (token: string) => {
+        clearTimeout(timer);
+        resolve(token);
+      };
+      this.tokenWaiters.push(done);
+    });
+  }
+
+  onMessage(listener: Listener) {
+    this.ensureConnected();
+    this.foreground.add(listener);
+    return () => void this.foreground.delete(listener);
+  }
+
+  // The relay has no system notifications to tap: nothing is ever opened from one.
+  onNotificationOpened() {
+    return () => undefined;
+  }
+
+  async getInitialMessage() {
+    return null;
+  }
+
+  async registerBackgroundHandler(handler: (message: PushMessage) => Promise<void>) {
+    this.background = handler;
+    this.ensureConnected();
+  }
+
+  async setForegroundPresentation() {}
+
+  private ensureConnected(): void {
+    if (this.socket || this.retryTimer) return;
+    let socket: RelaySocket;
+    try {
+      socket = this.options.openSocket(`${this.options.url().replace(/^http/, 'ws')}/standin/push/ws`);
+    } catch {
+      this.scheduleRetry();
+      return;
+    }
+    this.socket = socket;
+    socket.onopen = () => void this.greet(socket);
+    socket.onmessage = (event) => void this.receive(socket, event.data);
+    socket.onerror = () => undefined;
+    socket.onclose = () => {
+      if (this.socket !== socket) return;
+      this.socket = null;
+      this.scheduleRetry();
+    };
+  }
+
+  private scheduleRetry(): void {
+    const wait = this.retryMs;
+    this.retryMs = Math.min(this.retryMs * 2, MAX_RETRY_MS);
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = null;
+      this.ensureConnected();
+    }, wait);
+  }
+
+  private async greet(socket: RelaySocket): Promise<void> {
+    const secret = await this.options.storage.getItem(DEVICE_SECRET_KEY).catch(() => null);
+    if (socket.readyState !== OPEN) return;
+    socket.send(JSON.stringify(secret ? { op: 'auth', deviceSecret: secret } : { op: 'register' }));
+  }
+
+  private async receive(socket: RelaySocket, data: unknown): Promise<void> {
+    let frame: Frame;
+    try {
+      frame = JSON.parse(String(data)) as Frame;
+    } catch {
+      return;
+    }
+    if (frame.type === 'registered') {
+      await this.options.storage.setItem(DEVICE_SECRET_KEY, frame.deviceSecret).catch(() => undefined);
+      this.ready(frame.token);
+    } else if (frame.type === 'ready') {
+      this.ready(frame.token);
+    } else if (frame.type === 'error' && frame.code === 'unknown-device') {
+      // The relay forgot this device (it restarted): become a new one, with a new token.
+      await this.options.storage.removeItem(DEVICE_SECRET_KEY).catch(() => undefined);
+      if (socket.readyState === OPEN) socket.send(JSON.stringify({ op: 'register' }));
+    } else if (frame.type === 'message') {
+      this.dispatch(this.toPushMessage(frame.message));
+    }
+  }
+
+  private ready(token: string): void {
+    this.retryMs = FIRST_RETRY_MS;
+    this.token = token;
+    for (const w of this.tokenWaiters.splice(0)) w(token);
+  }
+
+  private toPushMessage(m: RelayMessage): PushMessage {
+    const n = m.notification;
+    return {
+      from: text(m.from),
+      data: stringMap(m.data),
+      messageId: text(m.messageId),
+      notification:
+        n && typeof n === 'object'
+          ? { title: text(n.title), body: text(n.body), android: !this.options.systemShowsForeground }
+          : undefined,
+    };
+  }
+
+  private dispatch(message: PushMessage): void {
+    if (this.options.inForeground()) {
+      for (const l of [...this.foreground]) l(message);
+      return;
+    }
+    this.background?.(message).catch((e: unknown) => console.log(`Background message failed: ${String(e)}`));
+  }
 }
+
+export const standinMessaging = new StandinMessaging({
+  url: () => settings().STANDIN_URL,
+  openSocket: (url) => new WebSocket(url) as unknown as RelaySocket,
+  storage: credentialStorage,
+  inForeground: () => AppState.currentState === 'active',
+  // Like an Android device, the web page and Android show the notification themselves.
+  systemShowsForeground: Platform.OS === 'ios',
+});

@@ -1,0 +1,101 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { createRequire } from 'node:module';
+import { z } from 'zod';
+import type { PushRelay, RelayMessage } from './relay';
+
+export const PUSH_SOCKET_PATH = '/standin/push/ws';
+export const MAX_PUSH_FRAME_BYTES = 16 * 1024;
+// A connection that has not said who it is by then is closed.
+export const HELLO_TIMEOUT_MS = 10_000;
+
+/** The part of a ws socket used here. */
+export interface Socket {
+  readonly OPEN: number;
+  readyState: number;
+  send(data: string): void;
+  close(code?: number, reason?: string): void;
+  on(event: 'message', listener: (data: Buffer | ArrayBuffer | Buffer[], isBinary: boolean) => void): void;
+  on(event: 'close', listener: () => void): void;
+}
+
+interface SocketServer {
+  handleUpgrade(req: unknown, socket: unknown, head: Buffer, done: (ws: Socket) => void): void;
+}
+
+const helloSchema = z.discriminatedUnion('op', [
+  z.object({ op: z.literal('register') }),
+  z.object({ op: z.literal('auth'), deviceSecret: z.string().min(1).max(200) }),
+]);
+
+const textOf = (data: Buffer | ArrayBuffer | Buffer[]) =>
+  Array.isArray(data) ? Buffer.concat(data).toString('utf8') : Buffer.isBuffer(data) ? data.toString('utf8') : Buffer.from(data).toString('utf8');
+
+/**
+ * One device connection. The first frame registers a new device (answered with its secret and
+ * token) or authenticates a known one with its secret; then the relay's messages flow down.
+ */
+function serve(socket: Socket, relay: PushRelay): void {
+  const send = (frame: object) => {
+    if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(frame));
+  };
+  let disconnect: (() => void) | null = null;
+  const timer = setTimeout(() => socket.close(4001, 'hello expected'), HELLO_TIMEOUT_MS);
+  timer.unref();
+  const link = { deliver: (message: RelayMessage) => send({ type: 'message', message }) };
+
+  socket.on('message', (data, isBinary) => {
+    if (disconnect) return send({ type: 'error', code: 'unexpected-frame' });
+    let parsed: unknown;
+    try {
+      parsed = isBinary ? undefined : JSON.parse(textOf(data));
+    } catch {
+      parsed = undefined;
+    }
+    const hello = helloSchema.safeParse(parsed);
+    if (!hello.success) return send({ type: 'error', code: 'invalid-request' });
+    if (hello.data.op === 'register') {
+      const device = relay.register();
+      const connected = relay.connect(device.deviceSecret, link);
+      disconnect = connected?.disconnect ?? null;
+      clearTimeout(timer);
+      return send({ type: 'registered', ...device });
+    }
+    const connected = relay.connect(hello.data.deviceSecret, link);
+    if (!connected) return send({ type: 'error', code: 'unknown-device' });
+    clearTimeout(timer);
+    disconnect = connected.disconnect;
+    send({ type: 'ready', token: connected.token });
+    for (const message of connected.pending) link.deliver(message);
+  });
+  socket.on('close', () => {
+    clearTimeout(timer);
+    disconnect?.();
+  });
+}
+
+let ownServer: SocketServer | undefined;
+function socketServer(): SocketServer {
+  const { WebSocketServer } = createRequire(__filename)('ws') as {
+    WebSocketServer: new (options: { noServer: true; maxPayload: number }) => SocketServer;
+  };
+  ownServer ??= new WebSocketServer({ noServer: true, maxPayload: MAX_PUSH_FRAME_BYTES });
+  return ownServer;
+}
+
+/**
+ * `GET /standin/push/ws`. When the server's WebSocket plugin covers this route it hands over
+ * the socket; otherwise the plugin of another scope still routes the upgrade here and the
+ * handshake is done with ws directly.
+ */
+export function registerPushSocket(app: FastifyInstance, relay: PushRelay): void {
+  app.get(PUSH_SOCKET_PATH, { websocket: true } as object, ((first: unknown, second: unknown) => {
+    const reply = second as Partial<FastifyReply>;
+    if (typeof reply.hijack !== 'function') return serve(first as Socket, relay);
+    const req = first as FastifyRequest;
+    if (req.headers.upgrade?.toLowerCase() !== 'websocket') {
+      return (second as FastifyReply).code(426).send({ responseMessage: { httpCode: 426, message: 'Upgrade to a WebSocket.' } });
+    }
+    reply.hijack();
+    socketServer().handleUpgrade(req.raw, req.raw.socket, Buffer.alloc(0), (ws) => serve(ws, relay));
+  }) as never);
+}

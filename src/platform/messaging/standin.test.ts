@@ -1,0 +1,113 @@
+import { DEVICE_SECRET_KEY, StandinMessaging, type RelaySocket } from './standin';
+import type { PushMessage } from './port';
+import { MemoryKeyValueStore } from '../storage/key-value-store';
+
+class FakeSocket implements RelaySocket {
+  readyState = 0;
+  onopen: (() => void) | null = null;
+  onclose: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  onmessage: ((event: { data: unknown }) => void) | null = null;
+  readonly sent: Record<string, unknown>[] = [];
+  constructor(readonly url: string) {}
+  send(data: string) {
+    this.sent.push(JSON.parse(data) as Record<string, unknown>);
+  }
+  close() {
+    this.readyState = 3;
+    this.onclose?.();
+  }
+  open() {
+    this.readyState = 1;
+    this.onopen?.();
+  }
+  frame(frame: object) {
+    this.onmessage?.({ data: JSON.stringify(frame) });
+  }
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+function setup(foreground = true) {
+  const sockets: FakeSocket[] = [];
+  const storage = new MemoryKeyValueStore();
+  const state = { foreground };
+  const messaging = new StandinMessaging({
+    url: () => 'http://relay.test',
+    openSocket: (url) => {
+      const s = new FakeSocket(url);
+      sockets.push(s);
+      return s;
+    },
+    storage,
+    inForeground: () => state.foreground,
+    systemShowsForeground: false,
+  });
+  return { sockets, storage, state, messaging };
+}
+
+describe('stand-in messaging', () => {
+  it.each([
+    { name: 'a new device registers and keeps its secret', stored: null, first: { op: 'register' }, answer: { type: 'registered', deviceSecret: 's-1', token: 't-1' }, kept: 's-1' },
+    { name: 'a known device authenticates with its secret', stored: 's-0', first: { op: 'auth', deviceSecret: 's-0' }, answer: { type: 'ready', token: 't-1' }, kept: 's-0' },
+  ])('$name', async ({ stored, first, answer, kept }) => {
+    const { sockets, storage, messaging } = setup();
+    if (stored) await storage.setItem(DEVICE_SECRET_KEY, stored);
+    const token = messaging.getToken();
+    expect(sockets[0]!.url).toBe('ws://relay.test/standin/push/ws');
+    sockets[0]!.open();
+    await settle();
+    expect(sockets[0]!.sent).toEqual([first]);
+    sockets[0]!.frame(answer);
+    await expect(token).resolves.toBe('t-1');
+    expect(await storage.getItem(DEVICE_SECRET_KEY)).toBe(kept);
+  });
+
+  it('a forgotten device registers anew', async () => {
+    const { sockets, storage, messaging } = setup();
+    await storage.setItem(DEVICE_SECRET_KEY, 'old');
+    const token = messaging.getToken();
+    sockets[0]!.open();
+    await settle();
+    sockets[0]!.frame({ type: 'error', code: 'unknown-device' });
+    await settle();
+    expect(sockets[0]!.sent.at(-1)).toEqual({ op: 'register' });
+    sockets[0]!.frame({ type: 'registered', deviceSecret: 'new', token: 't-2' });
+    await expect(token).resolves.toBe('t-2');
+    expect(await storage.getItem(DEVICE_SECRET_KEY)).toBe('new');
+  });
+
+  it.each([
+    { foreground: true, to: 'foreground' },
+    { foreground: false, to: 'background' },
+  ])('a message goes to the $to handler', async ({ foreground, to }) => {
+    const { sockets, messaging } = setup(foreground);
+    const got: Record<string, PushMessage[]> = { foreground: [], background: [] };
+    messaging.onMessage((m) => got.foreground!.push(m));
+    await messaging.registerBackgroundHandler(async (m) => void got.background!.push(m));
+    sockets[0]!.open();
+    sockets[0]!.frame({
+      type: 'message',
+      message: { messageId: 'm1', from: '/topics/M42', data: { a: 'b', n: 1 }, notification: { title: 'Deals', body: 'Off' } },
+    });
+    expect(got[to]).toEqual([
+      { messageId: 'm1', from: '/topics/M42', data: { a: 'b' }, notification: { title: 'Deals', body: 'Off', android: true } },
+    ]);
+    expect(got[to === 'foreground' ? 'background' : 'foreground']).toEqual([]);
+  });
+
+  it('reconnects after the relay drops the socket', async () => {
+    jest.useFakeTimers();
+    try {
+      const { sockets, messaging } = setup();
+      messaging.onMessage(() => undefined);
+      sockets[0]!.open();
+      sockets[0]!.close();
+      expect(sockets).toHaveLength(1);
+      jest.advanceTimersByTime(1000);
+      expect(sockets).toHaveLength(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

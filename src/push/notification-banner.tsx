@@ -1,0 +1,81 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import { platform } from '@/platform';
+import type { Banner } from '@/platform/local-notifications/port';
+
+// Like a system notification, the banner goes away on its own after a while.
+export const BANNER_SHOWN_MS = 8000;
+
+/**
+ * Draws the app's own notifications where the platform has no notification tray (the web):
+ * one banner at the top of the page; tapping it is a tap on the notification.
+ */
+export function NotificationBanner() {
+  const [banner, setBanner] = useState<Banner | null>(null);
+  const notifications = platform().localNotifications;
+
+  useEffect(() => notifications.subscribeBanner(setBanner), [notifications]);
+
+  useEffect(() => {
+    if (!banner) return;
+    const timer = setTimeout(() => notifications.dismissBanner(banner.id), BANNER_SHOWN_MS);
+    return () => clearTimeout(timer);
+  }, [banner, notifications]);
+
+  if (!banner) return null;
+  return (
+    <View style={styles.frame} pointerEvents="box-none">
+      <Pressable
+        style={styles.banner}
+        onPress={() => notifications.tapBanner(banner.id)}
+        accessibilityRole="button"
+        accessibilityLabel={`Notification: ${banner.title ?? ''}`}
+        testID="notification-banner"
+      >
+        <View style={styles.texts}>
+          {banner.title ? (
+            <Text style={styles.title} numberOfLines={1}>
+              {banner.title}
+            </Text>
+          ) : null}
+          {banner.body ? (
+            <Text style={styles.body} numberOfLines={3}>
+              {banner.body}
+            </Text>
+          ) : null}
+        </View>
+        <IconButton
+          icon="close"
+          size={18}
+          accessibilityLabel="Dismiss notification"
+          testID="notification-banner-close"
+          onPress={() => notifications.dismissBanner(banner.id)}
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { position: 'absolute', top: 8, left: 8, right: 8, alignItems: 'center', zIndex: 1000 },
+  banner: {
+    width: '100%',
+    maxWidth: 480,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    paddingLeft: 16,
+    paddingVertical: 8,
+    elevation: 6,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  texts: { flex: 1 },
+  title: { fontSize: 15, fontWeight: '700', color: '#212121' },
+  body: { fontSize: 14, color: '#424242', marginTop: 2 },
+});

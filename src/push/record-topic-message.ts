@@ -1,0 +1,30 @@
+import { topicInsert } from './message-routing';
+import { ChatService } from '@/chat/chat-service';
+import type { ChatDatabase } from '@/platform/chat-database/port';
+import type { PushMessage } from '@/platform/messaging/port';
+import { openSession } from '@/session/session';
+
+/**
+ * Copies a topic message into the chat store as a message from the topic to the user. Never
+ * rejects: a failed insert is only logged.
+ */
+export async function recordTopicMessage(message: PushMessage, db: () => ChatDatabase): Promise<void> {
+  try {
+    const session = await openSession();
+    const insert = topicInsert(message, session.getText('userId'));
+    if (!insert) return;
+    await new ChatService(db()).insertMessage(insert.senderId, insert.senderName, insert.receiverId, insert.text);
+  } catch (e) {
+    console.log(`Topic message not recorded: ${e instanceof Error ? e.message : String(e)}`);
+  }
+}
+
+/** The diagnostic lines both handlers write for a message. */
+export function logMessage(message: PushMessage): void {
+  console.log(`Message data: ${message.from ?? ''}`);
+  console.log(`Message data: ${JSON.stringify(message.data)}`);
+}
+
+export function logNotification(message: PushMessage): void {
+  if (message.notification) console.log(`Message also contained a notification: ${JSON.stringify(message.notification)}`);
+}
