@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { Modal } from 'react-native-paper';
+import { Button, Modal } from 'react-native-paper';
 
 import { formatCardNumber, formatCvc, formatExpiry, validateCard, type CardField } from './card-validation';
 import { subscribeSheet, type SheetRequest } from './standin-presenter';
@@ -107,9 +107,9 @@ export function StandinPaymentSheet({ request, now = () => new Date() }: { reque
             testID="pay-submit"
           />
         </View>
-        <View style={styles.gap}>
-          <ActionButton label="Cancel" action={busy ? undefined : cancel} testID="pay-cancel" />
-        </View>
+        <Button mode="text" onPress={cancel} disabled={busy} textColor="#424242" style={styles.gap} testID="pay-cancel">
+          Cancel
+        </Button>
       </View>
     </Modal>
   );
@@ -145,7 +145,8 @@ const styles = StyleSheet.create({
   },
   inputError: { borderColor: Colors.error },
   row: { flexDirection: 'row', gap: 10 },
-  half: { flex: 1 },
+  // A zero basis keeps the web's intrinsic input width from pushing the row wider.
+  half: { flex: 1, flexBasis: 0, minWidth: 0 },
   error: { color: Colors.error, fontSize: 14, marginBottom: 6 },
   gap: { marginTop: 10 },
 });
