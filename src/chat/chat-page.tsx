@@ -7,6 +7,7 @@ import { downloadFile, fileNotificationText, type FileUploadMessage } from './at
 import { ChatService } from './chat-service';
 import { fileTypeOf } from './file-names';
 import { FilePreview } from './file-preview';
+import { growingFieldStyle, useGrowingField } from './growing-field';
 import type { StoredMessage } from './message';
 import { roomId } from './room-id';
 import { sendNotification } from '@/api/account-endpoints';
@@ -58,6 +59,7 @@ export function ChatPage({ route, navigation }: Props) {
   const context = useScreenContext();
   const [service] = useState(() => new ChatService(platform().chatDatabase));
   const [draft, setDraft] = useState('');
+  const field = useGrowingField(draft);
   const [feed, setFeed] = useState<Feed>({ phase: 'loading' });
   const { width } = useWindowDimensions();
 
@@ -136,6 +138,7 @@ export function ChatPage({ route, navigation }: Props) {
       <View style={styles.inputRow}>
         <IconButton icon="attachment" iconColor={ORANGE} accessibilityLabel="Attach a photo or video" testID="chat-attach" onPress={() => void attach()} />
         <TextInput
+          ref={field}
           style={styles.input}
           value={draft}
           onChangeText={setDraft}
@@ -158,8 +161,7 @@ const styles = StyleSheet.create({
   status: { padding: 16, fontSize: 14, color: '#424242' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD' },
   inputRow: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 4, paddingVertical: 4 },
-  // Four lines of 16-point text at most; the field scrolls beyond that.
-  input: { flex: 1, fontSize: 16, minHeight: 40, maxHeight: 4 * 22 + 16, paddingHorizontal: 8, paddingVertical: 8 },
+  input: { flex: 1, ...growingFieldStyle },
   row: { flexDirection: 'row', paddingHorizontal: 8, paddingVertical: 4 },
   rowOwn: { justifyContent: 'flex-end' },
   rowOther: { justifyContent: 'flex-start' },

@@ -6,6 +6,7 @@ import { ActivityIndicator, IconButton } from 'react-native-paper';
 import { pickAndUploadFile, type FileUploadMessage, type PickedUpload } from './attachments';
 import { fileTypeOf } from './file-names';
 import { FilePreview } from './file-preview';
+import { growingFieldStyle, useGrowingField } from './growing-field';
 import type { RouteParams } from '@/app/routes';
 import { ORANGE } from '@/app/theme';
 import { useScreenContext } from '@/app/use-screen-context';
@@ -21,6 +22,7 @@ export function FileInputScreen({ route, navigation }: Props) {
   const context = useScreenContext();
   const [picked, setPicked] = useState<PickedUpload>({});
   const [caption, setCaption] = useState('');
+  const field = useGrowingField(caption);
   const started = useRef(false);
   const fileName = picked.fileName ?? 'Attachment';
 
@@ -52,6 +54,7 @@ export function FileInputScreen({ route, navigation }: Props) {
       <FilePreview fileType={fileTypeOf(fileName)} address={picked.address} size={{ width: '100%', height: '100%' }} />
       <View style={styles.bar}>
         <TextInput
+          ref={field}
           style={styles.input}
           value={caption}
           onChangeText={setCaption}
@@ -81,5 +84,5 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.8)',
     padding: 4,
   },
-  input: { flex: 1, fontSize: 16, minHeight: 40, maxHeight: 4 * 22 + 16, paddingHorizontal: 8, paddingVertical: 8 },
+  input: { flex: 1, ...growingFieldStyle },
 });

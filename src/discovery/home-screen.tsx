@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
@@ -7,12 +7,17 @@ import { CATEGORIES } from './categories';
 import { CustomCategoryListItem3 } from './category-tile';
 import type { RouteParams } from '@/app/routes';
 import { useScreenContext } from '@/app/use-screen-context';
+import { updateFireStore } from '@/chat/update-fire-store';
 
 type Props = NativeStackScreenProps<RouteParams, 'Home'>;
 
 export function HomeScreen({ route, navigation }: Props) {
   const { firstName } = route.params;
   const context = useScreenContext();
+
+  useEffect(() => {
+    void updateFireStore(firstName);
+  }, [firstName]);
 
   useLayoutEffect(() => {
     navigation.setOptions({

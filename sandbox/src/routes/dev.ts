@@ -3,6 +3,7 @@ import { z } from 'zod';
 import type { Ctx } from '../context';
 import { envelope, ok, sendFault } from '../envelope';
 import { parseBody, optionalText } from '../validate';
+import { registerDevMerchantRoutes } from './dev-merchant';
 
 const faultSchema = z.object({
   route: z
@@ -66,4 +67,6 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Ctx): void {
     const email = parseBody(z.object({ email: z.string().max(320).optional() }), req.query).email;
     return ok({ mails: ctx.mailer.outbox(email) });
   });
+
+  registerDevMerchantRoutes(app, ctx);
 }

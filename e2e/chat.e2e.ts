@@ -1,0 +1,148 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { freshContext, screenshot, startWorld, type World } from './harness';
+import { signInAsMerchant } from './merchant-session';
+import { signUpAndLand } from './sign-up';
+
+const world = startWorld();
+
+const messages = (page: Page) => page.locator('[data-testid^="chat-message-"]');
+
+async function openMerchantChat(page: Page, merchantId: string): Promise<void> {
+  await page.goto(`/merchants?id=${merchantId}`);
+  await page.getByTestId('chat-with-merchant').click();
+  await page.getByTestId('chat-page').waitFor();
+}
+
+async function send(page: Page, text: string): Promise<void> {
+  await page.getByTestId('chat-input').fill(text);
+  await page.getByTestId('chat-send').click();
+  await messages(page).getByText(text, { exact: true }).waitFor();
+  assert.equal(await page.getByTestId('chat-input').inputValue(), '');
+}
+
+async function openChatList(page: Page): Promise<void> {
+  await page.getByTestId('home-profile').click();
+  await page.getByTestId('profile-row-chats').click();
+  await page.getByTestId('chat-list').waitFor();
+}
+
+/** The chat list's partner ids from top to bottom. */
+async function listOrder(page: Page): Promise<string[]> {
+  const rows = await page.locator('[data-testid^="chat-list-row-"]').evaluateAll((els) =>
+    els.map((e) => ({ id: e.getAttribute('data-testid') ?? '', top: e.getBoundingClientRect().top })),
+  );
+  return rows.sort((a, b) => a.top - b.top).map((r) => r.id.replace('chat-list-row-', ''));
+}
+
+async function seedPicture(w: World): Promise<Buffer> {
+  const res = await fetch(`${w.baseUrl}/files/seed/m-food-1-logo.png`);
+  assert.equal(res.status, 200);
+  return Buffer.from(await res.arrayBuffer());
+}
+
+test('customer and merchant chat live: texts both ways, a captioned photo that opens', async () => {
+  const w = world();
+  const customer = await freshContext(w);
+  const merchant = await freshContext(w);
+  await signUpAndLand(w, customer.page, 'Cora');
+  const customerId = await customer.page.evaluate(() => localStorage.getItem('userId'));
+  assert.ok(customerId);
+
+  await openMerchantChat(customer.page, 'm-food-1');
+  await customer.page.getByText('Barton Springs Bakery', { exact: true }).filter({ visible: true }).first().waitFor();
+  await send(customer.page, 'Do you have sourdough today?');
+
+  await signInAsMerchant(w, merchant.page, 'm-food-1');
+  await openChatList(merchant.page);
+  const row = merchant.page.getByTestId(`chat-list-row-${customerId}`);
+  await row.getByText('Do you have sourdough today?').waitFor();
+  await row.getByText('Cora', { exact: true }).waitFor();
+  await screenshot(merchant.page, 'chat-list-merchant');
+  await row.click();
+  await messages(merchant.page).getByText('Do you have sourdough today?').waitFor();
+
+  // The answer shows up in the customer's open conversation without any reload.
+  await send(merchant.page, 'Yes, two loaves left.');
+  await messages(customer.page).getByText('Yes, two loaves left.').waitFor();
+  await screenshot(customer.page, 'chat-conversation');
+
+  const chooser = customer.page.waitForEvent('filechooser');
+  await customer.page.getByTestId('chat-attach').click();
+  await (await chooser).setFiles({ name: 'Loaf.PNG', mimeType: 'image/png', buffer: await seedPicture(w) });
+  await customer.page.getByTestId('file-caption').fill('This one?');
+  await screenshot(customer.page, 'chat-attachment');
+  await customer.page.getByTestId('file-send').click();
+  await customer.page.getByTestId('chat-page').waitFor();
+
+  const photo = merchant.page.locator('[data-testid^="chat-attachment-"]');
+  await photo.waitFor();
+  await messages(merchant.page).getByText('This one?').waitFor();
+  // The preview is the picture itself, loaded.
+  await merchant.page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid^="chat-attachment-"] img')].some((i) => (i as HTMLImageElement).naturalWidth > 0),
+  );
+  await screenshot(merchant.page, 'chat-photo-merchant');
+
+  const download = merchant.page.waitForResponse((r) => r.url().includes('/files/chat/'));
+  const popup = merchant.context.waitForEvent('page');
+  await photo.click();
+  const fetched = await download;
+  assert.equal(fetched.status(), 200);
+  assert.equal(fetched.headers()['content-type'], 'image/png');
+  const opened = await popup;
+  await opened.waitForLoadState();
+  assert.equal(await opened.evaluate(() => document.contentType), 'image/png');
+
+  // A reload keeps the chat signed in: the conversation loads again.
+  await customer.page.reload();
+  await customer.page.getByText('Hey, Cora').waitFor();
+  await openMerchantChat(customer.page, 'm-food-1');
+  await messages(customer.page).getByText('Yes, two loaves left.').waitFor();
+  await customer.page.locator('[data-testid^="chat-attachment-"]').waitFor();
+
+  // Registration, chat-list entries, upload and download all went through without a logged failure.
+  for (const lines of [customer.consoleLines, merchant.consoleLines]) {
+    assert.deepEqual(lines.filter((l) => l.startsWith('Caught error') || l.startsWith('pageerror')), []);
+  }
+  await customer.context.close();
+  await merchant.context.close();
+});
+
+test('the chat list puts the conversation with the latest text first, live', async () => {
+  const w = world();
+  const { context, page } = await freshContext(w);
+  await signUpAndLand(w, page, 'Lena');
+  await openMerchantChat(page, 'm-food-1');
+  await send(page, 'Hello bakery');
+  await openMerchantChat(page, 'm-food-2');
+  await send(page, 'Hello tacos');
+
+  // The field grows by a line at a time up to four lines and is one line again once sent.
+  const field = page.getByTestId('chat-input');
+  const height = async () => (await field.boundingBox())?.height ?? 0;
+  const oneLine = await height();
+  await field.fill('one\ntwo\nthree');
+  assert.equal(await height(), oneLine + 2 * 22);
+  await field.fill('1\n2\n3\n4\n5\n6');
+  assert.equal(await height(), oneLine + 3 * 22);
+  await page.getByTestId('chat-send').click();
+  await page.waitForFunction(() => (document.querySelector('[data-testid="chat-input"]') as HTMLTextAreaElement).value === '');
+  assert.equal(await height(), oneLine);
+
+  await page.goto('/');
+  await openChatList(page);
+  await page.getByTestId('chat-list-row-m-food-1').waitFor();
+  assert.deepEqual(await listOrder(page), ['m-food-2', 'm-food-1']);
+  await screenshot(page, 'chat-list-customer');
+
+  await page.getByTestId('chat-list-row-m-food-1').click();
+  await send(page, 'One more question');
+  await page.goBack();
+  await page.getByTestId('chat-list-row-m-food-1').getByText('One more question').waitFor();
+  assert.deepEqual(await listOrder(page), ['m-food-1', 'm-food-2']);
+  await context.close();
+});
