@@ -8,12 +8,14 @@ import { CustomCategoryListItem3 } from './category-tile';
 import type { RouteParams } from '@/app/routes';
 import { useScreenContext } from '@/app/use-screen-context';
 import { updateFireStore } from '@/chat/update-fire-store';
+import { usePushHandling } from '@/push/use-push-handling';
 
 type Props = NativeStackScreenProps<RouteParams, 'Home'>;
 
 export function HomeScreen({ route, navigation }: Props) {
   const { firstName } = route.params;
   const context = useScreenContext();
+  usePushHandling(context);
 
   useEffect(() => {
     void updateFireStore(firstName);
