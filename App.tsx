@@ -9,7 +9,7 @@ import { AppNavigation } from '@/app/app-navigation';
 import { runStartup, startupSteps, type StartupResult } from '@/app/startup';
 import { StartupErrorScreen } from '@/app/startup-error-screen';
 import { myTheme } from '@/app/theme';
-import { platform } from '@/platform';
+import { loadPlatform } from '@/platform';
 import { NotificationBanner } from '@/push/notification-banner';
 import { FeedbackProvider } from '@/ui/feedback-host';
 
@@ -17,7 +17,8 @@ function useStartup(): StartupResult | undefined {
   const [result, setResult] = useState<StartupResult>();
   useEffect(() => {
     Promise.resolve()
-      .then(() => runStartup(startupSteps(platform())))
+      .then(() => loadPlatform())
+      .then((p) => runStartup(startupSteps(p)))
       .catch((e: unknown): StartupResult => ({ ok: false, step: 'Settings', reason: e instanceof Error ? e.message : String(e) }))
       .then(setResult);
   }, []);

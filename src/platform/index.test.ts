@@ -1,4 +1,4 @@
-import { platform, platformFor, setPlatformForTests } from './index';
+import { loadHostedServices, platform, platformFor, setPlatformForTests } from './index';
 import { MemoryUuid } from './uuid/memory';
 
 // The payment library needs its native module; its own mock stands in under Jest.
@@ -35,7 +35,15 @@ describe('platform selection', () => {
     }
   });
 
+  it('hosted services are used only once loaded', async () => {
+    jest.isolateModules(() => {
+      const fresh = jest.requireActual<typeof import('./index')>('./index');
+      expect(() => fresh.platformFor('hosted')).toThrow('before they were loaded');
+    });
+  });
+
   it('hosted and stand-in differ only in the services, not the device ports', async () => {
+    await loadHostedServices();
     const hosted = platformFor('hosted');
     const standin = platformFor('standin');
     expect(hosted.auth).not.toBe(standin.auth);
@@ -45,15 +53,17 @@ describe('platform selection', () => {
     expect(hosted.uuid).toBe(standin.uuid);
   });
 
-  it.each(['hosted', 'standin'])('platform() is chosen once by SERVICES=%s', (services) => {
+  it.each(['hosted', 'standin'])('the platform is chosen once by SERVICES=%s', async (services) => {
     mockServices = services;
+    let fresh: typeof import('./index') | undefined;
     jest.isolateModules(() => {
-      const fresh = jest.requireActual<typeof import('./index')>('./index');
-      const chosen = fresh.platform();
-      expect(chosen.auth).toBe(fresh.platformFor(services as 'hosted' | 'standin').auth);
-      mockServices = services === 'hosted' ? 'standin' : 'hosted';
-      expect(fresh.platform().auth).toBe(chosen.auth);
+      fresh = jest.requireActual<typeof import('./index')>('./index');
     });
+    const chosen = await fresh!.loadPlatform();
+    expect(chosen.auth).toBe(fresh!.platformFor(services as 'hosted' | 'standin').auth);
+    mockServices = services === 'hosted' ? 'standin' : 'hosted';
+    expect(fresh!.platform().auth).toBe(chosen.auth);
+    mockServices = 'standin';
   });
 
   it('test overrides replace single ports until cleared', () => {

@@ -1,22 +1,18 @@
 import { settings } from '@/config/settings';
 import type { Services } from '@/config/read-settings';
 
-import { hostedAuth } from './auth/hosted';
 import { MemoryAuth } from './auth/memory';
 import type { Auth } from './auth/port';
 import { standinAuth } from './auth/standin';
-import { hostedChatDatabase } from './chat-database/hosted';
 import { MemoryChatDatabase } from './chat-database/memory';
 import type { ChatDatabase } from './chat-database/port';
 import { StandinChatDatabase } from './chat-database/standin';
 import { hostedFileOpener } from './file-opener/hosted';
 import { MemoryFileOpener } from './file-opener/memory';
 import type { FileOpener } from './file-opener/port';
-import { hostedFileStorage } from './file-storage/hosted';
 import { MemoryFileStorage } from './file-storage/memory';
 import type { FileStorage } from './file-storage/port';
 import { standinFileStorage } from './file-storage/standin';
-import { hostedFirebaseApp } from './firebase-app/hosted';
 import { MemoryFirebaseApp } from './firebase-app/memory';
 import type { FirebaseApp } from './firebase-app/port';
 import { standinFirebaseApp } from './firebase-app/standin';
@@ -32,11 +28,9 @@ import type { Location } from './location/port';
 import { hostedMediaPicker } from './media-picker/hosted';
 import { MemoryMediaPicker } from './media-picker/memory';
 import type { MediaPicker } from './media-picker/port';
-import { hostedMessaging } from './messaging/hosted';
 import { MemoryMessaging } from './messaging/memory';
 import type { Messaging } from './messaging/port';
 import { standinMessaging } from './messaging/standin';
-import { hostedPaymentSheet } from './payment-sheet/hosted';
 import { MemoryPaymentSheet } from './payment-sheet/memory';
 import type { PaymentSheet } from './payment-sheet/port';
 import { standinPaymentSheet } from './payment-sheet/standin';
@@ -80,17 +74,27 @@ function devicePorts() {
   };
 }
 
+type ServicePorts = Pick<Platform, 'firebaseApp' | 'auth' | 'chatDatabase' | 'fileStorage' | 'messaging' | 'paymentSheet'>;
+let hosted: ServicePorts | undefined;
+
+/**
+ * Loads the hosted client libraries (Firebase, Stripe). They sit in a bundle of their own,
+ * so a stand-in build never downloads or parses them.
+ */
+export async function loadHostedServices(): Promise<void> {
+  hosted ??= (await import('./hosted-services')).hostedServices;
+}
+
+/** The services of this build, once what they need is loaded; start-up waits for it. */
+export async function loadPlatform(): Promise<Platform> {
+  if (settings().SERVICES === 'hosted') await loadHostedServices();
+  return platform();
+}
+
 export function platformFor(services: Services): Platform {
   if (services === 'hosted') {
-    return {
-      ...devicePorts(),
-      firebaseApp: hostedFirebaseApp,
-      auth: hostedAuth,
-      chatDatabase: hostedChatDatabase,
-      fileStorage: hostedFileStorage,
-      messaging: hostedMessaging,
-      paymentSheet: hostedPaymentSheet,
-    };
+    if (!hosted) throw new Error('The hosted services are used before they were loaded');
+    return { ...devicePorts(), ...hosted };
   }
   return {
     ...devicePorts(),
