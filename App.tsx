@@ -2,7 +2,6 @@ import { Mulish_400Regular, Mulish_600SemiBold, Mulish_700Bold } from '@expo-goo
 import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { Platform as RN, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigation } from '@/app/app-navigation';
@@ -19,7 +18,11 @@ function useStartup(): StartupResult | undefined {
     Promise.resolve()
       .then(() => loadPlatform())
       .then((p) => runStartup(startupSteps(p)))
-      .catch((e: unknown): StartupResult => ({ ok: false, step: 'Settings', reason: e instanceof Error ? e.message : String(e) }))
+      .catch((e: unknown): StartupResult => ({
+        ok: false,
+        step: 'Settings',
+        reason: e instanceof Error ? e.message : String(e),
+      }))
       .then(setResult);
   }, []);
   return result;
@@ -28,20 +31,23 @@ function useStartup(): StartupResult | undefined {
 export default function App() {
   const startup = useStartup();
   // "Muli" is the family the theme names; Mulish is its current release.
-  const [fontsLoaded, fontError] = useFonts({ Muli: Mulish_400Regular, 'Muli-SemiBold': Mulish_600SemiBold, 'Muli-Bold': Mulish_700Bold });
+  const [fontsLoaded, fontError] = useFonts({
+    Muli: Mulish_400Regular,
+    'Muli-SemiBold': Mulish_600SemiBold,
+    'Muli-Bold': Mulish_700Bold,
+  });
   // On the web the page draws with a fallback font until Muli arrives; native waits for it.
   const fontsReady = RN.OS === 'web' || fontsLoaded || fontError !== null;
 
-  if (startup && !startup.ok) return <StartupErrorScreen step={startup.step} reason={startup.reason} />;
+  if (startup && !startup.ok)
+    return <StartupErrorScreen step={startup.step} reason={startup.reason} />;
   if (!startup || !fontsReady) return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider>
-        <FeedbackProvider theme={myTheme}>
-          <AppNavigation />
-          <NotificationBanner />
-        </FeedbackProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider>
+      <FeedbackProvider theme={myTheme}>
+        <AppNavigation />
+        <NotificationBanner />
+      </FeedbackProvider>
+    </SafeAreaProvider>
   );
 }

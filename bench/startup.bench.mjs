@@ -8,7 +8,8 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { chromiumLaunchOptions } from './lib/find-chromium.mjs';
-import { jsBundleSizes } from './lib/gzip-size.mjs';
+import { WEB_BUILD_ENV } from '../scripts/web-build-env.mjs';
+import { startupBundleSizes } from './lib/gzip-size.mjs';
 import { measureColdStart, median } from './lib/measure-start.mjs';
 import { startStaticServer } from './lib/static-server.mjs';
 
@@ -26,7 +27,7 @@ function run(command, args, cwd, logFile) {
     const log = createWriteStream(logFile);
     const child = spawn(command, args, {
       cwd,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      env: { ...process.env, ...WEB_BUILD_ENV },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let firstError;
@@ -124,7 +125,7 @@ async function main() {
     const browserVersion = browser.version();
     const result = { ours: {}, blank: {} };
     for (const app of apps) {
-      const sizes = jsBundleSizes(app.dir);
+      const sizes = startupBundleSizes(app.dir);
       result[app.name] = {
         selector: app.selector,
         firstText: firstText[app.name],

@@ -27,3 +27,22 @@ export function jsBundleSizes(dir) {
     gzipBytes: files.reduce((sum, f) => sum + f.gzipBytes, 0),
   };
 }
+
+/**
+ * The JavaScript a first visit downloads: the scripts index.html names. Bundles that load
+ * later (screens opened on demand) are counted apart as `later`.
+ */
+export function startupBundleSizes(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const named = new Set([...html.matchAll(/<script[^>]+src="\/?([^"]+)"/g)].map((m) => m[1]));
+  const all = jsBundleSizes(dir);
+  const files = all.files.filter((f) => named.has(f.file));
+  if (files.length === 0) throw new Error(`index.html in ${dir} names no script that the build holds`);
+  const later = all.files.filter((f) => !named.has(f.file));
+  return {
+    files,
+    bytes: files.reduce((sum, f) => sum + f.bytes, 0),
+    gzipBytes: files.reduce((sum, f) => sum + f.gzipBytes, 0),
+    later: { files: later.length, gzipBytes: later.reduce((sum, f) => sum + f.gzipBytes, 0) },
+  };
+}

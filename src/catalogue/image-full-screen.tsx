@@ -1,8 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Pressable, StyleSheet, type LayoutChangeEvent } from 'react-native';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { NetworkImage } from './product-image';
@@ -83,8 +83,9 @@ export function ImageFullScreen({ route }: Props) {
     setBox(size);
   };
 
+  // The only screen with gestures of its own, so it carries the gesture root itself.
   return (
-    <View style={styles.page} testID="image-fullscreen" onLayout={onLayout}>
+    <GestureHandlerRootView style={styles.page} testID="image-fullscreen" onLayout={onLayout}>
       <GestureDetector gesture={gesture}>
         <Animated.View
           style={[styles.fill, picture]}
@@ -105,7 +106,7 @@ export function ImageFullScreen({ route }: Props) {
       >
         <MaterialIcons name="arrow-back" size={24} color={DARK} />
       </Pressable>
-    </View>
+    </GestureHandlerRootView>
   );
 }
 

@@ -1,5 +1,3 @@
-import { z } from 'zod';
-
 export type MyLocationSetting = { zipcode: string; lat: number; lng: number };
 
 export type Services = 'standin' | 'hosted';
@@ -35,21 +33,28 @@ export class SettingsError extends Error {}
 const DEFAULT_STANDIN_URL = 'http://localhost:8080';
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[1-8][0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
 
-const url = (name: string) =>
-  z.string().refine((v) => {
-    try {
-      const u = new URL(v);
-      return u.protocol === 'https:' || u.protocol === 'http:';
-    } catch {
-      return false;
-    }
-  }, `${name} must be an absolute http(s) URL`);
+function isHttpUrl(v: string): boolean {
+  try {
+    const u = new URL(v);
+    return u.protocol === 'https:' || u.protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
 
-const httpsUnlessStandin = (name: string, services: Services) =>
-  url(name).refine(
-    (v) => services === 'standin' || v.startsWith('https://'),
-    `${name} must use https outside the stand-in services`,
-  );
+/** The first problem of one setting, or undefined when it is well-formed. */
+type Check = (value: string) => string | undefined;
+
+const url: Check = (v) => (isHttpUrl(v) ? undefined : 'must be an absolute http(s) URL');
+const httpsUnlessStandin =
+  (services: Services): Check =>
+  (v) =>
+    url(v) ?? (services === 'standin' || v.startsWith('https://') ? undefined : 'must use https outside the stand-in services');
+const nonEmpty: Check = (v) => (v.length > 0 ? undefined : 'must not be empty');
+const matching =
+  (re: RegExp, message: string): Check =>
+  (v) =>
+    re.test(v) ? undefined : message;
 
 /** Parses "zipcode,lat,lng", for example "78665,30.266666,-97.73333". */
 function parseLocation(text: string): MyLocationSetting {
@@ -110,28 +115,23 @@ export function readSettings(
     WEB_BLOCKED_URL_PREFIX: get('WEB_BLOCKED_URL_PREFIX') ?? 'https://www.youtube.com/',
   };
 
-  const schema = z.object({
-    SERVICES: z.enum(['standin', 'hosted']),
-    STANDIN_URL: url('STANDIN_URL'),
-    API_BASE_URL: httpsUnlessStandin('API_BASE_URL', services),
-    GUEST_USER_ID: z.string().regex(UUID, 'GUEST_USER_ID must be a UUID'),
-    PLACES_API_KEY: z.string().min(1),
-    PLACES_API_BASE_URL: httpsUnlessStandin('PLACES_API_BASE_URL', services),
-    STRIPE_PUBLISHABLE_KEY: z
-      .string()
-      .regex(/^pk_(test|live)_/, 'STRIPE_PUBLISHABLE_KEY must start with pk_test_ or pk_live_'),
-    APPLE_PAY_MERCHANT_ID: z.string().min(1),
-    TERMS_URL: url('TERMS_URL'),
-    PRIVACY_URL: url('PRIVACY_URL'),
-    MERCHANT_TERMS_DOC_URL: url('MERCHANT_TERMS_DOC_URL'),
-    WEB_BLOCKED_URL_PREFIX: url('WEB_BLOCKED_URL_PREFIX'),
-  });
-  const parsed = schema.safeParse(candidate);
-  if (!parsed.success) {
-    const issue = parsed.error.issues[0];
-    throw new SettingsError(
-      `Setting ${String(issue?.path[0] ?? '?')} is malformed: ${issue?.message ?? 'invalid'}`,
-    );
+  const checks: Record<keyof typeof candidate, Check> = {
+    SERVICES: () => undefined,
+    STANDIN_URL: url,
+    API_BASE_URL: httpsUnlessStandin(services),
+    GUEST_USER_ID: matching(UUID, 'must be a UUID'),
+    PLACES_API_KEY: nonEmpty,
+    PLACES_API_BASE_URL: httpsUnlessStandin(services),
+    STRIPE_PUBLISHABLE_KEY: matching(/^pk_(test|live)_/, 'must start with pk_test_ or pk_live_'),
+    APPLE_PAY_MERCHANT_ID: nonEmpty,
+    TERMS_URL: url,
+    PRIVACY_URL: url,
+    MERCHANT_TERMS_DOC_URL: url,
+    WEB_BLOCKED_URL_PREFIX: url,
+  };
+  for (const [name, check] of Object.entries(checks) as [keyof typeof candidate, Check][]) {
+    const problem = check(candidate[name]);
+    if (problem) throw new SettingsError(`Setting ${name} is malformed: ${problem}`);
   }
   const firebase: FirebaseWebConfig = {
     apiKey: get('FIREBASE_API_KEY') ?? '',
@@ -148,7 +148,7 @@ export function readSettings(
     }
   }
   return {
-    ...parsed.data,
+    ...candidate,
     SERVICES: services,
     DEFAULT_LOCATION: parseLocation(get('DEFAULT_LOCATION') ?? '78665,30.266666,-97.73333'),
     FIREBASE: firebase,

@@ -1,0 +1,47 @@
+import { readSettings, SettingsError } from './read-settings';
+
+describe('readSettings', () => {
+  it('points every unset address at the stand-in backend that served the page', () => {
+    const s = readSettings({}, 'http://127.0.0.1:4100');
+    expect(s.API_BASE_URL).toBe('http://127.0.0.1:4100/api');
+    expect(s.PLACES_API_BASE_URL).toBe('http://127.0.0.1:4100/maps/api/place');
+    expect(s.TERMS_URL).toBe('http://127.0.0.1:4100/legal/terms');
+    expect(s.DEFAULT_LOCATION).toEqual({ zipcode: '78665', lat: 30.266666, lng: -97.73333 });
+    expect(s.SERVICES).toBe('standin');
+  });
+
+  it('falls back to localhost:8080 without a page, and drops a trailing slash', () => {
+    expect(readSettings({}).API_BASE_URL).toBe('http://localhost:8080/api');
+    expect(readSettings({ API_BASE_URL: 'https://api.example.com/v1/' }).API_BASE_URL).toBe('https://api.example.com/v1');
+  });
+
+  const hosted = {
+    SERVICES: 'hosted',
+    API_BASE_URL: 'https://api.example.com',
+    PLACES_API_BASE_URL: 'https://maps.example.com/maps/api/place',
+    FIREBASE_API_KEY: 'k',
+    FIREBASE_AUTH_DOMAIN: 'd',
+    FIREBASE_PROJECT_ID: 'p',
+    FIREBASE_STORAGE_BUCKET: 'b',
+    FIREBASE_MESSAGING_SENDER_ID: 's',
+    FIREBASE_APP_ID: 'a',
+  };
+
+  it('accepts a complete hosted configuration', () => {
+    expect(readSettings(hosted).FIREBASE.projectId).toBe('p');
+  });
+
+  it.each([
+    ['a non-https API outside the stand-in', { ...hosted, API_BASE_URL: 'http://api.example.com' }, /API_BASE_URL .*https/],
+    ['a guest id that is not a UUID', { GUEST_USER_ID: 'guest' }, /GUEST_USER_ID .*UUID/],
+    ['an unknown services kind', { SERVICES: 'cloud' }, /SERVICES/],
+    ['a relative terms address', { TERMS_URL: '/terms' }, /TERMS_URL/],
+    ['a secret key in place of the publishable one', { STRIPE_PUBLISHABLE_KEY: 'sk_test_1' }, /STRIPE_PUBLISHABLE_KEY/],
+    ['a location without a longitude', { DEFAULT_LOCATION: '78665,30.2' }, /DEFAULT_LOCATION/],
+    ['a latitude out of range', { DEFAULT_LOCATION: '78665,91,-97' }, /DEFAULT_LOCATION/],
+    ['a hosted build without its Firebase settings', { ...hosted, FIREBASE_APP_ID: '' }, /appId/],
+  ])('refuses %s with a readable error', (_, raw, message) => {
+    expect(() => readSettings(raw)).toThrow(SettingsError);
+    expect(() => readSettings(raw)).toThrow(message);
+  });
+});
