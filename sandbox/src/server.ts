@@ -37,6 +37,7 @@ const FAULT_TEXT: Record<number, string> = {
   404: 'Not found.',
   405: 'Method not allowed.',
   413: 'Request body is too large.',
+  414: 'Request URL is too long.',
   415: 'Unsupported content type.',
 };
 
@@ -72,6 +73,12 @@ export function buildServer(options: ServerOptions): FastifyInstance {
         };
   const app: FastifyInstance = Fastify({
     bodyLimit: BODY_LIMIT_BYTES,
+    // Ids a little over their limit reach the routes' own checks; longer ones and bad URL escapes get our envelope.
+    maxParamLength: 1000,
+    frameworkErrors: (error, _req, reply) => {
+      const status = error.statusCode === 414 ? 414 : 400;
+      sendFault(reply, status, FAULT_TEXT[status]!);
+    },
     logController: new LogController({ disableRequestLogging: true }),
     logger,
   });

@@ -1,0 +1,684 @@
+import assert from 'node:assert/strict';
+import { after, describe, it } from 'node:test';
+import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
+import { contextOf } from '../src/server';
+import { json, makeApp, post, signIn, type Signed } from './helpers';
+import { addFixtures, CARD_OK, FX, orderBody, paymentRef } from './order-fixtures';
+
+/** Everything a route's valid request needs: two signed-in users with an order and a card payment each. */
+interface World {
+  app: FastifyInstance;
+  ann: Signed;
+  bob: Signed;
+  annOrder: string;
+  bobOrder: string;
+  annIntent: { id: string; secret: string };
+  bobIntent: { id: string; secret: string };
+  chat: { idToken: string; refreshToken: string };
+  annOtp: { otpRequestId: string; code: string };
+  room: string;
+  filePath: string;
+  fileToken: string;
+  seedPicture: string;
+}
+
+type Body = Record<string, unknown>;
+
+interface RouteCase {
+  /** A request the route accepts; every hostile case is this request with one thing spoiled. */
+  body?: (w: World) => Body;
+  /** Top-level keys whose absence the route accepts. */
+  optional?: string[];
+  /** Keys (dotted paths, arrays at index 0) that name something: they get the hostile names too. */
+  ids?: string[];
+  /** Valid path parameters; by default the signed-in user's own things. */
+  params?: (w: World) => Record<string, string>;
+  query?: (w: World) => Record<string, string>;
+  /** Query keys the route checks (given twice, too long); `queryIds` also get the hostile names. */
+  queryChecked?: string[];
+  queryIds?: string[];
+  /** The route's own body format (multipart upload). */
+  payload?: (w: World, fields: Record<string, string>) => { payload: string; type: string };
+  /** A user-facing answer that is no envelope: how it refuses. */
+  refused?: (res: LightMyRequestResponse) => boolean;
+  /** The token is the only input: other users' ids in the query must not leak their data. */
+  tokenOnly?: true;
+}
+
+// Routes that take no input worth spoiling: static pages and the WebSocket endpoints (own suites).
+const SKIPPED = new Set([
+  'GET /docs/merchant-terms.md',
+  'GET /legal/terms',
+  'GET /legal/privacy',
+  'GET /standin/db/ws',
+  'GET /standin/push/ws',
+]);
+
+const BOUNDARY = 'hostile-boundary';
+const multipart = (fields: Record<string, string>) => ({
+  type: `multipart/form-data; boundary=${BOUNDARY}`,
+  payload:
+    Object.entries(fields)
+      .map(([name, value]) =>
+        name === 'file'
+          ? `--${BOUNDARY}\r\nContent-Disposition: form-data; name="file"; filename="a.txt"\r\nContent-Type: text/plain\r\n\r\n${value}\r\n`
+          : `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+      )
+      .join('') + `--${BOUNDARY}--\r\n`,
+});
+
+const ROUTES: Record<string, RouteCase> = {
+  'POST /dev/faults': {
+    body: () => ({ route: 'GET /api/merchants/find/none', status: 503, times: 1 }),
+    optional: ['status', 'times'],
+    ids: ['route'],
+  },
+  'DELETE /dev/faults': {},
+  'GET /dev/outbox': { query: () => ({ email: 'ann@example.com' }), queryChecked: ['email'] },
+  'POST /dev/merchant-session': { body: () => ({ merchantId: 'm-food-1' }), ids: ['merchantId'] },
+  'POST /dev/push': {
+    body: () => ({ topic: 'news', notification: { title: 'Hi', body: 'There' }, data: { k: 'v' } }),
+    optional: ['notification', 'data'],
+  },
+  'POST /api/users': { body: () => ({ emailId: 'new@example.com' }), ids: ['emailId'] },
+  'GET /api/users': { tokenOnly: true },
+  'DELETE /api/users': {},
+  'POST /api/users/verification': {
+    body: (w) => ({ otpRequestId: w.annOtp.otpRequestId, otp: w.annOtp.code }),
+    ids: ['otpRequestId', 'otp'],
+  },
+  'POST /api/users/token/refresh': {
+    body: (w) => ({ refreshToken: w.ann.refreshToken, authMethod: 'emailId' }),
+    optional: ['authMethod'],
+    ids: ['refreshToken'],
+  },
+  'POST /api/users/token/renewal': {
+    body: (w) => ({ accessToken: w.ann.accessToken }),
+    ids: ['accessToken'],
+  },
+  'POST /api/users/notify': {
+    body: (w) => ({ userId: w.bob.userId, message: 'New message', from: 'Ann', requestType: 1 }),
+    optional: ['from'],
+  },
+  'POST /api/users/:userId': {
+    body: () => ({
+      firstName: 'Ann',
+      lastName: 'Lee',
+      emailId: 'ann@example.com',
+      phoneNumber: '5125550100',
+      zipcode: '78701',
+    }),
+    optional: ['firstName', 'lastName', 'emailId', 'phoneNumber', 'zipcode'],
+    ids: ['emailId'],
+  },
+  'GET /api/users/:userId/rewards': {},
+  'POST /api/users/:userId/referral': {
+    body: () => ({
+      name: 'Corner Shop',
+      description: 'Good bread',
+      emailId: 'shop@example.com',
+      phoneNumber: '5125550101',
+    }),
+    optional: ['description', 'emailId', 'phoneNumber'],
+  },
+  'POST /api/users/:userId/register/push': {
+    body: () => ({ deviceId: 'device-1', pushToken: 'push-token-1', displayName: 'Ann' }),
+    optional: ['deviceId', 'displayName'],
+  },
+  'GET /api/users/:userId/subscriptions': {},
+  'POST /api/users/:userId/payment': {
+    body: () => ({ merchantId: FX.partial, amount: 20 }),
+    ids: ['merchantId'],
+  },
+  'GET /api/merchants': {
+    query: () => ({ category: 'Food', lat: '30.26', lng: '-97.74' }),
+    queryChecked: ['category'],
+    queryIds: ['lat', 'lng'],
+  },
+  'GET /api/merchants/find/:merchantId': {},
+  'GET /api/merchants/:merchantId/products': {},
+  'POST /api/merchants/:merchantId/promotion/validation': {
+    body: () => ({ promotionCode: 'WELCOME10', amount: 30 }),
+    optional: ['amount'],
+    ids: ['promotionCode'],
+  },
+  'GET /api/merchants/:merchantId/subscription': {},
+  'POST /api/merchants/:merchantId/subscription': {
+    body: (w) => ({
+      userId: w.ann.userId,
+      merchantName: 'Barton Springs Bakery',
+      name: 'Ann',
+      subscribed: true,
+      merchantId: 'm-food-1',
+      merchantLogo: null,
+      subscribedOn: '2026-01-15',
+    }),
+    optional: ['userId', 'merchantName', 'name', 'merchantId', 'merchantLogo', 'subscribedOn'],
+  },
+  'POST /api/merchants/:merchantId/orders': {
+    params: () => ({ merchantId: FX.partial }),
+    body: (w) => orderBody(w.app),
+    optional: [
+      'deviceId',
+      'orderOption',
+      'id',
+      'userId',
+      'additionalCharges',
+      'merchantName',
+      'merchantId',
+      'createdOn',
+      'filledOn',
+      'stripePaymentIntentId',
+      'orderNotes',
+      'location',
+    ],
+    // A pay-later order ignores any payment intent id; card orders are covered with their payments.
+    ids: ['orderItemList.0.productId'],
+  },
+  'PUT /api/merchants/:merchantId/orders/:orderId': {
+    params: (w) => ({ merchantId: FX.partial, orderId: w.annOrder }),
+    body: () => ({ status: 'Canceled', message: 'Plans changed' }),
+    optional: ['message'],
+    ids: ['status'],
+  },
+  'GET /api/orders': { tokenOnly: true },
+  'POST /standin/auth/sign-in': {
+    body: (w) => ({ customToken: w.ann.firebaseToken }),
+    ids: ['customToken'],
+  },
+  'POST /standin/auth/token': {
+    body: (w) => ({ refreshToken: w.chat.refreshToken }),
+    ids: ['refreshToken'],
+  },
+  'POST /standin/payments/:intentId': {
+    body: (w) => ({ clientSecret: w.annIntent.secret }),
+    ids: ['clientSecret'],
+  },
+  'POST /standin/payments/:intentId/confirm': {
+    body: (w) => ({ clientSecret: w.annIntent.secret, ...CARD_OK }),
+    ids: ['clientSecret', 'cardNumber'],
+  },
+  'POST /standin/payments/:intentId/cancel': {
+    body: (w) => ({ clientSecret: w.annIntent.secret }),
+    ids: ['clientSecret'],
+  },
+  'POST /standin/storage/upload': {
+    // Any content type and any bytes are a valid file; only the path can be wrong.
+    body: (w) => ({ path: `chat_files/${w.room}/note.txt` }),
+    ids: ['path'],
+    payload: (_w, fields) => multipart({ ...fields, contentType: 'text/plain', file: 'hello' }),
+  },
+  'GET /standin/storage/download-url': { query: (w) => ({ path: w.filePath }), queryIds: ['path'] },
+  'GET /files/seed/:file': { params: (w) => ({ file: w.seedPicture }) },
+  'GET /files/chat/:token': { params: (w) => ({ token: w.fileToken }) },
+  'GET /maps/api/place/autocomplete/json': {
+    query: () => ({
+      input: 'Congress',
+      key: 'standin-places-key',
+      sessiontoken: '7f1f3a52-7f0b-4d59-9a57-1c2c7f6c2a11',
+    }),
+    queryIds: ['key'],
+    refused: (res) =>
+      res.statusCode === 200 && ['REQUEST_DENIED', 'INVALID_REQUEST'].includes(json(res).status),
+  },
+};
+
+const MB_TEXT = 'x'.repeat(1_000_000);
+const LONG_ID = 'x'.repeat(101);
+const HOSTILE_NAMES: [string, string][] = [
+  ['path traversal', '../../etc/passwd'],
+  ['encoded path traversal', '..%2F..%2Fetc%2Fpasswd'],
+  ['SQL comment', "' OR 1=1 --"],
+  ['SQL statement', '"; DROP TABLE users; --'],
+  ['a NUL byte', 'a\u0000b'],
+  ['an id over 100 characters', LONG_ID],
+  ['a 2000-character id', 'y'.repeat(2000)],
+];
+const JUNK_LIST = Array.from({ length: 10_000 }, (_, i) => (i % 2 ? { junk: i } : 'junk'));
+
+function wrongTypes(value: unknown): [string, unknown][] {
+  if (typeof value === 'string')
+    return [
+      ['a number', 12345],
+      ['true', true],
+      ['an object', {}],
+      ['a list', ['x']],
+      ['1 MB of text', MB_TEXT],
+    ];
+  if (typeof value === 'number')
+    return [
+      ['a text', '12'],
+      ['true', true],
+      ['an object', {}],
+      ['a list', [1]],
+    ];
+  if (typeof value === 'boolean')
+    return [
+      ['a text', 'true'],
+      ['a number', 1],
+      ['null', null],
+    ];
+  if (Array.isArray(value))
+    return [
+      ['a text', 'x'],
+      ['an object', {}],
+      ['a list of nulls', [null, null]],
+      ['10k junk elements', JUNK_LIST],
+    ];
+  // Null stands for an absent text, number or record: true and a list fit none of them.
+  if (value === null)
+    return [
+      ['true', true],
+      ['a list', [1]],
+    ];
+  return [
+    ['a text', 'x'],
+    ['a number', 42],
+    ['a list', []],
+  ];
+}
+
+const setAt = (body: Body, path: string[], value: unknown): Body => {
+  const copy: any = structuredClone(body);
+  let at = copy;
+  for (const key of path.slice(0, -1)) at = at[key];
+  at[path.at(-1)!] = value;
+  return copy as Body;
+};
+
+/** Each key of the body, nested ones included, spoiled one at a time. */
+function spoiledBodies(body: Body, spec: RouteCase): [string, Body][] {
+  const out: [string, Body][] = [];
+  const walk = (value: unknown, path: string[]) => {
+    if (path.length > 0) {
+      const where = path.join('.');
+      for (const [name, bad] of wrongTypes(value))
+        out.push([`${where} as ${name}`, setAt(body, path, bad)]);
+      if (spec.ids?.includes(where))
+        for (const [name, bad] of HOSTILE_NAMES)
+          out.push([`${where} as ${name}`, setAt(body, path, bad)]);
+    }
+    if (Array.isArray(value) && value.length > 0) walk(value[0], [...path, '0']);
+    else if (value !== null && typeof value === 'object' && !Array.isArray(value))
+      for (const key of Object.keys(value))
+        if ((value as Body)[key] !== undefined) walk((value as Body)[key], [...path, key]);
+  };
+  walk(body, []);
+  for (const key of Object.keys(body)) {
+    if (spec.optional?.includes(key) || body[key] === undefined) continue;
+    const rest = { ...body };
+    delete rest[key];
+    out.push([`without ${key}`, rest]);
+  }
+  return out;
+}
+
+function defaultParams(w: World): Record<string, string> {
+  return {
+    userId: w.ann.userId,
+    merchantId: 'm-food-1',
+    orderId: w.annOrder,
+    intentId: w.annIntent.id,
+  };
+}
+
+/** What another signed-in user owns, for each kind of path parameter. */
+function othersParams(w: World): Record<string, string> {
+  return { userId: w.bob.userId, orderId: w.bobOrder, intentId: w.bobIntent.id };
+}
+
+const fill = (pattern: string, params: Record<string, string>, raw = new Set<string>()) =>
+  pattern.replace(/:(\w+)/g, (_, name: string) => {
+    const value = params[name] ?? `unknown-${name}`;
+    return raw.has(name) ? value : encodeURIComponent(value);
+  });
+
+const queryText = (query: Record<string, string | string[]>) =>
+  Object.entries(query)
+    .flatMap(([k, v]) =>
+      (Array.isArray(v) ? v : [v]).map(
+        (one) => `${encodeURIComponent(k)}=${encodeURIComponent(one)}`,
+      ),
+    )
+    .join('&');
+
+interface HostileCase {
+  name: string;
+  request: InjectOptions;
+  /** Another user's id in a body: refused, or done for the signed-in user only. */
+  foreign?: true;
+}
+
+function casesFor(
+  method: string,
+  pattern: string,
+  spec: RouteCase,
+  w: World,
+): { cases: HostileCase[]; valid: InjectOptions } {
+  const params = { ...defaultParams(w), ...spec.params?.(w) };
+  const headers = { accesstoken: w.ann.accessToken, authorization: `Bearer ${w.chat.idToken}` };
+  const query = spec.query?.(w);
+  const url = (
+    p = params,
+    q: Record<string, string | string[]> | undefined = query,
+    raw?: Set<string>,
+  ) => fill(pattern, p, raw) + (q ? `?${queryText(q)}` : '');
+  const body = spec.body?.(w);
+  const encode = (b: unknown): { payload: string; type: string } =>
+    spec.payload && b !== null && typeof b === 'object' && !Array.isArray(b)
+      ? spec.payload(
+          w,
+          Object.fromEntries(
+            Object.entries(b).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]),
+          ),
+        )
+      : { payload: JSON.stringify(b) ?? '', type: 'application/json' };
+  const request = (
+    name: string,
+    over: { url?: string; payload?: string; type?: string },
+  ): HostileCase => ({
+    name,
+    request: {
+      method: method as InjectOptions['method'],
+      url: over.url ?? url(),
+      headers: { ...headers, ...(over.type ? { 'content-type': over.type } : {}) },
+      ...(over.payload === undefined ? {} : { payload: over.payload }),
+    },
+  });
+  const withBody = (name: string, b: unknown, over: { url?: string } = {}) =>
+    request(name, { ...over, ...encode(b) });
+  const cases: HostileCase[] = [];
+
+  const names = [...pattern.matchAll(/:(\w+)/g)].map((m) => m[1]!);
+  const others = othersParams(w);
+  for (const name of names) {
+    const spoilt: [string, string, boolean][] = HOSTILE_NAMES.map(([label, value]) => [
+      label,
+      value,
+      false,
+    ]);
+    spoilt.push(['a raw path traversal', '../../etc/passwd', true]);
+    if (others[name]) spoilt.push(["another user's id", others[name]!, false]);
+    for (const [label, value, raw] of spoilt) {
+      const u = url({ ...params, [name]: value }, query, raw ? new Set([name]) : undefined);
+      cases.push(
+        body === undefined
+          ? request(`:${name} as ${label}`, { url: u })
+          : withBody(`:${name} as ${label}`, body, { url: u }),
+      );
+    }
+  }
+
+  if (query) {
+    for (const key of [...(spec.queryChecked ?? []), ...(spec.queryIds ?? [])]) {
+      cases.push(
+        request(`?${key} given twice`, {
+          url: url(params, { ...query, [key]: [query[key]!, query[key]!] }),
+        }),
+      );
+      cases.push(
+        request(`?${key} of 5000 characters`, {
+          url: url(params, { ...query, [key]: 'q'.repeat(5000) }),
+        }),
+      );
+      if (spec.queryIds?.includes(key))
+        for (const [label, value] of HOSTILE_NAMES)
+          cases.push(
+            request(`?${key} as ${label}`, { url: url(params, { ...query, [key]: value }) }),
+          );
+    }
+  }
+
+  if (method !== 'GET') {
+    cases.push(
+      request('a body that is not JSON', { payload: '{"broken": ', type: 'application/json' }),
+    );
+    cases.push(
+      request('a NUL byte in a non-JSON body', { payload: 'a\u0000b', type: 'application/json' }),
+    );
+    cases.push(
+      request('a form body', { payload: 'a=1&b=2', type: 'application/x-www-form-urlencoded' }),
+    );
+    cases.push(request('an XML body', { payload: '<a>1</a>', type: 'application/xml' }));
+  }
+  if (method === 'POST' || method === 'PUT') {
+    const tops: [string, unknown][] = [
+      ['a list', []],
+      ['a text', 'text'],
+      ['a number', 42],
+      ['null', null],
+      ['10k junk elements', JUNK_LIST],
+    ];
+    for (const [label, value] of tops)
+      cases.push(
+        request(`a JSON body that is ${label}`, {
+          payload: JSON.stringify(value),
+          type: 'application/json',
+        }),
+      );
+    if (!body || Object.keys(body).some((k) => !spec.optional?.includes(k)))
+      cases.push(withBody('an empty object', {}));
+    if (body) {
+      for (const [label, spoilt] of spoiledBodies(body, spec)) cases.push(withBody(label, spoilt));
+      if (!spec.payload)
+        cases.push(
+          request('the right body as another content type', {
+            payload: JSON.stringify(body),
+            type: 'application/octet-stream',
+          }),
+        );
+    }
+  }
+
+  if (body && (method === 'POST' || method === 'PUT')) {
+    const userIdPaths: string[][] = [];
+    const find = (value: unknown, path: string[]) => {
+      if (Array.isArray(value)) value.slice(0, 1).forEach((v) => find(v, [...path, '0']));
+      else if (value !== null && typeof value === 'object')
+        for (const [k, v] of Object.entries(value)) {
+          if (k === 'userId') userIdPaths.push([...path, k]);
+          else find(v, [...path, k]);
+        }
+    };
+    find(body, []);
+    for (const path of userIdPaths)
+      cases.push({
+        ...withBody(`${path.join('.')} of another user`, setAt(body, path, w.bob.userId)),
+        foreign: true,
+      });
+  }
+
+  if (spec.tokenOnly)
+    for (const key of ['userId', 'id'])
+      cases.push(request(`?${key} of another user`, { url: url(params, { [key]: w.bob.userId }) }));
+
+  const valid =
+    body === undefined
+      ? request('the valid request', {}).request
+      : withBody('the valid request', body).request;
+  return { cases, valid };
+}
+
+function refusal(res: LightMyRequestResponse, spec: RouteCase): string | null {
+  if (spec.refused?.(res)) return null;
+  let answer: any;
+  try {
+    answer = JSON.parse(res.body);
+  } catch {
+    return `HTTP ${res.statusCode} with a body that is not JSON: ${res.body.slice(0, 80)}`;
+  }
+  const rm = answer?.responseMessage;
+  if (typeof rm?.httpCode !== 'number' || typeof rm.message !== 'string' || rm.message === '')
+    return `HTTP ${res.statusCode} without an envelope: ${res.body.slice(0, 120)}`;
+  if (res.statusCode >= 400 && res.statusCode < 500 && rm.httpCode === res.statusCode) return null;
+  if (res.statusCode === 200 && rm.httpCode >= 400) return null;
+  return `HTTP ${res.statusCode} with envelope ${rm.httpCode} "${rm.message}"`;
+}
+
+function rowCounts(app: FastifyInstance): Record<string, number> {
+  const db = contextOf(app).db;
+  const tables = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .all() as { name: string }[];
+  return Object.fromEntries(
+    tables.map(({ name }) => [
+      name,
+      (db.prepare(`SELECT COUNT(*) AS n FROM "${name}"`).get() as { n: number }).n,
+    ]),
+  );
+}
+
+/** Rows that belong to a user, in every table that records an owner. */
+function rowsOf(app: FastifyInstance, userId: string): number {
+  const db = contextOf(app).db;
+  const tables = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .all() as { name: string }[];
+  let n = 0;
+  for (const { name } of tables) {
+    const columns = db.prepare(`PRAGMA table_info("${name}")`).all() as { name: string }[];
+    if (columns.some((c) => c.name === 'user_id'))
+      n += (
+        db.prepare(`SELECT COUNT(*) AS n FROM "${name}" WHERE user_id = ?`).get(userId) as {
+          n: number;
+        }
+      ).n;
+  }
+  return n;
+}
+
+async function makeWorld(): Promise<World> {
+  const { app } = makeApp();
+  addFixtures(app);
+  const ann = await signIn(app, 'ann@example.com');
+  const bob = await signIn(app, 'bob@example.com');
+  const order = async (who: Signed) => {
+    const res = json(
+      await post(app, `/api/merchants/${FX.partial}/orders`, orderBody(app), {
+        accesstoken: who.accessToken,
+      }),
+    );
+    assert.equal(res.responseMessage.httpCode, 200, res.responseMessage.message);
+    return res.orderId as string;
+  };
+  const intent = async (who: Signed) => {
+    const ref = await paymentRef(app, who.accessToken, who.userId, FX.partial, 20);
+    return { id: ref.paymentId, secret: ref.paymentRef };
+  };
+  const chatSignIn = json(
+    await post(app, '/standin/auth/sign-in', { customToken: ann.firebaseToken }),
+  );
+  const chat = {
+    idToken: chatSignIn.idToken as string,
+    refreshToken: chatSignIn.refreshToken as string,
+  };
+  const room = [ann.userId, bob.userId].sort().join('_');
+  const filePath = `chat_files/${room}/photo.txt`;
+  const upload = multipart({ path: filePath, file: 'bytes' });
+  await app.inject({
+    method: 'POST',
+    url: '/standin/storage/upload',
+    headers: { authorization: `Bearer ${chat.idToken}`, 'content-type': upload.type },
+    payload: upload.payload,
+  });
+  const link = json(
+    await app.inject({
+      method: 'GET',
+      url: `/standin/storage/download-url?path=${encodeURIComponent(filePath)}`,
+      headers: { authorization: `Bearer ${chat.idToken}` },
+    }),
+  );
+  const merchant = json(await app.inject({ method: 'GET', url: '/api/merchants/find/m-food-1' }));
+  const otpRes = json(await post(app, '/api/users', { emailId: 'ann@example.com' }));
+  const outbox = json(
+    await app.inject({ method: 'GET', url: '/dev/outbox?email=ann%40example.com' }),
+  );
+  return {
+    app,
+    ann,
+    bob,
+    annOrder: await order(ann),
+    bobOrder: await order(bob),
+    annIntent: await intent(ann),
+    bobIntent: await intent(bob),
+    chat,
+    annOtp: { otpRequestId: otpRes.otpRequestId, code: outbox.mails.at(-1).code },
+    room,
+    filePath,
+    fileToken: String(link.downloadUrl).split('/').at(-1)!,
+    seedPicture: String(merchant.merchantList[0].logo).split('/').at(-1)!,
+  };
+}
+
+/** Method and path of every route the server registers, read from its own route tree. */
+function registeredRoutes(app: FastifyInstance): string[] {
+  const stack: string[] = [];
+  const routes: string[] = [];
+  for (const line of app.printRoutes({ commonPrefix: false }).split('\n')) {
+    const m = /^((?:│ {3}| {4})*)[├└]── (\S+) \(([^)]*)\)$/.exec(line);
+    if (!m) continue;
+    const depth = m[1]!.length / 4;
+    stack.length = depth;
+    stack.push(m[2]!);
+    for (const method of m[3]!.split(', '))
+      if (method !== 'HEAD') routes.push(`${method} ${stack.join('')}`);
+  }
+  return routes;
+}
+
+describe('hostile input', async () => {
+  const probe = makeApp().app;
+  await probe.ready();
+  const routes = registeredRoutes(probe);
+  await probe.close();
+
+  it('finds the routes the server registers', () => {
+    assert.ok(routes.includes('PUT /api/merchants/:merchantId/orders/:orderId'));
+    assert.ok(routes.includes('POST /standin/payments/:intentId/confirm'));
+    assert.ok(routes.length > 30);
+  });
+
+  for (const route of routes.filter((r) => !SKIPPED.has(r))) {
+    it(`${route} refuses hostile input with an envelope, stores nothing and keeps serving`, async () => {
+      const w = await makeWorld();
+      after(() => w.app.close());
+      const [method, pattern] = route.split(' ') as [string, string];
+      const spec = ROUTES[route] ?? {};
+      const { cases, valid } = casesFor(method, pattern, spec, w);
+      assert.ok(cases.length > 0, 'no hostile case applies');
+      const faults: string[] = [];
+      for (const c of cases) {
+        const before = rowCounts(w.app);
+        const bobsBefore = rowsOf(w.app, w.bob.userId);
+        const res = await w.app.inject(c.request);
+        if (c.foreign) {
+          if (refusal(res, spec) !== null && rowsOf(w.app, w.bob.userId) !== bobsBefore)
+            faults.push(`${c.name}: stored rows for that user`);
+          continue;
+        }
+        const problem = spec.tokenOnly
+          ? res.statusCode === 200 &&
+            !res.body.includes(w.bob.userId) &&
+            !res.body.includes(w.bobOrder)
+            ? null
+            : `answered ${res.statusCode} or showed the other user's data`
+          : refusal(res, spec);
+        if (problem) faults.push(`${c.name}: ${problem}`);
+        const stored = rowCounts(w.app);
+        const changed = Object.keys(stored).filter((t) => stored[t] !== before[t]);
+        if (changed.length > 0) faults.push(`${c.name}: changed the rows of ${changed.join(', ')}`);
+      }
+      assert.deepEqual(faults, []);
+      const res = await w.app.inject(valid);
+      assert.ok(
+        res.statusCode === 200,
+        `the valid request answered ${res.statusCode}: ${res.body.slice(0, 200)}`,
+      );
+      if (String(res.headers['content-type']).startsWith('application/json') && !spec.refused) {
+        const answer = json(res);
+        if (answer.responseMessage)
+          assert.equal(answer.responseMessage.httpCode, 200, answer.responseMessage.message);
+      }
+    });
+  }
+});
