@@ -5,6 +5,41 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 export type World = { baseUrl: string; browser: Browser; backendLog: () => string };
 
+// Every secret the suite has seen pass by (tokens, one-time codes, push tokens, payment
+// secrets) and every console line of every page: at the end of a file none may be in the
+// other, nor in the backend's log.
+const SECRET_KEYS = /^(accessToken|refreshToken|firebaseToken|idToken|customToken|otp|code|pushToken|token|deviceSecret|paymentRef|clientSecret)$/;
+const seenSecrets = new Map<string, string>();
+const allConsoleLines: string[] = [];
+
+/** Remembers a secret the test itself handled (a code read from the outbox, say). */
+export function rememberSecret(value: string, kind = 'code'): void {
+  if (value.length >= 6) seenSecrets.set(value, kind);
+}
+
+function collectSecrets(json: unknown): void {
+  if (Array.isArray(json)) json.forEach(collectSecrets);
+  else if (json && typeof json === 'object') {
+    for (const [k, v] of Object.entries(json)) {
+      // An order's paymentRef is the payment's public id; only a client secret is secret.
+      const publicId = k === 'paymentRef' && typeof v === 'string' && !v.includes('_secret_');
+      if (typeof v === 'string' && SECRET_KEYS.test(k) && !publicId) rememberSecret(v, k);
+      else collectSecrets(v);
+    }
+  }
+}
+
+/** The kinds (never the values) of the secrets found in `text`, with where they were. */
+function leakedSecrets(sources: Record<string, string>): string[] {
+  const escape = (v: string) => v.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const leaks: string[] = [];
+  for (const [value, kind] of seenSecrets) {
+    const re = new RegExp(`(^|[^A-Za-z0-9_-])${escape(value)}($|[^A-Za-z0-9_-])`);
+    for (const [where, text] of Object.entries(sources)) if (re.test(text)) leaks.push(`${kind} in the ${where}`);
+  }
+  return leaks;
+}
+
 /** Starts the stand-in backend on a free port, serving the web build. */
 async function startBackend(): Promise<{ proc: ChildProcess; baseUrl: string; log: () => string }> {
   const webRoot = process.env.E2E_WEB_ROOT ?? 'dist/web';
@@ -47,6 +82,8 @@ export function startWorld(): () => World {
   after(async () => {
     await world?.browser.close();
     proc?.kill('SIGTERM');
+    const leaks = leakedSecrets({ 'browser console': allConsoleLines.join('\n'), 'backend log': world?.backendLog() ?? '' });
+    if (leaks.length > 0) throw new Error(`Secrets leaked: ${leaks.join(', ')}`);
   });
   return () => {
     if (!world) throw new Error('world not started');
@@ -57,9 +94,16 @@ export function startWorld(): () => World {
 /** A fresh browser profile: nothing stored, as on a new device. Console lines are kept. */
 export async function freshContext(w: World): Promise<{ context: BrowserContext; page: Page; consoleLines: string[] }> {
   const context = await w.browser.newContext({ baseURL: w.baseUrl, viewport: { width: 420, height: 860 } });
-  const page = await context.newPage();
   const consoleLines: string[] = [];
-  page.on('console', (m) => consoleLines.push(m.text()));
+  context.on('console', (m) => {
+    consoleLines.push(m.text());
+    allConsoleLines.push(m.text());
+  });
+  context.on('response', (r) => {
+    if (!(r.headers()['content-type'] ?? '').includes('json')) return;
+    r.json().then(collectSecrets, () => undefined);
+  });
+  const page = await context.newPage();
   page.on('pageerror', (e) => consoleLines.push(`pageerror: ${e.message}`));
   return { context, page, consoleLines };
 }

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import type { World } from './harness';
+import { rememberSecret, type World } from './harness';
 
 /** The last one-time code mailed to the address, read from the dev outbox. */
 export async function codeFor(w: World, email: string): Promise<string> {
@@ -10,6 +10,7 @@ export async function codeFor(w: World, email: string): Promise<string> {
   const { mails } = (await res.json()) as { mails: { code?: string }[] };
   const code = mails.at(-1)?.code;
   assert.ok(code, 'a code was mailed');
+  rememberSecret(code);
   return code;
 }
 
