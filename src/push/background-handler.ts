@@ -1,5 +1,5 @@
 import { logMessage, logNotification, recordTopicMessage } from './record-topic-message';
-import { platform } from '@/platform';
+import { loadPlatform } from '@/platform';
 import type { PushMessage } from '@/platform/messaging/port';
 
 /**
@@ -8,7 +8,7 @@ import type { PushMessage } from '@/platform/messaging/port';
  * platform shows the notification; nothing is shown here.
  */
 export async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
-  const services = platform();
+  const services = await loadPlatform();
   await services.firebaseApp.initialize();
   console.log(`Handling a background message ${message.messageId ?? ''}`);
   logMessage(message);

@@ -1,6 +1,7 @@
 import * as Notifications from 'expo-notifications';
 
 import { isPushNotification, pushTrigger, setPushPresentation } from '../notification-presentation.native';
+import { defineBackgroundMessageTask, registerBackgroundMessageTask } from './background-task';
 import type { Messaging, PushMessage } from './port';
 
 function text(value: unknown): string | undefined {
@@ -74,10 +75,10 @@ export const hostedMessaging: Messaging = {
     return response && isPushNotification(response.notification) ? toPushMessage(response.notification) : null;
   },
 
-  async registerBackgroundHandler() {
-    // Running JavaScript for a message while the app is in the background needs a headless
-    // task, which expo-task-manager provides; without it the handler could never run.
-    throw new Error('Background push handling needs expo-task-manager, which is not installed');
+  // The task is also defined when the bundle loads (index.ts), for a start without screens.
+  async registerBackgroundHandler(handler) {
+    defineBackgroundMessageTask(handler);
+    await registerBackgroundMessageTask();
   },
 
   async setForegroundPresentation(options) {
