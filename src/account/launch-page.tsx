@@ -11,6 +11,7 @@ import { CustomModalBottomSheet } from '@/ui/custom-modal-bottom-sheet';
 import { LoadingActionButton } from '@/ui/loading-action-button';
 import { useLoadingActionButtonController } from '@/ui/loading-action-button-controller';
 import { ResponsiveLayout } from '@/ui/responsive-layout';
+import { MIN_TARGET } from '@/ui/touch-target';
 
 const logo = require('../../assets/images/logo.png');
 
@@ -30,6 +31,7 @@ export function LaunchPage({ route, navigation }: Props) {
             <Button
               mode="text"
               textColor={ORANGE}
+              contentStyle={styles.guest}
               testID="continue-as-guest"
               accessibilityLabel="Continue As Guest"
               onPress={() => context.navigator.replace('Home', { firstName: 'Guest', lastName: '' })}
@@ -79,6 +81,7 @@ export function LaunchPage({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
+  guest: { minHeight: MIN_TARGET },
   narrow: { flex: 1, padding: 20, backgroundColor: '#FFFFFF' },
   column: { flex: 1, alignItems: 'stretch' },
   wideColumn: { minHeight: 420 },

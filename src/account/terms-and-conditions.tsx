@@ -33,6 +33,7 @@ export function TermsAndConditions() {
 
 const styles = StyleSheet.create({
   block: { minHeight: 50, justifyContent: 'center', marginTop: 8 },
-  text: { textAlign: 'center', color: '#757575', fontSize: 16 },
-  link: { color: ORANGE, fontWeight: '700', fontSize: 14 },
+  // The links sit inside the sentence; a 24 px line keeps them easy to hit.
+  text: { textAlign: 'center', color: '#757575', fontSize: 16, lineHeight: 24 },
+  link: { color: ORANGE, fontWeight: '700', fontSize: 14, lineHeight: 24 },
 });

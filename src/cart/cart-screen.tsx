@@ -17,6 +17,7 @@ import { ActionButton } from '@/ui/action-button';
 import { formatShortest } from '@/ui/money';
 import type { ScreenContext } from '@/ui/screen-context';
 import { showSnackBar } from '@/ui/snack-bars';
+import { targetAround } from '@/ui/touch-target';
 
 type Props = NativeStackScreenProps<RouteParams, 'Cart'>;
 
@@ -45,6 +46,7 @@ export function CartScreen({ route, navigation }: Props) {
           accessibilityRole="button"
           accessibilityLabel="Close"
           testID="cart-close"
+          style={targetAround(24)}
         >
           <MaterialCommunityIcons name="close" size={24} color={DARK} />
         </Pressable>

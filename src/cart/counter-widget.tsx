@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ORANGE } from '@/app/theme';
 import { platform } from '@/platform';
+import { targetAround } from '@/ui/touch-target';
 
 type Props = {
   start: number;
@@ -62,6 +63,7 @@ const styles = StyleSheet.create({
     borderColor: ORANGE,
     borderRadius: 8,
   },
-  button: { padding: 6 },
+  // 30 px drawn; the box reaches 44 px past the border without growing the widget.
+  button: { ...targetAround(30), padding: 0 },
   count: { minWidth: 24, textAlign: 'center', fontSize: 14, color: '#212121' },
 });

@@ -5,6 +5,7 @@ import type { Merchant } from '@/api/catalogue-records';
 import { DARK, ORANGE } from '@/app/theme';
 import { useCart, type Cart } from '@/cart/cart';
 import type { ScreenContext } from '@/ui/screen-context';
+import { MIN_TARGET } from '@/ui/touch-target';
 
 /** Opens the cart screen of this catalogue visit. */
 export function launchCartScreen(context: ScreenContext, cart: Cart, merchant: Merchant): void {
@@ -45,11 +46,11 @@ export function CartAppBarAction({
 }
 
 const styles = StyleSheet.create({
-  button: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  button: { width: MIN_TARGET, height: MIN_TARGET, alignItems: 'center', justifyContent: 'center' },
   badge: {
     position: 'absolute',
-    top: 2,
-    right: 2,
+    top: 4,
+    right: 4,
     minWidth: 16,
     height: 16,
     borderRadius: 8,

@@ -57,13 +57,15 @@ function Chips({
           <Pressable
             key={`${index}-${name}`}
             onPress={() => onSelect(index)}
-            style={[styles.chip, on ? styles.chipOn : styles.chipOff]}
+            style={styles.chipTarget}
             accessibilityRole="button"
             accessibilityLabel={name}
             accessibilityState={{ selected: on }}
             testID={`category-chip-${name}`}
           >
-            <Text style={[styles.chipText, { color: on ? '#FFFFFF' : '#000000' }]}>{name}</Text>
+            <View style={[styles.chip, on ? styles.chipOn : styles.chipOff]}>
+              <Text style={[styles.chipText, { color: on ? '#FFFFFF' : '#000000' }]}>{name}</Text>
+            </View>
           </Pressable>
         );
       })}
@@ -151,7 +153,9 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: Colors.lightGrey,
   },
-  chips: { paddingHorizontal: 5, paddingVertical: 10, columnGap: 8 },
+  chips: { paddingHorizontal: 5, paddingVertical: 4, columnGap: 8 },
+  // The 32 px pill sits in a 44 px target; the row keeps its height.
+  chipTarget: { paddingVertical: 6, justifyContent: 'center' },
   chip: { borderRadius: 20, paddingHorizontal: 16, paddingVertical: 8, justifyContent: 'center' },
   chipOn: { backgroundColor: ORANGE },
   chipOff: { backgroundColor: PEACH },

@@ -8,6 +8,7 @@ import { DARK, ORANGE } from '@/app/theme';
 import { platform } from '@/platform';
 import { Colors } from '@/ui/colors';
 import type { ScreenContext } from '@/ui/screen-context';
+import { targetAround } from '@/ui/touch-target';
 
 /** A product card: the picture opens the details page, the round button adds one unit. */
 export function ProductGridTile({
@@ -54,14 +55,15 @@ export function ProductGridTile({
           <Text style={styles.price}>{priceText(product.price, TILE_PRICE_ON_REQUEST)}</Text>
         </View>
         <Pressable
-          style={styles.add}
+          style={styles.addTarget}
           onPress={onAdd}
           accessibilityRole="button"
           accessibilityLabel={`Add ${name} to cart`}
           testID={`add-to-cart-${id}`}
-          hitSlop={6}
         >
-          <MaterialCommunityIcons name="cart-plus" size={20} color="#FFFFFF" />
+          <View style={styles.add}>
+            <MaterialCommunityIcons name="cart-plus" size={20} color="#FFFFFF" />
+          </View>
         </Pressable>
       </View>
     </View>
@@ -81,6 +83,7 @@ const styles = StyleSheet.create({
   text: { flex: 1 },
   name: { fontSize: 14, fontWeight: '700', color: DARK },
   price: { fontSize: 13, color: DARK, marginTop: 2 },
+  addTarget: targetAround(34),
   add: {
     width: 34,
     height: 34,

@@ -16,6 +16,7 @@ import { Cart } from '@/cart/cart';
 import { checkForGuestAndRouteToLogin } from '@/session/guest-gate';
 import { openSession } from '@/session/session';
 import type { ScreenContext } from '@/ui/screen-context';
+import { MIN_TARGET } from '@/ui/touch-target';
 
 type Props = NativeStackScreenProps<RouteParams, 'ProductList'>;
 
@@ -144,7 +145,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   empty: { fontSize: 16, color: '#424242', textAlign: 'center' },
   actions: { flexDirection: 'row', alignItems: 'center' },
-  action: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  action: { width: MIN_TARGET, height: MIN_TARGET, alignItems: 'center', justifyContent: 'center' },
   fab: {
     position: 'absolute',
     right: 16,

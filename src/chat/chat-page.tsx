@@ -16,6 +16,7 @@ import type { RouteParams } from '@/app/routes';
 import { ORANGE } from '@/app/theme';
 import { useScreenContext } from '@/app/use-screen-context';
 import { platform } from '@/platform';
+import { iconButtonTarget } from '@/ui/touch-target';
 
 type Props = NativeStackScreenProps<RouteParams, 'Chat'>;
 
@@ -136,7 +137,7 @@ export function ChatPage({ route, navigation }: Props) {
       </View>
       <View style={styles.divider} />
       <View style={styles.inputRow}>
-        <IconButton icon="attachment" iconColor={ORANGE} accessibilityLabel="Attach a photo or video" testID="chat-attach" onPress={() => void attach()} />
+        <IconButton style={iconButtonTarget()} icon="attachment" iconColor={ORANGE} accessibilityLabel="Attach a photo or video" testID="chat-attach" onPress={() => void attach()} />
         <TextInput
           ref={field}
           style={styles.input}
@@ -149,7 +150,7 @@ export function ChatPage({ route, navigation }: Props) {
           accessibilityLabel="Message"
           testID="chat-input"
         />
-        <IconButton icon="send" iconColor={ORANGE} accessibilityLabel="Send" testID="chat-send" onPress={() => void send()} />
+        <IconButton style={iconButtonTarget()} icon="send" iconColor={ORANGE} accessibilityLabel="Send" testID="chat-send" onPress={() => void send()} />
       </View>
     </View>
   );

@@ -10,6 +10,7 @@ import { growingFieldStyle, useGrowingField } from './growing-field';
 import type { RouteParams } from '@/app/routes';
 import { ORANGE } from '@/app/theme';
 import { useScreenContext } from '@/app/use-screen-context';
+import { iconButtonTarget } from '@/ui/touch-target';
 
 type Props = NativeStackScreenProps<RouteParams, 'FileMessage'>;
 
@@ -65,7 +66,7 @@ export function FileInputScreen({ route, navigation }: Props) {
           accessibilityLabel="Caption"
           testID="file-caption"
         />
-        <IconButton icon="send" iconColor={ORANGE} accessibilityLabel="Send" testID="file-send" onPress={send} />
+        <IconButton style={iconButtonTarget()} icon="send" iconColor={ORANGE} accessibilityLabel="Send" testID="file-send" onPress={send} />
       </View>
     </View>
   );

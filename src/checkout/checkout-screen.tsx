@@ -35,6 +35,7 @@ import { useLoadingActionButtonController } from '@/ui/loading-action-button-con
 import { formatShortest } from '@/ui/money';
 import type { ScreenContext } from '@/ui/screen-context';
 import { showSnackBar, showSuccessSnackBar } from '@/ui/snack-bars';
+import { MIN_TARGET } from '@/ui/touch-target';
 
 type Props = NativeStackScreenProps<RouteParams, 'Checkout'>;
 
@@ -353,10 +354,10 @@ const styles = StyleSheet.create({
   grey: { fontSize: 13, color: '#757575', marginTop: 6 },
   centred: { textAlign: 'center' },
   dateRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  calendar: { padding: 8 },
-  choice: { paddingVertical: 2, paddingHorizontal: 0 },
+  calendar: { padding: 9 },
+  choice: { paddingVertical: 4, paddingHorizontal: 0 },
   choiceLabel: { fontSize: 14, textAlign: 'left' },
-  dropDownContent: { justifyContent: 'space-between' },
+  dropDownContent: { justifyContent: 'space-between', minHeight: MIN_TARGET },
   promoRow: { flexDirection: 'row', alignItems: 'center' },
   promoField: { flex: 1, marginRight: 10 },
   promoButton: { width: 110 },

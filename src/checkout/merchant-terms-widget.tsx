@@ -1,10 +1,11 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Checkbox } from 'react-native-paper';
 
 import { ORANGE } from '@/app/theme';
 import { settings } from '@/config/settings';
 import type { ScreenContext } from '@/ui/screen-context';
+import { MIN_TARGET } from '@/ui/touch-target';
 
 type Props = { context: ScreenContext; initial: boolean; onChange: (accepted: boolean) => void };
 
@@ -17,19 +18,21 @@ export function MerchantTermsWidget({ context, initial, onChange }: Props) {
   };
   return (
     <View style={styles.row}>
-      <View style={styles.box}>
-        <Checkbox.Android
-          status={checked ? 'checked' : 'unchecked'}
-          onPress={toggle}
-          color={ORANGE}
-          uncheckedColor={ORANGE}
-          testID="terms-checkbox"
-          accessibilityLabel="Accept the Terms & Conditions"
-        />
-      </View>
+      {/* The box is drawn as Paper's Android checkbox draws it, in a 44 px target. */}
+      <Pressable
+        onPress={toggle}
+        style={styles.box}
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked }}
+        accessibilityLabel="Accept the Terms & Conditions"
+        testID="terms-checkbox"
+      >
+        <MaterialCommunityIcons name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'} size={24} color={ORANGE} />
+      </Pressable>
       <Pressable
         onPress={() => context.navigator.push('MerchantTerms', { url: settings().MERCHANT_TERMS_DOC_URL })}
         accessibilityRole="link"
+        style={styles.linkTarget}
         testID="terms-link"
       >
         <Text style={styles.link}>I accept the Terms & Conditions</Text>
@@ -40,6 +43,7 @@ export function MerchantTermsWidget({ context, initial, onChange }: Props) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  box: { borderRadius: 4 },
+  box: { width: MIN_TARGET, height: MIN_TARGET, alignItems: 'center', justifyContent: 'center' },
+  linkTarget: { minHeight: MIN_TARGET, justifyContent: 'center' },
   link: { color: '#1565C0', textDecorationLine: 'underline', fontSize: 14 },
 });

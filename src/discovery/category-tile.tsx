@@ -27,7 +27,7 @@ export function CustomCategoryListItem3({ category, onPress }: { category: Categ
 
 const styles = StyleSheet.create({
   card: {
-    height: 120,
+    minHeight: 120,
     flexDirection: 'row',
     backgroundColor: '#FFFFFF',
     borderRadius: 12,

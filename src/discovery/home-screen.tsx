@@ -9,6 +9,7 @@ import type { RouteParams } from '@/app/routes';
 import { useScreenContext } from '@/app/use-screen-context';
 import { updateFireStore } from '@/chat/update-fire-store';
 import { usePushHandling } from '@/push/use-push-handling';
+import { iconButtonTarget } from '@/ui/touch-target';
 
 type Props = NativeStackScreenProps<RouteParams, 'Home'>;
 
@@ -28,8 +29,8 @@ export function HomeScreen({ route, navigation }: Props) {
       headerBackVisible: false,
       headerRight: () => (
         <View style={styles.actions}>
-          <IconButton icon="heart-outline" accessibilityLabel="Favourites" testID="home-favourites" onPress={() => context.navigator.push('Favourites', undefined)} />
-          <IconButton icon="account-outline" accessibilityLabel="Profile" testID="home-profile" onPress={() => context.navigator.push('Profile', route.params)} />
+          <IconButton style={iconButtonTarget()} icon="heart-outline" accessibilityLabel="Favourites" testID="home-favourites" onPress={() => context.navigator.push('Favourites', undefined)} />
+          <IconButton style={iconButtonTarget()} icon="account-outline" accessibilityLabel="Profile" testID="home-profile" onPress={() => context.navigator.push('Profile', route.params)} />
         </View>
       ),
     });

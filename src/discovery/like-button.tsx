@@ -9,6 +9,7 @@ import { api } from '@/api';
 import { ORANGE } from '@/app/theme';
 import { openSession } from '@/session/session';
 import type { ScreenContext } from '@/ui/screen-context';
+import { iconButtonTarget } from '@/ui/touch-target';
 
 /** A date as the "yMMMMd" skeleton gives it, for example "December 16, 2024" in US English. */
 export function formatLongDate(date: Date, locale?: string): string {
@@ -82,6 +83,7 @@ export function LikeButton({ merchantId, merchantName, context }: LikeButtonProp
   }
   return (
     <IconButton
+      style={iconButtonTarget()}
       testID="favourite-button"
       icon={flags.subscribed ? 'heart' : 'heart-outline'}
       iconColor={flags.subscribed ? '#E53935' : '#9E9E9E'}

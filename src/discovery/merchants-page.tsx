@@ -24,13 +24,15 @@ function Chips({ chips, selected, onSelect }: { chips: string[]; selected: numbe
           <Pressable
             key={`${index}-${chip}`}
             onPress={() => onSelect(index)}
-            style={[styles.chip, on ? styles.chipOn : styles.chipOff]}
+            style={styles.chipTarget}
             accessibilityRole="button"
             accessibilityLabel={chip}
             accessibilityState={{ selected: on }}
             testID={`subcategory-chip-${chip}`}
           >
-            <Text style={[styles.chipText, { color: on ? '#FFFFFF' : '#000000' }]}>{chip}</Text>
+            <View style={[styles.chip, on ? styles.chipOn : styles.chipOff]}>
+              <Text style={[styles.chipText, { color: on ? '#FFFFFF' : '#000000' }]}>{chip}</Text>
+            </View>
           </Pressable>
         );
       })}
@@ -98,7 +100,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
   empty: { fontSize: 16, color: '#424242' },
-  chips: { paddingHorizontal: 12, paddingVertical: 10, columnGap: 8 },
+  chips: { paddingHorizontal: 12, paddingVertical: 4, columnGap: 8 },
+  // The 32 px pill sits in a 44 px target; the row keeps its height.
+  chipTarget: { paddingVertical: 6, justifyContent: 'center' },
   chip: { borderRadius: 20, paddingHorizontal: 16, paddingVertical: 8, justifyContent: 'center' },
   chipOn: { backgroundColor: ORANGE },
   chipOff: { backgroundColor: PEACH },

@@ -17,6 +17,7 @@ import { LoadingActionButton } from '@/ui/loading-action-button';
 import { useLoadingActionButtonController } from '@/ui/loading-action-button-controller';
 import { formatShortest } from '@/ui/money';
 import type { ScreenContext } from '@/ui/screen-context';
+import { iconButtonTarget } from '@/ui/touch-target';
 
 type Props = NativeStackScreenProps<RouteParams, 'OrderDetails'>;
 
@@ -61,6 +62,7 @@ export function OrderDetailsPage({ route, navigation }: Props) {
       title: 'Order Details',
       headerRight: () => (
         <IconButton
+          style={iconButtonTarget()}
           icon="chat"
           iconColor={ORANGE}
           disabled={!chat}

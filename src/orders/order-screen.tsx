@@ -12,6 +12,7 @@ import { useScreenContext } from '@/app/use-screen-context';
 import { StandinPaymentSheetHost } from '@/platform/payment-sheet/standin-sheet';
 import { ActionButton } from '@/ui/action-button';
 import type { ScreenContext } from '@/ui/screen-context';
+import { iconButtonTarget } from '@/ui/touch-target';
 
 const successPicture = require('../../assets/images/success.png');
 
@@ -28,6 +29,7 @@ export function OrderScreen({ route, navigation }: Props) {
       gestureEnabled: false,
       headerLeft: () => (
         <IconButton
+          style={iconButtonTarget()}
           icon="close"
           iconColor={DARK}
           onPress={() => context.navigator.popToFirst()}

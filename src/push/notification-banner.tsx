@@ -4,6 +4,7 @@ import { IconButton } from 'react-native-paper';
 
 import { platform } from '@/platform';
 import type { Banner } from '@/platform/local-notifications/port';
+import { iconButtonTarget } from '@/ui/touch-target';
 
 // Like a system notification, the banner goes away on its own after a while.
 export const BANNER_SHOWN_MS = 8000;
@@ -49,6 +50,7 @@ export function NotificationBanner() {
         <IconButton
           icon="close"
           size={18}
+          style={iconButtonTarget(18)}
           accessibilityLabel="Dismiss notification"
           testID="notification-banner-close"
           onPress={() => notifications.dismissBanner(banner.id)}

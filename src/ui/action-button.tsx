@@ -30,7 +30,9 @@ export function ActionButton({ label, action, testID }: ActionButtonProps) {
 const styles = StyleSheet.create({
   base: {
     alignSelf: 'stretch',
-    height: 50,
+    // Grows with large text instead of clipping it.
+    minHeight: 50,
+    paddingVertical: 4,
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',

@@ -76,7 +76,9 @@ export function LoadingActionButton({
 const styles = StyleSheet.create({
   base: {
     alignSelf: 'stretch',
-    height: 50,
+    // Grows with large text instead of clipping it.
+    minHeight: 50,
+    paddingVertical: 4,
     borderRadius: 25,
     borderWidth: 1,
     borderColor: Colors.border,
