@@ -1,7 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as Linking from 'expo-linking';
+import type { ReactNode } from 'react';
+import { Platform } from 'react-native';
 
+import { FreezeWhenCovered } from './freeze-when-covered';
 import { linkingFor } from './linking';
 import type { RouteParams } from './routes';
 import { screens } from './screens';
@@ -10,11 +13,19 @@ import { DARK, navigationTheme } from './theme';
 const Stack = createNativeStackNavigator<RouteParams>();
 const linking = linkingFor([Linking.createURL('/'), 'kestrova://']);
 
+// Natively a covered screen keeps its size (and shows during the back gesture); only the web
+// stack hides it with display:none.
+const screenLayout =
+  Platform.OS === 'web'
+    ? ({ children }: { children: ReactNode }) => <FreezeWhenCovered>{children}</FreezeWhenCovered>
+    : undefined;
+
 export function AppNavigation() {
   return (
     <NavigationContainer theme={navigationTheme} linking={linking} documentTitle={{ formatter: () => 'Kestrova' }}>
       <Stack.Navigator
         initialRouteName="Splash"
+        screenLayout={screenLayout}
         screenOptions={{ headerShadowVisible: false, headerTintColor: DARK, headerTransparent: false }}
       >
         {screens.map((s) => (
