@@ -82,12 +82,14 @@ describe('saving the profile', () => {
     expect(stop).toHaveBeenCalled();
   });
 
-  it('on a refusal shows it, closes the editor and stores nothing', async () => {
+  it('on a refusal shows it, keeps the editor with what was typed, idles the button and stores nothing', async () => {
     const context = fakeScreenContext();
-    await saveProfile(context, typed, 'ana@example.com', controller().c, deps({ updateUserProfile: DOWN }));
+    const { c, stop } = controller();
+    await saveProfile(context, typed, 'ana@example.com', c, deps({ updateUserProfile: DOWN }));
     expect(context.feedback.showSnack.mock.calls).toEqual([['error', 'Network Error']]);
-    expect(context.navigator.pop).toHaveBeenCalledTimes(1);
-    expect(context.navigator.resetTo).not.toHaveBeenCalled();
+    expect(context.navigator.pop).not.toHaveBeenCalled();
+    expect(context.navigator.replace).not.toHaveBeenCalled();
+    expect(stop).toHaveBeenCalledTimes(1);
     expect(await session()).toMatchObject({ first: 'Ana', last: 'Ruiz' });
   });
 });

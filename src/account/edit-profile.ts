@@ -57,7 +57,11 @@ export async function getUserdetails(
   return reply.userProfile ?? {};
 }
 
-/** "Continue": saves the fields as typed (no checks) with the unchanged e-mail address, then starts afresh at home. */
+/**
+ * "Continue": saves the fields as typed (no checks) with the unchanged e-mail address, then
+ * starts afresh at home. A failed save keeps the editor open with what was typed, so nothing
+ * is lost and the user can send it again.
+ */
 export async function saveProfile(
   context: ScreenContext,
   fields: ProfileFields,
@@ -69,7 +73,7 @@ export async function saveProfile(
   const userId = (await openSession()).getText('userId');
   const reply = await deps.updateUserProfile(userId, request);
   if (isError(reply.responseMessage)) {
-    if (handleError(context, reply.responseMessage)) context.navigator.pop();
+    handleError(context, reply.responseMessage, controller);
     return;
   }
   controller.stopLoading();
