@@ -26,6 +26,7 @@ export function LaunchPage({ route, navigation }: Props) {
     navigation.setOptions({
       title: '',
       headerBackVisible: false,
+      headerLeft: () => null,
       headerRight: allowGuest
         ? () => (
             <Button

@@ -9,6 +9,7 @@ import { linkingFor } from './linking';
 import type { RouteParams } from './routes';
 import { screens } from './screens';
 import { DARK, navigationTheme } from './theme';
+import { webBackButton } from './web-back-button';
 
 const Stack = createNativeStackNavigator<RouteParams>();
 const linking = linkingFor([Linking.createURL('/'), 'kestrova://']);
@@ -26,7 +27,12 @@ export function AppNavigation() {
       <Stack.Navigator
         initialRouteName="Splash"
         screenLayout={screenLayout}
-        screenOptions={{ headerShadowVisible: false, headerTintColor: DARK, headerTransparent: false }}
+        screenOptions={({ navigation }) => ({
+          headerShadowVisible: false,
+          headerTintColor: DARK,
+          headerTransparent: false,
+          ...webBackButton(() => navigation.goBack()),
+        })}
       >
         {screens.map((s) => (
           <Stack.Screen key={s.name} name={s.name} component={s.component} options={s.options} />

@@ -27,6 +27,7 @@ export function HomeScreen({ route, navigation }: Props) {
       title: `Hey, ${firstName}`,
       headerTitleStyle: { fontSize: 22, fontWeight: '700' },
       headerBackVisible: false,
+      headerLeft: () => null,
       headerRight: () => (
         <View style={styles.actions}>
           <IconButton style={iconButtonTarget()} icon="heart-outline" accessibilityLabel="Favourites" testID="home-favourites" onPress={() => context.navigator.push('Favourites', undefined)} />
