@@ -93,7 +93,13 @@ export function startWorld(): () => World {
 
 /** A fresh browser profile: nothing stored, as on a new device. Console lines are kept. */
 export async function freshContext(w: World): Promise<{ context: BrowserContext; page: Page; consoleLines: string[] }> {
-  const context = await w.browser.newContext({ baseURL: w.baseUrl, viewport: { width: 420, height: 860 } });
+  // A person in downtown Austin who lets the app use the location.
+  const context = await w.browser.newContext({
+    baseURL: w.baseUrl,
+    viewport: { width: 420, height: 860 },
+    permissions: ['geolocation'],
+    geolocation: { latitude: 30.2672, longitude: -97.7431 },
+  });
   const consoleLines: string[] = [];
   context.on('console', (m) => {
     consoleLines.push(m.text());

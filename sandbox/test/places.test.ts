@@ -69,3 +69,19 @@ describe('places autocomplete', () => {
     });
   }
 });
+
+describe('reverse geocoding', () => {
+  it('answers the nearest postal code of the area, and nothing far away', async () => {
+    const { app } = makeApp();
+    const at = async (latlng: string, key = 'standin-places-key') =>
+      (await app.inject({ method: 'GET', url: `/maps/api/geocode/json?latlng=${encodeURIComponent(latlng)}&key=${key}` })).json();
+    const downtown = await at('30.2700,-97.7430');
+    assert.equal(downtown.status, 'OK');
+    assert.equal(downtown.results[0].address_components[0].long_name, '78701');
+    assert.equal((await at('40.71,-74.00')).status, 'ZERO_RESULTS');
+    assert.equal((await at('91,0')).status, 'INVALID_REQUEST');
+    assert.equal((await at('abc')).status, 'INVALID_REQUEST');
+    assert.equal((await at('30.27,-97.74', 'wrong')).status, 'REQUEST_DENIED');
+    await app.close();
+  });
+});
