@@ -74,7 +74,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const app: FastifyInstance = Fastify({
     bodyLimit: BODY_LIMIT_BYTES,
     // Ids a little over their limit reach the routes' own checks; longer ones and bad URL escapes get our envelope.
-    maxParamLength: 1000,
+    routerOptions: { maxParamLength: 1000 },
     frameworkErrors: (error, _req, reply) => {
       const status = error.statusCode === 414 ? 414 : 400;
       sendFault(reply, status, FAULT_TEXT[status]!);

@@ -67,6 +67,10 @@ const multipart = (fields: Record<string, string>) => ({
       .join('') + `--${BOUNDARY}--\r\n`,
 });
 
+// The maps services answer in their own format: refusals are statuses, not envelopes.
+const mapsRefusal = (res: LightMyRequestResponse) =>
+  res.statusCode === 200 && ['REQUEST_DENIED', 'INVALID_REQUEST'].includes(json(res).status);
+
 const ROUTES: Record<string, RouteCase> = {
   'POST /dev/faults': {
     body: () => ({ route: 'GET /api/merchants/find/none', status: 503, times: 1 }),
@@ -211,6 +215,11 @@ const ROUTES: Record<string, RouteCase> = {
   'GET /standin/storage/download-url': { query: (w) => ({ path: w.filePath }), queryIds: ['path'] },
   'GET /files/seed/:file': { params: (w) => ({ file: w.seedPicture }) },
   'GET /files/chat/:token': { params: (w) => ({ token: w.fileToken }) },
+  'GET /maps/api/geocode/json': {
+    query: () => ({ latlng: '30.2672,-97.7431', key: 'standin-places-key' }),
+    queryIds: ['latlng', 'key'],
+    refused: mapsRefusal,
+  },
   'GET /maps/api/place/autocomplete/json': {
     query: () => ({
       input: 'Congress',
@@ -218,8 +227,7 @@ const ROUTES: Record<string, RouteCase> = {
       sessiontoken: '7f1f3a52-7f0b-4d59-9a57-1c2c7f6c2a11',
     }),
     queryIds: ['key'],
-    refused: (res) =>
-      res.statusCode === 200 && ['REQUEST_DENIED', 'INVALID_REQUEST'].includes(json(res).status),
+    refused: mapsRefusal,
   },
 };
 
