@@ -2,6 +2,7 @@ import {
   decimal,
   Decimal,
   formatDecimal,
+  keepNumberKinds,
   parseJson,
   stringifyJson,
   type JsonValue,
@@ -76,5 +77,21 @@ describe('stringifyJson', () => {
   it('reads back what it writes', () => {
     const text = '{"a":1,"b":1.0,"c":[0.25,{"d":"é"}],"e":false}';
     expect(stringifyJson(parseJson(text))).toBe(text);
+  });
+});
+
+describe('native parsing with number source text', () => {
+  it.each([
+    ['1.0', new Decimal(1)],
+    ['2', 2],
+    ['1e3', new Decimal(1000)],
+    ['12345678901234567890', 12345678901234567890n],
+  ])('the reviver keeps %s as its kind', (source, expected) => {
+    expect(keepNumberKinds('k', Number(source), { source })).toEqual(expected);
+  });
+
+  it('leaves other values alone', () => {
+    expect(keepNumberKinds('k', 'text', { source: '"text"' })).toBe('text');
+    expect(keepNumberKinds('k', 3, undefined)).toBe(3);
   });
 });

@@ -40,8 +40,27 @@ function parseNumber(text: string): number | bigint | Decimal {
   return new Decimal(Number.parseFloat(text));
 }
 
+type SourceReviver = (key: string, value: unknown, context?: { source?: string }) => unknown;
+
+// Engines that hand a reviver each number's source text (current browsers) parse natively,
+// which is many times faster on large answers; the others use the lossless parser.
+const nativeSourceText = (() => {
+  try {
+    const probe: SourceReviver = (_k, v, context) => (typeof v === 'number' ? context?.source : v);
+    const read = (JSON.parse as (t: string, r: SourceReviver) => unknown)('[1.0]', probe);
+    return Array.isArray(read) && read[0] === '1.0';
+  } catch {
+    return false;
+  }
+})();
+
+export const keepNumberKinds: SourceReviver = (_key, value, context) =>
+  typeof value === 'number' && context?.source !== undefined ? parseNumber(context.source) : value;
+
 /** Parses JSON text; throws a SyntaxError when it is not valid JSON. */
 export function parseJson(text: string): JsonValue {
+  if (nativeSourceText)
+    return (JSON.parse as (t: string, r: SourceReviver) => JsonValue)(text, keepNumberKinds);
   return parse(text, null, {
     parseNumber,
     // Like the platform JSON readers: the last of repeated keys wins.
