@@ -5,7 +5,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['node_modules/*', 'dist/*', 'dist-*/*', 'sandbox/data/*', 'test-results/*', '.expo/*'],
+    ignores: ['node_modules/*', 'dist/*', 'dist-*/*', 'sandbox/data/*', 'test-results/*', '.expo/*', 'tmp/*'],
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.js'],

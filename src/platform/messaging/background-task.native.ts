@@ -1,55 +1,30 @@
-import * as Notifications from 'expo-notifications';
-import * as TaskManager from 'expo-task-manager';
-
 import type { PushMessage } from './port';
+import { settings } from '@/config/settings';
 
-export const BACKGROUND_PUSH_TASK = 'kestrova-background-push';
+let defined = false;
 
-const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
-
-function stringMap(value: unknown): Record<string, string> {
-  const out: Record<string, string> = {};
-  if (value && typeof value === 'object') {
-    for (const [k, v] of Object.entries(value)) if (typeof v === 'string') out[k] = v;
-  }
-  return out;
-}
-
-/** A background delivery as a push message; its shape differs between platforms, so read it loosely. */
-export function backgroundMessageOf(payload: unknown): PushMessage | undefined {
-  if (!payload || typeof payload !== 'object') return undefined;
-  const p = payload as Record<string, unknown>;
-  const note = (p.notification ?? undefined) as Record<string, unknown> | undefined;
-  const data = typeof p.data === 'string' ? safeJson(p.data) : p.data;
-  return {
-    from: text(p.from),
-    data: stringMap(data),
-    messageId: text(p.messageId) ?? text(p['google.message_id']),
-    notification: note ? { title: text(note.title), body: text(note.body), android: true } : undefined,
-  };
-}
-
-function safeJson(s: string): unknown {
+// A malformed setting is reported by the start-up sequence; here it only means "not hosted".
+function isHosted(): boolean {
   try {
-    return JSON.parse(s);
+    return settings().SERVICES === 'hosted';
   } catch {
-    return undefined;
+    return false;
   }
 }
 
 /**
- * Defines the task the platform runs for messages that arrive while the app is not in the
- * foreground. It must be defined when the bundle loads, also in a context without screens.
+ * Sets the handler Cloud Messaging runs for messages that arrive while the app is not in the
+ * foreground. It must be set when the bundle loads, also in a context without screens. Only a
+ * hosted build talks to Cloud Messaging; the stand-in relay has no background context.
  */
 export function defineBackgroundMessageTask(handler: (message: PushMessage) => Promise<void>): void {
-  if (TaskManager.isTaskDefined(BACKGROUND_PUSH_TASK)) return;
-  TaskManager.defineTask(BACKGROUND_PUSH_TASK, async ({ data, error }) => {
-    if (error) return;
-    const message = backgroundMessageOf(data);
-    if (message) await handler(message);
-  });
-}
-
-export async function registerBackgroundMessageTask(): Promise<void> {
-  await Notifications.registerTaskAsync(BACKGROUND_PUSH_TASK);
+  if (defined || !isHosted()) return;
+  defined = true;
+  // Loaded here so that a stand-in build never touches the native Firebase module.
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { getMessaging, setBackgroundMessageHandler } =
+    require('@react-native-firebase/messaging') as typeof import('@react-native-firebase/messaging');
+  const { toPushMessage } = require('./remote-message.native') as typeof import('./remote-message.native');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  setBackgroundMessageHandler(getMessaging(), (m) => handler(toPushMessage(m)));
 }
