@@ -295,14 +295,14 @@ const setAt = (body: Body, path: string[], value: unknown): Body => {
 };
 
 /** Each key of the body, nested ones included, spoiled one at a time. */
-function spoiledBodies(body: Body, spec: RouteCase): [string, Body][] {
+function spoiledBodies(body: Body, entry: RouteCase): [string, Body][] {
   const out: [string, Body][] = [];
   const walk = (value: unknown, path: string[]) => {
     if (path.length > 0) {
       const where = path.join('.');
       for (const [name, bad] of wrongTypes(value))
         out.push([`${where} as ${name}`, setAt(body, path, bad)]);
-      if (spec.ids?.includes(where))
+      if (entry.ids?.includes(where))
         for (const [name, bad] of HOSTILE_NAMES)
           out.push([`${where} as ${name}`, setAt(body, path, bad)]);
     }
@@ -313,7 +313,7 @@ function spoiledBodies(body: Body, spec: RouteCase): [string, Body][] {
   };
   walk(body, []);
   for (const key of Object.keys(body)) {
-    if (spec.optional?.includes(key) || body[key] === undefined) continue;
+    if (entry.optional?.includes(key) || body[key] === undefined) continue;
     const rest = { ...body };
     delete rest[key];
     out.push([`without ${key}`, rest]);
@@ -360,21 +360,21 @@ interface HostileCase {
 function casesFor(
   method: string,
   pattern: string,
-  spec: RouteCase,
+  entry: RouteCase,
   w: World,
 ): { cases: HostileCase[]; valid: InjectOptions } {
-  const params = { ...defaultParams(w), ...spec.params?.(w) };
+  const params = { ...defaultParams(w), ...entry.params?.(w) };
   const headers = { accesstoken: w.ann.accessToken, authorization: `Bearer ${w.chat.idToken}` };
-  const query = spec.query?.(w);
+  const query = entry.query?.(w);
   const url = (
     p = params,
     q: Record<string, string | string[]> | undefined = query,
     raw?: Set<string>,
   ) => fill(pattern, p, raw) + (q ? `?${queryText(q)}` : '');
-  const body = spec.body?.(w);
+  const body = entry.body?.(w);
   const encode = (b: unknown): { payload: string; type: string } =>
-    spec.payload && b !== null && typeof b === 'object' && !Array.isArray(b)
-      ? spec.payload(
+    entry.payload && b !== null && typeof b === 'object' && !Array.isArray(b)
+      ? entry.payload(
           w,
           Object.fromEntries(
             Object.entries(b).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]),
@@ -418,7 +418,7 @@ function casesFor(
   }
 
   if (query) {
-    for (const key of [...(spec.queryChecked ?? []), ...(spec.queryIds ?? [])]) {
+    for (const key of [...(entry.queryChecked ?? []), ...(entry.queryIds ?? [])]) {
       cases.push(
         request(`?${key} given twice`, {
           url: url(params, { ...query, [key]: [query[key]!, query[key]!] }),
@@ -429,7 +429,7 @@ function casesFor(
           url: url(params, { ...query, [key]: 'q'.repeat(5000) }),
         }),
       );
-      if (spec.queryIds?.includes(key))
+      if (entry.queryIds?.includes(key))
         for (const [label, value] of HOSTILE_NAMES)
           cases.push(
             request(`?${key} as ${label}`, { url: url(params, { ...query, [key]: value }) }),
@@ -464,11 +464,11 @@ function casesFor(
           type: 'application/json',
         }),
       );
-    if (!body || Object.keys(body).some((k) => !spec.optional?.includes(k)))
+    if (!body || Object.keys(body).some((k) => !entry.optional?.includes(k)))
       cases.push(withBody('an empty object', {}));
     if (body) {
-      for (const [label, spoilt] of spoiledBodies(body, spec)) cases.push(withBody(label, spoilt));
-      if (!spec.payload)
+      for (const [label, spoilt] of spoiledBodies(body, entry)) cases.push(withBody(label, spoilt));
+      if (!entry.payload)
         cases.push(
           request('the right body as another content type', {
             payload: JSON.stringify(body),
@@ -496,7 +496,7 @@ function casesFor(
       });
   }
 
-  if (spec.tokenOnly)
+  if (entry.tokenOnly)
     for (const key of ['userId', 'id'])
       cases.push(request(`?${key} of another user`, { url: url(params, { [key]: w.bob.userId }) }));
 
@@ -507,8 +507,8 @@ function casesFor(
   return { cases, valid };
 }
 
-function refusal(res: LightMyRequestResponse, spec: RouteCase): string | null {
-  if (spec.refused?.(res)) return null;
+function refusal(res: LightMyRequestResponse, entry: RouteCase): string | null {
+  if (entry.refused?.(res)) return null;
   let answer: any;
   try {
     answer = JSON.parse(res.body);
@@ -651,8 +651,8 @@ describe('hostile input', async () => {
       const w = await makeWorld();
       after(() => w.app.close());
       const [method, pattern] = route.split(' ') as [string, string];
-      const spec = ROUTES[route] ?? {};
-      const { cases, valid } = casesFor(method, pattern, spec, w);
+      const entry = ROUTES[route] ?? {};
+      const { cases, valid } = casesFor(method, pattern, entry, w);
       assert.ok(cases.length > 0, 'no hostile case applies');
       const faults: string[] = [];
       for (const c of cases) {
@@ -660,17 +660,17 @@ describe('hostile input', async () => {
         const bobsBefore = rowsOf(w.app, w.bob.userId);
         const res = await w.app.inject(c.request);
         if (c.foreign) {
-          if (refusal(res, spec) !== null && rowsOf(w.app, w.bob.userId) !== bobsBefore)
+          if (refusal(res, entry) !== null && rowsOf(w.app, w.bob.userId) !== bobsBefore)
             faults.push(`${c.name}: stored rows for that user`);
           continue;
         }
-        const problem = spec.tokenOnly
+        const problem = entry.tokenOnly
           ? res.statusCode === 200 &&
             !res.body.includes(w.bob.userId) &&
             !res.body.includes(w.bobOrder)
             ? null
             : `answered ${res.statusCode} or showed the other user's data`
-          : refusal(res, spec);
+          : refusal(res, entry);
         if (problem) faults.push(`${c.name}: ${problem}`);
         const stored = rowCounts(w.app);
         const changed = Object.keys(stored).filter((t) => stored[t] !== before[t]);
@@ -682,7 +682,7 @@ describe('hostile input', async () => {
         res.statusCode === 200,
         `the valid request answered ${res.statusCode}: ${res.body.slice(0, 200)}`,
       );
-      if (String(res.headers['content-type']).startsWith('application/json') && !spec.refused) {
+      if (String(res.headers['content-type']).startsWith('application/json') && !entry.refused) {
         const answer = json(res);
         if (answer.responseMessage)
           assert.equal(answer.responseMessage.httpCode, 200, answer.responseMessage.message);
