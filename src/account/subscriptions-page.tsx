@@ -1,5 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Icon } from 'react-native-paper';
@@ -8,26 +6,7 @@ import { getMerchantData, NO_FAVOURITES_TEXT, openMerchant } from './subscriptio
 import type { Subscription } from '@/api/catalogue-records';
 import { ORANGE } from '@/app/theme';
 import { useScreenContext } from '@/app/use-screen-context';
-
-function Logo({ uri }: { uri: string | undefined }) {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>(uri ? 'loading' : 'failed');
-  return (
-    <View style={styles.logo}>
-      {uri ? (
-        <Image
-          source={{ uri }}
-          style={styles.logo}
-          contentFit="cover"
-          cachePolicy="memory-disk"
-          onLoad={() => setState('shown')}
-          onError={() => setState('failed')}
-        />
-      ) : null}
-      {state === 'loading' ? <ActivityIndicator style={StyleSheet.absoluteFill} color={ORANGE} /> : null}
-      {state === 'failed' ? <MaterialIcons name="error" size={28} color="#9E9E9E" style={styles.logoError} /> : null}
-    </View>
-  );
-}
+import { MerchantLogo } from '@/discovery/merchant-logo';
 
 function FavouriteRow({ item, onPress }: { item: Subscription; onPress: () => void }) {
   return (
@@ -39,7 +18,7 @@ function FavouriteRow({ item, onPress }: { item: Subscription; onPress: () => vo
       testID={`favourite-${item.merchantId ?? ''}`}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <Logo uri={item.merchantLogo} />
+      <MerchantLogo size={80} radius={8} uri={item.merchantLogo} />
       <View style={styles.texts}>
         <Text style={styles.name}>{item.merchantName ?? ''}</Text>
         <Text style={styles.since} numberOfLines={3} ellipsizeMode="tail">
@@ -94,8 +73,6 @@ const styles = StyleSheet.create({
   empty: { fontSize: 18, color: '#212121', textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', padding: 16 },
   pressed: { opacity: 0.7 },
-  logo: { width: 80, height: 80, borderRadius: 8, overflow: 'hidden', backgroundColor: '#F5F5F5' },
-  logoError: { position: 'absolute', top: 26, left: 26 },
   texts: { flex: 1, marginHorizontal: 12 },
   name: { fontSize: 18, fontWeight: '700', color: '#212121' },
   since: { fontSize: 16, color: '#757575' },

@@ -1,10 +1,8 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import { Image } from 'expo-image';
-import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { distanceInMiles } from './location-utils';
+import { MerchantLogo } from './merchant-logo';
 import type { Merchant } from '@/api/catalogue-records';
 import { ORANGE } from '@/app/theme';
 
@@ -52,26 +50,6 @@ export function RatingWidget({ count }: { count: number | undefined }) {
   );
 }
 
-function Logo({ uri }: { uri: string | undefined }) {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>(uri ? 'loading' : 'failed');
-  return (
-    <View style={styles.logo}>
-      {uri ? (
-        <Image
-          source={{ uri }}
-          style={styles.logo}
-          contentFit="cover"
-          cachePolicy="memory-disk"
-          onLoad={() => setState('shown')}
-          onError={() => setState('failed')}
-        />
-      ) : null}
-      {state === 'loading' ? <ActivityIndicator style={StyleSheet.absoluteFill} color={ORANGE} /> : null}
-      {state === 'failed' ? <MaterialIcons name="error" size={28} color="#9E9E9E" style={styles.logoError} /> : null}
-    </View>
-  );
-}
-
 /** One merchant of the list: logo, name, description, favourites, distance and services. */
 export function CustomListItem({ merchant, onPress }: { merchant: Merchant; onPress: () => void }) {
   const name = merchant.name ?? '';
@@ -85,7 +63,7 @@ export function CustomListItem({ merchant, onPress }: { merchant: Merchant; onPr
       testID={`merchant-row-${merchant.id ?? ''}`}
     >
       <View style={styles.top}>
-        <Logo uri={merchant.logo} />
+        <MerchantLogo size={100} radius={10} uri={merchant.logo} />
         <View style={styles.middle}>
           <Text style={styles.name}>{name}</Text>
           <Text style={styles.grey} numberOfLines={3} ellipsizeMode="tail">
@@ -107,8 +85,6 @@ export function CustomListItem({ merchant, onPress }: { merchant: Merchant; onPr
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 12, paddingVertical: 10, backgroundColor: '#FFFFFF' },
   top: { flexDirection: 'row', alignItems: 'center' },
-  logo: { width: 100, height: 100, borderRadius: 10, overflow: 'hidden', backgroundColor: '#F5F5F5' },
-  logoError: { position: 'absolute', top: 36, left: 36 },
   middle: { flex: 1, marginHorizontal: 12 },
   name: { fontSize: 16, fontWeight: '700', color: '#212121', marginBottom: 4 },
   grey: { fontSize: 13, color: '#757575' },

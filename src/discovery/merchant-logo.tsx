@@ -1,0 +1,40 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { ORANGE } from '@/app/theme';
+
+const ICON = 28;
+
+/** A merchant's logo: a spinner while it loads, an error mark when there is none or it fails. */
+export function MerchantLogo({ uri, size, radius }: { uri: string | undefined; size: number; radius: number }) {
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>(uri ? 'loading' : 'failed');
+  const box = { width: size, height: size, borderRadius: radius };
+  return (
+    <View style={[styles.logo, box]}>
+      {uri ? (
+        <Image
+          source={{ uri }}
+          style={[styles.logo, box]}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+          onLoad={() => setState('shown')}
+          onError={() => setState('failed')}
+        />
+      ) : null}
+      {state === 'loading' ? <ActivityIndicator style={StyleSheet.absoluteFill} color={ORANGE} /> : null}
+      {state === 'failed' ? (
+        <MaterialIcons
+          name="error"
+          size={ICON}
+          color="#9E9E9E"
+          style={{ position: 'absolute', top: (size - ICON) / 2, left: (size - ICON) / 2 }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ logo: { overflow: 'hidden', backgroundColor: '#F5F5F5' } });
