@@ -65,7 +65,8 @@ async function exportWeb(projectDir, outputDir, name) {
 }
 
 async function buildAll() {
-  rmSync(out, { recursive: true, force: true });
+  // Only our own folders: the list benchmark keeps its build beside them.
+  for (const dir of ['app', 'blank', 'work']) rmSync(join(out, dir), { recursive: true, force: true });
   mkdirSync(out, { recursive: true });
   const ours = join(out, 'app');
   await exportWeb(repo, ours, 'app');
