@@ -6,7 +6,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { freshContext, screenshot, startWorld } from './harness';
-import { enterCode, fillSignUp, newEmail } from './sign-up';
+import { enterCode, fillSignUp, newEmail, signUpAndLand } from './sign-up';
 
 const world = startWorld();
 
@@ -59,6 +59,8 @@ function auditControls(): Offender[] {
     const name = nameOf(el);
     const id = el.getAttribute('data-testid') ?? `${el.getAttribute('role') ?? el.tagName}:"${name.slice(0, 30)}"`;
     if (!name) out.push({ id, problem: 'no accessible name' });
+    // Without a role a screen reader does not announce it as something to press.
+    if (!el.getAttribute('role')) out.push({ id, problem: 'no role' });
     const style = getComputedStyle(el);
     if (style.display === 'inline') {
       // An inline box is as tall as its glyphs; the line it sits on is what a finger meets.
@@ -231,4 +233,117 @@ test('signed-in screens: named controls, 44 px targets, text that scales', async
 
   assert.deepEqual(found, [], `controls to fix:\n${found.join('\n')}`);
   await context.close();
+});
+
+/** A signed-in user's checkout from the merchant link, one product in the cart. */
+async function openCheckout(page: Page): Promise<void> {
+  await page.goto('/merchants?id=m-food-1');
+  await shown(page, 'add-to-cart-m-food-1-p1').click();
+  await shown(page, 'cart-fab').click();
+  await shown(page, 'cart-checkout').click();
+  await shown(page, 'checkout-screen').waitFor();
+}
+
+type ScreenCase = {
+  screen: string;
+  /** Opens the screen from a fresh start of the app and waits until its content is shown. */
+  open: (page: Page) => Promise<void>;
+  guest?: true;
+  /** A screen that holds no text of its own (the picture viewer) has nothing to scale. */
+  scaling?: false;
+};
+
+const SCREENS: ScreenCase[] = [
+  {
+    screen: 'favourites',
+    open: async (page) => {
+      await page.goto('/merchants?id=m-food-1');
+      await shown(page, 'merchant-info-button').click();
+      await page.getByLabel('Add to favourites').filter({ visible: true }).click();
+      await page.getByLabel('Remove from favourites').filter({ visible: true }).waitFor();
+      await page.goto('/');
+      await shown(page, 'home-favourites').click();
+      await shown(page, 'favourite-m-food-1').waitFor();
+    },
+  },
+  {
+    screen: 'image-viewer',
+    scaling: false,
+    open: async (page) => {
+      await page.goto('/merchants?id=m-food-1');
+      await shown(page, 'product-picture-m-food-1-p1').click();
+      await shown(page, 'carousel-page-0').click();
+      await shown(page, 'image-fullscreen').waitFor();
+    },
+  },
+  {
+    screen: 'address-search',
+    open: async (page) => {
+      await openCheckout(page);
+      await shown(page, 'checkout-type-Delivery').click();
+      await shown(page, 'checkout-address').click();
+      await shown(page, 'address-input').pressSequentially('Congress');
+      await shown(page, 'address-suggestion-0').waitFor();
+    },
+  },
+  {
+    screen: 'merchant-terms',
+    open: async (page) => {
+      await openCheckout(page);
+      await shown(page, 'terms-link').click();
+      await page.getByText('Merchant Terms', { exact: true }).filter({ visible: true }).waitFor();
+    },
+  },
+  {
+    screen: 'payment-sheet',
+    open: async (page) => {
+      await openCheckout(page);
+      await shown(page, 'terms-checkbox').click();
+      await shown(page, 'checkout-submit').click();
+      await shown(page, 'pay-card-number').waitFor();
+    },
+  },
+  {
+    screen: 'order-details',
+    open: async (page) => {
+      await openCheckout(page);
+      await shown(page, 'terms-checkbox').click();
+      await shown(page, 'checkout-pay-later').click();
+      await shown(page, 'checkout-submit').click();
+      await shown(page, 'order-continue').click();
+      await page.goto('/');
+      await shown(page, 'home-profile').click();
+      await shown(page, 'profile-row-orders').click();
+      await page.locator('[data-testid^="order-row-"]').filter({ visible: true }).first().click();
+      await shown(page, 'order-details').waitFor();
+    },
+  },
+  {
+    screen: 'guest-sign-up-sheet',
+    guest: true,
+    open: async (page) => {
+      await page.goto('/');
+      await page.getByText('Continue As Guest').click();
+      await page.getByText('Hey, Guest', { exact: true }).waitFor();
+      await page.goto('/merchants?id=m-food-1');
+      await shown(page, 'chat-with-merchant').click();
+      await shown(page, 'sheet-sign-up').waitFor();
+    },
+  },
+];
+
+test('favourites, order details, picture viewer, address search, payment sheet, terms and the guest sheet: named controls, 44 px targets, text that scales', async () => {
+  const w = world();
+  const user = await freshContext(w);
+  const guest = await freshContext(w);
+  await signUpAndLand(w, user.page, 'Uma');
+  const found: string[] = [];
+  for (const c of SCREENS) {
+    const { page } = c.guest ? guest : user;
+    await c.open(page);
+    await audit(page, c.screen, found, c.scaling ?? true);
+  }
+  assert.deepEqual(found, [], `controls to fix:\n${found.join('\n')}`);
+  await user.context.close();
+  await guest.context.close();
 });

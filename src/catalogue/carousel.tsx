@@ -57,7 +57,7 @@ export function Carousel({ urls, context }: { urls: readonly string[]; context: 
           <Pressable
             onPress={() => _pushScreen(item)}
             style={[styles.page, { width: pageWidth, height }]}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel={`Picture ${index + 1} of ${urls.length}`}
             testID={`carousel-page-${index}`}
           >

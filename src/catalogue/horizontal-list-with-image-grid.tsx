@@ -100,7 +100,7 @@ export function HorizontalListWithImageGrid({
         <Pressable
           style={styles.flyer}
           onPress={() => context.navigator.push('ImageFullScreen', { url: flyerUrl })}
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel={`${merchant.name ?? 'Merchant'} flyer`}
           testID="merchant-flyer"
         >

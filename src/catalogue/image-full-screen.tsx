@@ -90,7 +90,7 @@ export function ImageFullScreen({ route }: Props) {
         <Animated.View
           style={[styles.fill, picture]}
           accessible
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel="Picture, tap to close"
           accessibilityHint="Pinch or double-tap to zoom"
         >

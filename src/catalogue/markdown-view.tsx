@@ -144,17 +144,18 @@ function decode(text: string): string {
 
 const headingSize = (depth: number) => ({ fontSize: [0, 24, 20, 18, 16, 15, 14][depth] ?? 14 });
 
+// Lines of 24 px so that a link inside running text is tall enough to hit.
 const styles = StyleSheet.create({
   heading: { fontWeight: '700', color: DARK, marginTop: 12, marginBottom: 6 },
-  paragraph: { fontSize: 14, lineHeight: 21, color: DARK, marginBottom: 8 },
+  paragraph: { fontSize: 15, lineHeight: 24, color: DARK, marginBottom: 8 },
   list: { marginBottom: 8 },
   item: { flexDirection: 'row', marginBottom: 2 },
-  bullet: { width: 22, fontSize: 14, lineHeight: 21, color: DARK },
+  bullet: { width: 22, fontSize: 15, lineHeight: 24, color: DARK },
   itemBody: { flex: 1 },
   table: { borderWidth: 1, borderColor: '#CCCCCC', borderRadius: 4, marginBottom: 12 },
   row: { flexDirection: 'row', borderTopWidth: 1, borderColor: '#CCCCCC' },
   headRow: { borderTopWidth: 0, backgroundColor: '#F5F5F5' },
-  cell: { flex: 1, padding: 6, fontSize: 13, color: DARK },
+  cell: { flex: 1, padding: 6, fontSize: 13, lineHeight: 24, color: DARK },
   headCell: { fontWeight: '700' },
   quote: { borderLeftWidth: 3, borderColor: '#CCCCCC', paddingLeft: 10, marginBottom: 8 },
   code: { fontFamily: 'monospace', backgroundColor: '#F5F5F5', padding: 8, marginBottom: 8 },

@@ -41,7 +41,7 @@ export function ProductGridTile({
       <Pressable
         style={styles.picture}
         onPress={() => void openDetails()}
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel={`${name}, details`}
         testID={`product-picture-${id}`}
       >

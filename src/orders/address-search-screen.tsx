@@ -7,6 +7,7 @@ import { DARK, ORANGE } from '@/app/theme';
 import { useScreenContext } from '@/app/use-screen-context';
 import { platform } from '@/platform';
 import type { ScreenContext } from '@/ui/screen-context';
+import { MIN_TARGET, targetAround } from '@/ui/touch-target';
 
 /** The address search: type, pick a suggestion, and hand its text back to the opener. */
 export function PlacesAutoCompleteTextField() {
@@ -46,7 +47,13 @@ export function AddressSearchView({ context }: { context: ScreenContext }) {
           accessibilityLabel="Type your location"
           testID="address-input"
         />
-        <Pressable onPress={() => change('')} accessibilityRole="button" accessibilityLabel="Clear" testID="address-clear" hitSlop={8}>
+        <Pressable
+          onPress={() => change('')}
+          accessibilityRole="button"
+          accessibilityLabel="Clear"
+          testID="address-clear"
+          style={styles.clear}
+        >
           <MaterialIcons name="cancel" size={24} color={ORANGE} />
         </Pressable>
       </View>
@@ -85,7 +92,9 @@ const styles = StyleSheet.create({
     borderRadius: 8,
   },
   input: { flex: 1, fontSize: 16, color: DARK, paddingVertical: 12 },
-  row: { paddingHorizontal: 16, paddingVertical: 12 },
+  // The web ignores hitSlop, so the box itself is the 44 px target.
+  clear: targetAround(24),
+  row: { minHeight: MIN_TARGET, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   pressed: { opacity: 0.6 },
   suggestion: { fontSize: 15, color: DARK },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD', marginHorizontal: 16 },

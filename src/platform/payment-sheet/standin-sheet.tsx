@@ -6,6 +6,7 @@ import { formatCardNumber, formatCvc, formatExpiry, validateCard, type CardField
 import { subscribeSheet, type SheetRequest } from './standin-presenter';
 import { ActionButton } from '@/ui/action-button';
 import { Colors } from '@/ui/colors';
+import { MIN_TARGET } from '@/ui/touch-target';
 
 const dollars = (cents: number) => `$${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`;
 
@@ -107,7 +108,15 @@ export function StandinPaymentSheet({ request, now = () => new Date() }: { reque
             testID="pay-submit"
           />
         </View>
-        <Button mode="text" onPress={cancel} disabled={busy} textColor="#424242" style={styles.gap} testID="pay-cancel">
+        <Button
+          mode="text"
+          onPress={cancel}
+          disabled={busy}
+          textColor="#424242"
+          style={styles.gap}
+          contentStyle={styles.cancel}
+          testID="pay-cancel"
+        >
           Cancel
         </Button>
       </View>
@@ -149,4 +158,5 @@ const styles = StyleSheet.create({
   half: { flex: 1, flexBasis: 0, minWidth: 0 },
   error: { color: Colors.error, fontSize: 14, marginBottom: 6 },
   gap: { marginTop: 10 },
+  cancel: { minHeight: MIN_TARGET },
 });
