@@ -43,6 +43,11 @@ test('a push shows a banner whose tap opens the orders list; a topic message lan
 
   assert.ok((await push(w, { topic: 'm-food-1', notification: { title: 'Deals', body: 'Ten percent off' }, data: {} })) >= 1);
   await page.locator('[data-testid^="chat-message-"]').getByText('Ten percent off').waitFor();
+  // The banner for it leaves the conversation's title bar in sight.
+  await banner.getByText('Deals').waitFor();
+  const title = await page.getByText('Barton Springs Bakery', { exact: true }).filter({ visible: true }).boundingBox();
+  const drawn = await banner.boundingBox();
+  assert.ok(title && drawn && drawn.y >= title.y + title.height, `banner at ${drawn?.y}, title ends at ${title ? title.y + title.height : '?'}`);
   await screenshot(page, 'push-topic-in-chat');
 
   assert.ok(!consoleLines.some((l) => l.includes(token)), 'the push token is not on the console');

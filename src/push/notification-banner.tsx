@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { platform } from '@/platform';
 import type { Banner } from '@/platform/local-notifications/port';
@@ -9,6 +10,17 @@ import { iconButtonTarget } from '@/ui/touch-target';
 // Like a system notification, the banner goes away on its own after a while.
 export const BANNER_SHOWN_MS = 8000;
 
+// The stack's title bar on the web. The banner sits below it so that it never hides the
+// screen's title or back button: a chat message for the open conversation lands in the
+// thread while the person still sees whom they are talking to.
+export const WEB_TITLE_BAR_HEIGHT = 64;
+const GAP = 8;
+
+/** How far from the top of the page the banner is drawn. */
+export function bannerTop(safeAreaTop: number): number {
+  return safeAreaTop + WEB_TITLE_BAR_HEIGHT + GAP;
+}
+
 /**
  * Draws the app's own notifications where the platform has no notification tray (the web):
  * one banner at the top of the page; tapping it is a tap on the notification.
@@ -16,6 +28,7 @@ export const BANNER_SHOWN_MS = 8000;
 export function NotificationBanner() {
   const [banner, setBanner] = useState<Banner | null>(null);
   const notifications = platform().localNotifications;
+  const insets = useSafeAreaInsets();
 
   useEffect(() => notifications.subscribeBanner(setBanner), [notifications]);
 
@@ -27,7 +40,7 @@ export function NotificationBanner() {
 
   if (!banner) return null;
   return (
-    <View style={styles.frame} pointerEvents="box-none">
+    <View style={[styles.frame, { top: bannerTop(insets.top) }]} pointerEvents="box-none">
       <Pressable
         style={styles.banner}
         onPress={() => notifications.tapBanner(banner.id)}
@@ -61,7 +74,7 @@ export function NotificationBanner() {
 }
 
 const styles = StyleSheet.create({
-  frame: { position: 'absolute', top: 8, left: 8, right: 8, alignItems: 'center', zIndex: 1000 },
+  frame: { position: 'absolute', left: GAP, right: GAP, alignItems: 'center', zIndex: 1000 },
   banner: {
     width: '100%',
     maxWidth: 480,
