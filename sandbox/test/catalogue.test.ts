@@ -86,6 +86,47 @@ describe('merchants by category and location', () => {
   });
 });
 
+describe('merchant answer text', () => {
+  const { app } = makeApp();
+  after(() => app.close());
+  contextOf(app)
+    .db.prepare(
+      `INSERT INTO merchants (id, category, name, services, subcategories, lat, lng) VALUES ('m-bare', 'Food', ?, '["a \\"b\\""]', '[]', 30, -97.5)`,
+    )
+    .run('Quote " back \\ line \u2028 é');
+
+  it('leaves absent parts out, keeps decimal kinds and escapes texts', async () => {
+    const res = await get(app, '/api/merchants/find/m-bare');
+    assert.match(String(res.headers['content-type']), /^application\/json; charset=utf-8/);
+    assert.ok(res.body.includes('"myLocation":{"lat":30.0,"lng":-97.5}'), res.body);
+    assert.deepEqual(json(res), {
+      responseMessage: { httpCode: 200, message: 'OK' },
+      merchantList: [
+        {
+          category: 'Food',
+          id: 'm-bare',
+          name: 'Quote " back \\ line \u2028 é',
+          subscriberCount: 0,
+          services: ['a "b"'],
+          subcategories: [],
+          pickupLocations: [],
+          orderOptions: [],
+          myLocation: { lat: 30, lng: -97.5 },
+        },
+      ],
+      subcategories: [],
+    });
+  });
+
+  it('lists the bare merchant with a decimal distance among the seeded ones', async () => {
+    const res = await get(app, '/api/merchants?category=Food&lat=30&lng=-97.5');
+    const list = json(res).merchantList as { id: string; distance: number }[];
+    assert.deepEqual([list[0]!.id, list[0]!.distance], ['m-bare', 0]);
+    assert.ok(res.body.includes('"id":"m-bare","name":"Quote \\" back \\\\ line \u2028 é","distance":0.0,"subscriberCount":0,'), res.body.slice(0, 400));
+    assert.equal(list.length, SEED_MERCHANTS.filter((m) => m.category === 'Food').length + 1);
+  });
+});
+
 describe('one merchant by id', () => {
   const { app } = makeApp();
   after(() => app.close());

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { renderPng } from '../catalogue/png';
 import type { Ctx } from '../context';
@@ -18,34 +18,39 @@ export function haversineMetres(lat1: number, lng1: number, lat2: number, lng2: 
   return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(a)));
 }
 
-interface MerchantRow {
-  id: string;
-  category: string;
-  name: string;
-  logo: string | null;
-  flyer_url: string | null;
-  description: string | null;
-  rating: number | null;
-  terms_url: string | null;
-  services: string;
-  subcategories: string;
-  pickup_locations: string;
-  order_options: string;
-  zipcode: string | null;
-  lat: number;
-  lng: number;
-  delivery_price: number | null;
-  delivery_min_for_free: number | null;
-  delivery_notes: string | null;
-  payment_type: string | null;
-  payment_mode: string | null;
-  payment_percent: number | null;
-  booking_amount: number | null;
-  facebook: string | null;
-  instagram: string | null;
-  web: string | null;
-  subscriber_count: number;
-}
+/** The merchant columns in select order; rows are read as plain arrays, which is several times cheaper than objects. */
+type MerchantRow = [
+  id: string,
+  category: string,
+  name: string,
+  logo: string | null,
+  flyerUrl: string | null,
+  description: string | null,
+  rating: number | null,
+  termsUrl: string | null,
+  services: string,
+  subcategories: string,
+  pickupLocations: string,
+  orderOptions: string,
+  zipcode: string | null,
+  lat: number,
+  lng: number,
+  deliveryPrice: number | null,
+  deliveryMinForFree: number | null,
+  deliveryNotes: string | null,
+  paymentType: string | null,
+  paymentMode: string | null,
+  paymentPercent: number | null,
+  bookingAmount: number | null,
+  facebook: string | null,
+  instagram: string | null,
+  web: string | null,
+  subscriberCount: number,
+];
+const ID = 0;
+const SUBCATEGORIES = 9;
+const LAT = 13;
+const LNG = 14;
 
 interface ProductRow {
   id: string;
@@ -62,7 +67,11 @@ const isGuest = (req: { headers: Record<string, unknown> }) => !req.headers['acc
 
 const GUEST_FAVOURITE = 'Please login or sign up to save your favourite merchants.';
 
-const MERCHANT_SELECT = `SELECT m.*, (SELECT COUNT(*) FROM subscriptions s WHERE s.merchant_id = m.id) AS subscriber_count
+const MERCHANT_SELECT = `SELECT m.id, m.category, m.name, m.logo, m.flyer_url, m.description, m.rating, m.terms_url,
+    m.services, m.subcategories, m.pickup_locations, m.order_options, m.zipcode, m.lat, m.lng,
+    m.delivery_price, m.delivery_min_for_free, m.delivery_notes, m.payment_type, m.payment_mode, m.payment_percent,
+    m.booking_amount, m.facebook, m.instagram, m.web,
+    (SELECT COUNT(*) FROM subscriptions s WHERE s.merchant_id = m.id) AS subscriber_count
   FROM merchants m`;
 
 const merchantIdParams = z.object({ merchantId: text(100).min(1) });
@@ -96,43 +105,88 @@ const dec = (v: number | null): Decimal | undefined => (v === null ? undefined :
 const list = (json: string): string[] => JSON.parse(json) as string[];
 const orUndefined = <T>(v: T | null): T | undefined => (v === null ? undefined : v);
 
-function merchantJson(row: MerchantRow, link: ReturnType<typeof linker>, distance?: number) {
-  const hasDelivery = row.delivery_price !== null || row.delivery_min_for_free !== null || row.delivery_notes !== null;
-  const hasMetadata = row.delivery_min_for_free !== null || row.delivery_notes !== null;
-  const hasLinks = row.facebook !== null || row.instagram !== null || row.web !== null;
-  return {
-    category: row.category,
-    id: row.id,
-    logo: link(row.logo),
-    name: row.name,
-    flyerUrl: link(row.flyer_url),
-    description: orUndefined(row.description),
-    rating: dec(row.rating),
-    termsUrl: link(row.terms_url),
-    distance: distance === undefined ? undefined : decimal(distance),
-    subscriberCount: row.subscriber_count,
-    services: list(row.services),
-    subcategories: list(row.subcategories),
-    pickupLocations: list(row.pickup_locations),
-    orderOptions: list(row.order_options),
-    myLocation: { zipcode: orUndefined(row.zipcode), lat: decimal(row.lat), lng: decimal(row.lng) },
-    delivery: hasDelivery
-      ? {
-          metadata: hasMetadata ? { minAmountForFree: dec(row.delivery_min_for_free), notes: orUndefined(row.delivery_notes) } : undefined,
-          price: dec(row.delivery_price),
-        }
-      : undefined,
-    payment:
-      row.payment_type === null
-        ? undefined
-        : {
-            paymentType: row.payment_type,
-            paymentMode: orUndefined(row.payment_mode),
-            paymentPercent: orUndefined(row.payment_percent),
-            bookingAmount: dec(row.booking_amount),
-          },
-    mediaLinks: hasLinks ? { facebook: orUndefined(row.facebook), instagram: orUndefined(row.instagram), web: orUndefined(row.web) } : undefined,
+// Merchant answers run to thousands of rows, so they are written as JSON text directly rather
+// than built as objects for the generic writer; the text is the one that writer would give.
+const str = (v: string): string => JSON.stringify(v);
+// Integers below 1e21 print without a point or an exponent, so they alone need ".0".
+const decimalText = (n: number): string =>
+  !Number.isFinite(n) ? 'null' : Number.isInteger(n) && Math.abs(n) < 1e21 ? `${n}.0` : String(n);
+const intText = (n: number): string => JSON.stringify(n);
+
+/** `,"key":text`, or nothing when the member is absent. */
+const member = (key: string, text: string | undefined): string => (text === undefined ? '' : `,"${key}":${text}`);
+
+/** An object of the members that are present; `members` is a run of `member` texts. */
+const object = (members: string): string => `{${members.slice(1)}}`;
+
+const opt = <T>(v: T | null, write: (v: T) => string): string | undefined => (v === null ? undefined : write(v));
+
+/** A stored list as JSON text; repeated stored texts are parsed once per answer. */
+function listWriter(): (stored: string) => string {
+  const seen = new Map<string, string>();
+  return (stored) => {
+    let text = seen.get(stored);
+    if (text === undefined) {
+      text = JSON.stringify(list(stored));
+      seen.set(stored, text);
+    }
+    return text;
   };
+}
+
+function merchantText(row: MerchantRow, link: ReturnType<typeof linker>, lists: (stored: string) => string, distance?: number): string {
+  const [
+    id, category, name, logo, flyerUrl, description, rating, termsUrl,
+    services, subcategories, pickupLocations, orderOptions, zipcode, lat, lng,
+    deliveryPrice, minForFree, notes, paymentType, paymentMode, paymentPercent,
+    bookingAmount, facebook, instagram, web, subscriberCount,
+  ] = row;
+  const linked = (path: string | null) => opt(link(path) ?? null, str);
+  const hasDelivery = deliveryPrice !== null || minForFree !== null || notes !== null;
+  const hasMetadata = minForFree !== null || notes !== null;
+  const hasLinks = facebook !== null || instagram !== null || web !== null;
+  const metadata = hasMetadata ? object(member('minAmountForFree', opt(minForFree, decimalText)) + member('notes', opt(notes, str))) : undefined;
+  return object(
+    member('category', str(category)) +
+      member('id', str(id)) +
+      member('logo', linked(logo)) +
+      member('name', str(name)) +
+      member('flyerUrl', linked(flyerUrl)) +
+      member('description', opt(description, str)) +
+      member('rating', opt(rating, decimalText)) +
+      member('termsUrl', linked(termsUrl)) +
+      member('distance', distance === undefined ? undefined : decimalText(distance)) +
+      member('subscriberCount', intText(subscriberCount)) +
+      member('services', lists(services)) +
+      member('subcategories', lists(subcategories)) +
+      member('pickupLocations', lists(pickupLocations)) +
+      member('orderOptions', lists(orderOptions)) +
+      member('myLocation', object(member('zipcode', opt(zipcode, str)) + member('lat', decimalText(lat)) + member('lng', decimalText(lng)))) +
+      member('delivery', hasDelivery ? object(member('metadata', metadata) + member('price', opt(deliveryPrice, decimalText))) : undefined) +
+      member(
+        'payment',
+        paymentType === null
+          ? undefined
+          : object(
+              member('paymentType', str(paymentType)) +
+                member('paymentMode', opt(paymentMode, str)) +
+                member('paymentPercent', opt(paymentPercent, intText)) +
+                member('bookingAmount', opt(bookingAmount, decimalText)),
+            ),
+      ) +
+      member('mediaLinks', hasLinks ? object(member('facebook', opt(facebook, str)) + member('instagram', opt(instagram, str)) + member('web', opt(web, str))) : undefined),
+  );
+}
+
+/** A `GetMerchantsResponse` with the OK envelope, as JSON text. */
+function merchantsAnswer(merchants: string[], subcategories: string[]): string {
+  return `{"responseMessage":{"httpCode":200,"message":"OK"},"merchantList":[${merchants.join(',')}],"subcategories":${JSON.stringify(subcategories)}}`;
+}
+
+/** Sends JSON text as it is: a string would go through the reply serializer again. */
+function sendJsonText(reply: FastifyReply, text: string): undefined {
+  reply.type('application/json; charset=utf-8').send(Buffer.from(text, 'utf8'));
+  return undefined;
 }
 
 function coordinate(name: 'lat' | 'lng', value: string, limit: number): number {
@@ -153,34 +207,36 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: Ctx, scale: n
   // The catalogue is seeded on first start, so a fresh database is ready to browse.
   seedCatalogue(ctx.db, scale);
 
-  const findMerchant = ctx.db.prepare(`${MERCHANT_SELECT} WHERE m.id = ?`);
+  const findMerchant = ctx.db.prepare(`${MERCHANT_SELECT} WHERE m.id = ?`).raw(true);
+  const merchantsOf = ctx.db.prepare(`${MERCHANT_SELECT} WHERE m.category = ?`).raw(true);
+  const allMerchants = ctx.db.prepare(MERCHANT_SELECT).raw(true);
   const merchantExists = (id: string): boolean =>
     ctx.db.prepare('SELECT 1 FROM merchants WHERE id = ?').get(id) !== undefined;
   const isSubscribed = (userId: string, merchantId: string): boolean =>
     ctx.db.prepare('SELECT 1 FROM subscriptions WHERE user_id = ? AND merchant_id = ?').get(userId, merchantId) !== undefined;
 
   // Guests browse merchants too, so these two take no token.
-  app.get('/api/merchants', (req) => {
+  app.get('/api/merchants', (req, reply) => {
     const q = parseBody(merchantsQuery, req.query);
     if ((q.lat === undefined) !== (q.lng === undefined)) throw new ApiError(400, 'Invalid request: lat and lng go together');
     const at = q.lat !== undefined && q.lng !== undefined ? [coordinate('lat', q.lat, 90), coordinate('lng', q.lng, 180)] : undefined;
-    const rows = (
-      q.category ? ctx.db.prepare(`${MERCHANT_SELECT} WHERE m.category = ?`).all(q.category) : ctx.db.prepare(MERCHANT_SELECT).all()
-    ) as MerchantRow[];
+    const rows = (q.category ? merchantsOf.all(q.category) : allMerchants.all()) as MerchantRow[];
     const link = linker(req);
-    const placed = rows.map((row) => ({ row, distance: at ? haversineMetres(at[0]!, at[1]!, row.lat, row.lng) : undefined }));
-    if (at) placed.sort((a, b) => a.distance! - b.distance! || (a.row.id < b.row.id ? -1 : 1));
-    return ok({
-      merchantList: placed.map(({ row, distance }) => merchantJson(row, link, distance === undefined ? undefined : Math.round(distance * 10) / 10)),
-      subcategories: distinctSorted(rows.map((r) => list(r.subcategories))),
-    });
+    const lists = listWriter();
+    const placed = rows.map((row) => ({ row, distance: at ? haversineMetres(at[0]!, at[1]!, row[LAT], row[LNG]) : undefined }));
+    if (at) placed.sort((a, b) => a.distance! - b.distance! || (a.row[ID] < b.row[ID] ? -1 : 1));
+    const merchants = placed.map(({ row, distance }) =>
+      merchantText(row, link, lists, distance === undefined ? undefined : Math.round(distance * 10) / 10),
+    );
+    const storedSubcategories = new Set(rows.map((r) => r[SUBCATEGORIES]));
+    return sendJsonText(reply, merchantsAnswer(merchants, distinctSorted([...storedSubcategories].map(list))));
   });
 
-  app.get('/api/merchants/find/:merchantId', (req) => {
+  app.get('/api/merchants/find/:merchantId', (req, reply) => {
     const { merchantId } = parseBody(merchantIdParams, req.params);
     const row = findMerchant.get(merchantId) as MerchantRow | undefined;
     if (!row) return fail(404, MERCHANT_NOT_FOUND);
-    return ok({ merchantList: [merchantJson(row, linker(req))], subcategories: list(row.subcategories) });
+    return sendJsonText(reply, merchantsAnswer([merchantText(row, linker(req), listWriter())], list(row[SUBCATEGORIES])));
   });
 
   // A guest browses the catalogue too; a token that is sent must still be valid.
