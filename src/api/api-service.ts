@@ -1,7 +1,7 @@
 import { decodeBody } from './decode-body';
 import { parseJson, stringifyJson, type JsonValue } from './json-codec';
 import { readRecord, type RecordRead } from './records';
-import { redactedJsonText } from './redact';
+import { receivedJsonText, redactedJsonText } from './redact';
 import {
   createErrorResponseMessage,
   errorForStatus,
@@ -81,9 +81,9 @@ function describeFailure(e: unknown): string {
   return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
 }
 
-function bodyForLog(json: JsonValue): string {
+function bodyForLog(json: JsonValue, received?: string): string {
   try {
-    return redactedJsonText(json);
+    return received === undefined ? redactedJsonText(json) : receivedJsonText(received, json);
   } catch {
     return '<unprintable body>';
   }
@@ -151,8 +151,9 @@ export class ApiService {
         return errorForStatus(status, endpoint.empty());
       }
       const bytes = new Uint8Array(await response.arrayBuffer());
-      const json = parseJson(decodeBody(bytes, response.headers.get('content-type')));
-      this.logResponse(endpoint, status, bodyForLog(json));
+      const text = decodeBody(bytes, response.headers.get('content-type'));
+      const json = parseJson(text);
+      this.logResponse(endpoint, status, bodyForLog(json, text));
       return this.resultFrom(json, endpoint);
     } catch (e) {
       console.log(`${endpoint.method} failed: ${describeFailure(e)}`);

@@ -1,4 +1,4 @@
-import { BodyDecodeError, bodyCharset, decodeBody } from './decode-body';
+import { BodyDecodeError, bodyCharset, decodeBody, decodeUtf8Strict } from './decode-body';
 
 const bytes = (...b: number[]) => new Uint8Array(b);
 const utf8 = (text: string) => new TextEncoder().encode(text);
@@ -53,8 +53,9 @@ describe('decodeBody', () => {
     expect(() => decodeBody(body, contentType)).toThrow(BodyDecodeError);
   });
 
-  it('matches the platform decoder on long mixed text', () => {
+  it('matches the platform encoder on long mixed text, with and without a platform decoder', () => {
     const text = 'aé€😀'.repeat(5000);
     expect(decodeBody(utf8(text), null)).toBe(text);
+    expect(decodeUtf8Strict(utf8(text))).toBe(text);
   });
 });

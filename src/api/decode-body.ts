@@ -65,8 +65,38 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null | undef
     case 'ascii':
       return decodeAscii(bytes);
     default:
-      return decodeUtf8Strict(bytes);
+      return decodeUtf8(bytes);
   }
+}
+
+// Where the engine has a strict decoder (browsers, Node) it reads valid text many times faster;
+// on a failure the hand decoder runs again to say where the bad byte is. A decoder that does
+// not reject bad bytes or keeps the byte order mark is not used.
+const platformUtf8 = (() => {
+  try {
+    if (typeof TextDecoder !== 'function') return undefined;
+    const decoder = new TextDecoder('utf-8', { fatal: true });
+    if (decoder.decode(new Uint8Array([0xef, 0xbb, 0xbf, 0x31])) !== '1') return undefined;
+    try {
+      decoder.decode(new Uint8Array([0xc0, 0xaf]));
+      return undefined;
+    } catch {
+      return decoder;
+    }
+  } catch {
+    return undefined;
+  }
+})();
+
+function decodeUtf8(bytes: Uint8Array): string {
+  if (platformUtf8) {
+    try {
+      return platformUtf8.decode(bytes);
+    } catch {
+      // Described below.
+    }
+  }
+  return decodeUtf8Strict(bytes);
 }
 
 // Hermes has no decoders for these, so the bytes are mapped by hand.

@@ -1,5 +1,5 @@
 import { decimal, parseJson } from './json-codec';
-import { redactedJsonText, redactJson } from './redact';
+import { receivedJsonText, redactedJsonText, redactJson } from './redact';
 
 describe('redactJson', () => {
   it.each([
@@ -36,5 +36,17 @@ describe('redactJson', () => {
     const original = { otp: '1' };
     redactJson(original);
     expect(original).toEqual({ otp: '1' });
+  });
+});
+
+describe('receivedJsonText', () => {
+  it.each([
+    ['its own text when nothing is secret', '{"price":12.50, "n":[1,{"a":"b"}]}', '{"price":12.50, "n":[1,{"a":"b"}]}'],
+    ['redacted JSON for a nested secret', '{"a":[{"b":{"Token":"t"}}]}', '{"a":[{"b":{"Token":"<redacted>"}}]}'],
+    ['redacted JSON for an escaped secret key', '{"\\u006ftp":"1"}', '{"otp":"<redacted>"}'],
+    ['redacted JSON for a null secret', '{"otp":null,"price":2.0}', '{"otp":null,"price":2.0}'],
+    ['one line for a body over several lines', '{\n  "price": 2.0\n}', '{"price":2.0}'],
+  ])('gives %s', (_, text, expected) => {
+    expect(receivedJsonText(text, parseJson(text))).toBe(expected);
   });
 });

@@ -33,3 +33,23 @@ export function redactJson(value: JsonValue): JsonValue {
 export function redactedJsonText(value: JsonValue): string {
   return stringifyJson(redactJson(value));
 }
+
+/** Whether any object in `value` has a secret key, at any depth. */
+export function hasSecretKey(value: JsonValue): boolean {
+  if (Array.isArray(value)) return value.some(hasSecretKey);
+  if (value instanceof Decimal || !isJsonObject(value)) return false;
+  for (const key in value) {
+    if (!Object.prototype.hasOwnProperty.call(value, key)) continue;
+    if (isSecretKey(key) || hasSecretKey(value[key]!)) return true;
+  }
+  return false;
+}
+
+/**
+ * A received body for the console: its own text when nothing needs hiding and it is one line,
+ * which spares writing a large answer again; otherwise the redacted JSON.
+ */
+export function receivedJsonText(text: string, json: JsonValue): string {
+  if (!/[\r\n]/.test(text) && !hasSecretKey(json)) return text;
+  return redactedJsonText(json);
+}

@@ -16,8 +16,10 @@ export const DEFAULT_LOCATION_TEXT =
 
 /** Nearest first; a merchant without a distance goes last. Equal distances keep the server's order. */
 export function sortByDistance(merchants: readonly Merchant[]): Merchant[] {
-  const key = (m: Merchant) => m.distance ?? Number.POSITIVE_INFINITY;
-  return [...merchants].sort((a, b) => (key(a) < key(b) ? -1 : key(a) > key(b) ? 1 : 0));
+  // Keys are taken once per merchant, not once per comparison; the sort is stable.
+  const keyed = merchants.map((merchant) => ({ merchant, key: merchant.distance ?? Number.POSITIVE_INFINITY }));
+  keyed.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
+  return keyed.map((k) => k.merchant);
 }
 
 /** The chips: "All" first, then the server's subcategories in its order. */
