@@ -6,17 +6,10 @@ import { MerchantLogo } from './merchant-logo';
 import type { Merchant } from '@/api/catalogue-records';
 import { ORANGE } from '@/app/theme';
 
-const COLUMNS = 3;
-
-/**
- * Fewer than 4 services take one row of the grid, more take two; services beyond the
- * second row are not shown. Rows are as tall as their text, so the grid has no empty band
- * and grows with large text instead of cutting it.
- */
-export function servicesGridRows(services: readonly string[] | undefined): string[][] {
-  if (!services || services.length === 0) return [];
-  const rows = services.length < 4 ? 1 : 2;
-  return chunk(services.slice(0, rows * COLUMNS), COLUMNS);
+/** Fewer than 4 services fit one 50-high band; more get 100, and what does not fit is cut. */
+export function servicesGridHeight(services: readonly string[] | undefined): number {
+  if (!services || services.length === 0) return 0;
+  return services.length < 4 ? 50 : 100;
 }
 
 function chunk<T>(items: readonly T[], size: number): T[][] {
@@ -27,8 +20,8 @@ function chunk<T>(items: readonly T[], size: number): T[][] {
 
 export function ServicesGrid({ services }: { services: readonly string[] }) {
   return (
-    <View style={styles.grid} testID="services-grid">
-      {servicesGridRows(services).map((row, r) => (
+    <View style={[styles.grid, { height: servicesGridHeight(services) }]} testID="services-grid">
+      {chunk(services, 3).map((row, r) => (
         <View key={r} style={styles.gridRow}>
           {[0, 1, 2].map((c) => (
             <View key={c} style={styles.cell}>
@@ -99,9 +92,9 @@ const styles = StyleSheet.create({
   meta: { marginTop: 6 },
   heart: { marginLeft: 3 },
   divider: { width: 2, height: 14, backgroundColor: ORANGE, marginHorizontal: 8 },
-  grid: { marginTop: 8, rowGap: 4 },
+  grid: { overflow: 'hidden', marginTop: 8 },
   gridRow: { flexDirection: 'row', columnGap: 10 },
-  cell: { flex: 1, flexBasis: 0, flexDirection: 'row', alignItems: 'flex-start' },
+  cell: { flex: 1, aspectRatio: 2, flexDirection: 'row', alignItems: 'flex-start' },
   service: { flex: 1, fontSize: 12, color: '#757575', marginLeft: 2 },
   none: { height: 1 },
 });
