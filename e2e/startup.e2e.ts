@@ -34,3 +34,26 @@ test('deep links reach their screens', async () => {
   await screenshot(page, 'deep-link-category');
   await context.close();
 });
+
+test('a tap on the launch screen before the rest of the app has loaded is carried out', async () => {
+  for (const [button, arrives] of [
+    ['launch-login', '[data-testid="login-page"]'],
+    ['launch-signup', '[data-testid="signup-page"]'],
+    ['continue-as-guest', 'text="Hey, Guest"'],
+  ] as const) {
+    const { context, page } = await freshContext(world());
+    // Hold back the navigator's bundle until the tap has been made.
+    let release = () => {};
+    const held = new Promise<void>((ok) => (release = ok));
+    await page.route(/\/main-app-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    await page.getByTestId(button).click();
+    assert.equal(await page.getByTestId(button).getAttribute('aria-busy'), 'true', button);
+    release();
+    await page.locator(arrives).first().waitFor();
+    await context.close();
+  }
+});

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type NavigationState, type PartialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as Linking from 'expo-linking';
 import type { ReactNode } from 'react';
@@ -21,9 +21,19 @@ const screenLayout =
     ? ({ children }: { children: ReactNode }) => <FreezeWhenCovered>{children}</FreezeWhenCovered>
     : undefined;
 
-export function AppNavigation() {
+/** `initialState`, when given, replaces the stack the address would open. */
+export function AppNavigation({
+  initialState,
+}: {
+  initialState?: PartialState<NavigationState<RouteParams>>;
+}) {
   return (
-    <NavigationContainer theme={navigationTheme} linking={linking} documentTitle={{ formatter: () => 'Kestrova' }}>
+    <NavigationContainer
+      theme={navigationTheme}
+      linking={linking}
+      initialState={initialState}
+      documentTitle={{ formatter: () => 'Kestrova' }}
+    >
       <Stack.Navigator
         initialRouteName="Splash"
         screenLayout={screenLayout}

@@ -1,16 +1,9 @@
-import { Image } from 'expo-image';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
-import { openSession } from './session';
-import { handleDeviceLogin, splashExpiryCheck } from './splash-decision';
+import { decideFirstScreen } from './first-decision';
+import { SplashView } from './splash-view';
 import { useScreenContext } from '@/app/use-screen-context';
-import { refreshAfterSplash } from '@/session/splash-refresh';
-import { platform } from '@/platform';
-
-const logo = require('../../assets/images/logo.png');
 
 export function SplashScreen() {
   const context = useScreenContext();
@@ -18,13 +11,7 @@ export function SplashScreen() {
   const route = useRoute();
 
   useEffect(() => {
-    handleDeviceLogin({
-      open: openSession,
-      newUuid: () => platform().uuid.v4(),
-      startExpiryCheck: () => {
-        void splashExpiryCheck(openSession, () => Date.now() * 1000, refreshAfterSplash);
-      },
-    }).then((decision) => {
+    void decideFirstScreen().then((decision) => {
       if (!context.mounted) return;
       // At the bottom of the stack the splash gives way to its decision; opened again later
       // (a deep link that could not be resolved), it starts the stack afresh.
@@ -36,16 +23,5 @@ export function SplashScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return (
-    <View style={styles.centre} testID="splash-screen">
-      <Image source={logo} style={styles.logo} accessibilityLabel="Kestrova" />
-      <View style={{ height: 20 }} />
-      <ActivityIndicator accessibilityLabel="Loading" />
-    </View>
-  );
+  return <SplashView />;
 }
-
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  logo: { width: 150, height: 150 },
-});

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { Colors } from './colors';
 import type { LoadingActionButtonController } from './loading-action-button-controller';
@@ -54,11 +53,13 @@ export function LoadingActionButton({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ busy: loading, disabled: loading }}
+      // The web reads the aria form only.
+      aria-busy={loading}
       testID={testID}
       style={[styles.base, secondary ? styles.secondary : styles.primary]}
     >
       {loading ? (
-        // Paper draws the ring a tenth of its size wide: 30 gives a stroke of 3.
+        // The platform's own spinner: this button is on the first screen, before the toolkit loads.
         <ActivityIndicator
           size={30}
           color={secondary ? Colors.primary : Colors.lightGrey}

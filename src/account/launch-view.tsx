@@ -1,0 +1,61 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { CustomModalBottomSheet } from '@/ui/custom-modal-bottom-sheet';
+import { LoadingActionButton } from '@/ui/loading-action-button';
+import type { LoadingActionButtonController } from '@/ui/loading-action-button-controller';
+import { ResponsiveLayout } from '@/ui/responsive-layout';
+
+const logo = require('../../assets/images/logo.png');
+
+export type LaunchViewProps = {
+  controller: LoadingActionButtonController;
+  onLogin: () => void;
+  onSignUp: () => void;
+  /** Buttons show their progress when pressed (used while the app is still loading). */
+  showsProgress?: boolean;
+};
+
+/** The launch screen's content: welcome, Login and Sign Up. */
+export function LaunchView({ controller, onLogin, onSignUp, showsProgress = false }: LaunchViewProps) {
+  const column = (
+    <View style={styles.column} testID="launch-screen">
+      <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Kestrova logo" />
+      <Text style={styles.welcome}>Welcome to Kestrova App.</Text>
+      <Text style={styles.hint}>Login or Sign up to find what you are looking for.</Text>
+      <View style={styles.spacer} />
+      <LoadingActionButton
+        label="Login"
+        controller={controller}
+        showsProgress={showsProgress}
+        testID="launch-login"
+        action={onLogin}
+      />
+      <View style={{ height: 10 }} />
+      <LoadingActionButton
+        label="Sign Up"
+        secondary
+        controller={controller}
+        showsProgress={showsProgress}
+        testID="launch-signup"
+        action={onSignUp}
+      />
+    </View>
+  );
+
+  return (
+    <ResponsiveLayout
+      narrow={<View style={styles.narrow}>{column}</View>}
+      wide={<CustomModalBottomSheet child={<View style={styles.wideColumn}>{column}</View>} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  narrow: { flex: 1, padding: 20, backgroundColor: '#FFFFFF' },
+  column: { flex: 1, alignItems: 'stretch' },
+  wideColumn: { minHeight: 420 },
+  logo: { width: 100, height: 100, borderRadius: 16, alignSelf: 'center', marginTop: 20 },
+  welcome: { fontSize: 18, fontWeight: '600', textAlign: 'center', marginTop: 20, color: '#212121' },
+  hint: { fontSize: 14, textAlign: 'center', marginTop: 8, color: '#212121' },
+  spacer: { flex: 1, minHeight: 40 },
+});

@@ -1,0 +1,34 @@
+import { Mulish_400Regular, Mulish_600SemiBold, Mulish_700Bold } from '@expo-google-fonts/mulish';
+import type { NavigationState, PartialState } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import { Platform as RN, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppNavigation } from './app-navigation';
+import type { RouteParams } from './routes';
+import { myTheme } from './theme';
+import { NotificationBanner } from '@/push/notification-banner';
+import { FeedbackProvider } from '@/ui/feedback-host';
+
+export type MainAppProps = { initialState?: PartialState<NavigationState<RouteParams>> };
+
+/** The app past start-up: toolkit theme, feedback, navigation and the push banner. */
+export function MainApp({ initialState }: MainAppProps) {
+  // "Muli" is the family the theme names; Mulish is its current release.
+  const [fontsLoaded, fontError] = useFonts({
+    Muli: Mulish_400Regular,
+    'Muli-SemiBold': Mulish_600SemiBold,
+    'Muli-Bold': Mulish_700Bold,
+  });
+  // On the web the page draws with a fallback font until Muli arrives; native waits for it.
+  const fontsReady = RN.OS === 'web' || fontsLoaded || fontError !== null;
+  if (!fontsReady) return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
+  return (
+    <SafeAreaProvider>
+      <FeedbackProvider theme={myTheme}>
+        <AppNavigation initialState={initialState} />
+        <NotificationBanner />
+      </FeedbackProvider>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,15 @@
+import { openSession } from './session';
+import { handleDeviceLogin, splashExpiryCheck, type SplashDecision } from './splash-decision';
+import { refreshAfterSplash } from './splash-refresh';
+import { platform } from '@/platform';
+
+/** The splash decision made with the app's own session, device id and token refresh. */
+export function decideFirstScreen(): Promise<SplashDecision> {
+  return handleDeviceLogin({
+    open: openSession,
+    newUuid: () => platform().uuid.v4(),
+    startExpiryCheck: () => {
+      void splashExpiryCheck(openSession, () => Date.now() * 1000, refreshAfterSplash);
+    },
+  });
+}
