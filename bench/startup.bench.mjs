@@ -21,6 +21,8 @@ const runs = Number.parseInt(process.env.BENCH_RUNS ?? '7', 10);
 if (!Number.isInteger(runs) || runs < 1) throw new Error(`BENCH_RUNS must be a positive integer`);
 // Our first screen is up when the launch screen, the first one a new user sees, has text.
 const ourSelector = process.env.BENCH_START_SELECTOR ?? '[data-testid="launch-screen"]';
+// The launch screen is drawn before the navigator; this is when the navigator has taken over.
+const ourReadySelector = '[data-testid="navigator-ready"] [data-testid="launch-screen"]';
 
 function run(command, args, cwd, logFile) {
   return new Promise((ok, fail) => {
@@ -101,13 +103,14 @@ function table(rows) {
 async function main() {
   const dirs = await buildAll();
   const apps = [
-    { name: 'ours', dir: dirs.ours, selector: ourSelector },
+    { name: 'ours', dir: dirs.ours, selector: ourSelector, readySelector: ourReadySelector },
     { name: 'blank', dir: dirs.blank, selector: '#root' },
   ];
   const servers = await Promise.all(apps.map((app) => startStaticServer(app.dir)));
   const launch = chromiumLaunchOptions();
   const browser = await chromium.launch(launch);
   const samples = { ours: [], blank: [] };
+  const readySamples = [];
   const firstText = {};
   try {
     // One unrecorded load each, so the browser's own first-navigation cost lands on neither.
@@ -118,8 +121,12 @@ async function main() {
       const order = round % 2 === 0 ? [0, 1] : [1, 0];
       for (const i of order) {
         const app = apps[i];
-        const load = await measureColdStart(browser, servers[i].url, { selector: app.selector });
+        const load = await measureColdStart(browser, servers[i].url, {
+          selector: app.selector,
+          readySelector: app.readySelector,
+        });
         samples[app.name].push(load.ms);
+        if (app.readySelector) readySamples.push(load.readyMs);
         firstText[app.name] ??= load.text;
       }
     }
@@ -134,6 +141,7 @@ async function main() {
         js: sizes,
       };
     }
+    result.ours.navigatorReadyMs = { median: median(readySamples), samples: readySamples };
     const ratios = {
       coldStart: result.ours.coldStartMs.median / result.blank.coldStartMs.median,
       gzippedBundle: result.ours.js.gzipBytes / result.blank.js.gzipBytes,
@@ -159,6 +167,9 @@ async function main() {
     );
     console.log(`\ncold start ours/blank:      ${ratios.coldStart.toFixed(2)}`);
     console.log(`gzipped bundle ours/blank:  ${ratios.gzippedBundle.toFixed(2)}`);
+    console.log(
+      `ours, navigator ready (launch screen live in it): median ${fmt(result.ours.navigatorReadyMs.median)} ms`,
+    );
     for (const app of apps)
       console.log(`first text of ${app.name}: ${JSON.stringify(firstText[app.name])}`);
     console.log(

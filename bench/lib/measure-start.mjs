@@ -2,13 +2,19 @@
 
 // Runs in the page before any of its scripts. performance.now() counts from the
 // navigation's time origin, so the recorded value is the time since navigation start.
-function watchForFirstText({ selector, requireText }) {
+function watchForFirstText({ selector, requireText, readySelector }) {
   const observer = new MutationObserver(() => {
-    if (window.__benchFirstText !== undefined) return;
-    const el = document.querySelector(selector);
-    const text = (el?.textContent ?? '').trim();
-    if (el && (text !== '' || !requireText)) {
-      window.__benchFirstText = { ms: performance.now(), text: text.slice(0, 80) };
+    if (window.__benchFirstText === undefined) {
+      const el = document.querySelector(selector);
+      const text = (el?.textContent ?? '').trim();
+      if (el && (text !== '' || !requireText)) {
+        window.__benchFirstText = { ms: performance.now(), text: text.slice(0, 80) };
+      }
+    }
+    if (readySelector && window.__benchReadyMs === undefined && document.querySelector(readySelector)) {
+      window.__benchReadyMs = performance.now();
+    }
+    if (window.__benchFirstText !== undefined && (!readySelector || window.__benchReadyMs !== undefined)) {
       observer.disconnect();
     }
   });
@@ -17,34 +23,36 @@ function watchForFirstText({ selector, requireText }) {
 
 /**
  * Loads url once in a fresh browser context (empty cache and storage) and resolves to
- * { ms, text }: the milliseconds from navigation start until an element matching
+ * { ms, text, readyMs }: the milliseconds from navigation start until an element matching
  * `selector` exists and, with requireText (the default), holds non-blank text, and
- * the start of that text (to show what was caught).
+ * the start of that text (to show what was caught). With `readySelector`, readyMs is
+ * when an element matching it first exists.
  */
 export async function measureColdStart(
   browser,
   url,
-  { selector = '#root', requireText = true, timeoutMs = 30000 } = {},
+  { selector = '#root', requireText = true, readySelector, timeoutMs = 30000 } = {},
 ) {
   const context = await browser.newContext();
   const errors = [];
   try {
     const page = await context.newPage();
     page.on('pageerror', (error) => errors.push(error.message));
-    await page.addInitScript(watchForFirstText, { selector, requireText });
+    await page.addInitScript(watchForFirstText, { selector, requireText, readySelector });
     await page.goto(url, { waitUntil: 'commit', timeout: timeoutMs });
     try {
-      await page.waitForFunction(() => window.__benchFirstText !== undefined, undefined, {
-        timeout: timeoutMs,
-        polling: 50,
-      });
+      await page.waitForFunction(
+        (ready) => window.__benchFirstText !== undefined && (!ready || window.__benchReadyMs !== undefined),
+        readySelector,
+        { timeout: timeoutMs, polling: 50 },
+      );
     } catch (error) {
       const detail = errors.length ? `; page errors: ${errors.join(' | ')}` : '';
       throw new Error(`No first text for "${selector}" at ${url} within ${timeoutMs} ms${detail}`, {
         cause: error,
       });
     }
-    return await page.evaluate(() => window.__benchFirstText);
+    return await page.evaluate(() => ({ ...window.__benchFirstText, readyMs: window.__benchReadyMs }));
   } finally {
     await context.close();
   }

@@ -25,10 +25,13 @@ export function MainApp({ initialState }: MainAppProps) {
   if (!fontsReady) return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
   return (
     <SafeAreaProvider>
-      <FeedbackProvider theme={myTheme}>
-        <AppNavigation initialState={initialState} />
-        <NotificationBanner />
-      </FeedbackProvider>
+      {/* Marks where the navigator has taken over from the first screen. */}
+      <View style={{ flex: 1 }} testID="navigator-ready">
+        <FeedbackProvider theme={myTheme}>
+          <AppNavigation initialState={initialState} />
+          <NotificationBanner />
+        </FeedbackProvider>
+      </View>
     </SafeAreaProvider>
   );
 }
