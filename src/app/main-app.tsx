@@ -8,6 +8,7 @@ import { AppNavigation } from './app-navigation';
 import type { RouteParams } from './routes';
 import { myTheme } from './theme';
 import { NotificationBanner } from '@/push/notification-banner';
+import { SplashView } from '@/session/splash-view';
 import { FeedbackProvider } from '@/ui/feedback-host';
 
 export type MainAppProps = { initialState?: PartialState<NavigationState<RouteParams>> };
@@ -22,7 +23,7 @@ export function MainApp({ initialState }: MainAppProps) {
   });
   // On the web the page draws with a fallback font until Muli arrives; native waits for it.
   const fontsReady = RN.OS === 'web' || fontsLoaded || fontError !== null;
-  if (!fontsReady) return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
+  if (!fontsReady) return <SplashView />;
   return (
     <SafeAreaProvider>
       {/* Marks where the navigator has taken over from the first screen. */}

@@ -42,15 +42,16 @@ export function ProductDetailsPage({ route }: Props) {
 }
 
 function Pictures({ product, context }: { product: Product; context: ScreenContext }) {
-  // Taps on a picture go to the picture; the rest of the strip opens the logo.
+  // Taps on a picture go to the picture; the rest of the strip opens the logo. Screen readers
+  // and the keyboard reach the pictures themselves, so the strip is no control of its own.
   return (
     <Pressable
       onPress={() => {
         if (product.logoUrl) context.navigator.push('ImageFullScreen', { url: product.logoUrl });
       }}
       style={styles.pictures}
-      accessibilityRole="imagebutton"
-      accessibilityLabel="Product picture"
+      accessible={false}
+      focusable={false}
     >
       <Carousel urls={detailPictures(product)} context={context} />
     </Pressable>
