@@ -319,6 +319,22 @@ const SCREENS: ScreenCase[] = [
     },
   },
   {
+    screen: 'photo-preview',
+    open: async (page) => {
+      await page.goto('/merchants?id=m-food-1');
+      await shown(page, 'chat-with-merchant').click();
+      await shown(page, 'chat-page').waitFor();
+      const chooser = page.waitForEvent('filechooser');
+      await shown(page, 'chat-attach').click();
+      await (await chooser).setFiles({
+        name: 'logo.png',
+        mimeType: 'image/png',
+        buffer: readFileSync(join('assets', 'images', 'logo.png')),
+      });
+      await shown(page, 'file-caption').waitFor();
+    },
+  },
+  {
     screen: 'guest-sign-up-sheet',
     guest: true,
     open: async (page) => {
@@ -330,9 +346,19 @@ const SCREENS: ScreenCase[] = [
       await shown(page, 'sheet-sign-up').waitFor();
     },
   },
+  {
+    screen: 'legal-page',
+    guest: true,
+    open: async (page) => {
+      await page.goto('/');
+      await shown(page, 'launch-login').click();
+      await page.getByText('Terms', { exact: true }).click();
+      await page.frameLocator('iframe').getByText('Terms of Service').first().waitFor();
+    },
+  },
 ];
 
-test('favourites, order details, picture viewer, address search, payment sheet, terms and the guest sheet: named controls, 44 px targets, text that scales', async () => {
+test('favourites, order details, picture viewer, address search, payment sheet, terms, photo preview, the guest sheet and the legal page: named controls, 44 px targets, text that scales', async () => {
   const w = world();
   const user = await freshContext(w);
   const guest = await freshContext(w);
