@@ -180,6 +180,94 @@ describe('placing an order', () => {
   });
 });
 
+describe('order list answer text', () => {
+  const store = (id: string, over: Record<string, unknown>) => {
+    const row = {
+      id,
+      user_id: ann.userId,
+      merchant_id: FX.plain,
+      merchant_name: 'Quote " back \\ line \u2028 é',
+      device_id: null,
+      order_option: null,
+      order_type: 'Pickup',
+      location: null,
+      order_notes: null,
+      when_text: '2026-01-15T00:00:00.000',
+      payment_type: 'PayLater',
+      items: '[{"productId":"p1","name":"A","logoUrl":null,"price":2,"quantity":1}]',
+      total_price: 2,
+      delivery: 0,
+      sales_tax: 0.1 + 0.2,
+      discount: 0,
+      promotion_code: null,
+      order_status: 'Pending',
+      order_status_message: null,
+      payment_status: 'UnPaid',
+      payment_status_message: null,
+      payment_intent_id: null,
+      created_on: 1,
+      filled_on: null,
+      ...over,
+    };
+    const columns = Object.keys(row);
+    contextOf(app)
+      .db.prepare(
+        `INSERT INTO orders (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+      )
+      .run(...Object.values(row));
+  };
+
+  it('writes nulls, escapes, decimals, stored line keys and the profile of each order', async () => {
+    store('o-bare', {});
+    store('o-full', {
+      created_on: 2,
+      filled_on: 3,
+      device_id: 'd',
+      order_option: 'Box',
+      location: '1 Main St',
+      order_notes: '',
+      items:
+        '[{"productId":"p2","name":"B","price":null,"quantity":3},{"productId":"p3","quantity":2}]',
+      total_price: 1e21,
+      discount: 1.5,
+      promotion_code: 'FX10',
+      payment_intent_id: 'pi_1',
+      order_status_message: 'm',
+    });
+    const res = await call(app, 'GET', '/api/orders', ann.accessToken);
+    assert.match(String(res.headers['content-type']), /^application\/json; charset=utf-8/);
+    const profile =
+      '{"firstName":null,"lastName":null,"emailId":"ann@example.com","phoneNumber":null,"zipcode":null}';
+    const name = '"Quote \\" back \\\\ line \u2028 é"';
+    assert.equal(
+      res.body,
+      '{"responseMessage":{"httpCode":200,"message":"OK"},"orderList":[' +
+        '{"deviceId":"d","orderOption":"Box","id":"o-full","userId":"' +
+        ann.userId +
+        '",' +
+        '"orderItemList":[{"productId":"p2","name":"B","price":null,"quantity":3},{"productId":"p3","quantity":2,"price":null}],' +
+        '"totalPrice":1e+21,"orderStatus":{"status":"Pending","message":"m"},' +
+        '"additionalCharges":{"delivery":0.0,"salesTax":0.30000000000000004,"discount":1.5},' +
+        '"paymentStatus":{"status":"UnPaid","message":null},' +
+        '"promotionDetails":{"promotionCode":"FX10","promotionAmount":1.5,"promotionApplied":true},' +
+        `"userProfile":${profile},"merchantName":${name},"merchantId":"fx-plain","createdOn":2,"filledOn":3,` +
+        '"when":"2026-01-15T00:00:00.000","stripePaymentIntentId":"pi_1","orderNotes":"","paymentType":"PayLater",' +
+        '"orderType":"Pickup","location":"1 Main St"},' +
+        '{"deviceId":null,"orderOption":null,"id":"o-bare","userId":"' +
+        ann.userId +
+        '",' +
+        '"orderItemList":[{"productId":"p1","name":"A","logoUrl":null,"price":2.0,"quantity":1}],' +
+        '"totalPrice":2.0,"orderStatus":{"status":"Pending","message":null},' +
+        '"additionalCharges":{"delivery":0.0,"salesTax":0.30000000000000004,"discount":0.0},' +
+        '"paymentStatus":{"status":"UnPaid","message":null},' +
+        `"userProfile":${profile},"merchantName":${name},"merchantId":"fx-plain","createdOn":1,"filledOn":null,` +
+        '"when":"2026-01-15T00:00:00.000","stripePaymentIntentId":null,"orderNotes":null,"paymentType":"PayLater",' +
+        '"orderType":"Pickup","location":null}]}',
+    );
+    assert.equal(JSON.parse(res.body).orderList[0].merchantName, 'Quote " back \\ line \u2028 é');
+  });
+});
+
 describe('pay-now orders need their own confirmed payment', () => {
   const cases: [string, () => Promise<string | null>, RegExp][] = [
     ['no payment', async () => null, /pay for this order/],

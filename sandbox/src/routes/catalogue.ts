@@ -1,8 +1,9 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { renderPng } from '../catalogue/png';
 import type { Ctx } from '../context';
 import { ApiError, decimal, fail, ok, sendFault, type Decimal } from '../envelope';
+import { decimalText, intText, member, object, opt, sendJsonText, str } from '../json-text';
 import { seedCatalogue, seedPictures } from '../seed';
 import { requireSelf, requireUser } from '../tokens';
 import { optionalText, parseBody, text } from '../validate';
@@ -105,21 +106,7 @@ const dec = (v: number | null): Decimal | undefined => (v === null ? undefined :
 const list = (json: string): string[] => JSON.parse(json) as string[];
 const orUndefined = <T>(v: T | null): T | undefined => (v === null ? undefined : v);
 
-// Merchant answers run to thousands of rows, so they are written as JSON text directly rather
-// than built as objects for the generic writer; the text is the one that writer would give.
-const str = (v: string): string => JSON.stringify(v);
-// Integers below 1e21 print without a point or an exponent, so they alone need ".0".
-const decimalText = (n: number): string =>
-  !Number.isFinite(n) ? 'null' : Number.isInteger(n) && Math.abs(n) < 1e21 ? `${n}.0` : String(n);
-const intText = (n: number): string => JSON.stringify(n);
-
-/** `,"key":text`, or nothing when the member is absent. */
-const member = (key: string, text: string | undefined): string => (text === undefined ? '' : `,"${key}":${text}`);
-
-/** An object of the members that are present; `members` is a run of `member` texts. */
-const object = (members: string): string => `{${members.slice(1)}}`;
-
-const opt = <T>(v: T | null, write: (v: T) => string): string | undefined => (v === null ? undefined : write(v));
+// Merchant answers run to thousands of rows, so they are written as JSON text directly.
 
 /** A stored list as JSON text; repeated stored texts are parsed once per answer. */
 function listWriter(): (stored: string) => string {
@@ -181,12 +168,6 @@ function merchantText(row: MerchantRow, link: ReturnType<typeof linker>, lists: 
 /** A `GetMerchantsResponse` with the OK envelope, as JSON text. */
 function merchantsAnswer(merchants: string[], subcategories: string[]): string {
   return `{"responseMessage":{"httpCode":200,"message":"OK"},"merchantList":[${merchants.join(',')}],"subcategories":${JSON.stringify(subcategories)}}`;
-}
-
-/** Sends JSON text as it is: a string would go through the reply serializer again. */
-function sendJsonText(reply: FastifyReply, text: string): undefined {
-  reply.type('application/json; charset=utf-8').send(Buffer.from(text, 'utf8'));
-  return undefined;
 }
 
 function coordinate(name: 'lat' | 'lng', value: string, limit: number): number {

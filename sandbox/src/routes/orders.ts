@@ -3,7 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { readProfile } from '../accounts';
 import type { Ctx } from '../context';
-import { ApiError, decimal, fail, ok } from '../envelope';
+import { ApiError, fail, ok, toJson } from '../envelope';
+import { decimalText, intText, member, nullable, object, sendJsonText, str } from '../json-text';
 import {
   dollars,
   orderAmounts,
@@ -223,46 +224,124 @@ const ORDER_COLUMNS = `id, user_id AS userId, merchant_id AS merchantId, merchan
   payment_status AS paymentStatus, payment_status_message AS paymentStatusMessage, payment_intent_id AS paymentIntentId,
   created_on AS createdOn, filled_on AS filledOn`;
 
-type Line = Extract<PricedOrder, { kind: 'ok' }>['lines'][number];
+/** The list's columns in select order; rows are read as plain arrays, which is several times cheaper than objects. */
+type ListedRow = [
+  deviceId: string | null,
+  orderOption: string | null,
+  id: string,
+  userId: string,
+  items: string,
+  totalPrice: number,
+  orderStatus: string,
+  orderStatusMessage: string | null,
+  delivery: number,
+  salesTax: number,
+  discount: number,
+  paymentStatus: string,
+  paymentStatusMessage: string | null,
+  promotionCode: string | null,
+  merchantName: string,
+  merchantId: string,
+  createdOn: number,
+  filledOn: number | null,
+  whenText: string,
+  paymentIntentId: string | null,
+  orderNotes: string | null,
+  paymentType: string,
+  orderType: string,
+  location: string | null,
+];
 
-function orderView(ctx: Ctx, row: OrderRow) {
-  const items = JSON.parse(row.items) as Line[];
-  const profile = readProfile(ctx, row.userId);
-  return {
-    deviceId: row.deviceId,
-    orderOption: row.orderOption,
-    id: row.id,
-    userId: row.userId,
-    orderItemList: items.map((i) => ({ ...i, price: i.price === null ? null : decimal(i.price) })),
-    totalPrice: decimal(row.totalPrice),
-    orderStatus: { status: row.orderStatus, message: row.orderStatusMessage },
-    additionalCharges: {
-      delivery: decimal(row.delivery),
-      salesTax: decimal(row.salesTax),
-      discount: decimal(row.discount),
-    },
-    paymentStatus: { status: row.paymentStatus, message: row.paymentStatusMessage },
-    ...(row.promotionCode !== null && row.discount !== 0
-      ? {
-          promotionDetails: {
-            promotionCode: row.promotionCode,
-            promotionAmount: decimal(row.discount),
-            promotionApplied: true,
-          },
-        }
-      : {}),
-    ...(profile ? { userProfile: profile } : {}),
-    merchantName: row.merchantName,
-    merchantId: row.merchantId,
-    createdOn: row.createdOn,
-    filledOn: row.filledOn,
-    when: row.whenText,
-    stripePaymentIntentId: row.paymentIntentId,
-    orderNotes: row.orderNotes,
-    paymentType: row.paymentType,
-    orderType: row.orderType,
-    location: row.location,
-  };
+const LISTED_COLUMNS = `device_id, order_option, id, user_id, items, total_price, order_status, order_status_message,
+  delivery, sales_tax, discount, payment_status, payment_status_message, promotion_code, merchant_name, merchant_id,
+  created_on, filled_on, when_text, payment_intent_id, order_notes, payment_type, order_type, location`;
+
+const priceText = (v: unknown): string => (typeof v === 'number' ? decimalText(v) : 'null');
+
+/** A stored order line as the answer gives it: its own keys in stored order, the price as a decimal. */
+function lineText(line: Record<string, unknown>): string {
+  let members = '';
+  for (const key of Object.keys(line)) {
+    members += `,${str(key)}:${key === 'price' ? priceText(line[key]) : JSON.stringify(line[key])}`;
+  }
+  if (!Object.prototype.hasOwnProperty.call(line, 'price')) members += ',"price":null';
+  return object(members);
+}
+
+const statusText = (status: string, message: string | null): string =>
+  `{"status":${str(status)},"message":${nullable(message, str)}}`;
+
+/**
+ * One order of the list as JSON text. `profileText` is the customer's profile, written once per
+ * answer since every listed order is the same customer's.
+ */
+function orderText(row: ListedRow, profileText: string | undefined): string {
+  const [
+    deviceId,
+    orderOption,
+    id,
+    userId,
+    items,
+    totalPrice,
+    orderStatus,
+    orderStatusMessage,
+    delivery,
+    salesTax,
+    discount,
+    paymentStatus,
+    paymentStatusMessage,
+    promotionCode,
+    merchantName,
+    merchantId,
+    createdOn,
+    filledOn,
+    whenText,
+    paymentIntentId,
+    orderNotes,
+    paymentType,
+    orderType,
+    location,
+  ] = row;
+  const lines = (JSON.parse(items) as Record<string, unknown>[]).map(lineText).join(',');
+  return object(
+    member('deviceId', nullable(deviceId, str)) +
+      member('orderOption', nullable(orderOption, str)) +
+      member('id', str(id)) +
+      member('userId', str(userId)) +
+      member('orderItemList', `[${lines}]`) +
+      member('totalPrice', decimalText(totalPrice)) +
+      member('orderStatus', statusText(orderStatus, orderStatusMessage)) +
+      member(
+        'additionalCharges',
+        object(
+          member('delivery', decimalText(delivery)) +
+            member('salesTax', decimalText(salesTax)) +
+            member('discount', decimalText(discount)),
+        ),
+      ) +
+      member('paymentStatus', statusText(paymentStatus, paymentStatusMessage)) +
+      member(
+        'promotionDetails',
+        promotionCode !== null && discount !== 0
+          ? object(
+              member('promotionCode', str(promotionCode)) +
+                member('promotionAmount', decimalText(discount)) +
+                ',"promotionApplied":true',
+            )
+          : undefined,
+      ) +
+      member('userProfile', profileText) +
+      member('merchantName', str(merchantName)) +
+      member('merchantId', str(merchantId)) +
+      member('createdOn', intText(createdOn)) +
+      member('filledOn', nullable(filledOn, intText)) +
+      member('when', str(whenText)) +
+      member('stripePaymentIntentId', nullable(paymentIntentId, str)) +
+      member('orderNotes', nullable(orderNotes, str)) +
+      member('paymentType', str(paymentType)) +
+      member('orderType', str(orderType)) +
+      member('location', nullable(location, str)),
+  );
 }
 
 export function registerOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
@@ -345,14 +424,22 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok({ orderId, paymentRef: byCard ? order.stripePaymentIntentId! : null });
   });
 
-  app.get('/api/orders', (req) => {
+  const ordersOf = ctx.db
+    .prepare(
+      `SELECT ${LISTED_COLUMNS} FROM orders WHERE user_id = ? ORDER BY created_on DESC, rowid DESC`,
+    )
+    .raw(true);
+
+  app.get('/api/orders', (req, reply) => {
     const userId = requireUser(ctx.tokens, req);
-    const rows = ctx.db
-      .prepare(
-        `SELECT ${ORDER_COLUMNS} FROM orders WHERE user_id = ? ORDER BY created_on DESC, rowid DESC`,
-      )
-      .all(userId) as OrderRow[];
-    return ok({ orderList: rows.map((r) => orderView(ctx, r)) });
+    const rows = ordersOf.all(userId) as ListedRow[];
+    const profile = readProfile(ctx, userId);
+    const profileText = profile ? toJson(profile) : undefined;
+    const orders = rows.map((row) => orderText(row, profileText)).join(',');
+    return sendJsonText(
+      reply,
+      `{"responseMessage":{"httpCode":200,"message":"OK"},"orderList":[${orders}]}`,
+    );
   });
 
   app.put('/api/merchants/:merchantId/orders/:orderId', (req) => {

@@ -1,0 +1,32 @@
+import type { FastifyReply } from 'fastify';
+
+// Long answers (thousands of merchants or orders) are written as JSON text directly rather than
+// built as objects for the generic writer in envelope.ts; these give the text that writer would.
+
+export const str = (v: string): string => JSON.stringify(v);
+
+// Integers below 1e21 print without a point or an exponent, so they alone need ".0".
+export const decimalText = (n: number): string =>
+  !Number.isFinite(n) ? 'null' : Number.isInteger(n) && Math.abs(n) < 1e21 ? `${n}.0` : String(n);
+
+export const intText = (n: number): string => JSON.stringify(n);
+
+/** `,"key":text`, or nothing when the member is absent. */
+export const member = (key: string, text: string | undefined): string =>
+  text === undefined ? '' : `,"${key}":${text}`;
+
+/** An object of the members that are present; `members` is a run of `member` texts. */
+export const object = (members: string): string => `{${members.slice(1)}}`;
+
+export const opt = <T>(v: T | null, write: (v: T) => string): string | undefined =>
+  v === null ? undefined : write(v);
+
+/** Like `opt`, but a null is written as JSON null rather than left out. */
+export const nullable = <T>(v: T | null, write: (v: T) => string): string =>
+  v === null ? 'null' : write(v);
+
+/** Sends JSON text as it is: a string would go through the reply serializer again. */
+export function sendJsonText(reply: FastifyReply, text: string): undefined {
+  reply.type('application/json; charset=utf-8').send(Buffer.from(text, 'utf8'));
+  return undefined;
+}
