@@ -1,3 +1,5 @@
+import { parse } from 'lossless-json';
+
 import {
   decimal,
   Decimal,
@@ -31,6 +33,41 @@ describe('parseJson', () => {
 
   it.each(['{"a":', '{a:1}', 'NaN', '', '[1,]'])('rejects %p', (text) => {
     expect(() => parseJson(text)).toThrow(SyntaxError);
+  });
+});
+
+describe('parseJson kinds on awkward texts', () => {
+  // The lossless parser reads every number from its own text, so it is the reference.
+  const reference = (text: string) =>
+    parse(text, null, {
+      parseNumber: (t: string) =>
+        /^-?\d+$/.test(t)
+          ? Number.isSafeInteger(Number(t))
+            ? Number(t)
+            : BigInt(t)
+          : new Decimal(Number.parseFloat(t)),
+      onDuplicateKey: ({ newValue }) => newValue,
+    });
+
+  it.each([
+    [
+      'digits, colons and escaped quotes inside texts',
+      '{"a\\":1":"x:2.0\\\\","b":[2.0,"\\"3",-0,1e400]}',
+    ],
+    ['a repeated key that moves a decimal', '{"a":"s","b":1.0,"a":1}'],
+    ['a repeated key over a number', '{"a":1.0,"a":"x","c":2}'],
+    ['index-like keys the engine moves first', '{"b":1.0,"1":2,"0":1}'],
+    ['a __proto__ key', '{"__proto__":{"x":1.0},"y":2}'],
+    [
+      'integers past the safe range',
+      '[9007199254740993,-12345678901234567890,12345678901234567890.0]',
+    ],
+    [
+      'a long answer of orders',
+      `{"orderList":[${'{"price":32.0,"quantity":2,"notes":"1: 2.0"},'.repeat(200)}{"price":3.75}]}`,
+    ],
+  ])('match the lossless reading for %s', (_, text) => {
+    expect(parseJson(text)).toEqual(reference(text));
   });
 });
 

@@ -57,8 +57,93 @@ const nativeSourceText = (() => {
 export const keepNumberKinds: SourceReviver = (_key, value, context) =>
   typeof value === 'number' && context?.source !== undefined ? parseNumber(context.source) : value;
 
+/** The number tokens of valid JSON text in order, and how many object members it writes. */
+function numberTokens(text: string): { numbers: string[]; members: number } {
+  const numbers: string[] = [];
+  let members = 0;
+  const n = text.length;
+  let i = 0;
+  while (i < n) {
+    const c = text.charCodeAt(i);
+    if (c === 34) {
+      // A quote ends the string unless an odd run of backslashes escapes it.
+      for (;;) {
+        const q = text.indexOf('"', i + 1);
+        let b = q - 1;
+        while (text.charCodeAt(b) === 92) b--;
+        i = q;
+        if ((q - 1 - b) % 2 === 0) break;
+      }
+      i++;
+    } else if (c === 58) {
+      members++;
+      i++;
+    } else if (c === 45 || (c >= 48 && c <= 57)) {
+      let j = i + 1;
+      for (
+        let d = text.charCodeAt(j);
+        (d >= 48 && d <= 57) || d === 46 || d === 101 || d === 69 || d === 43 || d === 45;
+        d = text.charCodeAt(++j)
+      );
+      numbers.push(text.slice(i, j));
+      i = j;
+    } else {
+      i++;
+    }
+  }
+  return { numbers, members };
+}
+
+const INDEX_LIKE = /^\d+$/;
+
+/**
+ * The platform parser without a reviver, which is several times faster than with one, and the
+ * number kinds taken from the text afterwards: its number tokens come in the order of the
+ * parsed tree's numbers. Undefined when that order may differ (a repeated key, or a key the
+ * engine moves to the front because it looks like an index) or a key cannot be set plainly.
+ */
+function parseThenKeepKinds(text: string): { value: JsonValue } | undefined {
+  const tree = JSON.parse(text) as unknown;
+  const { numbers, members } = numberTokens(text);
+  let next = 0;
+  let keys = 0;
+  const kinds = (v: unknown): JsonValue | undefined => {
+    if (typeof v === 'number') {
+      const source = numbers[next++];
+      if (source === undefined || Number(source) !== v) return undefined;
+      if (/[.eE]/.test(source)) return new Decimal(v);
+      return Number.isSafeInteger(v) ? v : BigInt(source);
+    }
+    if (Array.isArray(v)) {
+      for (let i = 0; i < v.length; i++) {
+        const kept = kinds(v[i]);
+        if (kept === undefined) return undefined;
+        v[i] = kept;
+      }
+      return v as JsonValue[];
+    }
+    if (typeof v === 'object' && v !== null) {
+      const o = v as Record<string, unknown>;
+      for (const key of Object.keys(o)) {
+        if (key === '__proto__' || INDEX_LIKE.test(key)) return undefined;
+        keys++;
+        const kept = kinds(o[key]);
+        if (kept === undefined) return undefined;
+        o[key] = kept;
+      }
+      return o as JsonObject;
+    }
+    return v as JsonValue;
+  };
+  const value = kinds(tree);
+  if (value === undefined || next !== numbers.length || keys !== members) return undefined;
+  return { value };
+}
+
 /** Parses JSON text; throws a SyntaxError when it is not valid JSON. */
 export function parseJson(text: string): JsonValue {
+  const fast = parseThenKeepKinds(text);
+  if (fast) return fast.value;
   if (nativeSourceText)
     return (JSON.parse as (t: string, r: SourceReviver) => JsonValue)(text, keepNumberKinds);
   return parse(text, null, {

@@ -1,11 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { getOrderDateAbr } from './date-and-time';
-import { filterProducts, getOrderItemList, paymentState, startsDay } from './order-list';
+import { dayStarts, filterProducts, getOrderItemList, paymentState } from './order-list';
 import { OrderStatusWidget } from './order-status-widget';
 import { handleError } from '@/api/handle-error';
 import { api } from '@/api/index';
@@ -70,6 +70,7 @@ export function OrderListScreen() {
 
 export function OrderListView({ context }: { context: ScreenContext }) {
   const [shown, setShown] = useState<Order[] | undefined>(undefined);
+  const startsDay = useMemo(() => dayStarts(shown ?? []), [shown]);
 
   const load = useCallback(async () => {
     const list = await getOrdersData(context);
@@ -109,7 +110,7 @@ export function OrderListView({ context }: { context: ScreenContext }) {
         keyExtractor={(o, i) => o.id ?? `at-${i}`}
         renderItem={({ item, index }) => (
           <View>
-            {startsDay(shown, index) ? getDateWiedget(getOrderDateAbr(item.when ?? '')) : null}
+            {startsDay(index) ? getDateWiedget(getOrderDateAbr(item.when ?? '')) : null}
             <View style={styles.divider} />
             <OrderTile order={item} onPress={() => void open(item)} />
           </View>

@@ -1,4 +1,10 @@
-import { filterProducts, getOrderItemList, paymentState, startsDay, statusFill } from './order-list';
+import {
+  dayStarts,
+  filterProducts,
+  getOrderItemList,
+  paymentState,
+  statusFill,
+} from './order-list';
 import type { Order } from '@/api/order-records';
 
 describe('the orders list', () => {
@@ -10,8 +16,27 @@ describe('the orders list', () => {
     ];
     const shown = filterProducts(orders);
     expect(shown.map((o) => o.id)).toEqual(['c', 'a', 'b']);
-    expect(shown.map((_, i) => startsDay(shown, i))).toEqual([true, false, true]);
+    const starts = dayStarts(shown);
+    expect(shown.map((_, i) => starts(i))).toEqual([true, false, true]);
     expect(orders.map((o) => o.id)).toEqual(['a', 'b', 'c']);
+  });
+
+  it.each<[string, string[], boolean[]]>([
+    [
+      'rows asked for out of order',
+      ['2024-05-03', '2024-05-03T09:00:00', 'soon', 'soon', '2024-05-01'],
+      [true, false, true, false, true],
+    ],
+    [
+      'a text that is not a date beside one that is',
+      ['later', '2024-05-02', '2024-05-02'],
+      [true, true, false],
+    ],
+  ])('heads each day for %s', (_, whens, expected) => {
+    const starts = dayStarts(whens.map((when) => ({ when })));
+    const order = [4, 1, 3, 0, 2].filter((i) => i < whens.length);
+    const asked = new Map(order.map((i) => [i, starts(i)]));
+    expect(whens.map((_w, i) => asked.get(i))).toEqual(expected);
   });
 
   it.each([

@@ -4,8 +4,10 @@ import type { Order } from '@/api/order-records';
 
 /** Every order, latest `when` first (plain text order of the ISO texts). */
 export function filterProducts(orders: readonly Order[]): Order[] {
-  const when = (o: Order) => o.when ?? '';
-  return [...orders].sort((a, b) => (when(a) < when(b) ? 1 : when(a) > when(b) ? -1 : 0));
+  // Keys are taken once per order, not once per comparison.
+  const keyed = orders.map((order) => ({ order, when: order.when ?? '' }));
+  keyed.sort((a, b) => (a.when < b.when ? 1 : a.when > b.when ? -1 : 0));
+  return keyed.map((k) => k.order);
 }
 
 /** The item names joined with ", ". */
@@ -18,10 +20,14 @@ export function getOrderItemList(items: readonly OrderItem[]): string {
   return text;
 }
 
-/** Whether the entry at `index` starts a new day under its own heading. */
-export function startsDay(list: readonly Order[], index: number): boolean {
-  if (index === 0) return true;
-  return getOrderDate(list[index]?.when ?? '') !== getOrderDate(list[index - 1]?.when ?? '');
+/**
+ * Whether the entry at an index starts a new day under its own heading. Each entry's day text
+ * is formatted once, when a row first needs it, so a long list costs only the rows drawn.
+ */
+export function dayStarts(list: readonly Order[]): (index: number) => boolean {
+  const days: (string | undefined)[] = [];
+  const day = (i: number): string => (days[i] ??= getOrderDate(list[i]?.when ?? ''));
+  return (index) => index === 0 || day(index) !== day(index - 1);
 }
 
 /** What the list says about the payment. */
