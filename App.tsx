@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { Platform as RN } from 'react-native';
 
+import { loadDeferredScripts } from '@/app/deferred-scripts';
 import type { LaunchChoice } from '@/app/first-stack';
 import { firstStack } from '@/app/first-stack';
 import type { MainAppProps } from '@/app/main-app';
@@ -13,7 +14,8 @@ import { decideFirstScreen } from '@/session/first-decision';
 import type { SplashDecision } from '@/session/splash-decision';
 import { SplashView } from '@/session/splash-view';
 
-type Loaded<T> = { state: 'loading' } | { state: 'ready'; value: T } | { state: 'failed'; reason: string };
+type Loaded<T> =
+  { state: 'loading' } | { state: 'ready'; value: T } | { state: 'failed'; reason: string };
 
 /**
  * The toolkit, navigation and every screen past the first, loaded once `start` is true.
@@ -23,28 +25,15 @@ function useMainApp(start: boolean): Loaded<ComponentType<MainAppProps>> {
   const [loaded, setLoaded] = useState<Loaded<ComponentType<MainAppProps>>>({ state: 'loading' });
   useEffect(() => {
     if (!start) return;
-    import('@/app/main-app').then(
-      (m) => setLoaded({ state: 'ready', value: m.MainApp }),
-      (e: unknown) => setLoaded({ state: 'failed', reason: e instanceof Error ? e.message : String(e) }),
-    );
+    loadDeferredScripts()
+      .then(() => import('@/app/main-app'))
+      .then(
+        (m) => setLoaded({ state: 'ready', value: m.MainApp }),
+        (e: unknown) =>
+          setLoaded({ state: 'failed', reason: e instanceof Error ? e.message : String(e) }),
+      );
   }, [start]);
   return loaded;
-}
-
-function useStartup(): StartupResult | undefined {
-  const [result, setResult] = useState<StartupResult>();
-  useEffect(() => {
-    Promise.resolve()
-      .then(() => loadPlatform())
-      .then((p) => runStartup(startupSteps(p)))
-      .catch((e: unknown): StartupResult => ({
-        ok: false,
-        step: 'Settings',
-        reason: e instanceof Error ? e.message : String(e),
-      }))
-      .then(setResult);
-  }, []);
-  return result;
 }
 
 /**
@@ -57,34 +46,61 @@ const decidesFirstScreen =
   typeof window !== 'undefined' &&
   routeFor(window.location.pathname + window.location.search, () => {}).screen === 'Splash';
 
-/** undefined while deciding; null when the splash screen decides instead. */
-function useFirstDecision(startedUp: boolean): SplashDecision | null | undefined {
-  const [decision, setDecision] = useState<SplashDecision | null | undefined>(
-    decidesFirstScreen ? undefined : null,
-  );
+/** `decision` is null when the splash screen decides instead. */
+type Boot = { startup: StartupResult; decision: SplashDecision | null };
+
+async function bootApp(): Promise<Boot> {
+  const startup = await Promise.resolve()
+    .then(() => loadPlatform())
+    .then((p) => runStartup(startupSteps(p)))
+    .catch((e: unknown): StartupResult => ({
+      ok: false,
+      step: 'Settings',
+      reason: e instanceof Error ? e.message : String(e),
+    }));
+  if (!startup.ok || !decidesFirstScreen) return { startup, decision: null };
+  return { startup, decision: await decideFirstScreen().catch(() => null) };
+}
+
+// Start-up runs as soon as the bundle does rather than after a first render; when it is done
+// by the time React first renders, the first screen is the first thing drawn.
+let booted: Boot | undefined;
+const booting = bootApp().then((boot) => (booted = boot));
+
+function useBoot(): Boot | undefined {
+  const [boot, setBoot] = useState(booted);
   useEffect(() => {
-    if (!startedUp || !decidesFirstScreen) return;
-    decideFirstScreen().then(setDecision, () => setDecision(null));
-  }, [startedUp]);
-  return decision;
+    if (!boot) void booting.then(setBoot);
+  }, [boot]);
+  return boot;
 }
 
 export default function App() {
-  const startup = useStartup();
-  const decision = useFirstDecision(startup?.ok === true);
+  const boot = useBoot();
+  const decision = boot?.decision;
   const [choice, setChoice] = useState<LaunchChoice>();
   const [launchShown, setLaunchShown] = useState(false);
+  const [holding, setHolding] = useState(false);
   const launchFirst = decision?.route === 'Launch';
-  const main = useMainApp(decision !== undefined && (!launchFirst || launchShown));
+  const main = useMainApp(
+    !decidesFirstScreen || (boot !== undefined && (!launchFirst || launchShown)),
+  );
 
-  if (startup && !startup.ok)
-    return <StartupErrorScreen step={startup.step} reason={startup.reason} />;
+  if (boot && !boot.startup.ok)
+    return <StartupErrorScreen step={boot.startup.step} reason={boot.startup.reason} />;
   if (main.state === 'failed') return <StartupErrorScreen step="Loading" reason={main.reason} />;
-  if (startup && main.state === 'ready' && decision !== undefined) {
+  if (boot && main.state === 'ready' && !holding) {
     const Main = main.value;
     return <Main initialState={decision ? firstStack(decision, choice) : undefined} />;
   }
   if (launchFirst)
-    return <ShellLaunch choice={choice} onChoose={setChoice} onShown={() => setLaunchShown(true)} />;
+    return (
+      <ShellLaunch
+        choice={choice}
+        onChoose={setChoice}
+        onShown={() => setLaunchShown(true)}
+        onHold={setHolding}
+      />
+    );
   return <SplashView />;
 }

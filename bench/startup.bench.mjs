@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { chromiumLaunchOptions } from './lib/find-chromium.mjs';
+import { deferSharedBundle } from '../scripts/defer-shared-bundle.mjs';
 import { WEB_BUILD_ENV } from '../scripts/web-build-env.mjs';
 import { startupBundleSizes } from './lib/gzip-size.mjs';
 import { measureColdStart, median } from './lib/measure-start.mjs';
@@ -63,6 +64,8 @@ async function exportWeb(projectDir, outputDir, name) {
     projectDir,
     join(out, `${name}-build.log`),
   );
+  // The same page rewrite as the app's own web build.
+  deferSharedBundle(outputDir);
   console.log(`built ${name} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 
@@ -145,6 +148,9 @@ async function main() {
     const ratios = {
       coldStart: result.ours.coldStartMs.median / result.blank.coldStartMs.median,
       gzippedBundle: result.ours.js.gzipBytes / result.blank.js.gzipBytes,
+      gzippedWithAfterFirstScreen:
+        (result.ours.js.gzipBytes + result.ours.js.afterFirstScreen.gzipBytes) /
+        (result.blank.js.gzipBytes + result.blank.js.afterFirstScreen.gzipBytes),
     };
 
     console.log(
@@ -166,7 +172,10 @@ async function main() {
         ]),
     );
     console.log(`\ncold start ours/blank:      ${ratios.coldStart.toFixed(2)}`);
-    console.log(`gzipped bundle ours/blank:  ${ratios.gzippedBundle.toFixed(2)}`);
+    console.log(`gzipped bundle ours/blank:  ${ratios.gzippedBundle.toFixed(2)} (before the first screen)`);
+    console.log(
+      `  with what loads right after it (${result.ours.js.afterFirstScreen.gzipBytes} B more for ours): ${ratios.gzippedWithAfterFirstScreen.toFixed(2)}`,
+    );
     console.log(
       `ours, navigator ready (launch screen live in it): median ${fmt(result.ours.navigatorReadyMs.median)} ms`,
     );

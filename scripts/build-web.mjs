@@ -1,6 +1,7 @@
 // Builds the web app into dist/web (served by the stand-in backend at /).
 import { spawnSync } from 'node:child_process';
 
+import { deferSharedBundle } from './defer-shared-bundle.mjs';
 import { WEB_BUILD_ENV } from './web-build-env.mjs';
 
 const out = process.argv[2] ?? 'dist/web';
@@ -8,4 +9,5 @@ const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir
   stdio: 'inherit',
   env: { ...process.env, ...WEB_BUILD_ENV },
 });
-process.exit(r.status ?? 1);
+if (r.status !== 0) process.exit(r.status ?? 1);
+deferSharedBundle(out);

@@ -3,6 +3,8 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { constants, gzipSync } from 'node:zlib';
 
+import { DEFERRED_SCRIPT_META } from '../../scripts/defer-shared-bundle.mjs';
+
 function listFiles(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
@@ -29,8 +31,9 @@ export function jsBundleSizes(dir) {
 }
 
 /**
- * The JavaScript a first visit downloads: the scripts index.html names. Bundles that load
- * later (screens opened on demand) are counted apart as `later`.
+ * The JavaScript a first visit downloads before its first screen: the scripts index.html
+ * names. What the page loads right after that screen is counted as `afterFirstScreen`, and
+ * bundles that load later (screens opened on demand) apart as `later`.
  */
 export function startupBundleSizes(dir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
@@ -38,11 +41,17 @@ export function startupBundleSizes(dir) {
   const all = jsBundleSizes(dir);
   const files = all.files.filter((f) => named.has(f.file));
   if (files.length === 0) throw new Error(`index.html in ${dir} names no script that the build holds`);
-  const later = all.files.filter((f) => !named.has(f.file));
+  // Scripts the page loads right after its first screen (see scripts/defer-shared-bundle.mjs).
+  const deferredNames = new Set(
+    [...html.matchAll(new RegExp(`<meta name="${DEFERRED_SCRIPT_META}" content="/?([^"]+)"`, 'g'))].map((m) => m[1]),
+  );
+  const deferred = all.files.filter((f) => deferredNames.has(f.file));
+  const later = all.files.filter((f) => !named.has(f.file) && !deferredNames.has(f.file));
   return {
     files,
     bytes: files.reduce((sum, f) => sum + f.bytes, 0),
     gzipBytes: files.reduce((sum, f) => sum + f.gzipBytes, 0),
+    afterFirstScreen: { files: deferred, gzipBytes: deferred.reduce((sum, f) => sum + f.gzipBytes, 0) },
     later: { files: later.length, gzipBytes: later.reduce((sum, f) => sum + f.gzipBytes, 0) },
   };
 }

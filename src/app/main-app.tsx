@@ -2,7 +2,11 @@ import { Mulish_400Regular, Mulish_600SemiBold, Mulish_700Bold } from '@expo-goo
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { Platform as RN, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { AppNavigation } from './app-navigation';
 import type { RouteParams } from './routes';
@@ -10,6 +14,20 @@ import { myTheme } from './theme';
 import { NotificationBanner } from '@/push/notification-banner';
 import { SplashView } from '@/session/splash-view';
 import { FeedbackProvider } from '@/ui/feedback-host';
+
+/**
+ * Without first metrics the provider draws nothing until it has measured, which on the web
+ * leaves a blank frame between the first screen and the navigator (and loses a tap made in
+ * it). The page has no insets to know of up front; the provider corrects them once measured.
+ */
+function firstMetrics(): Metrics | null {
+  if (initialWindowMetrics || RN.OS !== 'web' || typeof window === 'undefined')
+    return initialWindowMetrics;
+  return {
+    frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
+    insets: { top: 0, left: 0, right: 0, bottom: 0 },
+  };
+}
 
 export type MainAppProps = { initialState?: PartialState<NavigationState<RouteParams>> };
 
@@ -25,7 +43,7 @@ export function MainApp({ initialState }: MainAppProps) {
   const fontsReady = RN.OS === 'web' || fontsLoaded || fontError !== null;
   if (!fontsReady) return <SplashView />;
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={firstMetrics()}>
       {/* Marks where the navigator has taken over from the first screen. */}
       <View style={{ flex: 1 }} testID="navigator-ready">
         <FeedbackProvider theme={myTheme}>

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { LaunchChoice } from './first-stack';
+import { watchPresses } from './press-hold';
 import { GuestButton } from '@/account/guest-button';
 import { LaunchView } from '@/account/launch-view';
 import { useLoadingActionButtonController } from '@/ui/loading-action-button-controller';
@@ -14,13 +15,17 @@ export function ShellLaunch({
   choice,
   onChoose,
   onShown,
+  onHold,
 }: {
   choice: LaunchChoice | undefined;
   onChoose: (choice: LaunchChoice) => void;
   /** Called once the screen has been painted. */
   onShown: () => void;
+  /** True while a finger or button is down: the screen must not be swapped under a tap. */
+  onHold: (holding: boolean) => void;
 }) {
   const controller = useLoadingActionButtonController();
+  useEffect(() => watchPresses(onHold), [onHold]);
   useEffect(() => {
     // The frame after this one is drawn with the screen in it.
     let timer: ReturnType<typeof setTimeout> | undefined;
