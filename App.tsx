@@ -13,6 +13,7 @@ import { loadPlatform } from '@/platform';
 import { decideFirstScreen } from '@/session/first-decision';
 import type { SplashDecision } from '@/session/splash-decision';
 import { SplashView } from '@/session/splash-view';
+import { errorMessage } from '@/platform/platform-error';
 
 type Loaded<T> =
   { state: 'loading' } | { state: 'ready'; value: T } | { state: 'failed'; reason: string };
@@ -30,7 +31,7 @@ function useMainApp(start: boolean): Loaded<ComponentType<MainAppProps>> {
       .then(
         (m) => setLoaded({ state: 'ready', value: m.MainApp }),
         (e: unknown) =>
-          setLoaded({ state: 'failed', reason: e instanceof Error ? e.message : String(e) }),
+          setLoaded({ state: 'failed', reason: errorMessage(e) }),
       );
   }, [start]);
   return loaded;
@@ -56,7 +57,7 @@ async function bootApp(): Promise<Boot> {
     .catch((e: unknown): StartupResult => ({
       ok: false,
       step: 'Settings',
-      reason: e instanceof Error ? e.message : String(e),
+      reason: errorMessage(e),
     }));
   if (!startup.ok || !decidesFirstScreen) return { startup, decision: null };
   return { startup, decision: await decideFirstScreen().catch(() => null) };

@@ -23,6 +23,7 @@ import {
   signUpUser,
 } from './lib/seed-lists.mjs';
 import { startStandinBackend } from './lib/standin-backend.mjs';
+import { table } from './lib/table.mjs';
 
 const repo = dirname(dirname(fileURLToPath(import.meta.url)));
 const out = join(repo, 'dist-bench');
@@ -197,17 +198,6 @@ async function loadOnce(browser, list, seed) {
     steps: list.steps,
     timeoutMs,
   });
-}
-
-function table(rows) {
-  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => String(r[i]).length)));
-  return rows
-    .map((r) =>
-      r
-        .map((c, i) => (i === 0 ? String(c).padEnd(widths[i]) : String(c).padStart(widths[i])))
-        .join('  '),
-    )
-    .join('\n');
 }
 
 const fmt = (v, digits = 0) => (v === undefined ? '-' : v.toFixed(digits));

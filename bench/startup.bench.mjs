@@ -13,6 +13,7 @@ import { WEB_BUILD_ENV } from '../scripts/web-build-env.mjs';
 import { startupBundleSizes } from './lib/gzip-size.mjs';
 import { measureColdStart, median } from './lib/measure-start.mjs';
 import { startStaticServer } from './lib/static-server.mjs';
+import { table } from './lib/table.mjs';
 
 const repo = dirname(dirname(fileURLToPath(import.meta.url)));
 const out = join(repo, 'dist-bench');
@@ -90,17 +91,6 @@ async function buildAll() {
 
 function fmt(value, digits = 1) {
   return value.toFixed(digits);
-}
-
-function table(rows) {
-  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => String(r[i]).length)));
-  return rows
-    .map((r) =>
-      r
-        .map((c, i) => (i === 0 ? String(c).padEnd(widths[i]) : String(c).padStart(widths[i])))
-        .join('  '),
-    )
-    .join('\n');
 }
 
 async function main() {

@@ -6,6 +6,7 @@ import { settings } from '@/config/settings';
 import type { Platform } from '@/platform';
 import { firebaseMessagingBackgroundHandler } from '@/push/background-handler';
 import { HIGH_IMPORTANCE_CHANNEL } from '@/push/channel';
+import { errorMessage } from '@/platform/platform-error';
 
 export type StartupStep = { name: string; run: () => Promise<void> | void };
 
@@ -34,7 +35,7 @@ export async function runStartup(steps: StartupStep[]): Promise<StartupResult> {
     try {
       await step.run();
     } catch (e) {
-      const reason = e instanceof Error ? e.message : String(e);
+      const reason = errorMessage(e);
       console.log(`Start-up step failed: ${step.name}: ${reason}`);
       return { ok: false, step: step.name, reason };
     }

@@ -5,6 +5,7 @@ import {
   decodeLatin1,
   decodeUtf8Strict,
 } from '@/api/decode-body';
+import { errorMessage } from '@/platform/platform-error';
 
 export type FetchText = (
   url: string,
@@ -48,7 +49,7 @@ export async function fetchMarkdown(
     return decodeDocument(bytes, contentType);
   } catch (e) {
     console.log(
-      `Terms document could not be loaded: ${e instanceof Error ? e.message : String(e)}`,
+      `Terms document could not be loaded: ${errorMessage(e)}`,
     );
     return undefined;
   }

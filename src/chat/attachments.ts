@@ -4,7 +4,7 @@ import { fileTypeMessage, safeContentType, safeExtension, safeFileName } from '.
 import { platform, type Platform } from '@/platform';
 import { mimeTypeOf } from '@/platform/file-opener/port';
 import { MAX_SIZE_EXCEEDED } from '@/platform/file-storage/port';
-import { errorCode } from '@/platform/platform-error';
+import { errorCode, errorMessage } from '@/platform/platform-error';
 import { isWebUrl } from '@/platform/url-launcher/port';
 
 /** The largest attachment that is opened: 10 MiB. */
@@ -17,7 +17,7 @@ export type PickedUpload = { fileName?: string; address?: string };
 
 type Ports = Pick<Platform, 'mediaPicker' | 'fileStorage' | 'uuid'>;
 
-const logError = (e: unknown) => console.log(`Caught error: ${e instanceof Error ? e.message : String(e)}`);
+const logError = (e: unknown) => console.log(`Caught error: ${errorMessage(e)}`);
 
 /**
  * Picks one photo or video and uploads it under the room's folder. A fresh UUID goes in

@@ -17,6 +17,7 @@ import { ORANGE } from '@/app/theme';
 import { useScreenContext } from '@/app/use-screen-context';
 import { platform } from '@/platform';
 import { iconButtonTarget } from '@/ui/touch-target';
+import { errorMessage } from '@/platform/platform-error';
 
 type Props = NativeStackScreenProps<RouteParams, 'Chat'>;
 
@@ -84,7 +85,7 @@ export function ChatPage({ route, navigation }: Props) {
         await service.sendMessage(userId, userName, peerId, peerName, text);
       } catch (e) {
         // The text stays in the field so that it can be sent again.
-        console.log(`Caught error: ${e instanceof Error ? e.message : String(e)}`);
+        console.log(`Caught error: ${errorMessage(e)}`);
         return;
       }
       notify(peerId, text, userName);
@@ -97,7 +98,7 @@ export function ChatPage({ route, navigation }: Props) {
     const type = fileTypeOf(upload.fileName);
     service.sendFile(userId, userName, peerId, type, upload.fileUrl, upload.message).then(
       () => notify(peerId, fileNotificationText(type, upload.message), userName),
-      (e: unknown) => console.log(`Caught error: ${e instanceof Error ? e.message : String(e)}`),
+      (e: unknown) => console.log(`Caught error: ${errorMessage(e)}`),
     );
   };
 

@@ -1,6 +1,7 @@
 import { settings } from '@/config/settings';
 import type { PaymentSheet, PaymentSheetOutcome } from '@/platform/payment-sheet/port';
 import { formatShortest } from '@/ui/money';
+import { errorMessage } from '@/platform/platform-error';
 
 /** The sheet could not be prepared; the placement stops there. */
 export class PaymentSetupError extends Error {
@@ -46,7 +47,7 @@ export async function displayPaymentSheet(sheet: PaymentSheet): Promise<PaymentS
   try {
     outcome = await sheet.present();
   } catch (e) {
-    outcome = { kind: 'failed', message: e instanceof Error ? e.message : String(e) };
+    outcome = { kind: 'failed', message: errorMessage(e) };
   }
   if (outcome.kind === 'cancelled') console.log('Error is:---> The payment has been canceled');
   if (outcome.kind === 'failed') console.log(`Error is:---> ${outcome.message}`);

@@ -6,6 +6,7 @@ import { platform } from '@/platform';
 import type { PushMessage } from '@/platform/messaging/port';
 import { openSession } from '@/session/session';
 import type { ScreenContext } from '@/ui/screen-context';
+import { errorMessage } from '@/platform/platform-error';
 
 /** A started home screen, as push handling sees it. */
 export type PushHome = { context: ScreenContext; pushToken?: string };
@@ -67,7 +68,7 @@ export async function getToken(home: PushHome): Promise<void> {
   try {
     token = await platform().messaging.getToken();
   } catch (e) {
-    console.log(`No push token: ${e instanceof Error ? e.message : String(e)}`);
+    console.log(`No push token: ${errorMessage(e)}`);
     return;
   }
   home.pushToken = token;

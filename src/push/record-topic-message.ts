@@ -3,6 +3,7 @@ import { ChatService } from '@/chat/chat-service';
 import type { ChatDatabase } from '@/platform/chat-database/port';
 import type { PushMessage } from '@/platform/messaging/port';
 import { openSession } from '@/session/session';
+import { errorMessage } from '@/platform/platform-error';
 
 /**
  * Copies a topic message into the chat store as a message from the topic to the user. Never
@@ -15,7 +16,7 @@ export async function recordTopicMessage(message: PushMessage, db: () => ChatDat
     if (!insert) return;
     await new ChatService(db()).insertMessage(insert.senderId, insert.senderName, insert.receiverId, insert.text);
   } catch (e) {
-    console.log(`Topic message not recorded: ${e instanceof Error ? e.message : String(e)}`);
+    console.log(`Topic message not recorded: ${errorMessage(e)}`);
   }
 }
 

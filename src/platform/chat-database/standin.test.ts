@@ -1,4 +1,5 @@
-import { StandinChatDatabase, type SocketLike } from './standin';
+import type { SocketLike } from '../socket-like';
+import { StandinChatDatabase } from './standin';
 import { ChatTimestamp } from './timestamp';
 
 jest.mock('@/config/settings', () => ({ settings: () => ({ STANDIN_URL: 'http://standin.test' }) }));

@@ -2,6 +2,7 @@ import { settings } from '@/config/settings';
 import { currentIdToken } from '../auth/standin';
 import { joinSegments, type PathSegments } from '../path-segments';
 import { PlatformError } from '../platform-error';
+import type { SocketLike } from '../socket-like';
 import {
   SERVER_TIMESTAMP,
   isServerTimestamp,
@@ -21,16 +22,6 @@ type Frame =
   | { type: 'snapshot'; id: string; docs: { id: string; data: WireFields }[] }
   | { type: 'query-error'; id: string; error: { code: string; message: string } };
 
-/** The part of the global WebSocket this adapter uses. */
-export interface SocketLike {
-  readonly readyState: number;
-  onopen: (() => void) | null;
-  onclose: (() => void) | null;
-  onerror: (() => void) | null;
-  onmessage: ((event: { data: unknown }) => void) | null;
-  send(data: string): void;
-  close(): void;
-}
 
 type Pending = { resolve: (frame: Record<string, unknown>) => void; reject: (error: Error) => void };
 type Watch = {

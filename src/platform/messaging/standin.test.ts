@@ -1,8 +1,9 @@
-import { DEVICE_SECRET_KEY, StandinMessaging, type RelaySocket } from './standin';
+import type { SocketLike } from '../socket-like';
+import { DEVICE_SECRET_KEY, StandinMessaging } from './standin';
 import type { PushMessage } from './port';
 import { MemoryKeyValueStore } from '../storage/key-value-store';
 
-class FakeSocket implements RelaySocket {
+class FakeSocket implements SocketLike {
   readyState = 0;
   onopen: (() => void) | null = null;
   onclose: (() => void) | null = null;

@@ -2,20 +2,10 @@ import { AppState, Platform } from 'react-native';
 
 import { settings } from '@/config/settings';
 import { PlatformError } from '../platform-error';
+import type { SocketLike } from '../socket-like';
 import { credentialStorage } from '../storage/credential-storage';
 import type { KeyValueStore } from '../storage/key-value-store';
 import type { Messaging, PushMessage } from './port';
-
-/** The part of the global WebSocket this adapter uses. */
-export interface RelaySocket {
-  readonly readyState: number;
-  onopen: (() => void) | null;
-  onclose: (() => void) | null;
-  onerror: (() => void) | null;
-  onmessage: ((event: { data: unknown }) => void) | null;
-  send(data: string): void;
-  close(): void;
-}
 
 type RelayMessage = {
   messageId?: unknown;
@@ -48,7 +38,7 @@ function stringMap(value: unknown): Record<string, string> {
 
 export type StandinMessagingOptions = {
   url: () => string;
-  openSocket: (url: string) => RelaySocket;
+  openSocket: (url: string) => SocketLike;
   storage: KeyValueStore;
   /** Whether the app is in the foreground now. */
   inForeground: () => boolean;
@@ -62,7 +52,7 @@ export type StandinMessagingOptions = {
  * the background handler otherwise (on the web: while the page is hidden).
  */
 export class StandinMessaging implements Messaging {
-  private socket: RelaySocket | null = null;
+  private socket: SocketLike | null = null;
   private token: string | null = null;
   private tokenWaiters: ((token: string) => void)[] = [];
   private retryMs = FIRST_RETRY_MS;
@@ -112,7 +102,7 @@ export class StandinMessaging implements Messaging {
 
   private ensureConnected(): void {
     if (this.socket || this.retryTimer) return;
-    let socket: RelaySocket;
+    let socket: SocketLike;
     try {
       socket = this.options.openSocket(`${this.options.url().replace(/^http/, 'ws')}/standin/push/ws`);
     } catch {
@@ -139,13 +129,13 @@ export class StandinMessaging implements Messaging {
     }, wait);
   }
 
-  private async greet(socket: RelaySocket): Promise<void> {
+  private async greet(socket: SocketLike): Promise<void> {
     const secret = await this.options.storage.getItem(DEVICE_SECRET_KEY).catch(() => null);
     if (socket.readyState !== OPEN) return;
     socket.send(JSON.stringify(secret ? { op: 'auth', deviceSecret: secret } : { op: 'register' }));
   }
 
-  private async receive(socket: RelaySocket, data: unknown): Promise<void> {
+  private async receive(socket: SocketLike, data: unknown): Promise<void> {
     let frame: Frame;
     try {
       frame = JSON.parse(String(data)) as Frame;
@@ -196,7 +186,7 @@ export class StandinMessaging implements Messaging {
 
 export const standinMessaging = new StandinMessaging({
   url: () => settings().STANDIN_URL,
-  openSocket: (url) => new WebSocket(url) as unknown as RelaySocket,
+  openSocket: (url) => new WebSocket(url) as unknown as SocketLike,
   storage: credentialStorage,
   inForeground: () => AppState.currentState === 'active',
   // Like an Android device, the web page and Android show the notification themselves.
