@@ -1,4 +1,5 @@
 import { ApiService, setAccessTokenExpiryCheck } from './api-service';
+import { fakeFetch, storeSession } from './endpoint-test-kit';
 import {
   getMerchant,
   getMerchants,
@@ -7,32 +8,13 @@ import {
   getSubscriptions,
   subscribe,
 } from './catalogue-endpoints';
-import { replaceSessionStoreForTests } from '@/session/session';
-import { SessionStore } from '@/session/session-store';
-import { MemoryKeyValueStore } from '@/platform/storage/key-value-store';
 
 const BASE = 'https://api.test';
 const api = new ApiService(BASE);
-const fetchMock = jest.fn();
+const { fetchMock, respond, sent } = fakeFetch();
 const expiryCheck = jest.fn(async () => {});
 const AUSTIN = { zipcode: '78665', lat: 30.266666, lng: -97.73333 };
 
-function store(values: Record<string, string>) {
-  const prefs = new MemoryKeyValueStore();
-  const creds = new MemoryKeyValueStore();
-  for (const [k, v] of Object.entries(values)) (k === 'accessToken' ? creds : prefs).data.set(k, v);
-  replaceSessionStoreForTests(new SessionStore(prefs, creds));
-}
-
-function respond(body: string, status = 200) {
-  fetchMock.mockResolvedValue({
-    status,
-    headers: { get: () => 'application/json' },
-    arrayBuffer: async () => new TextEncoder().encode(body).slice().buffer,
-  });
-}
-
-const sent = () => fetchMock.mock.calls[0] as [string, { method: string; body?: string }];
 const log = jest.spyOn(console, 'log').mockImplementation(() => {});
 
 beforeEach(() => {
@@ -41,7 +23,7 @@ beforeEach(() => {
   log.mockClear();
   global.fetch = fetchMock as unknown as typeof fetch;
   setAccessTokenExpiryCheck(expiryCheck);
-  store({ userId: 'u-1', accessToken: 'tok' });
+  storeSession({ userId: 'u-1', accessToken: 'tok' });
   respond('{"responseMessage":{"httpCode":200},"subscribed":true}');
 });
 
@@ -64,7 +46,7 @@ describe('catalogue endpoints', () => {
     ['u/../x', '/users/u%2F..%2Fx/subscriptions'],
     [undefined, '/users//subscriptions'],
   ])('favourites of stored user %j go to %s', async (userId, path) => {
-    store(userId === undefined ? {} : { userId });
+    storeSession(userId === undefined ? {} : { userId });
     respond('{"responseMessage":{"httpCode":200},"subscriptionList":[]}');
     await expect(getSubscriptions(api)).resolves.toEqual({ responseMessage: { httpCode: 200 }, subscriptionList: [] });
     expect(sent()[0]).toBe(`${BASE}${path}`);
@@ -78,7 +60,7 @@ describe('catalogue endpoints', () => {
     ['subscribe', 1, () => subscribe(api, 'm', {})],
     ['getSubscriptions', 1, () => getSubscriptions(api)],
   ])('for a guest %s runs the expiry check %i times', async (_name, checks, call) => {
-    store({});
+    storeSession({});
     await call();
     expect(expiryCheck).toHaveBeenCalledTimes(checks);
   });

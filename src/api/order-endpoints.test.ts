@@ -1,31 +1,13 @@
 import { ApiService, setAccessTokenExpiryCheck } from './api-service';
+import { fakeFetch, storeSession } from './endpoint-test-kit';
 import { applyPromotion, createOrder, createPaymentRef, getOrders, updateOrder } from './order-endpoints';
-import { MemoryKeyValueStore } from '@/platform/storage/key-value-store';
-import { replaceSessionStoreForTests } from '@/session/session';
-import { SessionStore } from '@/session/session-store';
 
 const BASE = 'https://api.test';
 const api = new ApiService(BASE);
-const fetchMock = jest.fn();
+const { fetchMock, respond, sent } = fakeFetch();
 const expiryCheck = jest.fn(async () => {});
 const log = jest.spyOn(console, 'log').mockImplementation(() => {});
 
-function store(values: Record<string, string>) {
-  const prefs = new MemoryKeyValueStore();
-  const creds = new MemoryKeyValueStore();
-  for (const [k, v] of Object.entries(values)) (k === 'accessToken' ? creds : prefs).data.set(k, v);
-  replaceSessionStoreForTests(new SessionStore(prefs, creds));
-}
-
-function respond(body: string, status = 200) {
-  fetchMock.mockResolvedValue({
-    status,
-    headers: { get: () => 'application/json' },
-    arrayBuffer: async () => new TextEncoder().encode(body).slice().buffer,
-  });
-}
-
-const sent = () => fetchMock.mock.calls[0] as [string, { method: string; body?: string }];
 const logged = () => log.mock.calls.map((c) => String(c[0]));
 
 beforeEach(() => {
@@ -34,7 +16,7 @@ beforeEach(() => {
   log.mockClear();
   global.fetch = fetchMock as unknown as typeof fetch;
   setAccessTokenExpiryCheck(expiryCheck);
-  store({ userId: 'u-1', accessToken: 'tok' });
+  storeSession({ userId: 'u-1', accessToken: 'tok' });
   respond('{"responseMessage":{"httpCode":200}}');
 });
 
@@ -56,7 +38,7 @@ describe('order endpoints', () => {
     ['u/../admin', '/users/u%2F..%2Fadmin/payment'],
     [undefined, '/users//payment'],
   ])('a payment for stored user %j goes to %s', async (userId, path) => {
-    store(userId === undefined ? {} : { userId });
+    storeSession(userId === undefined ? {} : { userId });
     await createPaymentRef(api, { merchantId: 'm', amount: 24.25 });
     expect(sent()[0]).toBe(BASE + path);
     expect(sent()[1].body).toBe('{"merchantId":"m","amount":24.25}');
