@@ -1,4 +1,4 @@
-import { randomUUID } from 'node:crypto';
+import { createHash, randomUUID } from 'node:crypto';
 import type { Ctx } from './context';
 import { normEmail } from './otp';
 import { seedMerchantName } from './seed';
@@ -18,6 +18,9 @@ const WELCOME_COUPONS = [
   { merchantName: seedMerchantName('m-class-1'), promotionCode: 'FIRSTCLASS15', discountPercentage: 15, maximumDiscount: 12.5 },
 ];
 
+// Only a hash of the address outlives its account.
+const emailHash = (email: string): string => createHash('sha256').update(normEmail(email), 'utf8').digest('hex');
+
 export function findUserIdByEmail(ctx: Ctx, email: string): string | undefined {
   const row = ctx.db.prepare('SELECT id FROM users WHERE email_norm = ?').get(normEmail(email)) as
     | { id: string }
@@ -34,7 +37,14 @@ export function userIdForVerifiedEmail(ctx: Ctx, email: string): string {
     ctx.db
       .prepare('INSERT INTO users (id, email, email_norm, created_at) VALUES (?, ?, ?, ?)')
       .run(id, email, normEmail(email), ctx.now());
-    ctx.db.prepare('INSERT INTO rewards (user_id, total, available) VALUES (?, ?, ?)').run(id, WELCOME_POINTS, WELCOME_POINTS);
+    // The welcome rewards come once per address, even when its account is deleted and made again.
+    const first =
+      ctx.db
+        .prepare('INSERT OR IGNORE INTO welcome_grants (email_hash, granted_at) VALUES (?, ?)')
+        .run(emailHash(email), ctx.now()).changes === 1;
+    const points = first ? WELCOME_POINTS : 0;
+    ctx.db.prepare('INSERT INTO rewards (user_id, total, available) VALUES (?, ?, ?)').run(id, points, points);
+    if (!first) return;
     const coupon = ctx.db.prepare(
       'INSERT INTO user_coupons (user_id, merchant_name, promotion_code, discount_percentage, maximum_discount) VALUES (?, ?, ?, ?, ?)',
     );

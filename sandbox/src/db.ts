@@ -213,6 +213,18 @@ const migrations: string[] = [
   );
   CREATE INDEX orders_user ON orders (user_id, created_on);
   `,
+  `
+  -- A retried order creation names the same key and gets the order it already made.
+  ALTER TABLE orders ADD COLUMN request_key TEXT;
+  CREATE UNIQUE INDEX orders_request_key ON orders (user_id, request_key) WHERE request_key IS NOT NULL;
+  -- Paid payments that no order took yet, for the refund sweep.
+  CREATE INDEX payment_intents_unclaimed ON payment_intents (updated_at) WHERE status = 'succeeded' AND order_id IS NULL;
+  -- Codes that only holders of the matching coupon may use.
+  ALTER TABLE promotions ADD COLUMN coupon_only INTEGER NOT NULL DEFAULT 0;
+  UPDATE promotions SET coupon_only = 1 WHERE code_norm IN ('WELCOME10', 'FIRSTCLASS15');
+  -- Addresses (as hashes) that had their sign-up rewards, kept when the account is deleted.
+  CREATE TABLE welcome_grants (email_hash TEXT PRIMARY KEY, granted_at INTEGER NOT NULL);
+  `,
 ];
 
 export function openDb(path: string): Db {

@@ -124,7 +124,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       if (req.method === 'OPTIONS') {
         reply
           .header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS')
-          .header('Access-Control-Allow-Headers', 'Content-Type, Accept, accessToken, deviceId, Authorization')
+          .header('Access-Control-Allow-Headers', 'Content-Type, Accept, accessToken, deviceId, Authorization, Idempotency-Key')
           .header('Access-Control-Max-Age', '600')
           .code(204)
           .send();

@@ -180,6 +180,37 @@ describe('placing an order', () => {
   });
 });
 
+describe('a promotion code serves one order per customer', () => {
+  const withCode = async (token: string, userId: string) => {
+    const body = payNow({
+      orderType: 'Delivery',
+      totalPrice: 24.25,
+      additionalCharges: { delivery: 5, salesTax: 1.25, discount: 2 },
+      promotionDetails: { promotionCode: 'FX10', promotionAmount: 2, promotionApplied: true },
+    });
+    body.stripePaymentIntentId = await paid(app, token, userId, FX.partial, 24.25);
+    return place(token, body);
+  };
+  const validate = async (token: string) =>
+    json(await call(app, 'POST', `/api/merchants/${FX.partial}/promotion/validation`, token, { promotionCode: 'fx10' }))
+      .responseMessage;
+
+  it('refuses it once placed, until that order is canceled', async () => {
+    const first = await withCode(ann.accessToken, ann.userId);
+    assert.equal(first.responseMessage.httpCode, 200);
+    const used = { httpCode: 409, message: 'You have already used this promotion code.' };
+    assert.deepEqual(await validate(ann.accessToken), used);
+    const second = await withCode(ann.accessToken, ann.userId);
+    assert.equal(second.responseMessage.message, `${used.message} Your card payment of $24.25 has been refunded.`);
+    assert.equal((await validate(bob.accessToken)).httpCode, 200);
+    await call(app, 'PUT', `/api/merchants/${FX.partial}/orders/${first.orderId}`, ann.accessToken, {
+      status: 'Canceled',
+      message: '',
+    });
+    assert.equal((await validate(ann.accessToken)).httpCode, 200);
+  });
+});
+
 describe('order list answer text', () => {
   const store = (id: string, over: Record<string, unknown>) => {
     const row = {
@@ -305,14 +336,100 @@ describe('pay-now orders need their own confirmed payment', () => {
     const intentId = await paid(app, ann.accessToken, ann.userId, FX.partial, 21.25);
     const first = await place(ann.accessToken, payNow({ stripePaymentIntentId: intentId }));
     assert.deepEqual([first.responseMessage.httpCode, first.paymentRef], [200, intentId]);
+    // Sent again (its answer lost), the payment names the order it already placed.
     const again = await place(ann.accessToken, payNow({ stripePaymentIntentId: intentId }));
-    assert.equal(again.responseMessage.httpCode, 409);
-    assert.match(again.responseMessage.message, /already used/);
+    assert.deepEqual([again.responseMessage.httpCode, again.orderId], [200, first.orderId]);
+    const bobs = await place(bob.accessToken, payNow({ stripePaymentIntentId: intentId }));
+    assert.equal(bobs.responseMessage.httpCode, 402);
     const orders = await listOf(ann.accessToken);
     assert.deepEqual(
       orders.map((o) => [o.stripePaymentIntentId, o.paymentStatus.status]),
       [[intentId, 'PartiallyPaid']],
     );
+  });
+});
+
+describe('no payment without its order', () => {
+  const intentStatus = (id: string) =>
+    (contextOf(app).db.prepare('SELECT status FROM payment_intents WHERE id = ?').get(id) as { status: string })
+      .status;
+
+  const refusals: [string, (intentId: string) => [Record<string, unknown>, string?], RegExp][] = [
+    [
+      'a total the server does not agree with',
+      (id) => [payNow({ stripePaymentIntentId: id, totalPrice: 20 })],
+      /total should be \$21\.25/,
+    ],
+    [
+      'a product no longer offered',
+      (id) => [payNow({ stripePaymentIntentId: id, orderItemList: [{ ...line(FX.partial, 'cake', 2), productId: 'gone' }] })],
+      /no longer available/,
+    ],
+    [
+      'another merchant than the payment',
+      (id) => [payNow({ stripePaymentIntentId: id, orderItemList: [line(FX.plain, 'cake', 2)] }), FX.plain],
+      /.+/,
+    ],
+  ];
+  for (const [name, body, message] of refusals) {
+    it(`refunds the payment at once when the order is refused: ${name}`, async () => {
+      const intentId = await paid(app, ann.accessToken, ann.userId, FX.partial, 21.25);
+      const [order, merchantId] = body(intentId);
+      const res = await place(ann.accessToken, order, merchantId);
+      assert.ok(res.responseMessage.httpCode >= 400);
+      assert.match(res.responseMessage.message, message);
+      assert.match(res.responseMessage.message, /Your card payment of \$21\.25 has been refunded\.$/);
+      assert.equal(intentStatus(intentId), 'refunded');
+      // The refunded payment cannot place the order afterwards; a new one can, once.
+      const retry = await place(ann.accessToken, payNow({ stripePaymentIntentId: intentId }));
+      assert.equal(retry.responseMessage.httpCode, 402);
+      const fresh = await paid(app, ann.accessToken, ann.userId, FX.partial, 21.25);
+      assert.equal((await place(ann.accessToken, payNow({ stripePaymentIntentId: fresh }))).responseMessage.httpCode, 200);
+      assert.equal(count(app, 'orders'), 1);
+    });
+  }
+
+  it("leaves another customer's payment alone", async () => {
+    const intentId = await paid(app, ann.accessToken, ann.userId, FX.partial, 21.25);
+    await place(bob.accessToken, payNow({ stripePaymentIntentId: intentId, totalPrice: 1 }));
+    assert.equal(intentStatus(intentId), 'succeeded');
+  });
+
+  it('refunds a paid payment that no order takes within five minutes', async () => {
+    const late = await paid(app, ann.accessToken, ann.userId, FX.partial, 21.25);
+    clock.advance(4 * 60 * 1000);
+    const recent = await paid(app, ann.accessToken, ann.userId, FX.partial, 21.25);
+    clock.advance(60 * 1000 + 1);
+    const res = await place(ann.accessToken, payNow({ stripePaymentIntentId: late }));
+    assert.equal(res.responseMessage.httpCode, 402);
+    assert.match(res.responseMessage.message, /refunded because no order was placed with it in time/);
+    assert.deepEqual([intentStatus(late), intentStatus(recent)], ['refunded', 'succeeded']);
+    assert.equal((await place(ann.accessToken, payNow({ stripePaymentIntentId: recent }))).responseMessage.httpCode, 200);
+  });
+});
+
+describe('a retried order creation', () => {
+  const placeWithKey = async (token: string, key: string, body: object) =>
+    json(
+      await app.inject({
+        method: 'POST',
+        url: `/api/merchants/${FX.partial}/orders`,
+        headers: { 'content-type': 'application/json', accesstoken: token, 'idempotency-key': key },
+        payload: JSON.stringify(body),
+      }),
+    );
+
+  it('with the same key gets the order it already placed, for its own customer only', async () => {
+    const key = 'k-0123456789abcdef';
+    const first = await placeWithKey(ann.accessToken, key, orderBody(app));
+    const again = await placeWithKey(ann.accessToken, key, orderBody(app));
+    assert.deepEqual([again.responseMessage.httpCode, again.orderId], [200, first.orderId]);
+    // Another customer with the same key places an order of their own.
+    const bobs = await placeWithKey(bob.accessToken, key, orderBody(app));
+    assert.notEqual(bobs.orderId, first.orderId);
+    const other = await placeWithKey(ann.accessToken, 'k-another-key-000', orderBody(app));
+    assert.notEqual(other.orderId, first.orderId);
+    assert.deepEqual([(await listOf(ann.accessToken)).length, count(app, 'orders')], [2, 3]);
   });
 });
 

@@ -85,3 +85,36 @@ describe('promotion codes', () => {
     assert.match(res.body, /"discountPercentage":10\.0,"maximumDiscount":5\.0/);
   });
 });
+
+describe('welcome coupons', () => {
+  let app: FastifyInstance;
+  before(() => {
+    ({ app } = makeApp());
+  });
+  after(() => app.close());
+
+  const welcome = async (s: Signed) =>
+    json(
+      await call(app, 'POST', '/api/merchants/m-food-1/promotion/validation', s.accessToken, {
+        promotionCode: 'WELCOME10',
+      }),
+    ).responseMessage;
+  const rewards = async (s: Signed) => {
+    const r = json(await call(app, 'GET', `/api/users/${s.userId}/rewards`, s.accessToken));
+    return [r.rewards.total, r.promotionList.length];
+  };
+
+  it('come once per address: a re-created account holds none and cannot use them', async () => {
+    const first = await signIn(app, 'cara@example.com');
+    assert.deepEqual([await rewards(first), (await welcome(first)).httpCode], [[100, 2], 200]);
+    await app.inject({
+      method: 'DELETE',
+      url: '/api/users',
+      headers: { accesstoken: first.accessToken, 'content-type': 'application/json' },
+    });
+    const again = await signIn(app, 'Cara@Example.com');
+    assert.notEqual(again.userId, first.userId);
+    assert.deepEqual(await rewards(again), [0, 0]);
+    assert.deepEqual(await welcome(again), { httpCode: 403, message: 'This coupon is not in your account.' });
+  });
+});

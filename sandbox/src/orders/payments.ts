@@ -107,6 +107,31 @@ export class PaymentStore {
       .run(status, cardLast4 ?? null, this.now(), id);
   }
 
+  /**
+   * Refunds `userId`'s paid intent that no order took; the refunded amount in cents, or
+   * undefined when there was nothing to return.
+   */
+  refundUnused(id: string, userId: string): number | undefined {
+    const r = this.db
+      .prepare(
+        `UPDATE payment_intents SET status = 'refunded', updated_at = ?
+         WHERE id = ? AND user_id = ? AND status = 'succeeded' AND order_id IS NULL`,
+      )
+      .run(this.now(), id, userId);
+    return r.changes === 1 ? this.get(id)!.amountCents : undefined;
+  }
+
+  /** Refunds every payment that went through at least `ageMs` ago and that no order took. */
+  refundUnclaimed(ageMs: number): number {
+    const now = this.now();
+    return this.db
+      .prepare(
+        `UPDATE payment_intents SET status = 'refunded', updated_at = ?
+         WHERE status = 'succeeded' AND order_id IS NULL AND updated_at <= ?`,
+      )
+      .run(now, now - ageMs).changes;
+  }
+
   /** Ties a succeeded intent to its order; false when another order took it first. */
   consume(id: string, orderId: string): boolean {
     const r = this.db

@@ -6,6 +6,8 @@ export interface PromotionRow extends Promotion {
   minimumAmount: number;
   /** Last millisecond at which the code is valid; null: no end. */
   expiresAt: number | null;
+  /** Only for customers who hold this code as a coupon. */
+  couponOnly?: boolean;
 }
 
 export const SEED_PROMOTIONS: PromotionRow[] = [
@@ -17,6 +19,7 @@ export const SEED_PROMOTIONS: PromotionRow[] = [
     maximumDiscount: 5,
     minimumAmount: 0,
     expiresAt: null,
+    couponOnly: true,
   },
   {
     code: 'FIRSTCLASS15',
@@ -25,6 +28,7 @@ export const SEED_PROMOTIONS: PromotionRow[] = [
     maximumDiscount: 12.5,
     minimumAmount: 0,
     expiresAt: null,
+    couponOnly: true,
   },
   {
     code: 'TACOS20',
@@ -49,8 +53,8 @@ export const normCode = (code: string): string => code.trim().toUpperCase();
 
 export function addPromotion(db: Db, p: PromotionRow): void {
   db.prepare(
-    `INSERT OR IGNORE INTO promotions (code_norm, code, merchant_id, discount_percentage, maximum_discount, minimum_amount, expires_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT OR IGNORE INTO promotions (code_norm, code, merchant_id, discount_percentage, maximum_discount, minimum_amount, expires_at, coupon_only)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
     normCode(p.code),
     p.code,
@@ -59,6 +63,7 @@ export function addPromotion(db: Db, p: PromotionRow): void {
     p.maximumDiscount,
     p.minimumAmount,
     p.expiresAt,
+    p.couponOnly ? 1 : 0,
   );
 }
 
@@ -69,10 +74,15 @@ export function seedPromotions(db: Db): void {
 export type PromotionCheck =
   { kind: 'ok'; promotion: PromotionRow } | { kind: 'refused'; code: number; message: string };
 
-/** Whether `typed` gives a discount at this merchant now; `amount`, when known, is checked against the minimum. */
+/**
+ * Whether `typed` gives `userId` a discount at this merchant now; `amount`, when known, is checked
+ * against the minimum. Each code serves one placed order per customer, and a coupon-only code
+ * only customers who hold that coupon.
+ */
 export function checkPromotion(
   db: Db,
   now: number,
+  userId: string,
   merchantId: string,
   typed: string,
   amount?: number,
@@ -80,10 +90,10 @@ export function checkPromotion(
   const row = db
     .prepare(
       `SELECT code, merchant_id AS merchantId, discount_percentage AS discountPercentage, maximum_discount AS maximumDiscount,
-              minimum_amount AS minimumAmount, expires_at AS expiresAt
+              minimum_amount AS minimumAmount, expires_at AS expiresAt, coupon_only AS couponOnly
        FROM promotions WHERE code_norm = ?`,
     )
-    .get(normCode(typed)) as PromotionRow | undefined;
+    .get(normCode(typed)) as (Omit<PromotionRow, 'couponOnly'> & { couponOnly: number }) | undefined;
   if (!row) return { kind: 'refused', code: 404, message: 'Invalid promotion code.' };
   if (row.merchantId !== merchantId)
     return {
@@ -93,6 +103,10 @@ export function checkPromotion(
     };
   if (row.expiresAt !== null && now > row.expiresAt)
     return { kind: 'refused', code: 410, message: 'This promotion code has expired.' };
+  if (row.couponOnly === 1 && !holdsCoupon(db, userId, row.code))
+    return { kind: 'refused', code: 403, message: 'This coupon is not in your account.' };
+  if (usedOnOrder(db, userId, row.code))
+    return { kind: 'refused', code: 409, message: 'You have already used this promotion code.' };
   if (amount !== undefined && toCents(amount) < toCents(row.minimumAmount)) {
     return {
       kind: 'refused',
@@ -100,5 +114,24 @@ export function checkPromotion(
       message: `This promotion code needs an order of at least ${dollars(toCents(row.minimumAmount))}.`,
     };
   }
-  return { kind: 'ok', promotion: row };
+  return { kind: 'ok', promotion: { ...row, couponOnly: row.couponOnly === 1 } };
+}
+
+function holdsCoupon(db: Db, userId: string, code: string): boolean {
+  return (
+    db
+      .prepare('SELECT 1 FROM user_coupons WHERE user_id = ? AND upper(promotion_code) = ? LIMIT 1')
+      .get(userId, normCode(code)) !== undefined
+  );
+}
+
+/** A canceled order gives its code back. */
+function usedOnOrder(db: Db, userId: string, code: string): boolean {
+  return (
+    db
+      .prepare(
+        "SELECT 1 FROM orders WHERE user_id = ? AND promotion_code = ? AND order_status <> 'Canceled' LIMIT 1",
+      )
+      .get(userId, code) !== undefined
+  );
 }

@@ -15,6 +15,8 @@ const faultSchema = z.object({
   envelopeCode: z.int().min(100).max(999).optional(),
   message: optionalText(500),
   delayMs: z.int().min(0).max(60_000).optional(),
+  // The request is carried out, then the connection is cut before the answer goes out.
+  dropAnswer: z.boolean().optional(),
   times: z.int().min(1).optional(),
 });
 
@@ -28,6 +30,12 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
  */
 export function registerDevRoutes(app: FastifyInstance, ctx: Ctx): void {
   let faults: Fault[] = [];
+  const dropped = new WeakSet<object>();
+
+  app.addHook('onSend', async (req, _reply, payload) => {
+    if (dropped.has(req)) req.raw.socket?.destroy();
+    return payload;
+  });
 
   app.addHook('onRequest', async (req, reply) => {
     if (faults.length === 0) return;
@@ -39,6 +47,10 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Ctx): void {
     fault.left -= 1;
     if (fault.left <= 0) faults = faults.filter((f) => f !== fault);
     if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.dropAnswer) {
+      dropped.add(req);
+      return;
+    }
     if (fault.body === 'malformed') {
       return reply.code(fault.status ?? 200).type('application/json; charset=utf-8').send('{"responseMessage": <not json');
     }

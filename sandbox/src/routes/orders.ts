@@ -75,6 +75,15 @@ export const orderSchema = z.object({
 export type OrderBody = z.infer<typeof orderSchema>;
 
 const merchantParams = z.object({ merchantId: text(100) });
+
+/** A paid payment that no order takes within this time is refunded. */
+export const UNCLAIMED_PAYMENT_MS = 5 * 60 * 1000;
+
+/** The client's key for one order, so that a retry after a lost answer is recognised; any other header value is ignored. */
+function idempotencyKey(header: string | string[] | undefined): string | undefined {
+  const value = Array.isArray(header) ? header[0] : header;
+  return value !== undefined && /^[A-Za-z0-9_-]{8,100}$/.test(value) ? value : undefined;
+}
 const orderParams = z.object({ merchantId: text(100), orderId: text(100) });
 
 export type PricedOrder =
@@ -94,7 +103,12 @@ export type PricedOrder =
   | { kind: 'refused'; code: number; message: string };
 
 /** What an order costs by the server's own prices and the merchant's settings; refuses what cannot be ordered. */
-export function priceOrder(ctx: Ctx, merchant: MerchantTerms, order: OrderBody): PricedOrder {
+export function priceOrder(
+  ctx: Ctx,
+  userId: string,
+  merchant: MerchantTerms,
+  order: OrderBody,
+): PricedOrder {
   if (!acceptedPaymentTypes(merchant).includes(order.paymentType)) {
     return {
       kind: 'refused',
@@ -149,6 +163,7 @@ export function priceOrder(ctx: Ctx, merchant: MerchantTerms, order: OrderBody):
     const check = checkPromotion(
       ctx.db,
       ctx.now(),
+      userId,
       merchant.id,
       promo.promotionCode,
       toDollars(base.payable),
@@ -346,6 +361,31 @@ function orderText(row: ListedRow, profileText: string | undefined): string {
 
 export function registerOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
   const payments = new PaymentStore(ctx.db, ctx.now);
+  const byRequestKey = ctx.db.prepare(
+    'SELECT id, merchant_id AS merchantId, payment_intent_id AS paymentIntentId FROM orders WHERE user_id = ? AND request_key = ?',
+  );
+  const byPayment = ctx.db.prepare(
+    'SELECT id, merchant_id AS merchantId, payment_intent_id AS paymentIntentId FROM orders WHERE user_id = ? AND payment_intent_id = ?',
+  );
+  type Stored = { id: string; merchantId: string; paymentIntentId: string | null };
+
+  /** The customer's order that this request already made: the same key, or the same card payment. */
+  function storedOrderFor(
+    userId: string,
+    merchantId: string,
+    requestKey: string | undefined,
+    intentId: string | undefined,
+  ): Stored | undefined {
+    const found =
+      (requestKey ? (byRequestKey.get(userId, requestKey) as Stored | undefined) : undefined) ??
+      (intentId ? (byPayment.get(userId, intentId) as Stored | undefined) : undefined);
+    return found?.merchantId === merchantId ? found : undefined;
+  }
+
+  // The stand-in's own sweep, for payments whose app never came back to place the order.
+  const sweep = setInterval(() => payments.refundUnclaimed(UNCLAIMED_PAYMENT_MS), 60_000);
+  sweep.unref();
+  app.addHook('onClose', () => clearInterval(sweep));
 
   app.post('/api/merchants/:merchantId/orders', (req) => {
     const userId = requireUser(ctx.tokens, req);
@@ -353,30 +393,52 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
     const order = parseBody(orderSchema, req.body);
     // The token names the customer; a body naming someone else is not theirs to send.
     if (order.userId && order.userId !== userId) throw new ApiError(403, 'Access denied.');
+    const requestKey = idempotencyKey(req.headers['idempotency-key']);
+    const byCard = order.paymentType === 'PayNow';
+    const intentId = byCard ? (order.stripePaymentIntentId ?? undefined) : undefined;
+
+    // A retry of an order already stored (its answer was lost) gets that order again.
+    const earlier = storedOrderFor(userId, merchantId, requestKey, intentId);
+    if (earlier) return ok({ orderId: earlier.id, paymentRef: earlier.paymentIntentId });
+
+    payments.refundUnclaimed(UNCLAIMED_PAYMENT_MS);
+    const refused = (code: number, message: string) => {
+      // A payment is never left standing without its order.
+      const refunded = intentId === undefined ? undefined : payments.refundUnused(intentId, userId);
+      return fail(
+        code,
+        refunded === undefined
+          ? message
+          : `${message} Your card payment of ${dollars(refunded)} has been refunded.`,
+      );
+    };
+
     const merchant = readMerchantTerms(ctx.db, merchantId);
-    if (!merchant) return fail(404, 'This merchant is not available.');
-    const priced = priceOrder(ctx, merchant, order);
-    if (priced.kind === 'refused') return fail(priced.code, priced.message);
+    if (!merchant) return refused(404, 'This merchant is not available.');
+    const priced = priceOrder(ctx, userId, merchant, order);
+    if (priced.kind === 'refused') return refused(priced.code, priced.message);
     const { amounts } = priced;
     const mismatch = amountMismatch(order, amounts);
-    if (mismatch) return fail(409, mismatch);
+    if (mismatch) return refused(409, mismatch);
 
-    const byCard = order.paymentType === 'PayNow';
     let last4: string | null = null;
     if (byCard) {
-      const intent = order.stripePaymentIntentId
-        ? payments.get(order.stripePaymentIntentId)
-        : undefined;
+      const intent = intentId ? payments.get(intentId) : undefined;
       if (!intent || intent.userId !== userId)
         return fail(402, 'Please pay for this order before placing it.');
-      if (intent.merchantId !== merchant.id)
-        return fail(409, 'This payment was made to another merchant.');
+      if (intent.status === 'refunded' && intent.orderId === null)
+        return fail(
+          402,
+          'This payment was refunded because no order was placed with it in time. Please pay again.',
+        );
       if (intent.status !== 'succeeded')
         return fail(402, 'The payment for this order has not been completed.');
+      if (intent.merchantId !== merchant.id)
+        return refused(409, 'This payment was made to another merchant.');
       if (intent.orderId !== null)
         return fail(409, 'This payment was already used for another order.');
       if (intent.amountCents !== amounts.total) {
-        return fail(
+        return refused(
           409,
           `The payment of ${dollars(intent.amountCents)} does not match the order total of ${dollars(amounts.total)}.`,
         );
@@ -391,8 +453,8 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
         .prepare(
           `INSERT INTO orders (id, user_id, merchant_id, merchant_name, device_id, order_option, order_type, location, order_notes,
              when_text, payment_type, items, total_price, delivery, sales_tax, discount, promotion_code, order_status,
-             order_status_message, payment_status, payment_status_message, payment_intent_id, created_on)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'Pending', ?, ?, ?, ?, ?)`,
+             order_status_message, payment_status, payment_status_message, payment_intent_id, created_on, request_key)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'Pending', ?, ?, ?, ?, ?, ?)`,
         )
         .run(
           orderId,
@@ -417,6 +479,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
           byCard ? `Paid by card ending in ${last4 ?? '····'}.` : 'Pay the merchant directly.',
           byCard ? order.stripePaymentIntentId! : null,
           ctx.now(),
+          requestKey ?? null,
         );
       return true;
     })();

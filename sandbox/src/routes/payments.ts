@@ -52,7 +52,7 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!acceptedPaymentTypes(merchant).includes('PayNow'))
       return fail(422, 'This merchant does not take card payments.');
     if (body.order) {
-      const priced = priceOrder(ctx, merchant, body.order);
+      const priced = priceOrder(ctx, userId, merchant, body.order);
       if (priced.kind === 'refused') return fail(priced.code, priced.message);
       if (priced.amounts.total !== toCents(body.amount)) {
         return fail(

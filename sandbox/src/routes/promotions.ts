@@ -16,12 +16,13 @@ export function registerPromotionRoutes(app: FastifyInstance, ctx: Ctx): void {
   seedPromotions(ctx.db);
 
   app.post('/api/merchants/:merchantId/promotion/validation', (req) => {
-    requireUser(ctx.tokens, req);
+    const userId = requireUser(ctx.tokens, req);
     const { merchantId } = parseBody(z.object({ merchantId: text(100) }), req.params);
     const body = parseBody(promotionSchema, req.body);
     const check = checkPromotion(
       ctx.db,
       ctx.now(),
+      userId,
       merchantId,
       body.promotionCode,
       body.amount ?? undefined,
