@@ -27,11 +27,25 @@ describe('profile menu rows', () => {
     ['Rewards & Coupons', ['Rewards', undefined]],
     ['Privacy Policy', ['WebPage', { title: 'Privacy Policy', url: settings().PRIVACY_URL }]],
     ['Terms and Conditions', ['WebPage', { title: 'Terms & Conditions', url: settings().TERMS_URL }]],
-  ])('"%s" opens %j', (label, call) => {
+  ])('"%s" opens %j', async (label, call) => {
     const context = fakeScreenContext();
     profileMenuRows(context, 'Ana').find((r) => r.label === label)!.onPress();
+    await act(async () => {});
     expect(context.navigator.push.mock.calls).toEqual([call]);
   });
+
+  it.each(['Edit Profile', 'Chats', 'Orders', 'Referral', 'Rewards & Coupons', 'Log Out'])(
+    'a guest tapping "%s" gets the sign-up sheet and stays on the menu',
+    async (label) => {
+      replaceSessionStoreForTests(new SessionStore(new MemoryKeyValueStore(), new MemoryKeyValueStore()));
+      const context = fakeScreenContext();
+      profileMenuRows(context, 'Guest').find((r) => r.label === label)!.onPress();
+      await act(async () => {});
+      expect(context.feedback.showSheet).toHaveBeenCalledTimes(1);
+      expect(context.feedback.showDialog).not.toHaveBeenCalled();
+      expect(context.navigator.push).not.toHaveBeenCalled();
+    },
+  );
 
   it('come in their order', () => {
     expect(profileMenuRows(fakeScreenContext(), 'Ana').map((r) => r.label)).toEqual([

@@ -1,6 +1,7 @@
 import type { RouteName, RouteParams } from '@/app/routes';
 import { settings } from '@/config/settings';
 import { clearAuthentication } from '@/session/clear-authentication';
+import { whenSignedIn } from '@/session/guest-gate';
 import { openSession } from '@/session/session';
 import { showDataAlert } from '@/ui/data-alert';
 import type { ScreenContext } from '@/ui/screen-context';
@@ -43,16 +44,17 @@ export function logout(context: ScreenContext): void {
   );
 }
 
-/** The menu rows in their order, with what each tap does. */
+/** The menu rows in their order, with what each tap does; all but the legal pages are for members. */
 export function profileMenuRows(context: ScreenContext, firstName: string): ProfileMenuRow[] {
   const s = settings();
+  const members = (action: () => void | Promise<void>) => () => void whenSignedIn(context, action);
   const push = <R extends RouteName>(route: R, params: RouteParams[R]) => () => context.navigator.push(route, params);
   return [
-    { key: 'edit-profile', label: 'Edit Profile', icon: 'pencil', onPress: push('EditProfile', undefined) },
-    { key: 'chats', label: 'Chats', icon: 'chat-outline', onPress: () => void launchChatList(context, firstName) },
-    { key: 'orders', label: 'Orders', icon: 'history', onPress: push('Orders', undefined) },
-    { key: 'referral', label: 'Referral', icon: 'office-building-outline', onPress: push('Referral', undefined) },
-    { key: 'rewards', label: 'Rewards & Coupons', icon: 'star-outline', onPress: push('Rewards', undefined) },
+    { key: 'edit-profile', label: 'Edit Profile', icon: 'pencil', onPress: members(push('EditProfile', undefined)) },
+    { key: 'chats', label: 'Chats', icon: 'chat-outline', onPress: members(() => launchChatList(context, firstName)) },
+    { key: 'orders', label: 'Orders', icon: 'history', onPress: members(push('Orders', undefined)) },
+    { key: 'referral', label: 'Referral', icon: 'office-building-outline', onPress: members(push('Referral', undefined)) },
+    { key: 'rewards', label: 'Rewards & Coupons', icon: 'star-outline', onPress: members(push('Rewards', undefined)) },
     {
       key: 'privacy-policy',
       label: 'Privacy Policy',
@@ -65,6 +67,6 @@ export function profileMenuRows(context: ScreenContext, firstName: string): Prof
       icon: 'help-circle-outline',
       onPress: push('WebPage', { title: 'Terms & Conditions', url: s.TERMS_URL }),
     },
-    { key: 'logout', label: 'Log Out', icon: 'logout', onPress: () => logout(context) },
+    { key: 'logout', label: 'Log Out', icon: 'logout', onPress: members(() => logout(context)) },
   ];
 }

@@ -30,6 +30,7 @@ export function getUserProfile(api: ApiService): Promise<UserProfileResponse> {
     empty: () => ({}),
     expiryCheck: 'always',
     headers: 'common',
+    membersOnly: true,
     diagnostics: {
       request: ({ url }) => [`Calling API ${url}`],
       response: ({ status, body }) => [
@@ -53,6 +54,7 @@ export function updateUserProfile(
     empty: () => ({}),
     expiryCheck: 'always',
     headers: 'common',
+    membersOnly: true,
     diagnostics: {
       request: ({ body }) => [`Calling Rest API with request ${body}`],
       response: () => [],
@@ -68,6 +70,7 @@ export function deleteUserProfile(api: ApiService): Promise<UserProfileResponse>
     empty: () => ({}),
     expiryCheck: 'always',
     headers: 'common',
+    membersOnly: true,
     diagnostics: {
       request: () => [],
       response: ({ status, body }) => onSuccess(status, `Got response GET /users${body}`),
@@ -84,6 +87,7 @@ export function getRewards(api: ApiService): Promise<RewardsResponse> {
     empty: () => ({}),
     expiryCheck: 'always',
     headers: 'common',
+    membersOnly: true,
     diagnostics: {
       request: () => [],
       response: ({ status, body }) => [
@@ -103,6 +107,7 @@ export function referBusiness(api: ApiService, request: ReferralRequest): Promis
     empty: () => ({}),
     expiryCheck: 'always',
     headers: 'common',
+    membersOnly: true,
     diagnostics: {
       request: ({ body }) => [`Calling Rest API with request ${body}`],
       response: () => [],
@@ -169,6 +174,7 @@ export function sendNotification(api: ApiService, notify: Notify): Promise<Respo
     empty: () => ({}),
     expiryCheck: 'always',
     headers: 'common',
+    membersOnly: true,
     diagnostics: {
       request: () => [],
       response: ({ status, body }) => [

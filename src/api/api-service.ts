@@ -35,8 +35,15 @@ export interface EndpointRequest<T extends Response> {
   empty: () => T;
   expiryCheck: ExpiryCheck;
   headers: RequestHeaders;
+  /** Added to the common headers, for example the key that makes a retried creation recognisable. */
+  extraHeaders?: Readonly<Record<string, string>>;
+  /** A member-only request is never sent for a guest; it answers MEMBERS_ONLY instead. */
+  membersOnly?: boolean;
   diagnostics?: Diagnostics;
 }
+
+/** The answer of a member-only request made without a signed-in user; nothing is sent. */
+export const MEMBERS_ONLY = { httpCode: 401, message: 'Please Login or Sign up to continue.' } as const;
 
 let accessTokenExpiryCheck: () => Promise<void> = async () => {};
 
@@ -114,9 +121,17 @@ export class ApiService {
   async request<T extends Response>(endpoint: EndpointRequest<T>): Promise<T> {
     try {
       const session =
-        typeof endpoint.path === 'function' || endpoint.expiryCheck === 'whenTokenStored'
+        typeof endpoint.path === 'function' ||
+        endpoint.expiryCheck === 'whenTokenStored' ||
+        endpoint.membersOnly === true
           ? await openSession()
           : undefined;
+      if (endpoint.membersOnly && session?.getText('userId') === '') {
+        console.log(`${endpoint.method} not sent: nobody is signed in`);
+        const record = endpoint.empty();
+        record.responseMessage = { ...MEMBERS_ONLY };
+        return record;
+      }
       const path =
         typeof endpoint.path === 'function'
           ? endpoint.path(session?.getText('userId') ?? '')
@@ -139,7 +154,10 @@ export class ApiService {
         await accessTokenExpiryCheck();
       }
 
-      const headers = await this.headersFor(endpoint.headers, body !== undefined);
+      const headers = {
+        ...(await this.headersFor(endpoint.headers, body !== undefined)),
+        ...endpoint.extraHeaders,
+      };
       const response = await fetch(url, {
         method: endpoint.method,
         headers,

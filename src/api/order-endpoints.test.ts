@@ -34,14 +34,19 @@ describe('order endpoints', () => {
     expect(expiryCheck).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    ['u/../admin', '/users/u%2F..%2Fadmin/payment'],
-    [undefined, '/users//payment'],
-  ])('a payment for stored user %j goes to %s', async (userId, path) => {
-    storeSession(userId === undefined ? {} : { userId });
+  it('a payment for stored user "u/../admin" stays in its path segment', async () => {
+    storeSession({ userId: 'u/../admin' });
     await createPaymentRef(api, { merchantId: 'm', amount: 24.25 });
-    expect(sent()[0]).toBe(BASE + path);
+    expect(sent()[0]).toBe(`${BASE}/users/u%2F..%2Fadmin/payment`);
     expect(sent()[1].body).toBe('{"merchantId":"m","amount":24.25}');
+  });
+
+  it('a retried order carries the key of its first attempt', async () => {
+    await createOrder(api, 'm-1', {}, 'key-1');
+    expect((sent()[1] as unknown as { headers: Record<string, string> }).headers).toMatchObject({
+      'Idempotency-Key': 'key-1',
+      accessToken: 'tok',
+    });
   });
 
   it.each([

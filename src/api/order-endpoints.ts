@@ -32,8 +32,16 @@ const statusThen = (label: string): Diagnostics['response'] => ({ status, body }
   ...onSuccess(status, `${label}${body ?? ''}`),
 ];
 
-/** Creates the order for one merchant; success is the envelope's code 200. */
-export function createOrder(api: ApiService, merchantId: string, order: Order): Promise<OrderResponse> {
+/**
+ * Creates the order for one merchant; success is the envelope's code 200. `requestKey`, the same
+ * for every attempt at one order, lets the backend answer a retry with the order it already made.
+ */
+export function createOrder(
+  api: ApiService,
+  merchantId: string,
+  order: Order,
+  requestKey?: string,
+): Promise<OrderResponse> {
   return api.request<OrderResponse>({
     method: 'POST',
     path: `/merchants/${pathSegment(merchantId)}/orders`,
@@ -42,6 +50,8 @@ export function createOrder(api: ApiService, merchantId: string, order: Order): 
     empty: () => ({}),
     expiryCheck: 'always',
     headers: 'common',
+    extraHeaders: requestKey === undefined ? undefined : { 'Idempotency-Key': requestKey },
+    membersOnly: true,
     diagnostics: {
       request: ({ body }) => [`Calling createOrder API with merchant ID ${merchantId} Request Body${body ?? ''}`],
       response: ({ status, body }) => onSuccess(status, `Got response for /orders${body ?? ''}`),
@@ -58,6 +68,7 @@ export function getOrders(api: ApiService): Promise<GetOrdersResponse> {
     empty: () => ({}),
     expiryCheck: 'always',
     headers: 'common',
+    membersOnly: true,
     diagnostics: {
       request: ({ url }) => [`Calling Rest API ${url}`],
       response: ordersResponse,
@@ -84,6 +95,7 @@ export async function updateOrder(
     empty: () => ({}),
     expiryCheck: 'always',
     headers: 'common',
+    membersOnly: true,
     diagnostics: {
       request: ({ url, body }) => [`Calling Rest API ${url}`, `Request for update order${body ?? ''}`],
       response: ordersResponse,
@@ -101,6 +113,7 @@ export function createPaymentRef(api: ApiService, request: PaymentRequest): Prom
     empty: () => ({}),
     expiryCheck: 'always',
     headers: 'common',
+    membersOnly: true,
     diagnostics: {
       request: ({ body }) => [`Calling Rest API with Request Body${body ?? ''}`],
       response: statusThen('Got response for /payment'),
@@ -118,6 +131,7 @@ export function applyPromotion(api: ApiService, merchantId: string, code: string
     empty: () => ({}),
     expiryCheck: 'always',
     headers: 'common',
+    membersOnly: true,
     diagnostics: {
       request: ({ body }) => [`Calling Rest API with merchant ID ${merchantId} Request Body${body ?? ''}`],
       response: statusThen('Got response for /orders'),

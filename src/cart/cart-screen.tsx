@@ -12,7 +12,7 @@ import type { RouteParams } from '@/app/routes';
 import { DARK, ORANGE, textFieldProps } from '@/app/theme';
 import { useScreenContext } from '@/app/use-screen-context';
 import { ProductImage } from '@/catalogue/product-image';
-import { checkForGuestAndRouteToLogin } from '@/session/guest-gate';
+import { checkForGuestAndRouteToLogin, whenSignedIn } from '@/session/guest-gate';
 import { ActionButton } from '@/ui/action-button';
 import { formatShortest } from '@/ui/money';
 import type { ScreenContext } from '@/ui/screen-context';
@@ -68,7 +68,7 @@ export function CartView({ merchant, cart, context }: { merchant: Merchant; cart
   const onContinue = () => {
     const refusal = checkoutRefusal(cart);
     if (refusal) showSnackBar(context, refusal);
-    else context.navigator.push('Checkout', { merchant, cart, notes });
+    else void whenSignedIn(context, () => context.navigator.push('Checkout', { merchant, cart, notes }));
   };
 
   return (

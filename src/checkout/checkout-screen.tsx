@@ -25,6 +25,7 @@ import type { Merchant } from '@/api/catalogue-records';
 import { handleError } from '@/api/handle-error';
 import { api } from '@/api/index';
 import { applyPromotion } from '@/api/order-endpoints';
+import { whenSignedIn } from '@/session/guest-gate';
 import type { RouteParams } from '@/app/routes';
 import { ORANGE, textFieldProps } from '@/app/theme';
 import { useScreenContext } from '@/app/use-screen-context';
@@ -171,7 +172,9 @@ export function CheckoutView({ merchant, cart, notes, context, now = () => new D
       controller.stopLoading();
       return;
     }
-    void _applyPromotion();
+    void whenSignedIn(context, _applyPromotion).then((ran) => {
+      if (!ran) controller.stopLoading();
+    });
   };
 
   const submit = async () => {
@@ -336,7 +339,7 @@ export function CheckoutView({ merchant, cart, notes, context, now = () => new D
 
       <View style={styles.section}>
         <View testID="charges-total" accessibilityLabel={`Total $${centsText(amounts.total)}`}>
-          <ActionButton label={`Submit ($${centsText(amounts.total)})`} action={() => void submit()} testID="checkout-submit" />
+          <ActionButton label={`Submit ($${centsText(amounts.total)})`} action={() => void whenSignedIn(context, submit)} testID="checkout-submit" />
         </View>
         {showsPartialNote(merchant, amounts.subtotal) ? (
           <Text style={[styles.grey, styles.centred]}>Note: This is Partial or Booking Amount.</Text>

@@ -9,6 +9,7 @@ import type { RouteParams } from '@/app/routes';
 import { useScreenContext } from '@/app/use-screen-context';
 import { updateFireStore } from '@/chat/update-fire-store';
 import { usePushHandling } from '@/push/use-push-handling';
+import { whenSignedIn } from '@/session/guest-gate';
 import { iconButtonTarget } from '@/ui/touch-target';
 
 type Props = NativeStackScreenProps<RouteParams, 'Home'>;
@@ -30,7 +31,7 @@ export function HomeScreen({ route, navigation }: Props) {
       headerLeft: () => null,
       headerRight: () => (
         <View style={styles.actions}>
-          <IconButton style={iconButtonTarget()} icon="heart-outline" accessibilityLabel="Favourites" testID="home-favourites" onPress={() => context.navigator.push('Favourites', undefined)} />
+          <IconButton style={iconButtonTarget()} icon="heart-outline" accessibilityLabel="Favourites" testID="home-favourites" onPress={() => void whenSignedIn(context, () => context.navigator.push('Favourites', undefined))} />
           <IconButton style={iconButtonTarget()} icon="account-outline" accessibilityLabel="Profile" testID="home-profile" onPress={() => context.navigator.push('Profile', route.params)} />
         </View>
       ),

@@ -5,6 +5,7 @@ import { Cart } from '@/cart/cart';
 import { setPlatformForTests } from '@/platform';
 import { MemoryPaymentSheet } from '@/platform/payment-sheet/memory';
 import type { PaymentSheetOutcome } from '@/platform/payment-sheet/port';
+import { MemoryUuid } from '@/platform/uuid/memory';
 import { fakeScreenContext } from '@/ui/test-utils';
 
 jest.mock('@/api/order-endpoints', () => ({ createOrder: jest.fn(), createPaymentRef: jest.fn() }));
@@ -27,7 +28,7 @@ beforeEach(() => {
   sendOrderMock.mockReset().mockResolvedValue({ responseMessage: OK, orderId: 'o-1' });
   paymentRefMock.mockReset().mockResolvedValue(PAID);
   sheet = new MemoryPaymentSheet();
-  setPlatformForTests({ paymentSheet: sheet });
+  setPlatformForTests({ paymentSheet: sheet, uuid: new MemoryUuid() });
 });
 afterAll(() => setPlatformForTests({}));
 
@@ -49,7 +50,12 @@ describe('createOrder', () => {
         applePay: { merchantCountryCode: 'US', summaryItems: [{ label: 'Nani', amount: '80.0', type: 'Immediate' }] },
       }),
     ]);
-    expect(sendOrderMock).toHaveBeenCalledWith(expect.anything(), 'm-1', expect.objectContaining({ stripePaymentIntentId: 'pi_1' }));
+    expect(sendOrderMock).toHaveBeenCalledWith(
+      expect.anything(),
+      'm-1',
+      expect.objectContaining({ stripePaymentIntentId: 'pi_1' }),
+      expect.any(String),
+    );
     expect(p.cart.items).toHaveLength(0);
     expect(context.navigator.pop).not.toHaveBeenCalled();
   });
@@ -95,7 +101,12 @@ describe('createOrder', () => {
     expect((await createOrder(context, p)).kind).toBe('placed');
     expect(paymentRefMock).not.toHaveBeenCalled();
     expect(sheet.presentCount).toBe(0);
-    expect(sendOrderMock).toHaveBeenCalledWith(expect.anything(), 'm-1', expect.not.objectContaining({ stripePaymentIntentId: expect.anything() }));
+    expect(sendOrderMock).toHaveBeenCalledWith(
+      expect.anything(),
+      'm-1',
+      expect.not.objectContaining({ stripePaymentIntentId: expect.anything() }),
+      expect.any(String),
+    );
     expect(p.cart.items).toHaveLength(0);
   });
 
@@ -128,6 +139,36 @@ describe('createOrder', () => {
     p.cart.add({ productId: 'p-1', name: 'Rye', price: 40, quantity: 2 });
     await createOrder(fakeScreenContext(), p);
     expect(paymentRefMock).toHaveBeenCalledTimes(2);
+  });
+
+  it('sends a retry after a lost answer under the same key, and a changed or new order under a new one', async () => {
+    const p = placement('PayLater');
+    sendOrderMock.mockResolvedValueOnce({ responseMessage: { httpCode: 600, message: 'Network Error' } });
+    await createOrder(fakeScreenContext(), p);
+    await createOrder(fakeScreenContext(), p);
+    p.cart.add({ productId: 'p-1', name: 'Rye', price: 40, quantity: 1 });
+    await createOrder(fakeScreenContext(), { ...p, order: { ...p.order, totalPrice: 1 } });
+    const keys = sendOrderMock.mock.calls.map((c) => c[3]);
+    expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
+  });
+
+  it('pays afresh after the backend refused the order, since it returned that payment', async () => {
+    const p = placement('PayNow');
+    sheet.outcomes = [{ kind: 'completed' }, { kind: 'completed' }];
+    const refusal = 'This promotion code needs an order of at least $25.00. Your card payment of $20.75 has been refunded.';
+    sendOrderMock.mockResolvedValueOnce({ responseMessage: { httpCode: 422, message: refusal } });
+    const first = fakeScreenContext();
+    expect(await createOrder(first, p)).toEqual({ kind: 'returned' });
+    expect(lastSnack(first)).toEqual(['error', refusal]);
+    expect(p.cart.items).toHaveLength(1);
+
+    paymentRefMock.mockResolvedValueOnce({ ...PAID, paymentRef: 'pi_2_secret_y', paymentId: 'pi_2' });
+    expect((await createOrder(fakeScreenContext(), p)).kind).toBe('placed');
+    expect(paymentRefMock).toHaveBeenCalledTimes(2);
+    expect(sendOrderMock.mock.calls.map((c) => c[2].stripePaymentIntentId)).toEqual(['pi_1', 'pi_2']);
+    expect(sendOrderMock.mock.calls[1]![3]).not.toBe(sendOrderMock.mock.calls[0]![3]);
   });
 
   it('does nothing more once the screen has closed', async () => {

@@ -3,6 +3,7 @@ import { handleError } from '@/api/handle-error';
 import { api } from '@/api/index';
 import { createOrder as sendOrder, createPaymentRef } from '@/api/order-endpoints';
 import type { Order, OrderResponse } from '@/api/order-records';
+import { fixedErrorMessage, type ResponseMessage } from '@/api/response-message';
 import type { Cart } from '@/cart/cart';
 import { platform } from '@/platform';
 import type { ScreenContext } from '@/ui/screen-context';
@@ -22,15 +23,38 @@ export type PlacementOutcome =
   | { kind: 'left' };
 
 type Paid = { merchantId: string; cents: number; paymentId: string };
+type Attempt = { fingerprint: string; key: string };
 
-// A card payment that went through but whose order the backend refused or never got.
-// Submitting the same cart again for the same amount places the order with it instead of
-// charging the card a second time.
+// A card payment that went through but whose order never got an answer. Submitting the same
+// cart again for the same amount places the order with it instead of charging the card twice;
+// the backend answers with the order when the first attempt did reach it.
 const paidWithoutOrder = new WeakMap<Cart, Paid>();
+// The key of the last attempt at one cart's order, so that a retry after a lost answer is
+// recognised by the backend; a changed order is a new attempt.
+const attempts = new WeakMap<Cart, Attempt>();
 // One placement per cart at a time, so a second order screen cannot send the order twice.
 const placing = new WeakSet<Cart>();
 
 const cents = (dollars: number | undefined) => Math.round((dollars ?? 0) * 100);
+
+function requestKeyFor(cart: Cart, order: Order): string {
+  const { stripePaymentIntentId: _paid, ...rest } = order;
+  const fingerprint = JSON.stringify(rest);
+  const last = attempts.get(cart);
+  if (last?.fingerprint === fingerprint) return last.key;
+  const key = platform().uuid.v4();
+  attempts.set(cart, { fingerprint, key });
+  return key;
+}
+
+/**
+ * Whether the backend itself refused the order. Then nothing was placed and a card payment
+ * made for it has been returned; after a lost or garbled answer the order may stand.
+ */
+function refusedByBackend(message: ResponseMessage | undefined): boolean {
+  const code = message?.httpCode ?? 0;
+  return code >= 300 && code < 500 && message?.message !== fixedErrorMessage(code).message;
+}
 
 function back(context: ScreenContext): PlacementOutcome {
   context.navigator.pop();
@@ -39,11 +63,12 @@ function back(context: ScreenContext): PlacementOutcome {
 
 /** Sends the order; on success empties the cart. */
 export async function placeOrder(context: ScreenContext, { order, merchantId, cart }: Placement): Promise<PlacementOutcome> {
-  const response = await sendOrder(api(), merchantId, order);
-  if (response.responseMessage?.httpCode === 200) {
+  const response = await sendOrder(api(), merchantId, order, requestKeyFor(cart, order));
+  if (response.responseMessage?.httpCode === 200 || refusedByBackend(response.responseMessage)) {
     paidWithoutOrder.delete(cart);
-    cart.clear();
+    attempts.delete(cart);
   }
+  if (response.responseMessage?.httpCode === 200) cart.clear();
   if (!context.mounted) return { kind: 'left' };
   if (handleError(context, response.responseMessage)) return back(context);
   return { kind: 'placed', response };

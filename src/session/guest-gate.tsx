@@ -12,3 +12,18 @@ export async function checkForGuestAndRouteToLogin(context: ScreenContext): Prom
   if (context.mounted) showSignupModelSheet(context);
   return true;
 }
+
+/**
+ * Runs a member-only action. A guest gets the sign-up sheet instead and stays where they are,
+ * so the check happens each time the action is taken, not only when a screen opens.
+ * True when the action ran.
+ */
+export async function whenSignedIn(
+  context: ScreenContext,
+  action: () => void | Promise<void>,
+): Promise<boolean> {
+  if (await checkForGuestAndRouteToLogin(context)) return false;
+  if (!context.mounted) return false;
+  await action();
+  return true;
+}
