@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import { findUserIdByEmail } from '../accounts';
 import type { Ctx } from '../context';
 import { envelope, ok, sendFault } from '../envelope';
 import { parseBody, optionalText } from '../validate';
@@ -15,8 +16,8 @@ const faultSchema = z.object({
   envelopeCode: z.int().min(100).max(999).optional(),
   message: optionalText(500),
   delayMs: z.int().min(0).max(60_000).optional(),
-  // The request is carried out, then the connection is cut before the answer goes out.
-  dropAnswer: z.boolean().optional(),
+  // The request is carried out, then its answer is cut off halfway, as by a dropped connection.
+  cutAnswer: z.boolean().optional(),
   times: z.int().min(1).optional(),
 });
 
@@ -30,11 +31,13 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
  */
 export function registerDevRoutes(app: FastifyInstance, ctx: Ctx): void {
   let faults: Fault[] = [];
-  const dropped = new WeakSet<object>();
+  const cut = new WeakSet<object>();
 
+  // A browser sends a request again by itself when the connection closes before any answer, so
+  // the answer is cut short instead: the request has been carried out, and the client cannot know.
   app.addHook('onSend', async (req, _reply, payload) => {
-    if (dropped.has(req)) req.raw.socket?.destroy();
-    return payload;
+    if (!cut.has(req) || typeof payload !== 'string') return payload;
+    return payload.slice(0, Math.floor(payload.length / 2));
   });
 
   app.addHook('onRequest', async (req, reply) => {
@@ -47,8 +50,8 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Ctx): void {
     fault.left -= 1;
     if (fault.left <= 0) faults = faults.filter((f) => f !== fault);
     if (fault.delayMs) await sleep(fault.delayMs);
-    if (fault.dropAnswer) {
-      dropped.add(req);
+    if (fault.cutAnswer) {
+      cut.add(req);
       return;
     }
     if (fault.body === 'malformed') {
@@ -78,6 +81,21 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/dev/outbox', (req) => {
     const email = parseBody(z.object({ email: z.string().max(320).optional() }), req.query).email;
     return ok({ mails: ctx.mailer.outbox(email) });
+  });
+
+  // A customer's card payments as the payment provider's dashboard would show them.
+  app.get('/dev/payments', (req) => {
+    const { email } = parseBody(z.object({ email: z.string().max(320) }), req.query);
+    const userId = findUserIdByEmail(ctx, email);
+    const payments = userId
+      ? ctx.db
+          .prepare(
+            `SELECT id, status, amount_cents AS amountCents, order_id AS orderId FROM payment_intents
+             WHERE user_id = ? ORDER BY created_at, rowid`,
+          )
+          .all(userId)
+      : [];
+    return ok({ payments });
   });
 
   registerDevMerchantRoutes(app, ctx);
