@@ -69,7 +69,7 @@ test('edit the name, see rewards, refer a vendor, delete the account and come ba
   assert.equal(await stored(page, 'userId'), '');
   await screenshot(page, 'account-deleted');
 
-  // The address is free again: signing in makes a new account with no name and fresh rewards.
+  // The address is free again: signing in makes a new account with no name, and no second welcome rewards.
   await shown(page, 'launch-login').click();
   await shown(page, 'login-email').fill(email);
   await shown(page, 'login-continue').click();
@@ -81,6 +81,11 @@ test('edit the name, see rewards, refer a vendor, delete the account and come ba
   await shown(page, 'edit-first-name').waitFor();
   assert.equal(await shown(page, 'edit-first-name').inputValue(), '');
   assert.equal(await shown(page, 'edit-phone').inputValue(), '');
+  await page.goBack();
+  await shown(page, 'profile-row-rewards').click();
+  await page.getByTestId('rewards-points').waitFor();
+  assert.equal(await page.getByTestId('rewards-points').textContent(), '0');
+  assert.equal(await page.getByTestId('coupon-WELCOME10').count(), 0);
   await context.close();
 });
 
