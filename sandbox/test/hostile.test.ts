@@ -79,6 +79,7 @@ const ROUTES: Record<string, RouteCase> = {
   },
   'DELETE /dev/faults': {},
   'GET /dev/outbox': { query: () => ({ email: 'ann@example.com' }), queryChecked: ['email'] },
+  'GET /dev/payments': { query: () => ({ email: 'ann@example.com' }), queryChecked: ['email'] },
   'POST /dev/merchant-session': { body: () => ({ merchantId: 'm-food-1' }), ids: ['merchantId'] },
   'POST /dev/push': {
     body: () => ({ topic: 'news', notification: { title: 'Hi', body: 'There' }, data: { k: 'v' } }),
