@@ -51,10 +51,7 @@ beforeEach(async () => {
   session.setString('accessToken', 'acc-SECRET-1');
   expiryCheck = jest.fn(async () => {});
   setAccessTokenExpiryCheck(expiryCheck);
-  replaceTokenLifecycleForTests({
-    checkAndRefreshAccessToken: expiryCheck,
-    renewTokenAtInterval: () => {},
-  });
+  replaceTokenLifecycleForTests({ checkAndRefreshAccessToken: expiryCheck });
   logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 

@@ -1,6 +1,7 @@
 import { ApiService, setAccessTokenExpiryCheck } from './api-service';
 import { authenticateUser, refreshToken, renewToken, verifyOtp } from './auth-endpoints';
 import { authenticateFirebase, replaceFirebaseAuthForTests } from './firebase-sign-in';
+import { createRenewalTimer, replaceRenewalTimerForTests } from './renewal-timer';
 import { createTokenLifecycle, replaceTokenLifecycleForTests } from './token-lifecycle';
 import { MemoryAuth } from '@/platform/auth/memory';
 import { PlatformError } from '@/platform/platform-error';
@@ -86,15 +87,8 @@ beforeEach(async () => {
   auth = new MemoryAuth();
   auth.allow('fb-SECRET-new', 'u-1');
   replaceFirebaseAuthForTests(auth);
-  replaceTokenLifecycleForTests(
-    createTokenLifecycle({
-      setInterval: () => void timers++,
-      now: () => 0,
-      isInBackground: () => false,
-      refresh: async () => undefined,
-      renew: async () => undefined,
-    }),
-  );
+  replaceTokenLifecycleForTests(createTokenLifecycle({ now: () => 0, refresh: async () => undefined }));
+  replaceRenewalTimerForTests(createRenewalTimer({ setInterval: () => void timers++, isInBackground: () => false }));
   expiryCheck = jest.fn(async () => {});
   setAccessTokenExpiryCheck(expiryCheck);
   logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -18,7 +18,7 @@ import {
 import { authenticateFirebase } from './firebase-sign-in';
 import { writeRecord } from './records';
 import { createErrorResponseMessage, type Response } from './response-message';
-import { renewTokenAtInterval } from './token-lifecycle';
+import { renewTokenAtInterval } from './renewal-timer';
 import { openSession } from '@/session/session';
 
 const SEND_CODE_HEADERS = { 'Content-Type': 'application/json; charset=UTF-8' };
@@ -132,7 +132,7 @@ export function refreshToken(api: ApiService): Promise<AuthResponse> {
     session.setString('refreshToken', v.refreshToken);
     session.setInt('accessTokenExpiresIn', v.accessTokenExpiresIn);
     await authenticateFirebase(v.firebaseToken);
-    renewTokenAtInterval();
+    renewTokenAtInterval(() => renewToken(api));
     return result;
   });
 }
@@ -162,7 +162,7 @@ export function renewToken(api: ApiService): Promise<TokenRenewalResponse> {
     session.setString('accessToken', v.accessToken);
     session.setInt('accessTokenExpiresIn', v.accessTokenExpiresIn);
     await authenticateFirebase(v.firebaseToken);
-    renewTokenAtInterval();
+    renewTokenAtInterval(() => renewToken(api));
     return result;
   });
 }

@@ -27,6 +27,7 @@ import {
 } from './order-endpoints';
 import type { RecordRead, RecordReader } from './records';
 import type { Response } from './response-message';
+import { createRenewalTimer, replaceRenewalTimerForTests } from './renewal-timer';
 import { createTokenLifecycle, replaceTokenLifecycleForTests } from './token-lifecycle';
 import { MemoryAuth } from '@/platform/auth/memory';
 import { MemoryKeyValueStore } from '@/platform/storage/key-value-store';
@@ -214,15 +215,8 @@ beforeEach(async () => {
   const auth = new MemoryAuth();
   auth.allow('t', 't');
   replaceFirebaseAuthForTests(auth);
-  replaceTokenLifecycleForTests(
-    createTokenLifecycle({
-      setInterval: () => undefined,
-      now: () => 0,
-      isInBackground: () => false,
-      refresh: async () => undefined,
-      renew: async () => undefined,
-    }),
-  );
+  replaceTokenLifecycleForTests(createTokenLifecycle({ now: () => 0, refresh: async () => undefined }));
+  replaceRenewalTimerForTests(createRenewalTimer({ setInterval: () => undefined, isInBackground: () => false }));
   setAccessTokenExpiryCheck(async () => {});
   fetchMock = jest.fn();
   global.fetch = fetchMock as unknown as typeof fetch;

@@ -1,6 +1,7 @@
 import { ApiService } from './api-service';
-import { refreshToken, renewToken, verifyOtp } from './auth-endpoints';
+import { refreshToken, verifyOtp } from './auth-endpoints';
 import { replaceFirebaseAuthForTests } from './firebase-sign-in';
+import { createRenewalTimer, replaceRenewalTimerForTests } from './renewal-timer';
 import {
   checkAndRefreshAccessToken,
   createTokenLifecycle,
@@ -68,13 +69,11 @@ beforeEach(async () => {
   const auth = new MemoryAuth();
   auth.allow('fb-SECRET-new', 'u-1');
   replaceFirebaseAuthForTests(auth);
-  replaceTokenLifecycleForTests(
-    createTokenLifecycle({
+  replaceTokenLifecycleForTests(createTokenLifecycle({ now: () => NOW, refresh: () => refreshToken(service) }));
+  replaceRenewalTimerForTests(
+    createRenewalTimer({
       setInterval: (tick, ms) => void timers.push({ tick, ms }),
-      now: () => NOW,
       isInBackground: () => background,
-      refresh: () => refreshToken(service),
-      renew: () => renewToken(service),
     }),
   );
   logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});

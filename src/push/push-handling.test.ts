@@ -43,7 +43,7 @@ beforeEach(async () => {
     return { status: 200, headers: { get: () => null }, arrayBuffer: async () => bytes.buffer };
   }) as unknown as typeof fetch;
   setAccessTokenExpiryCheck(async () => {});
-  replaceTokenLifecycleForTests({ checkAndRefreshAccessToken: async () => {}, renewTokenAtInterval: () => {} });
+  replaceTokenLifecycleForTests({ checkAndRefreshAccessToken: async () => {} });
   logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 

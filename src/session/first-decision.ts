@@ -9,7 +9,7 @@ export function decideFirstScreen(): Promise<SplashDecision> {
     open: openSession,
     newUuid: () => platform().uuid.v4(),
     startExpiryCheck: () => {
-      void splashExpiryCheck(openSession, () => Date.now() * 1000, refreshAfterSplash);
+      void splashExpiryCheck(openSession, () => Date.now(), refreshAfterSplash);
     },
   });
 }

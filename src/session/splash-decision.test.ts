@@ -51,7 +51,7 @@ describe('splashExpiryCheck', () => {
   ])('%s', async (_, expiry, calls) => {
     const { store } = storeWith(expiry === undefined ? {} : { accessTokenExpiresIn: expiry });
     const refresh = jest.fn(async () => undefined);
-    await splashExpiryCheck(() => store.open(), () => NOW_MS * 1000 + 999, refresh, () => {});
+    await splashExpiryCheck(() => store.open(), () => NOW_MS, refresh, () => {});
     expect(refresh).toHaveBeenCalledTimes(calls);
   });
 });

@@ -1,4 +1,5 @@
 import type { SessionStore } from './session-store';
+import { accessTokenExpired } from './token-expiry';
 
 export type SplashDecision =
   | { route: 'Home'; params: { firstName: string; lastName: string } }
@@ -30,16 +31,16 @@ export async function handleDeviceLogin(deps: SplashDeps): Promise<SplashDecisio
 /** Refreshes the access token when the stored expiry has passed; a missing expiry means no refresh. */
 export async function splashExpiryCheck(
   open: () => Promise<SessionStore>,
-  nowMicros: () => number,
+  nowMs: () => number,
   refresh: () => Promise<unknown>,
   log: (line: string) => void = console.log,
 ): Promise<void> {
   const store = await open();
   const expires = store.getInt('accessTokenExpiresIn');
   if (expires === undefined) return;
-  const now = Math.trunc(nowMicros() / 1000);
+  const now = nowMs();
   log(`Access Token accessTokenExpiresIn in ${expires}`);
   log(`Access Token currentTime in ${now}`);
   log(`Access Token Expires in ${expires - now}`);
-  if (expires < now) await refresh();
+  if (accessTokenExpired(expires, now)) await refresh();
 }
