@@ -28,6 +28,16 @@ describe('MarkdownView', () => {
     expect(screen.getByText('at checkout')).toBeTruthy();
   });
 
+  it.each([
+    ['a single line break joins the lines with a space', 'Orders ship\non Monday.', 'Orders ship on Monday.'],
+    ['spaces around the break fold into one', 'Orders ship \n  on Monday.', 'Orders ship on Monday.'],
+    ['a hard break (two trailing spaces) stays a break', 'Orders ship  \non Monday.', 'Orders ship\non Monday.'],
+  ])('%s', (_, text, shown) => {
+    render(<MarkdownView text={text} />);
+    // Compared as drawn: the default matcher would fold the line break into a space itself.
+    expect(screen.getByText(shown, { normalizer: (t) => t })).toBeTruthy();
+  });
+
   it('hands links to its caller and shows raw HTML as inert text', () => {
     const onLink = jest.fn();
     render(<MarkdownView text={DOC} onLink={onLink} />);

@@ -122,7 +122,7 @@ function inline(tokens: Token[] | undefined, onLink: Props['onLink']): ReactNode
       }
       case 'text': {
         const tx = t as Tokens.Text;
-        return tx.tokens ? <Fragment key={i}>{inline(tx.tokens, onLink)}</Fragment> : decode(tx.text);
+        return tx.tokens ? <Fragment key={i}>{inline(tx.tokens, onLink)}</Fragment> : decode(joinLines(tx.text));
       }
       case 'escape':
         return (t as Tokens.Escape).text;
@@ -130,6 +130,11 @@ function inline(tokens: Token[] | undefined, onLink: Props['onLink']): ReactNode
         return 'text' in t && typeof t.text === 'string' ? decode(t.text) : '';
     }
   });
+}
+
+// A single line break inside a paragraph is a soft break: the lines join with a space.
+function joinLines(text: string): string {
+  return text.replace(/[ \t]*\n[ \t]*/g, ' ');
 }
 
 // The lexer leaves HTML entities for its own renderer; plain text needs them decoded.
