@@ -116,8 +116,3 @@ export function selectableDays(selected: Date, now: Date): Date[] {
     days.push(d);
   return days;
 }
-
-/** The selected date as the device's locale writes a full date (September 5, 2024). */
-export function longDateText(date: Date): string {
-  return new Intl.DateTimeFormat(undefined, { year: 'numeric', month: 'long', day: 'numeric' }).format(date);
-}

@@ -9,10 +9,12 @@ import { settings } from '@/config/settings';
 import { MemoryKeyValueStore } from '@/platform/storage/key-value-store';
 import { replaceSessionStoreForTests } from '@/session/session';
 import { SessionStore } from '@/session/session-store';
-import { renderWithScreenContext } from '@/ui/test-utils';
+import { renderWithScreenContext, withDefaultLocale } from '@/ui/test-utils';
 
 jest.mock('@/api/order-endpoints', () => ({ applyPromotion: jest.fn() }));
 const applyPromotionMock = jest.mocked(applyPromotion);
+
+withDefaultLocale('de-DE');
 
 const NOW = new Date(2024, 4, 1, 9, 15);
 const FOOD: Merchant = {

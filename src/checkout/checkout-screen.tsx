@@ -11,7 +11,6 @@ import {
   checkoutLayout,
   chooseType,
   initialChoices,
-  longDateText,
   offersDelivery,
   offersPayLater,
   offersPayNow,
@@ -31,6 +30,7 @@ import { ORANGE, textFieldProps } from '@/app/theme';
 import { useScreenContext } from '@/app/use-screen-context';
 import { useCart, type Cart } from '@/cart/cart';
 import { ActionButton } from '@/ui/action-button';
+import { longDateText } from '@/ui/date-text';
 import { LoadingActionButton } from '@/ui/loading-action-button';
 import { useLoadingActionButtonController } from '@/ui/loading-action-button-controller';
 import { formatShortest } from '@/ui/money';

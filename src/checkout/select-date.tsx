@@ -1,8 +1,9 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Dialog, List } from 'react-native-paper';
 
-import { longDateText, selectableDays } from './checkout-options';
+import { selectableDays } from './checkout-options';
 import { ORANGE } from '@/app/theme';
+import { longDateText } from '@/ui/date-text';
 import type { ScreenContext } from '@/ui/screen-context';
 
 /**

@@ -5,13 +5,15 @@ import type { SubscriptionResponse } from '@/api/catalogue-records';
 import { MemoryKeyValueStore } from '@/platform/storage/key-value-store';
 import { replaceSessionStoreForTests } from '@/session/session';
 import { SessionStore } from '@/session/session-store';
-import { renderWithScreenContext } from '@/ui/test-utils';
+import { renderWithScreenContext, withDefaultLocale } from '@/ui/test-utils';
 
-import { formatLongDate, LikeButton } from './like-button';
+import { LikeButton } from './like-button';
 
 jest.mock('@/api/catalogue-endpoints', () => ({ getSubscription: jest.fn(), subscribe: jest.fn() }));
 const getSubscriptionMock = jest.mocked(getSubscription);
 const subscribeMock = jest.mocked(subscribe);
+
+withDefaultLocale('de-DE');
 
 const ok = { httpCode: 200 };
 const failed = { responseMessage: { httpCode: 500, message: 'Server Error' } };
@@ -32,6 +34,25 @@ async function heart(status: SubscriptionResponse) {
 }
 
 const label = () => screen.getByTestId('favourite-button').props.accessibilityLabel as string;
+
+const REAL_TIMERS = [
+  'nextTick',
+  'setImmediate',
+  'clearImmediate',
+  'setTimeout',
+  'clearTimeout',
+  'setInterval',
+  'clearInterval',
+  'queueMicrotask',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+  'hrtime',
+  'performance',
+] as const;
+
+afterEach(() => jest.useRealTimers());
 
 beforeEach(() => {
   getSubscriptionMock.mockReset();
@@ -81,7 +102,9 @@ describe('LikeButton', () => {
     expect(screen.getByText('Server Error')).toBeOnTheScreen();
   });
 
-  it("a guest's toggle carries empty user texts and today's date", async () => {
+  it("a guest's toggle carries empty user texts and today's date in US English", async () => {
+    // Only the clock is fixed; the component's own timers keep running.
+    jest.useFakeTimers({ now: new Date(2024, 11, 16, 10), doNotFake: REAL_TIMERS });
     session({});
     await heart({ responseMessage: ok, subscribed: false });
     subscribeMock.mockResolvedValue({ responseMessage: ok, subscribed: true });
@@ -92,11 +115,7 @@ describe('LikeButton', () => {
       subscribed: true,
       userId: '',
       name: '',
-      subscribedOn: formatLongDate(new Date()),
+      subscribedOn: 'December 16, 2024',
     });
-  });
-
-  it('formats the change date as month name, day, year', () => {
-    expect(formatLongDate(new Date(2024, 11, 16), 'en-US')).toBe('December 16, 2024');
   });
 });

@@ -8,13 +8,9 @@ import { handleError } from '@/api/handle-error';
 import { api } from '@/api';
 import { ORANGE } from '@/app/theme';
 import { openSession } from '@/session/session';
+import { longDateText } from '@/ui/date-text';
 import type { ScreenContext } from '@/ui/screen-context';
 import { iconButtonTarget } from '@/ui/touch-target';
-
-/** A date as the "yMMMMd" skeleton gives it, for example "December 16, 2024" in US English. */
-export function formatLongDate(date: Date, locale?: string): string {
-  return new Intl.DateTimeFormat(locale, { year: 'numeric', month: 'long', day: 'numeric' }).format(date);
-}
 
 export type LikeButtonProps = {
   merchantId: string;
@@ -52,7 +48,7 @@ export function LikeButton({ merchantId, merchantName, context }: LikeButtonProp
     const session = await openSession();
     subscription.userId = session.getText('userId');
     subscription.name = session.getText('userFirstName');
-    subscription.subscribedOn = formatLongDate(new Date());
+    subscription.subscribedOn = longDateText(new Date());
     const response = await subscribe(api(), merchantId, subscription);
     if (!stillShown()) return;
     if (handleError(context, response.responseMessage)) {

@@ -1,5 +1,4 @@
-// The app formats dates as US English, whatever the device's own locale.
-const LOCALE = 'en-US';
+import { APP_LOCALE as LOCALE, longDateText } from '@/ui/date-text';
 
 const longDate = new Intl.DateTimeFormat(LOCALE, { year: 'numeric', month: 'long', day: 'numeric', timeZone: 'UTC' });
 const abbreviatedDate = new Intl.DateTimeFormat(LOCALE, { year: 'numeric', month: 'short', day: 'numeric', timeZone: 'UTC' });
@@ -43,11 +42,9 @@ export function getOrderDateAbr(text: string): string {
   return formatOr(abbreviatedDate, text);
 }
 
-const localDay = (now: Date) => new Date(Date.UTC(now.getFullYear(), now.getMonth(), now.getDate()));
-
 /** Today's local date, "September 5, 2024". */
 export function getDate(now: Date = new Date()): string {
-  return longDate.format(localDay(now));
+  return longDateText(now);
 }
 
 /** Today at local midnight as a local ISO 8601 text: 2024-09-05T00:00:00.000. */

@@ -1,4 +1,4 @@
-import { jest } from '@jest/globals';
+import { afterEach, beforeEach, jest } from '@jest/globals';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
@@ -71,4 +71,20 @@ export function renderWithScreenContext(ui: ReactElement | null = null) {
   }
   const result = renderWithFeedback(<Probe />);
   return { ...result, context: context as LiveScreenContext & ScreenContext };
+}
+
+/**
+ * Makes `locale` the default locale of date formatting for the tests of the calling file, as
+ * on a device set to another language.
+ */
+export function withDefaultLocale(locale: string): void {
+  const Original = Intl.DateTimeFormat;
+  let spy: { mockRestore(): void } | undefined;
+  beforeEach(() => {
+    spy = jest
+      .spyOn(Intl, 'DateTimeFormat')
+      .mockImplementation(((wanted?: string | string[], options?: Intl.DateTimeFormatOptions) =>
+        new Original(wanted ?? locale, options)) as never);
+  });
+  afterEach(() => spy?.mockRestore());
 }
