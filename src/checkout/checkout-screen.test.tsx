@@ -120,6 +120,21 @@ describe('CheckoutView', () => {
   });
 
   it.each([
+    ['0 percent', 0],
+    ['a negative percentage', -5],
+    ['no percentage', undefined],
+  ])('a code worth nothing (%s) says so and leaves Apply with the field editable', async (_name, pct) => {
+    const { lastSnack } = open(FOOD);
+    applyPromotionMock.mockResolvedValue({ responseMessage: { httpCode: 200 }, discountPercentage: pct });
+    fireEvent.changeText(screen.getByTestId('promo-code'), 'ZERO');
+    await press('promo-apply');
+    expect(lastSnack()).toEqual(['success', 'Promotion Applied']);
+    expect(screen.getByText('Apply')).toBeOnTheScreen();
+    expect(screen.getByTestId('promo-code').props.editable).toBe(true);
+    expect(screen.getByText('Submit ($21.25)')).toBeOnTheScreen();
+  });
+
+  it.each([
     ['an empty code', '', undefined, 'Enter Valid Promotion Code'],
     ['a refused code', 'OLD', { responseMessage: { httpCode: 404, message: 'Promotion expired' } }, 'Promotion expired'],
   ])('%s shows its error, keeps Apply and changes no amount', async (_name, code, reply, text) => {

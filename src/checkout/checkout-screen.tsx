@@ -4,7 +4,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Menu, RadioButton, TextInput } from 'react-native-paper';
 
-import { centsText, checkoutAmounts, showsPartialNote, toDollars } from './amounts';
+import { centsText, checkoutAmounts, discountCents, showsPartialNote, toDollars } from './amounts';
 import { buildOrder, withSessionIds } from './build-order';
 import { ChargesWidget } from './charges-widget';
 import {
@@ -136,6 +136,8 @@ export function CheckoutView({ merchant, cart, notes, context, now = () => new D
   const layout = checkoutLayout(merchant.category);
   const amounts = checkoutAmounts(merchant, lines, choices.paymentType, choices.orderType, choices.promotion);
   const update = (change: Partial<CheckoutChoices>) => setChoices((c) => ({ ...c, ...change }));
+  // The section is locked with "Remove" only while a code actually takes something off.
+  const discountApplied = amounts.discount > 0;
 
   const _selectDate = async () => {
     const picked = await selectDate(context, choices.selectedDate, now());
@@ -152,7 +154,7 @@ export function CheckoutView({ merchant, cart, notes, context, now = () => new D
   const chooseTypeValue = (type: string) => setChoices((c) => chooseType(c, merchant, type));
 
   const _applyPromotion = async () => {
-    if (choices.promotion) {
+    if (discountApplied) {
       update({ promotion: undefined, promotionCode: '' });
       controller.stopLoading();
       showSuccessSnackBar(context, 'Promotion removed');
@@ -163,7 +165,9 @@ export function CheckoutView({ merchant, cart, notes, context, now = () => new D
     if (handleError(context, reply.responseMessage, controller)) return;
     controller.stopLoading();
     showSuccessSnackBar(context, 'Promotion Applied');
-    update({ promotion: { discountPercentage: reply.discountPercentage, maximumDiscount: reply.maximumDiscount } });
+    const promotion = { discountPercentage: reply.discountPercentage, maximumDiscount: reply.maximumDiscount };
+    // A code worth nothing leaves the section as it was.
+    update({ promotion: discountCents(amounts.payable, promotion) > 0 ? promotion : undefined });
   };
 
   const onPromotionPress = () => {
@@ -301,7 +305,7 @@ export function CheckoutView({ merchant, cart, notes, context, now = () => new D
               label="Enter Promo Code"
               value={choices.promotionCode}
               onChangeText={(promotionCode) => update({ promotionCode })}
-              editable={choices.promotion === undefined}
+              editable={!discountApplied}
               autoCapitalize="none"
               autoCorrect={false}
               testID="promo-code"
@@ -310,7 +314,7 @@ export function CheckoutView({ merchant, cart, notes, context, now = () => new D
           </View>
           <View style={styles.promoButton}>
             <LoadingActionButton
-              label={choices.promotion === undefined ? 'Apply' : 'Remove'}
+              label={discountApplied ? 'Remove' : 'Apply'}
               action={onPromotionPress}
               secondary
               showsProgress
