@@ -38,10 +38,28 @@ async function listOrder(page: Page): Promise<string[]> {
   return rows.sort((a, b) => a.top - b.top).map((r) => r.id.replace('chat-list-row-', ''));
 }
 
-async function seedPicture(w: World): Promise<Buffer> {
-  const res = await fetch(`${w.baseUrl}/files/seed/m-food-1-logo.png`);
-  assert.equal(res.status, 200);
-  return Buffer.from(await res.arrayBuffer());
+/** A 4:3 photo, drawn by the page. */
+async function landscapePhoto(page: Page): Promise<Buffer> {
+  const url = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 400;
+    canvas.height = 300;
+    const g = canvas.getContext('2d')!;
+    g.fillStyle = '#C8A27A';
+    g.fillRect(0, 0, 400, 300);
+    g.fillStyle = '#5D4037';
+    g.fillRect(100, 75, 200, 150);
+    return canvas.toDataURL('image/png');
+  });
+  return Buffer.from(url.slice(url.indexOf(',') + 1), 'base64');
+}
+
+/** Width over height of the first picture preview under `scope`, and how its picture is fitted. */
+async function pictureShape(page: Page, scope: string) {
+  const preview = page.locator(`${scope} [data-testid="file-preview-picture"]`).first();
+  const box = (await preview.boundingBox())!;
+  const fit = await preview.locator('img').first().evaluate((img) => getComputedStyle(img).objectFit);
+  return { ratio: box.width / box.height, fit };
 }
 
 test('customer and merchant chat live: texts both ways, a captioned photo that opens', async () => {
@@ -72,8 +90,10 @@ test('customer and merchant chat live: texts both ways, a captioned photo that o
 
   const chooser = customer.page.waitForEvent('filechooser');
   await customer.page.getByTestId('chat-attach').click();
-  await (await chooser).setFiles({ name: 'Loaf.PNG', mimeType: 'image/png', buffer: await seedPicture(w) });
+  await (await chooser).setFiles({ name: 'Loaf.PNG', mimeType: 'image/png', buffer: await landscapePhoto(customer.page) });
   await customer.page.getByTestId('file-caption').fill('This one?');
+  // Before sending, the photo is shown whole, not cropped to the screen.
+  assert.equal((await pictureShape(customer.page, '[data-testid="file-message"]')).fit, 'contain');
   await screenshot(customer.page, 'chat-attachment');
   await customer.page.getByTestId('file-send').click();
   await customer.page.getByTestId('chat-page').waitFor();
@@ -85,6 +105,14 @@ test('customer and merchant chat live: texts both ways, a captioned photo that o
   await merchant.page.waitForFunction(() =>
     [...document.querySelectorAll('[data-testid^="chat-attachment-"] img')].some((i) => (i as HTMLImageElement).naturalWidth > 0),
   );
+  // In the bubble the photo keeps its 4:3 shape.
+  await merchant.page.waitForFunction(() => {
+    const box = document.querySelector('[data-testid^="chat-attachment-"] [data-testid="file-preview-picture"]');
+    return box !== null && box.getBoundingClientRect().height > 100;
+  });
+  const shape = await pictureShape(merchant.page, '[data-testid^="chat-attachment-"]');
+  assert.ok(Math.abs(shape.ratio - 4 / 3) < 0.02, `photo shown at ${shape.ratio.toFixed(2)}:1`);
+  assert.equal(shape.fit, 'contain');
   await screenshot(merchant.page, 'chat-photo-merchant');
 
   const download = merchant.page.waitForResponse((r) => r.url().includes('/files/chat/'));

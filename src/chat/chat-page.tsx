@@ -31,6 +31,9 @@ function notify(peerId: string, message: string, from: string): void {
   sendNotification(api(), { userId: peerId, message, from }).catch(() => undefined);
 }
 
+// A photo keeps its proportions; on a wide window its height stops here.
+const MAX_PICTURE_HEIGHT = 360;
+
 /** One bubble: own messages on the right in light green, the other party's on the left. */
 export const ChatMessage = memo(function ChatMessage({ item, isOwn, width }: { item: StoredMessage; isOwn: boolean; width: number }) {
   const hasFile = item.filePath !== undefined && item.filePath !== '';
@@ -46,7 +49,12 @@ export const ChatMessage = memo(function ChatMessage({ item, isOwn, width }: { i
       >
         {hasFile ? (
           <Pressable onPress={open} style={styles.preview} accessibilityRole="button" accessibilityLabel="Open attachment" testID={`chat-attachment-${item.id}`}>
-            <FilePreview fileType={item.fileType} address={item.filePath!} size={{ width: width * 0.8 - 16, height: 80 }} />
+            <FilePreview
+              fileType={item.fileType}
+              address={item.filePath!}
+              size={{ width: width * 0.8 - 16, height: 80 }}
+              pictureBounds={{ maxWidth: width * 0.8 - 16, maxHeight: Math.min(width * 0.8 - 16, MAX_PICTURE_HEIGHT) }}
+            />
           </Pressable>
         ) : null}
         {hasText ? <Text style={styles.text}>{item.message}</Text> : null}

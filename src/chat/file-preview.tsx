@@ -5,23 +5,30 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { previewKind } from './file-names';
+import { pictureBox, type PictureBounds, type PictureSize } from './picture-box';
 import { ORANGE } from '@/app/theme';
 import { Colors } from '@/ui/colors';
 
 type Size = { width: number | `${number}%`; height: number | `${number}%` };
 
-/** A picture through the image cache, covering its space: spinner while loading, icon on failure. */
-function CachedPicture({ address }: { address: string }) {
+/**
+ * A picture through the image cache, whole and at its own proportions within its space:
+ * spinner while loading, icon on failure.
+ */
+function CachedPicture({ address, onSize }: { address: string; onSize?: (size: PictureSize) => void }) {
   const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>('loading');
   return (
     <View style={StyleSheet.absoluteFill}>
       <Image
         source={{ uri: address }}
         style={StyleSheet.absoluteFill}
-        contentFit="cover"
+        contentFit="contain"
         cachePolicy="memory-disk"
         accessibilityLabel="Photo"
-        onLoad={() => setPhase('shown')}
+        onLoad={(event) => {
+          setPhase('shown');
+          onSize?.({ width: event.source.width, height: event.source.height });
+        }}
         onError={() => setPhase('failed')}
       />
       {phase === 'loading' ? (
@@ -38,13 +45,23 @@ function CachedPicture({ address }: { address: string }) {
   );
 }
 
+type PreviewProps = {
+  fileType: string | undefined;
+  address: string;
+  /** The space of the preview; a picture given `pictureBounds` takes its own shape within those instead. */
+  size: Size;
+  pictureBounds?: PictureBounds;
+};
+
 /** The preview of an attached file by its type: the picture, or a grey box with a PDF or paper-clip icon. */
-export function FilePreview({ fileType, address, size }: { fileType: string | undefined; address: string; size: Size }) {
+export function FilePreview({ fileType, address, size, pictureBounds }: PreviewProps) {
   const kind = previewKind(fileType);
+  const [picture, setPicture] = useState<PictureSize>();
   if (kind === 'picture') {
+    const box = pictureBounds ? pictureBox(picture, pictureBounds) : size;
     return (
-      <View style={[styles.picture, size]} testID="file-preview-picture">
-        <CachedPicture address={address} />
+      <View style={[styles.picture, box]} testID="file-preview-picture">
+        <CachedPicture address={address} onSize={pictureBounds ? setPicture : undefined} />
       </View>
     );
   }
