@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { freshContext, screenshot, startWorld, type World } from './harness';
+import { freshContext, screenshot, startWorld } from './harness';
 import { signInAsMerchant } from './merchant-session';
 import { signUpAndLand } from './sign-up';
 
