@@ -1,4 +1,5 @@
 // Learn more: https://docs.expo.dev/guides/customizing-metro
+const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -9,5 +10,19 @@ config.transformer.getTransformOptions = async (...args) => {
   const base = previous ? await previous(...args) : {};
   return { ...base, transform: { ...(base.transform ?? {}), inlineRequires: true } };
 };
+
+/** A digest of every EXPO_PUBLIC_* value: Babel writes them into the transformed code. */
+function publicSettingsDigest(env) {
+  const entries = Object.keys(env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((name) => [name, env[name]]);
+  return createHash('sha256').update(JSON.stringify(entries)).digest('hex').slice(0, 16);
+}
+
+// Metro's transform cache (shared by every checkout on the machine) is keyed by source and
+// options, not by the settings inlined into a module: without this, a build could reuse
+// another build's transformed settings.
+config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${publicSettingsDigest(process.env)}`;
 
 module.exports = config;
