@@ -9,7 +9,7 @@ function cacheVersionWith(env: Record<string, string>): string {
   const script = "process.stdout.write(require('./metro.config.js').cacheVersion)";
   return execFileSync(process.execPath, ['-e', script], {
     cwd: root,
-    env: { PATH: process.env.PATH ?? '', HOME: process.env.HOME ?? '', ...env },
+    env: { NODE_ENV: 'test', PATH: process.env.PATH, HOME: process.env.HOME, ...env },
     encoding: 'utf8',
   });
 }
@@ -23,7 +23,8 @@ describe('the Metro cache key', () => {
   });
 
   it('differs between builds with different settings, one after the other', () => {
-    const [com, without, org, emptyServices] = [apiCom, {}, apiOrg, { EXPO_PUBLIC_SERVICES: '' }].map(cacheVersionWith);
+    const builds: Record<string, string>[] = [apiCom, {}, apiOrg, { EXPO_PUBLIC_SERVICES: '' }];
+    const [com, without, org, emptyServices] = builds.map(cacheVersionWith);
     expect(new Set([none, com, org, emptyServices]).size).toBe(4);
     expect(without).toBe(none);
   });

@@ -104,7 +104,7 @@ describe('LikeButton', () => {
 
   it("a guest's toggle carries empty user texts and today's date in US English", async () => {
     // Only the clock is fixed; the component's own timers keep running.
-    jest.useFakeTimers({ now: new Date(2024, 11, 16, 10), doNotFake: REAL_TIMERS });
+    jest.useFakeTimers({ now: new Date(2024, 11, 16, 10), doNotFake: [...REAL_TIMERS] });
     session({});
     await heart({ responseMessage: ok, subscribed: false });
     subscribeMock.mockResolvedValue({ responseMessage: ok, subscribed: true });
