@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { freshContext, screenshot, startWorld } from './harness';
 import { signUpAndLand } from './sign-up';
 
@@ -56,9 +58,38 @@ test('browse: Food, merchants by distance, chips, catalogue, cart badge, details
   await context.close();
 });
 
-test('a merchant deep link opens that merchant catalogue', async () => {
+/**
+ * A link that reaches the page while the app runs: the browser moves to an address of the app
+ * that the navigator did not make itself.
+ */
+async function linkWhileRunning(page: Page, path: string) {
+  await page.evaluate((to) => {
+    window.history.pushState({ id: 'outside-link' }, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
+  }, path);
+}
+
+const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
+
+test('a merchant deep link opens that merchant catalogue, over the first screen', async () => {
   const { context, page } = await freshContext(world());
   await page.goto('/merchants?id=m-food-2');
   await page.locator('[data-testid^="product-tile-m-food-2-"]').first().waitFor();
+  await visible(page, 'header-back').click();
+  await visible(page, 'launch-screen').waitFor();
+  await context.close();
+});
+
+test('a link while the app runs opens over the current catalogue, whose cart is kept', async () => {
+  const { context, page } = await freshContext(world());
+  await page.goto('/merchants?id=m-food-1');
+  await page.getByTestId('add-to-cart-m-food-1-p1').click();
+  assert.equal((await visible(page, 'cart-badge').textContent())?.trim(), '1');
+
+  await linkWhileRunning(page, '/merchants?id=m-food-2');
+  await page.locator('[data-testid^="product-tile-m-food-2-"]:visible').first().waitFor();
+  await visible(page, 'header-back').click();
+  await visible(page, 'product-tile-m-food-1-p1').waitFor();
+  assert.equal((await visible(page, 'cart-badge').textContent())?.trim(), '1');
   await context.close();
 });

@@ -1,4 +1,9 @@
-import { NavigationContainer, type NavigationState, type PartialState } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as Linking from 'expo-linking';
 import type { ReactNode } from 'react';
@@ -12,7 +17,8 @@ import { DARK, navigationTheme } from './theme';
 import { webBackButton } from './web-back-button';
 
 const Stack = createNativeStackNavigator<RouteParams>();
-const linking = linkingFor([Linking.createURL('/'), 'kestrova://']);
+const navigationRef = createNavigationContainerRef<RouteParams>();
+const linking = linkingFor([Linking.createURL('/'), 'kestrova://'], navigationRef);
 
 // Natively a covered screen keeps its size (and shows during the back gesture); only the web
 // stack hides it with display:none.
@@ -29,6 +35,7 @@ export function AppNavigation({
 }) {
   return (
     <NavigationContainer
+      ref={navigationRef}
       theme={navigationTheme}
       linking={linking}
       initialState={initialState}

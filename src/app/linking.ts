@@ -1,21 +1,40 @@
-import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
+import {
+  StackActions,
+  type LinkingOptions,
+  type NavigationContainerRef,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
 
 import { pathFor, routeFor } from './route-generator';
 import type { RouteParams } from './routes';
 
 type State = PartialState<NavigationState<RouteParams>>;
+type LinkedRoute = State['routes'][number];
 
-/** The stack a route name opens: the splash screen, with the linked screen above it. */
-export function stateForPath(path: string): State {
+/** The screen a route name (a deep link) opens. */
+function linkedRoute(path: string): LinkedRoute {
   const target = routeFor(path);
   switch (target.screen) {
     case 'MerchantDeepLink':
-      return { routes: [{ name: 'Splash' }, { name: 'MerchantDeepLink', params: { id: target.id } }], index: 1 };
+      return { name: 'MerchantDeepLink', params: { id: target.id } };
     case 'Merchants':
-      return { routes: [{ name: 'Splash' }, { name: 'Merchants', params: { category: target.category } }], index: 1 };
+      return { name: 'Merchants', params: { category: target.category } };
     case 'Splash':
-      return { routes: [{ name: 'Splash' }] };
+      return { name: 'Splash' };
   }
+}
+
+/** The stack a link opens the app with: the splash screen, with the linked screen above it. */
+export function stateForPath(path: string): State {
+  const route = linkedRoute(path);
+  return route.name === 'Splash' ? { routes: [route] } : { routes: [{ name: 'Splash' }, route], index: 1 };
+}
+
+/** The stack after a link that arrives while the app runs: the linked screen over the current one. */
+export function stateOverCurrent(current: NavigationState, path: string): State {
+  const routes = [...(current.routes as LinkedRoute[]), linkedRoute(path)];
+  return { routes, index: routes.length - 1 };
 }
 
 /** Only the linkable screens get an address of their own; every other screen shows "/". */
@@ -31,10 +50,33 @@ export function pathForState(state: NavigationState | PartialState<NavigationSta
   return '/';
 }
 
-export function linkingFor(prefixes: string[]): LinkingOptions<RouteParams> {
+type LinkAction = ReturnType<NonNullable<LinkingOptions<RouteParams>['getActionFromState']>>;
+type LinkSource = Pick<LinkingOptions<RouteParams>, 'getInitialURL' | 'subscribe'>;
+
+/**
+ * Links through our own parser. A link that starts the app opens [Splash, linked screen]; one
+ * that arrives while it runs pushes the linked screen, keeping the stack (an open cart or
+ * checkout) under it. `source` replaces the platform's links, for tests.
+ */
+export function linkingFor(
+  prefixes: string[],
+  navigation: Pick<NavigationContainerRef<RouteParams>, 'isReady' | 'getRootState'>,
+  source: LinkSource = {},
+): LinkingOptions<RouteParams> {
   return {
     prefixes,
-    getStateFromPath: (path) => stateForPath(path) as never,
+    ...source,
+    // The web resets to this state when the browser moves to an entry the navigator does not know.
+    getStateFromPath: (path) => {
+      const current = navigation.isReady() ? navigation.getRootState() : undefined;
+      return (current ? stateOverCurrent(current, path) : stateForPath(path)) as never;
+    },
+    // A native link while running becomes this action: the linked screen, pushed.
+    getActionFromState: (state) => {
+      const route = state.routes[state.routes.length - 1];
+      // The stack's own action: the options' type names only the navigator-independent ones.
+      return route ? (StackActions.push(route.name, route.params as object | undefined) as unknown as LinkAction) : undefined;
+    },
     getPathFromState: (state) => pathForState(state as NavigationState),
   };
 }

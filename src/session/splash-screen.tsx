@@ -13,11 +13,13 @@ export function SplashScreen() {
   useEffect(() => {
     void decideFirstScreen().then((decision) => {
       if (!context.mounted) return;
-      // At the bottom of the stack the splash gives way to its decision; opened again later
-      // (a deep link that could not be resolved), it starts the stack afresh.
-      const first = navigation.getState()?.routes[0]?.key === route.key;
-      if (first) context.navigator.replace(decision.route, decision.params);
-      else context.navigator.resetTo(decision.route, decision.params);
+      // Wherever it stands (at the bottom, or over the stack after a link), the splash gives
+      // way to its decision and leaves the screens under it as they are; when the screen just
+      // under it is that decision already (a failed link at start-up), it goes back to it.
+      const routes = navigation.getState()?.routes ?? [];
+      const below = routes[routes.findIndex((r) => r.key === route.key) - 1];
+      if (below?.name === decision.route) context.navigator.pop();
+      else context.navigator.replace(decision.route, decision.params);
     });
     // Runs once when the splash screen is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
