@@ -80,12 +80,15 @@ export function HorizontalListWithImageGrid({
   merchant,
   cart,
   context,
+  bottomClearance = 0,
 }: {
   categories: readonly Category[];
   categoryNames: readonly string[];
   merchant: Merchant;
   cart: Cart;
   context: ScreenContext;
+  /** Room below the last row for a control floating over the list. */
+  bottomClearance?: number;
 }) {
   const [selected, setSelected] = useState(0);
   const rows = useMemo(
@@ -117,7 +120,7 @@ export function HorizontalListWithImageGrid({
       numColumns={2}
       extraData={selected}
       ListHeaderComponent={header}
-      contentContainerStyle={styles.grid}
+      contentContainerStyle={{ ...styles.grid, paddingBottom: bottomClearance }}
       keyExtractor={(row, i) =>
         row.kind === 'heading' ? `h-${row.name}` : `p-${row.product.id ?? i}`
       }

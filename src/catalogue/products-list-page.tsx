@@ -15,6 +15,7 @@ import { useScreenContext } from '@/app/use-screen-context';
 import { Cart } from '@/cart/cart';
 import { checkForGuestAndRouteToLogin } from '@/session/guest-gate';
 import { openSession } from '@/session/session';
+import { FLOATING_BUTTON_CLEARANCE, FloatingButton } from '@/ui/floating-button';
 import type { ScreenContext } from '@/ui/screen-context';
 import { MIN_TARGET } from '@/ui/touch-target';
 
@@ -120,6 +121,7 @@ export function ProductsListPage({ route, navigation }: Props) {
         merchant={merchant}
         cart={cart}
         context={context}
+        bottomClearance={FLOATING_BUTTON_CLEARANCE}
       />
     );
   }
@@ -127,15 +129,9 @@ export function ProductsListPage({ route, navigation }: Props) {
   return (
     <View style={styles.page} testID="product-list">
       {body}
-      <Pressable
-        style={styles.fab}
-        onPress={() => launchCartScreen(context, cart, merchant)}
-        accessibilityRole="button"
-        accessibilityLabel="Go to cart"
-        testID="cart-fab"
-      >
+      <FloatingButton onPress={() => launchCartScreen(context, cart, merchant)} accessibilityLabel="Go to cart" testID="cart-fab">
         <MaterialCommunityIcons name="cart-arrow-right" size={26} color="#FFFFFF" />
-      </Pressable>
+      </FloatingButton>
     </View>
   );
 }
@@ -146,17 +142,4 @@ const styles = StyleSheet.create({
   empty: { fontSize: 16, color: '#424242', textAlign: 'center' },
   actions: { flexDirection: 'row', alignItems: 'center' },
   action: { width: MIN_TARGET, height: MIN_TARGET, alignItems: 'center', justifyContent: 'center' },
-  fab: {
-    position: 'absolute',
-    right: 16,
-    bottom: 16,
-    width: 56,
-    height: 56,
-    borderRadius: 16,
-    backgroundColor: ORANGE,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 4,
-    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.3)',
-  },
 });
