@@ -93,3 +93,26 @@ test('a link while the app runs opens over the current catalogue, whose cart is 
   assert.equal((await visible(page, 'cart-badge').textContent())?.trim(), '1');
   await context.close();
 });
+
+test('at the bottom of a catalogue the floating cart button leaves the last row free', async () => {
+  const { context, page } = await freshContext(world());
+  await page.goto('/merchants?id=m-food-1');
+  await visible(page, 'product-tile-m-food-1-p1').waitFor();
+  const last = page.getByLabel('Add Pecan Kolache to cart');
+  // Scroll the catalogue to its very end (the list draws its last rows only when near them).
+  await page.waitForFunction(() => {
+    const list = [...document.querySelectorAll('[data-testid="product-list"] *')].find(
+      (e) => e.scrollHeight > e.clientHeight + 1 && getComputedStyle(e).overflowY !== 'visible',
+    );
+    if (!list) return false;
+    list.scrollTop = list.scrollHeight;
+    return Math.abs(list.scrollTop + list.clientHeight - list.scrollHeight) < 1 && document.querySelector('[aria-label="Add Pecan Kolache to cart"]');
+  });
+  await screenshot(page, 'catalogue-bottom');
+  const [button, fab] = [(await last.boundingBox())!, (await visible(page, 'cart-fab').boundingBox())!];
+  const overlaps = button.x < fab.x + fab.width && fab.x < button.x + button.width && button.y < fab.y + fab.height && fab.y < button.y + button.height;
+  assert.ok(!overlaps, `"Add Pecan Kolache to cart" at ${JSON.stringify(button)} under the cart button at ${JSON.stringify(fab)}`);
+  await last.click();
+  assert.equal((await visible(page, 'cart-badge').textContent())?.trim(), '1');
+  await context.close();
+});
