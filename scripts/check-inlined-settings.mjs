@@ -17,8 +17,6 @@ function literal(value) {
   return value === undefined ? 'void 0' : JSON.stringify(value);
 }
 
-const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
 /** Problems found in `code` (the bundles' text) for `env`; none when every setting is its own. */
 export function settingsProblems(code, env, settings = inlinedSettings()) {
   const problems = [];
