@@ -23,11 +23,17 @@ describe('FilePreview of a photo', () => {
   const boxOf = () => StyleSheet.flatten(screen.getByTestId('file-preview-picture').props.style);
 
   it('takes the loaded picture’s proportions within its bounds and shows it whole', () => {
-    render(<FilePreview fileType=".jpg" address="https://x/p.jpg" size={{ width: 296, height: 80 }} pictureBounds={BOUNDS} />);
+    const preview = (address: string) => (
+      <FilePreview fileType=".jpg" address={address} size={{ width: 296, height: 80 }} pictureBounds={BOUNDS} />
+    );
+    render(preview('https://x/tall.jpg'));
     const picture = screen.getByLabelText('Photo');
     expect(picture.props.contentFit).toBe('contain');
-    const source = { url: 'https://x/p.jpg', width: 1600, height: 1200 };
+    const source = { url: 'https://x/tall.jpg', width: 1200, height: 1600 };
     fireEvent(picture, 'load', { nativeEvent: { cacheType: 'none', source } });
+    expect(boxOf()).toMatchObject({ width: 222, height: 296 });
+    // Reused for another message, it does not take the shape of the picture it showed before.
+    screen.rerender(preview('https://x/next.jpg'));
     expect(boxOf()).toMatchObject({ width: 296, height: 222 });
   });
 

@@ -56,12 +56,14 @@ type PreviewProps = {
 /** The preview of an attached file by its type: the picture, or a grey box with a PDF or paper-clip icon. */
 export function FilePreview({ fileType, address, size, pictureBounds }: PreviewProps) {
   const kind = previewKind(fileType);
-  const [picture, setPicture] = useState<PictureSize>();
+  // Kept with its address: a list may reuse this preview for another message's picture.
+  const [picture, setPicture] = useState<{ address: string; size: PictureSize }>();
   if (kind === 'picture') {
-    const box = pictureBounds ? pictureBox(picture, pictureBounds) : size;
+    const known = picture?.address === address ? picture.size : undefined;
+    const box = pictureBounds ? pictureBox(known, pictureBounds) : size;
     return (
       <View style={[styles.picture, box]} testID="file-preview-picture">
-        <CachedPicture address={address} onSize={pictureBounds ? setPicture : undefined} />
+        <CachedPicture address={address} onSize={pictureBounds ? (loaded) => setPicture({ address, size: loaded }) : undefined} />
       </View>
     );
   }
