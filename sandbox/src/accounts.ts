@@ -80,7 +80,13 @@ export function deleteUser(ctx: Ctx, userId: string): void {
       | undefined;
     if (row) ctx.db.prepare('DELETE FROM otp_requests WHERE email_norm = ?').run(row.email_norm);
     ctx.db.prepare('DELETE FROM notifications WHERE recipient_id = ?').run(userId);
+    // The files stay in their rooms, but the download links handed out for them stop working.
+    ctx.db
+      .prepare('DELETE FROM chat_file_tokens WHERE path IN (SELECT path FROM chat_files WHERE uploaded_by = ?)')
+      .run(userId);
     // Tokens, rewards, coupons, referrals, push registrations and sent notifications go by cascade.
     ctx.db.prepare('DELETE FROM users WHERE id = ?').run(userId);
   })();
+  // Also closes the user's open live queries.
+  ctx.chatSessions.endAllOf(userId);
 }

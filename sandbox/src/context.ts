@@ -1,3 +1,4 @@
+import { ChatSessions } from './chat/sessions';
 import type { Clock } from './clock';
 import type { Db } from './db';
 import type { Mailer } from './mailer';
@@ -12,8 +13,9 @@ export interface Ctx {
   mailer: Mailer;
   otp: OtpStore;
   tokens: TokenStore;
+  chatSessions: ChatSessions;
 }
 
 export function makeCtx(db: Db, now: Clock, dev: boolean, mailer: Mailer): Ctx {
-  return { db, now, dev, mailer, otp: new OtpStore(db, now), tokens: new TokenStore(db, now) };
+  return { db, now, dev, mailer, otp: new OtpStore(db, now), tokens: new TokenStore(db, now), chatSessions: new ChatSessions(db, now) };
 }

@@ -225,6 +225,15 @@ const migrations: string[] = [
   -- Addresses (as hashes) that had their sign-up rewards, kept when the account is deleted.
   CREATE TABLE welcome_grants (email_hash TEXT PRIMARY KEY, granted_at INTEGER NOT NULL);
   `,
+  `
+  ALTER TABLE tokens ADD COLUMN session_ends_at INTEGER NOT NULL DEFAULT 0;
+  UPDATE tokens SET session_ends_at = expires_at;
+  ALTER TABLE tokens ADD COLUMN renewed_at INTEGER;
+  ALTER TABLE chat_sessions ADD COLUMN family TEXT NOT NULL DEFAULT '';
+  UPDATE chat_sessions SET family = token_hash;
+  CREATE INDEX chat_sessions_family ON chat_sessions (family);
+  CREATE INDEX chat_sessions_user ON chat_sessions (user_id);
+  `,
 ];
 
 export function openDb(path: string): Db {

@@ -161,6 +161,51 @@ describe('refresh and renewal', () => {
     });
   }
 
+  it('renews an access token once: a second renewal of the same token is refused', async () => {
+    const { app } = makeApp();
+    const s = await signIn(app, 'twice@example.com');
+    const first = json(await post(app, '/api/users/token/renewal', { accessToken: s.accessToken }));
+    assert.equal(first.responseMessage.httpCode, 200);
+    const second = json(await post(app, '/api/users/token/renewal', { accessToken: s.accessToken }));
+    assert.deepEqual(second, { responseMessage: { httpCode: 401, message: 'Your session has expired. Please sign in again.' } });
+    // The first renewal's token carries on.
+    assert.equal(json(await post(app, '/api/users/token/renewal', { accessToken: first.accessToken })).responseMessage.httpCode, 200);
+    await app.close();
+  });
+
+  // A client that renews (or refreshes) on time keeps its session up to the sign-in's end, no longer.
+  const chains: [string, (app: Parameters<typeof post>[0], s: { accessToken: string; refreshToken: string }) => Promise<{ accessToken: string; refreshToken: string; expiresAt: number } | null>][] = [
+    ['renewal', async (app, s) => {
+      const b = json(await post(app, '/api/users/token/renewal', { accessToken: s.accessToken }));
+      return b.responseMessage.httpCode === 200 ? { accessToken: b.accessToken, refreshToken: s.refreshToken, expiresAt: b.accessTokenExpiresIn } : null;
+    }],
+    ['refresh', async (app, s) => {
+      const b = json(await post(app, '/api/users/token/refresh', { refreshToken: s.refreshToken, authMethod: 'BIOMETRIC' }));
+      return b.responseMessage.httpCode === 200 ? { accessToken: b.accessToken, refreshToken: b.refreshToken, expiresAt: b.accessTokenExpiresIn } : null;
+    }],
+  ];
+  for (const [name, step] of chains) {
+    it(`${name} every 14 minutes cannot keep a session past the refresh token's life`, async () => {
+      const { app, clock } = makeApp();
+      const s = await signIn(app, `chain-${name}@example.com`);
+      const sessionEnd = clock.now() + REFRESH_TOKEN_TTL_MS;
+      let current: { accessToken: string; refreshToken: string; expiresAt: number } | null = { ...s, expiresAt: s.accessTokenExpiresIn };
+      let last = current;
+      let latestExpiry = 0;
+      while (current && clock.now() <= sessionEnd + 60 * 60 * 1000) {
+        clock.advance(14 * 60 * 1000);
+        last = current;
+        current = await step(app, current);
+        if (current) latestExpiry = Math.max(latestExpiry, current.expiresAt);
+      }
+      assert.equal(latestExpiry, sessionEnd, 'the chain runs up to the end of the session and not beyond');
+      assert.equal(current, null, 'the chain ends with the session');
+      assert.ok(clock.now() > sessionEnd && clock.now() <= sessionEnd + 14 * 60 * 1000);
+      assert.equal((await profileOf(app, last.accessToken)).statusCode, 401);
+      await app.close();
+    });
+  }
+
   it('the auth stand-in refuses an unknown or expired custom token with 401', async () => {
     const { app, clock } = makeApp();
     const s = await signIn(app, 'ct@example.com');

@@ -1,83 +1,10 @@
 import assert from 'node:assert/strict';
-import { createRequire } from 'node:module';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { ID_TOKEN_TTL_MS } from '../src/chat/sessions';
 import { MAX_UPLOAD_BYTES } from '../src/chat/storage';
-import { json, makeApp, post, signIn, type TestClock } from './helpers';
-
-interface WsClient {
-  readyState: number;
-  send(data: string): void;
-  close(): void;
-  on(event: 'message', listener: (data: Buffer) => void): void;
-  once(event: 'open' | 'error', listener: (arg?: unknown) => void): void;
-}
-const { WebSocket } = createRequire(__filename)('ws') as { WebSocket: new (url: string) => WsClient };
-
-type Frame = { type: string; id: string | null; [key: string]: any };
-
-/** A database client that keeps every frame it got and waits for the ones asked for. */
-class Client {
-  private frames: Frame[] = [];
-  private waiters: (() => void)[] = [];
-  private seq = 0;
-  private constructor(private readonly ws: WsClient) {
-    ws.on('message', (data) => {
-      this.frames.push(JSON.parse(data.toString('utf8')) as Frame);
-      for (const w of this.waiters.splice(0)) w();
-    });
-  }
-
-  static async open(base: string, idToken?: string): Promise<Client> {
-    const ws = new WebSocket(`${base.replace('http', 'ws')}/standin/db/ws`);
-    await new Promise((resolve, reject) => (ws.once('open', resolve), ws.once('error', reject)));
-    const client = new Client(ws);
-    if (idToken) assert.equal((await client.call({ op: 'auth', idToken })).ok, true);
-    return client;
-  }
-
-  async next(match: (f: Frame) => boolean): Promise<Frame> {
-    for (;;) {
-      const i = this.frames.findIndex(match);
-      if (i !== -1) return this.frames.splice(i, 1)[0]!;
-      await new Promise<void>((resolve, reject) => {
-        const timer = setTimeout(() => reject(new Error('no such frame')), 2000);
-        this.waiters.push(() => (clearTimeout(timer), resolve()));
-      });
-    }
-  }
-
-  async call(request: object): Promise<Frame> {
-    const id = `r${++this.seq}`;
-    this.ws.send(JSON.stringify({ ...request, id }));
-    return this.next((f) => f.type === 'result' && f.id === id);
-  }
-
-  subscribe(id: string, collection: string[], orderBy = 'timestamp'): void {
-    this.ws.send(JSON.stringify({ op: 'subscribe', id, collection, orderBy }));
-  }
-
-  snapshot(id: string): Promise<Frame> {
-    return this.next((f) => (f.type === 'snapshot' || f.type === 'query-error') && f.id === id);
-  }
-
-  raw(text: string): void {
-    this.ws.send(text);
-  }
-
-  close(): void {
-    this.ws.close();
-  }
-}
-
-type User = { uid: string; idToken: string; refreshToken: string };
-
-async function chatUser(app: FastifyInstance, email: string): Promise<User> {
-  const s = await signIn(app, email);
-  const body = json(await post(app, '/standin/auth/sign-in', { customToken: s.firebaseToken }));
-  return { uid: body.uid, idToken: body.idToken, refreshToken: body.refreshToken };
-}
+import { json, makeApp, post, type TestClock } from './helpers';
+import { chatUser, Client, downloadUrl, room, upload, type Frame, type User } from './chat-client';
 
 const ts = (micros: number) => ({ $timestamp: micros });
 const message = (from: User, to: User, text: string, micros: number) => ({
@@ -89,7 +16,6 @@ const message = (from: User, to: User, text: string, micros: number) => ({
   filePath: null,
   timestamp: ts(micros),
 });
-const room = (a: User, b: User) => (a.uid < b.uid ? `${a.uid}_${b.uid}` : `${b.uid}_${a.uid}`);
 
 describe('chat database over the socket', () => {
   let app: FastifyInstance;
@@ -239,28 +165,6 @@ describe('chat file storage', () => {
     const { app } = makeApp();
     return { app, a: await chatUser(app, 'a@example.com'), b: await chatUser(app, 'b@example.com'), c: await chatUser(app, 'c@example.com') };
   };
-
-  function form(path: string, bytes: Buffer, type: string, fileName = 'f'): { payload: Buffer; boundary: string } {
-    const boundary = '----kestrova-test';
-    const head = `--${boundary}\r\nContent-Disposition: form-data; name="path"\r\n\r\n${path}\r\n--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${fileName}"\r\nContent-Type: ${type}\r\n\r\n`;
-    return { payload: Buffer.concat([Buffer.from(head), bytes, Buffer.from(`\r\n--${boundary}--\r\n`)]), boundary };
-  }
-
-  const upload = (app: FastifyInstance, user: User | null, path: string, bytes = Buffer.from('data'), type = 'image/jpeg') => {
-    const { payload, boundary } = form(path, bytes, type);
-    return app.inject({
-      method: 'POST',
-      url: '/standin/storage/upload',
-      payload,
-      headers: {
-        'content-type': `multipart/form-data; boundary=${boundary}`,
-        ...(user ? { authorization: `Bearer ${user.idToken}` } : {}),
-      },
-    });
-  };
-
-  const downloadUrl = (app: FastifyInstance, user: User, path: string) =>
-    app.inject({ method: 'GET', url: `/standin/storage/download-url?path=${encodeURIComponent(path)}`, headers: { authorization: `Bearer ${user.idToken}` } });
 
   it('stores a file in the room folder and serves it by an unguessable address only', async () => {
     const { app, a, b } = await setup();

@@ -195,6 +195,10 @@ const ROUTES: Record<string, RouteCase> = {
     body: (w) => ({ refreshToken: w.chat.refreshToken }),
     ids: ['refreshToken'],
   },
+  'POST /standin/auth/sign-out': {
+    body: (w) => ({ refreshToken: w.chat.refreshToken }),
+    ids: ['refreshToken'],
+  },
   'POST /standin/payments/:intentId': {
     body: (w) => ({ clientSecret: w.annIntent.secret }),
     ids: ['clientSecret'],

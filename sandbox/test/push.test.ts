@@ -176,6 +176,40 @@ describe('push relay', () => {
     device.close();
   });
 
+  it('forgets a device that deletes its token: the token reaches nothing and the device comes back as a new one', async () => {
+    const a = await signIn(app, 'push-old@example.com');
+    const sender = await signIn(app, 'push-sender2@example.com');
+    const device = await Device.connect(base);
+    const register = (s: typeof a, token: string) =>
+      post(app, `/api/users/${s.userId}/register/push`, { deviceId: 'd9', pushToken: token, displayName: ' ' }, { accesstoken: s.accessToken });
+    await register(a, device.token);
+
+    device.send({ op: 'delete-token' });
+    assert.deepEqual(await device.next((f) => f.type !== 'message'), { type: 'token-deleted' });
+    assert.equal(json(await post(app, '/dev/push', { token: device.token, data: {} })).responseMessage.httpCode, 404);
+    const back = await Device.connect(base, device.secret).catch(() => null);
+    assert.equal(back?.token, undefined, 'the old secret is no longer a device');
+
+    const fresh = await Device.connect(base);
+    assert.notEqual(fresh.token, device.token);
+    await post(app, '/api/users/notify', { userId: a.userId, message: 'for the old account', from: 'Sam', requestType: 1 }, { accesstoken: sender.accessToken });
+    await new Promise((r) => setTimeout(r, 100));
+    assert.equal(messages(fresh).length, 0);
+    fresh.close();
+    back?.close();
+  });
+
+  it('refuses a token deletion before the greeting', async () => {
+    const ws = new WebSocket(`${base.replace('http', 'ws')}/standin/push/ws`);
+    await new Promise((resolve, reject) => (ws.once('open', resolve), ws.once('error', reject)));
+    const frames: Frame[] = [];
+    ws.on('message', (d) => frames.push(JSON.parse(d.toString('utf8')) as Frame));
+    ws.send(JSON.stringify({ op: 'delete-token' }));
+    await new Promise((r) => setTimeout(r, 100));
+    assert.deepEqual(frames, [{ type: 'error', code: 'invalid-request' }]);
+    ws.close();
+  });
+
   it('never writes a device token or secret to the log', async () => {
     const d = await Device.connect(base);
     await post(app, '/dev/push', { token: d.token, data: {} });

@@ -2,14 +2,13 @@ import websocket from '@fastify/websocket';
 import type { FastifyInstance } from 'fastify';
 import { systemClock } from '../clock';
 import type { Ctx } from '../context';
-import { ChatSessions } from './sessions';
 import { MAX_FRAME_BYTES, registerDatabaseSocket } from './socket';
 import { DocumentStore, microClock } from './store';
 import { registerFileStorage } from './storage';
 
 /** The stand-in chat database (live, over a WebSocket) and chat file storage. */
 export function registerChatRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const sessions = new ChatSessions(ctx.db, ctx.now);
+  const sessions = ctx.chatSessions;
   const store = new DocumentStore(ctx.db, microClock(ctx.now, systemClock));
   app.register(async (scope) => {
     await scope.register(websocket, { options: { maxPayload: MAX_FRAME_BYTES } });

@@ -7,6 +7,8 @@ import { collectionPathSchema, documentPathSchema, MAX_FIELD_NAME, writeFieldsSc
 
 export const MAX_FRAME_BYTES = 1024 * 1024;
 export const MAX_SUBSCRIPTIONS = 200;
+// The close code of a connection whose sign-in was ended (sign-out, account deletion).
+export const SESSION_ENDED_CLOSE = 4401;
 
 const requestId = z.string().min(1).max(100);
 const requestSchema = z.discriminatedUnion('op', [
@@ -29,6 +31,7 @@ interface Socket {
   readonly OPEN: number;
   readyState: number;
   send(data: string): void;
+  close(code?: number, reason?: string): void;
   on(event: 'message', listener: (data: Buffer | ArrayBuffer | Buffer[], isBinary: boolean) => void): void;
   on(event: 'close', listener: () => void): void;
 }
@@ -51,6 +54,18 @@ class Connection {
 
   send(message: object): void {
     if (this.socket.readyState === this.socket.OPEN) this.socket.send(JSON.stringify(message));
+  }
+
+  /** True when the connection signed in with a token whose session has ended since. */
+  sessionEnded(): boolean {
+    return this.token !== null && this.sessions.userOf('id', this.token) === undefined;
+  }
+
+  /** Stops the live queries and the socket of an ended session. */
+  end(): void {
+    this.subs.clear();
+    this.token = null;
+    this.socket.close(SESSION_ENDED_CLOSE, 'session ended');
   }
 
   /** The session's user, checked on every request so that an expired token stops working. */
@@ -150,6 +165,19 @@ export function registerDatabaseSocket(scope: FastifyInstance, store: DocumentSt
         connection.send({ type: 'snapshot', id, docs: results.get(sub.field) });
       }
     }
+  });
+
+  // A signed-out or deleted user's connections get no more results.
+  const stopListening = sessions.onEnded(() => {
+    for (const connection of connections) {
+      if (!connection.sessionEnded()) continue;
+      connections.delete(connection);
+      connection.end();
+    }
+  });
+  scope.addHook('onClose', (_instance, done) => {
+    stopListening();
+    done();
   });
 
   scope.get('/standin/db/ws', { websocket: true }, (socket: Socket) => {

@@ -48,15 +48,27 @@ export class PushRelay {
   /**
    * Connects a link to the device of this secret; null for an unknown secret. What waited for
    * the device is handed over as `pending`, for the link to deliver after its own greeting.
+   * `forget` drops the device: its token then reaches nothing, as a deleted token does.
    */
   connect(
     deviceSecret: string,
     link: DeviceLink,
-  ): { token: string; pending: RelayMessage[]; disconnect: () => void } | null {
-    const device = this.bySecret.get(secretHash(deviceSecret));
+  ): { token: string; pending: RelayMessage[]; disconnect: () => void; forget: () => void } | null {
+    const key = secretHash(deviceSecret);
+    const device = this.bySecret.get(key);
     if (!device) return null;
     device.links.add(link);
-    return { token: device.token, pending: device.queue.splice(0), disconnect: () => void device.links.delete(link) };
+    return {
+      token: device.token,
+      pending: device.queue.splice(0),
+      disconnect: () => void device.links.delete(link),
+      forget: () => {
+        this.bySecret.delete(key);
+        this.byToken.delete(device.token);
+        device.links.clear();
+        device.queue.length = 0;
+      },
+    };
   }
 
   isKnownToken(token: string): boolean {

@@ -22,6 +22,8 @@ interface SocketServer {
   handleUpgrade(req: unknown, socket: unknown, head: Buffer, done: (ws: Socket) => void): void;
 }
 
+const deleteTokenSchema = z.object({ op: z.literal('delete-token') });
+
 const helloSchema = z.discriminatedUnion('op', [
   z.object({ op: z.literal('register') }),
   z.object({ op: z.literal('auth'), deviceSecret: z.string().min(1).max(200) }),
@@ -39,17 +41,26 @@ function serve(socket: Socket, relay: PushRelay): void {
     if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(frame));
   };
   let disconnect: (() => void) | null = null;
+  let forget: (() => void) | null = null;
   const timer = setTimeout(() => socket.close(4001, 'hello expected'), HELLO_TIMEOUT_MS);
   timer.unref();
   const link = { deliver: (message: RelayMessage) => send({ type: 'message', message }) };
 
   socket.on('message', (data, isBinary) => {
-    if (disconnect) return send({ type: 'error', code: 'unexpected-frame' });
     let parsed: unknown;
     try {
       parsed = isBinary ? undefined : JSON.parse(textOf(data));
     } catch {
       parsed = undefined;
+    }
+    if (disconnect) {
+      // A device giving up its token (on sign-out) is forgotten; it comes back as a new one.
+      if (!forget || !deleteTokenSchema.safeParse(parsed).success) return send({ type: 'error', code: 'unexpected-frame' });
+      forget();
+      disconnect = () => undefined;
+      forget = null;
+      send({ type: 'token-deleted' });
+      return socket.close(1000, 'token deleted');
     }
     const hello = helloSchema.safeParse(parsed);
     if (!hello.success) return send({ type: 'error', code: 'invalid-request' });
@@ -57,6 +68,7 @@ function serve(socket: Socket, relay: PushRelay): void {
       const device = relay.register();
       const connected = relay.connect(device.deviceSecret, link);
       disconnect = connected?.disconnect ?? null;
+      forget = connected?.forget ?? null;
       clearTimeout(timer);
       return send({ type: 'registered', ...device });
     }
@@ -64,6 +76,7 @@ function serve(socket: Socket, relay: PushRelay): void {
     if (!connected) return send({ type: 'error', code: 'unknown-device' });
     clearTimeout(timer);
     disconnect = connected.disconnect;
+    forget = connected.forget;
     send({ type: 'ready', token: connected.token });
     for (const message of connected.pending) link.deliver(message);
   });

@@ -1,9 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { ChatSessions } from '../chat/sessions';
 import type { Ctx } from '../context';
 import { ApiError, fail, ok } from '../envelope';
-import { REFRESH_TOKEN_TTL_MS, ROTATION_GRACE_MS } from '../tokens';
+import { ROTATION_GRACE_MS, signInAnswer } from '../tokens';
 import { optionalText, parseBody, text } from '../validate';
 
 const refreshSchema = z.object({ refreshToken: optionalText(200), authMethod: optionalText(40) });
@@ -14,30 +13,18 @@ const chatRefreshSchema = z.object({ refreshToken: text(200) });
 const SESSION_EXPIRED = 'Your session has expired. Please sign in again.';
 
 export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
-  // Trades a refresh token for a new pair; the old refresh token is used up.
+  // Trades a refresh token for a new pair in the same session; the old refresh token is used up.
   app.post('/api/users/token/refresh', (req) => {
     const { refreshToken } = parseBody(refreshSchema, req.body);
-    const userId = ctx.tokens.userOf('refresh', refreshToken);
-    if (!userId || !refreshToken) return fail(401, SESSION_EXPIRED);
-    ctx.tokens.revoke(refreshToken);
-    const session = ctx.tokens.session(userId);
-    const refresh = ctx.tokens.issue('refresh', userId, REFRESH_TOKEN_TTL_MS);
-    return ok({
-      userId,
-      refreshToken: refresh.token,
-      accessToken: session.accessToken,
-      firebaseToken: session.firebaseToken,
-      accessTokenExpiresIn: session.accessTokenExpiresIn,
-    });
+    const session = ctx.tokens.refresh(refreshToken);
+    return session ? ok(signInAnswer(session)) : fail(401, SESSION_EXPIRED);
   });
 
-  // Trades a live access token for a new one; the old one runs out shortly after.
+  // Trades a live access token for a new one, once; the old one runs out shortly after.
   app.post('/api/users/token/renewal', (req) => {
     const { accessToken } = parseBody(renewalSchema, req.body);
-    const userId = ctx.tokens.userOf('access', accessToken);
-    if (!userId || !accessToken) return fail(401, SESSION_EXPIRED);
-    ctx.tokens.shorten(accessToken, ctx.now() + ROTATION_GRACE_MS);
-    const session = ctx.tokens.session(userId);
+    const session = ctx.tokens.renew(accessToken, ROTATION_GRACE_MS);
+    if (!session) return fail(401, SESSION_EXPIRED);
     return ok({
       accessToken: session.accessToken,
       firebaseToken: session.firebaseToken,
@@ -47,19 +34,25 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   // The stand-in auth service: a custom token from a sign-in answer names its user, and the
   // answer carries the id token that the chat database and storage check.
-  const chatSessions = new ChatSessions(ctx.db, ctx.now);
   app.post('/standin/auth/sign-in', (req) => {
     const { customToken } = parseBody(customTokenSchema, req.body);
     const uid = ctx.tokens.userOf('custom', customToken);
     if (!uid) throw new ApiError(401, 'Invalid or expired custom token.');
-    return ok({ uid, ...chatSessions.signIn(uid) });
+    return ok({ uid, ...ctx.chatSessions.signIn(uid) });
   });
 
   // A new id token for a signed-in client, as after a restart; the refresh token stays.
   app.post('/standin/auth/token', (req) => {
     const { refreshToken } = parseBody(chatRefreshSchema, req.body);
-    const uid = chatSessions.userOf('refresh', refreshToken);
-    if (!uid) throw new ApiError(401, 'Invalid or expired refresh token.');
-    return ok({ uid, ...chatSessions.idToken(uid) });
+    const answer = ctx.chatSessions.refresh(refreshToken);
+    if (!answer) throw new ApiError(401, 'Invalid or expired refresh token.');
+    return ok(answer);
+  });
+
+  // Signing out ends the session of the refresh token and every id token minted from it.
+  app.post('/standin/auth/sign-out', (req) => {
+    const { refreshToken } = parseBody(chatRefreshSchema, req.body);
+    if (!ctx.chatSessions.signOut(refreshToken)) throw new ApiError(401, 'Invalid or expired refresh token.');
+    return ok();
   });
 }

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import type { Ctx } from '../context';
 import { fail, ok } from '../envelope';
 import { normEmail } from '../otp';
-import { REFRESH_TOKEN_TTL_MS } from '../tokens';
+import { signInAnswer } from '../tokens';
 import { parseBody, text } from '../validate';
 
 const merchantSessionSchema = z.object({ merchantId: text(100).min(1) });
@@ -24,15 +24,6 @@ export function registerDevMerchantRoutes(app: FastifyInstance, ctx: Ctx): void 
     ctx.db
       .prepare('INSERT OR IGNORE INTO users (id, email, email_norm, first_name, created_at) VALUES (?, ?, ?, ?, ?)')
       .run(merchantId, email, normEmail(email), row.name, ctx.now());
-    const session = ctx.tokens.session(merchantId);
-    const refresh = ctx.tokens.issue('refresh', merchantId, REFRESH_TOKEN_TTL_MS);
-    return ok({
-      userId: merchantId,
-      firstName: row.name,
-      refreshToken: refresh.token,
-      accessToken: session.accessToken,
-      firebaseToken: session.firebaseToken,
-      accessTokenExpiresIn: session.accessTokenExpiresIn,
-    });
+    return ok({ ...signInAnswer(ctx.tokens.signIn(merchantId)), firstName: row.name });
   });
 }

@@ -4,7 +4,7 @@ import { deleteUser, readProfile, updateProfile, userIdForVerifiedEmail } from '
 import type { Ctx } from '../context';
 import { ApiError, fail, ok } from '../envelope';
 import { normEmail, OTP_TTL_MS, type OtpCheck } from '../otp';
-import { REFRESH_TOKEN_TTL_MS, requireSelf, requireUser } from '../tokens';
+import { requireSelf, requireUser, signInAnswer } from '../tokens';
 import { optionalText, parseBody, text } from '../validate';
 
 const emailSchema = z
@@ -53,15 +53,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
     const check = ctx.otp.verify(otpRequestId, otp);
     if (check.kind !== 'ok') return fail(...OTP_REFUSALS[check.kind]);
     const userId = userIdForVerifiedEmail(ctx, check.email);
-    const session = ctx.tokens.session(userId);
-    const refresh = ctx.tokens.issue('refresh', userId, REFRESH_TOKEN_TTL_MS);
-    return ok({
-      userId,
-      refreshToken: refresh.token,
-      accessToken: session.accessToken,
-      firebaseToken: session.firebaseToken,
-      accessTokenExpiresIn: session.accessTokenExpiresIn,
-    });
+    return ok(signInAnswer(ctx.tokens.signIn(userId)));
   });
 
   app.get('/api/users', (req) => {
