@@ -208,6 +208,20 @@ describe('an accepted answer that lacks a session value', () => {
     expect(auth.signInCount).toBe(0);
     expect(timers).toBe(0);
   });
+
+  // The backend refuses a second renewal of one token, and renewals past the session's end.
+  it('a refused renewal keeps the stored session as it was and signs nothing in', async () => {
+    answers['/users/token/renewal'] = {
+      body: { responseMessage: { httpCode: 401, message: 'Your session has expired. Please sign in again.' } },
+    };
+    const result = await renewToken(service);
+    expect(result.responseMessage).toEqual({ httpCode: 401, message: 'Your session has expired. Please sign in again.' });
+    expect(writes).toEqual([]);
+    expect(session.getString('accessToken')).toBe('acc-SECRET-old');
+    expect(session.getString('refreshToken')).toBe('ref-SECRET-old');
+    expect(auth.signInCount).toBe(0);
+    expect(timers).toBe(0);
+  });
 });
 
 describe('the chat sign-in after verification', () => {

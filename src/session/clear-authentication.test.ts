@@ -1,6 +1,7 @@
 import { clearAuthentication } from './clear-authentication';
 import { replaceSessionStoreForTests } from './session';
 import { SessionStore } from './session-store';
+import { memoryPlatform, setPlatformForTests } from '@/platform';
 import { MemoryKeyValueStore } from '@/platform/storage/key-value-store';
 
 const signedIn: Record<string, string> = {
@@ -33,11 +34,17 @@ async function setUp() {
     };
   }
   replaceSessionStoreForTests(new SessionStore(preferences, credentials));
+  const services = memoryPlatform();
+  services.auth.allow('custom', 'u-1');
+  await services.auth.signInWithCustomToken('custom');
+  setPlatformForTests(services);
   await clearAuthentication();
   await new Promise((resolve) => setImmediate(resolve));
   const read = (key: string) => preferences.data.get(key) ?? credentials.data.get(key);
-  return { writes, read };
+  return { writes, read, services };
 }
+
+afterEach(() => setPlatformForTests({}));
 
 describe('clearAuthentication', () => {
   it('blanks the signed-in keys in order and writes nothing else', async () => {
@@ -49,7 +56,15 @@ describe('clearAuthentication', () => {
       'userLastName',
       'accessToken',
       'refreshToken',
+      'pushToken',
     ]);
+  });
+
+  it('ends the chat session and gives the push token up', async () => {
+    const { services } = await setUp();
+    expect(services.auth.signOutCount).toBe(1);
+    expect(services.auth.currentUid()).toBeNull();
+    expect(services.messaging.deletedTokens).toEqual(['memory-push-token']);
   });
 
   it.each([
@@ -60,7 +75,7 @@ describe('clearAuthentication', () => {
     ['accessToken', ''],
     ['refreshToken', ''],
     ['deviceId', 'd-1'],
-    ['pushToken', 'p-token'],
+    ['pushToken', ''],
     ['accessTokenExpiresIn', '1700000000000'],
   ])('%s is stored as %j afterwards', async (key, expected) => {
     const { read } = await setUp();

@@ -5,6 +5,7 @@ import {
   getReactNativePersistence,
   initializeAuth,
   signInWithCustomToken,
+  signOut,
   type Auth as FirebaseAuth,
 } from 'firebase/auth';
 
@@ -30,4 +31,7 @@ export const hostedAuth: Auth = {
     return { uid: credential.user.uid };
   },
   currentUid: () => auth().currentUser?.uid ?? null,
+  async signOut() {
+    await signOut(auth()).catch((e: unknown) => console.log(`Chat sign-out failed: ${e instanceof Error ? e.name : typeof e}`));
+  },
 };

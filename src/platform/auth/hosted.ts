@@ -1,5 +1,5 @@
 import { getApp } from 'firebase/app';
-import { getAuth, signInWithCustomToken } from 'firebase/auth';
+import { getAuth, signInWithCustomToken, signOut } from 'firebase/auth';
 
 import type { Auth } from './port';
 
@@ -12,4 +12,7 @@ export const hostedAuth: Auth = {
     return { uid: credential.user.uid };
   },
   currentUid: () => auth().currentUser?.uid ?? null,
+  async signOut() {
+    await signOut(auth()).catch((e: unknown) => console.log(`Chat sign-out failed: ${e instanceof Error ? e.name : typeof e}`));
+  },
 };

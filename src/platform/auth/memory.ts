@@ -6,6 +6,7 @@ export class MemoryAuth implements Auth {
   private readonly tokens = new Map<string, string>();
   private uid: string | null = null;
   signInCount = 0;
+  signOutCount = 0;
 
   allow(token: string, uid: string): void {
     this.tokens.set(token, uid);
@@ -21,5 +22,10 @@ export class MemoryAuth implements Auth {
 
   currentUid() {
     return this.uid;
+  }
+
+  async signOut() {
+    this.signOutCount += 1;
+    this.uid = null;
   }
 }

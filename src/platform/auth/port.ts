@@ -4,4 +4,6 @@ export interface Auth {
   signInWithCustomToken(token: string): Promise<{ uid: string }>;
   /** The signed-in user's id, or null. */
   currentUid(): string | null;
+  /** Ends the session here and, where the service can be reached, on the service; never rejects. */
+  signOut(): Promise<void>;
 }

@@ -79,4 +79,47 @@ describe('stand-in custom-token sign-in', () => {
     expect(standinAuth.currentUid()).toBeNull();
     expect(mockStore.data.size).toBe(0);
   });
+
+  describe('sign-out', () => {
+    it.each([
+      ['ended', answer(200, {})],
+      ['already over', answer(401, {})],
+      ['unreachable', null],
+    ])('with the service %s, forgets the session here and ends it there', async (_name, reply) => {
+      answers(answer(200, signedIn()));
+      await standinAuth.signInWithCustomToken('tok');
+      expect(mockStore.data.size).toBe(1);
+      const fetchSpy = answers();
+      if (reply) fetchSpy.mockResolvedValueOnce(reply);
+      else fetchSpy.mockRejectedValueOnce(new TypeError('Network request failed'));
+
+      await expect(standinAuth.signOut()).resolves.toBeUndefined();
+      expect(fetchSpy).toHaveBeenCalledWith('http://standin.test/standin/auth/sign-out', expect.objectContaining({ method: 'POST', body: '{"refreshToken":"refresh-1"}' }));
+      expect(standinAuth.currentUid()).toBeNull();
+      expect(mockStore.data.size).toBe(0);
+      await expect(currentIdToken()).resolves.toBeNull();
+      expect(fetchSpy).toHaveBeenCalledTimes(1);
+    });
+
+    it('ends the session kept from before a restart', async () => {
+      answers(answer(200, signedIn()));
+      await standinAuth.signInWithCustomToken('tok');
+      resetStandinAuthForTests();
+      const fetchSpy = answers(answer(200, {}));
+      await standinAuth.signOut();
+      expect(fetchSpy.mock.calls[0]![1]!.body).toBe('{"refreshToken":"refresh-1"}');
+      expect(mockStore.data.size).toBe(0);
+    });
+
+    it('a refresh under way when signing out does not bring the session back', async () => {
+      answers(answer(200, signedIn('id-old', Date.now())));
+      await standinAuth.signInWithCustomToken('tok');
+      answers(answer(200, { uid: 'u-42', idToken: 'id-new', idTokenExpiresIn: Date.now() + HOUR }), answer(200, {}));
+      const renewing = currentIdToken();
+      await standinAuth.signOut();
+      await renewing;
+      await expect(currentIdToken()).resolves.toBeNull();
+      expect(standinAuth.currentUid()).toBeNull();
+    });
+  });
 });

@@ -99,6 +99,20 @@ export const standinAuth: Auth = {
     return { uid: body.uid };
   },
   currentUid: () => uid,
+  async signOut() {
+    generation += 1;
+    await restore();
+    const token = refreshToken;
+    uid = null;
+    idToken = null;
+    refreshToken = null;
+    await credentialStorage.removeItem(SESSION_KEY).catch(() => undefined);
+    if (!token) return;
+    // A 401 means the session had already ended; anything else leaves it to run out.
+    const ended = await post('/standin/auth/sign-out', { refreshToken: token }).catch(() => null);
+    if (ended && ended.status !== 200 && ended.status !== 401) console.log(`Chat sign-out refused with status ${ended.status}`);
+    if (!ended) console.log('Chat sign-out could not reach the service');
+  },
 };
 
 /**

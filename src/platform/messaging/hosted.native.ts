@@ -1,4 +1,5 @@
 import {
+  deleteToken,
   getInitialNotification,
   getMessaging,
   getToken,
@@ -17,6 +18,9 @@ export const hostedMessaging: Messaging = {
     const token = await getToken(getMessaging());
     if (typeof token !== 'string' || token === '') throw new Error('No push token');
     return token;
+  },
+  async deleteToken() {
+    await deleteToken(getMessaging()).catch((e: unknown) => console.log(`Push token not deleted: ${e instanceof Error ? e.name : typeof e}`));
   },
   onMessage(listener) {
     return onMessage(getMessaging(), async (m) => listener(toPushMessage(m)));

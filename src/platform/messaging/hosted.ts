@@ -3,6 +3,7 @@ import type { Messaging } from './port';
 // Browsers get no push here: the page has no service worker for it. Listeners simply never fire.
 export const hostedMessaging: Messaging = {
   getToken: () => Promise.reject(new Error('Push messaging is not available in the web build')),
+  deleteToken: async () => undefined,
   onMessage: () => () => undefined,
   onNotificationOpened: () => () => undefined,
   getInitialMessage: async () => null,

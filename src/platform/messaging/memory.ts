@@ -6,6 +6,7 @@ type Listener = (message: PushMessage) => void;
 /** In-process messaging: tests push messages in with `deliver`, `open` and `deliverInBackground`. */
 export class MemoryMessaging implements Messaging {
   token: string | null = 'memory-push-token';
+  deletedTokens: string[] = [];
   initialMessage: PushMessage | null = null;
   presentation: PresentationOptions | null = null;
   private readonly foreground = new Set<Listener>();
@@ -15,6 +16,12 @@ export class MemoryMessaging implements Messaging {
   async getToken() {
     if (this.token === null) throw new PlatformError('messaging/token-unavailable', 'No push token on this device');
     return this.token;
+  }
+
+  async deleteToken() {
+    if (this.token === null) return;
+    this.deletedTokens.push(this.token);
+    this.token = `memory-push-token-${this.deletedTokens.length + 1}`;
   }
 
   onMessage(listener: Listener) {

@@ -21,6 +21,11 @@ export type Unsubscribe = () => void;
 export interface Messaging {
   /** This device's push token; rejects when there is none. */
   getToken(): Promise<string>;
+  /**
+   * Gives this device's token up, so that messages sent to it reach nothing; the next
+   * `getToken` gets a new one. Never rejects.
+   */
+  deleteToken(): Promise<void>;
   onMessage(listener: (message: PushMessage) => void): Unsubscribe;
   /** A tap on a push notification that brought the app from the background. */
   onNotificationOpened(listener: (message: PushMessage) => void): Unsubscribe;

@@ -111,4 +111,47 @@ describe('stand-in messaging', () => {
       jest.useRealTimers();
     }
   });
+
+  it('deleting the token makes the relay forget this device; the next token is a new device\'s', async () => {
+    const { sockets, storage, messaging } = setup();
+    messaging.onMessage(() => undefined);
+    await storage.setItem(DEVICE_SECRET_KEY, 's-0');
+    const first = messaging.getToken();
+    sockets[0]!.open();
+    await settle();
+    sockets[0]!.frame({ type: 'ready', token: 't-1' });
+    await expect(first).resolves.toBe('t-1');
+
+    const deleting = messaging.deleteToken();
+    await settle();
+    expect(sockets[0]!.sent.at(-1)).toEqual({ op: 'delete-token' });
+    expect(await storage.getItem(DEVICE_SECRET_KEY)).toBeNull();
+    sockets[0]!.frame({ type: 'token-deleted' });
+    sockets[0]!.close();
+    await deleting;
+
+    const next = messaging.getToken();
+    expect(sockets).toHaveLength(2);
+    sockets[1]!.open();
+    await settle();
+    expect(sockets[1]!.sent).toEqual([{ op: 'register' }]);
+    sockets[1]!.frame({ type: 'registered', deviceSecret: 's-2', token: 't-2' });
+    await expect(next).resolves.toBe('t-2');
+  });
+
+  it('deleting the token before the relay answered forgets the secret and drops that socket', async () => {
+    const { sockets, storage, messaging } = setup();
+    await storage.setItem(DEVICE_SECRET_KEY, 's-0');
+    const token = messaging.getToken();
+    await messaging.deleteToken();
+    expect(sockets[0]!.readyState).toBe(3);
+    expect(sockets[0]!.sent).toEqual([]);
+    expect(await storage.getItem(DEVICE_SECRET_KEY)).toBeNull();
+    // The waiting request gets the token of the device that registers next.
+    sockets[1]!.open();
+    await settle();
+    expect(sockets[1]!.sent).toEqual([{ op: 'register' }]);
+    sockets[1]!.frame({ type: 'registered', deviceSecret: 's-2', token: 't-2' });
+    await expect(token).resolves.toBe('t-2');
+  });
 });

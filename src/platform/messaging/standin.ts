@@ -78,6 +78,34 @@ export class StandinMessaging implements Messaging {
     });
   }
 
+  /**
+   * Asks the relay to forget this device and forgets its secret, then comes back as a new
+   * device with a new token. Offline, the old device is left behind with nobody able to read it.
+   */
+  async deleteToken(): Promise<void> {
+    const socket = this.socket;
+    const wasReady = this.token !== null;
+    this.socket = null;
+    this.token = null;
+    await this.options.storage.removeItem(DEVICE_SECRET_KEY).catch(() => undefined);
+    if (socket) {
+      if (wasReady && socket.readyState === OPEN) {
+        // The relay closes the socket once the device is forgotten.
+        await new Promise<void>((resolve) => {
+          const timer = setTimeout(resolve, TOKEN_TIMEOUT_MS);
+          socket.onclose = () => {
+            clearTimeout(timer);
+            resolve();
+          };
+          socket.send(JSON.stringify({ op: 'delete-token' }));
+        });
+      }
+      socket.onclose = null;
+      socket.close();
+    }
+    if (this.foreground.size > 0 || this.background || this.tokenWaiters.length > 0) this.ensureConnected();
+  }
+
   onMessage(listener: Listener) {
     this.ensureConnected();
     this.foreground.add(listener);
