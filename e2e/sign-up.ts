@@ -20,6 +20,11 @@ export const newEmail = (first: string) =>
 /** Fills the sign-up form and waits for the code screen. */
 export async function fillSignUp(page: Page, email: string, first: string): Promise<void> {
   await page.goto('/');
+  await fillSignUpFromLaunch(page, email, first);
+}
+
+/** As `fillSignUp`, from the launch screen shown now. */
+export async function fillSignUpFromLaunch(page: Page, email: string, first: string): Promise<void> {
   await page.getByTestId('launch-signup').click();
   await page.getByTestId('signup-first-name').fill(first);
   await page.getByTestId('signup-last-name').fill('Tester');
@@ -40,7 +45,13 @@ export async function enterCode(w: World, page: Page, email: string): Promise<st
 
 /** Signs a new user up through the screens and waits for the home screen. Returns the e-mail. */
 export async function signUpAndLand(w: World, page: Page, first: string, email = newEmail(first)): Promise<string> {
-  await fillSignUp(page, email, first);
+  await page.goto('/');
+  return signUpFromLaunch(w, page, first, email);
+}
+
+/** As `signUpAndLand`, from the launch screen shown now, without loading the page again. */
+export async function signUpFromLaunch(w: World, page: Page, first: string, email = newEmail(first)): Promise<string> {
+  await fillSignUpFromLaunch(page, email, first);
   await enterCode(w, page, email);
   await page.getByText(`Hey, ${first}`, { exact: true }).waitFor();
   return email;
