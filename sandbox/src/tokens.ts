@@ -2,6 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { Clock } from './clock';
 import type { Db } from './db';
+import { customToken } from './custom-token';
 import { ApiError } from './envelope';
 
 export const ACCESS_TOKEN_TTL_MS = 15 * 60 * 1000;
@@ -28,9 +29,8 @@ export class TokenStore {
     private readonly now: Clock,
   ) {}
 
-  issue(kind: TokenKind, userId: string, ttlMs: number): { token: string; expiresAt: number } {
+  issue(kind: TokenKind, userId: string, ttlMs: number, token = newToken()): { token: string; expiresAt: number } {
     const now = this.now();
-    const token = newToken();
     const expiresAt = now + ttlMs;
     this.db
       .prepare('INSERT INTO tokens (token_hash, kind, user_id, expires_at, created_at) VALUES (?, ?, ?, ?, ?)')
@@ -66,7 +66,7 @@ export class TokenStore {
   session(userId: string): Session {
     this.prune();
     const access = this.issue('access', userId, ACCESS_TOKEN_TTL_MS);
-    const custom = this.issue('custom', userId, CUSTOM_TOKEN_TTL_MS);
+    const custom = this.issue('custom', userId, CUSTOM_TOKEN_TTL_MS, customToken(userId, this.now(), newToken()));
     return { userId, accessToken: access.token, accessTokenExpiresIn: access.expiresAt, firebaseToken: custom.token };
   }
 

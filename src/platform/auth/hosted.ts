@@ -1,15 +1,13 @@
-import { getApp } from 'firebase/app';
-import { getAuth, signInWithCustomToken } from 'firebase/auth';
+import { signInWithCustomToken, signOut } from 'firebase/auth';
 
+import { firebaseAuth } from './firebase-auth';
 import type { Auth } from './port';
-
-// In the browser the library keeps the session in IndexedDB by itself.
-const auth = () => getAuth(getApp());
 
 export const hostedAuth: Auth = {
   async signInWithCustomToken(token) {
-    const credential = await signInWithCustomToken(auth(), token);
+    const credential = await signInWithCustomToken(firebaseAuth(), token);
     return { uid: credential.user.uid };
   },
-  currentUid: () => auth().currentUser?.uid ?? null,
+  currentUid: () => firebaseAuth().currentUser?.uid ?? null,
+  signOut: () => signOut(firebaseAuth()),
 };

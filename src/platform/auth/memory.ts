@@ -22,4 +22,8 @@ export class MemoryAuth implements Auth {
   currentUid() {
     return this.uid;
   }
+
+  async signOut() {
+    this.uid = null;
+  }
 }

@@ -4,4 +4,6 @@ export interface Auth {
   signInWithCustomToken(token: string): Promise<{ uid: string }>;
   /** The signed-in user's id, or null. */
   currentUid(): string | null;
+  /** Ends the chat session here and forgets it, also for the next start. */
+  signOut(): Promise<void>;
 }

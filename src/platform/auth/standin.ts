@@ -99,6 +99,15 @@ export const standinAuth: Auth = {
     return { uid: body.uid };
   },
   currentUid: () => uid,
+  // Like the hosted client, only this device forgets the session; its tokens run out by themselves.
+  async signOut() {
+    generation += 1;
+    restored = true;
+    uid = null;
+    idToken = null;
+    refreshToken = null;
+    await credentialStorage.removeItem(SESSION_KEY).catch(() => undefined);
+  },
 };
 
 /**
