@@ -1,12 +1,12 @@
 // Starts the Firebase Auth emulator (firebase-tools, Node only) for tests, on free ports.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { customToken } from '../../sandbox/src/custom-token';
+import { call } from './http';
+import { startKeptNode, waitFor } from './kept-process';
 
 /** A `demo-` project needs no credentials and accepts unsigned custom tokens. */
 export const DEMO_PROJECT = 'demo-kestrova';
@@ -35,56 +35,12 @@ function freePort(): Promise<number> {
   });
 }
 
-/** A plain HTTP call (the test environment's fetch may be a stub). */
-function call(url: string, method: string, body?: object, admin = false): Promise<{ status: number; json: unknown }> {
-  return new Promise((resolve, reject) => {
-    const text = body === undefined ? undefined : JSON.stringify(body);
-    const req = request(
-      url,
-      // "owner" is the emulator's administrator; a client's call goes without it.
-      { method, headers: { 'Content-Type': 'application/json', ...(admin ? { Authorization: 'Bearer owner' } : {}) } },
-      (res) => {
-        let data = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk: string) => (data += chunk));
-        res.on('end', () => {
-          let json: unknown = null;
-          try {
-            json = JSON.parse(data);
-          } catch {
-            // Not JSON: the status says enough.
-          }
-          resolve({ status: res.statusCode ?? 0, json });
-        });
-      },
-    );
-    req.once('error', reject);
-    req.end(text);
-  });
-}
-
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-/**
- * The CLI runs under a small keeper that ends it when its standard input closes, so the
- * emulator goes with the test process even when that one is killed.
- */
-const KEEPER = `
-const { spawn } = require('node:child_process');
-const child = spawn(process.execPath, process.argv.slice(1), { stdio: ['ignore', 'inherit', 'inherit'] });
-const end = () => child.kill('SIGTERM');
-process.stdin.on('end', end);
-process.stdin.on('error', end);
-process.stdin.resume();
-process.on('SIGTERM', end);
-child.on('exit', (code) => process.exit(code ?? 0));
-`;
-
 async function startOnce(): Promise<AuthEmulator> {
   const [authPort, hubPort, loggingPort] = [await freePort(), await freePort(), await freePort()];
   const dir = mkdtempSync(join(tmpdir(), 'kestrova-auth-emulator-'));
+  const config = join(dir, 'firebase.json');
   writeFileSync(
-    join(dir, 'firebase.json'),
+    config,
     JSON.stringify({
       emulators: {
         auth: { host: HOST, port: authPort },
@@ -95,41 +51,24 @@ async function startOnce(): Promise<AuthEmulator> {
     }),
   );
   const cli = require.resolve('firebase-tools/lib/bin/firebase.js');
-  const args = ['-e', KEEPER, cli, 'emulators:start', '--only', 'auth', '--project', DEMO_PROJECT, '--config', join(dir, 'firebase.json')];
-  const child: ChildProcess = spawn(process.execPath, args, {
-    cwd: dir,
-    env: { ...process.env, CI: 'true', NO_UPDATE_NOTIFIER: '1', FORCE_COLOR: '0' },
-    stdio: ['pipe', 'pipe', 'pipe'],
-  });
-  let output = '';
-  child.stdout?.on('data', (d: Buffer) => (output += d.toString()));
-  child.stderr?.on('data', (d: Buffer) => (output += d.toString()));
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  let gone = false;
-  void exited.then(() => (gone = true));
-
-  const url = `http://${HOST}:${authPort}`;
+  const emulator = startKeptNode(
+    [cli, 'emulators:start', '--only', 'auth', '--project', DEMO_PROJECT, '--config', config],
+    dir,
+    { CI: 'true', NO_UPDATE_NOTIFIER: '1', FORCE_COLOR: '0' },
+  );
   const stop = async () => {
-    child.stdin?.end();
-    const killed = setTimeout(() => child.kill('SIGKILL'), 10_000);
-    await exited;
-    clearTimeout(killed);
+    await emulator.stop();
     rmSync(dir, { recursive: true, force: true });
   };
-
-  const deadline = Date.now() + START_TIMEOUT_MS;
-  for (;;) {
-    if (gone) {
-      rmSync(dir, { recursive: true, force: true });
-      throw new Error(`The Auth emulator stopped while starting:\n${output}`);
-    }
-    const ready = await call(`${url}/`, 'GET').catch(() => null);
-    if (ready?.status === 200 && (ready.json as { authEmulator?: { ready?: boolean } })?.authEmulator?.ready) break;
-    if (Date.now() > deadline) {
-      await stop();
-      throw new Error(`The Auth emulator did not start within ${START_TIMEOUT_MS / 1000} s:\n${output}`);
-    }
-    await sleep(200);
+  const url = `http://${HOST}:${authPort}`;
+  try {
+    await waitFor(emulator, 'The Auth emulator', START_TIMEOUT_MS, async () => {
+      const { status, json } = await call(`${url}/`, 'GET');
+      return status === 200 && (json as { authEmulator?: { ready?: boolean } })?.authEmulator?.ready ? true : undefined;
+    });
+  } catch (e) {
+    rmSync(dir, { recursive: true, force: true });
+    throw e;
   }
 
   const accounts = `${url}/emulator/v1/projects/${DEMO_PROJECT}/accounts`;

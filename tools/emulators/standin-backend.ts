@@ -1,0 +1,40 @@
+// The stand-in backend in a process of its own on a free port, for the contract tests of the
+// stand-in adapters.
+import { join } from 'node:path';
+
+import { call } from './http';
+import { startKeptNode, waitFor } from './kept-process';
+
+export type StandinBackend = {
+  /** http://127.0.0.1:<port> */
+  url: string;
+  /** Signs a new user in as the app does and returns its id and chat id token. */
+  signIn(email: string): Promise<{ uid: string; idToken: string }>;
+  stop(): Promise<void>;
+};
+
+const START_TIMEOUT_MS = 60_000;
+
+export async function startStandinBackend(): Promise<StandinBackend> {
+  const root = join(__dirname, '..', '..');
+  const server = startKeptNode(['--import', 'tsx', 'sandbox/src/main.ts', '--port', '0', '--db', ':memory:'], root, {
+    NODE_ENV: 'test',
+  });
+  const url = await waitFor(server, 'The stand-in backend', START_TIMEOUT_MS, async () =>
+    /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(server.output())?.[1],
+  );
+  const send = async (method: string, path: string, body?: object) =>
+    (await call(`${url}${path}`, method, body)).json as Record<string, unknown>;
+  return {
+    url,
+    async signIn(email) {
+      const sent = await send('POST', '/api/users', { emailId: email });
+      const outbox = await send('GET', `/dev/outbox?email=${encodeURIComponent(email)}`);
+      const code = (outbox.mails as { code: string }[]).at(-1)!.code;
+      const verified = await send('POST', '/api/users/verification', { otpRequestId: sent.otpRequestId, otp: code });
+      const chat = await send('POST', '/standin/auth/sign-in', { customToken: verified.firebaseToken });
+      return { uid: String(chat.uid), idToken: String(chat.idToken) };
+    },
+    stop: () => server.stop(),
+  };
+}
