@@ -8,7 +8,9 @@ import { startKeptNode, waitFor } from './kept-process';
 export type StandinBackend = {
   /** http://127.0.0.1:<port> */
   url: string;
-  /** Signs a new user in as the app does and returns its id and chat id token. */
+  /** Signs a user in to the backend as the app does: its id and the custom token for the chat services. */
+  customToken(email: string): Promise<{ uid: string; customToken: string }>;
+  /** As customToken, then signs in to the stand-in auth service: the chat id token. */
   signIn(email: string): Promise<{ uid: string; idToken: string }>;
   stop(): Promise<void>;
 };
@@ -25,14 +27,18 @@ export async function startStandinBackend(): Promise<StandinBackend> {
   );
   const send = async (method: string, path: string, body?: object) =>
     (await call(`${url}${path}`, method, body)).json as Record<string, unknown>;
+  const customToken = async (email: string) => {
+    const sent = await send('POST', '/api/users', { emailId: email });
+    const outbox = await send('GET', `/dev/outbox?email=${encodeURIComponent(email)}`);
+    const code = (outbox.mails as { code: string }[]).at(-1)!.code;
+    const verified = await send('POST', '/api/users/verification', { otpRequestId: sent.otpRequestId, otp: code });
+    return { uid: String(verified.userId), customToken: String(verified.firebaseToken) };
+  };
   return {
     url,
+    customToken,
     async signIn(email) {
-      const sent = await send('POST', '/api/users', { emailId: email });
-      const outbox = await send('GET', `/dev/outbox?email=${encodeURIComponent(email)}`);
-      const code = (outbox.mails as { code: string }[]).at(-1)!.code;
-      const verified = await send('POST', '/api/users/verification', { otpRequestId: sent.otpRequestId, otp: code });
-      const chat = await send('POST', '/standin/auth/sign-in', { customToken: verified.firebaseToken });
+      const chat = await send('POST', '/standin/auth/sign-in', { customToken: (await customToken(email)).customToken });
       return { uid: String(chat.uid), idToken: String(chat.idToken) };
     },
     stop: () => server.stop(),
