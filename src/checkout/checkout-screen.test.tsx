@@ -207,6 +207,7 @@ describe('CheckoutView', () => {
       expect(screen.getByTestId('checkout-cards-unavailable')).toHaveTextContent(
         'Card payments need the Kestrova mobile app. This merchant only takes card payments, so please place this order in the app.',
       );
+      expect(screen.getByText('Card payments need the Kestrova mobile app.')).toBeOnTheScreen();
       expect(submitLabel()).toBeDisabled();
       await press('terms-checkbox');
       await press('checkout-submit');

@@ -315,7 +315,7 @@ export function CheckoutView({
           {offersPayLater(merchant) ? <Choice label="Pay Later" value="PayLater" testID="checkout-pay-later" /> : null}
         </RadioButton.Group>
         {choices.paymentType === 'PayLater' ? <PaymentOptionsDisplay /> : null}
-        {!cardPayments && !blocked && offersPayNow(merchant) ? (
+        {!cardPayments && (blocked || offersPayNow(merchant)) ? (
           <Text style={styles.grey}>{CARD_PAYMENTS_NEED_APP}</Text>
         ) : null}
       </View>
