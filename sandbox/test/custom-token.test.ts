@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { startAuthEmulator, type AuthEmulator } from '../../tools/emulators/auth-emulator';
+import { startAuthEmulator, type AuthEmulator } from '../../tools/test-services/auth-emulator';
 import { json, makeApp, post, signIn } from './helpers';
 
 // The hosted auth client can sign in against the Auth emulator with the stand-in's tokens.

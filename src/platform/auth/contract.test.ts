@@ -1,8 +1,8 @@
-/** @jest-environment ./tools/emulators/node-fetch-environment.js */
+/** @jest-environment ./tools/test-services/node-fetch-environment.js */
 // One contract for every auth adapter: the in-memory fake, the stand-in against the stand-in
 // backend, and the hosted one against the Firebase Auth emulator.
-import { DEMO_PROJECT, startAuthEmulator, unsignedCustomToken, type AuthEmulator } from '../../../tools/emulators/auth-emulator';
-import { startStandinBackend, type StandinBackend } from '../../../tools/emulators/standin-backend';
+import { DEMO_PROJECT, startAuthEmulator, unsignedCustomToken, type AuthEmulator } from '../../../tools/test-services/auth-emulator';
+import { startStandinBackend, type StandinBackend } from '../../../tools/test-services/standin-backend';
 import { hostedFirebaseApp } from '../firebase-app/hosted';
 import { hostedAuth } from './hosted';
 import { MemoryAuth } from './memory';

@@ -1,7 +1,7 @@
-/** @jest-environment ./tools/emulators/node-fetch-environment.js */
+/** @jest-environment ./tools/test-services/node-fetch-environment.js */
 // The hosted auth adapter and the hosted start-up against the Firebase Auth emulator. A "cold
 // start" drops every module, as a new process would, and keeps only the device's storage.
-import { startAuthEmulator, unsignedCustomToken, DEMO_PROJECT, type AuthEmulator } from '../../../tools/emulators/auth-emulator';
+import { startAuthEmulator, unsignedCustomToken, DEMO_PROJECT, type AuthEmulator } from '../../../tools/test-services/auth-emulator';
 import type { PushMessage } from '../messaging/port';
 
 type Disk = Map<string, string>;

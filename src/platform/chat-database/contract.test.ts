@@ -1,9 +1,10 @@
-/** @jest-environment ./tools/emulators/node-fetch-environment.js */
+/** @jest-environment ./tools/test-services/node-fetch-environment.js */
 // One contract for every chat database adapter that runs here. The hosted one needs a Firestore
 // emulator, which this machine cannot run (see the README); it is held to the same table there.
 import WebSocket from 'ws';
 
-import { startStandinBackend, type StandinBackend } from '../../../tools/emulators/standin-backend';
+import { eventually } from '../../../tools/test-services/eventually';
+import { startStandinBackend, type StandinBackend } from '../../../tools/test-services/standin-backend';
 import type { SocketLike } from '../socket-like';
 import { MemoryChatDatabase } from './memory';
 import type { ChatDatabase, QueryDocument } from './port';
@@ -44,20 +45,6 @@ const adapters: [string, () => Promise<Subject>][] = [
     },
   ],
 ];
-
-/** Waits until the check passes; adapters deliver live events at their own pace. */
-async function eventually(check: () => void, timeoutMs = 5000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (e) {
-      if (Date.now() > deadline) throw e;
-      await new Promise((r) => setTimeout(r, 20));
-    }
-  }
-}
 
 const at = (micros: number) => ChatTimestamp.fromMicros(micros);
 

@@ -1,8 +1,8 @@
-/** @jest-environment ./tools/emulators/node-fetch-environment.js */
+/** @jest-environment ./tools/test-services/node-fetch-environment.js */
 // One contract for every file storage adapter that runs here: the in-memory fake and the
 // stand-in against the stand-in backend. The hosted one needs a Storage emulator (Java), which
 // this machine cannot run.
-import { startStandinBackend, type StandinBackend } from '../../../tools/emulators/standin-backend';
+import { startStandinBackend, type StandinBackend } from '../../../tools/test-services/standin-backend';
 import { standinAuth } from '../auth/standin';
 import { MemoryFileStorage } from './memory';
 import { MAX_SIZE_EXCEEDED, type FileStorage } from './port';

@@ -1,10 +1,11 @@
-/** @jest-environment ./tools/emulators/node-fetch-environment.js */
+/** @jest-environment ./tools/test-services/node-fetch-environment.js */
 // One contract for every messaging adapter that runs here: the in-memory fake and the stand-in
 // relay of the stand-in backend. Cloud Messaging itself has no emulator.
 import WebSocket from 'ws';
 
-import { call } from '../../../tools/emulators/http';
-import { startStandinBackend, type StandinBackend } from '../../../tools/emulators/standin-backend';
+import { eventually } from '../../../tools/test-services/eventually';
+import { call } from '../../../tools/test-services/http';
+import { startStandinBackend, type StandinBackend } from '../../../tools/test-services/standin-backend';
 import type { SocketLike } from '../socket-like';
 import { MemoryKeyValueStore } from '../storage/key-value-store';
 import { MemoryMessaging } from './memory';
@@ -67,19 +68,6 @@ const adapters: [string, () => Subject][] = [
     },
   ],
 ];
-
-async function eventually(check: () => void, timeoutMs = 5000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (e) {
-      if (Date.now() > deadline) throw e;
-      await new Promise((r) => setTimeout(r, 20));
-    }
-  }
-}
 
 const deal: Sent = { data: { type: 'chat', senderId: 'm-1' }, notification: { title: 'Deals', body: 'Ten percent off' } };
 const shaped = { data: deal.data, notification: { title: 'Deals', body: 'Ten percent off', android: true } };
