@@ -75,7 +75,8 @@ async function startOnce(): Promise<AuthEmulator> {
   return {
     url,
     async clearAccounts() {
-      const { status } = await call(accounts, 'DELETE', undefined, true);
+      // "owner" is the emulator's administrator.
+      const { status } = await call(accounts, 'DELETE', undefined, { Authorization: 'Bearer owner' });
       if (status !== 200) throw new Error(`Clearing the emulator's accounts answered ${status}`);
     },
     async userOfIdToken(idToken) {

@@ -1,13 +1,17 @@
 import { request } from 'node:http';
 
 /** A plain HTTP call (the test environment's fetch may be a stub). */
-export function call(url: string, method: string, body?: object, admin = false): Promise<{ status: number; json: unknown }> {
+export function call(
+  url: string,
+  method: string,
+  body?: object,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; json: unknown }> {
   return new Promise((resolve, reject) => {
     const text = body === undefined ? undefined : JSON.stringify(body);
     const req = request(
       url,
-      // "owner" is the emulator's administrator; a client's call goes without it.
-      { method, headers: { 'Content-Type': 'application/json', ...(admin ? { Authorization: 'Bearer owner' } : {}) } },
+      { method, headers: { 'Content-Type': 'application/json', ...headers } },
       (res) => {
         let data = '';
         res.setEncoding('utf8');

@@ -10,6 +10,8 @@ export type StandinBackend = {
   url: string;
   /** Signs a user in to the backend as the app does: its id and the custom token for the chat services. */
   customToken(email: string): Promise<{ uid: string; customToken: string }>;
+  /** A card payment's client secret, issued to a new user for a merchant that takes cards. */
+  paymentSecret(email: string): Promise<string>;
   /** As customToken, then signs in to the stand-in auth service: the chat id token. */
   signIn(email: string): Promise<{ uid: string; idToken: string }>;
   stop(): Promise<void>;
@@ -25,18 +27,23 @@ export async function startStandinBackend(): Promise<StandinBackend> {
   const url = await waitFor(server, 'The stand-in backend', START_TIMEOUT_MS, async () =>
     /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(server.output())?.[1],
   );
-  const send = async (method: string, path: string, body?: object) =>
-    (await call(`${url}${path}`, method, body)).json as Record<string, unknown>;
+  const send = async (method: string, path: string, body?: object, headers?: Record<string, string>) =>
+    (await call(`${url}${path}`, method, body, headers)).json as Record<string, unknown>;
   const customToken = async (email: string) => {
     const sent = await send('POST', '/api/users', { emailId: email });
     const outbox = await send('GET', `/dev/outbox?email=${encodeURIComponent(email)}`);
     const code = (outbox.mails as { code: string }[]).at(-1)!.code;
     const verified = await send('POST', '/api/users/verification', { otpRequestId: sent.otpRequestId, otp: code });
-    return { uid: String(verified.userId), customToken: String(verified.firebaseToken) };
+    return { uid: String(verified.userId), customToken: String(verified.firebaseToken), accessToken: String(verified.accessToken) };
   };
   return {
     url,
     customToken,
+    async paymentSecret(email) {
+      const { uid, accessToken } = await customToken(email);
+      const answer = await send('POST', `/api/users/${uid}/payment`, { merchantId: 'm-food-2', amount: 12.5 }, { accessToken });
+      return String(answer.paymentRef);
+    },
     async signIn(email) {
       const chat = await send('POST', '/standin/auth/sign-in', { customToken: (await customToken(email)).customToken });
       return { uid: String(chat.uid), idToken: String(chat.idToken) };
