@@ -51,3 +51,21 @@ export async function startStandinBackend(): Promise<StandinBackend> {
     stop: () => server.stop(),
   };
 }
+
+/**
+ * For a Jest test file: the backend runs from before its first test to after its last, and the
+ * test environment's fetch is Node's own. `started` runs once it is up (to point settings at it).
+ */
+export function standinBackendForThisFile(started: (backend: StandinBackend) => void = () => undefined): () => StandinBackend {
+  let backend: StandinBackend | undefined;
+  beforeAll(async () => {
+    globalThis.fetch = (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch;
+    backend = await startStandinBackend();
+    started(backend);
+  }, 90_000);
+  afterAll(() => backend?.stop());
+  return () => {
+    if (!backend) throw new Error('The stand-in backend is not running');
+    return backend;
+  };
+}

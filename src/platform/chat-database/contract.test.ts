@@ -4,7 +4,7 @@
 import WebSocket from 'ws';
 
 import { eventually } from '../../../tools/test-services/eventually';
-import { startStandinBackend, type StandinBackend } from '../../../tools/test-services/standin-backend';
+import { standinBackendForThisFile } from '../../../tools/test-services/standin-backend';
 import type { SocketLike } from '../socket-like';
 import { MemoryChatDatabase } from './memory';
 import type { ChatDatabase, QueryDocument } from './port';
@@ -13,17 +13,13 @@ import { ChatTimestamp } from './timestamp';
 
 type Subject = { db: ChatDatabase; me: string; peer: string };
 
-let backend: StandinBackend;
+const backend = standinBackendForThisFile();
 const sockets: WebSocket[] = [];
 let signIns = 0;
 
-beforeAll(async () => {
-  backend = await startStandinBackend();
-});
 afterEach(() => {
   for (const s of sockets.splice(0)) s.terminate();
 });
-afterAll(() => backend?.stop());
 
 const adapters: [string, () => Promise<Subject>][] = [
   ['memory', async () => ({ db: new MemoryChatDatabase(), me: 'u-1', peer: 'u-2' })],
@@ -31,9 +27,9 @@ const adapters: [string, () => Promise<Subject>][] = [
     'stand-in',
     async () => {
       signIns += 1;
-      const { uid, idToken } = await backend.signIn(`contract-${signIns}@example.com`);
+      const { uid, idToken } = await backend().signIn(`contract-${signIns}@example.com`);
       const db = new StandinChatDatabase(
-        () => `${backend.url.replace(/^http/, 'ws')}/standin/db/ws`,
+        () => `${backend().url.replace(/^http/, 'ws')}/standin/db/ws`,
         async () => idToken,
         (url) => {
           const socket = new WebSocket(url);

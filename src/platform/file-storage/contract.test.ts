@@ -2,7 +2,7 @@
 // One contract for every file storage adapter that runs here: the in-memory fake and the
 // stand-in against the stand-in backend. The hosted one needs a Storage emulator (Java), which
 // this machine cannot run.
-import { startStandinBackend, type StandinBackend } from '../../../tools/test-services/standin-backend';
+import { standinBackendForThisFile } from '../../../tools/test-services/standin-backend';
 import { standinAuth } from '../auth/standin';
 import { MemoryFileStorage } from './memory';
 import { MAX_SIZE_EXCEEDED, type FileStorage } from './port';
@@ -17,15 +17,8 @@ jest.mock('../storage/credential-storage', () => {
 // The stand-in's browser road reads local files with fetch, which Node has too.
 jest.mock('react-native', () => ({ Platform: { OS: 'web' } }));
 
-let backend: StandinBackend;
+const backend = standinBackendForThisFile((b) => (mockSettings = { STANDIN_URL: b.url }));
 let users = 0;
-
-beforeAll(async () => {
-  globalThis.fetch = (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch;
-  backend = await startStandinBackend();
-  mockSettings = { STANDIN_URL: backend.url };
-}, 90_000);
-afterAll(() => backend?.stop());
 
 const readLocal = async (uri: string) => new Uint8Array(await (await fetch(uri)).arrayBuffer());
 const localFile = (bytes: number[]) => `data:application/octet-stream;base64,${Buffer.from(bytes).toString('base64')}`;
@@ -39,7 +32,7 @@ const adapters: [string, () => Promise<Subject>][] = [
     'stand-in',
     async () => {
       users += 1;
-      const { uid, customToken } = await backend.customToken(`storage-contract-${users}@example.com`);
+      const { uid, customToken } = await backend().customToken(`storage-contract-${users}@example.com`);
       await standinAuth.signInWithCustomToken(customToken);
       return { storage: standinFileStorage, room: `${uid}_zz-peer` };
     },

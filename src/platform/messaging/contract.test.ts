@@ -5,18 +5,14 @@ import WebSocket from 'ws';
 
 import { eventually } from '../../../tools/test-services/eventually';
 import { call } from '../../../tools/test-services/http';
-import { startStandinBackend, type StandinBackend } from '../../../tools/test-services/standin-backend';
+import { standinBackendForThisFile } from '../../../tools/test-services/standin-backend';
 import type { SocketLike } from '../socket-like';
 import { MemoryKeyValueStore } from '../storage/key-value-store';
 import { MemoryMessaging } from './memory';
 import type { Messaging, PushMessage } from './port';
 import { StandinMessaging } from './standin';
 
-let backend: StandinBackend;
-beforeAll(async () => {
-  backend = await startStandinBackend();
-}, 90_000);
-afterAll(() => backend?.stop());
+const backend = standinBackendForThisFile();
 
 type Sent = { data: Record<string, string>; notification?: { title: string; body: string } };
 /** An adapter, how a message reaches its token from outside, and the app's state. */
@@ -50,7 +46,7 @@ const adapters: [string, () => Subject][] = [
     () => {
       const foreground = { value: true };
       const messaging = new StandinMessaging({
-        url: () => backend.url,
+        url: () => backend().url,
         openSocket: (url) => new WebSocket(url) as unknown as SocketLike,
         storage: new MemoryKeyValueStore(),
         inForeground: () => foreground.value,
@@ -60,7 +56,7 @@ const adapters: [string, () => Subject][] = [
         messaging,
         foreground,
         async send(token, m) {
-          const { status } = await call(`${backend.url}/dev/push`, 'POST', { token, ...m });
+          const { status } = await call(`${backend().url}/dev/push`, 'POST', { token, ...m });
           expect(status).toBe(200);
         },
         close: () => messaging.close(),

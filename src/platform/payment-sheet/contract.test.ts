@@ -2,7 +2,7 @@
 // One contract for every payment sheet adapter that runs here: the in-memory fake, the stand-in
 // against the stand-in backend, and the hosted web one, which takes no cards at all. The native
 // Stripe sheet has no emulator.
-import { startStandinBackend, type StandinBackend } from '../../../tools/test-services/standin-backend';
+import { standinBackendForThisFile } from '../../../tools/test-services/standin-backend';
 import { MemoryPaymentSheet } from './memory';
 import type { PaymentSheet, PaymentSheetParams } from './port';
 import { standinPaymentSheet } from './standin';
@@ -10,14 +10,8 @@ import { standinPaymentSheet } from './standin';
 let mockSettings: Record<string, unknown> = {};
 jest.mock('@/config/settings', () => ({ settings: () => mockSettings }));
 
-let backend: StandinBackend;
+const backend = standinBackendForThisFile((b) => (mockSettings = { STANDIN_URL: b.url }));
 let users = 0;
-beforeAll(async () => {
-  globalThis.fetch = (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch;
-  backend = await startStandinBackend();
-  mockSettings = { STANDIN_URL: backend.url };
-}, 90_000);
-afterAll(() => backend?.stop());
 
 const params = (clientSecret: string): PaymentSheetParams => ({
   clientSecret,
@@ -33,7 +27,7 @@ const params = (clientSecret: string): PaymentSheetParams => ({
 /** A sheet and a client secret its payment service issued. */
 const takingCards: [string, () => Promise<{ sheet: PaymentSheet; secret: string }>][] = [
   ['memory', async () => ({ sheet: new MemoryPaymentSheet(), secret: 'pi_1_secret_1' })],
-  ['stand-in', async () => ({ sheet: standinPaymentSheet, secret: await backend.paymentSecret(`pay-contract-${(users += 1)}@example.com`) })],
+  ['stand-in', async () => ({ sheet: standinPaymentSheet, secret: await backend().paymentSecret(`pay-contract-${(users += 1)}@example.com`) })],
 ];
 
 describe.each(takingCards)('%s payment sheet', (_, make) => {
