@@ -83,6 +83,16 @@ function parseLocation(text: string): MyLocationSetting {
 
 const trimSlash = (v: string) => v.replace(/\/+$/, '');
 
+/** The setting behind each field of the Firebase web configuration. */
+const FIREBASE_SETTINGS: Record<keyof FirebaseWebConfig, string> = {
+  apiKey: 'FIREBASE_API_KEY',
+  authDomain: 'FIREBASE_AUTH_DOMAIN',
+  projectId: 'FIREBASE_PROJECT_ID',
+  storageBucket: 'FIREBASE_STORAGE_BUCKET',
+  messagingSenderId: 'FIREBASE_MESSAGING_SENDER_ID',
+  appId: 'FIREBASE_APP_ID',
+};
+
 /**
  * Builds the settings from the build-time variables. Unset values fall back to the
  * stand-in backend: on the web, the origin that served the page; elsewhere localhost:8080.
@@ -135,16 +145,8 @@ export function readSettings(
     const problem = check(candidate[name]);
     if (problem) throw new SettingsError(`Setting ${name} is malformed: ${problem}`);
   }
-  const firebaseNames: Record<keyof FirebaseWebConfig, string> = {
-    apiKey: 'FIREBASE_API_KEY',
-    authDomain: 'FIREBASE_AUTH_DOMAIN',
-    projectId: 'FIREBASE_PROJECT_ID',
-    storageBucket: 'FIREBASE_STORAGE_BUCKET',
-    messagingSenderId: 'FIREBASE_MESSAGING_SENDER_ID',
-    appId: 'FIREBASE_APP_ID',
-  };
   const firebase = Object.fromEntries(
-    Object.entries(firebaseNames).map(([key, name]) => [key, get(name) ?? '']),
+    Object.entries(FIREBASE_SETTINGS).map(([key, name]) => [key, get(name) ?? '']),
   ) as FirebaseWebConfig;
   const authEmulator = trimSlash(get('FIREBASE_AUTH_EMULATOR_URL') ?? '');
   if (authEmulator && !isHttpUrl(authEmulator)) {
@@ -168,21 +170,12 @@ export function isPlaceholder(value: string): boolean {
   return PLACEHOLDER.test(value.trim());
 }
 
-const FIREBASE_SETTINGS = [
-  'FIREBASE_API_KEY',
-  'FIREBASE_AUTH_DOMAIN',
-  'FIREBASE_PROJECT_ID',
-  'FIREBASE_STORAGE_BUCKET',
-  'FIREBASE_MESSAGING_SENDER_ID',
-  'FIREBASE_APP_ID',
-] as const;
-
 /**
  * A hosted build refuses to start without real Firebase and Stripe settings: the stand-in
  * defaults and template values would only fail later, in the middle of a chat or a payment.
  */
 function checkHostedServices(get: (k: string) => string | undefined) {
-  for (const name of [...FIREBASE_SETTINGS, 'STRIPE_PUBLISHABLE_KEY']) {
+  for (const name of [...Object.values(FIREBASE_SETTINGS), 'STRIPE_PUBLISHABLE_KEY']) {
     const value = get(name);
     if (value === undefined || value.trim() === '') {
       throw new SettingsError(`Setting ${name} is missing: a hosted build needs it`);
