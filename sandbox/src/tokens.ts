@@ -2,6 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { Clock } from './clock';
 import type { Db } from './db';
+import { customToken } from './custom-token';
 import { ApiError } from './envelope';
 
 export const ACCESS_TOKEN_TTL_MS = 15 * 60 * 1000;
@@ -38,9 +39,14 @@ export class TokenStore {
     private readonly now: Clock,
   ) {}
 
-  private issue(kind: TokenKind, userId: string, ttlMs: number, sessionEndsAt: number): { token: string; expiresAt: number } {
+  private issue(
+    kind: TokenKind,
+    userId: string,
+    ttlMs: number,
+    sessionEndsAt: number,
+    token = newToken(),
+  ): { token: string; expiresAt: number } {
     const now = this.now();
-    const token = newToken();
     const expiresAt = Math.min(now + ttlMs, sessionEndsAt);
     this.db
       .prepare(
@@ -113,7 +119,13 @@ export class TokenStore {
   private session(userId: string, sessionEndsAt: number): Session {
     this.prune();
     const access = this.issue('access', userId, ACCESS_TOKEN_TTL_MS, sessionEndsAt);
-    const custom = this.issue('custom', userId, CUSTOM_TOKEN_TTL_MS, sessionEndsAt);
+    const custom = this.issue(
+      'custom',
+      userId,
+      CUSTOM_TOKEN_TTL_MS,
+      sessionEndsAt,
+      customToken(userId, this.now(), newToken()),
+    );
     return { userId, accessToken: access.token, accessTokenExpiresIn: access.expiresAt, firebaseToken: custom.token };
   }
 

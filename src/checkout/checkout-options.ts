@@ -52,14 +52,23 @@ export function defaultPaymentType(merchant: Merchant): string {
   return type;
 }
 
-export function initialChoices(merchant: Merchant, now: Date): CheckoutChoices {
+/** Shown where a build cannot take cards (the hosted web build), before anyone fills the form. */
+export const CARD_PAYMENTS_NEED_APP = 'Card payments need the Kestrova mobile app.';
+export const CARD_ONLY_MERCHANT = 'This merchant only takes card payments, so please place this order in the app.';
+
+/**
+ * Where cards cannot be taken, Pay Later is chosen when the merchant offers it; otherwise the
+ * order would need a card, and the checkout says so instead of failing at the end.
+ */
+export function initialChoices(merchant: Merchant, now: Date, cardPayments = true): CheckoutChoices {
+  const paymentType = !cardPayments && offersPayLater(merchant) ? 'PayLater' : defaultPaymentType(merchant);
   return {
     selectedDate: now,
     orderType: defaultOrderType(merchant.category),
     orderOption: merchant.orderOptions?.[0],
     pickupLocation: merchant.pickupLocations?.[0],
     address: '',
-    paymentType: defaultPaymentType(merchant),
+    paymentType,
     termsAccepted: false,
     promotionCode: '',
   };
@@ -70,9 +79,14 @@ export function offersDelivery(merchant: Merchant): boolean {
   return merchant.delivery?.price !== undefined;
 }
 
-export function offersPayNow(merchant: Merchant): boolean {
+export function offersPayNow(merchant: Merchant, cardPayments = true): boolean {
   const type = merchant.payment?.paymentType;
-  return type === 'PayNow' || type === 'Both';
+  return cardPayments && (type === 'PayNow' || type === 'Both');
+}
+
+/** Whether the order as chosen needs a card that this build cannot take. */
+export function needsUnavailableCard(paymentType: string, cardPayments: boolean): boolean {
+  return !cardPayments && paymentType === 'PayNow';
 }
 
 export function offersPayLater(merchant: Merchant): boolean {

@@ -26,11 +26,13 @@ const FOOD: Merchant = {
   payment: { paymentType: 'Both', paymentMode: 'Partial', paymentPercent: 25 },
 };
 
-function open(merchant: Merchant, notes = 'No nuts') {
+function open(merchant: Merchant, notes = 'No nuts', cardPayments = true) {
   const cart = new Cart();
   cart.add({ productId: 'p-1', name: 'Rye', price: 40, quantity: 2 });
   const { context } = renderWithScreenContext();
-  screen.rerender(<CheckoutView merchant={merchant} cart={cart} notes={notes} context={context} now={() => NOW} />);
+  screen.rerender(
+    <CheckoutView merchant={merchant} cart={cart} notes={notes} context={context} now={() => NOW} cardPayments={cardPayments} />,
+  );
   const snacks = jest.spyOn(context.feedback, 'showSnack');
   /** The last snack bar asked for, as [kind, text]; snack bars queue, so the screen may show an earlier one. */
   const lastSnack = () => snacks.mock.calls.at(-1);
@@ -183,5 +185,34 @@ describe('CheckoutView', () => {
     await press('checkout-submit');
     const params = context.navigator.push.mock.calls[0]?.[1] as unknown as { order: Order };
     expect(params.order).toMatchObject({ when: '2024-05-11T00:00:00.000', orderOption: 'Large' });
+  });
+
+  describe('in a build that cannot take cards', () => {
+    it('offers only Pay Later when the merchant takes it, says why, and places the order', async () => {
+      const { context } = open(FOOD, 'No nuts', false);
+      expect(screen.queryByTestId('checkout-pay-now')).toBeNull();
+      expect(screen.getByText('Card payments need the Kestrova mobile app.')).toBeOnTheScreen();
+      expect(screen.queryByTestId('checkout-cards-unavailable')).toBeNull();
+      await press('terms-checkbox');
+      await press('checkout-submit');
+      const params = context.navigator.push.mock.calls[0]?.[1] as unknown as { order: Order };
+      expect(params.order).toMatchObject({ paymentType: 'PayLater' });
+    });
+
+    it.each([
+      ['takes only cards', { ...FOOD, payment: { paymentType: 'PayNow' } }],
+      ['has no payment settings', { ...FOOD, payment: undefined }],
+    ])('a merchant that %s: the checkout says so first, and Submit is off', async (_, merchant) => {
+      const { context, lastSnack } = open(merchant as Merchant, 'No nuts', false);
+      expect(screen.getByTestId('checkout-cards-unavailable')).toHaveTextContent(
+        'Card payments need the Kestrova mobile app. This merchant only takes card payments, so please place this order in the app.',
+      );
+      expect(screen.getByText('Card payments need the Kestrova mobile app.')).toBeOnTheScreen();
+      expect(submitLabel()).toBeDisabled();
+      await press('terms-checkbox');
+      await press('checkout-submit');
+      expect(context.navigator.push).not.toHaveBeenCalled();
+      expect(lastSnack()).toBeUndefined();
+    });
   });
 });

@@ -8,11 +8,14 @@ import { centsText, checkoutAmounts, discountCents, showsPartialNote, toDollars 
 import { buildOrder, withSessionIds } from './build-order';
 import { ChargesWidget } from './charges-widget';
 import {
+  CARD_ONLY_MERCHANT,
+  CARD_PAYMENTS_NEED_APP,
   checkoutLayout,
   chooseType,
   initialChoices,
   offersDelivery,
   offersPayLater,
+  needsUnavailableCard,
   offersPayNow,
   validateCheckout,
   type CheckoutChoices,
@@ -29,6 +32,7 @@ import type { RouteParams } from '@/app/routes';
 import { ORANGE, textFieldProps } from '@/app/theme';
 import { useScreenContext } from '@/app/use-screen-context';
 import { useCart, type Cart } from '@/cart/cart';
+import { platform } from '@/platform';
 import { ActionButton } from '@/ui/action-button';
 import { longDateText } from '@/ui/date-text';
 import { LoadingActionButton } from '@/ui/loading-action-button';
@@ -56,6 +60,8 @@ type ViewProps = {
   context: ScreenContext;
   /** The present moment; tests fix it. */
   now?: () => Date;
+  /** Whether this build can take a card; the hosted web build cannot. */
+  cardPayments?: boolean;
 };
 
 function Heading({ children }: { children: string }) {
@@ -128,9 +134,17 @@ function PickupDropDown({ locations, selected, onSelect }: { locations: string[]
 }
 
 /** The checkout: choices, promotion, charges, terms and submit. */
-export function CheckoutView({ merchant, cart, notes, context, now = () => new Date() }: ViewProps) {
+export function CheckoutView({
+  merchant,
+  cart,
+  notes,
+  context,
+  now = () => new Date(),
+  cardPayments = platform().paymentSheet.available,
+}: ViewProps) {
   const lines = useCart(cart).items;
-  const [choices, setChoices] = useState<CheckoutChoices>(() => initialChoices(merchant, now()));
+  const [choices, setChoices] = useState<CheckoutChoices>(() => initialChoices(merchant, now(), cardPayments));
+  const blocked = needsUnavailableCard(choices.paymentType, cardPayments);
   const controller = useLoadingActionButtonController();
   const submitting = useRef(false);
   const layout = checkoutLayout(merchant.category);
@@ -213,6 +227,11 @@ export function CheckoutView({ merchant, cart, notes, context, now = () => new D
 
   return (
     <ScrollView testID="checkout-screen" contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+      {blocked ? (
+        <Text style={styles.notice} accessibilityRole="alert" testID="checkout-cards-unavailable">
+          {`${CARD_PAYMENTS_NEED_APP} ${CARD_ONLY_MERCHANT}`}
+        </Text>
+      ) : null}
       <Heading>{layout.dateHeading}</Heading>
       <View style={styles.dateRow}>
         <Text style={styles.text} testID="checkout-date-text">
@@ -290,10 +309,15 @@ export function CheckoutView({ merchant, cart, notes, context, now = () => new D
       <View style={styles.section}>
         <Heading>Payment Options</Heading>
         <RadioButton.Group value={choices.paymentType} onValueChange={(paymentType) => update({ paymentType })}>
-          {offersPayNow(merchant) ? <Choice label="Pay Now" value="PayNow" testID="checkout-pay-now" /> : null}
+          {offersPayNow(merchant, cardPayments) ? (
+            <Choice label="Pay Now" value="PayNow" testID="checkout-pay-now" />
+          ) : null}
           {offersPayLater(merchant) ? <Choice label="Pay Later" value="PayLater" testID="checkout-pay-later" /> : null}
         </RadioButton.Group>
         {choices.paymentType === 'PayLater' ? <PaymentOptionsDisplay /> : null}
+        {!cardPayments && (blocked || offersPayNow(merchant)) ? (
+          <Text style={styles.grey}>{CARD_PAYMENTS_NEED_APP}</Text>
+        ) : null}
       </View>
 
       <View style={styles.section}>
@@ -343,7 +367,11 @@ export function CheckoutView({ merchant, cart, notes, context, now = () => new D
 
       <View style={styles.section}>
         <View testID="charges-total" accessibilityLabel={`Total $${centsText(amounts.total)}`}>
-          <ActionButton label={`Submit ($${centsText(amounts.total)})`} action={() => void whenSignedIn(context, submit)} testID="checkout-submit" />
+          <ActionButton
+            label={`Submit ($${centsText(amounts.total)})`}
+            action={blocked ? undefined : () => void whenSignedIn(context, submit)}
+            testID="checkout-submit"
+          />
         </View>
         {showsPartialNote(merchant, amounts.subtotal) ? (
           <Text style={[styles.grey, styles.centred]}>Note: This is Partial or Booking Amount.</Text>
@@ -360,6 +388,7 @@ const styles = StyleSheet.create({
   text: { fontSize: 14, color: '#212121' },
   grey: { fontSize: 13, color: '#757575', marginTop: 6 },
   centred: { textAlign: 'center' },
+  notice: { fontSize: 14, color: '#212121', backgroundColor: '#FFF3E0', padding: 12, borderRadius: 8, marginBottom: 8 },
   dateRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   calendar: { padding: 9 },
   choice: { paddingVertical: 4, paddingHorizontal: 0 },

@@ -24,11 +24,33 @@ describe('readSettings', () => {
     FIREBASE_PROJECT_ID: 'p',
     FIREBASE_STORAGE_BUCKET: 'b',
     FIREBASE_MESSAGING_SENDER_ID: 's',
-    FIREBASE_APP_ID: 'a',
+    FIREBASE_APP_ID: '1:1234:web:abcd',
+    STRIPE_PUBLISHABLE_KEY: 'pk_test_51HqLyjWDarjtT1zdp7dcBTJEZMWbUf3ZpSuBh',
   };
 
   it('accepts a complete hosted configuration', () => {
     expect(readSettings(hosted).FIREBASE.projectId).toBe('p');
+    expect(readSettings(hosted).FIREBASE_AUTH_EMULATOR_URL).toBe('');
+  });
+
+  it.each([
+    ['FIREBASE_APP_ID', '', /FIREBASE_APP_ID is missing/],
+    ['FIREBASE_API_KEY', undefined, /FIREBASE_API_KEY is missing/],
+    ['FIREBASE_PROJECT_ID', 'your-project-id', /FIREBASE_PROJECT_ID is a placeholder/],
+    ['FIREBASE_API_KEY', '<API_KEY>', /FIREBASE_API_KEY is a placeholder/],
+    ['FIREBASE_STORAGE_BUCKET', '${BUCKET}', /FIREBASE_STORAGE_BUCKET is a placeholder/],
+    ['FIREBASE_MESSAGING_SENDER_ID', 'xxxxxx', /FIREBASE_MESSAGING_SENDER_ID is a placeholder/],
+    ['FIREBASE_AUTH_DOMAIN', 'CHANGEME', /FIREBASE_AUTH_DOMAIN is a placeholder/],
+    ['STRIPE_PUBLISHABLE_KEY', undefined, /STRIPE_PUBLISHABLE_KEY is missing/],
+    ['STRIPE_PUBLISHABLE_KEY', 'pk_test_standin', /STRIPE_PUBLISHABLE_KEY is a placeholder/],
+    ['STRIPE_PUBLISHABLE_KEY', 'pk_live_xxxxxxxxxxxxxxxxxxxxxxxxxxxxxx', /STRIPE_PUBLISHABLE_KEY is a placeholder/],
+    ['STRIPE_PUBLISHABLE_KEY', 'pk_test_your_publishable_key', /STRIPE_PUBLISHABLE_KEY is a placeholder/],
+  ])('a hosted build refuses %s set to %j, naming it', (name, value, message) => {
+    expect(() => readSettings({ ...hosted, [name]: value })).toThrow(message);
+  });
+
+  it('a stand-in build needs none of the hosted settings', () => {
+    expect(readSettings({ STRIPE_PUBLISHABLE_KEY: 'pk_test_standin' }).SERVICES).toBe('standin');
   });
 
   it.each([
@@ -39,7 +61,7 @@ describe('readSettings', () => {
     ['a secret key in place of the publishable one', { STRIPE_PUBLISHABLE_KEY: 'sk_test_1' }, /STRIPE_PUBLISHABLE_KEY/],
     ['a location without a longitude', { DEFAULT_LOCATION: '78665,30.2' }, /DEFAULT_LOCATION/],
     ['a latitude out of range', { DEFAULT_LOCATION: '78665,91,-97' }, /DEFAULT_LOCATION/],
-    ['a hosted build without its Firebase settings', { ...hosted, FIREBASE_APP_ID: '' }, /appId/],
+    ['an auth emulator address that is not a URL', { FIREBASE_AUTH_EMULATOR_URL: 'localhost:9099' }, /FIREBASE_AUTH_EMULATOR_URL/],
   ])('refuses %s with a readable error', (_, raw, message) => {
     expect(() => readSettings(raw)).toThrow(SettingsError);
     expect(() => readSettings(raw)).toThrow(message);

@@ -26,6 +26,8 @@ export type Settings = {
   MERCHANT_TERMS_DOC_URL: string;
   WEB_BLOCKED_URL_PREFIX: string;
   FIREBASE: FirebaseWebConfig;
+  /** A local Auth emulator for the hosted services, as tests and development use; empty for none. */
+  FIREBASE_AUTH_EMULATOR_URL: string;
 };
 
 export class SettingsError extends Error {}
@@ -81,6 +83,16 @@ function parseLocation(text: string): MyLocationSetting {
 
 const trimSlash = (v: string) => v.replace(/\/+$/, '');
 
+/** The setting behind each field of the Firebase web configuration. */
+const FIREBASE_SETTINGS: Record<keyof FirebaseWebConfig, string> = {
+  apiKey: 'FIREBASE_API_KEY',
+  authDomain: 'FIREBASE_AUTH_DOMAIN',
+  projectId: 'FIREBASE_PROJECT_ID',
+  storageBucket: 'FIREBASE_STORAGE_BUCKET',
+  messagingSenderId: 'FIREBASE_MESSAGING_SENDER_ID',
+  appId: 'FIREBASE_APP_ID',
+};
+
 /**
  * Builds the settings from the build-time variables. Unset values fall back to the
  * stand-in backend: on the web, the origin that served the page; elsewhere localhost:8080.
@@ -133,24 +145,48 @@ export function readSettings(
     const problem = check(candidate[name]);
     if (problem) throw new SettingsError(`Setting ${name} is malformed: ${problem}`);
   }
-  const firebase: FirebaseWebConfig = {
-    apiKey: get('FIREBASE_API_KEY') ?? '',
-    authDomain: get('FIREBASE_AUTH_DOMAIN') ?? '',
-    projectId: get('FIREBASE_PROJECT_ID') ?? '',
-    storageBucket: get('FIREBASE_STORAGE_BUCKET') ?? '',
-    messagingSenderId: get('FIREBASE_MESSAGING_SENDER_ID') ?? '',
-    appId: get('FIREBASE_APP_ID') ?? '',
-  };
-  if (services === 'hosted') {
-    const missing = Object.entries(firebase).find(([, v]) => v === '');
-    if (missing) {
-      throw new SettingsError(`Firebase setting ${missing[0]} is required when SERVICES=hosted`);
-    }
+  const firebase = Object.fromEntries(
+    Object.entries(FIREBASE_SETTINGS).map(([key, name]) => [key, get(name) ?? '']),
+  ) as FirebaseWebConfig;
+  const authEmulator = trimSlash(get('FIREBASE_AUTH_EMULATOR_URL') ?? '');
+  if (authEmulator && !isHttpUrl(authEmulator)) {
+    throw new SettingsError('Setting FIREBASE_AUTH_EMULATOR_URL is malformed: must be an absolute http(s) URL');
   }
+  if (services === 'hosted') checkHostedServices(get);
   return {
     ...candidate,
     SERVICES: services,
     DEFAULT_LOCATION: parseLocation(get('DEFAULT_LOCATION') ?? '78665,30.266666,-97.73333'),
     FIREBASE: firebase,
+    FIREBASE_AUTH_EMULATOR_URL: authEmulator,
   };
+}
+
+// Values left in from a template or an example, which the services would only refuse later.
+const PLACEHOLDER =
+  /^(x+|\.+|-+|\*+|0+|todo|tbd|none|null|undefined|dummy|test|example|sample|changeme|change[-_ ]?me|replace[-_ ]?me|fill[-_ ]?me|placeholder)$|^<.*>$|^\$\{.*\}$|^\{\{.*\}\}$|^your[-_ ]|placeholder/i;
+
+export function isPlaceholder(value: string): boolean {
+  return PLACEHOLDER.test(value.trim());
+}
+
+/**
+ * A hosted build refuses to start without real Firebase and Stripe settings: the stand-in
+ * defaults and template values would only fail later, in the middle of a chat or a payment.
+ */
+function checkHostedServices(get: (k: string) => string | undefined) {
+  for (const name of [...Object.values(FIREBASE_SETTINGS), 'STRIPE_PUBLISHABLE_KEY']) {
+    const value = get(name);
+    if (value === undefined || value.trim() === '') {
+      throw new SettingsError(`Setting ${name} is missing: a hosted build needs it`);
+    }
+    if (isPlaceholder(value)) {
+      throw new SettingsError(`Setting ${name} is a placeholder: a hosted build needs the real value`);
+    }
+  }
+  // Real publishable keys carry a long random part; "pk_test_standin" and the like do not.
+  const random = /^pk_(test|live)_([A-Za-z0-9]+)$/.exec(get('STRIPE_PUBLISHABLE_KEY') ?? '')?.[2];
+  if (!random || random.length < 20 || isPlaceholder(random)) {
+    throw new SettingsError('Setting STRIPE_PUBLISHABLE_KEY is a placeholder: a hosted build needs the real value');
+  }
 }

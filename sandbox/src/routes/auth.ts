@@ -7,7 +7,7 @@ import { optionalText, parseBody, text } from '../validate';
 
 const refreshSchema = z.object({ refreshToken: optionalText(200), authMethod: optionalText(40) });
 const renewalSchema = z.object({ accessToken: optionalText(200) });
-const customTokenSchema = z.object({ customToken: text(200) });
+const customTokenSchema = z.object({ customToken: text(1000) });
 const chatRefreshSchema = z.object({ refreshToken: text(200) });
 
 const SESSION_EXPIRED = 'Your session has expired. Please sign in again.';

@@ -1,8 +1,10 @@
+import { PlatformError } from '../platform-error';
 import type { Messaging } from './port';
 
-// Browsers get no push here: the page has no service worker for it. Listeners simply never fire.
+// Browsers get no push here: the page has no service worker for it, so notifications are not
+// offered at all (nothing asks for permission). Listeners simply never fire.
 export const hostedMessaging: Messaging = {
-  getToken: () => Promise.reject(new Error('Push messaging is not available in the web build')),
+  getToken: () => Promise.reject(new PlatformError('messaging/unsupported', 'Push messaging is not offered in the web build')),
   deleteToken: async () => undefined,
   onMessage: () => () => undefined,
   onNotificationOpened: () => () => undefined,

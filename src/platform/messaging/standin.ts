@@ -59,6 +59,7 @@ export class StandinMessaging implements Messaging {
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly foreground = new Set<Listener>();
   private background: ((message: PushMessage) => Promise<void>) | null = null;
+  private closed = false;
 
   constructor(private readonly options: StandinMessagingOptions) {}
 
@@ -128,8 +129,18 @@ export class StandinMessaging implements Messaging {
 
   async setForegroundPresentation() {}
 
+  /** Closes the connection for good; the app never does, tests do. */
+  close(): void {
+    this.closed = true;
+    if (this.retryTimer) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+    const socket = this.socket;
+    this.socket = null;
+    socket?.close();
+  }
+
   private ensureConnected(): void {
-    if (this.socket || this.retryTimer) return;
+    if (this.closed || this.socket || this.retryTimer) return;
     let socket: SocketLike;
     try {
       socket = this.options.openSocket(`${this.options.url().replace(/^http/, 'ws')}/standin/push/ws`);

@@ -5,6 +5,7 @@ import type { PaymentSheet } from './port';
 let publishableKey: string | null = null;
 
 export const hostedPaymentSheet: PaymentSheet = {
+  available: true,
   async setPublishableKey(key) {
     publishableKey = key;
     await initStripe({ publishableKey: key });

@@ -2,6 +2,7 @@ import type { PaymentSheet, PaymentSheetOutcome, PaymentSheetParams } from './po
 
 /** A sheet whose answers the test scripts: `initError` fails init, `outcomes` are presented in turn. */
 export class MemoryPaymentSheet implements PaymentSheet {
+  available = true;
   publishableKey: string | null = null;
   readonly inits: PaymentSheetParams[] = [];
   initError: Error | null = null;

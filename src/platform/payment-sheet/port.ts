@@ -21,6 +21,8 @@ export type PaymentSheetOutcome =
 
 /** The card payment sheet. `init` rejects when the sheet cannot be prepared. */
 export interface PaymentSheet {
+  /** False where this build cannot take a card at all, so that no one is asked to pay by card. */
+  readonly available: boolean;
   setPublishableKey(key: string): Promise<void>;
   init(params: PaymentSheetParams): Promise<void>;
   present(): Promise<PaymentSheetOutcome>;

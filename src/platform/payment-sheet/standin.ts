@@ -56,6 +56,7 @@ async function cancel(p: Prepared): Promise<void> {
 
 /** Card payments against the stand-in backend, shown in the app's own sheet. */
 export const standinPaymentSheet: PaymentSheet = {
+  available: true,
   setPublishableKey: async () => {},
 
   async init(params) {
