@@ -309,6 +309,7 @@ export function CheckoutView({ merchant, cart, notes, context, now = () => new D
               autoCapitalize="none"
               autoCorrect={false}
               testID="promo-code"
+              onSubmitEditing={controller.press}
               accessibilityLabel="Enter Promo Code"
             />
           </View>
