@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
 // Whatever opened last (a sheet over a screen, a screen over another) closes first.
-const handlers: Array<() => void> = [];
+const handlers: (() => void)[] = [];
 
 /** Registers `handler` as the one Escape now closes; the returned function removes it. */
 export function pushEscapeHandler(handler: () => void): () => void {

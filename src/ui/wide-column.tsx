@@ -5,15 +5,15 @@ import { isWide } from './responsive-layout';
 import { COLUMN_MAX_WIDTH } from './wide-layout';
 
 /**
- * On a wide window, holds a screen in a centred column no wider than COLUMN_MAX_WIDTH;
- * on a phone the screen is given as it is.
+ * On a wide window, holds a screen in a centred column no wider than COLUMN_MAX_WIDTH; on a
+ * phone the column is the whole screen. The views stay the same at every width, so a resize
+ * never mounts the screen again (that would lose the options it gave its header).
  */
 export function WideColumn({ children }: { children: ReactNode }) {
-  const { width } = useWindowDimensions();
-  if (!isWide(width)) return children;
+  const wide = isWide(useWindowDimensions().width);
   return (
-    <View style={styles.outer}>
-      <View style={styles.column} testID="wide-column">
+    <View style={[styles.fill, wide ? styles.outerWide : null]}>
+      <View style={[styles.fill, wide ? styles.columnWide : null]} testID="screen-column">
         {children}
       </View>
     </View>
@@ -21,6 +21,7 @@ export function WideColumn({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  outer: { flex: 1, alignItems: 'center', backgroundColor: '#FFFFFF' },
-  column: { flex: 1, width: '100%', maxWidth: COLUMN_MAX_WIDTH },
+  fill: { flex: 1 },
+  outerWide: { alignItems: 'center', backgroundColor: '#FFFFFF' },
+  columnWide: { width: '100%', maxWidth: COLUMN_MAX_WIDTH },
 });
