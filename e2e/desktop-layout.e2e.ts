@@ -63,12 +63,25 @@ function geometryProblems(): string[] {
   return problems;
 }
 
+type Probes = { geometryProblems: typeof geometryProblems; lookOf: typeof lookOf };
+
+/** Puts the page-side checks into every page of the context. */
+async function installProbes(page: Page): Promise<void> {
+  // The test runner's transform names inner functions with a helper the page lacks.
+  await page.addInitScript({
+    content: `window.__name = (f) => f; window.geometryProblems = ${geometryProblems.toString()}; window.lookOf = ${lookOf.toString()};`,
+  });
+}
+
 /** Waits until the screen's geometry is sound (layout settles after a resize), else fails with the problems. */
 async function assertGeometry(page: Page, where: string): Promise<void> {
   try {
-    await page.waitForFunction(geometryProblems, undefined, { timeout: 8000, polling: 200 });
+    await page.waitForFunction(() => (window as unknown as Probes).geometryProblems().length === 0, undefined, {
+      timeout: 8000,
+      polling: 200,
+    });
   } catch {
-    assert.fail(`${where}: ${(await page.evaluate(geometryProblems)).join('; ')}`);
+    assert.fail(`${where}: ${(await page.evaluate(() => (window as unknown as Probes).geometryProblems())).join('; ')}`);
   }
 }
 
@@ -109,8 +122,7 @@ async function signUpFromLaunch(w: World, page: Page, first: string): Promise<st
 test('the main screens at phone, laptop and desktop sizes: nothing overflows, pictures at most natural size, tiles phone-sized', async () => {
   const w = world();
   const { context, page, consoleLines } = await freshContext(w);
-  // The test runner's transform names inner functions with a helper the page lacks.
-  await page.addInitScript({ content: 'window.__name = (f) => f;' });
+  await installProbes(page);
   await page.goto('/');
   await page.getByTestId('launch-signup').waitFor();
   await atEverySize(page, 'launch');
@@ -280,7 +292,7 @@ function lookOf(id: string): string {
 
 test('focus is visible and Tab follows the screen from top to bottom', async () => {
   const { context, page } = await freshContext(world());
-  await page.addInitScript({ content: `window.__name = (f) => f; window.lookOf = ${lookOf.toString()};` });
+  await installProbes(page);
   await page.setViewportSize(SIZES[1]);
   await page.goto('/');
   await page.getByTestId('launch-signup').click();
@@ -294,7 +306,7 @@ test('focus is visible and Tab follows the screen from top to bottom', async () 
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
     const changed = await page
       .waitForFunction(
-        ([target, look]) => (window as unknown as { lookOf: typeof lookOf }).lookOf(target!) !== look,
+        ([target, look]) => (window as unknown as Probes).lookOf(target!) !== look,
         [id, focused],
         { timeout: 3000 },
       )
