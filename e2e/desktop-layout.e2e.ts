@@ -188,6 +188,10 @@ test('the main screens at phone, laptop and desktop sizes: nothing overflows, pi
   await atEverySize(page, 'image-viewer');
   await page.getByTestId('image-fullscreen-back').click();
   await page.goBack();
+  await shown(page, 'merchant-info-button').click();
+  await shown(page, 'merchant-details').waitFor();
+  await atEverySize(page, 'merchant-details');
+  await page.goBack();
   await shown(page, 'cart-fab').click();
   await shown(page, 'cart-screen').waitFor();
   await atEverySize(page, 'cart', async ({ width }) => {
@@ -245,6 +249,10 @@ test('keyboard on a desktop: Escape closes sheets, dialogs and the login card; E
   // The yes/no dialog closes with Escape and nothing happens.
   await shown(page, 'logout').click();
   await page.getByText('Would you like to logout?').waitFor();
+  const dialog = await page.getByTestId('dialog').boundingBox();
+  assert.ok(dialog && dialog.width <= 500, 'the dialog is a card');
+  assert.ok(Math.abs(dialog.x + dialog.width / 2 - 640) < 2, 'the dialog is centred');
+  await screenshot(page, 'desktop-dialog-1280');
   await page.keyboard.press('Escape');
   await page.getByText('Would you like to logout?').waitFor({ state: 'detached' });
   await shown(page, 'profile-menu').waitFor();

@@ -106,7 +106,13 @@ export function FeedbackProvider({ children, theme }: { children: ReactNode; the
           {children}
           {overlays.map((o) =>
             o.kind === 'dialog' ? (
-              <Dialog key={o.id} visible onDismiss={o.dismiss} testID="dialog">
+              <Dialog
+                key={o.id}
+                visible
+                onDismiss={o.dismiss}
+                style={wide ? wideSheet.dialog : undefined}
+                testID="dialog"
+              >
                 <EscapeDismisses dismiss={o.dismiss} />
                 {o.render(o.close)}
               </Dialog>
