@@ -249,7 +249,7 @@ test('keyboard on a desktop: Escape closes sheets, dialogs and the login card; E
   // The yes/no dialog closes with Escape and nothing happens.
   await shown(page, 'logout').click();
   await page.getByText('Would you like to logout?').waitFor();
-  const dialog = await page.getByTestId('dialog').boundingBox();
+  const dialog = await page.getByTestId('dialog-surface').boundingBox();
   assert.ok(dialog && dialog.width <= 500, 'the dialog is a card');
   assert.ok(Math.abs(dialog.x + dialog.width / 2 - 640) < 2, 'the dialog is centred');
   await screenshot(page, 'desktop-dialog-1280');

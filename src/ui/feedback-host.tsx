@@ -113,8 +113,9 @@ export function FeedbackProvider({ children, theme }: { children: ReactNode; the
                 style={wide ? wideSheet.dialog : undefined}
                 testID="dialog"
               >
-                <EscapeDismisses dismiss={o.dismiss} />
                 {o.render(o.close)}
+                {/* After the content: the dialog styles its first child. */}
+                <EscapeDismisses dismiss={o.dismiss} />
               </Dialog>
             ) : (
               <Modal
@@ -125,8 +126,8 @@ export function FeedbackProvider({ children, theme }: { children: ReactNode; the
                 contentContainerStyle={[styles.sheet, wide ? wideSheet.card : null]}
                 testID="sheet"
               >
-                <EscapeDismisses dismiss={o.dismiss} />
                 {o.render(o.close)}
+                <EscapeDismisses dismiss={o.dismiss} />
               </Modal>
             ),
           )}
