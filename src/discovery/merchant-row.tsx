@@ -98,7 +98,7 @@ const styles = StyleSheet.create({
   grid: { overflow: 'hidden', marginTop: 8 },
   gridRow: { flexDirection: 'row', columnGap: 10 },
   cell: { flex: 1, aspectRatio: 2, flexDirection: 'row', alignItems: 'flex-start' },
-  cellWide: { maxWidth: 180 },
+  cellWide: { maxWidth: 120 },
   service: { flex: 1, fontSize: 12, color: '#757575', marginLeft: 2 },
   none: { height: 1 },
 });
