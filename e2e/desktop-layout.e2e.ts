@@ -192,6 +192,15 @@ test('the main screens at phone, laptop and desktop sizes: nothing overflows, pi
   await shown(page, 'merchant-details').waitFor();
   await atEverySize(page, 'merchant-details');
   await page.goBack();
+  await shown(page, 'chat-with-merchant').click();
+  await shown(page, 'chat-input').fill('Do you bake on Sundays?');
+  await shown(page, 'chat-send').click();
+  await page.getByText('Do you bake on Sundays?').filter({ visible: true }).first().waitFor();
+  await atEverySize(page, 'chat', async ({ width }) => {
+    const bubble = await page.getByText('Do you bake on Sundays?').filter({ visible: true }).first().boundingBox();
+    assert.ok(bubble && bubble.x + bubble.width <= Math.min(width, (width + 960) / 2) + 1, 'the bubble stays in the column');
+  });
+  await page.goBack();
   await shown(page, 'cart-fab').click();
   await shown(page, 'cart-screen').waitFor();
   await atEverySize(page, 'cart', async ({ width }) => {
