@@ -335,3 +335,26 @@ test('focus is visible and Tab follows the screen from top to bottom', async () 
   assert.deepEqual(order, ['signup-first-name', 'signup-last-name', 'signup-email', 'signup-phone', 'signup-continue']);
   await context.close();
 });
+
+test('a catalogue has its own address: back and forward move through the stack, a reload opens it again', async () => {
+  const w = world();
+  const { context, page } = await freshContext(w);
+  await page.goto('/');
+  await signUpFromLaunch(w, page, 'Ola');
+  await shown(page, 'category-Food').click();
+  await shown(page, 'merchant-row-m-food-1').click();
+  await shown(page, 'product-tile-m-food-1-p1').waitFor();
+  await page.waitForURL(/\/merchants\?id=m-food-1$/);
+
+  await page.goBack();
+  await page.waitForURL(/\/merchants\?category=Food$/);
+  await shown(page, 'merchant-row-m-food-1').waitFor();
+  await page.goForward();
+  await page.waitForURL(/\/merchants\?id=m-food-1$/);
+  await shown(page, 'product-tile-m-food-1-p1').waitFor();
+
+  await page.reload();
+  await shown(page, 'product-tile-m-food-1-p1').waitFor();
+  assert.match(page.url(), /\/merchants\?id=m-food-1$/);
+  await context.close();
+});
