@@ -42,6 +42,7 @@ export function LoginPage() {
           autoCapitalize="none"
           autoCorrect={false}
           testID="login-email"
+          onSubmitEditing={controller.press}
         />
         <LoadingActionButton label="Continue" showsProgress controller={controller} action={onContinue} testID="login-continue" />
         <TermsAndConditions />

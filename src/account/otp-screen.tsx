@@ -35,6 +35,7 @@ export function OTPScreen({ route }: Props) {
         keyboardType="number-pad"
         maxLength={6}
         testID="otp-code"
+        onSubmitEditing={continueController.press}
       />
       <LoadingActionButton
         label="Continue"

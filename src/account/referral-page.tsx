@@ -22,10 +22,10 @@ export function ReferralScreen() {
       <Text style={styles.hint}>
         Refer a vendor or service that you know. You get $10 reward and they get free listing.
       </Text>
-      <FormField label="Business Name" value={r.name} onChangeText={set('name')} autoCapitalize="words" textContentType="organizationName" testID="referral-name" />
-      <FormField label="Description" value={r.description} onChangeText={set('description')} testID="referral-description" />
-      <FormField label="EmailId" value={r.emailId} onChangeText={set('emailId')} keyboardType="email-address" autoCapitalize="none" autoCorrect={false} testID="referral-email" />
-      <FormField label="Phone Number" value={r.phoneNumber} onChangeText={set('phoneNumber')} keyboardType="phone-pad" testID="referral-phone" />
+      <FormField label="Business Name" value={r.name} onChangeText={set('name')} autoCapitalize="words" textContentType="organizationName" testID="referral-name" onSubmitEditing={controller.press} />
+      <FormField label="Description" value={r.description} onChangeText={set('description')} testID="referral-description" onSubmitEditing={controller.press} />
+      <FormField label="EmailId" value={r.emailId} onChangeText={set('emailId')} keyboardType="email-address" autoCapitalize="none" autoCorrect={false} testID="referral-email" onSubmitEditing={controller.press} />
+      <FormField label="Phone Number" value={r.phoneNumber} onChangeText={set('phoneNumber')} keyboardType="phone-pad" testID="referral-phone" onSubmitEditing={controller.press} />
       <LoadingActionButton
         label="Submit"
         showsProgress

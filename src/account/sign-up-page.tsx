@@ -33,10 +33,10 @@ export function SignUpPage() {
         Register Account
       </Text>
       <Text style={styles.hint}>Complete entering your details to create your account.</Text>
-      <FormField label="First Name" value={d.firstName} onChangeText={set('firstName')} autoCapitalize="words" textContentType="givenName" testID="signup-first-name" />
-      <FormField label="Last Name" value={d.lastName} onChangeText={set('lastName')} autoCapitalize="words" textContentType="familyName" testID="signup-last-name" />
-      <FormField label="EmailId" value={d.emailId} onChangeText={set('emailId')} keyboardType="email-address" autoCapitalize="none" autoCorrect={false} testID="signup-email" />
-      <FormField label="Phone Number" value={d.phoneNumber} onChangeText={set('phoneNumber')} keyboardType="phone-pad" testID="signup-phone" />
+      <FormField label="First Name" value={d.firstName} onChangeText={set('firstName')} autoCapitalize="words" textContentType="givenName" testID="signup-first-name" onSubmitEditing={controller.press} />
+      <FormField label="Last Name" value={d.lastName} onChangeText={set('lastName')} autoCapitalize="words" textContentType="familyName" testID="signup-last-name" onSubmitEditing={controller.press} />
+      <FormField label="EmailId" value={d.emailId} onChangeText={set('emailId')} keyboardType="email-address" autoCapitalize="none" autoCorrect={false} testID="signup-email" onSubmitEditing={controller.press} />
+      <FormField label="Phone Number" value={d.phoneNumber} onChangeText={set('phoneNumber')} keyboardType="phone-pad" testID="signup-phone" onSubmitEditing={controller.press} />
       <LoadingActionButton label="Continue" showsProgress controller={controller} action={onContinue} testID="signup-continue" />
       <TermsAndConditions />
     </ScrollView>

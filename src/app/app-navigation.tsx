@@ -6,26 +6,51 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as Linking from 'expo-linking';
-import type { ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import { Platform } from 'react-native';
 
 import { FreezeWhenCovered } from './freeze-when-covered';
 import { linkingFor } from './linking';
-import type { RouteParams } from './routes';
+import type { RouteName, RouteParams } from './routes';
 import { screens } from './screens';
 import { DARK, navigationTheme } from './theme';
 import { webBackButton } from './web-back-button';
+import { WideColumn } from '@/ui/wide-column';
 
 const Stack = createNativeStackNavigator<RouteParams>();
 const navigationRef = createNavigationContainerRef<RouteParams>();
 const linking = linkingFor([Linking.createURL('/'), 'kestrova://'], navigationRef);
 
+/**
+ * Screens that use the whole of a wide window themselves: the sign-in cards, the catalogue
+ * grid, the picture viewer. Every other screen sits in a centred column there.
+ */
+export const FULL_WIDTH_SCREENS: ReadonlySet<RouteName> = new Set<RouteName>([
+  'Splash',
+  'Launch',
+  'Login',
+  'SignUp',
+  'Otp',
+  'ProductList',
+  'ImageFullScreen',
+]);
+
+function columnFor(route: { name: string }, children: ReactElement): ReactElement {
+  return FULL_WIDTH_SCREENS.has(route.name as RouteName) ? (
+    children
+  ) : (
+    <WideColumn>{children}</WideColumn>
+  );
+}
+
 // Natively a covered screen keeps its size (and shows during the back gesture); only the web
 // stack hides it with display:none.
-const screenLayout =
-  Platform.OS === 'web'
-    ? ({ children }: { children: ReactNode }) => <FreezeWhenCovered>{children}</FreezeWhenCovered>
-    : undefined;
+const screenLayout = ({ route, children }: { route: { name: string }; children: ReactElement }) =>
+  Platform.OS === 'web' ? (
+    <FreezeWhenCovered>{columnFor(route, children)}</FreezeWhenCovered>
+  ) : (
+    columnFor(route, children)
+  );
 
 /** `initialState`, when given, replaces the stack the address would open. */
 export function AppNavigation({

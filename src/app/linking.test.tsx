@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { linkingFor } from './linking';
+import { linkingFor, pathForState } from './linking';
 import type { RouteParams } from './routes';
 
 jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -83,5 +83,18 @@ describe('links while the app runs', () => {
       ['MerchantDeepLink', { id: '1' }],
       ['MerchantDeepLink', { id: '2' }],
     ]);
+  });
+});
+
+describe('addresses', () => {
+  const top = (name: string, params?: object) => ({ routes: [{ name: 'Splash' }, { name, params }], index: 1 }) as never;
+  it.each([
+    [top('ProductList', { merchant: { id: 'm-food-1', name: 'Bakery' } }), '/merchants?id=m-food-1'],
+    [top('ProductList', { merchant: { name: 'no id' } }), '/'],
+    [top('MerchantDeepLink', { id: 'a b' }), '/merchants?id=a%20b'],
+    [top('Merchants', { category: 'Food' }), '/merchants?category=Food'],
+    [top('Cart', { cart: {} }), '/'],
+  ])('%o shows %s', (state, path) => {
+    expect(pathForState(state)).toBe(path);
   });
 });

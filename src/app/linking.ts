@@ -37,12 +37,19 @@ export function stateOverCurrent(current: NavigationState, path: string): State 
   return { routes, index: routes.length - 1 };
 }
 
-/** Only the linkable screens get an address of their own; every other screen shows "/". */
+/**
+ * Only the linkable screens get an address of their own; every other screen shows "/". A
+ * catalogue shows its merchant's link, so a reload opens that catalogue again.
+ */
 export function pathForState(state: NavigationState | PartialState<NavigationState>): string {
   const route = state.routes[state.index ?? state.routes.length - 1];
   const params = route?.params as Record<string, unknown> | undefined;
   if (route?.name === 'MerchantDeepLink' && typeof params?.id === 'string') {
     return pathFor({ screen: 'MerchantDeepLink', id: params.id });
+  }
+  const merchant = params?.merchant as { id?: unknown } | undefined;
+  if (route?.name === 'ProductList' && typeof merchant?.id === 'string' && merchant.id !== '') {
+    return pathFor({ screen: 'MerchantDeepLink', id: merchant.id });
   }
   if (route?.name === 'Merchants' && typeof params?.category === 'string') {
     return pathFor({ screen: 'Merchants', category: params.category });

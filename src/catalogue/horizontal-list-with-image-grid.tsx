@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { NetworkImage } from './product-image';
 import { ProductGridTile } from './product-grid-tile';
@@ -14,6 +14,8 @@ import type { Merchant, Product } from '@/api/catalogue-records';
 import { ORANGE } from '@/app/theme';
 import type { Cart } from '@/cart/cart';
 import { Colors } from '@/ui/colors';
+import { isWide } from '@/ui/responsive-layout';
+import { gridColumns, TILE_MAX_WIDTH } from '@/ui/wide-layout';
 import type { ScreenContext } from '@/ui/screen-context';
 
 const PEACH = '#F7E5D8';
@@ -96,18 +98,22 @@ export function HorizontalListWithImageGrid({
     [categories, categoryNames, selected],
   );
   const flyerUrl = merchant.flyerUrl;
+  const { width } = useWindowDimensions();
+  const wide = isWide(width);
+  const columns = gridColumns(width, TILE_MAX_WIDTH);
 
   const header = (
     <View>
       {flyerUrl ? (
         <Pressable
-          style={styles.flyer}
+          style={[styles.flyer, wide ? styles.flyerWide : null]}
           onPress={() => context.navigator.push('ImageFullScreen', { url: flyerUrl })}
           accessibilityRole="button"
           accessibilityLabel={`${merchant.name ?? 'Merchant'} flyer`}
           testID="merchant-flyer"
         >
-          <NetworkImage url={flyerUrl} fit="fill" />
+          {/* Stretched to the strip on a phone; drawn whole, at most its own size, when wide. */}
+          <NetworkImage url={flyerUrl} fit={wide ? 'contain' : 'fill'} />
         </Pressable>
       ) : null}
       <Chips names={categoryNames} selected={selected} onSelect={setSelected} />
@@ -116,8 +122,10 @@ export function HorizontalListWithImageGrid({
 
   return (
     <FlashList
+      // A new column count lays the grid out afresh.
+      key={columns}
       data={rows}
-      numColumns={2}
+      numColumns={columns}
       extraData={selected}
       ListHeaderComponent={header}
       contentContainerStyle={{ ...styles.grid, paddingBottom: bottomClearance }}
@@ -126,7 +134,7 @@ export function HorizontalListWithImageGrid({
       }
       getItemType={(row) => row.kind}
       overrideItemLayout={(layout, row) => {
-        layout.span = row.kind === 'heading' ? 2 : 1;
+        layout.span = row.kind === 'heading' ? columns : 1;
       }}
       renderItem={({ item }) =>
         item.kind === 'heading' ? (
@@ -156,6 +164,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: Colors.lightGrey,
   },
+  flyerWide: { backgroundColor: 'transparent' },
   chips: { paddingHorizontal: 5, paddingVertical: 4, columnGap: 8 },
   // The 32 px pill sits in a 44 px target; the row keeps its height.
   chipTarget: { paddingVertical: 6, justifyContent: 'center' },

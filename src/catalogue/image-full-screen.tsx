@@ -10,6 +10,7 @@ import { clampOffset, clampScale, DOUBLE_TAP_ZOOM, MIN_ZOOM } from './zoom';
 import type { RouteParams } from '@/app/routes';
 import { DARK } from '@/app/theme';
 import { useScreenContext } from '@/app/use-screen-context';
+import { useEscapeKey } from '@/ui/escape-key';
 
 type Props = NativeStackScreenProps<RouteParams, 'ImageFullScreen'>;
 
@@ -29,6 +30,7 @@ export function ImageFullScreen({ route }: Props) {
   const height = useSharedValue(0);
 
   const close = () => context.navigator.pop();
+  useEscapeKey(close);
 
   const pinch = Gesture.Pinch()
     .onStart(() => {

@@ -1,17 +1,20 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { ORANGE } from '@/app/theme';
 import { Colors } from '@/ui/colors';
+import { isWide } from '@/ui/responsive-layout';
+import { capAtNaturalSize, type Size } from '@/ui/wide-layout';
 
 type Phase = 'loading' | 'shown' | 'failed';
 
 /**
  * A picture from the network through the image cache: a spinner while it loads and an
- * error icon in its place when it cannot be loaded. It fills its box.
+ * error icon in its place when it cannot be loaded. It fills its box; on a wide window it
+ * is never drawn larger than its natural size, centred in the box instead.
  */
 export function NetworkImage({
   url,
@@ -25,17 +28,27 @@ export function NetworkImage({
   dark?: boolean;
 }) {
   const [phase, setPhase] = useState<Phase>(url ? 'loading' : 'failed');
+  const wide = isWide(useWindowDimensions().width);
+  const [natural, setNatural] = useState<Size>();
+  const [box, setBox] = useState<Size>();
+  const capped = wide && natural && box ? capAtNaturalSize(natural, box) : undefined;
   return (
-    <View style={StyleSheet.absoluteFill}>
+    <View
+      style={[StyleSheet.absoluteFill, wide ? styles.centre : null]}
+      onLayout={wide ? (e) => setBox(e.nativeEvent.layout) : undefined}
+    >
       {url ? (
         <Image
           source={{ uri: url }}
-          style={StyleSheet.absoluteFill}
+          style={capped ?? StyleSheet.absoluteFill}
           contentFit={fit}
           cachePolicy="memory-disk"
           accessibilityLabel={label}
           onLoadStart={() => setPhase('loading')}
-          onLoad={() => setPhase('shown')}
+          onLoad={(e) => {
+            setNatural({ width: e.source.width, height: e.source.height });
+            setPhase('shown');
+          }}
           onError={() => setPhase('failed')}
         />
       ) : null}
@@ -74,6 +87,7 @@ export function ProductImage({
 }
 
 const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center' },
   over: {
     position: 'absolute',
     top: 0,

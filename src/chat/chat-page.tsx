@@ -17,6 +17,7 @@ import { ORANGE } from '@/app/theme';
 import { useScreenContext } from '@/app/use-screen-context';
 import { platform } from '@/platform';
 import { iconButtonTarget } from '@/ui/touch-target';
+import { columnWidth } from '@/ui/wide-layout';
 import { errorMessage } from '@/platform/platform-error';
 
 type Props = NativeStackScreenProps<RouteParams, 'Chat'>;
@@ -71,7 +72,8 @@ export function ChatPage({ route, navigation }: Props) {
   const [draft, setDraft] = useState('');
   const field = useGrowingField(draft);
   const [feed, setFeed] = useState<Feed>({ phase: 'loading' });
-  const { width } = useWindowDimensions();
+  // Bubbles are sized from the column the screen sits in, which a wide window caps.
+  const width = columnWidth(useWindowDimensions().width);
 
   useLayoutEffect(() => navigation.setOptions({ title: peerName }), [navigation, peerName]);
 

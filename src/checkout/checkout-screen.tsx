@@ -333,6 +333,7 @@ export function CheckoutView({
               autoCapitalize="none"
               autoCorrect={false}
               testID="promo-code"
+              onSubmitEditing={controller.press}
               accessibilityLabel="Enter Promo Code"
             />
           </View>

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { CATEGORIES } from './categories';
@@ -10,7 +10,9 @@ import { useScreenContext } from '@/app/use-screen-context';
 import { updateFireStore } from '@/chat/update-fire-store';
 import { usePushHandling } from '@/push/use-push-handling';
 import { whenSignedIn } from '@/session/guest-gate';
+import { isWide } from '@/ui/responsive-layout';
 import { iconButtonTarget } from '@/ui/touch-target';
+import { CATEGORY_CARD_MAX_WIDTH, columnWidth, gridColumns } from '@/ui/wide-layout';
 
 type Props = NativeStackScreenProps<RouteParams, 'Home'>;
 
@@ -18,6 +20,10 @@ export function HomeScreen({ route, navigation }: Props) {
   const { firstName } = route.params;
   const context = useScreenContext();
   usePushHandling(context);
+  const { width } = useWindowDimensions();
+  // Wide windows show the cards side by side so their pictures keep a sensible size.
+  const columns = isWide(width) ? gridColumns(columnWidth(width), CATEGORY_CARD_MAX_WIDTH) : 1;
+  const cell = columns > 1 ? [styles.cell, { width: `${100 / columns}%` as const }] : styles.gap;
 
   useEffect(() => {
     void updateFireStore(firstName);
@@ -43,11 +49,13 @@ export function HomeScreen({ route, navigation }: Props) {
       <Text style={styles.heading} accessibilityRole="header">
         {'What are you\nlooking for today?'}
       </Text>
-      {CATEGORIES.map((c) => (
-        <View key={c.title} style={styles.gap}>
-          <CustomCategoryListItem3 category={c} onPress={() => context.navigator.push('Merchants', { category: c.title })} />
-        </View>
-      ))}
+      <View style={columns > 1 ? styles.grid : null}>
+        {CATEGORIES.map((c) => (
+          <View key={c.title} style={cell}>
+            <CustomCategoryListItem3 category={c} onPress={() => context.navigator.push('Merchants', { category: c.title })} />
+          </View>
+        ))}
+      </View>
     </ScrollView>
   );
 }
@@ -56,5 +64,7 @@ const styles = StyleSheet.create({
   body: { padding: 16, backgroundColor: '#FFFFFF' },
   heading: { fontSize: 26, fontWeight: '700', color: '#424242', marginBottom: 16 },
   gap: { marginBottom: 12 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -6 },
+  cell: { paddingHorizontal: 6, marginBottom: 12 },
   actions: { flexDirection: 'row' },
 });

@@ -1,10 +1,11 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { distanceInMiles } from './location-utils';
 import { MerchantLogo } from './merchant-logo';
 import type { Merchant } from '@/api/catalogue-records';
 import { ORANGE } from '@/app/theme';
+import { isWide } from '@/ui/responsive-layout';
 
 /** Fewer than 4 services fit one 50-high band; more get 100, and what does not fit is cut. */
 export function servicesGridHeight(services: readonly string[] | undefined): number {
@@ -19,12 +20,14 @@ function chunk<T>(items: readonly T[], size: number): T[][] {
 }
 
 export function ServicesGrid({ services }: { services: readonly string[] }) {
+  // On a wide window the ticks keep their phone spacing instead of spreading over the row.
+  const wide = isWide(useWindowDimensions().width);
   return (
     <View style={[styles.grid, { height: servicesGridHeight(services) }]} testID="services-grid">
       {chunk(services, 3).map((row, r) => (
         <View key={r} style={styles.gridRow}>
           {[0, 1, 2].map((c) => (
-            <View key={c} style={styles.cell}>
+            <View key={c} style={[styles.cell, wide ? styles.cellWide : null]}>
               {row[c] !== undefined ? (
                 <>
                   <MaterialIcons name="check" size={14} color="#43A047" />
@@ -95,6 +98,7 @@ const styles = StyleSheet.create({
   grid: { overflow: 'hidden', marginTop: 8 },
   gridRow: { flexDirection: 'row', columnGap: 10 },
   cell: { flex: 1, aspectRatio: 2, flexDirection: 'row', alignItems: 'flex-start' },
+  cellWide: { maxWidth: 120 },
   service: { flex: 1, fontSize: 12, color: '#757575', marginLeft: 2 },
   none: { height: 1 },
 });

@@ -2,8 +2,9 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Colors } from './colors';
+import { useEscapeKey } from './escape-key';
+import { CARD_WIDTH } from './wide-layout';
 
-const CARD_WIDTH = 500;
 const MARGIN = 100;
 /** The card keeps at least this much room when the window is small. */
 const MIN_CARD_SPACE = 300;
@@ -19,7 +20,7 @@ export function cardMargins(
 
 /**
  * The wide form of the sign-in screens: a centred card over a transparent area.
- * A tap on the area calls `onDismiss`; callers leave it out when the screen is the
+ * A tap on the area or Escape calls `onDismiss`; callers leave it out when the screen is the
  * only one on the stack, since closing it would leave no screen.
  */
 export function CustomModalBottomSheet({
@@ -29,6 +30,7 @@ export function CustomModalBottomSheet({
   child: ReactNode;
   onDismiss?: () => void;
 }) {
+  useEscapeKey(onDismiss);
   const window = useWindowDimensions();
   const margins = cardMargins(window.width, window.height);
   return (

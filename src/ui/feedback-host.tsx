@@ -8,11 +8,14 @@ import {
   type ComponentProps,
   type ReactNode,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Dialog, Modal, PaperProvider, Snackbar } from 'react-native-paper';
 
 import { Colors } from './colors';
+import { useEscapeKey } from './escape-key';
+import { isWide } from './responsive-layout';
 import type { Feedback, Overlay, SnackKind } from './screen-context';
+import { wideSheet } from './sheet-card';
 import { SnackBarContent, snackLook } from './snack-bars';
 
 /** How long one snack bar stays up. */
@@ -28,6 +31,12 @@ type OverlayEntry = {
   /** Runs when the user dismisses the overlay (tap outside, back button). */
   dismiss: () => void;
 };
+
+/** Escape dismisses the overlay it sits in, as a tap outside does. */
+function EscapeDismisses({ dismiss }: { dismiss: () => void }) {
+  useEscapeKey(dismiss);
+  return null;
+}
 
 type PaperTheme = ComponentProps<typeof PaperProvider>['theme'];
 
@@ -87,6 +96,7 @@ export function FeedbackProvider({ children, theme }: { children: ReactNode; the
 
   // Only the head of the queue is shown, so a snack bar already up is never cut short.
   const snack = snacks[0];
+  const wide = isWide(useWindowDimensions().width);
   const finishSnack = useCallback(() => setSnacks((queue) => queue.slice(1)), []);
 
   return (
@@ -96,19 +106,28 @@ export function FeedbackProvider({ children, theme }: { children: ReactNode; the
           {children}
           {overlays.map((o) =>
             o.kind === 'dialog' ? (
-              <Dialog key={o.id} visible onDismiss={o.dismiss} testID="dialog">
+              <Dialog
+                key={o.id}
+                visible
+                onDismiss={o.dismiss}
+                style={wide ? wideSheet.dialog : undefined}
+                testID="dialog"
+              >
                 {o.render(o.close)}
+                {/* After the content: the dialog styles its first child. */}
+                <EscapeDismisses dismiss={o.dismiss} />
               </Dialog>
             ) : (
               <Modal
                 key={o.id}
                 visible
                 onDismiss={o.dismiss}
-                style={styles.sheetWrapper}
-                contentContainerStyle={styles.sheet}
+                style={[styles.sheetWrapper, wide ? wideSheet.wrapper : null]}
+                contentContainerStyle={[styles.sheet, wide ? wideSheet.card : null]}
                 testID="sheet"
               >
                 {o.render(o.close)}
+                <EscapeDismisses dismiss={o.dismiss} />
               </Modal>
             ),
           )}

@@ -106,4 +106,32 @@ describe('LoadingActionButton', () => {
     expect(screen.getByTestId('first')).toBeBusy();
     expect(screen.getByTestId('last')).not.toBeBusy();
   });
+
+  it('press() from the controller acts like a tap: the latest action, once while loading', () => {
+    const { controller, view, button } = setUp(true);
+    const latest = jest.fn();
+    view.rerender(
+      <LoadingActionButton
+        label="Apply"
+        action={latest}
+        showsProgress
+        controller={controller}
+        testID="btn"
+      />,
+    );
+    act(() => controller.press());
+    act(() => controller.press());
+    expect(latest).toHaveBeenCalledTimes(1);
+    expect(button()).toBeBusy();
+    act(() => controller.stopLoading());
+    act(() => controller.press());
+    expect(latest).toHaveBeenCalledTimes(2);
+  });
+
+  it('press() after the button left the screen does nothing', () => {
+    const { controller, action, view } = setUp(false);
+    view.unmount();
+    controller.press();
+    expect(action).not.toHaveBeenCalled();
+  });
 });

@@ -28,15 +28,6 @@ export function LoadingActionButton({
   // Two presses can land before the re-render that disables the button.
   const loadingRef = useRef(false);
 
-  useEffect(
-    () =>
-      controller.install(() => {
-        loadingRef.current = false;
-        setLoading(false);
-      }),
-    [controller],
-  );
-
   const onPress = () => {
     if (loadingRef.current) return;
     if (showsProgress) {
@@ -45,6 +36,23 @@ export function LoadingActionButton({
     }
     action();
   };
+  // The controller presses with the action of the latest render.
+  const latestPress = useRef(onPress);
+  useEffect(() => {
+    latestPress.current = onPress;
+  });
+
+  useEffect(
+    () =>
+      controller.install(
+        () => {
+          loadingRef.current = false;
+          setLoading(false);
+        },
+        () => latestPress.current(),
+      ),
+    [controller],
+  );
 
   return (
     <Pressable

@@ -1,11 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { Button, Modal } from 'react-native-paper';
 
 import { formatCardNumber, formatCvc, formatExpiry, validateCard, type CardField } from './card-validation';
 import { subscribeSheet, type SheetRequest } from './standin-presenter';
 import { ActionButton } from '@/ui/action-button';
 import { Colors } from '@/ui/colors';
+import { useEscapeKey } from '@/ui/escape-key';
+import { isWide } from '@/ui/responsive-layout';
+import { wideSheet } from '@/ui/sheet-card';
 import { MIN_TARGET } from '@/ui/touch-target';
 
 const dollars = (cents: number) => `$${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`;
@@ -47,10 +50,19 @@ export function StandinPaymentSheet({ request, now = () => new Date() }: { reque
     request.settle({ kind: 'cancelled' });
   };
 
+  useEscapeKey(cancel);
+  const wide = isWide(useWindowDimensions().width);
+
   const fieldStyle = (field: CardField) => [styles.input, problem?.field === field && styles.inputError];
 
   return (
-    <Modal visible onDismiss={cancel} dismissable={!busy} style={styles.wrapper} contentContainerStyle={styles.sheet}>
+    <Modal
+      visible
+      onDismiss={cancel}
+      dismissable={!busy}
+      style={[styles.wrapper, wide ? wideSheet.wrapper : null]}
+      contentContainerStyle={[styles.sheet, wide ? wideSheet.card : null]}
+    >
       <View testID="payment-sheet" accessibilityViewIsModal>
         <Text style={styles.title}>{request.merchantName}</Text>
         <Text style={styles.label}>Card information</Text>

@@ -1,0 +1,10 @@
+import { StyleSheet } from 'react-native';
+
+import { CARD_WIDTH } from './wide-layout';
+
+/** Bottom sheets and dialogs drawn as centred cards on a wide window. */
+export const wideSheet = StyleSheet.create({
+  wrapper: { justifyContent: 'center', alignItems: 'center', padding: 24 },
+  card: { width: CARD_WIDTH, maxWidth: '100%', borderRadius: 20 },
+  dialog: { alignSelf: 'center', width: CARD_WIDTH, maxWidth: '90%' },
+});

@@ -1,0 +1,31 @@
+import { isWide } from './responsive-layout';
+
+/** The widest a centred content column grows on a wide window. */
+export const COLUMN_MAX_WIDTH = 960;
+/** Product tiles never grow wider than this (their pictures are about this size). */
+export const TILE_MAX_WIDTH = 240;
+/** Category cards on a wide home screen: the picture half stays within its natural size. */
+export const CATEGORY_CARD_MAX_WIDTH = 480;
+/** Sheets and dialogs on a wide window: a centred card of this width. */
+export const CARD_WIDTH = 500;
+
+/** Columns of a grid in `width`: two on a phone, then as many as keep items under `maxItem`. */
+export function gridColumns(width: number, maxItem: number): number {
+  if (!isWide(width)) return 2;
+  return Math.max(2, Math.ceil(width / maxItem));
+}
+
+export type Size = { width: number; height: number };
+
+/**
+ * The box a picture is drawn in so that it is never scaled past its natural size: the
+ * space it was given, shrunk in each direction to the picture's own.
+ */
+export function capAtNaturalSize(natural: Size, box: Size): Size {
+  return { width: Math.min(box.width, natural.width), height: Math.min(box.height, natural.height) };
+}
+
+/** The width a screen in the centred column gets from a window `width` wide. */
+export function columnWidth(width: number): number {
+  return isWide(width) ? Math.min(width, COLUMN_MAX_WIDTH) : width;
+}
