@@ -6,6 +6,7 @@ import { IconButton } from 'react-native-paper';
 
 import { getOrderDate } from './date-and-time';
 import { canCancelOrder, chatWithMerchant, confirmCancel } from './order-details';
+import { orderNumberLabel } from './order-number';
 import type { OrderItem } from '@/api/order-item';
 import type { Order } from '@/api/order-records';
 import type { RouteParams } from '@/app/routes';
@@ -86,6 +87,9 @@ export function OrderDetailsView({ order, context, now }: { order: Order; contex
           <MaterialIcons name="storefront" size={24} color={ORANGE} />
           <Text style={styles.merchant}>{order.merchantName ?? ''}</Text>
         </View>
+        {orderNumberLabel(order.id) !== undefined ? (
+          <Text style={styles.number} testID="order-number">{orderNumberLabel(order.id)}</Text>
+        ) : null}
         {getItemWidgets(order.orderItemList ?? [])}
         <View style={[styles.headingRow, styles.gap]}>
           <MaterialIcons name="info" size={24} color={ORANGE} />
@@ -119,6 +123,7 @@ export function OrderDetailsView({ order, context, now }: { order: Order; contex
 }
 
 const styles = StyleSheet.create({
+  number: { fontSize: 14, color: '#757575', marginTop: 4, marginLeft: 32 },
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   upper: { padding: 16 },
   headingRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },

@@ -7,6 +7,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { getOrderDateAbr } from './date-and-time';
 import { dayStarts, filterProducts, getOrderItemList, paymentState } from './order-list';
 import { OrderStatusWidget } from './order-status-widget';
+import { orderNumberLabel } from './order-number';
 import { handleError } from '@/api/handle-error';
 import { api } from '@/api/index';
 import { getOrders } from '@/api/order-endpoints';
@@ -39,6 +40,9 @@ function OrderTile({ order, onPress }: { order: Order; onPress: () => void }) {
     >
       <View style={styles.texts}>
         <Text style={styles.merchant}>{order.merchantName ?? ''}</Text>
+        {orderNumberLabel(id) !== undefined ? (
+          <Text style={styles.grey} testID={`order-number-${id}`}>{orderNumberLabel(id)}</Text>
+        ) : null}
         <Text style={styles.grey}>{getOrderItemList(order.orderItemList ?? [])}</Text>
         {notes !== undefined && notes !== '' ? <Text style={styles.grey}>{`Notes : ${notes}`}</Text> : null}
         <OrderStatusWidget status={order.orderStatus?.status ?? ''} testID={`order-status-${id}`} />

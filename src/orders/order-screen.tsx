@@ -4,6 +4,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, IconButton } from 'react-native-paper';
 
+import { orderNumber } from './order-number';
 import { createOrder, type Placement } from './place-order';
 import type { OrderResponse } from '@/api/order-records';
 import type { RouteParams } from '@/app/routes';
@@ -73,6 +74,9 @@ export function OrderView({ placement, context }: { placement: Placement; contex
         <Image source={successPicture} style={styles.picture} contentFit="contain" accessibilityLabel="Order placed" />
         <Text style={styles.title}>Order Placed Successfully!</Text>
         <Text style={styles.text}>You will be notified once your order is confirmed!!</Text>
+        {orderNumber(response.orderId) !== undefined ? (
+          <Text style={styles.number} testID="order-number">{`Your order number is ${orderNumber(response.orderId)}`}</Text>
+        ) : null}
         <View style={styles.button}>
           <ActionButton label="Continue" action={() => context.navigator.popToFirst()} testID="order-continue" />
         </View>
@@ -89,4 +93,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 24, fontWeight: '700', color: DARK, marginTop: 24, textAlign: 'center' },
   text: { fontSize: 16, color: DARK, marginTop: 12, textAlign: 'center' },
   button: { alignSelf: 'stretch', marginTop: 32 },
+  number: { fontSize: 16, fontWeight: '700', color: DARK, marginTop: 12, textAlign: 'center' },
 });
