@@ -52,3 +52,49 @@ for (const [size, viewport] of SIZES) {
     await context.close();
   });
 }
+
+for (const [size, viewport] of SIZES) {
+  test(`the address search offers the last picked addresses, newest first, each removable (${size})`, async () => {
+    const w = world();
+    const { context, page } = await freshContext(w);
+    await page.setViewportSize(viewport);
+    await signUpAndLand(w, page, 'Ada');
+    await page.goto('/merchants?id=m-food-1');
+    await page.getByTestId('add-to-cart-m-food-1-p1').click();
+    await page.getByTestId('cart-fab').click();
+    await page.getByTestId('cart-checkout').click();
+    await page.getByTestId('checkout-type-Delivery').click();
+
+    const picked: string[] = [];
+    for (const typed of ['Congress', 'Lamar']) {
+      await page.getByTestId('checkout-address').click();
+      await page.getByTestId('address-input').pressSequentially(typed);
+      const first = page.getByTestId('address-suggestion-0');
+      await first.waitFor();
+      picked.unshift((await first.textContent()) ?? '');
+      await first.click();
+      await page.getByTestId('checkout-screen').waitFor();
+    }
+
+    await page.getByTestId('checkout-address').click();
+    await page.getByTestId('recent-addresses').waitFor();
+    assert.deepEqual(
+      await page.locator('[data-testid^="recent-address-"]:not([data-testid*="remove"])').allTextContents(),
+      picked,
+    );
+    await screenshot(page, `recent-addresses-${size}`);
+    await page.getByTestId('recent-address-remove-0').click();
+    assert.deepEqual(
+      await page.locator('[data-testid^="recent-address-"]:not([data-testid*="remove"])').allTextContents(),
+      picked.slice(1),
+    );
+    // Typing hides them; a recent address picks like a suggestion.
+    await page.getByTestId('address-input').pressSequentially('x');
+    await page.getByTestId('recent-addresses').waitFor({ state: 'detached' });
+    await page.getByTestId('address-clear').click();
+    await page.getByTestId('recent-address-0').click();
+    await page.getByTestId('checkout-screen').waitFor();
+    assert.equal(await page.getByTestId('checkout-address').locator('input').inputValue(), picked[1]);
+    await context.close();
+  });
+}

@@ -1,11 +1,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { PlacesSession } from './places-request';
+import { RecentAddresses, withRecent, withoutRecent } from './recent-addresses';
 import { DARK, ORANGE } from '@/app/theme';
 import { useScreenContext } from '@/app/use-screen-context';
 import { platform } from '@/platform';
+import { openSession } from '@/session/session';
 import type { ScreenContext } from '@/ui/screen-context';
 import { MIN_TARGET, targetAround } from '@/ui/touch-target';
 
@@ -28,10 +30,34 @@ export function AddressSearchView({ context }: { context: ScreenContext }) {
       ),
   );
 
+  // Before anything is typed, the addresses this account picked last.
+  const [recent, setRecent] = useState<{ store: RecentAddresses; list: string[] }>();
+  useEffect(() => {
+    void openSession().then(async (s) => {
+      const store = new RecentAddresses(s.getText('userId'));
+      const list = await store.load();
+      if (context.mounted) setRecent({ store, list });
+    });
+  }, [context]);
+
   const change = (next: string) => {
     setText(next);
     void session.onChange(next);
   };
+
+  const pick = (address: string) => {
+    if (recent) void recent.store.save(withRecent(recent.list, address));
+    context.navigator.pop(address);
+  };
+
+  const forget = (address: string) => {
+    if (!recent) return;
+    const list = withoutRecent(recent.list, address);
+    setRecent({ ...recent, list });
+    void recent.store.save(list);
+  };
+
+  const showRecent = text === '' && recent !== undefined && recent.list.length > 0;
 
   return (
     <View style={styles.page} testID="address-search">
@@ -57,6 +83,37 @@ export function AddressSearchView({ context }: { context: ScreenContext }) {
           <MaterialIcons name="cancel" size={24} color={ORANGE} />
         </Pressable>
       </View>
+      {showRecent ? (
+        <View testID="recent-addresses">
+          <Text style={styles.heading} accessibilityRole="header">
+            Recent addresses
+          </Text>
+          {recent.list.map((address, index) => (
+            <View key={address} style={styles.recentRow}>
+              <Pressable
+                onPress={() => pick(address)}
+                accessibilityRole="button"
+                accessibilityLabel={address}
+                testID={`recent-address-${index}`}
+                style={({ pressed }) => [styles.row, styles.recentText, pressed && styles.pressed]}
+              >
+                <Text style={styles.suggestion} numberOfLines={1}>
+                  {address}
+                </Text>
+              </Pressable>
+              <Pressable
+                onPress={() => forget(address)}
+                accessibilityRole="button"
+                accessibilityLabel={`Remove ${address}`}
+                testID={`recent-address-remove-${index}`}
+                style={styles.clear}
+              >
+                <MaterialIcons name="close" size={20} color="#757575" />
+              </Pressable>
+            </View>
+          ))}
+        </View>
+      ) : null}
       <FlatList
         data={suggestions}
         keyExtractor={(d, i) => `${i}-${d}`}
@@ -64,7 +121,7 @@ export function AddressSearchView({ context }: { context: ScreenContext }) {
         ItemSeparatorComponent={() => <View style={styles.divider} />}
         renderItem={({ item, index }) => (
           <Pressable
-            onPress={() => context.navigator.pop(item)}
+            onPress={() => pick(item)}
             accessibilityRole="button"
             accessibilityLabel={item}
             testID={`address-suggestion-${index}`}
@@ -97,5 +154,8 @@ const styles = StyleSheet.create({
   row: { minHeight: MIN_TARGET, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   pressed: { opacity: 0.6 },
   suggestion: { fontSize: 15, color: DARK },
+  heading: { fontSize: 14, fontWeight: '700', color: '#757575', marginHorizontal: 16, marginBottom: 4 },
+  recentRow: { flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
+  recentText: { flex: 1 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD', marginHorizontal: 16 },
 });
