@@ -98,3 +98,33 @@ for (const [size, viewport] of SIZES) {
     await context.close();
   });
 }
+
+for (const [size, viewport] of SIZES) {
+  test(`the merchant list filters by name and description as one types, without a request (${size})`, async () => {
+    const w = world();
+    const { context, page } = await freshContext(w);
+    await page.setViewportSize(viewport);
+    await page.goto('/');
+    await page.getByText('Continue As Guest').click();
+    await page.getByTestId('category-Food').click();
+    const rows = page.locator('[data-testid^="merchant-row-"]');
+    await rows.first().waitFor();
+    const all = await rows.count();
+    assert.ok(all > 1);
+
+    let requests = 0;
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.startsWith('/api/')) requests += 1;
+    });
+    await page.getByTestId('merchant-search').pressSequentially('barbacoa');
+    await page.getByTestId('merchant-row-m-food-2').waitFor();
+    assert.equal(await rows.count(), 1, 'only the merchant whose description says barbacoa');
+    await screenshot(page, `merchant-search-${size}`);
+    await page.getByTestId('merchant-search').fill('no such merchant');
+    await page.getByTestId('merchant-search-empty').getByText('No Merchants Found').waitFor();
+    await page.getByTestId('merchant-search-clear').click();
+    await page.waitForFunction((n) => document.querySelectorAll('[data-testid^="merchant-row-"]').length === n, all);
+    assert.equal(requests, 0);
+    await context.close();
+  });
+}

@@ -1,15 +1,18 @@
+import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { filterMerchants, getMerchantData, type MerchantData } from './merchant-list';
+import { searchIndex, searchMerchants } from './merchant-search';
 import { CustomListItem } from './merchant-row';
 import type { Merchant } from '@/api/catalogue-records';
 import type { RouteParams } from '@/app/routes';
 import { ORANGE } from '@/app/theme';
 import { useScreenContext } from '@/app/use-screen-context';
+import { targetAround } from '@/ui/touch-target';
 
 type Props = NativeStackScreenProps<RouteParams, 'Merchants'>;
 
@@ -46,6 +49,7 @@ export function MerchantsPage({ route, navigation }: Props) {
   const context = useScreenContext();
   const [data, setData] = useState<MerchantData>();
   const [selectedIndex, setSelectedIndex] = useState(0);
+  const [typed, setTyped] = useState('');
   const started = useRef(false);
 
   useLayoutEffect(() => navigation.setOptions({ title: category }), [navigation, category]);
@@ -58,9 +62,11 @@ export function MerchantsPage({ route, navigation }: Props) {
     });
   }, [context, category]);
 
+  const index = useMemo(() => searchIndex(data?.merchants ?? []), [data]);
   const filtered = useMemo(
-    () => (data ? filterMerchants(data.merchants, data.subcategories[selectedIndex]) : []),
-    [data, selectedIndex],
+    () =>
+      data ? searchMerchants(filterMerchants(data.merchants, data.subcategories[selectedIndex]), index, typed) : [],
+    [data, selectedIndex, index, typed],
   );
 
   const open = (merchant: Merchant) => {
@@ -84,13 +90,44 @@ export function MerchantsPage({ route, navigation }: Props) {
   }
   return (
     <View style={styles.page} testID="merchants-page">
+      <View style={styles.search}>
+        <MaterialIcons name="search" size={22} color="#757575" />
+        <TextInput
+          value={typed}
+          onChangeText={setTyped}
+          placeholder="Search merchants"
+          placeholderTextColor="#9E9E9E"
+          autoCorrect={false}
+          style={styles.searchInput}
+          accessibilityLabel="Search merchants"
+          testID="merchant-search"
+        />
+        {typed !== '' ? (
+          <Pressable
+            onPress={() => setTyped('')}
+            accessibilityRole="button"
+            accessibilityLabel="Clear search"
+            testID="merchant-search-clear"
+            style={styles.searchClear}
+          >
+            <MaterialIcons name="cancel" size={20} color={ORANGE} />
+          </Pressable>
+        ) : null}
+      </View>
       <FlashList
         data={filtered}
+        ListEmptyComponent={
+          typed !== '' ? (
+            <Text style={[styles.empty, styles.noMatch]} testID="merchant-search-empty">
+              No Merchants Found
+            </Text>
+          ) : null
+        }
         keyExtractor={(m, i) => m.id ?? `row-${i}`}
         ListHeaderComponent={<Chips chips={data.subcategories} selected={selectedIndex} onSelect={setSelectedIndex} />}
         ItemSeparatorComponent={() => <View style={styles.divider} />}
         renderItem={({ item }) => <CustomListItem merchant={item} onPress={() => open(item)} />}
-        extraData={selectedIndex}
+        extraData={`${selectedIndex}/${typed}`}
       />
     </View>
   );
@@ -107,5 +144,18 @@ const styles = StyleSheet.create({
   chipOn: { backgroundColor: ORANGE },
   chipOff: { backgroundColor: PEACH },
   chipText: { fontWeight: '700', textAlign: 'center' },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 12,
+    marginTop: 8,
+    paddingLeft: 10,
+    borderWidth: 1,
+    borderColor: '#BDBDBD',
+    borderRadius: 8,
+  },
+  searchInput: { flex: 1, fontSize: 16, color: '#212121', paddingVertical: 10, paddingHorizontal: 8 },
+  searchClear: targetAround(20),
+  noMatch: { textAlign: 'center', marginTop: 32 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD', marginHorizontal: 16 },
 });
