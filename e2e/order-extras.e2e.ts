@@ -128,3 +128,38 @@ for (const [size, viewport] of SIZES) {
     await context.close();
   });
 }
+
+for (const [size, viewport] of SIZES) {
+  test(`product details add the quantity chosen on its stepper, under the cart badge (${size})`, async () => {
+    const w = world();
+    const { context, page } = await freshContext(w);
+    await page.setViewportSize(viewport);
+    await page.goto('/');
+    await page.getByText('Continue As Guest').click();
+    await page.goto('/merchants?id=m-food-1');
+    await page.getByTestId('add-to-cart-m-food-1-p2').click();
+    await page.getByTestId('product-picture-m-food-1-p1').click();
+    const details = page.getByTestId('product-details');
+    await details.waitFor();
+    const badge = page.getByLabel('Cart, 1 product').last();
+    await badge.waitFor();
+
+    const count = page.getByTestId('details-quantity-count').last();
+    assert.equal(await count.textContent(), '1');
+    assert.ok(await page.getByTestId('details-quantity-less').last().isDisabled());
+    await page.getByTestId('details-quantity-more').last().click();
+    await page.getByTestId('details-quantity-more').last().click();
+    await page.getByTestId('details-quantity-less').last().click();
+    await page.getByTestId('details-quantity-more').last().click();
+    assert.equal(await count.textContent(), '3');
+    await screenshot(page, `details-quantity-${size}`);
+    await page.getByTestId('details-add-to-cart').last().click();
+    await details.waitFor({ state: 'detached' });
+
+    await page.getByLabel('Cart, 2 products').first().click();
+    await page.getByTestId('cart-screen').waitFor();
+    assert.equal(await page.getByTestId('cart-count-m-food-1-p1').textContent(), '3');
+    assert.equal(await page.getByTestId('cart-count-m-food-1-p2').textContent(), '1');
+    await context.close();
+  });
+}

@@ -21,7 +21,8 @@ export type RouteParams = {
   MerchantDeepLink: { id: string };
   MerchantDetails: { merchant: Merchant };
   ProductList: { merchant: Merchant };
-  ProductDetails: { product: Product };
+  /** With the visit's cart, the header shows its badge. */
+  ProductDetails: { product: Product; cart?: Cart; merchant?: Merchant };
   ImageFullScreen: { url: string };
   MerchantTerms: { url: string };
   Cart: { cart: Cart; merchant: Merchant };

@@ -101,6 +101,7 @@ export function HorizontalListWithImageGrid({
   const { width } = useWindowDimensions();
   const wide = isWide(width);
   const columns = gridColumns(width, TILE_MAX_WIDTH);
+  const visit = useMemo(() => ({ cart, merchant }), [cart, merchant]);
 
   const header = (
     <View>
@@ -147,6 +148,7 @@ export function HorizontalListWithImageGrid({
               product={item.product}
               add={() => cart.add(orderItemFromProduct(item.product))}
               context={context}
+              visit={visit}
             />
           </View>
         )

@@ -1,7 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Carousel } from './carousel';
+import { CartAppBarAction } from './cart-app-bar-action';
 import { detailPictures, DETAILS_PRICE_ON_REQUEST, priceText } from './product-grouping';
 import type { Product } from '@/api/catalogue-records';
 import type { RouteParams } from '@/app/routes';
@@ -13,6 +15,7 @@ import {
   type LoadingActionButtonController,
 } from '@/ui/loading-action-button-controller';
 import { ResponsiveLayout } from '@/ui/responsive-layout';
+import { QuantityStepper } from '@/ui/quantity-stepper';
 import type { ScreenContext } from '@/ui/screen-context';
 
 type Props = NativeStackScreenProps<RouteParams, 'ProductDetails'>;
@@ -21,21 +24,30 @@ type LayoutProps = {
   product: Product;
   controller: LoadingActionButtonController;
   context: ScreenContext;
+  quantity: number;
+  setQuantity: (quantity: number) => void;
 };
 
-/** One product in full; closes with `true` when "Add to Cart" is pressed, with nothing on back. */
-export function ProductDetailsPage({ route }: Props) {
-  const { product } = route.params;
+/**
+ * One product in full; closes with the chosen quantity when "Add to Cart" is pressed, with
+ * nothing on back.
+ */
+export function ProductDetailsPage({ route, navigation }: Props) {
+  const { product, cart, merchant } = route.params;
   const context = useScreenContext();
   const narrowController = useLoadingActionButtonController();
   const wideController = useLoadingActionButtonController();
+  const [quantity, setQuantity] = useState(1);
+  useLayoutEffect(() => {
+    if (cart && merchant)
+      navigation.setOptions({ headerRight: () => <CartAppBarAction cart={cart} merchant={merchant} context={context} /> });
+  }, [navigation, cart, merchant, context]);
+  const shared = { product, context, quantity, setQuantity };
   return (
     <View style={styles.page} testID="product-details">
       <ResponsiveLayout
-        narrow={
-          <ProductDetailMobile product={product} controller={narrowController} context={context} />
-        }
-        wide={<ProductDetailWeb product={product} controller={wideController} context={context} />}
+        narrow={<ProductDetailMobile {...shared} controller={narrowController} />}
+        wide={<ProductDetailWeb {...shared} controller={wideController} />}
       />
     </View>
   );
@@ -58,7 +70,7 @@ function Pictures({ product, context }: { product: Product; context: ScreenConte
   );
 }
 
-function Facts({ product, controller, context }: LayoutProps) {
+function Facts({ product, controller, context, quantity, setQuantity }: LayoutProps) {
   return (
     <View style={styles.facts}>
       <View style={styles.titleRow}>
@@ -76,12 +88,22 @@ function Facts({ product, controller, context }: LayoutProps) {
         Description
       </Text>
       <Text style={styles.description}>{product.description ?? 'Not Available'}</Text>
-      <LoadingActionButton
-        label="Add to Cart"
-        controller={controller}
-        action={() => context.navigator.pop(true)}
-        testID="details-add-to-cart"
-      />
+      <View style={styles.addRow}>
+        <QuantityStepper
+          quantity={quantity}
+          onChange={setQuantity}
+          name={product.name ?? ''}
+          testID="details-quantity"
+        />
+        <View style={styles.addButton}>
+          <LoadingActionButton
+            label="Add to Cart"
+            controller={controller}
+            action={() => context.navigator.pop(quantity)}
+            testID="details-add-to-cart"
+          />
+        </View>
+      </View>
     </View>
   );
 }
@@ -124,4 +146,6 @@ const styles = StyleSheet.create({
   price: { fontSize: 18, fontWeight: '700', color: ORANGE },
   heading: { fontSize: 16, fontWeight: '700', color: DARK },
   description: { fontSize: 14, color: DARK, lineHeight: 20 },
+  addRow: { flexDirection: 'row', alignItems: 'center', columnGap: 12 },
+  addButton: { flex: 1 },
 });

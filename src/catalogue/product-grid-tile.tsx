@@ -3,8 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NetworkImage } from './product-image';
 import { priceText, TILE_PRICE_ON_REQUEST } from './product-grouping';
-import type { Product } from '@/api/catalogue-records';
+import type { Merchant, Product } from '@/api/catalogue-records';
 import { DARK, ORANGE } from '@/app/theme';
+import type { Cart } from '@/cart/cart';
 import { platform } from '@/platform';
 import { Colors } from '@/ui/colors';
 import type { ScreenContext } from '@/ui/screen-context';
@@ -15,20 +16,24 @@ export function ProductGridTile({
   product,
   add,
   context,
+  visit,
 }: {
   product: Product;
   add: () => void;
   context: ScreenContext;
+  /** The catalogue visit, for the details page's cart badge. */
+  visit?: { cart: Cart; merchant: Merchant };
 }) {
   const id = product.id ?? '';
   const name = product.name ?? '';
 
   const openDetails = async () => {
-    const answer = await context.navigator.pushForResult<'ProductDetails', boolean>(
-      'ProductDetails',
-      { product },
-    );
-    if (answer === true) add();
+    // The details page answers with the quantity to add.
+    const answer = await context.navigator.pushForResult<'ProductDetails', number>('ProductDetails', {
+      product,
+      ...visit,
+    });
+    if (typeof answer === 'number') for (let i = 0; i < answer; i++) add();
   };
 
   const onAdd = () => {

@@ -103,10 +103,13 @@ describe('ProductsListPage', () => {
     expect(badge()).toBe(1);
     expect(haptics.lightImpacts).toBe(1);
 
-    mockContext.navigator.pushForResult.mockResolvedValueOnce(true);
+    // The details page answers with the quantity chosen on it.
+    mockContext.navigator.pushForResult.mockResolvedValueOnce(3);
     await act(async () => fireEvent.press(screen.getByTestId('product-picture-k1')));
     expect(mockContext.navigator.pushForResult).toHaveBeenCalledWith('ProductDetails', {
       product: answer.productList![3],
+      cart: expect.anything(),
+      merchant: expect.anything(),
     });
     expect(badge()).toBe(1);
 
@@ -124,7 +127,7 @@ describe('ProductsListPage', () => {
     ];
     expect(route).toBe('Cart');
     expect(params.cart.items.map((l) => [l.productId, l.quantity])).toEqual([
-      ['k1', 2],
+      ['k1', 4],
       ['b1', 1],
     ]);
   });

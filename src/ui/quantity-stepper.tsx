@@ -1,0 +1,65 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ORANGE } from '@/app/theme';
+import { MIN_TARGET } from '@/ui/touch-target';
+
+/** The stepper's bounds: at least one, and no more than anyone orders of one product at once. */
+export const MIN_QUANTITY = 1;
+export const MAX_QUANTITY = 99;
+
+export const stepQuantity = (quantity: number, by: 1 | -1): number =>
+  Math.min(MAX_QUANTITY, Math.max(MIN_QUANTITY, quantity + by));
+
+/** Minus, count, plus between MIN_QUANTITY and MAX_QUANTITY; a bound's button is disabled. */
+export function QuantityStepper({
+  quantity,
+  onChange,
+  name,
+  testID,
+}: {
+  quantity: number;
+  onChange: (quantity: number) => void;
+  /** Names the product in the buttons' labels. */
+  name: string;
+  testID: string;
+}) {
+  const button = (by: 1 | -1) => {
+    const disabled = stepQuantity(quantity, by) === quantity;
+    return (
+      <Pressable
+        onPress={() => onChange(stepQuantity(quantity, by))}
+        disabled={disabled}
+        accessibilityRole="button"
+        accessibilityLabel={by === 1 ? `One more ${name}` : `One less ${name}`}
+        accessibilityState={{ disabled }}
+        testID={`${testID}-${by === 1 ? 'more' : 'less'}`}
+        style={[styles.button, disabled && styles.disabled]}
+      >
+        <MaterialCommunityIcons name={by === 1 ? 'plus' : 'minus'} size={18} color={ORANGE} />
+      </Pressable>
+    );
+  };
+  return (
+    <View style={styles.box} testID={testID}>
+      {button(-1)}
+      <Text style={styles.count} accessibilityLabel={`Quantity ${quantity}`} testID={`${testID}-count`}>
+        {quantity}
+      </Text>
+      {button(1)}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: ORANGE,
+    borderRadius: 8,
+  },
+  button: { width: MIN_TARGET, height: MIN_TARGET, alignItems: 'center', justifyContent: 'center' },
+  disabled: { opacity: 0.35 },
+  count: { minWidth: 28, textAlign: 'center', fontSize: 16, fontWeight: '700' },
+});
