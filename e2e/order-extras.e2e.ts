@@ -163,3 +163,36 @@ for (const [size, viewport] of SIZES) {
     await context.close();
   });
 }
+
+for (const [size, viewport] of SIZES) {
+  test(`"Order again" opens the merchant's catalogue with the order's products in the cart (${size})`, async () => {
+    const w = world();
+    const { context, page } = await freshContext(w);
+    await page.setViewportSize(viewport);
+    await signUpAndLand(w, page, 'Ora');
+    await page.goto('/merchants?id=m-food-1');
+    await page.getByTestId('add-to-cart-m-food-1-p1').click();
+    await page.getByTestId('add-to-cart-m-food-1-p1').click();
+    await page.getByTestId('add-to-cart-m-food-1-p2').click();
+    await page.getByTestId('cart-fab').click();
+    await page.getByTestId('cart-checkout').click();
+    await page.getByTestId('terms-checkbox').click();
+    await page.getByTestId('checkout-pay-later').click();
+    await page.getByTestId('checkout-submit').click();
+    await page.getByTestId('order-continue').click();
+
+    await page.getByTestId('home-profile').click();
+    await page.getByTestId('profile-row-orders').click();
+    await page.locator('[data-testid^="order-row-"]').click();
+    await page.getByTestId('order-details').waitFor();
+    await screenshot(page, `order-again-details-${size}`);
+    await page.getByTestId('order-again').click();
+    await page.getByLabel('Cart, 2 products').first().waitFor();
+    await page.getByTestId('cart-fab').click();
+    await page.getByTestId('cart-screen').waitFor();
+    assert.equal(await page.getByTestId('cart-count-m-food-1-p1').textContent(), '2');
+    assert.equal(await page.getByTestId('cart-count-m-food-1-p2').textContent(), '1');
+    await screenshot(page, `order-again-cart-${size}`);
+    await context.close();
+  });
+}

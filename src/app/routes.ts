@@ -1,4 +1,5 @@
 import type { Merchant, Product } from '@/api/catalogue-records';
+import type { OrderItem } from '@/api/order-item';
 import type { Order } from '@/api/order-records';
 import type { Cart } from '@/cart/cart';
 
@@ -18,9 +19,10 @@ export type RouteParams = {
   Orders: undefined;
   ChatList: { userId: string; userName: string };
   Merchants: { category: string };
-  MerchantDeepLink: { id: string };
+  /** `reorder`: an earlier order's lines, for "Order again". */
+  MerchantDeepLink: { id: string; reorder?: OrderItem[] };
   MerchantDetails: { merchant: Merchant };
-  ProductList: { merchant: Merchant };
+  ProductList: { merchant: Merchant; reorder?: OrderItem[] };
   /** With the visit's cart, the header shows its badge. */
   ProductDetails: { product: Product; cart?: Cart; merchant?: Merchant };
   ImageFullScreen: { url: string };

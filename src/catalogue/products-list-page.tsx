@@ -6,6 +6,7 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { CartAppBarAction, launchCartScreen } from './cart-app-bar-action';
 import { HorizontalListWithImageGrid } from './horizontal-list-with-image-grid';
+import { fillCartAgain, leftOutNote } from './order-again';
 import type { GroupedProducts } from './product-grouping';
 import { getProductsData } from './products-data';
 import type { Merchant } from '@/api/catalogue-records';
@@ -17,6 +18,7 @@ import { checkForGuestAndRouteToLogin } from '@/session/guest-gate';
 import { openSession } from '@/session/session';
 import { FLOATING_BUTTON_CLEARANCE, FloatingButton } from '@/ui/floating-button';
 import type { ScreenContext } from '@/ui/screen-context';
+import { showSnackBar } from '@/ui/snack-bars';
 import { MIN_TARGET } from '@/ui/touch-target';
 
 type Props = NativeStackScreenProps<RouteParams, 'ProductList'>;
@@ -79,7 +81,7 @@ function TitleActions({
 
 /** One merchant's catalogue; the cart of this visit lives and dies with it. */
 export function ProductsListPage({ route, navigation }: Props) {
-  const { merchant } = route.params;
+  const { merchant, reorder } = route.params;
   const context = useScreenContext();
   const [cart] = useState(() => new Cart());
   const [data, setData] = useState<GroupedProducts>();
@@ -96,9 +98,16 @@ export function ProductsListPage({ route, navigation }: Props) {
     if (started.current) return;
     started.current = true;
     void getProductsData(context, merchant.id ?? '').then((loaded) => {
-      if (loaded && context.mounted) setData(loaded);
+      if (!loaded || !context.mounted) return;
+      // "Order again": the earlier order's products, as far as they are still offered.
+      if (reorder) {
+        const missing = fillCartAgain(cart, reorder, loaded.products);
+        const note = leftOutNote(missing, reorder.length - missing.length);
+        if (note) showSnackBar(context, note);
+      }
+      setData(loaded);
     });
-  }, [context, merchant]);
+  }, [context, merchant, cart, reorder]);
 
   let body;
   if (!data) {

@@ -6,6 +6,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { getMerchant } from '@/api/catalogue-endpoints';
 import { handleError } from '@/api/handle-error';
 import { api } from '@/api';
+import type { OrderItem } from '@/api/order-item';
 import type { RouteParams } from '@/app/routes';
 import { ORANGE } from '@/app/theme';
 import { useScreenContext } from '@/app/use-screen-context';
@@ -17,7 +18,11 @@ type Props = NativeStackScreenProps<RouteParams, 'MerchantDeepLink'>;
  * Loads the linked merchant and puts its catalogue in place of this screen, so going
  * back never returns here. A merchant that cannot be loaded leads to the splash screen.
  */
-export async function getMerchantData(context: ScreenContext, id: string): Promise<void> {
+export async function getMerchantData(
+  context: ScreenContext,
+  id: string,
+  reorder?: OrderItem[],
+): Promise<void> {
   const response = await getMerchant(api(), id);
   if (!context.mounted) return;
   const merchant = response.merchantList?.[0];
@@ -25,11 +30,11 @@ export async function getMerchantData(context: ScreenContext, id: string): Promi
     context.navigator.replace('Splash', undefined);
     return;
   }
-  context.navigator.replace('ProductList', { merchant });
+  context.navigator.replace('ProductList', reorder ? { merchant, reorder } : { merchant });
 }
 
 export function MerchantDeepLinkPage({ route, navigation }: Props) {
-  const { id } = route.params;
+  const { id, reorder } = route.params;
   const context = useScreenContext();
 
   useLayoutEffect(() => navigation.setOptions({ title: 'Redirecting' }), [navigation]);
@@ -37,8 +42,8 @@ export function MerchantDeepLinkPage({ route, navigation }: Props) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void getMerchantData(context, id);
-  }, [context, id]);
+    void getMerchantData(context, id, reorder);
+  }, [context, id, reorder]);
 
   return (
     <View style={styles.centre} testID="merchant-deep-link-page">

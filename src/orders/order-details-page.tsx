@@ -1,11 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Fragment, useLayoutEffect } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { getOrderDate } from './date-and-time';
-import { canCancelOrder, chatWithMerchant, confirmCancel } from './order-details';
+import { canCancelOrder, chatWithMerchant, confirmCancel, orderAgain } from './order-details';
 import { orderNumberLabel } from './order-number';
 import type { OrderItem } from '@/api/order-item';
 import type { Order } from '@/api/order-records';
@@ -100,6 +100,7 @@ export function OrderDetailsView({ order, context, now }: { order: Order; contex
         <Line title="Order Type" value={order.orderType} />
         <Line title="Location" value={order.location} />
         <Line title="Notes" value={order.orderNotes} />
+        <OrderAgainButton order={order} context={context} />
       </ScrollView>
       <View style={styles.lower}>
         <View style={styles.charges}>
@@ -122,7 +123,38 @@ export function OrderDetailsView({ order, context, now }: { order: Order; contex
   );
 }
 
+function OrderAgainButton({ order, context }: { order: Order; context: ScreenContext }) {
+  const again = orderAgain(order);
+  if (!again) return null;
+  return (
+    <Pressable
+      onPress={() => context.navigator.push('MerchantDeepLink', again)}
+      accessibilityRole="button"
+      accessibilityLabel="Order again"
+      testID="order-again"
+      style={({ pressed }) => [styles.again, pressed && styles.pressed]}
+    >
+      <MaterialIcons name="replay" size={20} color={ORANGE} />
+      <Text style={styles.againText}>Order again</Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
+  again: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    minHeight: 44,
+    marginTop: 16,
+    paddingHorizontal: 16,
+    borderWidth: 1,
+    borderColor: ORANGE,
+    borderRadius: 22,
+    columnGap: 8,
+  },
+  againText: { fontSize: 16, fontWeight: '700', color: ORANGE },
+  pressed: { opacity: 0.6 },
   number: { fontSize: 14, color: '#757575', marginTop: 4, marginLeft: 32 },
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   upper: { padding: 16 },

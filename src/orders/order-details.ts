@@ -49,3 +49,10 @@ export function chatWithMerchant(order: Order): RouteParams['Chat'] | undefined 
     peerName: order.merchantName ?? '',
   };
 }
+
+/** Where "Order again" leads: the merchant's catalogue with this order's lines; none without a merchant or lines. */
+export function orderAgain(order: Order): RouteParams['MerchantDeepLink'] | undefined {
+  const lines = order.orderItemList ?? [];
+  if (!order.merchantId || lines.length === 0) return undefined;
+  return { id: order.merchantId, reorder: lines };
+}
