@@ -2,6 +2,20 @@
 import { spawn } from 'node:child_process';
 import { createWriteStream } from 'node:fs';
 
+export const BENCH_LIMITS = {
+  codesPerAddressPer10Min: 1000,
+  codesPerAddressPerDay: 100000,
+  codesBeforeBackoff: 100000,
+  codesPerClientPer10Min: 100000,
+  codesPerClientPerDay: 1000000,
+  ordersPerMinute: 1000000,
+  messagesPerMinute: 1000000,
+  referralsPerMinute: 1000000,
+  uploadsPerMinute: 1000000,
+  notificationsPerMinute: 1000000,
+  pushRegistrationsPerClientPer10Min: 100000,
+};
+
 /**
  * Resolves to { url, close() } once the backend prints its "listening on" line. Its log
  * (requests and all) goes to logFile, never to this process's output.
@@ -22,6 +36,10 @@ export function startStandinBackend({ repo, webRoot, scale = 0, logFile, timeout
       webRoot,
       '--scale',
       String(scale),
+      // Dev mode for the outbox; the seed signs up and orders far more than one person would.
+      '--dev',
+      '--limits',
+      JSON.stringify(BENCH_LIMITS),
     ],
     { cwd: repo, env: { ...process.env, NODE_ENV: 'test' }, stdio: ['ignore', 'pipe', 'pipe'] },
   );

@@ -3,6 +3,8 @@ import { z } from 'zod';
 import { deleteUser, readProfile, updateProfile, userIdForVerifiedEmail } from '../accounts';
 import type { Ctx } from '../context';
 import { ApiError, fail, ok } from '../envelope';
+import { tooManyCodesText } from '../limits/codes';
+import { waitMinutes } from '../limits/window';
 import { normEmail, OTP_TTL_MS, type OtpCheck } from '../otp';
 import { requireSelf, requireUser, signInAnswer } from '../tokens';
 import { optionalText, parseBody, text } from '../validate';
@@ -24,7 +26,7 @@ const profileSchema = z.object({
 });
 const userIdParams = z.object({ userId: text(100) });
 
-const OTP_REFUSALS: Record<Exclude<OtpCheck['kind'], 'ok'>, [number, string]> = {
+const OTP_REFUSALS: Record<Exclude<OtpCheck['kind'], 'ok' | 'spent'>, [number, string]> = {
   unknown: [404, 'This code request is not known. Please request a new code.'],
   replaced: [410, 'A newer code was sent. Please use the latest code.'],
   used: [410, 'This code was already used. Please request a new code.'],
@@ -37,6 +39,8 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
   // Login and sign-up send the same request; the account is made when its address is first verified.
   app.post('/api/users', (req) => {
     const { emailId } = parseBody(sendOtpSchema, req.body);
+    const admitted = ctx.codeLimits.take(normEmail(emailId), req.ip);
+    if (!admitted.ok) return fail(429, tooManyCodesText(admitted.retryAfterMs));
     const { otpRequestId, code } = ctx.otp.create(emailId);
     ctx.mailer.send({
       to: emailId,
@@ -51,6 +55,9 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/api/users/verification', (req) => {
     const { otpRequestId, otp } = parseBody(verifyOtpSchema, req.body);
     const check = ctx.otp.verify(otpRequestId, otp);
+    if (check.kind === 'spent') {
+      return fail(429, `Too many incorrect codes. Try again in ${waitMinutes(check.retryAfterMs)} minutes.`);
+    }
     if (check.kind !== 'ok') return fail(...OTP_REFUSALS[check.kind]);
     const userId = userIdForVerifiedEmail(ctx, check.email);
     return ok(signInAnswer(ctx.tokens.signIn(userId)));
