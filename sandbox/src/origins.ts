@@ -65,7 +65,7 @@ export function devRequestAllowed(req: FastifyRequest): boolean {
   const origin = req.headers.origin;
   if (origin === undefined) return true;
   try {
-    return new URL(origin).host === host;
+    return new URL(origin).origin === new URL(`${req.protocol}://${host}`).origin;
   } catch {
     return false;
   }
