@@ -3,6 +3,7 @@ import { createRequire } from 'node:module';
 import { Writable } from 'node:stream';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
+import { contextOf } from '../src/server';
 import { json, makeApp, post, signIn } from './helpers';
 
 interface WsClient {
@@ -208,6 +209,46 @@ describe('push relay', () => {
     await new Promise((r) => setTimeout(r, 100));
     assert.deepEqual(frames, [{ type: 'error', code: 'invalid-request' }]);
     ws.close();
+  });
+
+  it('never stalls on notifications nobody can receive, and hands them over when a device registers', async () => {
+    const sender = await signIn(app, 'flood-sender@example.com');
+    const late = await signIn(app, 'late-device@example.com');
+    const ready = await signIn(app, 'ready-device@example.com');
+    const insert = contextOf(app).db.prepare(
+      'INSERT INTO notifications (sender_id, recipient_id, message, from_name, request_type, created_at) VALUES (?, ?, ?, ?, 1, ?)',
+    );
+    contextOf(app).db.transaction(() => {
+      for (let i = 0; i < 1000; i++) insert.run(sender.userId, `nobody-${i % 10}`, `lost ${i}`, 'Sam', Date.now());
+      for (let i = 0; i < 3; i++) insert.run(sender.userId, late.userId, `waiting ${i}`, 'Sam', Date.now());
+    })();
+    const device = await Device.connect(base);
+    await post(app, `/api/users/${ready.userId}/register/push`, { deviceId: 'r1', pushToken: device.token, displayName: 'R' }, { accesstoken: ready.accessToken, deviceid: 'r1' });
+    await post(app, '/api/users/notify', { userId: ready.userId, message: 'You there?', from: 'Sam', requestType: 1 }, { accesstoken: sender.accessToken, deviceid: 'd2' });
+    assert.equal((await device.next((f) => f.type === 'message')).message.notification.body, 'You there?');
+
+    const lateDevice = await Device.connect(base);
+    await post(app, `/api/users/${late.userId}/register/push`, { deviceId: 'l1', pushToken: lateDevice.token, displayName: 'L' }, { accesstoken: late.accessToken, deviceid: 'l1' });
+    for (const body of ['waiting 0', 'waiting 1', 'waiting 2']) {
+      assert.equal((await lateDevice.next((f) => f.type === 'message')).message.notification.body, body);
+    }
+    device.close();
+    lateDevice.close();
+  });
+
+  it('keeps a bounded number of waiting notifications per recipient, and not for ever', async () => {
+    const { app: small, clock } = makeApp({ limits: { pendingNotificationsPerUser: 5, pendingNotificationMaxAgeMs: 60_000 } });
+    const sender = await signIn(small, 'bound-sender@example.com');
+    const waiting = () =>
+      (contextOf(small).db.prepare("SELECT message FROM notifications WHERE recipient_id = 'away' AND relayed_at IS NULL ORDER BY id").all() as { message: string }[]).map((r) => r.message);
+    for (let i = 0; i < 8; i++) {
+      await post(small, '/api/users/notify', { userId: 'away', message: `m${i}`, from: 'Sam', requestType: 1 }, { accesstoken: sender.accessToken });
+    }
+    assert.deepEqual(waiting(), ['m3', 'm4', 'm5', 'm6', 'm7']);
+    clock.advance(61_000);
+    await post(small, '/api/users/notify', { userId: 'away', message: 'fresh', from: 'Sam', requestType: 1 }, { accesstoken: sender.accessToken });
+    assert.deepEqual(waiting(), ['fresh']);
+    await small.close();
   });
 
   it('never writes a device token or secret to the log', async () => {
