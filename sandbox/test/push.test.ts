@@ -263,6 +263,49 @@ describe('push relay', () => {
   });
 });
 
+describe('push relay bounds', () => {
+  const hello = async (base: string, greeting: object = { op: 'register' }): Promise<Frame> => {
+    const ws = new WebSocket(`${base.replace('http', 'ws')}/standin/push/ws`);
+    await new Promise((resolve, reject) => (ws.once('open', resolve), ws.once('error', reject)));
+    const frame = new Promise<Frame>((resolve) => ws.on('message', (d) => resolve(JSON.parse(d.toString('utf8')) as Frame)));
+    ws.send(JSON.stringify(greeting));
+    const got = await frame;
+    ws.close();
+    return got;
+  };
+
+  for (const [name, limits, expected] of [
+    ['keeps at most so many devices, dropping the idle ones first', { pushDevices: 3 }, 'registered'],
+    ['gives one client address only so many new devices', { pushRegistrationsPerClientPer10Min: 3 }, 'error'],
+  ] as const) {
+    it(name, async () => {
+      const { app } = makeApp({ limits });
+      const base = await app.listen({ port: 0, host: '127.0.0.1' });
+      const frames: Frame[] = [];
+      for (let i = 0; i < 6; i++) {
+        frames.push(await hello(base));
+        await new Promise((r) => setTimeout(r, 20));
+      }
+      assert.deepEqual(frames.map((f) => f.type), ['registered', 'registered', 'registered', expected, expected, expected]);
+      // Either way the relay holds no more than three: the first device is gone once three more came.
+      const first = await hello(base, { op: 'auth', deviceSecret: frames[0]!.deviceSecret });
+      assert.equal(first.type, expected === 'registered' ? 'error' : 'ready');
+      await app.close();
+    });
+  }
+
+  it('refuses a new device while every kept one is connected', async () => {
+    const { app } = makeApp({ limits: { pushDevices: 2 } });
+    const base = await app.listen({ port: 0, host: '127.0.0.1' });
+    const a = await Device.connect(base);
+    const b = await Device.connect(base);
+    assert.deepEqual(await hello(base), { type: 'error', code: 'too-many-devices' });
+    a.close();
+    b.close();
+    await app.close();
+  });
+});
+
 describe('push relay in production', () => {
   it('has no /dev/push', async () => {
     const before = process.env.NODE_ENV;

@@ -4,6 +4,7 @@ import { z } from 'zod';
 import type { Ctx } from '../context';
 import { fail, ok } from '../envelope';
 import { optionalText, parseBody } from '../validate';
+import { RateWindow } from '../limits/window';
 import { PushRelay, type Outgoing } from './relay';
 import { registerPushSocket } from './socket';
 
@@ -73,8 +74,10 @@ function recipientOf(req: FastifyRequest): string | undefined {
 
 /** The stand-in push service: the device socket, the dev sender and the relay of chat notifications. */
 export function registerPushRoutes(app: FastifyInstance, ctx: Ctx): PushRelay {
-  const relay = new PushRelay();
-  registerPushSocket(app, relay);
+  const relay = new PushRelay(ctx.limits.pushDevices);
+  // Registering needs no account, so each client address gets only so many new devices.
+  const registrations = new RateWindow(ctx.limits.pushRegistrationsPerClientPer10Min, 10 * 60 * 1000, ctx.now);
+  registerPushSocket(app, relay, (client) => registrations.take(client).ok);
 
   app.addHook('onResponse', (req, reply, done) => {
     const recipientId = reply.statusCode === 200 ? recipientOf(req) : undefined;
