@@ -5,6 +5,7 @@ import { systemClock, type Clock } from './clock';
 import { makeCtx, type Ctx } from './context';
 import { openDb } from './db';
 import { ApiError, envelope, sendFault, toJson } from './envelope';
+import { registerWriteLimits } from './limits/hooks';
 import { resolveLimits, type LimitSettings } from './limits/settings';
 import { droppingMailer, outboxMailer } from './mailer';
 import { allowCorsOrigin, devRequestAllowed } from './origins';
@@ -164,6 +165,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     registerDevRoutes(app, ctx);
   }
 
+  registerWriteLimits(app, ctx);
   registerUserRoutes(app, ctx);
   registerAuthRoutes(app, ctx);
   registerAccountRoutes(app, ctx);

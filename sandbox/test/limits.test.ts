@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { contextOf } from '../src/server';
-import { json, makeApp, post } from './helpers';
+import { json, makeApp, post, signIn } from './helpers';
+import { addFixtures, FX, orderBody } from './order-fixtures';
 
 const MINUTE = 60_000;
 const DEFAULTS = { limits: {} };
@@ -89,6 +90,63 @@ describe('one-time code limits', () => {
     clock.advance(24 * 60 * MINUTE);
     await askCode(app, 'late@example.com');
     assert.equal(rows(), 1);
+    await app.close();
+  });
+});
+
+describe('write budgets per user', () => {
+  it('refuses writes past a user budget with a clear envelope, without holding anyone else back', async () => {
+    const { app, clock } = makeApp({ limits: { ordersPerMinute: 3, referralsPerMinute: 2, notificationsPerMinute: 2 } });
+    addFixtures(app);
+    const [ann, bob] = [await signIn(app, 'ann@example.com'), await signIn(app, 'bob@example.com')];
+    const writes: [string, string, (app: FastifyInstance) => object, number][] = [
+      ['order', `/api/merchants/${FX.partial}/orders`, (a) => orderBody(a), 3],
+      ['referral', `/api/users/:me/referral`, () => ({ name: 'Cy', description: null, emailId: 'cy@example.com', phoneNumber: null }), 2],
+      ['notification', '/api/users/notify', () => ({ userId: 'someone', message: 'hi', from: 'Ann', requestType: 1 }), 2],
+    ];
+    for (const [kind, url, body, budget] of writes) {
+      const codes = [];
+      for (let i = 0; i < budget + 2; i++) {
+        const res = await post(app, url.replace(':me', ann.userId), body(app), { accesstoken: ann.accessToken });
+        assert.equal(res.statusCode, 200, kind);
+        codes.push(json(res).responseMessage.httpCode);
+        if (i === budget) assert.match(json(res).responseMessage.message, /^Too many requests\. Try again in \d+ seconds\.$/);
+      }
+      assert.deepEqual(codes, [...Array(budget).fill(200), 429, 429], kind);
+      const other = await post(app, url.replace(':me', bob.userId), body(app), { accesstoken: bob.accessToken });
+      assert.equal(json(other).responseMessage.httpCode, 200, `${kind} of another user`);
+    }
+    const stored = (contextOf(app).db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
+    assert.equal(stored, 4);
+    clock.advance(MINUTE);
+    const again = await post(app, `/api/merchants/${FX.partial}/orders`, orderBody(app), { accesstoken: ann.accessToken });
+    assert.equal(json(again).responseMessage.httpCode, 200);
+    await app.close();
+  });
+
+  it('answers a long order list in slices, letting other requests through meanwhile', async () => {
+    const { app } = makeApp();
+    addFixtures(app);
+    const ann = await signIn(app, 'ann@example.com');
+    const db = contextOf(app).db;
+    const insert = db.prepare(
+      `INSERT INTO orders (id, user_id, merchant_id, merchant_name, order_type, when_text, payment_type, items, total_price, delivery,
+         sales_tax, discount, order_status, payment_status, created_on)
+       VALUES (?, ?, ?, 'Fixture Partial', 'Pickup', '2026-01-20T10:00:00', 'PayLater', '[]', 80, 0, 0, 0, 'Pending', 'UnPaid', ?)`,
+    );
+    db.transaction(() => {
+      for (let i = 0; i < 3000; i++) insert.run(`o${i}`, ann.userId, FX.partial, i);
+    })();
+    const finished: string[] = [];
+    const long = app.inject({ method: 'GET', url: '/api/orders', headers: { accesstoken: ann.accessToken } }).then((r) => {
+      finished.push('orders');
+      return r;
+    });
+    await new Promise((r) => setImmediate(r));
+    const short = app.inject({ method: 'GET', url: '/api/merchants/find/m-food-1' }).then(() => void finished.push('merchant'));
+    const [orders] = await Promise.all([long, short]);
+    assert.equal(json(orders).orderList.length, 3000);
+    assert.deepEqual(finished, ['merchant', 'orders']);
     await app.close();
   });
 });

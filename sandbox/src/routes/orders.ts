@@ -4,7 +4,7 @@ import { z } from 'zod';
 import { readProfile } from '../accounts';
 import type { Ctx } from '../context';
 import { ApiError, fail, ok, toJson } from '../envelope';
-import { decimalText, intText, member, nullable, object, sendJsonText, str } from '../json-text';
+import { decimalText, intText, mapInSlices, member, nullable, object, sendJsonText, str } from '../json-text';
 import {
   dollars,
   orderAmounts,
@@ -493,15 +493,15 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
     )
     .raw(true);
 
-  app.get('/api/orders', (req, reply) => {
+  app.get('/api/orders', async (req, reply) => {
     const userId = requireUser(ctx.tokens, req);
     const rows = ordersOf.all(userId) as ListedRow[];
     const profile = readProfile(ctx, userId);
     const profileText = profile ? toJson(profile) : undefined;
-    const orders = rows.map((row) => orderText(row, profileText)).join(',');
+    const orders = await mapInSlices(rows, (row) => orderText(row, profileText));
     return sendJsonText(
       reply,
-      `{"responseMessage":{"httpCode":200,"message":"OK"},"orderList":[${orders}]}`,
+      `{"responseMessage":{"httpCode":200,"message":"OK"},"orderList":[${orders.join(',')}]}`,
     );
   });
 
