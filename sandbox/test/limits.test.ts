@@ -150,3 +150,25 @@ describe('write budgets per user', () => {
     await app.close();
   });
 });
+
+describe('texts and dates that are refused', () => {
+  it('refuses names and addresses with control, bidi or unpaired surrogate characters, and dates not on the calendar', async () => {
+    const { app } = makeApp();
+    addFixtures(app);
+    const ann = await signIn(app, 'ann@example.com');
+    for (const bad of ['A\u0000nn', 'Ann\ud800', 'Ann\u202egnp.exe', 'Ann\u2066x\u2069']) {
+      const profile = await post(app, `/api/users/${ann.userId}`, { firstName: bad, lastName: null, emailId: null, phoneNumber: null, zipcode: null }, { accesstoken: ann.accessToken });
+      assert.equal(profile.statusCode, 400, JSON.stringify(bad));
+      assert.match(json(profile).responseMessage.message, /^Invalid request: firstName: /);
+      const code = await post(app, '/api/users', { emailId: `a${bad}@example.com` });
+      assert.equal(code.statusCode, 400, JSON.stringify(bad));
+    }
+    const fine = await post(app, `/api/users/${ann.userId}`, { firstName: 'Zoë 李', lastName: 'O\u2019Neil', emailId: null, phoneNumber: null, zipcode: null }, { accesstoken: ann.accessToken });
+    assert.equal(json(fine).responseMessage.httpCode, 200);
+    for (const when of ['2025-02-30T10:00:00', '9999-01-01T10:00:00', '2026-13-01T10:00:00', '2026-01-20T24:00:00']) {
+      const res = await post(app, `/api/merchants/${FX.partial}/orders`, orderBody(app, { when }), { accesstoken: ann.accessToken });
+      assert.equal(res.statusCode, 400, when);
+    }
+    await app.close();
+  });
+});

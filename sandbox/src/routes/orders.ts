@@ -18,11 +18,10 @@ import { PaymentStore } from '../orders/payments';
 import { checkPromotion } from '../orders/promotions';
 import { acceptedPaymentTypes, readMerchantTerms, readProducts } from '../orders/store';
 import { requireUser } from '../tokens';
-import { optionalText, parseBody, text } from '../validate';
+import { isLocalDateTime, optionalText, parseBody, text } from '../validate';
 
 const ORDER_TYPES = ['Pickup', 'Delivery', 'Service', 'InPerson', 'Remote'] as const;
 const NEEDS_ADDRESS: readonly string[] = ['Delivery', 'Service'];
-const LOCAL_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(\.\d{1,6})?$/;
 
 const statusSchema = z.object({ status: optionalText(50), message: optionalText(500) });
 const amountField = z.number().nullish();
@@ -62,10 +61,7 @@ export const orderSchema = z.object({
   merchantId: optionalText(100),
   createdOn: z.int().nullish(),
   filledOn: z.int().nullish(),
-  when: text(40).refine(
-    (w) => LOCAL_DATE_TIME.test(w) && !Number.isNaN(Date.parse(w)),
-    'not a local date-time',
-  ),
+  when: text(40).refine(isLocalDateTime, 'not a local date-time'),
   stripePaymentIntentId: optionalText(100),
   orderNotes: optionalText(2000),
   paymentType: text(20),

@@ -7,13 +7,14 @@ import { tooManyCodesText } from '../limits/codes';
 import { waitMinutes } from '../limits/window';
 import { normEmail, OTP_TTL_MS, type OtpCheck } from '../otp';
 import { requireSelf, requireUser, signInAnswer } from '../tokens';
-import { optionalText, parseBody, text } from '../validate';
+import { isSafeText, optionalText, parseBody, text } from '../validate';
 
 const emailSchema = z
   .string()
   .min(3)
   .max(254)
-  .regex(/^[^\s@]+@[^\s@]+$/, 'not an e-mail address');
+  .regex(/^[^\s@]+@[^\s@]+$/, 'not an e-mail address')
+  .refine(isSafeText, 'holds a control or bidi character');
 
 const sendOtpSchema = z.object({ emailId: emailSchema });
 const verifyOtpSchema = z.object({ otpRequestId: text(100), otp: text(20) });
