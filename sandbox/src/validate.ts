@@ -19,8 +19,12 @@ export const isSafeText = (value: string): boolean => !UNSAFE_TEXT.test(value);
 const safeString = () => z.string().refine(isSafeText, 'holds a control or bidi character');
 
 /** A text field of bounded length; `null` stands for an absent value as the app writes it. */
-export const text = (max: number) => safeString().max(max);
-export const optionalText = (max: number) => safeString().max(max).nullish();
+export const text = (max: number) => z.string().max(max);
+export const optionalText = (max: number) => z.string().max(max).nullish();
+
+/** A text people read as a name or an address: shown to others as it is stored. */
+export const personText = (max: number) => safeString().max(max);
+export const optionalPersonText = (max: number) => safeString().max(max).nullish();
 
 const LOCAL_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(\.\d{1,6})?$/;
 

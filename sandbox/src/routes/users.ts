@@ -7,7 +7,7 @@ import { tooManyCodesText } from '../limits/codes';
 import { waitMinutes } from '../limits/window';
 import { normEmail, OTP_TTL_MS, type OtpCheck } from '../otp';
 import { requireSelf, requireUser, signInAnswer } from '../tokens';
-import { isSafeText, optionalText, parseBody, text } from '../validate';
+import { isSafeText, optionalPersonText, parseBody, text } from '../validate';
 
 const emailSchema = z
   .string()
@@ -19,11 +19,11 @@ const emailSchema = z
 const sendOtpSchema = z.object({ emailId: emailSchema });
 const verifyOtpSchema = z.object({ otpRequestId: text(100), otp: text(20) });
 const profileSchema = z.object({
-  firstName: optionalText(100),
-  lastName: optionalText(100),
-  emailId: optionalText(254),
-  phoneNumber: optionalText(40),
-  zipcode: optionalText(20),
+  firstName: optionalPersonText(100),
+  lastName: optionalPersonText(100),
+  emailId: optionalPersonText(254),
+  phoneNumber: optionalPersonText(40),
+  zipcode: optionalPersonText(20),
 });
 const userIdParams = z.object({ userId: text(100) });
 
