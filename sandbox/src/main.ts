@@ -2,10 +2,11 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { resolveLimits, type LimitSettings } from './limits/settings';
+import { rotatingLogFile } from './log-file';
 import { buildServer } from './server';
 
 const USAGE =
-  'usage: tsx sandbox/src/main.ts [--port N] [--host H] [--db PATH|:memory:] [--web DIR] [--scale N] [--dev] [--cors-origin ORIGIN] [--limits JSON]';
+  'usage: tsx sandbox/src/main.ts [--port N] [--host H] [--db PATH|:memory:] [--web DIR] [--scale N] [--dev] [--cors-origin ORIGIN] [--limits JSON] [--log-file PATH]';
 
 function fail(message: string): never {
   process.stderr.write(`${message}\n${USAGE}\n`);
@@ -31,6 +32,7 @@ function main(): void {
         dev: { type: 'boolean' },
         'cors-origin': { type: 'string' },
         limits: { type: 'string' },
+        'log-file': { type: 'string' },
       },
       strict: true,
     }));
@@ -56,7 +58,9 @@ function main(): void {
   if (values.dev && production) fail('--dev is refused under NODE_ENV=production');
   const dev = values.dev === true;
 
-  // Logs go to stderr so that stdout carries only the line that callers wait for.
+  const logFile = values['log-file'];
+
+  // Logs go to stderr (or a rotating file) so that stdout carries only the line that callers wait for.
   const app = buildServer({
     dbPath,
     webRoot,
@@ -64,7 +68,7 @@ function main(): void {
     corsOrigin,
     limits,
     scale,
-    log: { stream: process.stderr },
+    log: { stream: logFile === undefined ? process.stderr : rotatingLogFile(resolve(logFile)) },
   });
 
   let closing = false;
