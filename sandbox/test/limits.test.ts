@@ -135,7 +135,8 @@ describe('write budgets per user', () => {
        VALUES (?, ?, ?, 'Fixture Partial', 'Pickup', '2026-01-20T10:00:00', 'PayLater', '[]', 80, 0, 0, 0, 'Pending', 'UnPaid', ?)`,
     );
     db.transaction(() => {
-      for (let i = 0; i < 3000; i++) insert.run(`o${i}`, ann.userId, FX.partial, i);
+      // Runs of equal times, so that pages also break inside a tie.
+      for (let i = 0; i < 3000; i++) insert.run(`o${i}`, ann.userId, FX.partial, Math.floor(i / 7));
     })();
     const finished: string[] = [];
     const long = app.inject({ method: 'GET', url: '/api/orders', headers: { accesstoken: ann.accessToken } }).then((r) => {
@@ -145,7 +146,8 @@ describe('write budgets per user', () => {
     await new Promise((r) => setImmediate(r));
     const short = app.inject({ method: 'GET', url: '/api/merchants/find/m-food-1' }).then(() => void finished.push('merchant'));
     const [orders] = await Promise.all([long, short]);
-    assert.equal(json(orders).orderList.length, 3000);
+    const ids = json(orders).orderList.map((o: { id: string }) => o.id);
+    assert.deepEqual(ids, Array.from({ length: 3000 }, (_, i) => `o${2999 - i}`));
     assert.deepEqual(finished, ['merchant', 'orders']);
     await app.close();
   });

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import generous from './generous.json';
 
 const MINUTE = 60 * 1000;
 const count = z.int().min(1).max(1_000_000_000);
@@ -43,17 +44,5 @@ export type LimitSettings = z.input<typeof limitsSchema>;
 /** The limits with every setting not given taken from the defaults; throws on an unknown or bad one. */
 export const resolveLimits = (settings: LimitSettings = {}): Limits => limitsSchema.parse(settings);
 
-/** Limits that a test or benchmark driving the server hard from one machine uses. */
-export const GENEROUS_LIMITS: LimitSettings = {
-  codesPerAddressPer10Min: 1000,
-  codesPerAddressPerDay: 100_000,
-  codesBeforeBackoff: 100_000,
-  codesPerClientPer10Min: 100_000,
-  codesPerClientPerDay: 1_000_000,
-  ordersPerMinute: 1_000_000,
-  messagesPerMinute: 1_000_000,
-  referralsPerMinute: 1_000_000,
-  uploadsPerMinute: 1_000_000,
-  notificationsPerMinute: 1_000_000,
-  pushRegistrationsPerClientPer10Min: 100_000,
-};
+/** Limits that a test or benchmark driving the server hard from one machine uses (also read by the benchmarks). */
+export const GENEROUS_LIMITS: LimitSettings = generous;
