@@ -2,6 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { after, before } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { GENEROUS_LIMITS } from '../sandbox/src/limits/settings';
 
 export type World = { baseUrl: string; browser: Browser; backendLog: () => string };
 
@@ -45,7 +46,8 @@ async function startBackend(): Promise<{ proc: ChildProcess; baseUrl: string; lo
   const webRoot = process.env.E2E_WEB_ROOT ?? 'dist/web';
   const proc = spawn(
     process.execPath,
-    ['--import', 'tsx', 'sandbox/src/main.ts', '--port', '0', '--db', ':memory:', '--web', webRoot],
+    // Dev mode for the outbox and fault switches; the runs sign many people up from this one machine.
+    ['--import', 'tsx', 'sandbox/src/main.ts', '--port', '0', '--db', ':memory:', '--web', webRoot, '--dev', '--limits', JSON.stringify(GENEROUS_LIMITS)],
     { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, NODE_ENV: 'test' } },
   );
   let output = '';

@@ -115,8 +115,8 @@ export async function findMerchant(baseUrl, merchantId) {
   return { id: merchantId, name: merchantList[0]?.name ?? '' };
 }
 
-/** Places `count` pay-later pickup orders for the user at the merchant, priced as the server prices them. */
-export async function seedOrders(baseUrl, user, merchantId, count, { concurrency = 16 } = {}) {
+/** A maker of the user's `i`-th pay-later pickup order at the merchant, priced as the server prices it. */
+export async function payLaterOrders(baseUrl, user, merchantId) {
   const merchant = await findMerchant(baseUrl, merchantId);
   const { productList } = await call(
     baseUrl,
@@ -159,6 +159,12 @@ export async function seedOrders(baseUrl, user, merchantId, count, { concurrency
       orderType: 'Pickup',
     };
   };
+  return body;
+}
+
+/** Places `count` pay-later pickup orders for the user at the merchant, priced as the server prices them. */
+export async function seedOrders(baseUrl, user, merchantId, count, { concurrency = 16 } = {}) {
+  const body = await payLaterOrders(baseUrl, user, merchantId);
   let next = 0;
   const worker = async () => {
     while (next < count) {

@@ -1,12 +1,25 @@
 // Starts the stand-in backend as its own process on a free loopback port, serving a web build.
 import { spawn } from 'node:child_process';
-import { createWriteStream } from 'node:fs';
+import { createWriteStream, readFileSync } from 'node:fs';
+
+// The limits the e2e harness uses too: the seeds sign up and order far more than one person would.
+const BENCH_LIMITS = JSON.parse(
+  readFileSync(new URL('../../sandbox/src/limits/generous.json', import.meta.url), 'utf8'),
+);
 
 /**
- * Resolves to { url, close() } once the backend prints its "listening on" line. Its log
- * (requests and all) goes to logFile, never to this process's output.
+ * Resolves to { url, close(signal = 'SIGTERM') } once the backend prints its "listening on" line.
+ * Its log (requests and all) goes to logFile, never to this process's output. `db` is a file
+ * to keep the data across a restart; without it the data lives in memory.
  */
-export function startStandinBackend({ repo, webRoot, scale = 0, logFile, timeoutMs = 60000 }) {
+export function startStandinBackend({
+  repo,
+  webRoot,
+  scale = 0,
+  logFile,
+  timeoutMs = 60000,
+  db = ':memory:',
+}) {
   const log = createWriteStream(logFile);
   const child = spawn(
     process.execPath,
@@ -17,18 +30,21 @@ export function startStandinBackend({ repo, webRoot, scale = 0, logFile, timeout
       '--port',
       '0',
       '--db',
-      ':memory:',
-      '--web',
-      webRoot,
+      db,
+      ...(webRoot ? ['--web', webRoot] : []),
       '--scale',
       String(scale),
+      // Dev mode for the outbox; the seed signs up and orders far more than one person would.
+      '--dev',
+      '--limits',
+      JSON.stringify(BENCH_LIMITS),
     ],
     { cwd: repo, env: { ...process.env, NODE_ENV: 'test' }, stdio: ['ignore', 'pipe', 'pipe'] },
   );
   child.stderr.pipe(log, { end: false });
   const exited = new Promise((ok) => child.once('exit', (code, signal) => ok({ code, signal })));
-  const close = async () => {
-    if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+  const close = async (signal = 'SIGTERM') => {
+    if (child.exitCode === null && child.signalCode === null) child.kill(signal);
     await exited;
     log.end();
   };

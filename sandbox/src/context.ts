@@ -1,6 +1,9 @@
 import { ChatSessions } from './chat/sessions';
 import type { Clock } from './clock';
 import type { Db } from './db';
+import { CodeLimiter } from './limits/codes';
+import { resolveLimits, type Limits } from './limits/settings';
+import { WriteLimiter } from './limits/writes';
 import type { Mailer } from './mailer';
 import { OtpStore } from './otp';
 import { TokenStore } from './tokens';
@@ -14,8 +17,23 @@ export interface Ctx {
   otp: OtpStore;
   tokens: TokenStore;
   chatSessions: ChatSessions;
+  limits: Limits;
+  codeLimits: CodeLimiter;
+  writeLimits: WriteLimiter;
 }
 
-export function makeCtx(db: Db, now: Clock, dev: boolean, mailer: Mailer): Ctx {
-  return { db, now, dev, mailer, otp: new OtpStore(db, now), tokens: new TokenStore(db, now), chatSessions: new ChatSessions(db, now) };
+export function makeCtx(db: Db, now: Clock, dev: boolean, mailer: Mailer, limits: Limits = resolveLimits()): Ctx {
+  const codeLimits = new CodeLimiter(db, limits, now);
+  return {
+    db,
+    now,
+    dev,
+    mailer,
+    otp: new OtpStore(db, now, (email) => codeLimits.guessWait(email)),
+    tokens: new TokenStore(db, now),
+    chatSessions: new ChatSessions(db, now),
+    limits,
+    codeLimits,
+    writeLimits: new WriteLimiter(limits, now),
+  };
 }

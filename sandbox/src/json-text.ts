@@ -30,3 +30,17 @@ export function sendJsonText(reply: FastifyReply, text: string): undefined {
   reply.type('application/json; charset=utf-8').send(Buffer.from(text, 'utf8'));
   return undefined;
 }
+
+// Rows written between two turns of the event loop, so that a long answer lets other requests through.
+const SLICE_ROWS = 200;
+
+/** Maps rows in slices, yielding to other work between slices. */
+export async function mapInSlices<T>(rows: readonly T[], write: (row: T) => string): Promise<string[]> {
+  const out: string[] = new Array<string>(rows.length);
+  for (let start = 0; start < rows.length; start += SLICE_ROWS) {
+    if (start > 0) await new Promise<void>((resolve) => setImmediate(resolve));
+    const end = Math.min(rows.length, start + SLICE_ROWS);
+    for (let i = start; i < end; i++) out[i] = write(rows[i]!);
+  }
+  return out;
+}

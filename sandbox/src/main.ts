@@ -1,9 +1,12 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
+import { resolveLimits, type LimitSettings } from './limits/settings';
+import { rotatingLogFile } from './log-file';
 import { buildServer } from './server';
 
-const USAGE = 'usage: tsx sandbox/src/main.ts [--port N] [--host H] [--db PATH|:memory:] [--web DIR] [--scale N]';
+const USAGE =
+  'usage: tsx sandbox/src/main.ts [--port N] [--host H] [--db PATH|:memory:] [--web DIR] [--scale N] [--dev] [--cors-origin ORIGIN] [--limits JSON] [--log-file PATH]';
 
 function fail(message: string): never {
   process.stderr.write(`${message}\n${USAGE}\n`);
@@ -26,6 +29,10 @@ function main(): void {
         db: { type: 'string' },
         web: { type: 'string' },
         scale: { type: 'string' },
+        dev: { type: 'boolean' },
+        'cors-origin': { type: 'string' },
+        limits: { type: 'string' },
+        'log-file': { type: 'string' },
       },
       strict: true,
     }));
@@ -39,13 +46,29 @@ function main(): void {
   const dbPath = values.db === ':memory:' ? ':memory:' : resolve(values.db ?? 'sandbox/data/kestrova.db');
   const webRoot = values.web !== undefined ? resolve(values.web) : existsSync('dist/web') ? resolve('dist/web') : undefined;
 
-  // Logs go to stderr so that stdout carries only the line that callers wait for.
+  const corsOrigin = values['cors-origin'];
+  if (corsOrigin !== undefined && !/^https?:\/\/[^/\s]+$/.test(corsOrigin)) fail('--cors-origin must be an origin such as http://localhost:8081');
+  let limits: LimitSettings | undefined;
+  try {
+    limits = values.limits === undefined ? undefined : resolveLimits(JSON.parse(values.limits) as LimitSettings);
+  } catch (e) {
+    fail(`--limits must be a JSON object of limit settings: ${e instanceof Error ? e.message : String(e)}`);
+  }
+  const production = process.env.NODE_ENV === 'production';
+  if (values.dev && production) fail('--dev is refused under NODE_ENV=production');
+  const dev = values.dev === true;
+
+  const logFile = values['log-file'];
+
+  // Logs go to stderr (or a rotating file) so that stdout carries only the line that callers wait for.
   const app = buildServer({
     dbPath,
     webRoot,
-    dev: process.env.NODE_ENV !== 'production',
+    dev,
+    corsOrigin,
+    limits,
     scale,
-    log: { stream: process.stderr },
+    log: { stream: logFile === undefined ? process.stderr : rotatingLogFile(resolve(logFile)) },
   });
 
   let closing = false;
@@ -67,6 +90,11 @@ function main(): void {
       const boundPort = typeof address === 'object' && address ? address.port : port;
       const shownHost = host.includes(':') ? `[${host}]` : host;
       process.stdout.write(`Kestrova stand-in backend listening on http://${shownHost}:${boundPort}\n`);
+      if (dev) {
+        process.stderr.write(
+          'Dev mode is on: /dev routes (mail outbox with sign-in codes, fault switches, merchant sessions) answer callers on this machine.\n',
+        );
+      }
     },
     (err: unknown) => {
       process.stderr.write(`could not start: ${err instanceof Error ? err.message : String(err)}\n`);

@@ -4,8 +4,11 @@ import { join } from 'node:path';
 import { systemClock, type Clock } from './clock';
 import { makeCtx, type Ctx } from './context';
 import { openDb } from './db';
-import { ApiError, sendFault, toJson } from './envelope';
+import { ApiError, envelope, sendFault, toJson } from './envelope';
+import { registerWriteLimits } from './limits/hooks';
+import { resolveLimits, type LimitSettings } from './limits/settings';
 import { droppingMailer, outboxMailer } from './mailer';
+import { allowCorsOrigin, devRequestAllowed } from './origins';
 import { registerChatRoutes } from './chat';
 import { registerPushRoutes } from './push';
 import { registerAccountRoutes } from './routes/account';
@@ -24,7 +27,12 @@ export const BODY_LIMIT_BYTES = 1024 * 1024;
 export interface ServerOptions {
   dbPath: string;
   webRoot?: string;
+  /** Turns the /dev routes on (never under NODE_ENV=production); they answer only local callers. */
   dev: boolean;
+  /** The one browser origin besides our own that may call the API (CORS); none when absent. */
+  corsOrigin?: string;
+  /** Abuse limits; every one not given keeps its default. */
+  limits?: LimitSettings;
   now?: Clock;
   /** false: no log; otherwise JSON lines to `stream` (stdout by default). */
   log?: false | { stream?: NodeJS.WritableStream; level?: string };
@@ -38,6 +46,7 @@ const FAULT_TEXT: Record<number, string> = {
   405: 'Method not allowed.',
   413: 'Request body is too large.',
   414: 'Request URL is too long.',
+  431: 'Request headers are too large.',
   415: 'Unsupported content type.',
 };
 
@@ -80,6 +89,17 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       sendFault(reply, status, FAULT_TEXT[status]!);
     },
     logController: new LogController({ disableRequestLogging: true }),
+    // Faults the HTTP parser meets before any route (a huge header or URL) get our envelope too.
+    clientErrorHandler: (err, socket) => {
+      const code = (err as NodeJS.ErrnoException).code;
+      const status = code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
+      if (!socket.writable || code === 'ECONNRESET') return socket.destroy();
+      const body = toJson(envelope(status, FAULT_TEXT[status]!));
+      socket.end(
+        `HTTP/1.1 ${status} ${status === 431 ? 'Request Header Fields Too Large' : 'Bad Request'}\r\n` +
+          `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+      );
+    },
     logger,
   });
 
@@ -87,7 +107,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.addHook('onClose', () => {
     db.close();
   });
-  const ctx = makeCtx(db, now, dev, dev ? outboxMailer() : droppingMailer(app.log));
+  const ctx = makeCtx(db, now, dev, dev ? outboxMailer() : droppingMailer(app.log), resolveLimits(options.limits));
   contexts.set(app, ctx);
 
   app.addHook('onResponse', (req, reply, done) => {
@@ -117,10 +137,12 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     return sendFault(reply, 500, 'Internal server error.');
   });
 
-  if (dev) {
-    // The Expo web dev server runs on another origin; tokens travel in headers, never cookies.
+  const corsOrigin = options.corsOrigin;
+  if (corsOrigin !== undefined) {
+    // For a web app served from elsewhere (the Expo dev server); tokens travel in headers, never cookies.
     app.addHook('onRequest', (req, reply, done) => {
-      reply.header('Access-Control-Allow-Origin', '*');
+      if (!allowCorsOrigin(corsOrigin, req.headers.origin)) return done();
+      reply.header('Access-Control-Allow-Origin', corsOrigin).header('Vary', 'Origin');
       if (req.method === 'OPTIONS') {
         reply
           .header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS')
@@ -132,9 +154,18 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       }
       done();
     });
+  }
+
+  if (dev) {
+    // Dev routes hand out codes and sessions: only this machine, and only pages of our own origin.
+    app.addHook('onRequest', (req, reply, done) => {
+      if (!pathOf(req.url).startsWith('/dev/') || devRequestAllowed(req)) return done();
+      sendFault(reply, 404, FAULT_TEXT[404]!);
+    });
     registerDevRoutes(app, ctx);
   }
 
+  registerWriteLimits(app, ctx);
   registerUserRoutes(app, ctx);
   registerAuthRoutes(app, ctx);
   registerAccountRoutes(app, ctx);

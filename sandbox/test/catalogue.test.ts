@@ -11,7 +11,7 @@ import { json, makeApp, signIn } from './helpers';
 
 type App = ReturnType<typeof makeApp>['app'];
 
-const HOST = { host: 'kestrova.test:8080' };
+const HOST = { host: 'localhost:8080' };
 const ONE_DEGREE_OF_LATITUDE_M = (2 * Math.PI * 6_371_000) / 360;
 const firstOf = (category: string) => SEED_MERCHANTS.find((m) => m.category === category)!;
 const count = (app: App, table: string) => (contextOf(app).db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
@@ -78,8 +78,8 @@ describe('merchants by category and location', () => {
   it('writes links absolute to this server and keeps the merchant settings', async () => {
     const body = json(await get(app, '/api/merchants/find/m-food-1'));
     const m = body.merchantList[0];
-    assert.equal(m.logo, 'http://kestrova.test:8080/files/seed/m-food-1-logo.png');
-    assert.equal(m.termsUrl, 'http://kestrova.test:8080/docs/merchant-terms.md');
+    assert.equal(m.logo, 'http://localhost:8080/files/seed/m-food-1-logo.png');
+    assert.equal(m.termsUrl, 'http://localhost:8080/docs/merchant-terms.md');
     assert.deepEqual(m.payment, { paymentType: 'Both', paymentMode: 'Partial', paymentPercent: 25 });
     assert.deepEqual(m.delivery, { metadata: { minAmountForFree: 50, notes: 'We deliver within 10 miles of the bakery.' }, price: 5 });
     assert.deepEqual(m.myLocation, { zipcode: '78704', lat: 30.261, lng: -97.766 });
@@ -239,7 +239,7 @@ describe('favourites', () => {
         name: 'Ann',
         subscribed: true,
         merchantId: 'm-food-1',
-        merchantLogo: 'http://kestrova.test:8080/files/seed/m-food-1-logo.png',
+        merchantLogo: 'http://localhost:8080/files/seed/m-food-1-logo.png',
         subscribedOn: 'January 15, 2026',
       },
     ]);

@@ -240,3 +240,33 @@ describe('chat file storage', () => {
     await app.close();
   });
 });
+
+describe('chat load one user can put on the database', () => {
+  it('caps live queries per connection and per user, and budgets added messages', async () => {
+    const { app } = makeApp({ limits: { liveQueriesPerConnection: 3, liveQueriesPerUser: 5, messagesPerMinute: 4 } });
+    const base = await app.listen({ port: 0, host: '127.0.0.1' });
+    const [a, b] = [await chatUser(app, 'a@example.com'), await chatUser(app, 'b@example.com')];
+    const messages = ['chat_rooms', room(a, b), 'messages'];
+    const first = await Client.open(base, a.idToken);
+    const second = await Client.open(base, a.idToken);
+    const outcome = async (client: Client, id: string) => {
+      client.subscribe(id, messages);
+      const f = await client.snapshot(id);
+      return f.type === 'snapshot' ? 'ok' : f.error.code;
+    };
+    const got = [];
+    for (let i = 0; i < 4; i++) got.push(await outcome(first, `f${i}`));
+    for (let i = 0; i < 3; i++) got.push(await outcome(second, `s${i}`));
+    assert.deepEqual(got, ['ok', 'ok', 'ok', 'resource-exhausted', 'ok', 'ok', 'resource-exhausted']);
+
+    const added = [];
+    for (let i = 0; i < 5; i++) {
+      const r = await first.call({ op: 'add', collection: messages, fields: message(a, b, `m${i}`, i + 1) });
+      added.push(r.ok ? 'ok' : r.error.code);
+    }
+    assert.deepEqual(added, ['ok', 'ok', 'ok', 'ok', 'resource-exhausted']);
+    first.close();
+    second.close();
+    await app.close();
+  });
+});

@@ -1,4 +1,5 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { GENEROUS_LIMITS } from '../src/limits/settings';
 import { buildServer, type ServerOptions } from '../src/server';
 
 export interface TestClock {
@@ -13,7 +14,8 @@ export function testClock(start = Date.UTC(2026, 0, 15, 12, 0, 0)): TestClock {
 
 export function makeApp(options: Partial<ServerOptions> = {}): { app: FastifyInstance; clock: TestClock } {
   const clock = testClock();
-  const app = buildServer({ dbPath: ':memory:', dev: true, log: false, now: clock.now, ...options });
+  // Suites sign many people up and place many orders; the limits' own tests pass their settings.
+  const app = buildServer({ dbPath: ':memory:', dev: true, log: false, now: clock.now, limits: GENEROUS_LIMITS, ...options });
   return { app, clock };
 }
 

@@ -1,6 +1,10 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { Writable } from 'node:stream';
 import { it } from 'node:test';
+import { rotatingLogFile } from '../src/log-file';
 import { json, makeApp, post, requestCode } from './helpers';
 
 it('the log never carries a code, a token or a push token during sign-in and use', async () => {
@@ -34,5 +38,23 @@ it('the log never carries a code, a token or a push token during sign-in and use
     assert.equal(typeof secret, 'string');
     // Digits around a match are part of a time stamp, not the code.
     assert.doesNotMatch(log, new RegExp(`(?<![0-9A-Za-z_-])${secret}(?![0-9A-Za-z_-])`), 'a secret reached the log');
+  }
+});
+
+it('a log file is rotated so that it stays bounded under load', async () => {
+  const dir = mkdtempSync(join(tmpdir(), 'kestrova-log-'));
+  try {
+    const path = join(dir, 'kestrova.log');
+    const { app } = makeApp({ log: { stream: rotatingLogFile(path, { maxBytes: 4096, keep: 2 }) } });
+    for (let i = 0; i < 300; i++) await app.inject({ method: 'GET', url: '/api/merchants/find/m-food-1' });
+    await app.close();
+    const files = readdirSync(dir).sort();
+    assert.deepEqual(files, ['kestrova.log', 'kestrova.log.1', 'kestrova.log.2']);
+    for (const f of files) assert.ok(statSync(join(dir, f)).size <= 4096, `${f} is ${statSync(join(dir, f)).size} bytes`);
+    // The newest lines are in the live file, whole.
+    const last = readFileSync(path, 'utf8').trim().split('\n').map((l) => JSON.parse(l) as { path?: string });
+    assert.ok(last.some((l) => l.path === '/api/merchants/find/m-food-1'));
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
   }
 });

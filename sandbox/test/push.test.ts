@@ -3,6 +3,7 @@ import { createRequire } from 'node:module';
 import { Writable } from 'node:stream';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
+import { contextOf } from '../src/server';
 import { json, makeApp, post, signIn } from './helpers';
 
 interface WsClient {
@@ -210,6 +211,46 @@ describe('push relay', () => {
     ws.close();
   });
 
+  it('never stalls on notifications nobody can receive, and hands them over when a device registers', async () => {
+    const sender = await signIn(app, 'flood-sender@example.com');
+    const late = await signIn(app, 'late-device@example.com');
+    const ready = await signIn(app, 'ready-device@example.com');
+    const insert = contextOf(app).db.prepare(
+      'INSERT INTO notifications (sender_id, recipient_id, message, from_name, request_type, created_at) VALUES (?, ?, ?, ?, 1, ?)',
+    );
+    contextOf(app).db.transaction(() => {
+      for (let i = 0; i < 1000; i++) insert.run(sender.userId, `nobody-${i % 10}`, `lost ${i}`, 'Sam', Date.now());
+      for (let i = 0; i < 3; i++) insert.run(sender.userId, late.userId, `waiting ${i}`, 'Sam', Date.now());
+    })();
+    const device = await Device.connect(base);
+    await post(app, `/api/users/${ready.userId}/register/push`, { deviceId: 'r1', pushToken: device.token, displayName: 'R' }, { accesstoken: ready.accessToken, deviceid: 'r1' });
+    await post(app, '/api/users/notify', { userId: ready.userId, message: 'You there?', from: 'Sam', requestType: 1 }, { accesstoken: sender.accessToken, deviceid: 'd2' });
+    assert.equal((await device.next((f) => f.type === 'message')).message.notification.body, 'You there?');
+
+    const lateDevice = await Device.connect(base);
+    await post(app, `/api/users/${late.userId}/register/push`, { deviceId: 'l1', pushToken: lateDevice.token, displayName: 'L' }, { accesstoken: late.accessToken, deviceid: 'l1' });
+    for (const body of ['waiting 0', 'waiting 1', 'waiting 2']) {
+      assert.equal((await lateDevice.next((f) => f.type === 'message')).message.notification.body, body);
+    }
+    device.close();
+    lateDevice.close();
+  });
+
+  it('keeps a bounded number of waiting notifications per recipient, and not for ever', async () => {
+    const { app: small, clock } = makeApp({ limits: { pendingNotificationsPerUser: 5, pendingNotificationMaxAgeMs: 60_000 } });
+    const sender = await signIn(small, 'bound-sender@example.com');
+    const waiting = () =>
+      (contextOf(small).db.prepare("SELECT message FROM notifications WHERE recipient_id = 'away' AND relayed_at IS NULL ORDER BY id").all() as { message: string }[]).map((r) => r.message);
+    for (let i = 0; i < 8; i++) {
+      await post(small, '/api/users/notify', { userId: 'away', message: `m${i}`, from: 'Sam', requestType: 1 }, { accesstoken: sender.accessToken });
+    }
+    assert.deepEqual(waiting(), ['m3', 'm4', 'm5', 'm6', 'm7']);
+    clock.advance(61_000);
+    await post(small, '/api/users/notify', { userId: 'away', message: 'fresh', from: 'Sam', requestType: 1 }, { accesstoken: sender.accessToken });
+    assert.deepEqual(waiting(), ['fresh']);
+    await small.close();
+  });
+
   it('never writes a device token or secret to the log', async () => {
     const d = await Device.connect(base);
     await post(app, '/dev/push', { token: d.token, data: {} });
@@ -219,6 +260,49 @@ describe('push relay', () => {
     const log = lines.join('');
     assert.match(log, /"path":"\/dev\/push"/);
     for (const secret of [d.token, d.secret, d.token.slice('standin-'.length)]) assert.ok(!log.includes(secret), 'a secret reached the log');
+  });
+});
+
+describe('push relay bounds', () => {
+  const hello = async (base: string, greeting: object = { op: 'register' }): Promise<Frame> => {
+    const ws = new WebSocket(`${base.replace('http', 'ws')}/standin/push/ws`);
+    await new Promise((resolve, reject) => (ws.once('open', resolve), ws.once('error', reject)));
+    const frame = new Promise<Frame>((resolve) => ws.on('message', (d) => resolve(JSON.parse(d.toString('utf8')) as Frame)));
+    ws.send(JSON.stringify(greeting));
+    const got = await frame;
+    ws.close();
+    return got;
+  };
+
+  for (const [name, limits, expected] of [
+    ['keeps at most so many devices, dropping the idle ones first', { pushDevices: 3 }, 'registered'],
+    ['gives one client address only so many new devices', { pushRegistrationsPerClientPer10Min: 3 }, 'error'],
+  ] as const) {
+    it(name, async () => {
+      const { app } = makeApp({ limits });
+      const base = await app.listen({ port: 0, host: '127.0.0.1' });
+      const frames: Frame[] = [];
+      for (let i = 0; i < 6; i++) {
+        frames.push(await hello(base));
+        await new Promise((r) => setTimeout(r, 20));
+      }
+      assert.deepEqual(frames.map((f) => f.type), ['registered', 'registered', 'registered', expected, expected, expected]);
+      // Either way the relay holds no more than three: the first device is gone once three more came.
+      const first = await hello(base, { op: 'auth', deviceSecret: frames[0]!.deviceSecret });
+      assert.equal(first.type, expected === 'registered' ? 'error' : 'ready');
+      await app.close();
+    });
+  }
+
+  it('refuses a new device while every kept one is connected', async () => {
+    const { app } = makeApp({ limits: { pushDevices: 2 } });
+    const base = await app.listen({ port: 0, host: '127.0.0.1' });
+    const a = await Device.connect(base);
+    const b = await Device.connect(base);
+    assert.deepEqual(await hello(base), { type: 'error', code: 'too-many-devices' });
+    a.close();
+    b.close();
+    await app.close();
   });
 });
 

@@ -12,7 +12,11 @@ export function registerChatRoutes(app: FastifyInstance, ctx: Ctx): void {
   const store = new DocumentStore(ctx.db, microClock(ctx.now, systemClock));
   app.register(async (scope) => {
     await scope.register(websocket, { options: { maxPayload: MAX_FRAME_BYTES } });
-    registerDatabaseSocket(scope, store, sessions);
+    registerDatabaseSocket(scope, store, sessions, {
+      liveQueriesPerConnection: ctx.limits.liveQueriesPerConnection,
+      liveQueriesPerUser: ctx.limits.liveQueriesPerUser,
+      admitWrite: (uid) => ctx.writeLimits.take('message', uid).ok,
+    });
     registerFileStorage(scope, ctx.db, ctx.now, sessions);
   });
 }

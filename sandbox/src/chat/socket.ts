@@ -6,9 +6,16 @@ import { StoreError, type DocumentStore } from './store';
 import { collectionPathSchema, documentPathSchema, MAX_FIELD_NAME, writeFieldsSchema } from './values';
 
 export const MAX_FRAME_BYTES = 1024 * 1024;
-export const MAX_SUBSCRIPTIONS = 200;
 // The close code of a connection whose sign-in was ended (sign-out, account deletion).
 export const SESSION_ENDED_CLOSE = 4401;
+
+/** What bounds one user's load on the database: live queries at once, and a budget for added messages. */
+export interface ChatLimits {
+  liveQueriesPerConnection: number;
+  liveQueriesPerUser: number;
+  /** Counts an added document of the user; false when over their budget. */
+  admitWrite(uid: string): boolean;
+}
 
 const requestId = z.string().min(1).max(100);
 const requestSchema = z.discriminatedUnion('op', [
@@ -50,7 +57,16 @@ class Connection {
     private readonly socket: Socket,
     private readonly store: DocumentStore,
     private readonly sessions: ChatSessions,
+    private readonly limits: ChatLimits,
+    private readonly liveQueriesOf: (uid: string) => number,
   ) {}
+
+  /** The user whose live queries these are, once a subscription has been accepted. */
+  owner: string | null = null;
+
+  sendText(text: string): void {
+    if (this.socket.readyState === this.socket.OPEN) this.socket.send(text);
+  }
 
   send(message: object): void {
     if (this.socket.readyState === this.socket.OPEN) this.socket.send(JSON.stringify(message));
@@ -126,6 +142,7 @@ class Connection {
       }
       case 'add':
         this.check({ op: 'add', collection: req.collection, fields: req.fields });
+        if (!this.limits.admitWrite(this.user())) throw new StoreError('resource-exhausted', 'Too many messages. Please wait a moment.');
         return { docId: this.store.add(req.collection, req.fields) };
       default:
         this.check({ op: 'write', path: req.path });
@@ -137,9 +154,17 @@ class Connection {
   private subscribe(id: string, collection: string[], field: string): void {
     try {
       this.check({ op: 'query', collection });
-      if (!this.subs.has(id) && this.subs.size >= MAX_SUBSCRIPTIONS) {
-        throw new StoreError('invalid-argument', 'Too many live queries on one connection.');
+      const uid = this.user();
+      if (!this.subs.has(id)) {
+        if (this.subs.size >= this.limits.liveQueriesPerConnection) {
+          throw new StoreError('resource-exhausted', 'Too many live queries on one connection.');
+        }
+        if (this.liveQueriesOf(uid) >= this.limits.liveQueriesPerUser) {
+          throw new StoreError('resource-exhausted', 'Too many live queries for one user.');
+        }
       }
+      // Live queries keep their events after the token changes, so they count for who opened them.
+      this.owner ??= uid;
     } catch (e) {
       this.subs.delete(id);
       this.send({ type: 'query-error', id, error: errorOf(e) });
@@ -152,17 +177,27 @@ class Connection {
 }
 
 /** `GET /standin/db/ws`: the live document database over one WebSocket per client. */
-export function registerDatabaseSocket(scope: FastifyInstance, store: DocumentStore, sessions: ChatSessions): void {
+export function registerDatabaseSocket(scope: FastifyInstance, store: DocumentStore, sessions: ChatSessions, limits: ChatLimits): void {
   const connections = new Set<Connection>();
+  const liveQueriesOf = (uid: string): number => {
+    let n = 0;
+    for (const c of connections) if (c.owner === uid) n += c.subs.size;
+    return n;
+  };
 
-  // After each stored write every live query on that collection gets its full new result.
+  // After each stored write every live query on that collection gets its full new result,
+  // queried and written as text once per ordering however many queries share it.
   store.onChange((collection) => {
-    const results = new Map<string, unknown>();
+    const results = new Map<string, string>();
     for (const connection of connections) {
       for (const [id, sub] of connection.subs) {
         if (sub.collection !== collection) continue;
-        if (!results.has(sub.field)) results.set(sub.field, store.query(collection, sub.field));
-        connection.send({ type: 'snapshot', id, docs: results.get(sub.field) });
+        let docs = results.get(sub.field);
+        if (docs === undefined) {
+          docs = JSON.stringify(store.query(collection, sub.field));
+          results.set(sub.field, docs);
+        }
+        connection.sendText(`{"type":"snapshot","id":${JSON.stringify(id)},"docs":${docs}}`);
       }
     }
   });
@@ -181,7 +216,7 @@ export function registerDatabaseSocket(scope: FastifyInstance, store: DocumentSt
   });
 
   scope.get('/standin/db/ws', { websocket: true }, (socket: Socket) => {
-    const connection = new Connection(socket, store, sessions);
+    const connection = new Connection(socket, store, sessions, limits, liveQueriesOf);
     connections.add(connection);
     socket.on('message', (data, isBinary) => {
       if (isBinary) {

@@ -4,6 +4,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { Clock } from '../clock';
 import type { Db } from '../db';
 import { ApiError, ok } from '../envelope';
+import { linkOrigin } from '../origins';
 import { isRoomMember } from './rules';
 import type { ChatSessions } from './sessions';
 
@@ -97,7 +98,7 @@ export function registerFileStorage(scope: FastifyInstance, db: Db, now: Clock, 
     if (!exists) throw new ApiError(404, 'Not found.');
     const token = randomBytes(32).toString('base64url');
     db.prepare('INSERT INTO chat_file_tokens (token_hash, path, created_at) VALUES (?, ?, ?)').run(hash(token), object.path, now());
-    return ok({ downloadUrl: `${req.protocol}://${req.host}${FILES_PREFIX}${token}` });
+    return ok({ downloadUrl: `${linkOrigin(req)}${FILES_PREFIX}${token}` });
   });
 
   scope.get('/files/chat/:token', async (req, reply: FastifyReply) => {

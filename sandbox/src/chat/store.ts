@@ -7,7 +7,7 @@ export type QueryDocument = { id: string; data: Fields };
 
 export class StoreError extends Error {
   constructor(
-    readonly code: 'not-found' | 'permission-denied' | 'invalid-argument' | 'unauthenticated' | 'internal',
+    readonly code: 'not-found' | 'permission-denied' | 'invalid-argument' | 'unauthenticated' | 'resource-exhausted' | 'internal',
     message: string,
   ) {
     super(message);

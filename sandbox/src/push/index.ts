@@ -1,9 +1,10 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ServerResponse } from 'node:http';
 import { z } from 'zod';
 import type { Ctx } from '../context';
 import { fail, ok } from '../envelope';
 import { optionalText, parseBody } from '../validate';
+import { RateWindow } from '../limits/window';
 import { PushRelay, type Outgoing } from './relay';
 import { registerPushSocket } from './socket';
 
@@ -28,37 +29,61 @@ function outgoing(b: z.infer<typeof devPushSchema>): Outgoing {
 }
 
 /**
- * Hands the chat notifications that the backend recorded to the recipients' registered devices.
- * A row stays unrelayed while none of its recipient's tokens reaches a device of this relay.
+ * Hands one recipient's waiting chat notifications to their registered devices. A row stays
+ * waiting while none of the recipient's tokens reaches a device of this relay, but only that
+ * recipient's rows are read, so people without a device never hold anyone else's up.
  */
-function relayNotifications(ctx: Ctx, relay: PushRelay): void {
+function relayNotifications(ctx: Ctx, relay: PushRelay, recipientId: string): void {
+  const { pendingNotificationsPerUser: keep, pendingNotificationMaxAgeMs: maxAge } = ctx.limits;
+  // What waits is bounded per recipient and in age; the oldest go first.
+  ctx.db
+    .prepare(
+      `DELETE FROM notifications WHERE recipient_id = ? AND relayed_at IS NULL AND (created_at < ? OR id NOT IN
+         (SELECT id FROM notifications WHERE recipient_id = ? AND relayed_at IS NULL ORDER BY id DESC LIMIT ?))`,
+    )
+    .run(recipientId, ctx.now() - maxAge, recipientId, keep);
+  const tokens = (
+    ctx.db.prepare('SELECT push_token FROM push_registrations WHERE user_id = ?').all(recipientId) as { push_token: string }[]
+  )
+    .map((r) => r.push_token)
+    .filter((t) => relay.isKnownToken(t));
+  if (tokens.length === 0) return;
   const rows = ctx.db
     .prepare(
-      'SELECT id, sender_id, recipient_id, message, from_name, request_type FROM notifications WHERE relayed_at IS NULL ORDER BY id LIMIT 100',
+      'SELECT id, sender_id, recipient_id, message, from_name, request_type FROM notifications WHERE recipient_id = ? AND relayed_at IS NULL ORDER BY id',
     )
-    .all() as PendingNotification[];
-  const tokensOf = ctx.db.prepare('SELECT push_token FROM push_registrations WHERE user_id = ?');
+    .all(recipientId) as PendingNotification[];
   const mark = ctx.db.prepare('UPDATE notifications SET relayed_at = ? WHERE id = ?');
   for (const row of rows) {
     const message: Outgoing = {
       notification: { title: row.from_name || 'New message', body: row.message },
       data: { requestType: String(row.request_type), senderId: row.sender_id },
     };
-    const tokens = (tokensOf.all(row.recipient_id) as { push_token: string }[]).map((r) => r.push_token);
     const sent = tokens.filter((t) => relay.sendToToken(t, message)).length;
     if (sent > 0) mark.run(ctx.now(), row.id);
   }
 }
 
+// Requests after which someone's waiting notifications may reach a device: a new one for them, or their device registering.
+function recipientOf(req: FastifyRequest): string | undefined {
+  if (req.method !== 'POST') return undefined;
+  if (req.routeOptions.url === '/api/users/notify') return (req.body as { userId?: string } | undefined)?.userId;
+  if (req.routeOptions.url === '/api/users/:userId/register/push') return (req.params as { userId?: string }).userId;
+  return undefined;
+}
+
 /** The stand-in push service: the device socket, the dev sender and the relay of chat notifications. */
 export function registerPushRoutes(app: FastifyInstance, ctx: Ctx): PushRelay {
-  const relay = new PushRelay();
-  registerPushSocket(app, relay);
+  const relay = new PushRelay(ctx.limits.pushDevices);
+  // Registering needs no account, so each client address gets only so many new devices.
+  const registrations = new RateWindow(ctx.limits.pushRegistrationsPerClientPer10Min, 10 * 60 * 1000, ctx.now);
+  registerPushSocket(app, relay, (client) => registrations.take(client).ok);
 
   app.addHook('onResponse', (req, reply, done) => {
-    if (req.method === 'POST' && req.routeOptions.url === '/api/users/notify' && reply.statusCode === 200) {
+    const recipientId = reply.statusCode === 200 ? recipientOf(req) : undefined;
+    if (recipientId !== undefined) {
       try {
-        relayNotifications(ctx, relay);
+        relayNotifications(ctx, relay, recipientId);
       } catch (e) {
         req.log.error({ err: e }, 'notification relay failed');
       }

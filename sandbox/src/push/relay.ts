@@ -34,15 +34,34 @@ const random = () => randomBytes(32).toString('base64url');
  */
 export class PushRelay {
   private readonly bySecret = new Map<string, Device>();
-  private readonly byToken = new Map<string, Device>();
+  // In order of last use, so that the device unused longest goes first when the relay is full.
+  private readonly byToken = new Map<string, Device & { secretHash: string }>();
   private seq = 0;
 
-  register(): { deviceSecret: string; token: string } {
+  constructor(private readonly maxDevices = Number.POSITIVE_INFINITY) {}
+
+  /** A new device; null when the relay is full of connected devices. */
+  register(): { deviceSecret: string; token: string } | null {
+    if (this.byToken.size >= this.maxDevices && !this.evictIdle()) return null;
     const deviceSecret = random();
-    const device: Device = { token: `standin-${random()}`, links: new Set(), queue: [] };
-    this.bySecret.set(secretHash(deviceSecret), device);
+    const device = { token: `standin-${random()}`, links: new Set<DeviceLink>(), queue: [], secretHash: secretHash(deviceSecret) };
+    this.bySecret.set(device.secretHash, device);
     this.byToken.set(device.token, device);
     return { deviceSecret, token: device.token };
+  }
+
+  get deviceCount(): number {
+    return this.byToken.size;
+  }
+
+  private evictIdle(): boolean {
+    for (const device of this.byToken.values()) {
+      if (device.links.size > 0) continue;
+      this.byToken.delete(device.token);
+      this.bySecret.delete(device.secretHash);
+      return true;
+    }
+    return false;
   }
 
   /**
@@ -57,6 +76,9 @@ export class PushRelay {
     const key = secretHash(deviceSecret);
     const device = this.bySecret.get(key);
     if (!device) return null;
+    const known = this.byToken.get(device.token)!;
+    this.byToken.delete(device.token);
+    this.byToken.set(device.token, known);
     device.links.add(link);
     return {
       token: device.token,

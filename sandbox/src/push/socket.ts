@@ -36,7 +36,7 @@ const textOf = (data: Buffer | ArrayBuffer | Buffer[]) =>
  * One device connection. The first frame registers a new device (answered with its secret and
  * token) or authenticates a known one with its secret; then the relay's messages flow down.
  */
-function serve(socket: Socket, relay: PushRelay): void {
+function serve(socket: Socket, relay: PushRelay, mayRegister: () => boolean): void {
   const send = (frame: object) => {
     if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(frame));
   };
@@ -65,7 +65,11 @@ function serve(socket: Socket, relay: PushRelay): void {
     const hello = helloSchema.safeParse(parsed);
     if (!hello.success) return send({ type: 'error', code: 'invalid-request' });
     if (hello.data.op === 'register') {
-      const device = relay.register();
+      const device = mayRegister() ? relay.register() : null;
+      if (!device) {
+        send({ type: 'error', code: 'too-many-devices' });
+        return socket.close(1013, 'try again later');
+      }
       const connected = relay.connect(device.deviceSecret, link);
       disconnect = connected?.disconnect ?? null;
       forget = connected?.forget ?? null;
@@ -100,15 +104,18 @@ function socketServer(): SocketServer {
  * the socket; otherwise the plugin of another scope still routes the upgrade here and the
  * handshake is done with ws directly.
  */
-export function registerPushSocket(app: FastifyInstance, relay: PushRelay): void {
+export function registerPushSocket(app: FastifyInstance, relay: PushRelay, mayRegister: (client: string) => boolean): void {
   app.get(PUSH_SOCKET_PATH, { websocket: true } as object, ((first: unknown, second: unknown) => {
     const reply = second as Partial<FastifyReply>;
-    if (typeof reply.hijack !== 'function') return serve(first as Socket, relay);
+    if (typeof reply.hijack !== 'function') {
+      const client = (second as FastifyRequest).ip;
+      return serve(first as Socket, relay, () => mayRegister(client));
+    }
     const req = first as FastifyRequest;
     if (req.headers.upgrade?.toLowerCase() !== 'websocket') {
       return (second as FastifyReply).code(426).send({ responseMessage: { httpCode: 426, message: 'Upgrade to a WebSocket.' } });
     }
     reply.hijack();
-    socketServer().handleUpgrade(req.raw, req.raw.socket, Buffer.alloc(0), (ws) => serve(ws, relay));
+    socketServer().handleUpgrade(req.raw, req.raw.socket, Buffer.alloc(0), (ws) => serve(ws, relay, () => mayRegister(req.ip)));
   }) as never);
 }

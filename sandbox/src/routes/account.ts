@@ -3,24 +3,24 @@ import { z } from 'zod';
 import type { Ctx } from '../context';
 import { decimal, ok } from '../envelope';
 import { requireSelf, requireUser } from '../tokens';
-import { optionalText, parseBody, text } from '../validate';
+import { optionalPersonText, optionalText, parseBody, personText, text } from '../validate';
 
 const userIdParams = z.object({ userId: text(100) });
 const referralSchema = z.object({
-  name: text(200).min(1),
+  name: personText(200).min(1),
   description: optionalText(2000),
-  emailId: optionalText(254),
-  phoneNumber: optionalText(40),
+  emailId: optionalPersonText(254),
+  phoneNumber: optionalPersonText(40),
 });
 const pushInfoSchema = z.object({
   deviceId: optionalText(200),
   pushToken: text(4096).min(1),
-  displayName: optionalText(250),
+  displayName: optionalPersonText(250),
 });
 const notifySchema = z.object({
   userId: text(100).min(1),
   message: text(4000),
-  from: optionalText(250),
+  from: optionalPersonText(250),
   requestType: z.int(),
 });
 

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { renderPng } from '../catalogue/png';
 import type { Ctx } from '../context';
+import { linkOrigin } from '../origins';
 import { ApiError, decimal, fail, ok, sendFault, type Decimal } from '../envelope';
 import { decimalText, intText, member, object, opt, sendJsonText, str } from '../json-text';
 import { seedCatalogue, seedPictures } from '../seed';
@@ -91,14 +92,10 @@ const subscriptionSchema = z.object({
 const pictureParams = z.object({ file: z.string().regex(/^[a-z0-9-]{1,100}\.png$/) });
 
 const MERCHANT_NOT_FOUND = 'Merchant not found';
-const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
-/**
- * Seeded links are paths on this server; the app needs them absolute. The origin is the one the
- * request was sent to, and only a plain host name or address is echoed back.
- */
+/** Seeded links are paths on this server; the app needs them absolute. */
 function linker(req: FastifyRequest): (path: string | null) => string | undefined {
-  const origin = HOST.test(req.host) ? `${req.protocol}://${req.host}` : '';
+  const origin = linkOrigin(req);
   return (path) => (path === null ? undefined : path.startsWith('/') ? `${origin}${path}` : path);
 }
 

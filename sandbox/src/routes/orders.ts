@@ -4,7 +4,7 @@ import { z } from 'zod';
 import { readProfile } from '../accounts';
 import type { Ctx } from '../context';
 import { ApiError, fail, ok, toJson } from '../envelope';
-import { decimalText, intText, member, nullable, object, sendJsonText, str } from '../json-text';
+import { decimalText, intText, mapInSlices, member, nullable, object, sendJsonText, str } from '../json-text';
 import {
   dollars,
   orderAmounts,
@@ -18,11 +18,10 @@ import { PaymentStore } from '../orders/payments';
 import { checkPromotion } from '../orders/promotions';
 import { acceptedPaymentTypes, readMerchantTerms, readProducts } from '../orders/store';
 import { requireUser } from '../tokens';
-import { optionalText, parseBody, text } from '../validate';
+import { isLocalDateTime, optionalText, parseBody, text } from '../validate';
 
 const ORDER_TYPES = ['Pickup', 'Delivery', 'Service', 'InPerson', 'Remote'] as const;
 const NEEDS_ADDRESS: readonly string[] = ['Delivery', 'Service'];
-const LOCAL_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(\.\d{1,6})?$/;
 
 const statusSchema = z.object({ status: optionalText(50), message: optionalText(500) });
 const amountField = z.number().nullish();
@@ -62,10 +61,7 @@ export const orderSchema = z.object({
   merchantId: optionalText(100),
   createdOn: z.int().nullish(),
   filledOn: z.int().nullish(),
-  when: text(40).refine(
-    (w) => LOCAL_DATE_TIME.test(w) && !Number.isNaN(Date.parse(w)),
-    'not a local date-time',
-  ),
+  when: text(40).refine(isLocalDateTime, 'not a local date-time'),
   stripePaymentIntentId: optionalText(100),
   orderNotes: optionalText(2000),
   paymentType: text(20),
@@ -271,6 +267,10 @@ const LISTED_COLUMNS = `device_id, order_option, id, user_id, items, total_price
   delivery, sales_tax, discount, payment_status, payment_status_message, promotion_code, merchant_name, merchant_id,
   created_on, filled_on, when_text, payment_intent_id, order_notes, payment_type, order_type, location`;
 
+type PagedRow = [...ListedRow, number];
+const CREATED_ON = 16;
+const ORDER_PAGE = 500;
+
 const priceText = (v: unknown): string => (typeof v === 'number' ? decimalText(v) : 'null');
 
 /** A stored order line as the answer gives it: its own keys in stored order, the price as a decimal. */
@@ -290,7 +290,7 @@ const statusText = (status: string, message: string | null): string =>
  * One order of the list as JSON text. `profileText` is the customer's profile, written once per
  * answer since every listed order is the same customer's.
  */
-function orderText(row: ListedRow, profileText: string | undefined): string {
+function orderText(row: ListedRow | PagedRow, profileText: string | undefined): string {
   const [
     deviceId,
     orderOption,
@@ -487,21 +487,39 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok({ orderId, paymentRef: byCard ? order.stripePaymentIntentId! : null });
   });
 
-  const ordersOf = ctx.db
+  // Read a page at a time, newest first, so that a long list does not hold the event loop.
+  const firstOrders = ctx.db
     .prepare(
-      `SELECT ${LISTED_COLUMNS} FROM orders WHERE user_id = ? ORDER BY created_on DESC, rowid DESC`,
+      `SELECT ${LISTED_COLUMNS}, rowid FROM orders WHERE user_id = ? ORDER BY created_on DESC, rowid DESC LIMIT ${ORDER_PAGE}`,
     )
     .raw(true);
+  const laterOrders = ctx.db
+    .prepare(
+      `SELECT ${LISTED_COLUMNS}, rowid FROM orders WHERE user_id = ? AND (created_on < ? OR (created_on = ? AND rowid < ?))
+       ORDER BY created_on DESC, rowid DESC LIMIT ${ORDER_PAGE}`,
+    )
+    .raw(true);
+  const ordersOf = async (userId: string): Promise<PagedRow[]> => {
+    let page = firstOrders.all(userId) as PagedRow[];
+    const rows = [...page];
+    while (page.length === ORDER_PAGE) {
+      await new Promise<void>((resolve) => setImmediate(resolve));
+      const last = page[page.length - 1]!;
+      page = laterOrders.all(userId, last[CREATED_ON], last[CREATED_ON], last[last.length - 1]) as PagedRow[];
+      rows.push(...page);
+    }
+    return rows;
+  };
 
-  app.get('/api/orders', (req, reply) => {
+  app.get('/api/orders', async (req, reply) => {
     const userId = requireUser(ctx.tokens, req);
-    const rows = ordersOf.all(userId) as ListedRow[];
+    const rows = await ordersOf(userId);
     const profile = readProfile(ctx, userId);
     const profileText = profile ? toJson(profile) : undefined;
-    const orders = rows.map((row) => orderText(row, profileText)).join(',');
+    const orders = await mapInSlices(rows, (row) => orderText(row, profileText));
     return sendJsonText(
       reply,
-      `{"responseMessage":{"httpCode":200,"message":"OK"},"orderList":[${orders}]}`,
+      `{"responseMessage":{"httpCode":200,"message":"OK"},"orderList":[${orders.join(',')}]}`,
     );
   });
 

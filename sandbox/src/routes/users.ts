@@ -3,28 +3,31 @@ import { z } from 'zod';
 import { deleteUser, readProfile, updateProfile, userIdForVerifiedEmail } from '../accounts';
 import type { Ctx } from '../context';
 import { ApiError, fail, ok } from '../envelope';
+import { tooManyCodesText } from '../limits/codes';
+import { waitMinutes } from '../limits/window';
 import { normEmail, OTP_TTL_MS, type OtpCheck } from '../otp';
 import { requireSelf, requireUser, signInAnswer } from '../tokens';
-import { optionalText, parseBody, text } from '../validate';
+import { isSafeText, optionalPersonText, parseBody, text } from '../validate';
 
 const emailSchema = z
   .string()
   .min(3)
   .max(254)
-  .regex(/^[^\s@]+@[^\s@]+$/, 'not an e-mail address');
+  .regex(/^[^\s@]+@[^\s@]+$/, 'not an e-mail address')
+  .refine(isSafeText, 'holds a control or bidi character');
 
 const sendOtpSchema = z.object({ emailId: emailSchema });
 const verifyOtpSchema = z.object({ otpRequestId: text(100), otp: text(20) });
 const profileSchema = z.object({
-  firstName: optionalText(100),
-  lastName: optionalText(100),
-  emailId: optionalText(254),
-  phoneNumber: optionalText(40),
-  zipcode: optionalText(20),
+  firstName: optionalPersonText(100),
+  lastName: optionalPersonText(100),
+  emailId: optionalPersonText(254),
+  phoneNumber: optionalPersonText(40),
+  zipcode: optionalPersonText(20),
 });
 const userIdParams = z.object({ userId: text(100) });
 
-const OTP_REFUSALS: Record<Exclude<OtpCheck['kind'], 'ok'>, [number, string]> = {
+const OTP_REFUSALS: Record<Exclude<OtpCheck['kind'], 'ok' | 'spent'>, [number, string]> = {
   unknown: [404, 'This code request is not known. Please request a new code.'],
   replaced: [410, 'A newer code was sent. Please use the latest code.'],
   used: [410, 'This code was already used. Please request a new code.'],
@@ -37,6 +40,8 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
   // Login and sign-up send the same request; the account is made when its address is first verified.
   app.post('/api/users', (req) => {
     const { emailId } = parseBody(sendOtpSchema, req.body);
+    const admitted = ctx.codeLimits.take(normEmail(emailId), req.ip);
+    if (!admitted.ok) return fail(429, tooManyCodesText(admitted.retryAfterMs));
     const { otpRequestId, code } = ctx.otp.create(emailId);
     ctx.mailer.send({
       to: emailId,
@@ -51,6 +56,9 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/api/users/verification', (req) => {
     const { otpRequestId, otp } = parseBody(verifyOtpSchema, req.body);
     const check = ctx.otp.verify(otpRequestId, otp);
+    if (check.kind === 'spent') {
+      return fail(429, `Too many incorrect codes. Try again in ${waitMinutes(check.retryAfterMs)} minutes.`);
+    }
     if (check.kind !== 'ok') return fail(...OTP_REFUSALS[check.kind]);
     const userId = userIdForVerifiedEmail(ctx, check.email);
     return ok(signInAnswer(ctx.tokens.signIn(userId)));

@@ -1,0 +1,74 @@
+import type { Clock } from '../clock';
+import type { Db } from '../db';
+import type { Limits } from './settings';
+import { RateWindow, takeAll, waitMinutes, type Admission } from './window';
+
+const TEN_MINUTES = 10 * 60 * 1000;
+export const DAY_MS = 24 * 60 * 60 * 1000;
+
+export const tooManyCodesText = (retryAfterMs: number): string =>
+  `Too many codes requested. Try again in ${waitMinutes(retryAfterMs)} minutes.`;
+
+/**
+ * Who may ask for another one-time code. Per address the stored code requests of the last day
+ * are the count (so a restart does not reset it); per client address the count is in memory.
+ */
+export class CodeLimiter {
+  private readonly perClient: readonly RateWindow[];
+
+  constructor(
+    private readonly db: Db,
+    private readonly limits: Limits,
+    private readonly now: Clock,
+  ) {
+    this.perClient = [
+      new RateWindow(limits.codesPerClientPer10Min, TEN_MINUTES, now),
+      new RateWindow(limits.codesPerClientPerDay, DAY_MS, now),
+    ];
+  }
+
+  /** Counts a code request when it is allowed. */
+  take(emailNorm: string, client: string): Admission {
+    const forAddress = this.addressWait(emailNorm);
+    if (forAddress > 0) return { ok: false, retryAfterMs: forAddress };
+    return takeAll(this.perClient.map((w) => [w, client] as const));
+  }
+
+  /** How long until a wrong-code budget of the address has room again; 0 when it has now. */
+  guessWait(emailNorm: string): number {
+    const now = this.now();
+    const rows = this.db
+      .prepare(
+        'SELECT created_at AS at, failed_attempts AS failed FROM otp_requests WHERE email_norm = ? AND created_at > ? ORDER BY created_at',
+      )
+      .all(emailNorm, now - DAY_MS) as { at: number; failed: number }[];
+    let failed = rows.reduce((sum, r) => sum + r.failed, 0);
+    if (failed < this.limits.guessesPerAddressPerDay) return 0;
+    // The budget frees up as the oldest codes' wrong tries leave the day.
+    for (const row of rows) {
+      failed -= row.failed;
+      if (failed < this.limits.guessesPerAddressPerDay) return Math.max(1, row.at + DAY_MS - now);
+    }
+    return DAY_MS;
+  }
+
+  private addressWait(emailNorm: string): number {
+    const { codesPerAddressPer10Min, codesPerAddressPerDay, codesBeforeBackoff, codeBackoffBaseMs } = this.limits;
+    const now = this.now();
+    const times = (
+      this.db
+        .prepare('SELECT created_at AS at FROM otp_requests WHERE email_norm = ? AND created_at > ? ORDER BY created_at')
+        .all(emailNorm, now - DAY_MS) as { at: number }[]
+    ).map((r) => r.at);
+    const waits = [0];
+    const inTen = times.filter((t) => t > now - TEN_MINUTES);
+    if (inTen.length >= codesPerAddressPer10Min) waits.push(inTen[inTen.length - codesPerAddressPer10Min]! + TEN_MINUTES - now);
+    if (times.length >= codesPerAddressPerDay) waits.push(times[times.length - codesPerAddressPerDay]! + DAY_MS - now);
+    if (times.length >= codesBeforeBackoff && times.length > 0) {
+      // Each code past the first few waits twice as long after the one before.
+      const steps = Math.min(times.length - codesBeforeBackoff, 20);
+      waits.push(times[times.length - 1]! + codeBackoffBaseMs * 2 ** steps - now);
+    }
+    return Math.max(...waits);
+  }
+}

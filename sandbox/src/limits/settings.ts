@@ -1,0 +1,48 @@
+import { z } from 'zod';
+import generous from './generous.json';
+
+const MINUTE = 60 * 1000;
+const count = z.int().min(1).max(1_000_000_000);
+
+/**
+ * Abuse limits of the server. The defaults suit a person or a small team on a LAN; tests and
+ * benchmarks that sign up many users or place many orders from one machine raise them explicitly.
+ */
+export const limitsSchema = z
+  .object({
+    /** One-time codes per address: a short window, a daily cap, and doubling waits after the first few. */
+    codesPerAddressPer10Min: count.default(3),
+    codesPerAddressPerDay: count.default(10),
+    codesBeforeBackoff: count.default(3),
+    codeBackoffBaseMs: z.int().min(0).max(24 * 60 * MINUTE).default(MINUTE),
+    /** One-time codes per client address (all addresses together). */
+    codesPerClientPer10Min: count.default(20),
+    codesPerClientPerDay: count.default(100),
+    /** Wrong codes per address over a day, across all its codes. */
+    guessesPerAddressPerDay: count.default(20),
+    /** Writes per signed-in user per minute. */
+    ordersPerMinute: count.default(20),
+    messagesPerMinute: count.default(120),
+    referralsPerMinute: count.default(5),
+    uploadsPerMinute: count.default(20),
+    notificationsPerMinute: count.default(120),
+    /** Live chat queries open at once. */
+    liveQueriesPerConnection: count.default(20),
+    liveQueriesPerUser: count.default(40),
+    /** Push devices the relay keeps, and new ones per client address per 10 minutes. */
+    pushDevices: count.default(5000),
+    pushRegistrationsPerClientPer10Min: count.default(50),
+    /** Chat notifications kept per recipient while no device takes them, and for how long. */
+    pendingNotificationsPerUser: count.default(100),
+    pendingNotificationMaxAgeMs: count.default(7 * 24 * 60 * MINUTE),
+  })
+  .strict();
+
+export type Limits = z.infer<typeof limitsSchema>;
+export type LimitSettings = z.input<typeof limitsSchema>;
+
+/** The limits with every setting not given taken from the defaults; throws on an unknown or bad one. */
+export const resolveLimits = (settings: LimitSettings = {}): Limits => limitsSchema.parse(settings);
+
+/** Limits that a test or benchmark driving the server hard from one machine uses (also read by the benchmarks). */
+export const GENEROUS_LIMITS: LimitSettings = generous;

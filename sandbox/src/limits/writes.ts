@@ -1,0 +1,36 @@
+import type { Clock } from '../clock';
+import type { Limits } from './settings';
+import { RateWindow, type Admission } from './window';
+
+export type WriteKind = 'order' | 'message' | 'referral' | 'upload' | 'notification';
+
+const PER_MINUTE: Record<WriteKind, keyof Limits> = {
+  order: 'ordersPerMinute',
+  message: 'messagesPerMinute',
+  referral: 'referralsPerMinute',
+  upload: 'uploadsPerMinute',
+  notification: 'notificationsPerMinute',
+};
+
+/** Per-user budgets for the writes one signed-in account could flood the server with. */
+export class WriteLimiter {
+  private readonly windows: Record<WriteKind, RateWindow>;
+
+  constructor(limits: Limits, now: Clock) {
+    const window = (kind: WriteKind) => new RateWindow(limits[PER_MINUTE[kind]], 60_000, now);
+    this.windows = {
+      order: window('order'),
+      message: window('message'),
+      referral: window('referral'),
+      upload: window('upload'),
+      notification: window('notification'),
+    };
+  }
+
+  take(kind: WriteKind, userId: string): Admission {
+    return this.windows[kind].take(userId);
+  }
+}
+
+export const tooManyWritesText = (retryAfterMs: number): string =>
+  `Too many requests. Try again in ${Math.max(1, Math.ceil(retryAfterMs / 1000))} seconds.`;
