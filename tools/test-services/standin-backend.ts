@@ -2,6 +2,7 @@
 // stand-in adapters.
 import { join } from 'node:path';
 
+import { GENEROUS_LIMITS } from '../../sandbox/src/limits/settings';
 import { call } from './http';
 import { startKeptNode, waitFor } from './kept-process';
 
@@ -21,9 +22,23 @@ const START_TIMEOUT_MS = 60_000;
 
 export async function startStandinBackend(): Promise<StandinBackend> {
   const root = join(__dirname, '..', '..');
-  const server = startKeptNode(['--import', 'tsx', 'sandbox/src/main.ts', '--port', '0', '--db', ':memory:'], root, {
-    NODE_ENV: 'test',
-  });
+  // Dev mode for the outbox; the contract tests sign in many users from one address.
+  const server = startKeptNode(
+    [
+      '--import',
+      'tsx',
+      'sandbox/src/main.ts',
+      '--port',
+      '0',
+      '--db',
+      ':memory:',
+      '--dev',
+      '--limits',
+      JSON.stringify(GENEROUS_LIMITS),
+    ],
+    root,
+    { NODE_ENV: 'test' },
+  );
   const url = await waitFor(server, 'The stand-in backend', START_TIMEOUT_MS, async () =>
     /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(server.output())?.[1],
   );
