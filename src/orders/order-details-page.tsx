@@ -1,12 +1,15 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Fragment, useLayoutEffect } from 'react';
+import { Fragment, useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { getOrderDate } from './date-and-time';
 import { canCancelOrder, chatWithMerchant, confirmCancel, orderAgain } from './order-details';
+import { refreshedOrders } from './order-list-screen';
 import { orderNumberLabel } from './order-number';
+import { OrderStatusWidget } from './order-status-widget';
+import { useOrderUpdates } from './use-order-updates';
 import type { OrderItem } from '@/api/order-item';
 import type { Order } from '@/api/order-records';
 import type { RouteParams } from '@/app/routes';
@@ -74,7 +77,15 @@ export function OrderDetailsPage({ route, navigation }: Props) {
       ),
     });
   }, [navigation, context, chat]);
-  return <OrderDetailsView order={order} context={context} />;
+  // A push about an order shows this order's new state in place.
+  const [shown, setShown] = useState(order);
+  useOrderUpdates(() => {
+    void refreshedOrders().then((list) => {
+      const now = list?.find((o) => o.id !== undefined && o.id === order.id);
+      if (now && context.mounted) setShown(now);
+    });
+  });
+  return <OrderDetailsView order={shown} context={context} />;
 }
 
 export function OrderDetailsView({ order, context, now }: { order: Order; context: ScreenContext; now?: Date }) {
@@ -89,6 +100,11 @@ export function OrderDetailsView({ order, context, now }: { order: Order; contex
         </View>
         {orderNumberLabel(order.id) !== undefined ? (
           <Text style={styles.number} testID="order-number">{orderNumberLabel(order.id)}</Text>
+        ) : null}
+        {order.orderStatus?.status ? (
+          <View style={styles.status}>
+            <OrderStatusWidget status={order.orderStatus.status} testID="order-details-status" />
+          </View>
         ) : null}
         {getItemWidgets(order.orderItemList ?? [])}
         <View style={[styles.headingRow, styles.gap]}>
@@ -141,6 +157,7 @@ function OrderAgainButton({ order, context }: { order: Order; context: ScreenCon
 }
 
 const styles = StyleSheet.create({
+  status: { marginLeft: 32, marginBottom: 8 },
   again: {
     flexDirection: 'row',
     alignItems: 'center',

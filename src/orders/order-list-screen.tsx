@@ -7,6 +7,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { getOrderDateAbr } from './date-and-time';
 import { dayStarts, filterProducts, getOrderItemList, paymentState } from './order-list';
 import { OrderStatusWidget } from './order-status-widget';
+import { useOrderUpdates } from './use-order-updates';
 import { orderNumberLabel } from './order-number';
 import { handleError } from '@/api/handle-error';
 import { api } from '@/api/index';
@@ -67,6 +68,13 @@ export async function getOrdersData(context: ScreenContext): Promise<Order[] | u
   return reply.orderList ? filterProducts(reply.orderList) : undefined;
 }
 
+/** The orders again, without any message: undefined when they could not be read. */
+export async function refreshedOrders(): Promise<Order[] | undefined> {
+  const reply = await getOrders(api());
+  if (reply.responseMessage?.httpCode !== 200 || !reply.orderList) return undefined;
+  return filterProducts(reply.orderList);
+}
+
 export function OrderListScreen() {
   const context = useScreenContext();
   return <OrderListView context={context} />;
@@ -87,6 +95,13 @@ export function OrderListView({ context }: { context: ScreenContext }) {
     started.current = true;
     void load();
   }, [load]);
+
+  // A push about an order refreshes the list in place; a failed refresh keeps what is shown.
+  useOrderUpdates(() => {
+    void refreshedOrders().then((list) => {
+      if (list && context.mounted) setShown(list);
+    });
+  });
 
   const open = async (order: Order) => {
     await context.navigator.pushForResult('OrderDetails', { order });

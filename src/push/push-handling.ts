@@ -1,4 +1,5 @@
 import { decodePayload, localNotificationFor, routeForLocalPayload, routeForOpenedMessage, type PushRoute } from './message-routing';
+import { announceOrderUpdate } from './order-updates';
 import { logMessage, logNotification, recordTopicMessage } from './record-topic-message';
 import { registerPushInfo } from '@/api/account-endpoints';
 import { api } from '@/api';
@@ -44,6 +45,7 @@ export function handleForegroundMessage(message: PushMessage): void {
   const services = platform();
   logMessage(message);
   void recordTopicMessage(message, () => services.chatDatabase);
+  announceOrderUpdate(message);
   logNotification(message);
   const local = localNotificationFor(message);
   if (local) {
