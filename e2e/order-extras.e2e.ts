@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { freshContext, screenshot, startWorld } from './harness';
+import { freshContext, screenshot, startWorld, type World } from './harness';
 import { signUpAndLand } from './sign-up';
 
 const world = startWorld();
@@ -193,6 +193,50 @@ for (const [size, viewport] of SIZES) {
     assert.equal(await page.getByTestId('cart-count-m-food-1-p1').textContent(), '2');
     assert.equal(await page.getByTestId('cart-count-m-food-1-p2').textContent(), '1');
     await screenshot(page, `order-again-cart-${size}`);
+    await context.close();
+  });
+}
+
+async function merchantMoves(w: World, merchantId: string, orderId: string, status: string) {
+  const session = (await (
+    await fetch(`${w.baseUrl}/dev/merchant-session`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ merchantId }),
+    })
+  ).json()) as { accessToken: string };
+  const res = (await (
+    await fetch(`${w.baseUrl}/dev/merchant-orders/${orderId}/status`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', accesstoken: session.accessToken },
+      body: JSON.stringify({ status }),
+    })
+  ).json()) as { responseMessage: { httpCode: number } };
+  assert.equal(res.responseMessage.httpCode, 200);
+}
+
+for (const [size, viewport] of SIZES) {
+  test(`a push about an order refreshes the open orders list and details in place (${size})`, async () => {
+    const w = world();
+    const { context, page } = await freshContext(w);
+    await page.setViewportSize(viewport);
+    await signUpAndLand(w, page, 'Liv');
+    await placePayLater(page);
+    await page.getByTestId('order-continue').click();
+    await page.getByTestId('home-profile').click();
+    await page.getByTestId('profile-row-orders').click();
+    const row = page.locator('[data-testid^="order-row-"]');
+    await row.waitFor();
+    const id = ((await row.getAttribute('data-testid')) ?? '').replace('order-row-', '');
+    assert.equal(await page.getByTestId(`order-status-${id}`).textContent(), 'Pending');
+
+    await merchantMoves(w, 'm-food-1', id, 'Confirmed');
+    await page.getByTestId(`order-status-${id}`).getByText('Confirmed').waitFor();
+    await row.click();
+    await page.getByTestId('order-details-status').getByText('Confirmed').waitFor();
+    await merchantMoves(w, 'm-food-1', id, 'Ready');
+    await page.getByTestId('order-details-status').getByText('Ready').waitFor();
+    await screenshot(page, `live-order-status-${size}`);
     await context.close();
   });
 }

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { json, makeApp, post } from './helpers';
+import { contextOf } from '../src/server';
+import { json, makeApp, post, signIn } from './helpers';
+import { addFixtures, call, FX, orderBody } from './order-fixtures';
 
 describe('POST /dev/merchant-session', () => {
   it('gives a seeded merchant a session under its merchant id that signs in to the chat', async () => {
@@ -42,6 +44,40 @@ describe('POST /dev/merchant-session', () => {
   it('does not exist outside development', async () => {
     const { app } = makeApp({ dev: false });
     assert.equal((await post(app, '/dev/merchant-session', { merchantId: 'm-food-1' })).statusCode, 404);
+    await app.close();
+  });
+});
+
+describe('POST /dev/merchant-orders/:orderId/status', () => {
+  it("moves the merchant's own order one step on and records a push for its customer", async () => {
+    const { app } = makeApp();
+    addFixtures(app);
+    const ann = await signIn(app, 'ann@example.com');
+    const placed = json(await call(app, 'POST', `/api/merchants/${FX.partial}/orders`, ann.accessToken, orderBody(app)));
+    const merchant = json(await post(app, '/dev/merchant-session', { merchantId: FX.partial }));
+    const other = json(await post(app, '/dev/merchant-session', { merchantId: FX.plain }));
+    const move = async (token: string, status: string) =>
+      json(await call(app, 'POST', `/dev/merchant-orders/${placed.orderId}/status`, token, { status })).responseMessage;
+
+    assert.equal((await move(merchant.accessToken, 'Ready')).httpCode, 409, 'no skipping a step');
+    assert.equal((await move(other.accessToken, 'Confirmed')).httpCode, 404, "another merchant's order");
+    assert.equal((await move(ann.accessToken, 'Confirmed')).httpCode, 404, 'the customer is not the merchant');
+    for (const status of ['Confirmed', 'Ready', 'Completed']) {
+      assert.equal((await move(merchant.accessToken, status)).httpCode, 200);
+    }
+    const [order] = json(await call(app, 'GET', '/api/orders', ann.accessToken)).orderList;
+    assert.equal(order.orderStatus.status, 'Completed');
+    const pushes = contextOf(app)
+      .db.prepare('SELECT from_name, request_type FROM notifications WHERE recipient_id = ? ORDER BY id')
+      .all(ann.userId);
+    assert.deepEqual(
+      pushes.map((p: any) => [p.from_name, p.request_type]),
+      [
+        ['Order Confirmed', 2],
+        ['Order Ready', 2],
+        ['Order Completed', 2],
+      ],
+    );
     await app.close();
   });
 });

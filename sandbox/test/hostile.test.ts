@@ -11,6 +11,8 @@ interface World {
   ann: Signed;
   bob: Signed;
   annOrder: string;
+  /** The session of the merchant that ann's order is placed with. */
+  merchantToken: string;
   bobOrder: string;
   annIntent: { id: string; secret: string };
   bobIntent: { id: string; secret: string };
@@ -43,6 +45,10 @@ interface RouteCase {
   refused?: (res: LightMyRequestResponse) => boolean;
   /** The token is the only input: other users' ids in the query must not leak their data. */
   tokenOnly?: true;
+  /** The access token to send, when it is not ann's. */
+  token?: (w: World) => string;
+  /** The caller owns the other users' things in the path too (a merchant, its customers' orders). */
+  othersAreOwn?: true;
 }
 
 // Routes that take no input worth spoiling: static pages and the WebSocket endpoints (own suites).
@@ -81,6 +87,13 @@ const ROUTES: Record<string, RouteCase> = {
   'GET /dev/outbox': { query: () => ({ email: 'ann@example.com' }), queryChecked: ['email'] },
   'GET /dev/payments': { query: () => ({ email: 'ann@example.com' }), queryChecked: ['email'] },
   'POST /dev/merchant-session': { body: () => ({ merchantId: 'm-food-1' }), ids: ['merchantId'] },
+  'POST /dev/merchant-orders/:orderId/status': {
+    token: (w) => w.merchantToken,
+    othersAreOwn: true,
+    params: (w) => ({ orderId: w.annOrder }),
+    body: () => ({ status: 'Confirmed' }),
+    ids: ['status'],
+  },
   'POST /dev/push': {
     body: () => ({ topic: 'news', notification: { title: 'Hi', body: 'There' }, data: { k: 'v' } }),
     optional: ['notification', 'data'],
@@ -369,7 +382,7 @@ function casesFor(
   w: World,
 ): { cases: HostileCase[]; valid: InjectOptions } {
   const params = { ...defaultParams(w), ...entry.params?.(w) };
-  const headers = { accesstoken: w.ann.accessToken, authorization: `Bearer ${w.chat.idToken}` };
+  const headers = { accesstoken: entry.token?.(w) ?? w.ann.accessToken, authorization: `Bearer ${w.chat.idToken}` };
   const query = entry.query?.(w);
   const url = (
     p = params,
@@ -403,7 +416,7 @@ function casesFor(
   const cases: HostileCase[] = [];
 
   const names = [...pattern.matchAll(/:(\w+)/g)].map((m) => m[1]!);
-  const others = othersParams(w);
+  const others = entry.othersAreOwn ? {} : othersParams(w);
   for (const name of names) {
     const spoilt: [string, string, boolean][] = HOSTILE_NAMES.map(([label, value]) => [
       label,
@@ -581,6 +594,8 @@ async function makeWorld(): Promise<World> {
   const chatSignIn = json(
     await post(app, '/standin/auth/sign-in', { customToken: ann.firebaseToken }),
   );
+  const merchantToken = json(await post(app, '/dev/merchant-session', { merchantId: FX.partial }))
+    .accessToken as string;
   const chat = {
     idToken: chatSignIn.idToken as string,
     refreshToken: chatSignIn.refreshToken as string,
@@ -611,6 +626,7 @@ async function makeWorld(): Promise<World> {
     ann,
     bob,
     annOrder: await order(ann),
+    merchantToken,
     bobOrder: await order(bob),
     annIntent: await intent(ann),
     bobIntent: await intent(bob),

@@ -64,8 +64,17 @@ function relayNotifications(ctx: Ctx, relay: PushRelay, recipientId: string): vo
   }
 }
 
+const recordedFor = new WeakMap<FastifyRequest, string>();
+
+/** Marks that `req` recorded a notification for `recipientId`, to be relayed once it is answered. */
+export function relayAfterAnswer(req: FastifyRequest, recipientId: string): void {
+  recordedFor.set(req, recipientId);
+}
+
 // Requests after which someone's waiting notifications may reach a device: a new one for them, or their device registering.
 function recipientOf(req: FastifyRequest): string | undefined {
+  const recorded = recordedFor.get(req);
+  if (recorded !== undefined) return recorded;
   if (req.method !== 'POST') return undefined;
   if (req.routeOptions.url === '/api/users/notify') return (req.body as { userId?: string } | undefined)?.userId;
   if (req.routeOptions.url === '/api/users/:userId/register/push') return (req.params as { userId?: string }).userId;

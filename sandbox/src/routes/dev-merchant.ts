@@ -3,10 +3,23 @@ import { z } from 'zod';
 import type { Ctx } from '../context';
 import { fail, ok } from '../envelope';
 import { normEmail } from '../otp';
-import { signInAnswer } from '../tokens';
+import { relayAfterAnswer } from '../push';
+import { requireUser, signInAnswer } from '../tokens';
 import { parseBody, text } from '../validate';
 
 const merchantSessionSchema = z.object({ merchantId: text(100).min(1) });
+const statusParams = z.object({ orderId: text(100) });
+const statusBody = z.object({ status: z.enum(['Confirmed', 'Ready', 'Completed']) });
+
+/** The one step an order's status may take next, as the merchant works on it. */
+const NEXT_STATUS: Readonly<Record<string, string>> = { Pending: 'Confirmed', Confirmed: 'Ready', Ready: 'Completed' };
+const STATUS_MESSAGE: Readonly<Record<string, string>> = {
+  Confirmed: 'The merchant has confirmed your order.',
+  Ready: 'Your order is ready.',
+  Completed: 'Your order is complete. Thank you!',
+};
+/** The `requestType` of a notification about an order, beside 1 for a chat message. */
+export const ORDER_UPDATE_REQUEST_TYPE = 2;
 
 /**
  * A session for a seeded merchant, so that a browser can chat as that merchant: merchants
@@ -25,5 +38,31 @@ export function registerDevMerchantRoutes(app: FastifyInstance, ctx: Ctx): void 
       .prepare('INSERT OR IGNORE INTO users (id, email, email_norm, first_name, created_at) VALUES (?, ?, ?, ?, ?)')
       .run(merchantId, email, normEmail(email), row.name, ctx.now());
     return ok({ ...signInAnswer(ctx.tokens.signIn(merchantId)), firstName: row.name });
+  });
+
+  // The merchant moves one of its orders on (Pending → Confirmed → Ready → Completed); the
+  // customer's devices get a push about it.
+  app.post('/dev/merchant-orders/:orderId/status', (req) => {
+    const merchantId = requireUser(ctx.tokens, req);
+    const { orderId } = parseBody(statusParams, req.params);
+    const { status } = parseBody(statusBody, req.body);
+    const order = ctx.db
+      .prepare(
+        'SELECT user_id AS userId, merchant_id AS merchantId, merchant_name AS merchantName, order_status AS status FROM orders WHERE id = ?',
+      )
+      .get(orderId) as { userId: string; merchantId: string; merchantName: string; status: string } | undefined;
+    if (!order || order.merchantId !== merchantId) return fail(404, 'Order not found.');
+    if (NEXT_STATUS[order.status] !== status) return fail(409, `A ${order.status} order cannot become ${status}.`);
+    const message = STATUS_MESSAGE[status]!;
+    ctx.db.transaction(() => {
+      ctx.db.prepare('UPDATE orders SET order_status = ?, order_status_message = ? WHERE id = ?').run(status, message, orderId);
+      ctx.db
+        .prepare(
+          'INSERT INTO notifications (sender_id, recipient_id, message, from_name, request_type, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+        )
+        .run(merchantId, order.userId, `${order.merchantName}: ${message}`, `Order ${status}`, ORDER_UPDATE_REQUEST_TYPE, ctx.now());
+    })();
+    relayAfterAnswer(req, order.userId);
+    return ok({ status });
   });
 }
