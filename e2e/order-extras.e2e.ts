@@ -13,9 +13,10 @@ const SIZES = [
   ['desktop', { width: 1280, height: 800 }],
 ] as const;
 
-async function placePayLater(page: Page) {
+/** A pay-later order at the bakery of the given products (one tap each), up to its confirmation. */
+async function placePayLater(page: Page, products = ['p1']) {
   await page.goto('/merchants?id=m-food-1');
-  await page.getByTestId('add-to-cart-m-food-1-p1').click();
+  for (const p of products) await page.getByTestId(`add-to-cart-m-food-1-${p}`).click();
   await page.getByTestId('cart-fab').click();
   await page.getByTestId('cart-checkout').click();
   await page.getByTestId('checkout-screen').waitFor();
@@ -170,15 +171,7 @@ for (const [size, viewport] of SIZES) {
     const { context, page } = await freshContext(w);
     await page.setViewportSize(viewport);
     await signUpAndLand(w, page, 'Ora');
-    await page.goto('/merchants?id=m-food-1');
-    await page.getByTestId('add-to-cart-m-food-1-p1').click();
-    await page.getByTestId('add-to-cart-m-food-1-p1').click();
-    await page.getByTestId('add-to-cart-m-food-1-p2').click();
-    await page.getByTestId('cart-fab').click();
-    await page.getByTestId('cart-checkout').click();
-    await page.getByTestId('terms-checkbox').click();
-    await page.getByTestId('checkout-pay-later').click();
-    await page.getByTestId('checkout-submit').click();
+    await placePayLater(page, ['p1', 'p1', 'p2']);
     await page.getByTestId('order-continue').click();
 
     await page.getByTestId('home-profile').click();

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ORANGE } from '@/app/theme';
 import { platform } from '@/platform';
+import { stepperOutline } from '@/ui/quantity-stepper';
 import { targetAround } from '@/ui/touch-target';
 
 type Props = {
@@ -56,13 +57,7 @@ export function CounterWidget({ start, onChange, productId, productName }: Props
 }
 
 const styles = StyleSheet.create({
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: ORANGE,
-    borderRadius: 8,
-  },
+  box: stepperOutline,
   // 30 px drawn; the box reaches 44 px past the border without growing the widget.
   button: { ...targetAround(30), padding: 0 },
   count: { minWidth: 24, textAlign: 'center', fontSize: 14, color: '#212121' },

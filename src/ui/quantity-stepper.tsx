@@ -51,14 +51,17 @@ export function QuantityStepper({
   );
 }
 
+/** The orange outline around a minus, a count and a plus; the cart's counter has it too. */
+export const stepperOutline = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  borderWidth: 1,
+  borderColor: ORANGE,
+  borderRadius: 8,
+} as const;
+
 const styles = StyleSheet.create({
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: ORANGE,
-    borderRadius: 8,
-  },
+  box: stepperOutline,
   button: { width: MIN_TARGET, height: MIN_TARGET, alignItems: 'center', justifyContent: 'center' },
   disabled: { opacity: 0.35 },
   count: { minWidth: 28, textAlign: 'center', fontSize: 16, fontWeight: '700' },
