@@ -11,7 +11,9 @@ export function call(
     const text = body === undefined ? undefined : JSON.stringify(body);
     const req = request(
       url,
-      { method, headers: { 'Content-Type': 'application/json', ...headers } },
+      // A connection of its own each time: Node keeps idle sockets for reuse, and a server that
+      // closed one meanwhile makes the next call fail with "socket hang up".
+      { method, headers: { 'Content-Type': 'application/json', ...headers }, agent: false },
       (res) => {
         let data = '';
         res.setEncoding('utf8');
