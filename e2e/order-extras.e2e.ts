@@ -26,6 +26,17 @@ async function placePayLater(page: Page, products = ['p1']) {
   await page.getByText('Order Placed Successfully!').waitFor();
 }
 
+/** From the confirmation to the orders list: its one row and that order's id. */
+async function ordersFromConfirmation(page: Page) {
+  await page.getByTestId('order-continue').click();
+  await page.getByTestId('home-profile').click();
+  await page.getByTestId('profile-row-orders').click();
+  const row = page.locator('[data-testid^="order-row-"]');
+  await row.waitFor();
+  const id = ((await row.getAttribute('data-testid')) ?? '').replace('order-row-', '');
+  return { row, id };
+}
+
 for (const [size, viewport] of SIZES) {
   test(`the order number is on the confirmation, the orders list and the details (${size})`, async () => {
     const w = world();
@@ -38,12 +49,7 @@ for (const [size, viewport] of SIZES) {
     assert.ok(number, confirmation);
     await screenshot(page, `order-number-confirmation-${size}`);
 
-    await page.getByTestId('order-continue').click();
-    await page.getByTestId('home-profile').click();
-    await page.getByTestId('profile-row-orders').click();
-    const row = page.locator('[data-testid^="order-row-"]');
-    await row.waitFor();
-    const id = ((await row.getAttribute('data-testid')) ?? '').replace('order-row-', '');
+    const { row, id } = await ordersFromConfirmation(page);
     assert.equal(number, id.replace(/[^0-9A-Za-z]/g, '').slice(0, 8).toUpperCase());
     assert.equal(await page.getByTestId(`order-number-${id}`).textContent(), `Order #${number}`);
     await row.click();
@@ -172,11 +178,8 @@ for (const [size, viewport] of SIZES) {
     await page.setViewportSize(viewport);
     await signUpAndLand(w, page, 'Ora');
     await placePayLater(page, ['p1', 'p1', 'p2']);
-    await page.getByTestId('order-continue').click();
-
-    await page.getByTestId('home-profile').click();
-    await page.getByTestId('profile-row-orders').click();
-    await page.locator('[data-testid^="order-row-"]').click();
+    const { row } = await ordersFromConfirmation(page);
+    await row.click();
     await page.getByTestId('order-details').waitFor();
     await screenshot(page, `order-again-details-${size}`);
     await page.getByTestId('order-again').click();
@@ -215,12 +218,7 @@ for (const [size, viewport] of SIZES) {
     await page.setViewportSize(viewport);
     await signUpAndLand(w, page, 'Liv');
     await placePayLater(page);
-    await page.getByTestId('order-continue').click();
-    await page.getByTestId('home-profile').click();
-    await page.getByTestId('profile-row-orders').click();
-    const row = page.locator('[data-testid^="order-row-"]');
-    await row.waitFor();
-    const id = ((await row.getAttribute('data-testid')) ?? '').replace('order-row-', '');
+    const { row, id } = await ordersFromConfirmation(page);
     assert.equal(await page.getByTestId(`order-status-${id}`).textContent(), 'Pending');
 
     await merchantMoves(w, 'm-food-1', id, 'Confirmed');

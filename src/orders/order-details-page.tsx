@@ -6,7 +6,7 @@ import { IconButton } from 'react-native-paper';
 
 import { getOrderDate } from './date-and-time';
 import { canCancelOrder, chatWithMerchant, confirmCancel, orderAgain } from './order-details';
-import { refreshedOrders } from './order-list-screen';
+import { refreshedOrders } from './order-list-data';
 import { orderNumberLabel } from './order-number';
 import { OrderStatusWidget } from './order-status-widget';
 import { useOrderUpdates } from './use-order-updates';

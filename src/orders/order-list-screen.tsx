@@ -5,13 +5,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { getOrderDateAbr } from './date-and-time';
-import { dayStarts, filterProducts, getOrderItemList, paymentState } from './order-list';
+import { dayStarts, getOrderItemList, paymentState } from './order-list';
+import { getOrdersData, refreshedOrders } from './order-list-data';
 import { OrderStatusWidget } from './order-status-widget';
 import { useOrderUpdates } from './use-order-updates';
 import { orderNumberLabel } from './order-number';
-import { handleError } from '@/api/handle-error';
-import { api } from '@/api/index';
-import { getOrders } from '@/api/order-endpoints';
 import type { Order } from '@/api/order-records';
 import { DARK, ORANGE } from '@/app/theme';
 import { useScreenContext } from '@/app/use-screen-context';
@@ -55,24 +53,6 @@ function OrderTile({ order, onPress }: { order: Order; onPress: () => void }) {
       <MaterialIcons name="chevron-right" size={24} color="#757575" />
     </Pressable>
   );
-}
-
-/** Loads the orders; undefined leaves the progress up (or the screen has closed). */
-export async function getOrdersData(context: ScreenContext): Promise<Order[] | undefined> {
-  const reply = await getOrders(api());
-  if (!context.mounted) return undefined;
-  if (handleError(context, reply.responseMessage)) {
-    context.navigator.pop();
-    return undefined;
-  }
-  return reply.orderList ? filterProducts(reply.orderList) : undefined;
-}
-
-/** The orders again, without any message: undefined when they could not be read. */
-export async function refreshedOrders(): Promise<Order[] | undefined> {
-  const reply = await getOrders(api());
-  if (reply.responseMessage?.httpCode !== 200 || !reply.orderList) return undefined;
-  return filterProducts(reply.orderList);
 }
 
 export function OrderListScreen() {

@@ -1,0 +1,24 @@
+import { filterProducts } from './order-list';
+import { handleError } from '@/api/handle-error';
+import { api } from '@/api/index';
+import { getOrders } from '@/api/order-endpoints';
+import type { Order } from '@/api/order-records';
+import type { ScreenContext } from '@/ui/screen-context';
+
+/** Loads the orders; undefined leaves the progress up (or the screen has closed). */
+export async function getOrdersData(context: ScreenContext): Promise<Order[] | undefined> {
+  const reply = await getOrders(api());
+  if (!context.mounted) return undefined;
+  if (handleError(context, reply.responseMessage)) {
+    context.navigator.pop();
+    return undefined;
+  }
+  return reply.orderList ? filterProducts(reply.orderList) : undefined;
+}
+
+/** The orders again, without any message: undefined when they could not be read. */
+export async function refreshedOrders(): Promise<Order[] | undefined> {
+  const reply = await getOrders(api());
+  if (reply.responseMessage?.httpCode !== 200 || !reply.orderList) return undefined;
+  return filterProducts(reply.orderList);
+}
