@@ -47,7 +47,7 @@ describe('continueWithCode', () => {
     await continueWithCode(context, { otpRequestId: 'req', otp: '123456', signUp }, controller, deps);
     expect(deps.updateUserProfile).toHaveBeenCalledWith('u1', signUp);
     expect(deps.getUserProfile).not.toHaveBeenCalled();
-    expect(store.getString('authResponse')).toBeUndefined();
+    expect(store.getOptionalText('authResponse')).toBeUndefined();
     expect(context.navigator.resetTo).toHaveBeenCalledWith('Home', { firstName: 'Ana', lastName: 'Ruiz' });
   });
 
@@ -60,7 +60,7 @@ describe('continueWithCode', () => {
     expect(context.feedback.showSnack).toHaveBeenCalledWith('error', text);
     expect(controller.stopLoading).toHaveBeenCalled();
     expect(context.navigator.resetTo).not.toHaveBeenCalled();
-    expect(store.getString('userFirstName')).toBeUndefined();
+    expect(store.getOptionalText('userFirstName')).toBeUndefined();
   });
 
   it('does nothing more when the screen closed while verifying', async () => {

@@ -210,7 +210,7 @@ describe('registerPushInfo', () => {
       }),
     };
     expect(sent).toEqual(expected ? [expected] : []);
-    expect(session.getString('pushToken')).toBe(row.pushToken);
+    expect(session.getOptionalText('pushToken')).toBe(row.pushToken);
     expect(lines()[0]).toBe('Calling Rest API with push Token ID ');
   });
 
@@ -220,6 +220,6 @@ describe('registerPushInfo', () => {
     const result = await registerPushInfo(service, PUSH);
     expect(result.responseMessage).toEqual({ httpCode: 600, message: 'Network Error' });
     expect(sent).toEqual([]);
-    expect(session.getString('pushToken')).toBeUndefined();
+    expect(session.getOptionalText('pushToken')).toBeUndefined();
   });
 });

@@ -126,15 +126,15 @@ export async function registerPushInfo(api: ApiService, pushToken: string): Prom
     // Run here rather than by the request: an unchanged token is answered without one.
     await checkAndRefreshAccessToken();
     const session = await openSession();
-    if (session.getString('pushToken') === pushToken)
+    if (session.getOptionalText('pushToken') === pushToken)
       return { responseMessage: { httpCode: 200, message: 'Success' } };
-    const userId = session.getString('userId');
+    const userId = session.getOptionalText('userId');
     if (userId === undefined) {
       console.log('No user to register the push token for');
       return createErrorResponseMessage(600, {});
     }
     const info: PushInfo = {
-      deviceId: session.getString('deviceId'),
+      deviceId: session.getOptionalText('deviceId'),
       pushToken,
       displayName: `${session.getText('userFirstName')} ${session.getText('userLastName')}`,
     };

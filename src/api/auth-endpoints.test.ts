@@ -217,8 +217,8 @@ describe('an accepted answer that lacks a session value', () => {
     const result = await renewToken(service);
     expect(result.responseMessage).toEqual({ httpCode: 401, message: 'Your session has expired. Please sign in again.' });
     expect(writes).toEqual([]);
-    expect(session.getString('accessToken')).toBe('acc-SECRET-old');
-    expect(session.getString('refreshToken')).toBe('ref-SECRET-old');
+    expect(session.getOptionalText('accessToken')).toBe('acc-SECRET-old');
+    expect(session.getOptionalText('refreshToken')).toBe('ref-SECRET-old');
     expect(auth.signInCount).toBe(0);
     expect(timers).toBe(0);
   });
@@ -246,8 +246,8 @@ describe('the chat sign-in after verification', () => {
     replaceFirebaseAuthForTests({ signInWithCustomToken: signIn });
     const result = await verifyOtp(service, { otpRequestId: 'req-7', otp: OTP });
     expect(result.responseMessage?.httpCode).toBe(code);
-    expect(session.getString('accessToken')).toBe('acc-SECRET-new');
-    expect(session.getString('userId')).toBe('u-1');
+    expect(session.getOptionalText('accessToken')).toBe('acc-SECRET-new');
+    expect(session.getOptionalText('userId')).toBe('u-1');
     expect(logSpy.mock.calls.map((c) => c[0])).toContain(line);
   });
 

@@ -106,7 +106,7 @@ export function refreshToken(api: ApiService): Promise<AuthResponse> {
   return guarded(async () => {
     const stored = await openSession();
     const request: TokenExchangeRequest = {
-      refreshToken: stored.getString('refreshToken'),
+      refreshToken: stored.getOptionalText('refreshToken'),
       authMethod: 'BIOMETRIC',
     };
     const result = await api.request<AuthResponse>({
@@ -141,7 +141,7 @@ export function refreshToken(api: ApiService): Promise<AuthResponse> {
 export function renewToken(api: ApiService): Promise<TokenRenewalResponse> {
   return guarded(async () => {
     const stored = await openSession();
-    const request: TokenRenewalRequest = { accessToken: stored.getString('accessToken') };
+    const request: TokenRenewalRequest = { accessToken: stored.getOptionalText('accessToken') };
     const result = await api.request<TokenRenewalResponse>({
       method: 'POST',
       path: '/users/token/renewal',

@@ -87,9 +87,9 @@ afterEach(() => {
 });
 
 const stored = () => ({
-  userId: session.getString('userId'),
-  accessToken: session.getString('accessToken'),
-  refreshToken: session.getString('refreshToken'),
+  userId: session.getOptionalText('userId'),
+  accessToken: session.getOptionalText('accessToken'),
+  refreshToken: session.getOptionalText('refreshToken'),
   accessTokenExpiresIn: session.getInt('accessTokenExpiresIn'),
 });
 const unchanged = (expiry?: number) => ({ ...OLD, accessTokenExpiresIn: expiry });

@@ -41,7 +41,7 @@ export const screens: ScreenEntry[] = [
   {
     name: 'Favourites',
     component: lazyScreen(() =>
-      import('@/account/subscriptions-page').then((m) => m.SubscriptionsPage),
+      import('@/account/favourites-screen').then((m) => m.FavouritesScreen),
     ),
     options: { title: 'Following' },
   },
@@ -130,7 +130,7 @@ export const screens: ScreenEntry[] = [
   {
     name: 'AddressSearch',
     component: lazyScreen(() =>
-      import('@/orders/address-search-screen').then((m) => m.PlacesAutoCompleteTextField),
+      import('@/orders/address-search-screen').then((m) => m.AddressSearchScreen),
     ),
     options: { title: 'Location' },
   },

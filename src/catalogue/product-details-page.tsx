@@ -46,8 +46,8 @@ export function ProductDetailsPage({ route, navigation }: Props) {
   return (
     <View style={styles.page} testID="product-details">
       <ResponsiveLayout
-        narrow={<ProductDetailMobile {...shared} controller={narrowController} />}
-        wide={<ProductDetailWeb {...shared} controller={wideController} />}
+        narrow={<ProductDetailsNarrow {...shared} controller={narrowController} />}
+        wide={<ProductDetailsWide {...shared} controller={wideController} />}
       />
     </View>
   );
@@ -108,7 +108,7 @@ function Facts({ product, controller, context, quantity, setQuantity }: LayoutPr
   );
 }
 
-export function ProductDetailMobile(props: LayoutProps) {
+export function ProductDetailsNarrow(props: LayoutProps) {
   return (
     <ScrollView contentContainerStyle={styles.scroll}>
       <Pictures product={props.product} context={props.context} />
@@ -117,7 +117,7 @@ export function ProductDetailMobile(props: LayoutProps) {
   );
 }
 
-export function ProductDetailWeb(props: LayoutProps) {
+export function ProductDetailsWide(props: LayoutProps) {
   return (
     <ScrollView contentContainerStyle={styles.scroll}>
       <View style={styles.wide}>

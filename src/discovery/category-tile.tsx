@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Category } from './categories';
 
-export function CustomCategoryListItem3({ category, onPress }: { category: Category; onPress: () => void }) {
+export function CategoryTile({ category, onPress }: { category: Category; onPress: () => void }) {
   return (
     <Pressable
       onPress={onPress}

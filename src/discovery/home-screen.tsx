@@ -4,10 +4,10 @@ import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-n
 import { IconButton } from 'react-native-paper';
 
 import { CATEGORIES } from './categories';
-import { CustomCategoryListItem3 } from './category-tile';
+import { CategoryTile } from './category-tile';
 import type { RouteParams } from '@/app/routes';
 import { useScreenContext } from '@/app/use-screen-context';
-import { updateFireStore } from '@/chat/update-fire-store';
+import { registerChatUser } from '@/chat/register-chat-user';
 import { usePushHandling } from '@/push/use-push-handling';
 import { whenSignedIn } from '@/session/guest-gate';
 import { isWide } from '@/ui/responsive-layout';
@@ -26,7 +26,7 @@ export function HomeScreen({ route, navigation }: Props) {
   const cell = columns > 1 ? [styles.cell, { width: `${100 / columns}%` as const }] : styles.gap;
 
   useEffect(() => {
-    void updateFireStore(firstName);
+    void registerChatUser(firstName);
   }, [firstName]);
 
   useLayoutEffect(() => {
@@ -52,7 +52,7 @@ export function HomeScreen({ route, navigation }: Props) {
       <View style={columns > 1 ? styles.grid : null}>
         {CATEGORIES.map((c) => (
           <View key={c.title} style={cell}>
-            <CustomCategoryListItem3 category={c} onPress={() => context.navigator.push('Merchants', { category: c.title })} />
+            <CategoryTile category={c} onPress={() => context.navigator.push('Merchants', { category: c.title })} />
           </View>
         ))}
       </View>

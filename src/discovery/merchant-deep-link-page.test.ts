@@ -2,7 +2,7 @@ import { getMerchant } from '@/api/catalogue-endpoints';
 import type { GetMerchantsResponse } from '@/api/catalogue-records';
 import { fakeScreenContext } from '@/ui/test-utils';
 
-import { getMerchantData } from './merchant-deep-link-page';
+import { loadDeepLinkedMerchant } from './merchant-deep-link-page';
 
 jest.mock('@/api/catalogue-endpoints', () => ({ getMerchant: jest.fn() }));
 const getMerchantMock = jest.mocked(getMerchant);
@@ -19,7 +19,7 @@ describe('merchant deep link', () => {
   ])('%s: replaces itself accordingly', async (_case, answer, replacement, snacks) => {
     getMerchantMock.mockResolvedValue(answer);
     const context = fakeScreenContext();
-    await getMerchantData(context, 'm/1');
+    await loadDeepLinkedMerchant(context, 'm/1');
     expect(getMerchantMock).toHaveBeenCalledWith(expect.anything(), 'm/1');
     expect(context.navigator.replace.mock.calls).toEqual([replacement]);
     expect(context.navigator.push).not.toHaveBeenCalled();
@@ -29,7 +29,7 @@ describe('merchant deep link', () => {
   it('does nothing once the screen has gone', async () => {
     getMerchantMock.mockResolvedValue({ responseMessage: { httpCode: 500, message: 'Server Error' } });
     const context = fakeScreenContext(false);
-    await getMerchantData(context, 'm');
+    await loadDeepLinkedMerchant(context, 'm');
     expect(context.navigator.replace).not.toHaveBeenCalled();
     expect(context.feedback.showSnack).not.toHaveBeenCalled();
   });

@@ -18,7 +18,7 @@ type Props = NativeStackScreenProps<RouteParams, 'MerchantDeepLink'>;
  * Loads the linked merchant and puts its catalogue in place of this screen, so going
  * back never returns here. A merchant that cannot be loaded leads to the splash screen.
  */
-export async function getMerchantData(
+export async function loadDeepLinkedMerchant(
   context: ScreenContext,
   id: string,
   reorder?: OrderItem[],
@@ -42,7 +42,7 @@ export function MerchantDeepLinkPage({ route, navigation }: Props) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void getMerchantData(context, id, reorder);
+    void loadDeepLinkedMerchant(context, id, reorder);
   }, [context, id, reorder]);
 
   return (

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { LikeButton } from './like-button';
+import { FavouriteButton } from './favourite-button';
 import { SocialMediaLinks } from './social-media-links';
 import type { MyLocation } from '@/api/catalogue-records';
 import type { RouteParams } from '@/app/routes';
@@ -31,7 +31,7 @@ export function MerchantDetailsPage({ route, navigation }: Props) {
   useLayoutEffect(() => {
     navigation.setOptions({
       title: name,
-      headerRight: () => <LikeButton merchantId={merchant.id ?? ''} merchantName={name} context={context} />,
+      headerRight: () => <FavouriteButton merchantId={merchant.id ?? ''} merchantName={name} context={context} />,
     });
   }, [navigation, name, merchant.id, context]);
 

@@ -12,7 +12,7 @@ import { LOCATION_DENIED_TEXT } from './location-utils';
 import {
   DEFAULT_LOCATION_TEXT,
   filterMerchants,
-  getMerchantData,
+  loadMerchants,
   sortByDistance,
   subcategoryChips,
 } from './merchant-list';
@@ -55,7 +55,7 @@ describe('filterMerchants', () => {
   });
 });
 
-describe('getMerchantData', () => {
+describe('loadMerchants', () => {
   const { DEFAULT_LOCATION, GUEST_USER_ID } = settings();
   let device: MemoryLocation;
 
@@ -86,7 +86,7 @@ describe('getMerchantData', () => {
     signIn(userId);
     device.status = 'undetermined';
     const context = fakeScreenContext();
-    await getMerchantData(context, 'Food');
+    await loadMerchants(context, 'Food');
     expect(getMerchantsMock).toHaveBeenCalledWith(expect.anything(), 'Food', DEFAULT_LOCATION);
     expect(device.requestCount + device.positionCount).toBe(0);
     expect(context.feedback.showSnack).not.toHaveBeenCalled();
@@ -95,7 +95,7 @@ describe('getMerchantData', () => {
   it('a signed-in user searches near the device', async () => {
     signIn('u-1');
     const context = fakeScreenContext();
-    await expect(getMerchantData(context, 'Home Food')).resolves.toEqual({
+    await expect(loadMerchants(context, 'Home Food')).resolves.toEqual({
       merchants: [m('near', 10), m('far', 900)],
       subcategories: ['All', 'Bakery'],
     });
@@ -111,7 +111,7 @@ describe('getMerchantData', () => {
     signIn('u-1');
     Object.assign(device, script);
     const context = fakeScreenContext();
-    await getMerchantData(context, 'Food');
+    await loadMerchants(context, 'Food');
     expect(getMerchantsMock).toHaveBeenCalledWith(expect.anything(), 'Food', DEFAULT_LOCATION);
     expect(context.feedback.showSnack.mock.calls).toEqual(texts.map((t) => ['error', t]));
   });
@@ -123,7 +123,7 @@ describe('getMerchantData', () => {
     signIn('');
     getMerchantsMock.mockResolvedValue(answer);
     const context = fakeScreenContext(mounted);
-    await expect(getMerchantData(context, 'Food')).resolves.toBeUndefined();
+    await expect(loadMerchants(context, 'Food')).resolves.toBeUndefined();
     expect(context.navigator.pop).toHaveBeenCalledTimes(pops);
     expect(context.feedback.showSnack).toHaveBeenCalledTimes(pops);
   });
@@ -131,6 +131,6 @@ describe('getMerchantData', () => {
   it('an answer without lists is an empty list with the All chip', async () => {
     signIn('');
     getMerchantsMock.mockResolvedValue({ responseMessage: { httpCode: 200 } });
-    await expect(getMerchantData(fakeScreenContext(), 'Food')).resolves.toEqual({ merchants: [], subcategories: ['All'] });
+    await expect(loadMerchants(fakeScreenContext(), 'Food')).resolves.toEqual({ merchants: [], subcategories: ['All'] });
   });
 });

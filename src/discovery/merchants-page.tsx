@@ -5,7 +5,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { filterMerchants, getMerchantData, type MerchantData } from './merchant-list';
+import { filterMerchants, loadMerchants, type MerchantData } from './merchant-list';
 import { searchIndex, searchMerchants } from './merchant-search';
 import { CustomListItem } from './merchant-row';
 import type { Merchant } from '@/api/catalogue-records';
@@ -57,7 +57,7 @@ export function MerchantsPage({ route, navigation }: Props) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void getMerchantData(context, category).then((loaded) => {
+    void loadMerchants(context, category).then((loaded) => {
       if (loaded && context.mounted) setData(loaded);
     });
   }, [context, category]);

@@ -12,7 +12,7 @@ import type { ScreenContext } from '@/ui/screen-context';
 import { MIN_TARGET, targetAround } from '@/ui/touch-target';
 
 /** The address search: type, pick a suggestion, and hand its text back to the opener. */
-export function PlacesAutoCompleteTextField() {
+export function AddressSearchScreen() {
   const context = useScreenContext();
   return <AddressSearchView context={context} />;
 }

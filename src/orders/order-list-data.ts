@@ -1,4 +1,4 @@
-import { filterProducts } from './order-list';
+import { latestOrdersFirst } from './order-list';
 import { handleError } from '@/api/handle-error';
 import { api } from '@/api/index';
 import { getOrders } from '@/api/order-endpoints';
@@ -13,12 +13,12 @@ export async function getOrdersData(context: ScreenContext): Promise<Order[] | u
     context.navigator.pop();
     return undefined;
   }
-  return reply.orderList ? filterProducts(reply.orderList) : undefined;
+  return reply.orderList ? latestOrdersFirst(reply.orderList) : undefined;
 }
 
 /** The orders again, without any message: undefined when they could not be read. */
 export async function refreshedOrders(): Promise<Order[] | undefined> {
   const reply = await getOrders(api());
   if (reply.responseMessage?.httpCode !== 200 || !reply.orderList) return undefined;
-  return filterProducts(reply.orderList);
+  return latestOrdersFirst(reply.orderList);
 }

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { getOrderDateAbr } from './date-and-time';
-import { dayStarts, getOrderItemList, paymentState } from './order-list';
+import { dayStarts, itemNamesText, paymentState } from './order-list';
 import { getOrdersData, refreshedOrders } from './order-list-data';
 import { OrderStatusWidget } from './order-status-widget';
 import { useOrderUpdates } from './use-order-updates';
@@ -18,7 +18,7 @@ import type { ScreenContext } from '@/ui/screen-context';
 
 export const NO_ORDERS_TEXT = "No Orders Found. Let's create one.";
 
-function getDateWiedget(text: string) {
+function dayHeading(text: string) {
   return (
     <Text style={styles.heading} accessibilityRole="header">
       {text}
@@ -42,7 +42,7 @@ function OrderTile({ order, onPress }: { order: Order; onPress: () => void }) {
         {orderNumberLabel(id) !== undefined ? (
           <Text style={styles.grey} testID={`order-number-${id}`}>{orderNumberLabel(id)}</Text>
         ) : null}
-        <Text style={styles.grey}>{getOrderItemList(order.orderItemList ?? [])}</Text>
+        <Text style={styles.grey}>{itemNamesText(order.orderItemList ?? [])}</Text>
         {notes !== undefined && notes !== '' ? <Text style={styles.grey}>{`Notes : ${notes}`}</Text> : null}
         <OrderStatusWidget status={order.orderStatus?.status ?? ''} testID={`order-status-${id}`} />
       </View>
@@ -109,7 +109,7 @@ export function OrderListView({ context }: { context: ScreenContext }) {
         keyExtractor={(o, i) => o.id ?? `at-${i}`}
         renderItem={({ item, index }) => (
           <View>
-            {startsDay(index) ? getDateWiedget(getOrderDateAbr(item.when ?? '')) : null}
+            {startsDay(index) ? dayHeading(getOrderDateAbr(item.when ?? '')) : null}
             <View style={styles.divider} />
             <OrderTile order={item} onPress={() => void open(item)} />
           </View>

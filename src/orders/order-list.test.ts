@@ -1,7 +1,7 @@
 import {
   dayStarts,
-  filterProducts,
-  getOrderItemList,
+  latestOrdersFirst,
+  itemNamesText,
   paymentState,
   statusFill,
 } from './order-list';
@@ -14,7 +14,7 @@ describe('the orders list', () => {
       { id: 'b', when: '2024-05-01T00:00:00.000' },
       { id: 'c', when: '2024-05-02T10:00:00.000' },
     ];
-    const shown = filterProducts(orders);
+    const shown = latestOrdersFirst(orders);
     expect(shown.map((o) => o.id)).toEqual(['c', 'a', 'b']);
     const starts = dayStarts(shown);
     expect(shown.map((_, i) => starts(i))).toEqual([true, false, true]);
@@ -44,7 +44,7 @@ describe('the orders list', () => {
     [['Cake'], 'Cake'],
     [[], ''],
   ])('names the items %j as %j', (names, text) => {
-    expect(getOrderItemList(names.map((name) => ({ name, quantity: 1 })))).toBe(text);
+    expect(itemNamesText(names.map((name) => ({ name, quantity: 1 })))).toBe(text);
   });
 
   it.each<[Order, string]>([

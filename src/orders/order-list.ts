@@ -3,7 +3,7 @@ import type { OrderItem } from '@/api/order-item';
 import type { Order } from '@/api/order-records';
 
 /** Every order, latest `when` first (plain text order of the ISO texts). */
-export function filterProducts(orders: readonly Order[]): Order[] {
+export function latestOrdersFirst(orders: readonly Order[]): Order[] {
   // Keys are taken once per order, not once per comparison.
   const keyed = orders.map((order) => ({ order, when: order.when ?? '' }));
   keyed.sort((a, b) => (a.when < b.when ? 1 : a.when > b.when ? -1 : 0));
@@ -11,7 +11,7 @@ export function filterProducts(orders: readonly Order[]): Order[] {
 }
 
 /** The item names joined with ", ". */
-export function getOrderItemList(items: readonly OrderItem[]): string {
+export function itemNamesText(items: readonly OrderItem[]): string {
   let text = '';
   for (const item of items) {
     const name = item.name ?? '';

@@ -60,7 +60,7 @@ describe('token registration', () => {
     invokeFCM(home());
     await settle();
     expect(posts).toEqual(['POST /api/users/u1/register/push']);
-    expect(session.getString('pushToken')).toBe(TOKEN);
+    expect(session.getOptionalText('pushToken')).toBe(TOKEN);
 
     invokeFCM(home());
     await settle();
@@ -70,7 +70,7 @@ describe('token registration', () => {
     invokeFCM(home());
     await settle();
     expect(posts).toHaveLength(2);
-    expect(session.getString('pushToken')).toBe('push-SECRET-b');
+    expect(session.getOptionalText('pushToken')).toBe('push-SECRET-b');
   });
 
   it('registers nothing when the device has no token', async () => {

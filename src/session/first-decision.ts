@@ -1,11 +1,11 @@
 import { openSession } from './session';
-import { handleDeviceLogin, splashExpiryCheck, type SplashDecision } from './splash-decision';
+import { decideFirstScreenWith, splashExpiryCheck, type SplashDecision } from './splash-decision';
 import { refreshAfterSplash } from './splash-refresh';
 import { platform } from '@/platform';
 
 /** The splash decision made with the app's own session, device id and token refresh. */
 export function decideFirstScreen(): Promise<SplashDecision> {
-  return handleDeviceLogin({
+  return decideFirstScreenWith({
     open: openSession,
     newUuid: () => platform().uuid.v4(),
     startExpiryCheck: () => {

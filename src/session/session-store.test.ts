@@ -23,12 +23,12 @@ describe('SessionStore with unreadable protected storage', () => {
   it('does not keep an unreadable entry as absent: the next open reads it again', async () => {
     const { creds, store } = stores();
     await store.open();
-    expect(store.getString('userId')).toBe('u-1');
-    expect(store.getString('accessToken')).toBeUndefined();
+    expect(store.getOptionalText('userId')).toBe('u-1');
+    expect(store.getOptionalText('accessToken')).toBeUndefined();
     creds.locked = false;
     await store.open();
-    expect(store.getString('accessToken')).toBe('acc-1');
-    expect(store.getString('refreshToken')).toBe('ref-1');
+    expect(store.getOptionalText('accessToken')).toBe('acc-1');
+    expect(store.getOptionalText('refreshToken')).toBe('ref-1');
   });
 
   it('keeps a value written while the entry was unreadable over the stored one', async () => {
@@ -37,8 +37,8 @@ describe('SessionStore with unreadable protected storage', () => {
     store.setString('accessToken', 'acc-2');
     creds.locked = false;
     await store.open();
-    expect(store.getString('accessToken')).toBe('acc-2');
-    expect(store.getString('refreshToken')).toBe('ref-1');
+    expect(store.getOptionalText('accessToken')).toBe('acc-2');
+    expect(store.getOptionalText('refreshToken')).toBe('ref-1');
     expect(creds.data.get('accessToken')).toBe('acc-2');
   });
 

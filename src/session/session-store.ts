@@ -89,13 +89,13 @@ export class SessionStore {
     return this.values;
   }
 
-  getString(key: TextKey): string | undefined {
+  getOptionalText(key: TextKey): string | undefined {
     return this.current().text.get(key);
   }
 
   /** The text, with an absent key read as the empty text. */
   getText(key: TextKey): string {
-    return this.getString(key) ?? '';
+    return this.getOptionalText(key) ?? '';
   }
 
   getInt(key: IntKey): number | undefined {

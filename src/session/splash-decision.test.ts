@@ -1,4 +1,4 @@
-import { handleDeviceLogin, splashExpiryCheck } from './splash-decision';
+import { decideFirstScreenWith, splashExpiryCheck } from './splash-decision';
 import { SessionStore } from './session-store';
 import { MemoryKeyValueStore } from '@/platform/storage/key-value-store';
 
@@ -11,12 +11,12 @@ function storeWith(values: Record<string, string>) {
 
 const NOW_MS = 1_700_000_000_000;
 
-describe('handleDeviceLogin', () => {
+describe('decideFirstScreenWith', () => {
   it('on first start creates a 36-character deviceId and shows the launch screen with the guest choice', async () => {
     const { store, prefs } = storeWith({});
     const startExpiryCheck = jest.fn();
     const uuid = '0f8fad5b-d9cb-469f-a165-70867728950e';
-    const decision = await handleDeviceLogin({ open: () => store.open(), newUuid: () => uuid, startExpiryCheck });
+    const decision = await decideFirstScreenWith({ open: () => store.open(), newUuid: () => uuid, startExpiryCheck });
     expect(decision).toEqual({ route: 'Launch', params: { allowGuest: true } });
     expect(store.getText('deviceId')).toHaveLength(36);
     await Promise.resolve();
@@ -28,7 +28,7 @@ describe('handleDeviceLogin', () => {
     const { store } = storeWith({ deviceId: 'kept', userId: 'u1', userFirstName: 'Ana', userLastName: 'Ruiz' });
     const newUuid = jest.fn(() => 'new');
     const startExpiryCheck = jest.fn();
-    const decision = await handleDeviceLogin({ open: () => store.open(), newUuid, startExpiryCheck });
+    const decision = await decideFirstScreenWith({ open: () => store.open(), newUuid, startExpiryCheck });
     expect(decision).toEqual({ route: 'Home', params: { firstName: 'Ana', lastName: 'Ruiz' } });
     expect(store.getText('deviceId')).toBe('kept');
     expect(newUuid).not.toHaveBeenCalled();
@@ -37,7 +37,7 @@ describe('handleDeviceLogin', () => {
 
   it('treats a blanked userId (after sign-out) as a guest', async () => {
     const { store } = storeWith({ deviceId: 'd', userId: '' });
-    const decision = await handleDeviceLogin({ open: () => store.open(), newUuid: () => 'x', startExpiryCheck: jest.fn() });
+    const decision = await decideFirstScreenWith({ open: () => store.open(), newUuid: () => 'x', startExpiryCheck: jest.fn() });
     expect(decision.route).toBe('Launch');
   });
 });

@@ -13,7 +13,7 @@ export type SplashDeps = {
 };
 
 /** The start-up decision: the home screen for a stored user, the launch screen otherwise. */
-export async function handleDeviceLogin(deps: SplashDeps): Promise<SplashDecision> {
+export async function decideFirstScreenWith(deps: SplashDeps): Promise<SplashDecision> {
   const store = await deps.open();
   const userId = store.getText('userId');
   const firstName = store.getText('userFirstName');

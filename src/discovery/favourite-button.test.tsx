@@ -7,7 +7,7 @@ import { replaceSessionStoreForTests } from '@/session/session';
 import { SessionStore } from '@/session/session-store';
 import { renderWithScreenContext, withDefaultLocale } from '@/ui/test-utils';
 
-import { LikeButton } from './like-button';
+import { FavouriteButton } from './favourite-button';
 
 jest.mock('@/api/catalogue-endpoints', () => ({ getSubscription: jest.fn(), subscribe: jest.fn() }));
 const getSubscriptionMock = jest.mocked(getSubscription);
@@ -28,7 +28,7 @@ function session(values: Record<string, string>) {
 async function heart(status: SubscriptionResponse) {
   getSubscriptionMock.mockResolvedValue(status);
   const { context } = renderWithScreenContext();
-  screen.rerender(<LikeButton merchantId="m-1" merchantName="Nani's" context={context} />);
+  screen.rerender(<FavouriteButton merchantId="m-1" merchantName="Nani's" context={context} />);
   await act(async () => {});
   return context;
 }
@@ -60,12 +60,12 @@ beforeEach(() => {
   session({ userId: 'u-1', userFirstName: 'Asha' });
 });
 
-describe('LikeButton', () => {
+describe('FavouriteButton', () => {
   it('shows the indicator until the status arrives', async () => {
     let answer!: (r: SubscriptionResponse) => void;
     getSubscriptionMock.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const { context } = renderWithScreenContext();
-    screen.rerender(<LikeButton merchantId="m-1" merchantName="Nani's" context={context} />);
+    screen.rerender(<FavouriteButton merchantId="m-1" merchantName="Nani's" context={context} />);
     expect(screen.getByTestId('favourite-button').props.accessibilityState).toEqual({ busy: true });
     await act(async () => answer({ responseMessage: ok, subscribed: true }));
     expect(label()).toBe('Remove from favourites');

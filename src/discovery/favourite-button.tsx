@@ -12,7 +12,7 @@ import { longDateText } from '@/ui/date-text';
 import type { ScreenContext } from '@/ui/screen-context';
 import { iconButtonTarget } from '@/ui/touch-target';
 
-export type LikeButtonProps = {
+export type FavouriteButtonProps = {
   merchantId: string;
   merchantName: string;
   /** The page that carries the button: feedback goes there. */
@@ -25,7 +25,7 @@ type Flags = { subscribed: boolean; loading: boolean; updating: boolean };
  * The favourite heart. It shows the server's word: after a tap, the state the server
  * answers; after a failed tap, the state it had before.
  */
-export function LikeButton({ merchantId, merchantName, context }: LikeButtonProps) {
+export function FavouriteButton({ merchantId, merchantName, context }: FavouriteButtonProps) {
   const [flags, setFlags] = useState<Flags>({ subscribed: false, loading: true, updating: false });
   const shown = useRef(true);
   const stillShown = useCallback(() => shown.current && context.mounted, [context]);
@@ -90,8 +90,6 @@ export function LikeButton({ merchantId, merchantName, context }: LikeButtonProp
     />
   );
 }
-
-export { LikeButton as FavouriteButton };
 
 const styles = StyleSheet.create({
   box: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },

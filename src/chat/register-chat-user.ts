@@ -6,7 +6,7 @@ import { openSession } from '@/session/session';
  * Registers the signed-in user in the chat store (a home screen start-up step). A guest is
  * not registered; the write is not waited for and its failure is only logged.
  */
-export async function updateFireStore(firstName: string): Promise<void> {
+export async function registerChatUser(firstName: string): Promise<void> {
   const session = await openSession();
   const userId = session.getText('userId');
   if (userId === '') return;

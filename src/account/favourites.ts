@@ -11,7 +11,7 @@ export const NO_FAVOURITES_TEXT =
  * Loads the followed merchants, every record as received. Undefined when there is
  * nothing to show: the screen has gone, or the error was shown and the screen closed.
  */
-export async function getMerchantData(
+export async function loadFavourites(
   context: ScreenContext,
   fetch: () => Promise<GetSubscriptionsResponse> = () => getSubscriptions(api()),
 ): Promise<Subscription[] | undefined> {

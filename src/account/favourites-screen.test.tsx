@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { SubscriptionsPage } from './subscriptions-page';
+import { FavouritesScreen } from './favourites-screen';
 import { getSubscriptions } from '@/api/catalogue-endpoints';
 import type { GetSubscriptionsResponse } from '@/api/catalogue-records';
 import { fakeScreenContext } from '@/ui/test-utils';
@@ -21,7 +21,7 @@ const row = (merchantId: string, merchantName: string) => ({
 
 async function open(reply: GetSubscriptionsResponse) {
   jest.mocked(getSubscriptions).mockResolvedValue(reply);
-  render(<SubscriptionsPage />);
+  render(<FavouritesScreen />);
   await act(async () => {});
 }
 

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Icon } from 'react-native-paper';
 
-import { getMerchantData, NO_FAVOURITES_TEXT, openMerchant } from './subscriptions';
+import { loadFavourites, NO_FAVOURITES_TEXT, openMerchant } from './favourites';
 import type { Subscription } from '@/api/catalogue-records';
 import { ORANGE } from '@/app/theme';
 import { useScreenContext } from '@/app/use-screen-context';
@@ -30,7 +30,7 @@ function FavouriteRow({ item, onPress }: { item: Subscription; onPress: () => vo
   );
 }
 
-export function SubscriptionsPage() {
+export function FavouritesScreen() {
   const context = useScreenContext();
   const [list, setList] = useState<Subscription[] | undefined>(undefined);
 
@@ -38,7 +38,7 @@ export function SubscriptionsPage() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void getMerchantData(context).then((next) => next && setList(next));
+    void loadFavourites(context).then((next) => next && setList(next));
   }, [context]);
 
   if (!list) {
