@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 
 import { lazyScreen } from './lazy-screen';
 import type { RouteName } from './routes';
-import { LaunchPage } from '@/account/launch-page';
+import { LaunchScreen } from '@/account/launch-screen';
 import { HomeScreen } from '@/discovery/home-screen';
 import { SplashScreen } from '@/session/splash-screen';
 
@@ -16,15 +16,15 @@ type ScreenEntry = {
 // The first screens a person sees come with the app; every other screen loads when opened.
 export const screens: ScreenEntry[] = [
   { name: 'Splash', component: SplashScreen, options: { headerShown: false } },
-  { name: 'Launch', component: LaunchPage },
+  { name: 'Launch', component: LaunchScreen },
   {
     name: 'Login',
-    component: lazyScreen(() => import('@/account/login-page').then((m) => m.LoginPage)),
+    component: lazyScreen(() => import('@/account/login-screen').then((m) => m.LoginScreen)),
     options: { title: 'Login' },
   },
   {
     name: 'SignUp',
-    component: lazyScreen(() => import('@/account/sign-up-page').then((m) => m.SignUpPage)),
+    component: lazyScreen(() => import('@/account/sign-up-screen').then((m) => m.SignUpScreen)),
     options: { title: 'Sign Up' },
   },
   {
@@ -35,7 +35,7 @@ export const screens: ScreenEntry[] = [
   { name: 'Home', component: HomeScreen },
   {
     name: 'Profile',
-    component: lazyScreen(() => import('@/account/profile-menu').then((m) => m.UserProfileScreen)),
+    component: lazyScreen(() => import('@/account/profile-screen').then((m) => m.ProfileScreen)),
     options: { title: 'Profile' },
   },
   {
@@ -48,18 +48,18 @@ export const screens: ScreenEntry[] = [
   {
     name: 'EditProfile',
     component: lazyScreen(() =>
-      import('@/account/edit-profile-page').then((m) => m.EditProfilePage),
+      import('@/account/edit-profile-screen').then((m) => m.EditProfileScreen),
     ),
     options: { title: 'Edit Profile' },
   },
   {
     name: 'Rewards',
-    component: lazyScreen(() => import('@/account/rewards-page').then((m) => m.RewardsScreen)),
+    component: lazyScreen(() => import('@/account/rewards-screen').then((m) => m.RewardsScreen)),
     options: { title: 'Rewards & Coupons' },
   },
   {
     name: 'Referral',
-    component: lazyScreen(() => import('@/account/referral-page').then((m) => m.ReferralScreen)),
+    component: lazyScreen(() => import('@/account/referral-screen').then((m) => m.ReferralScreen)),
     options: { title: 'Referral' },
   },
   {
@@ -76,33 +76,33 @@ export const screens: ScreenEntry[] = [
   },
   {
     name: 'Merchants',
-    component: lazyScreen(() => import('@/discovery/merchants-page').then((m) => m.MerchantsPage)),
+    component: lazyScreen(() => import('@/discovery/merchants-screen').then((m) => m.MerchantsScreen)),
     options: { title: 'Merchants' },
   },
   {
     name: 'MerchantDeepLink',
     component: lazyScreen(() =>
-      import('@/discovery/merchant-deep-link-page').then((m) => m.MerchantDeepLinkPage),
+      import('@/discovery/merchant-deep-link-screen').then((m) => m.MerchantDeepLinkScreen),
     ),
     options: { title: '' },
   },
   {
     name: 'MerchantDetails',
     component: lazyScreen(() =>
-      import('@/discovery/merchant-details-page').then((m) => m.MerchantDetailsPage),
+      import('@/discovery/merchant-details-screen').then((m) => m.MerchantDetailsScreen),
     ),
   },
   {
     name: 'ProductList',
     component: lazyScreen(() =>
-      import('@/catalogue/products-list-page').then((m) => m.ProductsListPage),
+      import('@/catalogue/product-list-screen').then((m) => m.ProductListScreen),
     ),
     options: { title: '' },
   },
   {
     name: 'ProductDetails',
     component: lazyScreen(() =>
-      import('@/catalogue/product-details-page').then((m) => m.ProductDetailsPage),
+      import('@/catalogue/product-details-screen').then((m) => m.ProductDetailsScreen),
     ),
     options: { title: 'Product Details' },
   },
@@ -115,7 +115,7 @@ export const screens: ScreenEntry[] = [
   },
   {
     name: 'MerchantTerms',
-    component: lazyScreen(() => import('@/catalogue/merchant-terms').then((m) => m.MerchantTerms)),
+    component: lazyScreen(() => import('@/catalogue/merchant-terms-screen').then((m) => m.MerchantTermsScreen)),
     options: { title: 'Terms' },
   },
   {
@@ -136,19 +136,19 @@ export const screens: ScreenEntry[] = [
   },
   {
     name: 'PlaceOrder',
-    component: lazyScreen(() => import('@/orders/order-screen').then((m) => m.OrderScreen)),
+    component: lazyScreen(() => import('@/orders/place-order-screen').then((m) => m.PlaceOrderScreen)),
     options: { title: 'Order' },
   },
   {
     name: 'OrderDetails',
     component: lazyScreen(() =>
-      import('@/orders/order-details-page').then((m) => m.OrderDetailsPage),
+      import('@/orders/order-details-screen').then((m) => m.OrderDetailsScreen),
     ),
     options: { title: 'Order Details' },
   },
   {
     name: 'Chat',
-    component: lazyScreen(() => import('@/chat/chat-page').then((m) => m.ChatPage)),
+    component: lazyScreen(() => import('@/chat/chat-screen').then((m) => m.ChatScreen)),
     options: { title: 'Chat' },
   },
   {
@@ -158,6 +158,6 @@ export const screens: ScreenEntry[] = [
   },
   {
     name: 'WebPage',
-    component: lazyScreen(() => import('@/account/web-page').then((m) => m.WebPage)),
+    component: lazyScreen(() => import('@/account/web-page-screen').then((m) => m.WebPageScreen)),
   },
 ];

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MarkdownView } from './markdown-view';
-import { resolveLink } from './merchant-terms';
+import { resolveLink } from './merchant-terms-screen';
 
 const DOC = `# Merchant Terms
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { canCancelOrder } from './order-details';
-import { OrderDetailsView } from './order-details-page';
+import { OrderDetailsView } from './order-details-screen';
 import { updateOrder } from '@/api/order-endpoints';
 import type { Order } from '@/api/order-records';
 import { renderWithScreenContext } from '@/ui/test-utils';

@@ -12,7 +12,7 @@ import { useLoadingActionButtonController } from '@/ui/loading-action-button-con
 import { ResponsiveLayout } from '@/ui/responsive-layout';
 import { showSnackBar } from '@/ui/snack-bars';
 
-export function LoginPage() {
+export function LoginScreen() {
   const context = useScreenContext();
   const controller = useLoadingActionButtonController();
   const [email, setEmail] = useState('');

@@ -17,7 +17,7 @@ export const TERMS_FAILED_TEXT =
 type State = { phase: 'loading' } | { phase: 'shown'; text: string } | { phase: 'failed' };
 
 /** The merchant terms document, loaded afresh each time the screen opens. */
-export function MerchantTerms({ route }: Props) {
+export function MerchantTermsScreen({ route }: Props) {
   const { url } = route.params;
   const context = useScreenContext();
   const [state, setState] = useState<State>({ phase: 'loading' });

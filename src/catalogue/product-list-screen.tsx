@@ -80,7 +80,7 @@ function TitleActions({
 }
 
 /** One merchant's catalogue; the cart of this visit lives and dies with it. */
-export function ProductsListPage({ route, navigation }: Props) {
+export function ProductListScreen({ route, navigation }: Props) {
   const { merchant, reorder } = route.params;
   const context = useScreenContext();
   const [cart] = useState(() => new Cart());

@@ -13,7 +13,7 @@ export function allowsNavigation(url: string, blockedPrefix: string): boolean {
   return !url.startsWith(blockedPrefix);
 }
 
-export function WebPage({ route, navigation }: Props) {
+export function WebPageScreen({ route, navigation }: Props) {
   const { title, url } = route.params;
   useLayoutEffect(() => navigation.setOptions({ title }), [navigation, title]);
   const blocked = settings().WEB_BLOCKED_URL_PREFIX;

@@ -31,7 +31,7 @@ export function ProfileMenu({ row }: { row: ProfileMenuRow }) {
   );
 }
 
-export function UserProfileScreen({ route }: Props) {
+export function ProfileScreen({ route }: Props) {
   const { firstName, lastName } = route.params;
   const context = useScreenContext();
 

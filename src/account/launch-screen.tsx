@@ -9,7 +9,7 @@ import { useLoadingActionButtonController } from '@/ui/loading-action-button-con
 
 type Props = NativeStackScreenProps<RouteParams, 'Launch'>;
 
-export function LaunchPage({ route, navigation }: Props) {
+export function LaunchScreen({ route, navigation }: Props) {
   const { allowGuest } = route.params;
   const context = useScreenContext();
   const controller = useLoadingActionButtonController();

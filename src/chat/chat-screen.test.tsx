@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { FileUploadMessage } from './attachments';
-import { ChatPage } from './chat-page';
+import { ChatScreen } from './chat-screen';
 import { sendNotification } from '@/api/account-endpoints';
 import { setPlatformForTests } from '@/platform';
 import { MemoryChatDatabase } from '@/platform/chat-database/memory';
@@ -19,8 +19,8 @@ async function open() {
   const db = new MemoryChatDatabase();
   setPlatformForTests({ chatDatabase: db });
   const navigation = { setOptions: jest.fn() };
-  const props = { route: { key: 'k', name: 'Chat', params }, navigation } as unknown as Parameters<typeof ChatPage>[0];
-  render(<ChatPage {...props} />);
+  const props = { route: { key: 'k', name: 'Chat', params }, navigation } as unknown as Parameters<typeof ChatScreen>[0];
+  render(<ChatScreen {...props} />);
   await act(async () => {});
   return { db, navigation };
 }
@@ -34,7 +34,7 @@ async function send(text: string) {
 beforeEach(() => jest.clearAllMocks());
 afterAll(() => setPlatformForTests({}));
 
-describe('ChatPage', () => {
+describe('ChatScreen', () => {
   it('shows a sent message arriving through the live stream, notifies the peer and clears the field', async () => {
     const { db, navigation } = await open();
     expect(navigation.setOptions).toHaveBeenCalledWith({ title: 'Al Bakery' });

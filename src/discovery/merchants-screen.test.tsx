@@ -7,7 +7,7 @@ import { replaceSessionStoreForTests } from '@/session/session';
 import { SessionStore } from '@/session/session-store';
 import { fakeScreenContext } from '@/ui/test-utils';
 
-import { MerchantsPage } from './merchants-page';
+import { MerchantsScreen } from './merchants-screen';
 
 jest.mock('@/api/catalogue-endpoints', () => ({ getMerchants: jest.fn() }));
 const mockContext = fakeScreenContext();
@@ -27,8 +27,8 @@ async function open(response: GetMerchantsResponse) {
   replaceSessionStoreForTests(new SessionStore(new MemoryKeyValueStore(), new MemoryKeyValueStore()));
   jest.mocked(getMerchants).mockResolvedValue(response);
   const navigation = { setOptions: jest.fn() };
-  const props = { route: { key: 'k', name: 'Merchants', params: { category: 'Food' } }, navigation } as unknown as Parameters<typeof MerchantsPage>[0];
-  render(<MerchantsPage {...props} />);
+  const props = { route: { key: 'k', name: 'Merchants', params: { category: 'Food' } }, navigation } as unknown as Parameters<typeof MerchantsScreen>[0];
+  render(<MerchantsScreen {...props} />);
   await act(async () => {});
 }
 
@@ -36,7 +36,7 @@ const rows = () => screen.queryAllByTestId(/^merchant-row-/).map((r) => r.props.
 
 beforeEach(() => jest.clearAllMocks());
 
-describe('MerchantsPage', () => {
+describe('MerchantsScreen', () => {
   it('lists the merchants nearest first with their distance, and filters by chip', async () => {
     await open(answer);
     expect(rows()).toEqual(['merchant-row-near', 'merchant-row-far']);

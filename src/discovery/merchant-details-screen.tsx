@@ -23,7 +23,7 @@ function buildGoogleMap(location: MyLocation, name: string) {
 }
 
 /** The merchant's information page: logo, links, description and map, with the heart in the bar. */
-export function MerchantDetailsPage({ route, navigation }: Props) {
+export function MerchantDetailsScreen({ route, navigation }: Props) {
   const { merchant } = route.params;
   const name = merchant.name ?? '';
   const context = useScreenContext();

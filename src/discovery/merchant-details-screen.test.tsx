@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import type { Merchant } from '@/api/catalogue-records';
 import { fakeScreenContext } from '@/ui/test-utils';
 
-import { MerchantDetailsPage } from './merchant-details-page';
+import { MerchantDetailsScreen } from './merchant-details-screen';
 
 jest.mock('@/platform/map-view/map-view', () => {
   const { View } = jest.requireActual('react-native');
@@ -16,12 +16,12 @@ const base: Merchant = { id: 'm-1', name: 'Nani', description: 'Home sweets', lo
 
 function open(merchant: Merchant) {
   const navigation = { setOptions: jest.fn() };
-  const props = { route: { key: 'k', name: 'MerchantDetails', params: { merchant } }, navigation } as unknown as Parameters<typeof MerchantDetailsPage>[0];
-  render(<MerchantDetailsPage {...props} />);
+  const props = { route: { key: 'k', name: 'MerchantDetails', params: { merchant } }, navigation } as unknown as Parameters<typeof MerchantDetailsScreen>[0];
+  render(<MerchantDetailsScreen {...props} />);
   return navigation;
 }
 
-describe('MerchantDetailsPage', () => {
+describe('MerchantDetailsScreen', () => {
   it.each([
     ['no links, no location', {}, [], false],
     ['all links and a location', { mediaLinks: { facebook: 'https://f', instagram: 'https://i', web: 'https://w' }, myLocation: { lat: 30.5, lng: -97.25 } }, ['Facebook', 'Instagram', 'Web site'], true],

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useMemo, useState, type ComponentProps, type ReactNode } from 'react';
 
-import { NO_PRODUCTS_TEXT, ProductsListPage } from './products-list-page';
+import { NO_PRODUCTS_TEXT, ProductListScreen } from './product-list-screen';
 import { getProducts } from '@/api/catalogue-endpoints';
 import type { GetProductsResponse, Merchant } from '@/api/catalogue-records';
 import { setPlatformForTests } from '@/platform';
@@ -36,11 +36,11 @@ function Harness() {
   const props = {
     route: { key: 'k', name: 'ProductList', params: { merchant } },
     navigation,
-  } as unknown as ComponentProps<typeof ProductsListPage>;
+  } as unknown as ComponentProps<typeof ProductListScreen>;
   return (
     <>
       {header?.()}
-      <ProductsListPage {...props} />
+      <ProductListScreen {...props} />
     </>
   );
 }
@@ -66,7 +66,7 @@ beforeEach(() => {
 });
 afterAll(() => setPlatformForTests({}));
 
-describe('ProductsListPage', () => {
+describe('ProductListScreen', () => {
   it('groups under chips and headings, and sorts each grid by name', async () => {
     await open(answer);
     expect(getProducts).toHaveBeenCalledWith(expect.anything(), 'm-1');

@@ -32,7 +32,7 @@ type LayoutProps = {
  * One product in full; closes with the chosen quantity when "Add to Cart" is pressed, with
  * nothing on back.
  */
-export function ProductDetailsPage({ route, navigation }: Props) {
+export function ProductDetailsScreen({ route, navigation }: Props) {
   const { product, cart, merchant } = route.params;
   const context = useScreenContext();
   const narrowController = useLoadingActionButtonController();

@@ -33,7 +33,7 @@ export async function loadDeepLinkedMerchant(
   context.navigator.replace('ProductList', reorder ? { merchant, reorder } : { merchant });
 }
 
-export function MerchantDeepLinkPage({ route, navigation }: Props) {
+export function MerchantDeepLinkScreen({ route, navigation }: Props) {
   const { id, reorder } = route.params;
   const context = useScreenContext();
 

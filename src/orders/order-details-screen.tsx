@@ -57,7 +57,7 @@ function Line({ title, value }: { title: string; value: string | undefined }) {
   );
 }
 
-export function OrderDetailsPage({ route, navigation }: Props) {
+export function OrderDetailsScreen({ route, navigation }: Props) {
   const { order } = route.params;
   const context = useScreenContext();
   const chat = chatWithMerchant(order);

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { UserProfileScreen } from './profile-menu';
+import { ProfileScreen } from './profile-screen';
 import { MemoryKeyValueStore } from '@/platform/storage/key-value-store';
 import { replaceSessionStoreForTests } from '@/session/session';
 import { SessionStore } from '@/session/session-store';
@@ -15,9 +15,9 @@ async function open(userId: string, firstName: string, lastName: string) {
   replaceSessionStoreForTests(new SessionStore(preferences, new MemoryKeyValueStore()));
   mockContext = fakeScreenContext();
   const props = { route: { key: 'k', name: 'Profile', params: { firstName, lastName } }, navigation: {} } as unknown as Parameters<
-    typeof UserProfileScreen
+    typeof ProfileScreen
   >[0];
-  render(<UserProfileScreen {...props} />);
+  render(<ProfileScreen {...props} />);
   await act(async () => {});
 }
 

@@ -2,7 +2,7 @@ import { getMerchant } from '@/api/catalogue-endpoints';
 import type { GetMerchantsResponse } from '@/api/catalogue-records';
 import { fakeScreenContext } from '@/ui/test-utils';
 
-import { loadDeepLinkedMerchant } from './merchant-deep-link-page';
+import { loadDeepLinkedMerchant } from './merchant-deep-link-screen';
 
 jest.mock('@/api/catalogue-endpoints', () => ({ getMerchant: jest.fn() }));
 const getMerchantMock = jest.mocked(getMerchant);

@@ -12,7 +12,7 @@ import { useLoadingActionButtonController } from '@/ui/loading-action-button-con
 
 type Loaded = { emailId: string | undefined; fields: ProfileFields };
 
-export function EditProfilePage() {
+export function EditProfileScreen() {
   const context = useScreenContext();
   const saveController = useLoadingActionButtonController();
   const deleteController = useLoadingActionButtonController();

@@ -44,7 +44,7 @@ function Chips({ chips, selected, onSelect }: { chips: string[]; selected: numbe
 }
 
 /** The merchants of one category, nearest first, filtered by subcategory chips. */
-export function MerchantsPage({ route, navigation }: Props) {
+export function MerchantsScreen({ route, navigation }: Props) {
   const { category } = route.params;
   const context = useScreenContext();
   const [data, setData] = useState<MerchantData>();

@@ -20,7 +20,7 @@ const successPicture = require('../../assets/images/success.png');
 type Props = NativeStackScreenProps<RouteParams, 'PlaceOrder'>;
 
 /** Places the order the checkout built, then confirms it. */
-export function OrderScreen({ route, navigation }: Props) {
+export function PlaceOrderScreen({ route, navigation }: Props) {
   const { order, cart, merchant } = route.params;
   const context = useScreenContext();
   useLayoutEffect(() => {

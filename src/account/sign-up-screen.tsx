@@ -11,7 +11,7 @@ import { LoadingActionButton } from '@/ui/loading-action-button';
 import { useLoadingActionButtonController } from '@/ui/loading-action-button-controller';
 import { showSnackBar } from '@/ui/snack-bars';
 
-export function SignUpPage() {
+export function SignUpScreen() {
   const context = useScreenContext();
   const controller = useLoadingActionButtonController();
   const [d, setD] = useState<SignUpDetails>({ firstName: '', lastName: '', emailId: '', phoneNumber: '' });

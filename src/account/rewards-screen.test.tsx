@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { RewardsScreen } from './rewards-page';
+import { RewardsScreen } from './rewards-screen';
 import { getRewards } from '@/api/account-endpoints';
 import type { RewardsResponse } from '@/api/account-records';
 import { fakeScreenContext } from '@/ui/test-utils';

@@ -65,7 +65,7 @@ export const ChatMessage = memo(function ChatMessage({ item, isOwn, width }: { i
 });
 
 /** The conversation with one other party, live, newest message at the bottom. */
-export function ChatPage({ route, navigation }: Props) {
+export function ChatScreen({ route, navigation }: Props) {
   const { userId, peerId, userName, peerName } = route.params;
   const context = useScreenContext();
   const [service] = useState(() => new ChatService(platform().chatDatabase));
