@@ -7,7 +7,7 @@ import { standinAuth } from './auth/standin';
 import { MemoryChatDatabase } from './chat-database/memory';
 import type { ChatDatabase } from './chat-database/port';
 import { StandinChatDatabase } from './chat-database/standin';
-import { hostedFileOpener } from './file-opener/hosted';
+import { deviceFileOpener } from './file-opener/device';
 import { MemoryFileOpener } from './file-opener/memory';
 import type { FileOpener } from './file-opener/port';
 import { MemoryFileStorage } from './file-storage/memory';
@@ -16,16 +16,16 @@ import { standinFileStorage } from './file-storage/standin';
 import { MemoryFirebaseApp } from './firebase-app/memory';
 import type { FirebaseApp } from './firebase-app/port';
 import { standinFirebaseApp } from './firebase-app/standin';
-import { hostedHaptics } from './haptics/hosted';
+import { deviceHaptics } from './haptics/device';
 import { MemoryHaptics } from './haptics/memory';
 import type { Haptics } from './haptics/port';
-import { hostedLocalNotifications } from './local-notifications/hosted';
+import { deviceLocalNotifications } from './local-notifications/device';
 import { MemoryLocalNotifications } from './local-notifications/memory';
 import type { LocalNotifications } from './local-notifications/port';
-import { hostedLocation } from './location/hosted';
+import { deviceLocation } from './location/device';
 import { MemoryLocation } from './location/memory';
 import type { Location } from './location/port';
-import { hostedMediaPicker } from './media-picker/hosted';
+import { deviceMediaPicker } from './media-picker/device';
 import { MemoryMediaPicker } from './media-picker/memory';
 import type { MediaPicker } from './media-picker/port';
 import { MemoryMessaging } from './messaging/memory';
@@ -34,10 +34,10 @@ import { standinMessaging } from './messaging/standin';
 import { MemoryPaymentSheet } from './payment-sheet/memory';
 import type { PaymentSheet } from './payment-sheet/port';
 import { standinPaymentSheet } from './payment-sheet/standin';
-import { hostedUrlLauncher } from './url-launcher/hosted';
+import { deviceUrlLauncher } from './url-launcher/device';
 import { MemoryUrlLauncher } from './url-launcher/memory';
 import type { UrlLauncher } from './url-launcher/port';
-import { hostedUuid } from './uuid/hosted';
+import { deviceUuid } from './uuid/device';
 import { MemoryUuid } from './uuid/memory';
 import type { Uuid } from './uuid/port';
 
@@ -64,13 +64,13 @@ const standinChatDatabase = () => (standinDatabase ??= new StandinChatDatabase()
 /** The device services of the build; shared ones do not depend on SERVICES. */
 function devicePorts() {
   return {
-    localNotifications: hostedLocalNotifications,
-    location: hostedLocation,
-    urlLauncher: hostedUrlLauncher,
-    mediaPicker: hostedMediaPicker,
-    fileOpener: hostedFileOpener,
-    haptics: hostedHaptics,
-    uuid: hostedUuid,
+    localNotifications: deviceLocalNotifications,
+    location: deviceLocation,
+    urlLauncher: deviceUrlLauncher,
+    mediaPicker: deviceMediaPicker,
+    fileOpener: deviceFileOpener,
+    haptics: deviceHaptics,
+    uuid: deviceUuid,
   };
 }
 

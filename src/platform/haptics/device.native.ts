@@ -2,6 +2,6 @@ import * as ExpoHaptics from 'expo-haptics';
 
 import type { Haptics } from './port';
 
-export const hostedHaptics: Haptics = {
+export const deviceHaptics: Haptics = {
   lightImpact: () => ExpoHaptics.impactAsync(ExpoHaptics.ImpactFeedbackStyle.Light),
 };

@@ -1,4 +1,4 @@
-import { geocodeUrl, placemarksOf } from './hosted.web';
+import { geocodeUrl, placemarksOf } from './geocoding';
 
 describe('web reverse geocoding', () => {
   it('asks the geocoding service beside the places service', () => {

@@ -2,7 +2,7 @@ import * as Crypto from 'expo-crypto';
 
 import { uuidFromBytes, type Uuid } from './port';
 
-export const hostedUuid: Uuid = {
+export const deviceUuid: Uuid = {
   v4() {
     try {
       return Crypto.randomUUID();

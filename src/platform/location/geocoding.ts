@@ -1,6 +1,4 @@
-import { deviceLocation } from './device-location';
-import type { Location, Placemark } from './port';
-import { settings } from '@/config/settings';
+import type { Placemark } from './port';
 
 /** The geocoding service beside the places service: ".../maps/api/place" → ".../maps/api/geocode/json". */
 export function geocodeUrl(placesBaseUrl: string, lat: number, lng: number, key: string): string {
@@ -22,15 +20,3 @@ export function placemarksOf(answer: unknown): Placemark[] {
     return { postalCode: typeof zip?.long_name === 'string' ? zip.long_name : null };
   });
 }
-
-// Browsers give a position but have no geocoder of their own, so the postal code comes from
-// the maps geocoding service that the places search already uses.
-export const hostedLocation: Location = {
-  ...deviceLocation,
-  async reverseGeocode({ lat, lng }) {
-    const s = settings();
-    const res = await fetch(geocodeUrl(s.PLACES_API_BASE_URL, lat, lng, s.PLACES_API_KEY));
-    if (!res.ok) throw new Error(`Geocoding answered ${res.status}`);
-    return placemarksOf(await res.json());
-  },
-};

@@ -2,7 +2,7 @@ import * as Linking from 'expo-linking';
 
 import { isWebUrl, type UrlLauncher } from './port';
 
-export const hostedUrlLauncher: UrlLauncher = {
+export const deviceUrlLauncher: UrlLauncher = {
   async canOpen(url) {
     return isWebUrl(url) && (await Linking.canOpenURL(url));
   },

@@ -9,8 +9,8 @@ function status(r: ExpoLocation.LocationPermissionResponse): LocationPermission 
 }
 
 // expo-location: the platform's permission, position and geocoder (the browser's on the web,
-// which has no geocoder; hosted.web.ts supplies one).
-export const deviceLocation: Location = {
+// which has no geocoder; device.ts supplies one).
+export const expoLocation: Location = {
   permissionStatus: async () => status(await ExpoLocation.getForegroundPermissionsAsync()),
   requestPermission: async () => status(await ExpoLocation.requestForegroundPermissionsAsync()),
   async currentPosition() {

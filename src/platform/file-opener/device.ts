@@ -1,7 +1,7 @@
 import { checkFileName, mimeTypeOf, type FileOpener } from './port';
 
 // Browsers have no temporary directory: the bytes become an object URL that a new tab shows.
-export const hostedFileOpener: FileOpener = {
+export const deviceFileOpener: FileOpener = {
   async writeTemporaryFile(name, bytes) {
     checkFileName(name);
     const copy = new Uint8Array(bytes);

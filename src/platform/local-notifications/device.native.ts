@@ -11,7 +11,7 @@ function payloadOf(response: Notifications.NotificationResponse): string | null 
   return typeof value === 'string' ? value : null;
 }
 
-export const hostedLocalNotifications: LocalNotifications = {
+export const deviceLocalNotifications: LocalNotifications = {
   async createChannel(channel) {
     if (Platform.OS !== 'android') return;
     if (await Notifications.getNotificationChannelAsync(channel.id)) return;

@@ -7,7 +7,7 @@ import { checkFileName, mimeTypeOf, type FileOpener } from './port';
 
 const FLAG_GRANT_READ_URI_PERMISSION = 1;
 
-export const hostedFileOpener: FileOpener = {
+export const deviceFileOpener: FileOpener = {
   async writeTemporaryFile(name, bytes) {
     checkFileName(name);
     const file = new File(Paths.cache, name);

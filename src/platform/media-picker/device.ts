@@ -8,7 +8,7 @@ function nameFromUri(uri: string): string {
   return last === '' ? 'file' : last;
 }
 
-export const hostedMediaPicker: MediaPicker = {
+export const deviceMediaPicker: MediaPicker = {
   async pickPhotoOrVideo() {
     const result = await ImagePicker.launchImageLibraryAsync({
       mediaTypes: ['images', 'videos'],

@@ -1,6 +1,6 @@
 import type { Haptics } from './port';
 
 // Browsers have no haptic feedback to give.
-export const hostedHaptics: Haptics = {
+export const deviceHaptics: Haptics = {
   lightImpact: async () => undefined,
 };

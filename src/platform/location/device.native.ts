@@ -1,0 +1,3 @@
+import { expoLocation } from './expo-location';
+
+export const deviceLocation = expoLocation;

@@ -1,3 +1,0 @@
-import { deviceLocation } from './device-location';
-
-export const hostedLocation = deviceLocation;
