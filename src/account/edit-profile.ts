@@ -79,8 +79,8 @@ export async function saveProfile(
   controller.stopLoading();
   // Stored even when the editor has gone: the server already holds the new names.
   const store = await openSession();
-  store.setString('userFirstName', fields.firstName);
-  store.setString('userLastName', fields.lastName);
+  store.setText('userFirstName', fields.firstName);
+  store.setText('userLastName', fields.lastName);
   // The editor gives way to a new home screen; the profile menu and the earlier home stay below.
   if (context.mounted) context.navigator.replace('Home', { firstName: fields.firstName, lastName: fields.lastName });
 }

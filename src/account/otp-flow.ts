@@ -51,8 +51,8 @@ export async function continueWithCode(
     if (!context.mounted) return;
     if (handleError(context, profile.responseMessage ?? {}, controller)) return;
     const store = await deps.open();
-    store.setString('authResponse', authResponseText(auth));
-    store.setString('userId', auth.userId ?? '');
+    store.setText('authResponse', authResponseText(auth));
+    store.setText('userId', auth.userId ?? '');
     firstName = profile.userProfile?.firstName ?? '';
     lastName = profile.userProfile?.lastName ?? '';
   } else {
@@ -63,8 +63,8 @@ export async function continueWithCode(
     lastName = args.signUp.lastName;
   }
   const store = await deps.open();
-  store.setString('userFirstName', firstName);
-  store.setString('userLastName', lastName);
+  store.setText('userFirstName', firstName);
+  store.setText('userLastName', lastName);
   controller.stopLoading();
   if (context.mounted) context.navigator.resetTo('Home', { firstName, lastName });
 }

@@ -46,9 +46,9 @@ beforeEach(async () => {
   session = new SessionStore(new MemoryKeyValueStore(), new MemoryKeyValueStore());
   replaceSessionStoreForTests(session);
   await session.open();
-  session.setString('userId', 'u/1');
-  session.setString('deviceId', 'dev-1');
-  session.setString('accessToken', 'acc-SECRET-1');
+  session.setText('userId', 'u/1');
+  session.setText('deviceId', 'dev-1');
+  session.setText('accessToken', 'acc-SECRET-1');
   expiryCheck = jest.fn(async () => {});
   setAccessTokenExpiryCheck(expiryCheck);
   replaceTokenLifecycleForTests({ checkAndRefreshAccessToken: expiryCheck });
@@ -193,7 +193,7 @@ describe('registerPushInfo', () => {
     },
   ])('$name', async (row) => {
     Object.entries(row.stored).forEach(([k, v]) =>
-      session.setString(k as 'pushToken' | 'userFirstName' | 'userLastName' | 'userId', v),
+      session.setText(k as 'pushToken' | 'userFirstName' | 'userLastName' | 'userId', v),
     );
     answer = envelope(row.envelope);
     const result = await registerPushInfo(service, PUSH);

@@ -155,7 +155,7 @@ export async function registerPushInfo(api: ApiService, pushToken: string): Prom
       },
     });
     if (result.responseMessage?.httpCode === 200)
-      (await openSession()).setString('pushToken', pushToken);
+      (await openSession()).setText('pushToken', pushToken);
     return result;
   } catch (e) {
     console.log(`Push registration failed: ${e instanceof Error ? e.name : typeof e}`);

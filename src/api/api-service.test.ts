@@ -234,7 +234,7 @@ describe('headers', () => {
       },
     ],
   ])('with %s', async (_, stored, expected) => {
-    Object.entries(stored).forEach(([k, v]) => session.setString(k as 'accessToken', v));
+    Object.entries(stored).forEach(([k, v]) => session.setText(k as 'accessToken', v));
     expect(await service().createHttpHeaders()).toEqual(expected);
     respond({ body: ok() });
     await service().call(endpoint());
@@ -262,7 +262,7 @@ describe('headers', () => {
       { 'Content-Type': 'application/json; charset=UTF-8' },
     ],
   ])('%s', async (_, overrides, expected) => {
-    session.setString('deviceId', 'd-1');
+    session.setText('deviceId', 'd-1');
     respond({ body: ok() });
     await service().call(endpoint(overrides));
     expect(sent().init.headers).toEqual(expected);
@@ -289,7 +289,7 @@ describe('request', () => {
     ['the stored user id', 'u-7', `${BASE}/users/u-7/rewards`],
     ['an empty text when none is stored', undefined, `${BASE}/users//rewards`],
   ])('puts %s in the path', async (_, userId, url) => {
-    if (userId !== undefined) session.setString('userId', userId);
+    if (userId !== undefined) session.setText('userId', userId);
     respond({ body: ok() });
     await service().call(endpoint({ path: (id) => `/users/${pathSegment(id)}/rewards` }));
     expect(sent().url).toBe(url);
@@ -302,7 +302,7 @@ describe('request', () => {
     ['whenTokenStored', undefined, false],
     ['never', 'tok', false],
   ])('expiry check %s with stored token %p runs: %p', async (expiryCheck, token, runs) => {
-    if (token !== undefined) session.setString('accessToken', token);
+    if (token !== undefined) session.setText('accessToken', token);
     const check = jest.fn(async () => {});
     setAccessTokenExpiryCheck(check);
     respond({ body: ok() });
@@ -311,8 +311,8 @@ describe('request', () => {
   });
 
   it('builds the headers after the expiry check, so a refreshed token is sent', async () => {
-    session.setString('accessToken', 'old');
-    setAccessTokenExpiryCheck(async () => session.setString('accessToken', 'new'));
+    session.setText('accessToken', 'old');
+    setAccessTokenExpiryCheck(async () => session.setText('accessToken', 'new'));
     respond({ body: ok() });
     await service().call(endpoint({ expiryCheck: 'always' }));
     expect(sent().init.headers.accessToken).toBe('new');
@@ -364,7 +364,7 @@ describe('console diagnostics', () => {
   ];
 
   it('log requests and responses without tokens, codes or secrets', async () => {
-    session.setString('accessToken', 'tok-header');
+    session.setText('accessToken', 'tok-header');
     respond({
       body:
         '{"responseMessage":{"httpCode":200},"accessToken":"at-new","firebaseToken":"fb-custom",' +

@@ -80,9 +80,9 @@ beforeEach(async () => {
   session = new SessionStore(new RecordingStore(), new RecordingStore());
   replaceSessionStoreForTests(session);
   await session.open();
-  session.setString('deviceId', 'dev-1');
-  session.setString('accessToken', 'acc-SECRET-old');
-  session.setString('refreshToken', 'ref-SECRET-old');
+  session.setText('deviceId', 'dev-1');
+  session.setText('accessToken', 'acc-SECRET-old');
+  session.setText('refreshToken', 'ref-SECRET-old');
   writes = [];
   auth = new MemoryAuth();
   auth.allow('fb-SECRET-new', 'u-1');

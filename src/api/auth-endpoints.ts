@@ -92,9 +92,9 @@ export function verifyOtp(api: ApiService, request: VerifyOtp): Promise<AuthResp
     ] as const);
     if (!v) return incomplete<AuthResponse>();
     const session = await openSession();
-    session.setString('userId', v.userId);
-    session.setString('accessToken', v.accessToken);
-    session.setString('refreshToken', v.refreshToken);
+    session.setText('userId', v.userId);
+    session.setText('accessToken', v.accessToken);
+    session.setText('refreshToken', v.refreshToken);
     session.setInt('accessTokenExpiresIn', v.accessTokenExpiresIn);
     await authenticateFirebase(v.firebaseToken);
     return result;
@@ -128,8 +128,8 @@ export function refreshToken(api: ApiService): Promise<AuthResponse> {
     ] as const);
     if (!v) return incomplete<AuthResponse>();
     const session = await openSession();
-    session.setString('accessToken', v.accessToken);
-    session.setString('refreshToken', v.refreshToken);
+    session.setText('accessToken', v.accessToken);
+    session.setText('refreshToken', v.refreshToken);
     session.setInt('accessTokenExpiresIn', v.accessTokenExpiresIn);
     await authenticateFirebase(v.firebaseToken);
     renewTokenAtInterval(() => renewToken(api));
@@ -159,7 +159,7 @@ export function renewToken(api: ApiService): Promise<TokenRenewalResponse> {
     ] as const);
     if (!v) return incomplete<TokenRenewalResponse>();
     const session = await openSession();
-    session.setString('accessToken', v.accessToken);
+    session.setText('accessToken', v.accessToken);
     session.setInt('accessTokenExpiresIn', v.accessTokenExpiresIn);
     await authenticateFirebase(v.firebaseToken);
     renewTokenAtInterval(() => renewToken(api));

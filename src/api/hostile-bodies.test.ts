@@ -208,10 +208,10 @@ beforeEach(async () => {
   const session = new SessionStore(new MemoryKeyValueStore(), new MemoryKeyValueStore());
   replaceSessionStoreForTests(session);
   await session.open();
-  session.setString('userId', 'u-1');
-  session.setString('deviceId', 'dev-1');
-  session.setString('accessToken', 'acc-1');
-  session.setString('refreshToken', 'ref-1');
+  session.setText('userId', 'u-1');
+  session.setText('deviceId', 'dev-1');
+  session.setText('accessToken', 'acc-1');
+  session.setText('refreshToken', 'ref-1');
   const auth = new MemoryAuth();
   auth.allow('t', 't');
   replaceFirebaseAuthForTests(auth);

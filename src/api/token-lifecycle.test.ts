@@ -63,9 +63,9 @@ beforeEach(async () => {
   session = new SessionStore(new MemoryKeyValueStore(), new MemoryKeyValueStore());
   replaceSessionStoreForTests(session);
   await session.open();
-  session.setString('userId', OLD.userId);
-  session.setString('accessToken', OLD.accessToken);
-  session.setString('refreshToken', OLD.refreshToken);
+  session.setText('userId', OLD.userId);
+  session.setText('accessToken', OLD.accessToken);
+  session.setText('refreshToken', OLD.refreshToken);
   const auth = new MemoryAuth();
   auth.allow('fb-SECRET-new', 'u-1');
   replaceFirebaseAuthForTests(auth);

@@ -33,9 +33,9 @@ beforeEach(async () => {
   session = new SessionStore(new MemoryKeyValueStore(), new MemoryKeyValueStore());
   replaceSessionStoreForTests(session);
   await session.open();
-  session.setString('userId', 'u1');
-  session.setString('userFirstName', 'Ann');
-  session.setString('deviceId', 'dev-1');
+  session.setText('userId', 'u1');
+  session.setText('userFirstName', 'Ann');
+  session.setText('deviceId', 'dev-1');
   posts = [];
   global.fetch = jest.fn(async (url: string, init: RequestInit) => {
     posts.push(`${init.method} ${new URL(url).pathname}`);

@@ -24,7 +24,7 @@ export const SIGNED_OUT_KEYS: readonly TextKey[] = [
  */
 export async function clearAuthentication(): Promise<void> {
   const store = await openSession();
-  for (const key of SIGNED_OUT_KEYS) store.setString(key, '');
+  for (const key of SIGNED_OUT_KEYS) store.setText(key, '');
   const services = platform();
   await Promise.all([services.auth.signOut(), services.messaging.deleteToken()]);
 }

@@ -34,7 +34,7 @@ describe('SessionStore with unreadable protected storage', () => {
   it('keeps a value written while the entry was unreadable over the stored one', async () => {
     const { creds, store } = stores();
     await store.open();
-    store.setString('accessToken', 'acc-2');
+    store.setText('accessToken', 'acc-2');
     creds.locked = false;
     await store.open();
     expect(store.getOptionalText('accessToken')).toBe('acc-2');

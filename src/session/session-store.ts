@@ -102,7 +102,7 @@ export class SessionStore {
     return this.current().int.get(key);
   }
 
-  setString(key: TextKey, value: string): void {
+  setText(key: TextKey, value: string): void {
     this.current().text.set(key, value);
     this.unread.delete(key);
     this.persist(key, value);

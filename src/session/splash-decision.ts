@@ -19,7 +19,7 @@ export async function decideFirstScreenWith(deps: SplashDeps): Promise<SplashDec
   const firstName = store.getText('userFirstName');
   const lastName = store.getText('userLastName');
   if (store.getText('deviceId') === '') {
-    store.setString('deviceId', deps.newUuid().toLowerCase());
+    store.setText('deviceId', deps.newUuid().toLowerCase());
   }
   if (userId !== '') {
     deps.startExpiryCheck();

@@ -150,7 +150,7 @@ describe('hosted auth against the Auth emulator', () => {
     const session = new SessionStore(new MemoryKeyValueStore(), new MemoryKeyValueStore());
     replaceSessionStoreForTests(session);
     await session.open();
-    session.setString('userId', 'u-42');
+    session.setText('userId', 'u-42');
     // A database that notes who its caller was signed in as at each write.
     const writers: (string | null)[] = [];
     const db = new MemoryChatDatabase();
