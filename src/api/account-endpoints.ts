@@ -12,14 +12,12 @@ import {
   type UpdateProfileRequest,
   type UserProfileResponse,
 } from './account-records';
-import { pathSegment, type ApiService } from './api-service';
+import { onSuccess, pathSegment, type ApiService } from './api-service';
 import { writeRecord } from './records';
 import { redactedJsonText } from './redact';
 import { createErrorResponseMessage, readResponse, type Response } from './response-message';
 import { checkAndRefreshAccessToken } from './token-lifecycle';
 import { openSession } from '@/session/session';
-
-const onSuccess = (status: number, line: string): string[] => (status === 200 ? [line] : []);
 
 /** The signed-in user's profile; the backend knows the user by the request's headers. */
 export function getUserProfile(api: ApiService): Promise<UserProfileResponse> {
@@ -27,9 +25,6 @@ export function getUserProfile(api: ApiService): Promise<UserProfileResponse> {
     method: 'GET',
     path: '/users',
     read: readUserProfileResponse,
-    empty: () => ({}),
-    expiryCheck: 'always',
-    headers: 'common',
     membersOnly: true,
     diagnostics: {
       request: ({ url }) => [`Calling API ${url}`],
@@ -51,9 +46,6 @@ export function updateUserProfile(
     path: `/users/${pathSegment(userId)}`,
     body: () => writeRecord(profile, writeUpdateProfileRequest),
     read: readUserProfileResponse,
-    empty: () => ({}),
-    expiryCheck: 'always',
-    headers: 'common',
     membersOnly: true,
     diagnostics: {
       request: ({ body }) => [`Calling Rest API with request ${body}`],
@@ -67,9 +59,6 @@ export function deleteUserProfile(api: ApiService): Promise<UserProfileResponse>
     method: 'DELETE',
     path: '/users',
     read: readUserProfileResponse,
-    empty: () => ({}),
-    expiryCheck: 'always',
-    headers: 'common',
     membersOnly: true,
     diagnostics: {
       request: () => [],
@@ -84,9 +73,6 @@ export function getRewards(api: ApiService): Promise<RewardsResponse> {
     method: 'GET',
     path: (userId) => `/users/${pathSegment(userId)}/rewards`,
     read: readRewardsResponse,
-    empty: () => ({}),
-    expiryCheck: 'always',
-    headers: 'common',
     membersOnly: true,
     diagnostics: {
       request: () => [],
@@ -104,9 +90,6 @@ export function referBusiness(api: ApiService, request: ReferralRequest): Promis
     path: (userId) => `/users/${pathSegment(userId)}/referral`,
     body: () => writeRecord(request, writeReferralRequest),
     read: readResponse,
-    empty: () => ({}),
-    expiryCheck: 'always',
-    headers: 'common',
     membersOnly: true,
     diagnostics: {
       request: ({ body }) => [`Calling Rest API with request ${body}`],
@@ -143,9 +126,7 @@ export async function registerPushInfo(api: ApiService, pushToken: string): Prom
       path: `/users/${pathSegment(userId)}/register/push`,
       body: () => writeRecord(info, writePushInfo),
       read: readResponse,
-      empty: () => ({}),
       expiryCheck: 'never',
-      headers: 'common',
       diagnostics: {
         request: () => [],
         response: ({ status, body }) => [
@@ -171,9 +152,6 @@ export function sendNotification(api: ApiService, notify: Notify): Promise<Respo
     path: '/users/notify',
     body: sent,
     read: readResponse,
-    empty: () => ({}),
-    expiryCheck: 'always',
-    headers: 'common',
     membersOnly: true,
     diagnostics: {
       request: () => [],

@@ -33,9 +33,7 @@ function endpoint(overrides: Partial<EndpointRequest<Names>> = {}): EndpointRequ
     method: 'GET',
     path: '/orders',
     read: readNames,
-    empty: () => ({}),
     expiryCheck: 'never',
-    headers: 'common',
     ...overrides,
   };
 }
@@ -295,7 +293,8 @@ describe('request', () => {
     expect(sent().url).toBe(url);
   });
 
-  it.each<['always' | 'whenTokenStored' | 'never', string | undefined, boolean]>([
+  it.each<['always' | 'whenTokenStored' | 'never' | undefined, string | undefined, boolean]>([
+    [undefined, undefined, true],
     ['always', undefined, true],
     ['whenTokenStored', 'tok', true],
     ['whenTokenStored', '', false],

@@ -4,6 +4,7 @@ import { readRecord, type RecordRead } from './records';
 import { receivedJsonText, redactedJsonText } from './redact';
 import {
   createErrorResponseMessage,
+  emptyRecord,
   errorForStatus,
   errorTextForCode,
   type Response,
@@ -24,6 +25,7 @@ export interface Diagnostics {
   response?(info: { status: number; body?: string }): string[];
 }
 
+/** What is particular to one endpoint; everything left out takes the usual default. */
 export interface EndpointRequest<T extends Response> {
   method: HttpMethod;
   /** The path (and query) after `baseUrl`; a function gets the stored `userId` ('' when absent). */
@@ -31,16 +33,20 @@ export interface EndpointRequest<T extends Response> {
   /** The JSON body, written inside the request so a writer failure is reported, not thrown. */
   body?: () => JsonValue;
   read: RecordRead<T>;
-  /** A fresh, empty result record for the error results. */
-  empty: () => T;
-  expiryCheck: ExpiryCheck;
-  headers: RequestHeaders;
+  /** Defaults to 'always'. */
+  expiryCheck?: ExpiryCheck;
+  /** Defaults to 'common'. */
+  headers?: RequestHeaders;
   /** Added to the common headers, for example the key that makes a retried creation recognisable. */
   extraHeaders?: Readonly<Record<string, string>>;
   /** A member-only request is never sent for a guest; it answers MEMBERS_ONLY instead. */
   membersOnly?: boolean;
+  /** Console lines of its own; without them, "METHOD path body" and "Response status body". */
   diagnostics?: Diagnostics;
 }
+
+/** `line` for a 200 answer, nothing for any other status. */
+export const onSuccess = (status: number, line: string): string[] => (status === 200 ? [line] : []);
 
 /** The answer of a member-only request made without a signed-in user; nothing is sent. */
 export const MEMBERS_ONLY = { httpCode: 401, message: 'Please Login or Sign up to continue.' } as const;
@@ -119,16 +125,17 @@ export class ApiService {
    * not fit its record 400.
    */
   async request<T extends Response>(endpoint: EndpointRequest<T>): Promise<T> {
+    const expiryCheck = endpoint.expiryCheck ?? 'always';
     try {
       const session =
         typeof endpoint.path === 'function' ||
-        endpoint.expiryCheck === 'whenTokenStored' ||
+        expiryCheck === 'whenTokenStored' ||
         endpoint.membersOnly === true
           ? await openSession()
           : undefined;
       if (endpoint.membersOnly && session?.getText('userId') === '') {
         console.log(`${endpoint.method} not sent: nobody is signed in`);
-        const record = endpoint.empty();
+        const record = emptyRecord<T>();
         record.responseMessage = { ...MEMBERS_ONLY };
         return record;
       }
@@ -148,14 +155,14 @@ export class ApiService {
       requestLines.forEach((line) => console.log(line));
 
       if (
-        endpoint.expiryCheck === 'always' ||
-        (endpoint.expiryCheck === 'whenTokenStored' && session?.getText('accessToken') !== '')
+        expiryCheck === 'always' ||
+        (expiryCheck === 'whenTokenStored' && session?.getText('accessToken') !== '')
       ) {
         await accessTokenExpiryCheck();
       }
 
       const headers = {
-        ...(await this.headersFor(endpoint.headers, body !== undefined)),
+        ...(await this.headersFor(endpoint.headers ?? 'common', body !== undefined)),
         ...endpoint.extraHeaders,
       };
       const response = await fetch(url, {
@@ -166,7 +173,7 @@ export class ApiService {
       const status = response.status;
       if (status !== 200) {
         this.logResponse(endpoint, status, undefined);
-        return errorForStatus(status, endpoint.empty());
+        return errorForStatus(status, emptyRecord<T>());
       }
       const bytes = new Uint8Array(await response.arrayBuffer());
       const text = decodeBody(bytes, response.headers.get('content-type'));
@@ -175,7 +182,7 @@ export class ApiService {
       return this.resultFrom(json, endpoint);
     } catch (e) {
       console.log(`${endpoint.method} failed: ${describeFailure(e)}`);
-      return createErrorResponseMessage(600, endpoint.empty());
+      return createErrorResponseMessage(600, emptyRecord<T>());
     }
   }
 
@@ -207,7 +214,7 @@ export class ApiService {
     if (status?.httpCode === undefined) problems.push('responseMessage.httpCode: missing');
     if (problems.length > 0 || status?.httpCode === undefined) {
       console.log(`Answer does not fit its record: ${problems.join('; ')}`);
-      return createErrorResponseMessage(400, endpoint.empty());
+      return createErrorResponseMessage(400, emptyRecord<T>());
     }
     // An error envelope without its text still needs one to show.
     if (status.httpCode >= 300 && status.message === undefined)

@@ -16,7 +16,7 @@ import { formatDecimal } from './json-codec';
 import { writeRecord } from './records';
 
 /** Writes `label` and the body for a 200 answer; other statuses keep the plain line. */
-function onSuccess(label: string): Diagnostics['response'] {
+function labelledAnswer(label: string): Diagnostics['response'] {
   return ({ status, body }) => [status === 200 ? `${label} ${body ?? ''}` : `Response ${status}`];
 }
 
@@ -35,10 +35,8 @@ export function getMerchants(api: ApiService, category: string, location: MyLoca
     method: 'GET',
     path: merchantsPath(category, location),
     read: readGetMerchantsResponse,
-    empty: () => ({}),
     expiryCheck: 'whenTokenStored',
-    headers: 'common',
-    diagnostics: { response: onSuccess('Got response for cert/getMerchants') },
+    diagnostics: { response: labelledAnswer('Got response for cert/getMerchants') },
   });
 }
 
@@ -48,10 +46,8 @@ export function getMerchant(api: ApiService, merchantId: string): Promise<GetMer
     method: 'GET',
     path: `/merchants/find/${pathSegment(merchantId)}`,
     read: readGetMerchantsResponse,
-    empty: () => ({}),
     expiryCheck: 'whenTokenStored',
-    headers: 'common',
-    diagnostics: { response: onSuccess('Got response for cert/getMerchants') },
+    diagnostics: { response: labelledAnswer('Got response for cert/getMerchants') },
   });
 }
 
@@ -60,12 +56,9 @@ export function getProducts(api: ApiService, merchantId: string): Promise<GetPro
     method: 'GET',
     path: `/merchants/${pathSegment(merchantId)}/products`,
     read: readGetProductsResponse,
-    empty: () => ({}),
-    expiryCheck: 'always',
-    headers: 'common',
     diagnostics: {
       request: () => [`Calling Get Productions  API Now with Merchant ID${merchantId}`],
-      response: onSuccess('Got response for /products'),
+      response: labelledAnswer('Got response for /products'),
     },
   });
 }
@@ -76,10 +69,7 @@ export function getSubscription(api: ApiService, merchantId: string): Promise<Su
     method: 'GET',
     path: `/merchants/${pathSegment(merchantId)}/subscription`,
     read: readSubscriptionResponse,
-    empty: () => ({}),
-    expiryCheck: 'always',
-    headers: 'common',
-    diagnostics: { response: onSuccess('Got response for /subscription') },
+    diagnostics: { response: labelledAnswer('Got response for /subscription') },
   });
 }
 
@@ -90,12 +80,9 @@ export function subscribe(api: ApiService, merchantId: string, subscription: Sub
     path: `/merchants/${pathSegment(merchantId)}/subscription`,
     body: () => writeRecord(subscription, writeSubscription),
     read: readSubscriptionResponse,
-    empty: () => ({}),
-    expiryCheck: 'always',
-    headers: 'common',
     diagnostics: {
       request: ({ body }) => [`Calling Rest API with merchant ID ${merchantId} Request Body${body ?? ''}`],
-      response: onSuccess('Got response for /subscription'),
+      response: labelledAnswer('Got response for /subscription'),
     },
   });
 }
@@ -106,8 +93,5 @@ export function getSubscriptions(api: ApiService): Promise<GetSubscriptionsRespo
     method: 'GET',
     path: (userId) => `/users/${pathSegment(userId)}/subscriptions`,
     read: readGetSubscriptionsResponse,
-    empty: () => ({}),
-    expiryCheck: 'always',
-    headers: 'common',
   });
 }

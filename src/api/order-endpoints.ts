@@ -1,4 +1,4 @@
-import { pathSegment, type ApiService, type Diagnostics } from './api-service';
+import { onSuccess, pathSegment, type ApiService, type Diagnostics } from './api-service';
 import {
   readApplyPromotionResponse,
   readGetOrdersResponse,
@@ -18,8 +18,6 @@ import {
 } from './order-records';
 import { writeRecord } from './records';
 import { createErrorResponseMessage, readResponse, type Response } from './response-message';
-
-const onSuccess = (status: number, line: string): string[] => (status === 200 ? [line] : []);
 
 /** "Got  Response code" (two spaces) and, on 200, the body. */
 const ordersResponse: Diagnostics['response'] = ({ status, body }) => [
@@ -47,9 +45,6 @@ export function createOrder(
     path: `/merchants/${pathSegment(merchantId)}/orders`,
     body: () => writeRecord(order, writeOrder),
     read: readOrderResponse,
-    empty: () => ({}),
-    expiryCheck: 'always',
-    headers: 'common',
     extraHeaders: requestKey === undefined ? undefined : { 'Idempotency-Key': requestKey },
     membersOnly: true,
     diagnostics: {
@@ -65,9 +60,6 @@ export function getOrders(api: ApiService): Promise<GetOrdersResponse> {
     method: 'GET',
     path: '/orders',
     read: readGetOrdersResponse,
-    empty: () => ({}),
-    expiryCheck: 'always',
-    headers: 'common',
     membersOnly: true,
     diagnostics: {
       request: ({ url }) => [`Calling Rest API ${url}`],
@@ -92,9 +84,6 @@ export async function updateOrder(
     path: `/merchants/${pathSegment(merchantId)}/orders/${pathSegment(orderId)}`,
     body: () => writeRecord(status, writeOrderStatus),
     read: readResponse,
-    empty: () => ({}),
-    expiryCheck: 'always',
-    headers: 'common',
     membersOnly: true,
     diagnostics: {
       request: ({ url, body }) => [`Calling Rest API ${url}`, `Request for update order${body ?? ''}`],
@@ -110,9 +99,6 @@ export function createPaymentRef(api: ApiService, request: PaymentRequest): Prom
     path: (userId) => `/users/${pathSegment(userId)}/payment`,
     body: () => writeRecord(request, writePaymentRequest),
     read: readPaymentResponse,
-    empty: () => ({}),
-    expiryCheck: 'always',
-    headers: 'common',
     membersOnly: true,
     diagnostics: {
       request: ({ body }) => [`Calling Rest API with Request Body${body ?? ''}`],
@@ -128,9 +114,6 @@ export function applyPromotion(api: ApiService, merchantId: string, code: string
     path: `/merchants/${pathSegment(merchantId)}/promotion/validation`,
     body: () => writeRecord({ promotionCode: code }, writePromotionCode),
     read: readApplyPromotionResponse,
-    empty: () => ({}),
-    expiryCheck: 'always',
-    headers: 'common',
     membersOnly: true,
     diagnostics: {
       request: ({ body }) => [`Calling Rest API with merchant ID ${merchantId} Request Body${body ?? ''}`],

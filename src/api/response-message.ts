@@ -50,3 +50,6 @@ export function errorForStatus<T extends Response>(status: number, record: T): T
 export function errorTextForCode(code: number): string {
   return fixedErrorMessage(Math.max(code, 400)).message ?? 'Implementation Error';
 }
+
+/** Every field of a result record is optional, so an empty one is a valid error result. */
+export const emptyRecord = <T extends Response>(): T => ({}) as T;
