@@ -10,9 +10,9 @@ import { ShellLaunch } from '@/app/shell-launch';
 import { runStartup, startupSteps, type StartupResult } from '@/app/startup';
 import { StartupErrorScreen } from '@/app/startup-error-screen';
 import { loadPlatform } from '@/platform';
-import { decideFirstScreen } from '@/session/first-decision';
+import { decideFirstScreen } from '@/account/first-decision';
 import type { SplashDecision } from '@/session/splash-decision';
-import { SplashView } from '@/session/splash-view';
+import { SplashView } from '@/account/splash-view';
 import { errorMessage } from '@/platform/platform-error';
 
 type Loaded<T> =

@@ -2,6 +2,26 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Lowest first; a module imports only from its own layer or a lower one.
+const LAYERS = [
+  ['config'],
+  ['platform'],
+  ['session'],
+  ['api'],
+  ['ui'],
+  ['account', 'discovery', 'catalogue', 'cart', 'checkout', 'orders', 'chat', 'push'],
+  ['app'],
+];
+const layerZones = LAYERS.slice(0, -1).flatMap((layer, i) =>
+  layer.map((dir) => ({
+    target: `./src/${dir}`,
+    from: LAYERS.slice(i + 1)
+      .flat()
+      .map((higher) => `./src/${higher}`),
+    message: `src/${dir} sits below these layers: ${LAYERS.slice(i + 1).flat().join(', ')}.`,
+  })),
+);
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -11,6 +31,12 @@ module.exports = defineConfig([
     // A cycle makes a module's exports undefined while the other one loads.
     files: ['src/**/*.ts', 'src/**/*.tsx', 'App.tsx', 'index.ts'],
     rules: { 'import/no-cycle': 'error' },
+  },
+  {
+    // Tests are exempt: one may drive a higher layer to observe a lower one.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.js'],

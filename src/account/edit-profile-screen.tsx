@@ -5,8 +5,8 @@ import { ActivityIndicator } from 'react-native-paper';
 import { deleteAccount, fieldsOf, getUserdetails, saveProfile, type ProfileFields } from './edit-profile';
 import { FormField } from './form-field';
 import { TermsAndConditions } from './terms-and-conditions';
-import { ORANGE } from '@/app/theme';
-import { useScreenContext } from '@/app/use-screen-context';
+import { ORANGE } from '@/ui/theme';
+import { useScreenContext } from '@/ui/use-screen-context';
 import { LoadingActionButton } from '@/ui/loading-action-button';
 import { useLoadingActionButtonController } from '@/ui/loading-action-button-controller';
 

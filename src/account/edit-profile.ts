@@ -2,7 +2,7 @@ import { SIGNED_OUT_LAUNCH } from './profile-actions';
 import { api } from '@/api';
 import { deleteUserProfile, getUserProfile, updateUserProfile } from '@/api/account-endpoints';
 import type { UpdateProfileRequest, UserProfileResponse } from '@/api/account-records';
-import { handleError } from '@/api/handle-error';
+import { handleError } from '@/ui/handle-error';
 import type { ResponseMessage } from '@/api/response-message';
 import { clearAuthentication } from '@/session/clear-authentication';
 import { openSession } from '@/session/session';

@@ -7,7 +7,7 @@ import { fakeScreenContext } from '@/ui/test-utils';
 
 jest.mock('@/api/catalogue-endpoints', () => ({ getSubscriptions: jest.fn() }));
 const mockContext = fakeScreenContext();
-jest.mock('@/app/use-screen-context', () => ({ useScreenContext: () => mockContext }));
+jest.mock('@/ui/use-screen-context', () => ({ useScreenContext: () => mockContext }));
 jest.spyOn(console, 'log').mockImplementation(() => {});
 
 const row = (merchantId: string, merchantName: string) => ({

@@ -4,8 +4,8 @@ import { ActivityIndicator, Icon } from 'react-native-paper';
 
 import { loadFavourites, NO_FAVOURITES_TEXT, openMerchant } from './favourites';
 import type { Subscription } from '@/api/catalogue-records';
-import { ORANGE } from '@/app/theme';
-import { useScreenContext } from '@/app/use-screen-context';
+import { ORANGE } from '@/ui/theme';
+import { useScreenContext } from '@/ui/use-screen-context';
 import { MerchantLogo } from '@/discovery/merchant-logo';
 
 function FavouriteRow({ item, onPress }: { item: Subscription; onPress: () => void }) {

@@ -1,7 +1,7 @@
 import { api } from '@/api';
 import { getSubscriptions } from '@/api/catalogue-endpoints';
 import type { GetSubscriptionsResponse, Subscription } from '@/api/catalogue-records';
-import { handleError } from '@/api/handle-error';
+import { handleError } from '@/ui/handle-error';
 import type { ScreenContext } from '@/ui/screen-context';
 
 export const NO_FAVOURITES_TEXT =

@@ -3,8 +3,8 @@ import { useLayoutEffect } from 'react';
 
 import { GuestButton } from './guest-button';
 import { LaunchView } from './launch-view';
-import type { RouteParams } from '@/app/routes';
-import { useScreenContext } from '@/app/use-screen-context';
+import type { RouteParams } from '@/ui/routes';
+import { useScreenContext } from '@/ui/use-screen-context';
 import { useLoadingActionButtonController } from '@/ui/loading-action-button-controller';
 
 type Props = NativeStackScreenProps<RouteParams, 'Launch'>;

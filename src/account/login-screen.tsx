@@ -5,7 +5,7 @@ import { FormField } from './form-field';
 import { checkLogin } from './sign-in-checks';
 import { TermsAndConditions } from './terms-and-conditions';
 import { authenticateUser } from './send-code';
-import { useScreenContext } from '@/app/use-screen-context';
+import { useScreenContext } from '@/ui/use-screen-context';
 import { CustomModalBottomSheet } from '@/ui/custom-modal-bottom-sheet';
 import { LoadingActionButton } from '@/ui/loading-action-button';
 import { useLoadingActionButtonController } from '@/ui/loading-action-button-controller';

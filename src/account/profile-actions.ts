@@ -1,7 +1,7 @@
-import type { RouteName, RouteParams } from '@/app/routes';
+import type { RouteName, RouteParams } from '@/ui/routes';
 import { settings } from '@/config/settings';
 import { clearAuthentication } from '@/session/clear-authentication';
-import { whenSignedIn } from '@/session/guest-gate';
+import { whenSignedIn } from '@/ui/guest-gate';
 import { openSession } from '@/session/session';
 import { showDataAlert } from '@/ui/data-alert';
 import type { ScreenContext } from '@/ui/screen-context';

@@ -7,7 +7,7 @@ import { SessionStore } from '@/session/session-store';
 import { fakeScreenContext } from '@/ui/test-utils';
 
 let mockContext = fakeScreenContext();
-jest.mock('@/app/use-screen-context', () => ({ useScreenContext: () => mockContext }));
+jest.mock('@/ui/use-screen-context', () => ({ useScreenContext: () => mockContext }));
 
 async function open(userId: string, firstName: string, lastName: string) {
   const preferences = new MemoryKeyValueStore();

@@ -5,10 +5,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { profileMenuRows, profileNameLine, type ProfileMenuRow } from './profile-actions';
-import type { RouteParams } from '@/app/routes';
-import { ORANGE } from '@/app/theme';
-import { useScreenContext } from '@/app/use-screen-context';
-import { checkForGuestAndRouteToLogin } from '@/session/guest-gate';
+import type { RouteParams } from '@/ui/routes';
+import { ORANGE } from '@/ui/theme';
+import { useScreenContext } from '@/ui/use-screen-context';
+import { checkForGuestAndRouteToLogin } from '@/ui/guest-gate';
 
 const userPicture = require('../../assets/images/user.png');
 

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { FormField } from './form-field';
 import { submitReferral, type ReferralFields } from './referral';
 import { TermsAndConditions } from './terms-and-conditions';
-import { useScreenContext } from '@/app/use-screen-context';
+import { useScreenContext } from '@/ui/use-screen-context';
 import { LoadingActionButton } from '@/ui/loading-action-button';
 import { useLoadingActionButtonController } from '@/ui/loading-action-button-controller';
 

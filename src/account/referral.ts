@@ -1,7 +1,7 @@
 import { api } from '@/api';
 import { referBusiness } from '@/api/account-endpoints';
 import type { ReferralRequest } from '@/api/account-records';
-import { handleError } from '@/api/handle-error';
+import { handleError } from '@/ui/handle-error';
 import type { Response } from '@/api/response-message';
 import { isValidEmail } from '@/session/is-valid-email';
 import type { LoadingActionButtonController } from '@/ui/loading-action-button-controller';

@@ -7,7 +7,7 @@ import { fakeScreenContext } from '@/ui/test-utils';
 
 jest.mock('@/api/account-endpoints', () => ({ getRewards: jest.fn() }));
 const mockContext = fakeScreenContext();
-jest.mock('@/app/use-screen-context', () => ({ useScreenContext: () => mockContext }));
+jest.mock('@/ui/use-screen-context', () => ({ useScreenContext: () => mockContext }));
 
 async function open(reply: RewardsResponse) {
   jest.mocked(getRewards).mockResolvedValue(reply);

@@ -1,7 +1,7 @@
 import { api } from '@/api';
 import { getRewards } from '@/api/account-endpoints';
 import type { Promotion, RewardsResponse } from '@/api/account-records';
-import { handleError } from '@/api/handle-error';
+import { handleError } from '@/ui/handle-error';
 import { errorTextForCode } from '@/api/response-message';
 import type { ScreenContext } from '@/ui/screen-context';
 import { formatShortest } from '@/ui/money';

@@ -1,7 +1,7 @@
 import { api } from '@/api';
 import { authenticateUser as sendCode } from '@/api/auth-endpoints';
-import type { SignUpDetails } from '@/app/routes';
-import { handleError } from '@/api/handle-error';
+import type { SignUpDetails } from '@/account/sign-up-details';
+import { handleError } from '@/ui/handle-error';
 import type { LoadingActionButtonController } from '@/ui/loading-action-button-controller';
 import type { ScreenContext } from '@/ui/screen-context';
 

@@ -1,4 +1,4 @@
-import type { SignUpDetails } from '@/app/routes';
+import type { SignUpDetails } from '@/account/sign-up-details';
 import { isValidEmail } from '@/session/is-valid-email';
 
 /** The login form's one check: the message to show, or undefined when it passes. */

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ORANGE } from '@/app/theme';
-import { useScreenContext } from '@/app/use-screen-context';
+import { ORANGE } from '@/ui/theme';
+import { useScreenContext } from '@/ui/use-screen-context';
 import { settings } from '@/config/settings';
 
 export function LinkButton({ label, address }: { label: string; address: string }) {

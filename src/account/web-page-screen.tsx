@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RouteParams } from '@/app/routes';
+import type { RouteParams } from '@/ui/routes';
 import { settings } from '@/config/settings';
 import { WebView } from '@/platform/web-view/web-view';
 

@@ -1,4 +1,4 @@
-import { lifecycleEventHandler } from '@/app/lifecycle';
+import { lifecycleEventHandler } from '@/platform/lifecycle';
 
 export const RENEWAL_PERIOD_MS = 360 * 1000;
 

@@ -13,7 +13,7 @@ import { FreezeWhenCovered } from './freeze-when-covered';
 import { linkingFor } from './linking';
 import type { RouteName, RouteParams } from './routes';
 import { screens } from './screens';
-import { DARK, navigationTheme } from './theme';
+import { DARK, navigationTheme } from '@/ui/theme';
 import { webBackButton } from './web-back-button';
 import { WideColumn } from '@/ui/wide-column';
 

@@ -2,7 +2,7 @@ import { lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { ORANGE } from './theme';
+import { ORANGE } from '@/ui/theme';
 
 /**
  * A screen whose code loads when it is first opened. On the web it comes as a bundle of its

@@ -10,9 +10,9 @@ import {
 
 import { AppNavigation } from './app-navigation';
 import type { RouteParams } from './routes';
-import { myTheme } from './theme';
+import { myTheme } from '@/ui/theme';
 import { NotificationBanner } from '@/push/notification-banner';
-import { SplashView } from '@/session/splash-view';
+import { SplashView } from '@/account/splash-view';
 import { FeedbackProvider } from '@/ui/feedback-host';
 
 /**

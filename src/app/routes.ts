@@ -1,44 +1,45 @@
+import type { SignUpDetails } from '@/account/sign-up-details';
 import type { Merchant, Product } from '@/api/catalogue-records';
 import type { OrderItem } from '@/api/order-item';
 import type { Order } from '@/api/order-records';
 import type { Cart } from '@/cart/cart';
 
-/** Every screen of the app and the parameters it is opened with. */
-export type RouteParams = {
-  Splash: undefined;
-  Launch: { allowGuest: boolean };
-  Login: undefined;
-  SignUp: undefined;
-  Otp: { otpRequestId: string; emailId: string; signUp?: SignUpDetails };
-  Home: { firstName: string; lastName: string };
-  Profile: { firstName: string; lastName: string };
-  Favourites: undefined;
-  EditProfile: undefined;
-  Rewards: undefined;
-  Referral: undefined;
-  Orders: undefined;
-  ChatList: { userId: string; userName: string };
-  Merchants: { category: string };
-  /** `reorder`: an earlier order's lines, for "Order again". */
-  MerchantDeepLink: { id: string; reorder?: OrderItem[] };
-  MerchantDetails: { merchant: Merchant };
-  ProductList: { merchant: Merchant; reorder?: OrderItem[] };
-  /** With the visit's cart, the header shows its badge. */
-  ProductDetails: { product: Product; cart?: Cart; merchant?: Merchant };
-  ImageFullScreen: { url: string };
-  MerchantTerms: { url: string };
-  Cart: { cart: Cart; merchant: Merchant };
-  Checkout: { cart: Cart; merchant: Merchant; notes: string };
-  /** Hands back the chosen suggestion's text through pushForResult. */
-  AddressSearch: undefined;
-  PlaceOrder: { order: Order; cart: Cart; merchant: Merchant };
-  OrderDetails: { order: Order };
-  Chat: { userId: string; peerId: string; userName: string; peerName: string };
-  FileMessage: { roomId: string };
-  WebPage: { title: string; url: string };
-};
+// Declared here, on the interface the screens import, so that only the app names every screen.
+declare module '@/ui/routes' {
+  /** Every screen of the app and the parameters it is opened with. */
+  interface ScreenParams {
+    Splash: undefined;
+    Launch: { allowGuest: boolean };
+    Login: undefined;
+    SignUp: undefined;
+    Otp: { otpRequestId: string; emailId: string; signUp?: SignUpDetails };
+    Home: { firstName: string; lastName: string };
+    Profile: { firstName: string; lastName: string };
+    Favourites: undefined;
+    EditProfile: undefined;
+    Rewards: undefined;
+    Referral: undefined;
+    Orders: undefined;
+    ChatList: { userId: string; userName: string };
+    Merchants: { category: string };
+    /** `reorder`: an earlier order's lines, for "Order again". */
+    MerchantDeepLink: { id: string; reorder?: OrderItem[] };
+    MerchantDetails: { merchant: Merchant };
+    ProductList: { merchant: Merchant; reorder?: OrderItem[] };
+    /** With the visit's cart, the header shows its badge. */
+    ProductDetails: { product: Product; cart?: Cart; merchant?: Merchant };
+    ImageFullScreen: { url: string };
+    MerchantTerms: { url: string };
+    Cart: { cart: Cart; merchant: Merchant };
+    Checkout: { cart: Cart; merchant: Merchant; notes: string };
+    /** Hands back the chosen suggestion's text through pushForResult. */
+    AddressSearch: undefined;
+    PlaceOrder: { order: Order; cart: Cart; merchant: Merchant };
+    OrderDetails: { order: Order };
+    Chat: { userId: string; peerId: string; userName: string; peerName: string };
+    FileMessage: { roomId: string };
+    WebPage: { title: string; url: string };
+  }
+}
 
-/** The sign-up form's texts, exactly as typed. */
-export type SignUpDetails = { firstName: string; lastName: string; emailId: string; phoneNumber: string };
-
-export type RouteName = keyof RouteParams;
+export type { RouteName, RouteParams } from '@/ui/routes';

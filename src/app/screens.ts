@@ -5,7 +5,7 @@ import { lazyScreen } from './lazy-screen';
 import type { RouteName } from './routes';
 import { LaunchScreen } from '@/account/launch-screen';
 import { HomeScreen } from '@/discovery/home-screen';
-import { SplashScreen } from '@/session/splash-screen';
+import { SplashScreen } from '@/account/splash-screen';
 
 type ScreenEntry = {
   name: RouteName;

@@ -1,6 +1,6 @@
 import { Platform as RN } from 'react-native';
 
-import { lifecycleEventHandler } from './lifecycle';
+import { lifecycleEventHandler } from '@/platform/lifecycle';
 import { installTokenLifecycle } from '@/api/token-lifecycle';
 import { settings } from '@/config/settings';
 import type { Platform } from '@/platform';

@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ORANGE } from '@/app/theme';
+import { ORANGE } from '@/ui/theme';
 import { platform } from '@/platform';
 import { stepperOutline } from '@/ui/quantity-stepper';
 import { targetAround } from '@/ui/touch-target';

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { NetworkImage } from './product-image';
-import { ORANGE } from '@/app/theme';
+import { ORANGE } from '@/ui/theme';
 import type { ScreenContext } from '@/ui/screen-context';
 
 const PEACH = '#F7E5D8';

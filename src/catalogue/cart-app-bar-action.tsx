@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Merchant } from '@/api/catalogue-records';
-import { DARK, ORANGE } from '@/app/theme';
+import { DARK, ORANGE } from '@/ui/theme';
 import { useCart, type Cart } from '@/cart/cart';
 import type { ScreenContext } from '@/ui/screen-context';
 import { MIN_TARGET } from '@/ui/touch-target';

@@ -11,7 +11,7 @@ import {
   type Category,
 } from './product-grouping';
 import type { Merchant, Product } from '@/api/catalogue-records';
-import { ORANGE } from '@/app/theme';
+import { ORANGE } from '@/ui/theme';
 import type { Cart } from '@/cart/cart';
 import { Colors } from '@/ui/colors';
 import { isWide } from '@/ui/responsive-layout';

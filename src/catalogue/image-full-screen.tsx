@@ -7,9 +7,9 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 
 import { NetworkImage } from './product-image';
 import { clampOffset, clampScale, DOUBLE_TAP_ZOOM, MIN_ZOOM } from './zoom';
-import type { RouteParams } from '@/app/routes';
-import { DARK } from '@/app/theme';
-import { useScreenContext } from '@/app/use-screen-context';
+import type { RouteParams } from '@/ui/routes';
+import { DARK } from '@/ui/theme';
+import { useScreenContext } from '@/ui/use-screen-context';
 import { useEscapeKey } from '@/ui/escape-key';
 
 type Props = NativeStackScreenProps<RouteParams, 'ImageFullScreen'>;

@@ -2,7 +2,7 @@ import { marked, type Token, type Tokens } from 'marked';
 import { Fragment, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { DARK, ORANGE } from '@/app/theme';
+import { DARK, ORANGE } from '@/ui/theme';
 
 type Props = { text: string; onLink?: (href: string) => void };
 

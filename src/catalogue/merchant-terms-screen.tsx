@@ -5,9 +5,9 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { fetchMarkdown } from './fetch-markdown';
 import { MarkdownView } from './markdown-view';
-import type { RouteParams } from '@/app/routes';
-import { DARK, ORANGE } from '@/app/theme';
-import { useScreenContext } from '@/app/use-screen-context';
+import type { RouteParams } from '@/ui/routes';
+import { DARK, ORANGE } from '@/ui/theme';
+import { useScreenContext } from '@/ui/use-screen-context';
 
 type Props = NativeStackScreenProps<RouteParams, 'MerchantTerms'>;
 

@@ -6,9 +6,9 @@ import { Carousel } from './carousel';
 import { CartAppBarAction } from './cart-app-bar-action';
 import { detailPictures, DETAILS_PRICE_ON_REQUEST, priceText } from './product-grouping';
 import type { Product } from '@/api/catalogue-records';
-import type { RouteParams } from '@/app/routes';
-import { DARK, ORANGE } from '@/app/theme';
-import { useScreenContext } from '@/app/use-screen-context';
+import type { RouteParams } from '@/ui/routes';
+import { DARK, ORANGE } from '@/ui/theme';
+import { useScreenContext } from '@/ui/use-screen-context';
 import { LoadingActionButton } from '@/ui/loading-action-button';
 import {
   useLoadingActionButtonController,

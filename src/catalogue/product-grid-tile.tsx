@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { NetworkImage } from './product-image';
 import { priceText, TILE_PRICE_ON_REQUEST } from './product-grouping';
 import type { Merchant, Product } from '@/api/catalogue-records';
-import { DARK, ORANGE } from '@/app/theme';
+import { DARK, ORANGE } from '@/ui/theme';
 import type { Cart } from '@/cart/cart';
 import { platform } from '@/platform';
 import { Colors } from '@/ui/colors';

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { ORANGE } from '@/app/theme';
+import { ORANGE } from '@/ui/theme';
 import { Colors } from '@/ui/colors';
 import { isWide } from '@/ui/responsive-layout';
 import { capAtNaturalSize, type Size } from '@/ui/wide-layout';

@@ -13,7 +13,7 @@ import { fakeScreenContext } from '@/ui/test-utils';
 
 jest.mock('@/api/catalogue-endpoints', () => ({ getProducts: jest.fn() }));
 const mockContext = fakeScreenContext();
-jest.mock('@/app/use-screen-context', () => ({ useScreenContext: () => mockContext }));
+jest.mock('@/ui/use-screen-context', () => ({ useScreenContext: () => mockContext }));
 jest.spyOn(console, 'log').mockImplementation(() => {});
 
 const merchant: Merchant = { id: 'm-1', name: "Nani's Bakery" };

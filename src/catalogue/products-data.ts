@@ -1,6 +1,6 @@
 import { groupProducts, type GroupedProducts } from './product-grouping';
 import { getProducts } from '@/api/catalogue-endpoints';
-import { handleError } from '@/api/handle-error';
+import { handleError } from '@/ui/handle-error';
 import { api } from '@/api';
 import type { ScreenContext } from '@/ui/screen-context';
 

@@ -9,7 +9,7 @@ import { fakeScreenContext } from '@/ui/test-utils';
 
 jest.mock('@/api/account-endpoints', () => ({ sendNotification: jest.fn(() => Promise.resolve({})) }));
 const mockContext = fakeScreenContext();
-jest.mock('@/app/use-screen-context', () => ({ useScreenContext: () => mockContext }));
+jest.mock('@/ui/use-screen-context', () => ({ useScreenContext: () => mockContext }));
 jest.spyOn(console, 'log').mockImplementation(() => {});
 
 const ROOM = ['chat_rooms', 'a3_b7', 'messages'];

@@ -7,9 +7,9 @@ import { pickAndUploadFile, type FileUploadMessage, type PickedUpload } from './
 import { fileTypeOf } from './file-names';
 import { FilePreview } from './file-preview';
 import { growingFieldStyle, useGrowingField } from './growing-field';
-import type { RouteParams } from '@/app/routes';
-import { ORANGE } from '@/app/theme';
-import { useScreenContext } from '@/app/use-screen-context';
+import type { RouteParams } from '@/ui/routes';
+import { ORANGE } from '@/ui/theme';
+import { useScreenContext } from '@/ui/use-screen-context';
 import { iconButtonTarget } from '@/ui/touch-target';
 
 type Props = NativeStackScreenProps<RouteParams, 'FileMessage'>;

@@ -6,7 +6,7 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { previewKind } from './file-names';
 import { pictureBox, type PictureBounds, type PictureSize } from './picture-box';
-import { ORANGE } from '@/app/theme';
+import { ORANGE } from '@/ui/theme';
 import { Colors } from '@/ui/colors';
 
 type Size = { width: number | `${number}%`; height: number | `${number}%` };

@@ -7,7 +7,7 @@ import { ChatTimestamp } from '@/platform/chat-database/timestamp';
 import { fakeScreenContext } from '@/ui/test-utils';
 
 const mockContext = fakeScreenContext();
-jest.mock('@/app/use-screen-context', () => ({ useScreenContext: () => mockContext }));
+jest.mock('@/ui/use-screen-context', () => ({ useScreenContext: () => mockContext }));
 
 async function open(userId: string, db = new MemoryChatDatabase()) {
   setPlatformForTests({ chatDatabase: db });

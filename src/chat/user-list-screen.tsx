@@ -7,9 +7,9 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { watchChatList } from './chat-list';
 import type { ChatListEntry } from './message';
-import type { RouteParams } from '@/app/routes';
-import { ORANGE } from '@/app/theme';
-import { useScreenContext } from '@/app/use-screen-context';
+import type { RouteParams } from '@/ui/routes';
+import { ORANGE } from '@/ui/theme';
+import { useScreenContext } from '@/ui/use-screen-context';
 import { platform } from '@/platform';
 
 type Props = NativeStackScreenProps<RouteParams, 'ChatList'>;

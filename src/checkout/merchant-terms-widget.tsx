@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ORANGE } from '@/app/theme';
+import { ORANGE } from '@/ui/theme';
 import { settings } from '@/config/settings';
 import type { ScreenContext } from '@/ui/screen-context';
 import { MIN_TARGET } from '@/ui/touch-target';

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Dialog, List } from 'react-native-paper';
 
 import { selectableDays } from './checkout-options';
-import { ORANGE } from '@/app/theme';
+import { ORANGE } from '@/ui/theme';
 import { longDateText } from '@/ui/date-text';
 import type { ScreenContext } from '@/ui/screen-context';
 

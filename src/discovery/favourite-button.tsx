@@ -4,9 +4,9 @@ import { ActivityIndicator, IconButton } from 'react-native-paper';
 
 import { getSubscription, subscribe } from '@/api/catalogue-endpoints';
 import type { Subscription } from '@/api/catalogue-records';
-import { handleError } from '@/api/handle-error';
+import { handleError } from '@/ui/handle-error';
 import { api } from '@/api';
-import { ORANGE } from '@/app/theme';
+import { ORANGE } from '@/ui/theme';
 import { openSession } from '@/session/session';
 import { longDateText } from '@/ui/date-text';
 import type { ScreenContext } from '@/ui/screen-context';

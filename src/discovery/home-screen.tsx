@@ -5,11 +5,11 @@ import { IconButton } from 'react-native-paper';
 
 import { CATEGORIES } from './categories';
 import { CategoryTile } from './category-tile';
-import type { RouteParams } from '@/app/routes';
-import { useScreenContext } from '@/app/use-screen-context';
+import type { RouteParams } from '@/ui/routes';
+import { useScreenContext } from '@/ui/use-screen-context';
 import { registerChatUser } from '@/chat/register-chat-user';
 import { usePushHandling } from '@/push/use-push-handling';
-import { whenSignedIn } from '@/session/guest-gate';
+import { whenSignedIn } from '@/ui/guest-gate';
 import { isWide } from '@/ui/responsive-layout';
 import { iconButtonTarget } from '@/ui/touch-target';
 import { CATEGORY_CARD_MAX_WIDTH, columnWidth, gridColumns } from '@/ui/wide-layout';

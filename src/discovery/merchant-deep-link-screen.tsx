@@ -4,12 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { getMerchant } from '@/api/catalogue-endpoints';
-import { handleError } from '@/api/handle-error';
+import { handleError } from '@/ui/handle-error';
 import { api } from '@/api';
 import type { OrderItem } from '@/api/order-item';
-import type { RouteParams } from '@/app/routes';
-import { ORANGE } from '@/app/theme';
-import { useScreenContext } from '@/app/use-screen-context';
+import type { RouteParams } from '@/ui/routes';
+import { ORANGE } from '@/ui/theme';
+import { useScreenContext } from '@/ui/use-screen-context';
 import type { ScreenContext } from '@/ui/screen-context';
 
 type Props = NativeStackScreenProps<RouteParams, 'MerchantDeepLink'>;

@@ -10,7 +10,7 @@ jest.mock('@/platform/map-view/map-view', () => {
   return { MapView: (p: { testID: string; title: string; lat: number; lng: number }) => <View testID={p.testID} accessibilityLabel={`${p.title} ${p.lat} ${p.lng}`} /> };
 });
 const mockContext = fakeScreenContext();
-jest.mock('@/app/use-screen-context', () => ({ useScreenContext: () => mockContext }));
+jest.mock('@/ui/use-screen-context', () => ({ useScreenContext: () => mockContext }));
 
 const base: Merchant = { id: 'm-1', name: 'Nani', description: 'Home sweets', logo: 'https://x/l.png' };
 

@@ -6,8 +6,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FavouriteButton } from './favourite-button';
 import { SocialMediaLinks } from './social-media-links';
 import type { MyLocation } from '@/api/catalogue-records';
-import type { RouteParams } from '@/app/routes';
-import { useScreenContext } from '@/app/use-screen-context';
+import type { RouteParams } from '@/ui/routes';
+import { useScreenContext } from '@/ui/use-screen-context';
 import { MapView } from '@/platform/map-view/map-view';
 
 type Props = NativeStackScreenProps<RouteParams, 'MerchantDetails'>;

@@ -1,6 +1,6 @@
 import { getMerchants } from '@/api/catalogue-endpoints';
 import type { Merchant, MyLocation } from '@/api/catalogue-records';
-import { handleError } from '@/api/handle-error';
+import { handleError } from '@/ui/handle-error';
 import { api } from '@/api';
 import { settings } from '@/config/settings';
 import { openSession } from '@/session/session';

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { ORANGE } from '@/app/theme';
+import { ORANGE } from '@/ui/theme';
 
 const ICON = 28;
 

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { distanceInMiles } from './location-utils';
 import { MerchantLogo } from './merchant-logo';
 import type { Merchant } from '@/api/catalogue-records';
-import { ORANGE } from '@/app/theme';
+import { ORANGE } from '@/ui/theme';
 import { isWide } from '@/ui/responsive-layout';
 
 /** Fewer than 4 services fit one 50-high band; more get 100, and what does not fit is cut. */

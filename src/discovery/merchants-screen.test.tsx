@@ -11,7 +11,7 @@ import { MerchantsScreen } from './merchants-screen';
 
 jest.mock('@/api/catalogue-endpoints', () => ({ getMerchants: jest.fn() }));
 const mockContext = fakeScreenContext();
-jest.mock('@/app/use-screen-context', () => ({ useScreenContext: () => mockContext }));
+jest.mock('@/ui/use-screen-context', () => ({ useScreenContext: () => mockContext }));
 jest.spyOn(console, 'log').mockImplementation(() => {});
 
 const answer: GetMerchantsResponse = {

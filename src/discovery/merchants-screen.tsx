@@ -9,9 +9,9 @@ import { filterMerchants, loadMerchants, type MerchantData } from './merchant-li
 import { searchIndex, searchMerchants } from './merchant-search';
 import { CustomListItem } from './merchant-row';
 import type { Merchant } from '@/api/catalogue-records';
-import type { RouteParams } from '@/app/routes';
-import { ORANGE } from '@/app/theme';
-import { useScreenContext } from '@/app/use-screen-context';
+import type { RouteParams } from '@/ui/routes';
+import { ORANGE } from '@/ui/theme';
+import { useScreenContext } from '@/ui/use-screen-context';
 import { targetAround } from '@/ui/touch-target';
 
 type Props = NativeStackScreenProps<RouteParams, 'Merchants'>;

@@ -4,8 +4,8 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 
 import { PlacesSession } from './places-request';
 import { RecentAddresses, withRecent, withoutRecent } from './recent-addresses';
-import { DARK, ORANGE } from '@/app/theme';
-import { useScreenContext } from '@/app/use-screen-context';
+import { DARK, ORANGE } from '@/ui/theme';
+import { useScreenContext } from '@/ui/use-screen-context';
 import { platform } from '@/platform';
 import { openSession } from '@/session/session';
 import type { ScreenContext } from '@/ui/screen-context';

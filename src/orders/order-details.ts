@@ -1,9 +1,9 @@
 import { getCurrentTime } from './date-and-time';
-import { handleError } from '@/api/handle-error';
+import { handleError } from '@/ui/handle-error';
 import { api } from '@/api/index';
 import { updateOrder as sendStatus } from '@/api/order-endpoints';
 import type { Order } from '@/api/order-records';
-import type { RouteParams } from '@/app/routes';
+import type { RouteParams } from '@/ui/routes';
 import { showDataAlert } from '@/ui/data-alert';
 import type { LoadingActionButtonController } from '@/ui/loading-action-button-controller';
 import type { ScreenContext } from '@/ui/screen-context';

@@ -1,5 +1,5 @@
 import { latestOrdersFirst } from './order-list';
-import { handleError } from '@/api/handle-error';
+import { handleError } from '@/ui/handle-error';
 import { api } from '@/api/index';
 import { getOrders } from '@/api/order-endpoints';
 import type { Order } from '@/api/order-records';

@@ -11,8 +11,8 @@ import { OrderStatusWidget } from './order-status-widget';
 import { useOrderUpdates } from './use-order-updates';
 import { orderNumberLabel } from './order-number';
 import type { Order } from '@/api/order-records';
-import { DARK, ORANGE } from '@/app/theme';
-import { useScreenContext } from '@/app/use-screen-context';
+import { DARK, ORANGE } from '@/ui/theme';
+import { useScreenContext } from '@/ui/use-screen-context';
 import { formatMoney2 } from '@/ui/money';
 import type { ScreenContext } from '@/ui/screen-context';
 

@@ -1,5 +1,5 @@
 import { makePayment, PaymentSetupError } from './payments';
-import { handleError } from '@/api/handle-error';
+import { handleError } from '@/ui/handle-error';
 import { api } from '@/api/index';
 import { createOrder as sendOrder, createPaymentRef } from '@/api/order-endpoints';
 import type { Order, OrderResponse } from '@/api/order-records';

@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ORANGE } from '@/app/theme';
+import { ORANGE } from '@/ui/theme';
 import { MIN_TARGET } from '@/ui/touch-target';
 
 /** The stepper's bounds: at least one, and no more than anyone orders of one product at once. */

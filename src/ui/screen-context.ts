@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import type { Navigator } from '@/app/navigator';
+import type { Navigator } from '@/ui/navigator';
 
 export type SnackKind = 'error' | 'success';
 

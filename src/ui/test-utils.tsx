@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 
 import { FeedbackProvider, useFeedback } from './feedback-host';
 import type { Feedback, ScreenContext } from './screen-context';
-import type { Navigator } from '@/app/navigator';
+import type { Navigator } from '@/ui/navigator';
 
 /** Each method is both the real signature (generics kept) and a jest mock. */
 type Mocked<T extends object> = {

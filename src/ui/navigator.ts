@@ -1,4 +1,4 @@
-import type { RouteName, RouteParams } from './routes';
+import type { RouteName, RouteParams } from '@/ui/routes';
 
 /** The navigation operations every screen uses. */
 export interface Navigator {

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 
 import { decideFirstScreen } from './first-decision';
 import { SplashView } from './splash-view';
-import { useScreenContext } from '@/app/use-screen-context';
+import { useScreenContext } from '@/ui/use-screen-context';
 
 export function SplashScreen() {
   const context = useScreenContext();

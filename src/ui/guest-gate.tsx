@@ -1,4 +1,4 @@
-import { openSession } from './session';
+import { openSession } from '@/session/session';
 import { showSignupModelSheet } from './sign-up-sheet';
 import type { ScreenContext } from '@/ui/screen-context';
 

@@ -1,5 +1,5 @@
 import { handleError } from './handle-error';
-import type { ResponseMessage } from './response-message';
+import type { ResponseMessage } from '@/api/response-message';
 import { LoadingActionButtonController } from '@/ui/loading-action-button-controller';
 import { fakeScreenContext } from '@/ui/test-utils';
 

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { decideFirstScreen } from './first-decision';
 import { SplashScreen } from './splash-screen';
-import type { RouteParams } from '@/app/routes';
+import type { RouteParams } from '@/ui/routes';
 import { FeedbackProvider } from '@/ui/feedback-host';
 
 jest.mock('./first-decision', () => ({ decideFirstScreen: jest.fn() }));

@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { Button, Modal } from 'react-native-paper';
 
-import { formatCardNumber, formatCvc, formatExpiry, validateCard, type CardField } from './card-validation';
-import { subscribeSheet, type SheetRequest } from './standin-presenter';
+import { formatCardNumber, formatCvc, formatExpiry, validateCard, type CardField } from '@/platform/payment-sheet/card-validation';
+import { subscribeSheet, type SheetRequest } from '@/platform/payment-sheet/standin-presenter';
 import { ActionButton } from '@/ui/action-button';
 import { Colors } from '@/ui/colors';
 import { useEscapeKey } from '@/ui/escape-key';

@@ -10,7 +10,7 @@ import { useEffect, useMemo, useState } from 'react';
 
 import type { Navigator } from './navigator';
 import { awaitResult, settleResult } from './results';
-import type { RouteName, RouteParams } from './routes';
+import type { RouteName, RouteParams } from '@/ui/routes';
 import type { ScreenContext } from '@/ui/screen-context';
 import { useFeedback } from '@/ui/feedback-host';
 

@@ -1,4 +1,4 @@
-import { errorTextForCode, type ResponseMessage } from './response-message';
+import { errorTextForCode, type ResponseMessage } from '@/api/response-message';
 import type { LoadingActionButtonController } from '@/ui/loading-action-button-controller';
 import type { ScreenContext } from '@/ui/screen-context';
 import { showSnackBar } from '@/ui/snack-bars';

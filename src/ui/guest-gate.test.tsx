@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { checkForGuestAndRouteToLogin } from './guest-gate';
-import { replaceSessionStoreForTests } from './session';
-import { SessionStore } from './session-store';
+import { replaceSessionStoreForTests } from '@/session/session';
+import { SessionStore } from '@/session/session-store';
 import { MemoryKeyValueStore } from '@/platform/storage/key-value-store';
 import { fakeScreenContext, renderWithScreenContext } from '@/ui/test-utils';
 

@@ -1,5 +1,5 @@
-import { openSession } from './session';
-import { decideFirstScreenWith, splashExpiryCheck, type SplashDecision } from './splash-decision';
+import { openSession } from '@/session/session';
+import { decideFirstScreenWith, splashExpiryCheck, type SplashDecision } from '@/session/splash-decision';
 import { refreshAfterSplash } from './splash-refresh';
 import { platform } from '@/platform';
 

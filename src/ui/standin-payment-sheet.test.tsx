@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { CardDetails } from './card-validation';
-import type { PaymentSheetOutcome } from './port';
-import { StandinPaymentSheetHost } from './standin-sheet';
-import { presentSheet, type ConfirmResult } from './standin-presenter';
+import type { CardDetails } from '@/platform/payment-sheet/card-validation';
+import type { PaymentSheetOutcome } from '@/platform/payment-sheet/port';
+import { StandinPaymentSheetHost } from './standin-payment-sheet';
+import { presentSheet, type ConfirmResult } from '@/platform/payment-sheet/standin-presenter';
 import { renderWithFeedback } from '@/ui/test-utils';
 
 function present(answer: ConfirmResult) {
