@@ -12,15 +12,14 @@ const LAYERS = [
   ['account', 'discovery', 'catalogue', 'cart', 'checkout', 'orders', 'chat', 'push'],
   ['app'],
 ];
-const layerZones = LAYERS.slice(0, -1).flatMap((layer, i) =>
-  layer.map((dir) => ({
+const layerZones = LAYERS.slice(0, -1).flatMap((layer, i) => {
+  const higher = LAYERS.slice(i + 1).flat();
+  return layer.map((dir) => ({
     target: `./src/${dir}`,
-    from: LAYERS.slice(i + 1)
-      .flat()
-      .map((higher) => `./src/${higher}`),
-    message: `src/${dir} sits below these layers: ${LAYERS.slice(i + 1).flat().join(', ')}.`,
-  })),
-);
+    from: higher.map((up) => `./src/${up}`),
+    message: `src/${dir} sits below these layers: ${higher.join(', ')}.`,
+  }));
+});
 
 module.exports = defineConfig([
   expoConfig,
