@@ -18,7 +18,8 @@ jest.mock('expo-location/build/ExpoLocation', () => ({
 
 const PLACES_KEY = 'standin-places-key';
 const backend = standinBackendForThisFile(
-  (b) => (mockSettings = { PLACES_API_BASE_URL: `${b.url}/maps/api/place`, PLACES_API_KEY: PLACES_KEY }),
+  (b) =>
+    (mockSettings = { PLACES_API_BASE_URL: `${b.url}/maps/api/place`, PLACES_API_KEY: PLACES_KEY }),
 );
 
 /** Downtown Austin, inside the stand-in maps service's area, and a spot in the Pacific outside it. */
@@ -76,7 +77,12 @@ class ScriptedNativeModule {
   readonly asked: Record<string, unknown>[] = [];
 
   private response() {
-    return { status: this.status, granted: this.status === 'granted', canAskAgain: this.canAskAgain, expires: 'never' };
+    return {
+      status: this.status,
+      granted: this.status === 'granted',
+      canAskAgain: this.canAskAgain,
+      expires: 'never',
+    };
   }
   getForegroundPermissionsAsync = async () => this.response();
   requestForegroundPermissionsAsync = async () => {
@@ -89,15 +95,43 @@ class ScriptedNativeModule {
   getCurrentPositionAsync = async (options: Record<string, unknown>) => {
     this.asked.push(options);
     if (this.status !== 'granted') throw new Error('Not authorized to use location services');
-    if (this.at === 'unavailable') throw new Error('Current location is unavailable. Make sure that location services are enabled');
+    if (this.at === 'unavailable')
+      throw new Error(
+        'Current location is unavailable. Make sure that location services are enabled',
+      );
     if (this.at === 'timeout') throw new Error('Location request timed out');
-    return { coords: { latitude: this.at.lat, longitude: this.at.lng, altitude: 12, accuracy: 1500, altitudeAccuracy: null, heading: null, speed: null }, timestamp: Date.now() };
+    return {
+      coords: {
+        latitude: this.at.lat,
+        longitude: this.at.lng,
+        altitude: 12,
+        accuracy: 1500,
+        altitudeAccuracy: null,
+        heading: null,
+        speed: null,
+      },
+      timestamp: Date.now(),
+    };
   };
-  reverseGeocodeAsync = async ({ latitude, longitude }: { latitude: number; longitude: number }) => {
+  reverseGeocodeAsync = async ({
+    latitude,
+    longitude,
+  }: {
+    latitude: number;
+    longitude: number;
+  }) => {
     if (this.geocoder === 'fails') throw new Error('Geocoder service is not available');
     const at = this.at;
-    const here = typeof at !== 'string' && at.lat === latitude && at.lng === longitude ? postalCodeNear(at) : [];
-    return here.map((p) => ({ city: 'Austin', country: 'United States', postalCode: p.postalCode, region: 'TX' }));
+    const here =
+      typeof at !== 'string' && at.lat === latitude && at.lng === longitude
+        ? postalCodeNear(at)
+        : [];
+    return here.map((p) => ({
+      city: 'Austin',
+      country: 'United States',
+      postalCode: p.postalCode,
+      region: 'TX',
+    }));
   };
 }
 
@@ -110,7 +144,8 @@ function nativeSubject(): Subject & { native: ScriptedNativeModule } {
     native,
     device: {
       permission(now, promptAnswer = 'denied') {
-        native.status = now === 'prompt' ? 'undetermined' : now === 'deniedForGood' ? 'denied' : now;
+        native.status =
+          now === 'prompt' ? 'undetermined' : now === 'deniedForGood' ? 'denied' : now;
         native.canAskAgain = now !== 'deniedForGood';
         native.answer = promptAnswer;
       },
@@ -131,10 +166,22 @@ class ScriptedBrowser {
 
   readonly permissions = { query: async () => ({ state: this.state }) };
   readonly geolocation = {
-    getCurrentPosition: (ok: PositionCallback, fail: PositionErrorCallback, options?: PositionOptions) => {
+    getCurrentPosition: (
+      ok: PositionCallback,
+      fail: PositionErrorCallback,
+      options?: PositionOptions,
+    ) => {
       this.asked.push(options);
       const failWith = (code: 1 | 2 | 3, message: string) =>
-        setTimeout(() => fail({ code, message, PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 } as GeolocationPositionError));
+        setTimeout(() =>
+          fail({
+            code,
+            message,
+            PERMISSION_DENIED: 1,
+            POSITION_UNAVAILABLE: 2,
+            TIMEOUT: 3,
+          } as GeolocationPositionError),
+        );
       if (this.state === 'prompt') {
         this.prompts += 1;
         this.state = this.answer;
@@ -143,7 +190,15 @@ class ScriptedBrowser {
       if (this.at === 'unavailable') return failWith(2, 'Position update is unavailable');
       if (this.at === 'timeout') return failWith(3, 'Timeout expired');
       const { lat, lng } = this.at;
-      const coords = { latitude: lat, longitude: lng, altitude: null, accuracy: 1500, altitudeAccuracy: null, heading: null, speed: null };
+      const coords = {
+        latitude: lat,
+        longitude: lng,
+        altitude: null,
+        accuracy: 1500,
+        altitudeAccuracy: null,
+        heading: null,
+        speed: null,
+      };
       setTimeout(() => ok({ coords, timestamp: Date.now() } as unknown as GeolocationPosition));
     },
   };
@@ -153,7 +208,11 @@ function browserSubject(): Subject & { browser: ScriptedBrowser } {
   const browser = new ScriptedBrowser();
   Object.defineProperty(globalThis, 'navigator', {
     configurable: true,
-    value: { ...globalThis.navigator, permissions: browser.permissions, geolocation: browser.geolocation },
+    value: {
+      ...globalThis.navigator,
+      permissions: browser.permissions,
+      geolocation: browser.geolocation,
+    },
   });
   mockNativeModule.current = jest.requireActual('expo-location/build/ExpoLocation.web').default;
   // The browser twin by its own name: under Jest './device' is the native file.
@@ -169,7 +228,8 @@ function browserSubject(): Subject & { browser: ScriptedBrowser } {
         browser.answer = promptAnswer;
       },
       position: (at) => void (browser.at = at),
-      geocoderFails: () => void (mockSettings = { ...mockSettings, PLACES_API_KEY: 'a-key-the-service-refuses' }),
+      geocoderFails: () =>
+        void (mockSettings = { ...mockSettings, PLACES_API_KEY: 'a-key-the-service-refuses' }),
       prompts: () => browser.prompts,
     },
   };
@@ -202,14 +262,17 @@ describe.each(adapters)('%s location', (_, make) => {
   it.each([
     ['granted', 'granted'],
     ['denied', 'denied'],
-  ] as const)('not yet asked: the status says so, and a prompt answered %s gives %s', async (answer, status) => {
-    s.device.permission('prompt', answer);
-    await expect(s.location.permissionStatus()).resolves.toBe('undetermined');
-    expect(s.device.prompts()).toBe(0);
-    await expect(s.location.requestPermission()).resolves.toBe(status);
-    expect(s.device.prompts()).toBe(1);
-    await expect(s.location.permissionStatus()).resolves.toBe(status);
-  });
+  ] as const)(
+    'not yet asked: the status says so, and a prompt answered %s gives %s',
+    async (answer, status) => {
+      s.device.permission('prompt', answer);
+      await expect(s.location.permissionStatus()).resolves.toBe('undetermined');
+      expect(s.device.prompts()).toBe(0);
+      await expect(s.location.requestPermission()).resolves.toBe(status);
+      expect(s.device.prompts()).toBe(1);
+      await expect(s.location.permissionStatus()).resolves.toBe(status);
+    },
+  );
 
   it('refused: reports denied, and the position fails with an error', async () => {
     s.device.permission('denied');
@@ -218,16 +281,21 @@ describe.each(adapters)('%s location', (_, make) => {
     await expect(s.location.currentPosition()).rejects.toThrow(Error);
   });
 
-  it.each(['unavailable', 'timeout'] as const)('granted but the position is %s: it fails with an error', async (position) => {
-    s.device.permission('granted');
-    s.device.position(position);
-    await expect(s.location.currentPosition()).rejects.toThrow(Error);
-  });
+  it.each(['unavailable', 'timeout'] as const)(
+    'granted but the position is %s: it fails with an error',
+    async (position) => {
+      s.device.permission('granted');
+      s.device.position(position);
+      await expect(s.location.currentPosition()).rejects.toThrow(Error);
+    },
+  );
 
   it('a position without a postal code gives no placemark', async () => {
     s.device.permission('granted');
     s.device.position(OCEAN);
-    await expect(s.location.reverseGeocode(await s.location.currentPosition())).resolves.toEqual([]);
+    await expect(s.location.reverseGeocode(await s.location.currentPosition())).resolves.toEqual(
+      [],
+    );
   });
 
   it('a geocoder that fails makes geocoding fail with an error', async () => {
@@ -238,15 +306,18 @@ describe.each(adapters)('%s location', (_, make) => {
   });
 });
 
-describe.each(adapters.filter(([, , deniesForGood]) => deniesForGood))('%s location refused for good', (_, make) => {
-  it('reports it, and asking again shows no prompt', async () => {
-    const s = make();
-    s.device.permission('deniedForGood');
-    await expect(s.location.permissionStatus()).resolves.toBe('permanentlyDenied');
-    await expect(s.location.requestPermission()).resolves.toBe('permanentlyDenied');
-    expect(s.device.prompts()).toBe(0);
-  });
-});
+describe.each(adapters.filter(([, , deniesForGood]) => deniesForGood))(
+  '%s location refused for good',
+  (_, make) => {
+    it('reports it, and asking again shows no prompt', async () => {
+      const s = make();
+      s.device.permission('deniedForGood');
+      await expect(s.location.permissionStatus()).resolves.toBe('permanentlyDenied');
+      await expect(s.location.requestPermission()).resolves.toBe('permanentlyDenied');
+      expect(s.device.prompts()).toBe(0);
+    });
+  },
+);
 
 describe('device location requests', () => {
   beforeEach(() => backend());
@@ -255,7 +326,9 @@ describe('device location requests', () => {
     const s = nativeSubject();
     await s.location.currentPosition();
     const { Accuracy } = jest.requireActual<typeof import('expo-location')>('expo-location');
-    expect(s.native.asked).toEqual([expect.objectContaining({ accuracy: Accuracy.Low, distanceInterval: 0 })]);
+    expect(s.native.asked).toEqual([
+      expect.objectContaining({ accuracy: Accuracy.Low, distanceInterval: 0 }),
+    ]);
   });
 
   it('browser: one position without high accuracy and without a time limit', async () => {
