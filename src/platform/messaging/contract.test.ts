@@ -1,6 +1,7 @@
 /** @jest-environment ./tools/test-services/node-fetch-environment.js */
-// One contract for every messaging adapter that runs here: the in-memory fake and the stand-in
-// relay of the stand-in backend. Cloud Messaging itself has no emulator.
+// One contract for every messaging adapter that runs here: the in-memory fake, the stand-in
+// relay of the stand-in backend, and the hosted web one, which has no push. Cloud Messaging
+// itself has no emulator.
 import WebSocket from 'ws';
 
 import { eventually } from '../../../tools/test-services/eventually';
@@ -102,5 +103,16 @@ describe.each(adapters)('%s messaging', (_, make) => {
     await s.send(await s.messaging.getToken(), deal);
     await eventually(() => expect(handled).toEqual([expect.objectContaining(shaped)]));
     expect(listened).toEqual([]);
+  });
+});
+
+describe('hosted web messaging', () => {
+  it('has no token to give and no launch message, and refuses nothing else', async () => {
+    // The web twin by its own name: under Jest './hosted' is the native file.
+    const { hostedMessaging } = jest.requireActual<typeof import('./hosted')>('./hosted.ts');
+    await expect(hostedMessaging.getToken()).rejects.toThrow(Error);
+    await expect(hostedMessaging.deleteToken()).resolves.toBeUndefined();
+    await expect(hostedMessaging.getInitialMessage()).resolves.toBeNull();
+    await expect(hostedMessaging.registerBackgroundHandler(async () => undefined)).resolves.toBeUndefined();
   });
 });
