@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { localMidnight } from '../src/routes/orders';
+import { localMidnight } from '../src/orders/stored-order';
 import { addPromotion } from '../src/orders/promotions';
 import { contextOf } from '../src/server';
 import { json } from './helpers';

@@ -3,11 +3,12 @@ import { z } from 'zod';
 import type { Ctx } from '../context';
 import { ApiError, fail, ok } from '../envelope';
 import { dollars, toCents } from '../orders/amounts';
+import { orderSchema } from '../orders/order-request';
 import { PaymentStore, cardRefusal, type PaymentIntent } from '../orders/payments';
+import { priceOrder } from '../orders/pricing';
 import { acceptedPaymentTypes, readMerchantTerms } from '../orders/store';
 import { requireSelf } from '../tokens';
 import { parseBody, text } from '../validate';
-import { orderSchema, priceOrder } from './orders';
 
 // Card payments are charged in whole cents, from 50 cents up to the card networks' usual ceiling.
 const MIN_CENTS = 50;
