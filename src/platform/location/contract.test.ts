@@ -4,7 +4,7 @@
 // module with a scripted browser, geocoding with the stand-in backend's maps service.
 import { standinBackendForThisFile } from '../../../tools/test-services/standin-backend';
 import { MemoryLocation } from './memory';
-import type { Coordinates, Location, LocationPermission } from './port';
+import type { Coordinates, Location } from './port';
 
 let mockSettings: Record<string, unknown> = {};
 jest.mock('@/config/settings', () => ({ settings: () => mockSettings }));
@@ -41,27 +41,20 @@ type Subject = { location: Location; device: Device };
 
 function memorySubject(): Subject {
   const memory = new MemoryLocation();
-  let prompts = 0;
-  const toStatus = (p: Permission): LocationPermission =>
-    p === 'prompt' ? 'undetermined' : p === 'deniedForGood' ? 'permanentlyDenied' : p;
-  const requestPermission = memory.requestPermission.bind(memory);
-  memory.requestPermission = async () => {
-    if (memory.status === 'undetermined' || memory.status === 'denied') prompts += 1;
-    return requestPermission();
-  };
   return {
     location: memory,
     device: {
       permission(now, promptAnswer = 'denied') {
-        memory.status = toStatus(now);
-        memory.answerToRequest = now === 'deniedForGood' ? 'permanentlyDenied' : promptAnswer;
+        memory.status =
+          now === 'prompt' ? 'undetermined' : now === 'deniedForGood' ? 'permanentlyDenied' : now;
+        memory.answerToRequest = promptAnswer;
       },
       position(at) {
         memory.position = typeof at === 'string' ? new Error(`Position ${at}`) : at;
         if (typeof at !== 'string') memory.placemarks = postalCodeNear(at);
       },
       geocoderFails: () => void (memory.placemarks = new Error('Geocoder failed')),
-      prompts: () => prompts,
+      prompts: () => memory.promptCount,
     },
   };
 }

@@ -2,7 +2,8 @@ import type { Coordinates, Location, LocationPermission, Placemark } from './por
 
 /**
  * A scripted device: `status` is the current permission, `answerToRequest` what a prompt
- * answers, `position` and `placemarks` what the device gives (an Error makes the call fail).
+ * answers (a permission refused for good is never asked again), `position` and `placemarks`
+ * what the device gives (an Error makes the call fail).
  */
 export class MemoryLocation implements Location {
   status: LocationPermission = 'granted';
@@ -10,6 +11,8 @@ export class MemoryLocation implements Location {
   position: Coordinates | Error = { lat: 30.2672, lng: -97.7431 };
   placemarks: Placemark[] | Error = [{ postalCode: '78701' }];
   requestCount = 0;
+  /** Requests that showed the user a prompt. */
+  promptCount = 0;
   positionCount = 0;
   readonly geocoded: Coordinates[] = [];
 
@@ -19,6 +22,9 @@ export class MemoryLocation implements Location {
 
   async requestPermission() {
     this.requestCount += 1;
+    // Refused for good, the platform answers without asking.
+    if (this.status === 'permanentlyDenied') return this.status;
+    if (this.status !== 'granted') this.promptCount += 1;
     this.status = this.answerToRequest;
     return this.status;
   }
