@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto';
 import type { Clock } from '../clock';
 import type { Db } from '../db';
-import { compareValues, isServerTimestamp, type Fields, type Stored, type WriteFieldMap } from './values';
+import { isServerTimestamp, sortDescending, type Fields, type WriteFieldMap } from './values';
 
 export type QueryDocument = { id: string; data: Fields };
 
@@ -101,9 +101,7 @@ export class DocumentStore {
       fields: string;
     }[];
     const docs = rows.map((r) => ({ id: r.id, data: JSON.parse(r.fields) as Fields })).filter((d) => field in d.data);
-    return docs.sort(
-      (a, b) => compareValues(b.data[field] as Stored, a.data[field] as Stored) || (a.id < b.id ? 1 : a.id > b.id ? -1 : 0),
-    );
+    return sortDescending(docs, field);
   }
 
   onChange(listener: (collection: string) => void): () => void {

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { sortDescending as sortByValueDescending } from '../../../common/value-order';
 
 /**
  * Field values as they travel and as they are stored: JSON scalars, and timestamps as
@@ -46,22 +47,8 @@ export const collectionPathSchema = pathSchema.refine((p) => p.length % 2 === 1,
 export const isServerTimestamp = (v: WriteValue): v is { $serverTimestamp: true } =>
   typeof v === 'object' && v !== null && '$serverTimestamp' in v;
 
-export const isTimestamp = (v: Stored): v is Timestamp => typeof v === 'object' && v !== null;
+const timestampMicros = (t: Timestamp): number => t.$timestamp;
 
-function rank(value: Stored): [number, number | string] {
-  if (value === null) return [0, 0];
-  if (typeof value === 'boolean') return [1, value ? 1 : 0];
-  if (typeof value === 'number') return [2, value];
-  if (isTimestamp(value)) return [3, value.$timestamp];
-  return [4, value];
-}
-
-/** Ascending order across kinds: null, booleans, numbers, timestamps, texts. */
-export function compareValues(a: Stored, b: Stored): number {
-  const [ka, va] = rank(a);
-  const [kb, vb] = rank(b);
-  if (ka !== kb) return ka - kb;
-  if (va < vb) return -1;
-  if (va > vb) return 1;
-  return 0;
-}
+/** Largest value of `field` first, the order the app's live queries ask for; ties by id, descending. */
+export const sortDescending = <R extends { id: string; data: Fields }>(rows: R[], field: string): R[] =>
+  sortByValueDescending(rows, field, timestampMicros);

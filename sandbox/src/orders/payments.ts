@@ -1,5 +1,6 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Db } from '../db';
+import { luhnValid } from '../../../common/luhn';
 
 export type IntentStatus = 'requires_payment_method' | 'succeeded' | 'canceled' | 'refunded';
 
@@ -22,19 +23,6 @@ export const TEST_CARDS: Record<string, { declined?: string }> = {
   '4000000000000002': { declined: 'Your card was declined.' },
   '4000000000009995': { declined: 'Your card has insufficient funds.' },
 };
-
-export function luhnValid(digits: string): boolean {
-  let sum = 0;
-  for (let i = 0; i < digits.length; i++) {
-    let d = digits.charCodeAt(digits.length - 1 - i) - 48;
-    if (i % 2 === 1) {
-      d *= 2;
-      if (d > 9) d -= 9;
-    }
-    sum += d;
-  }
-  return sum % 10 === 0;
-}
 
 export interface Card {
   cardNumber: string;

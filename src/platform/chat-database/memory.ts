@@ -1,3 +1,4 @@
+import { sortDescending } from '../../../common/value-order';
 import { joinSegments, type PathSegments } from '../path-segments';
 import { PlatformError } from '../platform-error';
 import {
@@ -20,24 +21,6 @@ type Watcher = {
 };
 
 const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-
-function rank(value: FieldValue): [number, number | string] {
-  if (value === null) return [0, 0];
-  if (typeof value === 'boolean') return [1, value ? 1 : 0];
-  if (typeof value === 'number') return [2, value];
-  if (value instanceof ChatTimestamp) return [3, value.micros];
-  return [4, value];
-}
-
-/** Ascending comparison across kinds, in the order the hosted database uses. */
-function compareValues(a: FieldValue, b: FieldValue): number {
-  const [ka, va] = rank(a);
-  const [kb, vb] = rank(b);
-  if (ka !== kb) return ka - kb;
-  if (va < vb) return -1;
-  if (va > vb) return 1;
-  return 0;
-}
 
 /**
  * An in-process document database that behaves like the hosted one for the operations the
@@ -195,11 +178,7 @@ export class MemoryChatDatabase implements ChatDatabase {
         rows.push({ id, data: { ...data } });
       }
     }
-    // Descending by the field; ties fall back to the document id, also descending.
-    return rows.sort(
-      (a, b) =>
-        compareValues(b.data[field] as FieldValue, a.data[field] as FieldValue) ||
-        (a.id < b.id ? 1 : a.id > b.id ? -1 : 0),
-    );
+    // Values order as the hosted database orders them.
+    return sortDescending(rows, field, (t: ChatTimestamp) => t.micros);
   }
 }

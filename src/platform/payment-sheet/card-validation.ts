@@ -1,3 +1,5 @@
+import { luhnValid } from '../../../common/luhn';
+
 export type CardFields = { number: string; expiry: string; cvc: string };
 export type CardDetails = { cardNumber: string; expMonth: number; expYear: number; cvc: string };
 export type CardField = 'number' | 'expiry' | 'cvc';
@@ -18,19 +20,6 @@ export function formatExpiry(text: string): string {
 
 export function formatCvc(text: string): string {
   return digitsOf(text).slice(0, 4);
-}
-
-export function luhnValid(digits: string): boolean {
-  let sum = 0;
-  for (let i = 0; i < digits.length; i++) {
-    let d = Number(digits[digits.length - 1 - i]);
-    if (i % 2 === 1) {
-      d *= 2;
-      if (d > 9) d -= 9;
-    }
-    sum += d;
-  }
-  return sum % 10 === 0;
 }
 
 /** Checks the fields in order and stops at the first problem. A card is valid through its expiry month. */
