@@ -38,6 +38,21 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {
+    // Plain logic the app and the stand-in backend both run: nothing from either, nor from a runtime.
+    files: ['common/**/*.ts'],
+    rules: {
+      'import/no-cycle': 'error',
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [{ target: './common', from: ['./src', './sandbox', './tools'], message: 'common/ sits below the app and the stand-in.' }] },
+      ],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^(node:|react|expo|@expo/|@react-native|fastify|@fastify/|better-sqlite3|@/)', message: 'common/ runs in the app and in Node alike.' }] },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.js'],
     languageOptions: { globals: { jest: 'readonly', describe: 'readonly', it: 'readonly', test: 'readonly', expect: 'readonly', beforeEach: 'readonly', afterEach: 'readonly', beforeAll: 'readonly', afterAll: 'readonly' } },
   },
