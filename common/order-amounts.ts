@@ -21,7 +21,11 @@
 /** The settings of a merchant that decide what an order costs. */
 export interface PricingTerms {
   delivery?: { price: number; minAmountForFree: number | null };
-  payment?: { paymentMode: string | null; paymentPercent: number | null; bookingAmount: number | null };
+  payment?: {
+    paymentMode: string | null;
+    paymentPercent: number | null;
+    bookingAmount: number | null;
+  };
 }
 
 export interface PricedLine {
@@ -59,7 +63,9 @@ function exactFraction(x: number): { num: bigint; den: bigint } {
   const mantissa = biased === 0 ? fraction : fraction | (1n << 52n);
   const exponent = (biased === 0 ? 1 : biased) - 1075;
   const num = negative ? -mantissa : mantissa;
-  return exponent >= 0 ? { num: num << BigInt(exponent), den: 1n } : { num, den: 1n << BigInt(-exponent) };
+  return exponent >= 0
+    ? { num: num << BigInt(exponent), den: 1n }
+    : { num, den: 1n << BigInt(-exponent) };
 }
 
 /** num / den rounded half away from zero; den > 0. */
@@ -76,7 +82,8 @@ export function scaleCents(cents: number, factor: number, divisor: number): numb
 }
 
 /** Whole cents of an amount in dollars, as a card payment is charged; NaN for a non-finite amount. */
-export const toCents = (dollars: number): number => (Number.isFinite(dollars) ? scaleCents(100, dollars, 1) : NaN);
+export const toCents = (dollars: number): number =>
+  Number.isFinite(dollars) ? scaleCents(100, dollars, 1) : NaN;
 
 export const toDollars = (cents: number): number => cents / 100;
 
@@ -98,8 +105,10 @@ export function payableCents(terms: PricingTerms, paymentType: string, subtotal:
   if (!payment || paymentType !== 'PayNow') return subtotal;
   const { paymentPercent, bookingAmount } = payment;
   let amount = subtotal;
-  if (payment.paymentMode === 'Partial' && paymentPercent !== null) amount = scaleCents(subtotal, paymentPercent, 100);
-  else if (payment.paymentMode === 'Booking' && bookingAmount !== null) amount = toCents(bookingAmount);
+  if (payment.paymentMode === 'Partial' && paymentPercent !== null)
+    amount = scaleCents(subtotal, paymentPercent, 100);
+  else if (payment.paymentMode === 'Booking' && bookingAmount !== null)
+    amount = toCents(bookingAmount);
   return amount === 0 && bookingAmount !== null ? toCents(bookingAmount) : amount;
 }
 
@@ -143,5 +152,12 @@ export function orderAmounts(
   const salesTax = salesTaxCents(terms, order.paymentType, payable);
   const delivery = carriesDelivery(order.orderType) ? deliveryChargeCents(terms, payable) : 0;
   const discount = discountCents(payable, promotion);
-  return { subtotal, payable, delivery, salesTax, discount, total: payable + delivery + salesTax - discount };
+  return {
+    subtotal,
+    payable,
+    delivery,
+    salesTax,
+    discount,
+    total: payable + delivery + salesTax - discount,
+  };
 }

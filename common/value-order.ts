@@ -5,7 +5,10 @@
 export type OrderedValue<Timestamp extends object> = string | number | boolean | null | Timestamp;
 export type TimestampMicros<Timestamp extends object> = (timestamp: Timestamp) => number;
 
-function rank<T extends object>(value: OrderedValue<T>, micros: TimestampMicros<T>): [number, number | string] {
+function rank<T extends object>(
+  value: OrderedValue<T>,
+  micros: TimestampMicros<T>,
+): [number, number | string] {
   if (value === null) return [0, 0];
   if (typeof value === 'boolean') return [1, value ? 1 : 0];
   if (typeof value === 'number') return [2, value];
@@ -14,7 +17,11 @@ function rank<T extends object>(value: OrderedValue<T>, micros: TimestampMicros<
 }
 
 /** Ascending order across kinds: null, booleans, numbers, timestamps, texts. */
-export function compareValues<T extends object>(a: OrderedValue<T>, b: OrderedValue<T>, micros: TimestampMicros<T>): number {
+function compareValues<T extends object>(
+  a: OrderedValue<T>,
+  b: OrderedValue<T>,
+  micros: TimestampMicros<T>,
+): number {
   const [ka, va] = rank(a, micros);
   const [kb, vb] = rank(b, micros);
   if (ka !== kb) return ka - kb;
@@ -26,7 +33,11 @@ export function compareValues<T extends object>(a: OrderedValue<T>, b: OrderedVa
 type Row<T extends object> = { id: string; data: Record<string, OrderedValue<T>> };
 
 /** Largest value of `field` first; ties fall back to the document id, also descending. */
-export function sortDescending<T extends object, R extends Row<T>>(rows: R[], field: string, micros: TimestampMicros<T>): R[] {
+export function sortDescending<T extends object, R extends Row<T>>(
+  rows: R[],
+  field: string,
+  micros: TimestampMicros<T>,
+): R[] {
   return rows.sort(
     (a, b) =>
       compareValues(b.data[field] as OrderedValue<T>, a.data[field] as OrderedValue<T>, micros) ||

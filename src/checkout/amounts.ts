@@ -1,6 +1,11 @@
 import type { Merchant } from '@/api/catalogue-records';
 import type { OrderItem } from '@/api/order-item';
-import { orderAmounts, type DiscountTerms, type OrderAmounts, type PricingTerms } from '../../common/order-amounts';
+import {
+  orderAmounts,
+  type DiscountTerms,
+  type OrderAmounts,
+  type PricingTerms,
+} from '../../common/order-amounts';
 
 // The pricing rule is the backend's too, so it recomputes every figure exactly; see there.
 export {

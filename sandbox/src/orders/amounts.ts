@@ -1,4 +1,10 @@
-import { centsText, orderAmounts as pricedAmounts, type PricedLine, type PricingTerms } from '../../../common/order-amounts';
+import {
+  centsText,
+  orderAmounts as pricedAmounts,
+  type OrderAmounts,
+  type PricedLine,
+  type PricingTerms,
+} from '../../../common/order-amounts';
 
 // The app prices a checkout with the same rule, so the figures it sends are the ones recomputed here.
 export { toCents, toDollars } from '../../../common/order-amounts';
@@ -17,19 +23,12 @@ export interface Promotion {
   maximumDiscount: number;
 }
 
-/** Every figure in cents. */
-export interface Amounts {
-  cart: number;
-  /** What is charged now: the cart, or the merchant's partial or booking share of it. */
-  payable: number;
-  delivery: number;
-  salesTax: number;
-  discount: number;
-  total: number;
-}
+/** Every figure in cents; the backend calls the subtotal the cart. */
+export type Amounts = Omit<OrderAmounts, 'subtotal'> & { cart: number };
 
 /** "$12.00" for 1200, "-$0.05" for -5. */
-export const dollars = (cents: number): string => `${cents < 0 ? '-' : ''}$${centsText(Math.abs(cents))}`;
+export const dollars = (cents: number): string =>
+  `${cents < 0 ? '-' : ''}$${centsText(Math.abs(cents))}`;
 
 export function orderAmounts(
   merchant: MerchantTerms,
