@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { chromiumLaunchOptions } from './lib/find-chromium.mjs';
+import { measureJourney } from './lib/measure-journey.mjs';
 import { measureListLoad } from './lib/measure-list.mjs';
 import { median } from './lib/measure-start.mjs';
 import {
@@ -37,6 +38,12 @@ function positiveInt(name, fallback) {
 }
 const runs = positiveInt('BENCH_LIST_RUNS', 5);
 const timeoutMs = positiveInt('BENCH_LIST_TIMEOUT_MS', 120000);
+// 4 is DevTools' "mid-tier mobile" CPU; every list and the journey run at each rate.
+const THROTTLES = (process.env.BENCH_CPU_THROTTLE ?? '1,4').split(',').map((v) => {
+  const rate = Number(v);
+  if (!(rate >= 1)) throw new Error('BENCH_CPU_THROTTLE must list rates of 1 or more');
+  return rate;
+});
 const only = process.env.BENCH_LISTS?.split(',')
   .map((s) => s.trim())
   .filter(Boolean);
@@ -48,7 +55,8 @@ const SIZES = {
   small: { scale: 50, orders: 50, messages: 10 },
 };
 
-const tap = (testId) => (page, timeout) => page.click(`[data-testid="${testId}"]`, { timeout });
+const byTestId = (testId) => `[data-testid="${testId}"]`;
+const tap = (testId) => (page, timeout) => page.click(byTestId(testId), { timeout });
 
 const LISTS = [
   {
@@ -100,6 +108,22 @@ const LISTS = [
     rows: (seed) => seed.counts.messages,
   },
 ].filter((list) => !only || only.includes(list.key));
+
+// A new visitor's road to a product and back; each step ends at its first visible content.
+const JOURNEY = [
+  { name: 'launch', shows: '[data-testid="continue-as-guest"]' },
+  { name: 'guest', tap: byTestId('continue-as-guest'), shows: byTestId(`category-${CATEGORY}`) },
+  { name: 'merchants', tap: byTestId(`category-${CATEGORY}`), shows: '[data-testid^="merchant-row-"]' },
+  {
+    name: 'catalogue',
+    // The merchant with the long catalogue, some rows down the list.
+    tap: byTestId(`merchant-row-${MERCHANT}`),
+    scroll: true,
+    shows: '[data-testid^="product-tile-"]',
+  },
+  { name: 'details', tap: '[data-testid^="product-picture-"]', shows: byTestId('details-price') },
+  { name: 'back', tap: 'back', shows: '[data-testid^="product-tile-"]' },
+];
 
 /** Why a screen cannot be measured from this source tree, or undefined when it is built. */
 function screenMissing(route) {
@@ -184,7 +208,7 @@ async function seedBackend(browser, name, backend, size, wanted, skipped) {
   return seed;
 }
 
-async function loadOnce(browser, list, seed) {
+async function loadOnce(browser, list, seed, cpuThrottle) {
   let storageState;
   if (list.signedIn) {
     // A fresh pair per load: the access token lives 15 minutes, and a refresh inside a
@@ -197,7 +221,128 @@ async function loadOnce(browser, list, seed) {
     storageState,
     steps: list.steps,
     timeoutMs,
+    cpuThrottle,
   });
+}
+
+/** One unrecorded run each, so that first-visit costs land on neither side, then `runs` alternating. */
+async function alternate(once) {
+  const samples = { large: [], small: [] };
+  for (const name of ['large', 'small']) await once(name);
+  for (let round = 0; round < runs; round++) {
+    const order = round % 2 === 0 ? ['large', 'small'] : ['small', 'large'];
+    for (const name of order) samples[name].push(await once(name));
+  }
+  return samples;
+}
+
+function listResult(list, seeds, samples, cpuThrottle) {
+  const side = (name) => {
+    const s = samples[name];
+    const taps = s.map((x) => x.sinceTapMs).filter((v) => v !== undefined);
+    const answers = s.map((x) => x.lastAnswer).filter(Boolean);
+    return {
+      rows: list.rows(seeds[name]),
+      medianMs: median(s.map((x) => x.ms)),
+      samplesMs: s.map((x) => Math.round(x.ms * 10) / 10),
+      sinceTapMedianMs: taps.length ? median(taps) : undefined,
+      firstInDomMedianMs: median(s.map((x) => x.inDomMs)),
+      rowsInDomAtFirstRow: median(s.map((x) => x.rowsInDom)),
+      firstRow: s[0].testId,
+      answer: answers.length
+        ? {
+            path: answers[0].path,
+            bytes: answers[0].bytes,
+            waitMedianMs: median(answers.map((a) => a.waitMs)),
+            toFirstRowMedianMs: median(answers.map((a) => a.sinceEndMs)),
+          }
+        : undefined,
+    };
+  };
+  const r = { title: list.title, cpuThrottle, large: side('large'), small: side('small') };
+  r.ratio = r.large.medianMs / r.small.medianMs;
+  if (r.large.sinceTapMedianMs !== undefined)
+    r.sinceTapRatio = r.large.sinceTapMedianMs / r.small.sinceTapMedianMs;
+  return r;
+}
+
+function journeyResult(seeds, samples, cpuThrottle) {
+  const steps = JOURNEY.map(({ name }) => {
+    const large = median(samples.large.map((s) => s[name]));
+    const small = median(samples.small.map((s) => s[name]));
+    return { name, largeMedianMs: large, smallMedianMs: small, ratio: large / small };
+  });
+  return { cpuThrottle, rows: { large: seeds.large.counts, small: seeds.small.counts }, steps };
+}
+
+const LIST_GOAL = 1.25;
+const TAP_GOAL = 1.5;
+const verdict = (ratio, goal) => `${ratio.toFixed(2)}${ratio <= goal ? '' : ' (over)'}`;
+
+function printLists(results) {
+  const measured = Object.values(results).filter((r) => r.ratio !== undefined);
+  if (!measured.length) return;
+  const kb = (b) => (b === undefined ? '-' : `${Math.round(b / 1024)}`);
+  const answer = (r, name) => r[name].answer;
+  console.log(
+    '\n' +
+      table([
+        [
+          'list',
+          'CPU',
+          'rows L/S',
+          'median ms L/S',
+          'ratio',
+          'after tap ms L/S',
+          'tap ratio',
+          'answer KiB L/S',
+          'waiting ms L/S',
+          'answer to row ms L/S',
+          'rows in DOM L/S',
+        ],
+        ...measured.map((r) => {
+          const key = Object.keys(results).find((k) => results[k] === r).split('@')[0];
+          return [
+            key,
+            `${r.cpuThrottle}x`,
+            `${r.large.rows}/${r.small.rows}`,
+            `${fmt(r.large.medianMs)}/${fmt(r.small.medianMs)}`,
+            verdict(r.ratio, LIST_GOAL),
+            r.sinceTapRatio === undefined
+              ? '-'
+              : `${fmt(r.large.sinceTapMedianMs)}/${fmt(r.small.sinceTapMedianMs)}`,
+            r.sinceTapRatio === undefined ? '-' : verdict(r.sinceTapRatio, TAP_GOAL),
+            `${kb(answer(r, 'large')?.bytes)}/${kb(answer(r, 'small')?.bytes)}`,
+            `${fmt(answer(r, 'large')?.waitMedianMs)}/${fmt(answer(r, 'small')?.waitMedianMs)}`,
+            `${fmt(answer(r, 'large')?.toFirstRowMedianMs)}/${fmt(answer(r, 'small')?.toFirstRowMedianMs)}`,
+            `${r.large.rowsInDomAtFirstRow}/${r.small.rowsInDomAtFirstRow}`,
+          ];
+        }),
+      ]),
+  );
+  console.log(
+    `\nratio = median(large) / median(small), navigation start to first visible row (goal at most ${LIST_GOAL});` +
+      `\ntap ratio the same from the last tap (goal at most ${TAP_GOAL}); waiting = request start to the` +
+      `\nanswer's last byte; answer to row = its last byte to the first visible row (the app's own work).`,
+  );
+}
+
+function printJourney(results) {
+  const measured = Object.values(results).filter((r) => r.steps);
+  if (!measured.length) return;
+  console.log(
+    '\n' +
+      table([
+        ['journey step', ...measured.flatMap((r) => [`ms L/S at ${r.cpuThrottle}x`, 'ratio'])],
+        ...JOURNEY.map(({ name }, i) => [
+          name === 'launch' ? 'launch (from navigation start)' : `${name} (from the tap)`,
+          ...measured.flatMap((r) => {
+            const step = r.steps[i];
+            return [`${fmt(step.largeMedianMs)}/${fmt(step.smallMedianMs)}`, verdict(step.ratio, TAP_GOAL)];
+          }),
+        ]),
+      ]),
+  );
 }
 
 const fmt = (v, digits = 0) => (v === undefined ? '-' : v.toFixed(digits));
@@ -246,96 +391,48 @@ async function main() {
     console.log(`seeded both backends in ${((Date.now() - seeded) / 1000).toFixed(1)} s`);
     const seeds = { large: seedLarge, small: seedSmall };
 
-    for (const list of LISTS) {
-      if (skipped.has(list.key)) {
-        console.log(`${list.key}: ${skipped.get(list.key)}`);
-        results[list.key] = { title: list.title, skipped: skipped.get(list.key) };
-        continue;
-      }
-      const samples = { large: [], small: [] };
-      const began = Date.now();
-      try {
-        // One unrecorded load each, so that first-visit costs land on neither side.
-        for (const name of ['large', 'small']) await loadOnce(browser, list, seeds[name]);
-        for (let round = 0; round < runs; round++) {
-          const order = round % 2 === 0 ? ['large', 'small'] : ['small', 'large'];
-          for (const name of order) samples[name].push(await loadOnce(browser, list, seeds[name]));
+    for (const rate of THROTTLES) {
+      const label = rate === 1 ? '' : ` (CPU ${rate}x slower)`;
+      for (const list of LISTS) {
+        const key = `${list.key}@${rate}`;
+        if (skipped.has(list.key)) {
+          if (rate === THROTTLES[0]) console.log(`${list.key}: ${skipped.get(list.key)}`);
+          results[key] = { title: list.title, cpuThrottle: rate, skipped: skipped.get(list.key) };
+          continue;
         }
-      } catch (error) {
-        // A built screen that shows no row is a failure, but the other lists still get measured.
-        console.error(`${list.key}: FAILED: ${error.message.split('\n')[0]}`);
-        results[list.key] = { title: list.title, failed: error.message.split('\n')[0] };
-        process.exitCode = 1;
-        continue;
+        const began = Date.now();
+        try {
+          const samples = await alternate((name) => loadOnce(browser, list, seeds[name], rate));
+          const r = listResult(list, seeds, samples, rate);
+          results[key] = r;
+          console.log(
+            `${list.key}${label}: ${r.large.rows} vs ${r.small.rows} rows, ${fmt(r.large.medianMs)} / ${fmt(r.small.medianMs)} ms, ` +
+              `ratio ${r.ratio.toFixed(2)} (${((Date.now() - began) / 1000).toFixed(0)} s)`,
+          );
+        } catch (error) {
+          // A built screen that shows no row is a failure, but the other lists still get measured.
+          console.error(`${list.key}${label}: FAILED: ${error.message.split('\n')[0]}`);
+          results[key] = { title: list.title, cpuThrottle: rate, failed: error.message.split('\n')[0] };
+          process.exitCode = 1;
+        }
       }
-      const side = (name) => {
-        const s = samples[name];
-        const taps = s.map((x) => x.sinceTapMs).filter((v) => v !== undefined);
-        return {
-          rows: list.rows(seeds[name]),
-          medianMs: median(s.map((x) => x.ms)),
-          samplesMs: s.map((x) => Math.round(x.ms * 10) / 10),
-          sinceTapMedianMs: taps.length ? median(taps) : undefined,
-          firstInDomMedianMs: median(s.map((x) => x.inDomMs)),
-          rowsInDomAtFirstRow: median(s.map((x) => x.rowsInDom)),
-          firstRow: s[0].testId,
-        };
-      };
-      const r = { title: list.title, large: side('large'), small: side('small') };
-      r.ratio = r.large.medianMs / r.small.medianMs;
-      if (r.large.sinceTapMedianMs !== undefined)
-        r.sinceTapRatio = r.large.sinceTapMedianMs / r.small.sinceTapMedianMs;
-      results[list.key] = r;
-      console.log(
-        `${list.key}: ${r.large.rows} vs ${r.small.rows} rows, ${fmt(r.large.medianMs)} / ${fmt(r.small.medianMs)} ms, ` +
-          `ratio ${r.ratio.toFixed(2)} (${((Date.now() - began) / 1000).toFixed(0)} s)`,
-      );
-    }
-
-    const measured = LISTS.filter((l) => results[l.key]?.ratio !== undefined);
-    if (measured.length) {
-      console.log(
-        '\n' +
-          table([
-            [
-              'list',
-              'rows L/S',
-              'median ms L',
-              'median ms S',
-              'ratio',
-              'after tap ms L/S',
-              'tap ratio',
-              'first in DOM ms L/S',
-              'rows in DOM L/S',
-            ],
-            ...measured.map((l) => {
-              const r = results[l.key];
-              return [
-                l.key,
-                `${r.large.rows}/${r.small.rows}`,
-                fmt(r.large.medianMs, 1),
-                fmt(r.small.medianMs, 1),
-                r.ratio.toFixed(2),
-                r.sinceTapRatio === undefined
-                  ? '-'
-                  : `${fmt(r.large.sinceTapMedianMs)}/${fmt(r.small.sinceTapMedianMs)}`,
-                r.sinceTapRatio === undefined ? '-' : r.sinceTapRatio.toFixed(2),
-                `${fmt(r.large.firstInDomMedianMs)}/${fmt(r.small.firstInDomMedianMs)}`,
-                `${r.large.rowsInDomAtFirstRow}/${r.small.rowsInDomAtFirstRow}`,
-              ];
-            }),
-          ]),
-      );
-      console.log(
-        '\nratio = median(large) / median(small), navigation start to first visible row; goal: below 2',
-      );
-      for (const l of measured) {
-        const r = results[l.key];
-        console.log(
-          `  ${l.key.padEnd(9)} ${r.ratio.toFixed(2)}  ${r.ratio < 2 ? 'meets the goal' : 'misses the goal'}`,
-        );
+      if (!only || only.includes('journey')) {
+        const began = Date.now();
+        try {
+          const samples = await alternate((name) =>
+            measureJourney(browser, seeds[name].url + '/', JOURNEY, { timeoutMs, cpuThrottle: rate }),
+          );
+          results[`journey@${rate}`] = journeyResult(seeds, samples, rate);
+          console.log(`journey${label}: measured (${((Date.now() - began) / 1000).toFixed(0)} s)`);
+        } catch (error) {
+          console.error(`journey${label}: FAILED: ${error.message.split('\n')[0]}`);
+          results[`journey@${rate}`] = { cpuThrottle: rate, failed: error.message.split('\n')[0] };
+          process.exitCode = 1;
+        }
       }
     }
+    printLists(results);
+    printJourney(results);
     const browserVersion = browser.version();
     console.log(
       `(${runs} cold loads each after one unrecorded, alternating, headless ${browserVersion})`,
