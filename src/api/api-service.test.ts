@@ -409,4 +409,23 @@ describe('console diagnostics', () => {
       'Got response for /payment{"responseMessage":{"httpCode":200},"paymentRef":"<redacted>"}',
     ]);
   });
+
+  it('write the line of a long answer after the answer is handed over, unchanged', async () => {
+    const names = Array.from({ length: 20_000 }, (_, i) => `"name ${i}"`).join(',');
+    const body = ok(`,"names":[${names}]`);
+    respond({ body });
+    jest.useFakeTimers();
+    try {
+      const result = await service().call(endpoint());
+      expect(result.names).toHaveLength(20_000);
+      expect(logSpy.mock.calls.map((args) => args.join(' '))).toEqual(['GET /orders']);
+      jest.runAllTimers();
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(logSpy.mock.calls.map((args) => args.join(' '))).toEqual([
+      'GET /orders',
+      `Response 200 ${body}`,
+    ]);
+  });
 });

@@ -90,6 +90,17 @@ export function queryValue(value: string): string {
   return encodeURIComponent(wellFormed(value));
 }
 
+// A line this long carries a list of thousands; writing it costs as much as reading the answer
+// (far more with a debugger or Metro attached), so it waits for idle time, after the list's first rows.
+const LONG_LINE = 100_000;
+
+function logLine(line: string): void {
+  if (line.length < LONG_LINE) console.log(line);
+  else if (typeof requestIdleCallback === 'function')
+    requestIdleCallback(() => console.log(line), { timeout: 3000 });
+  else setTimeout(() => console.log(line), 0);
+}
+
 function describeFailure(e: unknown): string {
   return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
 }
@@ -205,7 +216,7 @@ export class ApiService {
     const lines = endpoint.diagnostics?.response?.({ status, body }) ?? [
       `Response ${status}${body === undefined ? '' : ` ${body}`}`,
     ];
-    lines.forEach((line) => console.log(line));
+    lines.forEach(logLine);
   }
 
   private resultFrom<T extends Response>(json: JsonValue, endpoint: EndpointRequest<T>): T {

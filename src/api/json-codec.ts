@@ -58,7 +58,7 @@ export const keepNumberKinds: SourceReviver = (_key, value, context) =>
   typeof value === 'number' && context?.source !== undefined ? parseNumber(context.source) : value;
 
 /** The number tokens of valid JSON text in order, and how many object members it writes. */
-function numberTokens(text: string): { numbers: string[]; members: number } {
+export function numberTokens(text: string): { numbers: string[]; members: number } {
   const numbers: string[] = [];
   let members = 0;
   const n = text.length;
@@ -125,7 +125,10 @@ function parseThenKeepKinds(text: string): { value: JsonValue } | undefined {
     if (typeof v === 'object' && v !== null) {
       const o = v as Record<string, unknown>;
       for (const key of Object.keys(o)) {
-        if (key === '__proto__' || INDEX_LIKE.test(key)) return undefined;
+        // The test on the first digit spares a regex per key.
+        const first = key.charCodeAt(0);
+        if (key === '__proto__' || (first >= 48 && first <= 57 && INDEX_LIKE.test(key)))
+          return undefined;
         keys++;
         const kept = kinds(o[key]);
         if (kept === undefined) return undefined;

@@ -45,11 +45,19 @@ export function hasSecretKey(value: JsonValue): boolean {
   return false;
 }
 
+// A secret key written without escapes, in any letter case; a key with an escape is left to the tree.
+const SECRET_KEY_IN_TEXT = new RegExp(`"(?:${[...SECRET_KEYS].join('|')})"\\s*:`, 'i');
+
+/** False only when the JSON text certainly has no secret key: one scan of the text, no walk of the tree. */
+function mayHoldSecretKey(text: string): boolean {
+  return text.includes('\\u') || SECRET_KEY_IN_TEXT.test(text);
+}
+
 /**
  * A received body for the console: its own text when nothing needs hiding and it is one line,
  * which spares writing a large answer again; otherwise the redacted JSON.
  */
 export function receivedJsonText(text: string, json: JsonValue): string {
-  if (!/[\r\n]/.test(text) && !hasSecretKey(json)) return text;
+  if (!/[\r\n]/.test(text) && !(mayHoldSecretKey(text) && hasSecretKey(json))) return text;
   return redactedJsonText(json);
 }
