@@ -6,7 +6,7 @@ const merchants: Merchant[] = [
   { id: 'b', name: 'East Side Tacos', description: 'Breakfast tacos all day.' },
   { id: 'c', name: 'Smokehouse' },
 ];
-const index = searchIndex(merchants);
+const index = searchIndex();
 const ids = (typed: string) => searchMerchants(merchants, index, typed).map((m) => m.id);
 
 describe('merchant search', () => {

@@ -62,7 +62,7 @@ export function MerchantsScreen({ route, navigation }: Props) {
     });
   }, [context, category]);
 
-  const index = useMemo(() => searchIndex(data?.merchants ?? []), [data]);
+  const index = useMemo(() => searchIndex(), [data]);
   const filtered = useMemo(
     () =>
       data ? searchMerchants(filterMerchants(data.merchants, data.subcategories[selectedIndex]), index, typed) : [],
