@@ -12,6 +12,7 @@ import { chromium } from 'playwright-core';
 import { chromiumLaunchOptions } from './lib/find-chromium.mjs';
 import { measureJourney } from './lib/measure-journey.mjs';
 import { measureListLoad } from './lib/measure-list.mjs';
+import { profileAnswers } from './lib/profile-answers.mjs';
 import { median } from './lib/measure-start.mjs';
 import {
   countCatalogue,
@@ -275,6 +276,48 @@ function journeyResult(seeds, samples, cpuThrottle) {
   return { cpuThrottle, rows: { large: seeds.large.counts, small: seeds.small.counts }, steps };
 }
 
+/** The answers the lists read, as the backends give them: [{ list, side, rows, text }]. */
+async function fetchAnswers(seeds, wanted) {
+  const answers = [];
+  for (const side of ['large', 'small']) {
+    const seed = seeds[side];
+    await renewSession(seed.url, seed.user);
+    const headers = { accessToken: seed.user.accessToken, deviceId: seed.user.deviceId };
+    const paths = {
+      merchants: `/api/merchants?category=${CATEGORY}&lat=30.2672&lng=-97.7431`,
+      products: `/api/merchants/${MERCHANT}/products`,
+      ...(wanted.has('orders') && { orders: '/api/orders' }),
+    };
+    for (const [list, path] of Object.entries(paths)) {
+      const response = await fetch(seed.url + path, { headers });
+      if (!response.ok) throw new Error(`${path.split('?')[0]} answered ${response.status}`);
+      const text = await response.text();
+      const rows = JSON.parse(text)[{ merchants: 'merchantList', products: 'productList', orders: 'orderList' }[list]].length;
+      answers.push({ list, side, rows, text });
+    }
+  }
+  return answers;
+}
+
+function printProfile(profile) {
+  if (!profile.length) return;
+  const steps = Object.keys(profile[0].steps);
+  const rows = [];
+  for (const large of profile.filter((p) => p.side === 'large')) {
+    const small = profile.find(
+      (p) => p.side === 'small' && p.list === large.list && p.cpuThrottle === large.cpuThrottle,
+    );
+    const perItem = (name) => ((large.steps[name] - small.steps[name]) * 1000) / (large.rows - small.rows);
+    rows.push([
+      `${large.list} ${large.cpuThrottle}x`,
+      `${large.rows}/${small.rows}`,
+      ...steps.map((name) => `${fmt(large.steps[name], 1)}/${fmt(small.steps[name], 1)} (${fmt(perItem(name), 1)})`),
+    ]);
+  }
+  console.log('\n' + table([['answer read in the page', 'rows L/S', ...steps], ...rows]));
+  console.log('(median ms large/small of 5 reads of the same answer in one page; in brackets µs per extra item)');
+}
+
 const LIST_GOAL = 1.25;
 const TAP_GOAL = 1.5;
 const verdict = (ratio, goal) => `${ratio.toFixed(2)}${ratio <= goal ? '' : ' (over)'}`;
@@ -433,6 +476,15 @@ async function main() {
     }
     printLists(results);
     printJourney(results);
+    if (!only || only.includes('profile')) {
+      results.profile = await profileAnswers(
+        browser,
+        join(repo, 'bench', 'lib', 'answer-steps.ts'),
+        await fetchAnswers(seeds, wanted),
+        { rates: THROTTLES },
+      );
+      printProfile(results.profile);
+    }
     const browserVersion = browser.version();
     console.log(
       `(${runs} cold loads each after one unrecorded, alternating, headless ${browserVersion})`,
