@@ -57,9 +57,13 @@ const nativeSourceText = (() => {
 export const keepNumberKinds: SourceReviver = (_key, value, context) =>
   typeof value === 'number' && context?.source !== undefined ? parseNumber(context.source) : value;
 
-/** The number tokens of valid JSON text in order, and how many object members it writes. */
-export function numberTokens(text: string): { numbers: string[]; members: number } {
+/**
+ * The number tokens of valid JSON text in order, which of them are written as decimals (with a
+ * fraction or an exponent), and how many object members the text writes.
+ */
+export function numberTokens(text: string): { numbers: string[]; decimals: boolean[]; members: number } {
   const numbers: string[] = [];
+  const decimals: boolean[] = [];
   let members = 0;
   const n = text.length;
   let i = 0;
@@ -80,18 +84,19 @@ export function numberTokens(text: string): { numbers: string[]; members: number
       i++;
     } else if (c === 45 || (c >= 48 && c <= 57)) {
       let j = i + 1;
-      for (
-        let d = text.charCodeAt(j);
-        (d >= 48 && d <= 57) || d === 46 || d === 101 || d === 69 || d === 43 || d === 45;
-        d = text.charCodeAt(++j)
-      );
+      let decimal = false;
+      for (let d = text.charCodeAt(j); ; d = text.charCodeAt(++j)) {
+        if (d === 46 || d === 101 || d === 69) decimal = true;
+        else if (!((d >= 48 && d <= 57) || d === 43 || d === 45)) break;
+      }
       numbers.push(text.slice(i, j));
+      decimals.push(decimal);
       i = j;
     } else {
       i++;
     }
   }
-  return { numbers, members };
+  return { numbers, decimals, members };
 }
 
 const INDEX_LIKE = /^\d+$/;
@@ -104,43 +109,48 @@ const INDEX_LIKE = /^\d+$/;
  */
 function parseThenKeepKinds(text: string): { value: JsonValue } | undefined {
   const tree = JSON.parse(text) as unknown;
-  const { numbers, members } = numberTokens(text);
+  const { numbers, decimals, members } = numberTokens(text);
   let next = 0;
   let keys = 0;
-  const kinds = (v: unknown): JsonValue | undefined => {
+  const MISMATCH = Symbol('mismatch');
+  // Returns the value to store in place of `v` (only numbers change), or MISMATCH.
+  const kinds = (v: unknown): unknown => {
     if (typeof v === 'number') {
-      const source = numbers[next++];
-      if (source === undefined || Number(source) !== v) return undefined;
-      if (/[.eE]/.test(source)) return new Decimal(v);
+      const at = next++;
+      const source = numbers[at];
+      if (source === undefined || Number(source) !== v) return MISMATCH;
+      if (decimals[at]) return new Decimal(v);
       return Number.isSafeInteger(v) ? v : BigInt(source);
     }
+    if (typeof v !== 'object' || v === null) return v;
     if (Array.isArray(v)) {
       for (let i = 0; i < v.length; i++) {
-        const kept = kinds(v[i]);
-        if (kept === undefined) return undefined;
-        v[i] = kept;
+        const item: unknown = v[i];
+        // Texts, booleans and nulls stay as they are; only numbers are ever replaced.
+        if (typeof item !== 'object' && typeof item !== 'number') continue;
+        const kept = kinds(item);
+        if (kept === MISMATCH) return MISMATCH;
+        if (kept !== item) v[i] = kept;
       }
-      return v as JsonValue[];
+      return v;
     }
-    if (typeof v === 'object' && v !== null) {
-      const o = v as Record<string, unknown>;
-      for (const key of Object.keys(o)) {
-        // The test on the first digit spares a regex per key.
-        const first = key.charCodeAt(0);
-        if (key === '__proto__' || (first >= 48 && first <= 57 && INDEX_LIKE.test(key)))
-          return undefined;
-        keys++;
-        const kept = kinds(o[key]);
-        if (kept === undefined) return undefined;
-        o[key] = kept;
-      }
-      return o as JsonObject;
+    const o = v as Record<string, unknown>;
+    for (const key of Object.keys(o)) {
+      // The test on the first digit spares a regex per key.
+      const first = key.charCodeAt(0);
+      if (key === '__proto__' || (first >= 48 && first <= 57 && INDEX_LIKE.test(key))) return MISMATCH;
+      keys++;
+      const item = o[key];
+      if (typeof item !== 'object' && typeof item !== 'number') continue;
+      const kept = kinds(item);
+      if (kept === MISMATCH) return MISMATCH;
+      if (kept !== item) o[key] = kept;
     }
-    return v as JsonValue;
+    return o;
   };
   const value = kinds(tree);
-  if (value === undefined || next !== numbers.length || keys !== members) return undefined;
-  return { value };
+  if (value === MISMATCH || next !== numbers.length || keys !== members) return undefined;
+  return { value: value as JsonValue };
 }
 
 /** Parses JSON text; throws a SyntaxError when it is not valid JSON. */
