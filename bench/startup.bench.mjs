@@ -20,6 +20,9 @@ const out = join(repo, 'dist-bench');
 const resultsFile = join(repo, 'bench', 'results', 'startup.json');
 
 const runs = Number.parseInt(process.env.BENCH_RUNS ?? '7', 10);
+// The same loads again with the page's CPU slowed this much (DevTools' "mid-tier mobile").
+const slowCpu = Number(process.env.BENCH_SLOW_CPU ?? '4');
+if (!(slowCpu >= 1)) throw new Error('BENCH_SLOW_CPU must be 1 or more');
 if (!Number.isInteger(runs) || runs < 1) throw new Error(`BENCH_RUNS must be a positive integer`);
 // Our first screen is up when the launch screen, the first one a new user sees, has text.
 const ourSelector = process.env.BENCH_START_SELECTOR ?? '[data-testid="launch-screen"]';
@@ -123,6 +126,17 @@ async function main() {
         firstText[app.name] ??= load.text;
       }
     }
+    const slowSamples = { ours: [], blank: [] };
+    for (let round = 0; round < runs; round++) {
+      const order = round % 2 === 0 ? [0, 1] : [1, 0];
+      for (const i of order) {
+        const load = await measureColdStart(browser, servers[i].url, {
+          selector: apps[i].selector,
+          cpuThrottle: slowCpu,
+        });
+        slowSamples[apps[i].name].push(load.ms);
+      }
+    }
     const browserVersion = browser.version();
     const result = { ours: {}, blank: {} };
     for (const app of apps) {
@@ -131,12 +145,18 @@ async function main() {
         selector: app.selector,
         firstText: firstText[app.name],
         coldStartMs: { median: median(samples[app.name]), samples: samples[app.name] },
+        slowCpuColdStartMs: {
+          cpuThrottle: slowCpu,
+          median: median(slowSamples[app.name]),
+          samples: slowSamples[app.name],
+        },
         js: sizes,
       };
     }
     result.ours.navigatorReadyMs = { median: median(readySamples), samples: readySamples };
     const ratios = {
       coldStart: result.ours.coldStartMs.median / result.blank.coldStartMs.median,
+      slowCpuColdStart: result.ours.slowCpuColdStartMs.median / result.blank.slowCpuColdStartMs.median,
       gzippedBundle: result.ours.js.gzipBytes / result.blank.js.gzipBytes,
       gzippedWithAfterFirstScreen:
         (result.ours.js.gzipBytes + result.ours.js.afterFirstScreen.gzipBytes) /
@@ -146,7 +166,15 @@ async function main() {
     console.log(
       '\n' +
         table([
-          ['app', 'cold start median ms', 'min', 'max', 'JS bytes', 'JS gzip -9 bytes'],
+          [
+            'app',
+            'cold start median ms',
+            'min',
+            'max',
+            `CPU ${slowCpu}x slower: median ms`,
+            'JS bytes',
+            'JS gzip -9 bytes',
+          ],
           ...apps.map((app) => {
             const s = samples[app.name];
             const r = result[app.name];
@@ -155,14 +183,20 @@ async function main() {
               fmt(r.coldStartMs.median),
               fmt(Math.min(...s)),
               fmt(Math.max(...s)),
+              fmt(r.slowCpuColdStartMs.median),
               r.js.bytes,
               r.js.gzipBytes,
             ];
           }),
         ]),
     );
-    console.log(`\ncold start ours/blank:      ${ratios.coldStart.toFixed(2)}`);
-    console.log(`gzipped bundle ours/blank:  ${ratios.gzippedBundle.toFixed(2)} (before the first screen)`);
+    console.log(`\ncold start ours/blank:      ${ratios.coldStart.toFixed(2)} (goal at most 1)`);
+    console.log(
+      `  with the CPU ${slowCpu}x slower:  ${ratios.slowCpuColdStart.toFixed(2)} (goal at most 1.5)`,
+    );
+    console.log(
+      `gzipped bundle ours/blank:  ${ratios.gzippedBundle.toFixed(2)} (before the first screen; goal at most 1.3)`,
+    );
     console.log(
       `  with what loads right after it (${result.ours.js.afterFirstScreen.gzipBytes} B more for ours): ${ratios.gzippedWithAfterFirstScreen.toFixed(2)}`,
     );

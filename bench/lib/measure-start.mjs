@@ -1,4 +1,5 @@
 // Cold start of a web app: navigation start until the first text of its first screen.
+import { throttleCpu } from './throttle.mjs';
 
 // Runs in the page before any of its scripts. performance.now() counts from the
 // navigation's time origin, so the recorded value is the time since navigation start.
@@ -26,17 +27,18 @@ function watchForFirstText({ selector, requireText, readySelector }) {
  * { ms, text, readyMs }: the milliseconds from navigation start until an element matching
  * `selector` exists and, with requireText (the default), holds non-blank text, and
  * the start of that text (to show what was caught). With `readySelector`, readyMs is
- * when an element matching it first exists.
+ * when an element matching it first exists. `cpuThrottle` slows the page's CPU by that factor.
  */
 export async function measureColdStart(
   browser,
   url,
-  { selector = '#root', requireText = true, readySelector, timeoutMs = 30000 } = {},
+  { selector = '#root', requireText = true, readySelector, timeoutMs = 30000, cpuThrottle = 1 } = {},
 ) {
   const context = await browser.newContext();
   const errors = [];
   try {
     const page = await context.newPage();
+    await throttleCpu(page, cpuThrottle);
     page.on('pageerror', (error) => errors.push(error.message));
     await page.addInitScript(watchForFirstText, { selector, requireText, readySelector });
     await page.goto(url, { waitUntil: 'commit', timeout: timeoutMs });

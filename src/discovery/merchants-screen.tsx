@@ -62,7 +62,7 @@ export function MerchantsScreen({ route, navigation }: Props) {
     });
   }, [context, category]);
 
-  const index = useMemo(() => searchIndex(), [data]);
+  const index = useMemo(() => searchIndex(), []);
   const filtered = useMemo(
     () =>
       data ? searchMerchants(filterMerchants(data.merchants, data.subcategories[selectedIndex]), index, typed) : [],
