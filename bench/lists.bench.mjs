@@ -66,6 +66,7 @@ const LISTS = [
     route: 'Merchants',
     path: `/merchants?category=${CATEGORY}`,
     selector: '[data-testid^="merchant-row-"]',
+    answer: '/api/merchants',
     rows: (seed) => seed.counts.merchants,
   },
   {
@@ -74,6 +75,7 @@ const LISTS = [
     route: 'ProductList',
     path: `/merchants?id=${MERCHANT}`,
     selector: '[data-testid^="product-tile-"]',
+    answer: `/api/merchants/${MERCHANT}/products`,
     rows: (seed) => seed.counts.products,
   },
   {
@@ -89,6 +91,7 @@ const LISTS = [
       await tap('profile-row-orders')(page, timeout);
     },
     selector: '[data-testid^="order-row-"]',
+    answer: '/api/orders',
     rows: (seed) => seed.counts.orders,
   },
   {
@@ -241,7 +244,8 @@ function listResult(list, seeds, samples, cpuThrottle) {
   const side = (name) => {
     const s = samples[name];
     const taps = s.map((x) => x.sinceTapMs).filter((v) => v !== undefined);
-    const answers = s.map((x) => x.lastAnswer).filter(Boolean);
+    // The conversation comes over the chat database's socket, not as one REST answer.
+    const answers = s.map((x) => x.lastAnswer).filter((a) => a && a.path === list.answer);
     return {
       rows: list.rows(seeds[name]),
       medianMs: median(s.map((x) => x.ms)),
