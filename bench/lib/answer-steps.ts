@@ -7,7 +7,7 @@ import { readRecord, type RecordRead } from '../../src/api/records';
 import { receivedJsonText } from '../../src/api/redact';
 import { groupProducts } from '../../src/catalogue/product-grouping';
 import { sortByDistance } from '../../src/discovery/merchant-list';
-import { filterProducts } from '../../src/orders/order-list';
+import { latestOrdersFirst } from '../../src/orders/order-list';
 
 type Steps = Record<string, number>;
 
@@ -35,7 +35,7 @@ const LISTS = {
   products: (text: string) =>
     readAnswer(text, readGetProductsResponse, (r) => groupProducts(r.productList ?? [])),
   orders: (text: string) =>
-    readAnswer(text, readGetOrdersResponse, (r) => filterProducts(r.orderList ?? [])),
+    readAnswer(text, readGetOrdersResponse, (r) => latestOrdersFirst(r.orderList ?? [])),
 };
 
 (globalThis as { answerSteps?: typeof LISTS }).answerSteps = LISTS;

@@ -6,7 +6,7 @@ import { median } from './measure-start.mjs';
 import { throttleCpu } from './throttle.mjs';
 
 // Modules the reading steps never call; the list modules import them for their loaders.
-const UNUSED = /^(@\/api$|@\/api\/(catalogue-endpoints|handle-error)|@\/config\/|@\/session\/|@\/ui\/(screen-context|snack-bars)|\.\/location-utils)/;
+const UNUSED = /^(@\/api$|@\/api\/catalogue-endpoints|@\/config\/|@\/session\/|@\/ui\/(screen-context|snack-bars|handle-error)|\.\/location-utils)/;
 
 async function bundle(entry) {
   const result = await build({
