@@ -1,29 +1,17 @@
 // One cold journey through the app: each step is a tap (or the browser's back) and ends when the
 // step's first content is visible; its time runs from the tap.
+import { installTapAndVisibility } from './page-tap-and-visibility.mjs';
 import { throttleCpu } from './throttle.mjs';
 
-// Runs in the page before any of its scripts: remembers the last tap, and once a selector is
-// armed, checks once per animation frame (after the frame's work) for a visible match.
+// Runs in the page before any of its scripts: once a selector is armed, checks once per
+// animation frame (after the frame's work) for a visible match.
 function installWatcher() {
-  document.addEventListener('click', () => (window.__benchLastTap = performance.now()), true);
-  const visible = (el) => {
-    const r = el.getBoundingClientRect();
-    return (
-      r.width > 0 &&
-      r.height > 0 &&
-      r.bottom > 0 &&
-      r.right > 0 &&
-      r.top < window.innerHeight &&
-      r.left < window.innerWidth &&
-      el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
-    );
-  };
   window.__benchArm = (selector) => {
     window.__benchSeen = undefined;
     const check = () => {
       const found = document.querySelectorAll(selector);
       for (let i = 0; i < found.length && i < 300; i++) {
-        if (visible(found[i])) {
+        if (window.__benchVisible(found[i])) {
           window.__benchSeen = { ms: performance.now(), tapMs: window.__benchLastTap };
           return;
         }
@@ -64,6 +52,7 @@ export async function measureJourney(
     const page = await context.newPage();
     page.on('pageerror', (error) => errors.push(error.message));
     await throttleCpu(page, cpuThrottle);
+    await page.addInitScript(installTapAndVisibility);
     await page.addInitScript(installWatcher);
     await page.addInitScript((selector) => {
       // The first step is armed before the app's own scripts run.

@@ -1,30 +1,18 @@
 // One cold load of a list screen: navigation start until the first row of the list is visible.
+import { installTapAndVisibility } from './page-tap-and-visibility.mjs';
 import { throttleCpu } from './throttle.mjs';
 
 // Runs in the page before any of its scripts. Checked once per animation frame, after the
 // frame's work, so the check itself does not interleave with rendering. performance.now()
 // counts from the navigation's time origin.
 function watchForFirstRow({ selector }) {
-  document.addEventListener('click', () => (window.__benchLastTap = performance.now()), true);
-  const visible = (el) => {
-    const r = el.getBoundingClientRect();
-    return (
-      r.width > 0 &&
-      r.height > 0 &&
-      r.bottom > 0 &&
-      r.right > 0 &&
-      r.top < window.innerHeight &&
-      r.left < window.innerWidth &&
-      el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
-    );
-  };
   const check = () => {
     const rows = document.querySelectorAll(selector);
     if (rows.length > 0) window.__benchFirstInDom ??= performance.now();
     // A virtualised list keeps few rows; a plain one may hold thousands, of which the first
     // few hundred are enough to find one on screen.
     for (let i = 0; i < rows.length && i < 300; i++) {
-      if (visible(rows[i])) {
+      if (window.__benchVisible(rows[i])) {
         // The answers' fetches, to split the time into waiting for the backend and the app's work.
         const answers = performance
           .getEntriesByType('resource')
@@ -74,6 +62,7 @@ export async function measureListLoad(
     const page = await context.newPage();
     await throttleCpu(page, cpuThrottle);
     page.on('pageerror', (error) => errors.push(error.message));
+    await page.addInitScript(installTapAndVisibility);
     await page.addInitScript(watchForFirstRow, { selector });
     await page.goto(url, { waitUntil: 'commit', timeout: timeoutMs });
     try {

@@ -91,14 +91,21 @@ export function queryValue(value: string): string {
 }
 
 // A line this long carries a list of thousands; writing it costs as much as reading the answer
-// (far more with a debugger or Metro attached), so it waits for idle time, after the list's first rows.
+// (far more with a debugger or Metro attached). It waits until the list's first rows are up (a
+// second, and then idle time, since a virtualised list draws over a few frames with idle gaps).
 const LONG_LINE = 100_000;
+const LONG_LINE_DELAY_MS = 1000;
 
 function logLine(line: string): void {
-  if (line.length < LONG_LINE) console.log(line);
-  else if (typeof requestIdleCallback === 'function')
-    requestIdleCallback(() => console.log(line), { timeout: 3000 });
-  else setTimeout(() => console.log(line), 0);
+  if (line.length < LONG_LINE) {
+    console.log(line);
+    return;
+  }
+  const write = () => console.log(line);
+  setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(write, { timeout: 3000 });
+    else write();
+  }, LONG_LINE_DELAY_MS);
 }
 
 function describeFailure(e: unknown): string {
