@@ -56,7 +56,9 @@ export async function measureJourney(
     await page.addInitScript(installWatcher);
     await page.addInitScript((selector) => {
       // The first step is armed before the app's own scripts run.
-      window.addEventListener('DOMContentLoaded', () => window.__benchArm(selector), { once: true });
+      window.addEventListener('DOMContentLoaded', () => window.__benchArm(selector), {
+        once: true,
+      });
     }, steps[0].shows);
     const times = {};
     try {
@@ -82,7 +84,9 @@ export async function measureJourney(
             .first()
             .click({ timeout: timeoutMs })
             .catch((error) => {
-              throw new Error(`${step.name}: cannot tap "${step.tap}": ${error.message.split('\n')[0]}`);
+              throw new Error(
+                `${step.name}: cannot tap "${step.tap}": ${error.message.split('\n')[0]}`,
+              );
             });
         }
         const seen = await waitSeen(page, step.shows, timeoutMs, step.name);

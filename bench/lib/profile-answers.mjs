@@ -6,7 +6,8 @@ import { median } from './measure-start.mjs';
 import { throttleCpu } from './throttle.mjs';
 
 // Modules the reading steps never call; the list modules import them for their loaders.
-const UNUSED = /^(@\/api$|@\/api\/catalogue-endpoints|@\/config\/|@\/session\/|@\/ui\/(screen-context|snack-bars|handle-error)|\.\/location-utils)/;
+const UNUSED =
+  /^(@\/api$|@\/api\/catalogue-endpoints|@\/config\/|@\/session\/|@\/ui\/(screen-context|snack-bars|handle-error)|\.\/location-utils)/;
 
 async function bundle(entry) {
   const result = await build({
@@ -23,7 +24,10 @@ async function bundle(entry) {
         name: 'unused-loader-modules',
         setup(b) {
           b.onResolve({ filter: UNUSED }, (args) => ({ path: args.path, namespace: 'unused' }));
-          b.onLoad({ filter: /.*/, namespace: 'unused' }, () => ({ contents: 'module.exports = {};', loader: 'js' }));
+          b.onLoad({ filter: /.*/, namespace: 'unused' }, () => ({
+            contents: 'module.exports = {};',
+            loader: 'js',
+          }));
         },
       },
     ],
