@@ -13,7 +13,7 @@ import { MemoryKeyValueStore } from '@/platform/storage/key-value-store';
 import { openSession, replaceSessionStoreForTests } from '@/session/session';
 import { SessionStore } from '@/session/session-store';
 import { LoadingActionButtonController } from '@/ui/loading-action-button-controller';
-import { fakeScreenContext, renderWithScreenContext } from '@/ui/test-utils';
+import { fakeScreenContext, renderWithScreenContext } from '@test-support/screen-harness';
 
 jest.spyOn(console, 'log').mockImplementation(() => {});
 

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FavouritesScreen } from './favourites-screen';
 import { getSubscriptions } from '@/api/catalogue-endpoints';
 import type { GetSubscriptionsResponse } from '@/api/catalogue-records';
-import { fakeScreenContext } from '@/ui/test-utils';
+import { fakeScreenContext } from '@test-support/screen-harness';
 
 jest.mock('@/api/catalogue-endpoints', () => ({ getSubscriptions: jest.fn() }));
 const mockContext = fakeScreenContext();

@@ -2,7 +2,7 @@ import { continueWithCode, resendCode, type OtpDeps } from './otp-flow';
 import { MemoryKeyValueStore } from '@/platform/storage/key-value-store';
 import { SessionStore } from '@/session/session-store';
 import { LoadingActionButtonController } from '@/ui/loading-action-button-controller';
-import { fakeScreenContext } from '@/ui/test-utils';
+import { fakeScreenContext } from '@test-support/screen-harness';
 
 const OK = { httpCode: 200, message: 'OK' };
 const auth = { userId: 'u1', accessToken: 'a', refreshToken: 'r', firebaseToken: 'f', accessTokenExpiresIn: 5, responseMessage: OK };

@@ -5,7 +5,7 @@ import { settings } from '@/config/settings';
 import { MemoryKeyValueStore } from '@/platform/storage/key-value-store';
 import { openSession, replaceSessionStoreForTests } from '@/session/session';
 import { SessionStore } from '@/session/session-store';
-import { fakeScreenContext, renderWithScreenContext } from '@/ui/test-utils';
+import { fakeScreenContext, renderWithScreenContext } from '@test-support/screen-harness';
 
 function signedIn(userId = 'u-1') {
   const preferences = new MemoryKeyValueStore();

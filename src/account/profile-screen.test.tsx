@@ -4,7 +4,7 @@ import { ProfileScreen } from './profile-screen';
 import { MemoryKeyValueStore } from '@/platform/storage/key-value-store';
 import { replaceSessionStoreForTests } from '@/session/session';
 import { SessionStore } from '@/session/session-store';
-import { fakeScreenContext } from '@/ui/test-utils';
+import { fakeScreenContext } from '@test-support/screen-harness';
 
 let mockContext = fakeScreenContext();
 jest.mock('@/ui/use-screen-context', () => ({ useScreenContext: () => mockContext }));

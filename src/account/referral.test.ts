@@ -1,6 +1,6 @@
 import { checkReferral, REFERRAL_THANKS, submitReferral, type ReferralFields } from './referral';
 import { LoadingActionButtonController } from '@/ui/loading-action-button-controller';
-import { fakeScreenContext } from '@/ui/test-utils';
+import { fakeScreenContext } from '@test-support/screen-harness';
 
 const ok: ReferralFields = {
   name: 'Lakeside Pottery',

@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { RewardsScreen } from './rewards-screen';
 import { getRewards } from '@/api/account-endpoints';
 import type { RewardsResponse } from '@/api/account-records';
-import { fakeScreenContext } from '@/ui/test-utils';
+import { fakeScreenContext } from '@test-support/screen-harness';
 
 jest.mock('@/api/account-endpoints', () => ({ getRewards: jest.fn() }));
 const mockContext = fakeScreenContext();

@@ -1,5 +1,5 @@
 import { couponRow, loadRewards, pointsInDollars, rewardsView } from './rewards';
-import { fakeScreenContext } from '@/ui/test-utils';
+import { fakeScreenContext } from '@test-support/screen-harness';
 
 describe('points are worth a dollar per 20', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { ApiService, setAccessTokenExpiryCheck } from './api-service';
-import { fakeFetch, storeSession } from './endpoint-test-kit';
+import { fakeFetch, storeSession } from '@test-support/endpoint-kit';
 import { applyPromotion, createOrder, createPaymentRef, getOrders, updateOrder } from './order-endpoints';
 
 const BASE = 'https://api.test';

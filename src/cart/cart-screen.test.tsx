@@ -8,7 +8,7 @@ import { memoryPlatform, setPlatformForTests } from '@/platform';
 import { MemoryKeyValueStore } from '@/platform/storage/key-value-store';
 import { replaceSessionStoreForTests } from '@/session/session';
 import { SessionStore } from '@/session/session-store';
-import { renderWithScreenContext } from '@/ui/test-utils';
+import { renderWithScreenContext } from '@test-support/screen-harness';
 
 const FOOD: Merchant = { id: 'm-1', name: 'Nani', category: 'Food' };
 

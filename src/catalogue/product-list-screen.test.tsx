@@ -9,7 +9,7 @@ import { MemoryHaptics } from '@/platform/haptics/memory';
 import { MemoryKeyValueStore } from '@/platform/storage/key-value-store';
 import { replaceSessionStoreForTests } from '@/session/session';
 import { SessionStore } from '@/session/session-store';
-import { fakeScreenContext } from '@/ui/test-utils';
+import { fakeScreenContext } from '@test-support/screen-harness';
 
 jest.mock('@/api/catalogue-endpoints', () => ({ getProducts: jest.fn() }));
 const mockContext = fakeScreenContext();

@@ -5,7 +5,7 @@ import { ChatScreen } from './chat-screen';
 import { sendNotification } from '@/api/account-endpoints';
 import { setPlatformForTests } from '@/platform';
 import { MemoryChatDatabase } from '@/platform/chat-database/memory';
-import { fakeScreenContext } from '@/ui/test-utils';
+import { fakeScreenContext } from '@test-support/screen-harness';
 
 jest.mock('@/api/account-endpoints', () => ({ sendNotification: jest.fn(() => Promise.resolve({})) }));
 const mockContext = fakeScreenContext();

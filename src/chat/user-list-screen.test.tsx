@@ -4,7 +4,7 @@ import { UserListScreen } from './user-list-screen';
 import { setPlatformForTests } from '@/platform';
 import { MemoryChatDatabase } from '@/platform/chat-database/memory';
 import { ChatTimestamp } from '@/platform/chat-database/timestamp';
-import { fakeScreenContext } from '@/ui/test-utils';
+import { fakeScreenContext } from '@test-support/screen-harness';
 
 const mockContext = fakeScreenContext();
 jest.mock('@/ui/use-screen-context', () => ({ useScreenContext: () => mockContext }));

@@ -9,7 +9,7 @@ import { settings } from '@/config/settings';
 import { MemoryKeyValueStore } from '@/platform/storage/key-value-store';
 import { replaceSessionStoreForTests } from '@/session/session';
 import { SessionStore } from '@/session/session-store';
-import { renderWithScreenContext, withDefaultLocale } from '@/ui/test-utils';
+import { renderWithScreenContext, withDefaultLocale } from '@test-support/screen-harness';
 
 jest.mock('@/api/order-endpoints', () => ({ applyPromotion: jest.fn() }));
 const applyPromotionMock = jest.mocked(applyPromotion);

@@ -5,7 +5,7 @@ import type { SubscriptionResponse } from '@/api/catalogue-records';
 import { MemoryKeyValueStore } from '@/platform/storage/key-value-store';
 import { replaceSessionStoreForTests } from '@/session/session';
 import { SessionStore } from '@/session/session-store';
-import { renderWithScreenContext, withDefaultLocale } from '@/ui/test-utils';
+import { renderWithScreenContext, withDefaultLocale } from '@test-support/screen-harness';
 
 import { FavouriteButton } from './favourite-button';
 

@@ -2,7 +2,7 @@ import { distanceInMiles, LocationUtils, LOCATION_DENIED_TEXT } from './location
 import { setPlatformForTests } from '@/platform';
 import { MemoryLocation } from '@/platform/location/memory';
 import type { LocationPermission } from '@/platform/location/port';
-import { fakeScreenContext } from '@/ui/test-utils';
+import { fakeScreenContext } from '@test-support/screen-harness';
 
 jest.spyOn(console, 'log').mockImplementation(() => {});
 

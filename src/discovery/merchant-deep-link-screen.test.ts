@@ -1,6 +1,6 @@
 import { getMerchant } from '@/api/catalogue-endpoints';
 import type { GetMerchantsResponse } from '@/api/catalogue-records';
-import { fakeScreenContext } from '@/ui/test-utils';
+import { fakeScreenContext } from '@test-support/screen-harness';
 
 import { loadDeepLinkedMerchant } from './merchant-deep-link-screen';
 

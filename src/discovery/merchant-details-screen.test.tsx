@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import type { Merchant } from '@/api/catalogue-records';
-import { fakeScreenContext } from '@/ui/test-utils';
+import { fakeScreenContext } from '@test-support/screen-harness';
 
 import { MerchantDetailsScreen } from './merchant-details-screen';
 

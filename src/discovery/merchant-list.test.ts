@@ -6,7 +6,7 @@ import { MemoryLocation } from '@/platform/location/memory';
 import { MemoryKeyValueStore } from '@/platform/storage/key-value-store';
 import { replaceSessionStoreForTests } from '@/session/session';
 import { SessionStore } from '@/session/session-store';
-import { fakeScreenContext } from '@/ui/test-utils';
+import { fakeScreenContext } from '@test-support/screen-harness';
 
 import { LOCATION_DENIED_TEXT } from './location-utils';
 import {

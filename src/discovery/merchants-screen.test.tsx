@@ -5,7 +5,7 @@ import type { GetMerchantsResponse } from '@/api/catalogue-records';
 import { MemoryKeyValueStore } from '@/platform/storage/key-value-store';
 import { replaceSessionStoreForTests } from '@/session/session';
 import { SessionStore } from '@/session/session-store';
-import { fakeScreenContext } from '@/ui/test-utils';
+import { fakeScreenContext } from '@test-support/screen-harness';
 
 import { MerchantsScreen } from './merchants-screen';
 

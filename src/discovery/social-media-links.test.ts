@@ -1,6 +1,6 @@
 import { setPlatformForTests } from '@/platform';
 import { MemoryUrlLauncher } from '@/platform/url-launcher/memory';
-import { fakeScreenContext } from '@/ui/test-utils';
+import { fakeScreenContext } from '@test-support/screen-harness';
 
 import { launchURL } from './social-media-links';
 

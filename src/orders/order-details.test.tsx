@@ -4,7 +4,7 @@ import { canCancelOrder } from './order-details';
 import { OrderDetailsView } from './order-details-screen';
 import { updateOrder } from '@/api/order-endpoints';
 import type { Order } from '@/api/order-records';
-import { renderWithScreenContext } from '@/ui/test-utils';
+import { renderWithScreenContext } from '@test-support/screen-harness';
 
 jest.mock('@/api/order-endpoints', () => ({ updateOrder: jest.fn() }));
 const updateOrderMock = jest.mocked(updateOrder);

@@ -6,7 +6,7 @@ import { setPlatformForTests } from '@/platform';
 import { MemoryPaymentSheet } from '@/platform/payment-sheet/memory';
 import type { PaymentSheetOutcome } from '@/platform/payment-sheet/port';
 import { MemoryUuid } from '@/platform/uuid/memory';
-import { fakeScreenContext } from '@/ui/test-utils';
+import { fakeScreenContext } from '@test-support/screen-harness';
 
 jest.mock('@/api/order-endpoints', () => ({ createOrder: jest.fn(), createPaymentRef: jest.fn() }));
 const sendOrderMock = jest.mocked(sendOrder);

@@ -7,7 +7,7 @@ import type { PushMessage } from '@/platform/messaging/port';
 import { MemoryKeyValueStore } from '@/platform/storage/key-value-store';
 import { replaceSessionStoreForTests } from '@/session/session';
 import { SessionStore } from '@/session/session-store';
-import { fakeScreenContext, type FakeScreenContext } from '@/ui/test-utils';
+import { fakeScreenContext, type FakeScreenContext } from '@test-support/screen-harness';
 
 const TOKEN = 'push-SECRET-a';
 const topic: PushMessage = {

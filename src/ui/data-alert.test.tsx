@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { showDataAlert } from './data-alert';
-import { renderWithScreenContext } from './test-utils';
+import { renderWithScreenContext } from '@test-support/screen-harness';
 
 function open() {
   const { context } = renderWithScreenContext();

@@ -4,7 +4,7 @@ import { checkForGuestAndRouteToLogin } from './guest-gate';
 import { replaceSessionStoreForTests } from '@/session/session';
 import { SessionStore } from '@/session/session-store';
 import { MemoryKeyValueStore } from '@/platform/storage/key-value-store';
-import { fakeScreenContext, renderWithScreenContext } from '@/ui/test-utils';
+import { fakeScreenContext, renderWithScreenContext } from '@test-support/screen-harness';
 
 function useSession(userId: string | undefined) {
   const preferences = new MemoryKeyValueStore();

@@ -1,7 +1,7 @@
 import { handleError } from './handle-error';
 import type { ResponseMessage } from '@/api/response-message';
 import { LoadingActionButtonController } from '@/ui/loading-action-button-controller';
-import { fakeScreenContext } from '@/ui/test-utils';
+import { fakeScreenContext } from '@test-support/screen-harness';
 
 function controller() {
   const c = new LoadingActionButtonController();

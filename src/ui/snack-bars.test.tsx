@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { SNACK_DURATION_MS } from './feedback-host';
 import { showSnackBar, showSuccessSnackBar } from './snack-bars';
-import { fakeScreenContext, renderWithScreenContext } from './test-utils';
+import { fakeScreenContext, renderWithScreenContext } from '@test-support/screen-harness';
 
 describe('snack bars', () => {
   it.each([

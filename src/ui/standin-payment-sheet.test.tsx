@@ -4,7 +4,7 @@ import type { CardDetails } from '@/platform/payment-sheet/card-validation';
 import type { PaymentSheetOutcome } from '@/platform/payment-sheet/port';
 import { StandinPaymentSheetHost } from './standin-payment-sheet';
 import { presentSheet, type ConfirmResult } from '@/platform/payment-sheet/standin-presenter';
-import { renderWithFeedback } from '@/ui/test-utils';
+import { renderWithFeedback } from '@test-support/screen-harness';
 
 function present(answer: ConfirmResult) {
   const confirm = jest.fn(async (_card: CardDetails) => answer);

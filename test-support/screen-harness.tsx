@@ -2,8 +2,8 @@ import { afterEach, beforeEach, jest } from '@jest/globals';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { FeedbackProvider, useFeedback } from './feedback-host';
-import type { Feedback, ScreenContext } from './screen-context';
+import { FeedbackProvider, useFeedback } from '@/ui/feedback-host';
+import type { Feedback, ScreenContext } from '@/ui/screen-context';
 import type { Navigator } from '@/ui/navigator';
 
 /** Each method is both the real signature (generics kept) and a jest mock. */
