@@ -21,6 +21,13 @@ const layerZones = LAYERS.slice(0, -1).flatMap((layer, i) => {
   }));
 });
 
+// Test helpers are for tests only; the app never bundles them.
+const testHelperZone = {
+  target: './src',
+  from: ['./test-support', './tools/test-services'],
+  message: 'test helpers are for tests only.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -35,7 +42,7 @@ module.exports = defineConfig([
     // Tests are exempt: one may drive a higher layer to observe a lower one.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...layerZones, testHelperZone] }] },
   },
   {
     // Plain logic the app and the stand-in backend both run: nothing from either, nor from a runtime.
