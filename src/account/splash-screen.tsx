@@ -19,9 +19,12 @@ export function SplashScreen() {
       // under it is that decision already (a failed link at start-up), it goes back to it.
       // A members-only address: a signed-out visitor signs in first, and lands there after.
       const wanted = (route.params as { wanted?: string } | undefined)?.wanted;
-      if (wanted !== undefined && decision.route === 'Launch') {
-        rememberWantedAddress(wanted);
-        context.navigator.resetTo('Launch', decision.params);
+      if (wanted !== undefined) {
+        if (decision.route === 'Home') context.navigator.resetToAddress(wanted, decision.params);
+        else {
+          rememberWantedAddress(wanted);
+          context.navigator.resetTo('Launch', decision.params);
+        }
         return;
       }
       const routes = navigation.getState()?.routes ?? [];

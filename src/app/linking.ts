@@ -66,6 +66,8 @@ const nonEmpty = (v: unknown): string | undefined => (typeof v === 'string' && v
 /** The address of a screen of its own, or undefined when it has none (or lacks what it needs). */
 export function addressOf(route: AnyRoute): string | undefined {
   switch (route.name) {
+    case 'Splash':
+      return route.params?.wanted;
     case 'Home':
     case 'Launch':
       return '/';
@@ -108,17 +110,16 @@ export function addressOf(route: AnyRoute): string | undefined {
 }
 
 /**
- * The stack a link opens the app with: the splash screen, with the linked screens above it.
- * Over a members-only address the splash screen keeps it, for after the visitor has signed in.
+ * The stack a link opens the app with: the splash screen, with the linked screens above it. A
+ * members-only address waits in the splash screen instead, which opens it once it knows who
+ * is there (or keeps it for after sign-in), so that no screen of it starts for a visitor.
  */
 export function stateForPath(path: string): State {
   const target = routeFor(path);
+  if (membersOnly(target)) return { routes: [{ name: 'Splash', params: { wanted: pathFor(target) } }] };
   const routes = linkedRoutes(target);
   if (routes.length === 0) return { routes: [{ name: 'Splash' }] };
-  const splash: LinkedRoute = membersOnly(target)
-    ? { name: 'Splash', params: { wanted: pathFor(target) } }
-    : { name: 'Splash' };
-  return { routes: [splash, ...routes], index: routes.length };
+  return { routes: [{ name: 'Splash' }, ...routes], index: routes.length };
 }
 
 /**
