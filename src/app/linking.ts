@@ -7,7 +7,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { membersOnly, pathFor, routeFor, type RouteTarget } from './route-generator';
+import { leadsNowhere, membersOnly, pathFor, routeFor, type RouteTarget } from './route-generator';
 import type { RouteName, RouteParams } from './routes';
 
 type State = PartialState<NavigationState<RouteParams>>;
@@ -16,15 +16,6 @@ type LinkedRoute = State['routes'][number];
 type AnyRoute = { [R in RouteName]: { name: R; params?: RouteParams[R] } }[RouteName];
 
 const quiet = () => {};
-
-/** The app's own first address: "/" (or nothing after a native link's scheme). */
-function isRoot(path: string): boolean {
-  try {
-    return new URL(path, 'https://route.invalid').pathname === '/';
-  } catch {
-    return false;
-  }
-}
 
 /**
  * The screens an address opens over the bottom of the stack. A screen that needs what another
@@ -130,7 +121,7 @@ export function stateForPath(path: string): State {
 export function stateOverCurrent(current: NavigationState | State, path: string): State {
   const target = routeFor(path);
   // Other unknown paths still open a splash screen that decides afresh.
-  const wanted = target.screen !== 'Splash' ? pathFor(target) : isRoot(path) ? '/' : undefined;
+  const wanted = target.screen !== 'Splash' ? pathFor(target) : leadsNowhere(path) ? undefined : '/';
   const routes = current.routes as LinkedRoute[];
   for (let at = routes.length - 1; wanted !== undefined && at >= 0; at--) {
     if (addressOf(routes[at] as AnyRoute) === wanted) return { routes: routes.slice(0, at + 1), index: at };

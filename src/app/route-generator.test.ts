@@ -1,4 +1,4 @@
-import { membersOnly, pathFor, routeFor, type RouteTarget } from './route-generator';
+import { leadsNowhere, membersOnly, pathFor, routeFor, type RouteTarget } from './route-generator';
 
 describe('routeFor', () => {
   it.each([
@@ -59,5 +59,18 @@ describe('routeFor', () => {
     const members = ['/', '/merchants?id=1', '/merchants?category=Food', '/products?merchant=m&id=p', '/cart?merchant=m', '/orders', '/orders/1', '/chats', '/chats/m', '/profile']
       .filter((path) => membersOnly(routeFor(path, () => {})));
     expect(members).toEqual(['/orders', '/orders/1', '/chats', '/chats/m', '/profile']);
+  });
+
+  it.each([
+    ['/', false],
+    ['', false],
+    ['/?utm=1', false],
+    ['/orders/abc', false],
+    ['/other', true],
+    ['/merchants', true],
+    ['/products?id=%3Cscript%3E', true],
+    ['/orders/1/2', true],
+  ])('%j leads nowhere: %s', (name, expected) => {
+    expect(leadsNowhere(name)).toBe(expected);
   });
 });

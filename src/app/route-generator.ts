@@ -12,7 +12,13 @@ export type RouteTarget =
   | { screen: 'Splash' };
 
 /** Screens only a signed-in person may open; anyone else meets the launch screen first. */
-const MEMBERS_ONLY: ReadonlySet<RouteTarget['screen']> = new Set(['Orders', 'OrderDetails', 'ChatList', 'Chat', 'Profile']);
+const MEMBERS_ONLY: ReadonlySet<RouteTarget['screen']> = new Set([
+  'Orders',
+  'OrderDetails',
+  'ChatList',
+  'Chat',
+  'Profile',
+]);
 
 export function membersOnly(target: RouteTarget): boolean {
   return MEMBERS_ONLY.has(target.screen);
@@ -88,6 +94,16 @@ export function routeFor(name: string, log: (line: string) => void = console.log
     return { screen: 'Merchants', category };
   }
   return SPLASH;
+}
+
+/** Whether a route name is neither the app's first address ("/") nor any other of its routes. */
+export function leadsNowhere(name: string): boolean {
+  if (routeFor(name, () => {}).screen !== 'Splash') return false;
+  try {
+    return new URL(name, BASE).pathname !== '/';
+  } catch {
+    return true;
+  }
 }
 
 /** The route name that opens a target, for the browser's address bar. */

@@ -14,7 +14,14 @@ function memoryTab(): TabStorage & { data: Map<string, string> } {
 describe('kept cart lines', () => {
   it('keeps ids and quantities per merchant, and forgets them', () => {
     const tab = memoryTab();
-    keepCartLines('m1', [{ productId: 'p1', name: 'Bread', price: 4.5, quantity: 2 }, { name: 'no id', quantity: 1 }], tab);
+    keepCartLines(
+      'm1',
+      [
+        { productId: 'p1', name: 'Bread', price: 4.5, quantity: 2 },
+        { name: 'no id', quantity: 1 },
+      ],
+      tab,
+    );
     keepCartLines('m2', [{ productId: 'p9', quantity: 1 }], tab);
     expect(keptCartLines('m1', tab)).toEqual([{ productId: 'p1', quantity: 2 }]);
     forgetCartLines('m1', tab);
@@ -32,7 +39,10 @@ describe('kept cart lines', () => {
   it.each([
     ['not JSON', '{'],
     ['not a list', '{"productId":"p1","quantity":1}'],
-    ['bad lines', '[{"productId":"","quantity":1},{"productId":"p2","quantity":0},{"productId":"p3","quantity":1.5},{"productId":4,"quantity":1},null]'],
+    [
+      'bad lines',
+      '[{"productId":"","quantity":1},{"productId":"p2","quantity":0},{"productId":"p3","quantity":1.5},{"productId":4,"quantity":1},null]',
+    ],
   ])('drops what is malformed (%s)', (_, text) => {
     const tab = memoryTab();
     tab.setItem('kestrova.cart.m1', text);

@@ -11,7 +11,12 @@ type KeptLine = { productId: string; quantity: number };
 function isKeptLine(value: unknown): value is KeptLine {
   if (typeof value !== 'object' || value === null) return false;
   const { productId, quantity } = value as Record<string, unknown>;
-  return typeof productId === 'string' && productId !== '' && Number.isSafeInteger(quantity) && (quantity as number) > 0;
+  return (
+    typeof productId === 'string' &&
+    productId !== '' &&
+    Number.isSafeInteger(quantity) &&
+    (quantity as number) > 0
+  );
 }
 
 /**
@@ -28,11 +33,19 @@ export function keptCartLines(merchantId: string, storage: TabStorage = tabStora
   } catch {
     return [];
   }
-  return Array.isArray(parsed) ? parsed.filter(isKeptLine).map(({ productId, quantity }) => ({ productId, quantity })) : [];
+  return Array.isArray(parsed)
+    ? parsed.filter(isKeptLine).map(({ productId, quantity }) => ({ productId, quantity }))
+    : [];
 }
 
-export function keepCartLines(merchantId: string, items: readonly OrderItem[], storage: TabStorage = tabStorage): void {
-  const lines = items.flatMap((l) => (l.productId ? [{ productId: l.productId, quantity: l.quantity }] : []));
+export function keepCartLines(
+  merchantId: string,
+  items: readonly OrderItem[],
+  storage: TabStorage = tabStorage,
+): void {
+  const lines = items.flatMap((l) =>
+    l.productId ? [{ productId: l.productId, quantity: l.quantity }] : [],
+  );
   if (lines.length === 0) storage.removeItem(keyFor(merchantId));
   else storage.setItem(keyFor(merchantId), JSON.stringify(lines));
 }

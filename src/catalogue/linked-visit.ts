@@ -30,5 +30,7 @@ export function openLinkedVisit(
     showSnackBar(context, PRODUCT_NOT_FOUND);
     return;
   }
-  void openProductDetails(context, product, visit, () => visit.cart.add(orderItemFromProduct(product)));
+  void openProductDetails(context, product, visit, () =>
+    visit.cart.add(orderItemFromProduct(product)),
+  );
 }

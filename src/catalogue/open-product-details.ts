@@ -25,7 +25,12 @@ export async function openProductDetails(
 }
 
 /** What "Add to Cart" on the details page does with the chosen quantity. */
-export function addFromDetails(context: ScreenContext, product: Product, quantity: number, cart: Cart | undefined): void {
+export function addFromDetails(
+  context: ScreenContext,
+  product: Product,
+  quantity: number,
+  cart: Cart | undefined,
+): void {
   if (!cart) {
     context.navigator.pop(quantity);
     return;
