@@ -4,7 +4,7 @@ import { openSession } from '@/session/session';
 export type ProfileNames = { firstName: string; lastName: string };
 
 /** The names the menu shows: the opener's, or (opened from an address) the session's. */
-export async function profileNames(params: RouteParams['Profile']): Promise<ProfileNames> {
+export async function loadProfileNames(params: RouteParams['Profile']): Promise<ProfileNames> {
   if (params) return params;
   const session = await openSession();
   return { firstName: session.getText('userFirstName'), lastName: session.getText('userLastName') };

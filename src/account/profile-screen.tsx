@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Icon } from 'react-native-paper';
 
-import { profileNames } from './profile-data';
+import { loadProfileNames } from './profile-data';
 import { profileMenuRows, profileNameLine, type ProfileMenuRow } from './profile-actions';
 import type { RouteParams } from '@/ui/routes';
 import { ORANGE } from '@/ui/theme';
@@ -36,7 +36,7 @@ export function ProfileScreen({ route }: Props) {
   const context = useScreenContext();
   const [names, setNames] = useState(route.params);
   useEffect(() => {
-    if (!names) void profileNames(undefined).then((n) => context.mounted && setNames(n));
+    if (!names) void loadProfileNames(undefined).then((n) => context.mounted && setNames(n));
   }, [names, context]);
 
   // A guest meets the sign-up sheet over the menu.

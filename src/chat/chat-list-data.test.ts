@@ -1,11 +1,11 @@
-import { linkedConversation } from './chat-list-data';
+import { loadLinkedConversation } from './chat-list-data';
 
 const user = { userId: 'u1', userName: 'Ana' };
 
-describe('linkedConversation', () => {
+describe('loadLinkedConversation', () => {
   it('names the peer from the chat list', async () => {
     const merchantName = jest.fn();
-    const chat = await linkedConversation(
+    const chat = await loadLinkedConversation(
       user,
       'm1',
       [{ peerId: 'm1', name: 'Bakery' }],
@@ -24,7 +24,7 @@ describe('linkedConversation', () => {
     ['nobody anyone knows', undefined, undefined],
   ])('falls back to the merchant: %s', async (_, name, expected) => {
     expect(
-      await linkedConversation(user, 'm2', [{ peerId: 'm1', name: 'Bakery' }], async () => name),
+      await loadLinkedConversation(user, 'm2', [{ peerId: 'm1', name: 'Bakery' }], async () => name),
     ).toEqual(expected);
   });
 });

@@ -10,7 +10,7 @@ export type ConversationParams = RouteParams['Chat'];
 export const CONVERSATION_NOT_FOUND = 'This conversation could not be found.';
 
 /** Whom the chat list is for: the opener says so, or (opened from an address) the session. */
-export async function chatListUser(params: RouteParams['ChatList']): Promise<ChatUser> {
+export async function loadChatListUser(params: RouteParams['ChatList']): Promise<ChatUser> {
   if (params && 'userId' in params) return { userId: params.userId, userName: params.userName };
   const session = await openSession();
   return { userId: session.getText('userId'), userName: session.getText('userFirstName') };
@@ -20,7 +20,7 @@ export async function chatListUser(params: RouteParams['ChatList']): Promise<Cha
  * The conversation with `peerId` that an address names. Its name comes from the chat list, or
  * from the merchant when there is no message yet; undefined when neither knows the peer.
  */
-export async function linkedConversation(
+export async function loadLinkedConversation(
   user: ChatUser,
   peerId: string,
   entries: readonly ChatListEntry[],

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { watchChatList } from './chat-list';
-import { chatListUser, CONVERSATION_NOT_FOUND, linkedConversation, type ChatUser } from './chat-list-data';
+import { loadChatListUser, CONVERSATION_NOT_FOUND, loadLinkedConversation, type ChatUser } from './chat-list-data';
 import type { ChatListEntry } from './message';
 import type { RouteParams } from '@/ui/routes';
 import { ORANGE } from '@/ui/theme';
@@ -46,7 +46,7 @@ export function UserListScreen({ route }: Props) {
   const [rows, setRows] = useState<Rows>({ phase: 'loading' });
 
   useEffect(() => {
-    void chatListUser(params).then((u) => context.mounted && setUser(u));
+    void loadChatListUser(params).then((u) => context.mounted && setUser(u));
     // Whom the list is for is settled when it opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -67,7 +67,7 @@ export function UserListScreen({ route }: Props) {
   useEffect(() => {
     if (!user || linkedPeerId === undefined || rows.phase === 'loading' || linkOpened.current) return;
     linkOpened.current = true;
-    void linkedConversation(user, linkedPeerId, rows.phase === 'ready' ? rows.entries : []).then((chat) => {
+    void loadLinkedConversation(user, linkedPeerId, rows.phase === 'ready' ? rows.entries : []).then((chat) => {
       if (!context.mounted) return;
       if (chat) context.navigator.push('Chat', chat);
       else showSnackBar(context, CONVERSATION_NOT_FOUND);
