@@ -24,7 +24,12 @@ describe('loadLinkedConversation', () => {
     ['nobody anyone knows', undefined, undefined],
   ])('falls back to the merchant: %s', async (_, name, expected) => {
     expect(
-      await loadLinkedConversation(user, 'm2', [{ peerId: 'm1', name: 'Bakery' }], async () => name),
+      await loadLinkedConversation(
+        user,
+        'm2',
+        [{ peerId: 'm1', name: 'Bakery' }],
+        async () => name,
+      ),
     ).toEqual(expected);
   });
 });
