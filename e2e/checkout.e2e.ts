@@ -81,6 +81,8 @@ test('pay now: address search, promotion, card, confirmation, then the order is 
 
   await openOrders(page);
   const row = page.locator('[data-testid^="order-row-"]');
+  // The list's test id is up while it loads too; count once a row is drawn.
+  await row.first().waitFor();
   assert.equal(await row.count(), 1);
   const id = ((await row.getAttribute('data-testid')) ?? '').replace('order-row-', '');
   assert.equal(await page.getByTestId(`order-status-${id}`).textContent(), 'Pending');
