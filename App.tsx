@@ -5,7 +5,7 @@ import { loadDeferredScripts } from '@/app/deferred-scripts';
 import type { LaunchChoice } from '@/app/first-stack';
 import { firstStack } from '@/app/first-stack';
 import type { MainAppProps } from '@/app/main-app';
-import { routeFor } from '@/app/route-generator';
+import { leadsNowhere, routeFor } from '@/app/route-generator';
 import { ShellLaunch } from '@/app/shell-launch';
 import { runStartup, startupSteps, type StartupResult } from '@/app/startup';
 import { StartupErrorScreen } from '@/app/startup-error-screen';
@@ -42,10 +42,10 @@ function useMainApp(start: boolean): Loaded<ComponentType<MainAppProps>> {
  * launch screen shows before the navigator has loaded. Deep links and native builds leave the
  * decision to the splash screen.
  */
-const decidesFirstScreen =
-  RN.OS === 'web' &&
-  typeof window !== 'undefined' &&
-  routeFor(window.location.pathname + window.location.search, () => {}).screen === 'Splash';
+const firstAddress =
+  RN.OS === 'web' && typeof window !== 'undefined' ? window.location.pathname + window.location.search : undefined;
+const decidesFirstScreen = firstAddress !== undefined && routeFor(firstAddress, () => {}).screen === 'Splash';
+const addressNotFound = firstAddress !== undefined && leadsNowhere(firstAddress);
 
 /** `decision` is null when the splash screen decides instead. */
 type Boot = { startup: StartupResult; decision: SplashDecision | null };
@@ -92,7 +92,9 @@ export default function App() {
   if (main.state === 'failed') return <StartupErrorScreen step="Loading" reason={main.reason} />;
   if (boot && main.state === 'ready' && !holding) {
     const Main = main.value;
-    return <Main initialState={decision ? firstStack(decision, choice) : undefined} />;
+    return (
+      <Main initialState={decision ? firstStack(decision, choice) : undefined} addressNotFound={addressNotFound} />
+    );
   }
   if (launchFirst)
     return (

@@ -125,10 +125,9 @@ test('customer and merchant chat live: texts both ways, a captioned photo that o
   await opened.waitForLoadState();
   assert.equal(await opened.evaluate(() => document.contentType), 'image/png');
 
-  // A reload keeps the chat signed in: the conversation loads again.
+  // A reload keeps the chat signed in and opens the conversation again.
   await customer.page.reload();
-  await customer.page.getByText('Hey, Cora').waitFor();
-  await openMerchantChat(customer.page, 'm-food-1');
+  await customer.page.getByTestId('chat-page').filter({ visible: true }).waitFor();
   await messages(customer.page).getByText('Yes, two loaves left.').waitFor();
   await customer.page.locator('[data-testid^="chat-attachment-"]').waitFor();
 

@@ -81,6 +81,8 @@ test('pay now: address search, promotion, card, confirmation, then the order is 
 
   await openOrders(page);
   const row = page.locator('[data-testid^="order-row-"]');
+  // The list's test id is up while it loads too; count once a row is drawn.
+  await row.first().waitFor();
   assert.equal(await row.count(), 1);
   const id = ((await row.getAttribute('data-testid')) ?? '').replace('order-row-', '');
   assert.equal(await page.getByTestId(`order-status-${id}`).textContent(), 'Pending');
@@ -138,5 +140,25 @@ test('pay later places the order at once, without a card', async () => {
   await openOrders(page);
   const row = page.locator('[data-testid^="order-row-"]');
   await row.getByText('UnPaid', { exact: true }).waitFor();
+  await context.close();
+});
+
+test('Escape on the card sheet cancels the payment and goes back to the checkout, placing nothing', async () => {
+  const w = world();
+  const { context, page, consoleLines } = await freshContext(w);
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await signUpAndLand(w, page, 'Esa');
+  await openCheckout(page);
+  await page.getByTestId('checkout-submit').click();
+  await page.getByTestId('payment-sheet').waitFor();
+  await page.getByTestId('pay-card-number').pressSequentially(GOOD_CARD);
+  await page.keyboard.press('Escape');
+  await page.getByTestId('payment-sheet').waitFor({ state: 'detached' });
+  await page.getByTestId('checkout-screen').filter({ visible: true }).waitFor();
+  assert.ok(consoleLines.includes('Error is:---> The payment has been canceled'));
+  await screenshot(page, 'payment-sheet-escaped');
+
+  await openOrders(page);
+  await page.getByText("No Orders Found. Let's create one.").waitFor();
   await context.close();
 });

@@ -3,16 +3,10 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { freshContext, screenshot, startWorld, type World } from './harness';
+import { freshContext, screenshot, SIZES, startWorld, type World } from './harness';
 import { codeFor, newEmail } from './sign-up';
 
 const world = startWorld();
-
-const SIZES = [
-  { width: 390, height: 844 },
-  { width: 1280, height: 800 },
-  { width: 1920, height: 1080 },
-] as const;
 
 /** Product tiles stay about phone size at every width (px). */
 const TILE_MIN = 140;

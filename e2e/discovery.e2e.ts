@@ -48,11 +48,9 @@ test('browse: Food, merchants by distance, chips, catalogue, cart badge, details
   await page.getByLabel('Remove from favourites').waitFor();
   await screenshot(page, 'merchant-details');
 
-  // After a reload the app starts again at home; the merchant is still followed.
+  // A reload opens the catalogue under the details again; the merchant is still followed.
   await page.reload();
-  await page.getByText('Hey, Dana').waitFor();
-  await page.getByTestId('category-Food').click();
-  await page.getByTestId('merchant-row-m-food-1').click();
+  await page.getByTestId('product-list').filter({ visible: true }).waitFor();
   await page.getByTestId('merchant-info-button').click();
   await page.getByLabel('Remove from favourites').waitFor();
   await context.close();

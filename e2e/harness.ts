@@ -4,6 +4,13 @@ import { after, before } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { GENEROUS_LIMITS } from '../sandbox/src/limits/settings';
 
+/** A phone, a laptop and a large desktop window. */
+export const SIZES = [
+  { width: 390, height: 844 },
+  { width: 1280, height: 800 },
+  { width: 1920, height: 1080 },
+] as const;
+
 export type World = { baseUrl: string; browser: Browser; backendLog: () => string };
 
 // Every secret the suite has seen pass by (tokens, one-time codes, push tokens, payment

@@ -19,6 +19,7 @@ export function fakeNavigator(): FakeNavigator {
     pushForResult: jest.fn(() => Promise.resolve(undefined)),
     replace: jest.fn(),
     resetTo: jest.fn(),
+    resetToAddress: jest.fn(),
     pop: jest.fn(),
     popToFirst: jest.fn(),
     canGoBack: jest.fn(() => true),

@@ -1,6 +1,7 @@
 import { continueWithCode, resendCode, type OtpDeps } from './otp-flow';
 import { MemoryKeyValueStore } from '@/platform/storage/key-value-store';
 import { SessionStore } from '@/session/session-store';
+import { rememberWantedAddress, takeWantedAddress } from '@/session/wanted-address';
 import { LoadingActionButtonController } from '@/ui/loading-action-button-controller';
 import { fakeScreenContext } from '@test-support/screen-harness';
 
@@ -40,6 +41,15 @@ describe('continueWithCode', () => {
     expect(store.getText('userFirstName')).toBe('Bea');
     expect(store.getText('authResponse')).toMatch(/^\{userId: u1, /);
     expect(context.navigator.resetTo).toHaveBeenCalledWith('Home', { firstName: 'Bea', lastName: 'Lopez' });
+  });
+
+  it('a visitor who opened a members-only address lands there, once', async () => {
+    const { deps, controller, context } = await setup();
+    rememberWantedAddress('/orders/7');
+    await continueWithCode(context, { otpRequestId: 'req', otp: '12345' }, controller, deps);
+    expect(context.navigator.resetToAddress).toHaveBeenCalledWith('/orders/7', { firstName: 'Bea', lastName: 'Lopez' });
+    expect(context.navigator.resetTo).not.toHaveBeenCalled();
+    expect(takeWantedAddress()).toBeUndefined();
   });
 
   it('sign-up: sends the typed details, never fetches the profile, greets the typed name', async () => {

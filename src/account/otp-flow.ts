@@ -6,6 +6,7 @@ import { handleError } from '@/ui/handle-error';
 import type { SignUpDetails } from '@/account/sign-up-details';
 import { openSession } from '@/session/session';
 import type { SessionStore } from '@/session/session-store';
+import { takeWantedAddress } from '@/session/wanted-address';
 import type { LoadingActionButtonController } from '@/ui/loading-action-button-controller';
 import type { ScreenContext } from '@/ui/screen-context';
 import { showSnackBar } from '@/ui/snack-bars';
@@ -66,7 +67,11 @@ export async function continueWithCode(
   store.setText('userFirstName', firstName);
   store.setText('userLastName', lastName);
   controller.stopLoading();
-  if (context.mounted) context.navigator.resetTo('Home', { firstName, lastName });
+  if (!context.mounted) return;
+  // A visitor who opened a members-only address lands there now.
+  const wanted = takeWantedAddress();
+  if (wanted !== undefined) context.navigator.resetToAddress(wanted, { firstName, lastName });
+  else context.navigator.resetTo('Home', { firstName, lastName });
 }
 
 /** "Resend OTP": the new request id, or undefined when the request failed (already shown). */

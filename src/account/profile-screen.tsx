@@ -1,9 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Icon } from 'react-native-paper';
+import { ActivityIndicator, Icon } from 'react-native-paper';
 
+import { loadProfileNames } from './profile-data';
 import { profileMenuRows, profileNameLine, type ProfileMenuRow } from './profile-actions';
 import type { RouteParams } from '@/ui/routes';
 import { ORANGE } from '@/ui/theme';
@@ -32,8 +33,11 @@ export function ProfileMenu({ row }: { row: ProfileMenuRow }) {
 }
 
 export function ProfileScreen({ route }: Props) {
-  const { firstName, lastName } = route.params;
   const context = useScreenContext();
+  const [names, setNames] = useState(route.params);
+  useEffect(() => {
+    if (!names) void loadProfileNames(undefined).then((n) => context.mounted && setNames(n));
+  }, [names, context]);
 
   // A guest meets the sign-up sheet over the menu.
   const gated = useRef(false);
@@ -43,6 +47,14 @@ export function ProfileScreen({ route }: Props) {
     void checkForGuestAndRouteToLogin(context);
   }, [context]);
 
+  if (!names) {
+    return (
+      <View style={styles.centre} testID="profile-menu">
+        <ActivityIndicator size="large" color={ORANGE} accessibilityLabel="Loading profile" />
+      </View>
+    );
+  }
+  const { firstName, lastName } = names;
   return (
     <ScrollView contentContainerStyle={styles.column} testID="profile-menu">
       <View style={styles.avatar}>
@@ -60,6 +72,7 @@ export function ProfileScreen({ route }: Props) {
 
 const styles = StyleSheet.create({
   column: { padding: 20, alignItems: 'stretch', backgroundColor: '#FFFFFF' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
   avatar: {
     alignSelf: 'center',
     width: 100,

@@ -10,11 +10,12 @@ import type { ReactElement } from 'react';
 import { Platform } from 'react-native';
 
 import { FreezeWhenCovered } from './freeze-when-covered';
-import { linkingFor } from './linking';
+import { linkingFor, stateFromHome } from './linking';
 import type { RouteName, RouteParams } from './routes';
 import { screens } from './screens';
 import { DARK, navigationTheme } from '@/ui/theme';
 import { webBackButton } from './web-back-button';
+import { AddressStacksContext } from '@/ui/address-stacks';
 import { WideColumn } from '@/ui/wide-column';
 
 const Stack = createNativeStackNavigator<RouteParams>();
@@ -59,27 +60,29 @@ export function AppNavigation({
   initialState?: PartialState<NavigationState<RouteParams>>;
 }) {
   return (
-    <NavigationContainer
-      ref={navigationRef}
-      theme={navigationTheme}
-      linking={linking}
-      initialState={initialState}
-      documentTitle={{ formatter: () => 'Kestrova' }}
-    >
-      <Stack.Navigator
-        initialRouteName="Splash"
-        screenLayout={screenLayout}
-        screenOptions={({ navigation }) => ({
-          headerShadowVisible: false,
-          headerTintColor: DARK,
-          headerTransparent: false,
-          ...webBackButton(() => navigation.goBack()),
-        })}
+    <AddressStacksContext.Provider value={stateFromHome}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={navigationTheme}
+        linking={linking}
+        initialState={initialState}
+        documentTitle={{ formatter: () => 'Kestrova' }}
       >
-        {screens.map((s) => (
-          <Stack.Screen key={s.name} name={s.name} component={s.component} options={s.options} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>
+        <Stack.Navigator
+          initialRouteName="Splash"
+          screenLayout={screenLayout}
+          screenOptions={({ navigation }) => ({
+            headerShadowVisible: false,
+            headerTintColor: DARK,
+            headerTransparent: false,
+            ...webBackButton(() => navigation.goBack()),
+          })}
+        >
+          {screens.map((s) => (
+            <Stack.Screen key={s.name} name={s.name} component={s.component} options={s.options} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AddressStacksContext.Provider>
   );
 }

@@ -8,6 +8,7 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
+import { AddressNotFound } from './address-not-found';
 import { AppNavigation } from './app-navigation';
 import type { RouteParams } from './routes';
 import { myTheme } from '@/ui/theme';
@@ -29,10 +30,11 @@ function firstMetrics(): Metrics | null {
   };
 }
 
-export type MainAppProps = { initialState?: PartialState<NavigationState<RouteParams>> };
+/** `addressNotFound`: the page was opened at an address that is none of the app's. */
+export type MainAppProps = { initialState?: PartialState<NavigationState<RouteParams>>; addressNotFound?: boolean };
 
 /** The app past start-up: toolkit theme, feedback, navigation and the push banner. */
-export function MainApp({ initialState }: MainAppProps) {
+export function MainApp({ initialState, addressNotFound }: MainAppProps) {
   // "Muli" is the family the theme names; Mulish is its current release.
   const [fontsLoaded, fontError] = useFonts({
     Muli: Mulish_400Regular,
@@ -49,6 +51,7 @@ export function MainApp({ initialState }: MainAppProps) {
         <FeedbackProvider theme={myTheme}>
           <AppNavigation initialState={initialState} />
           <NotificationBanner />
+          {addressNotFound ? <AddressNotFound /> : null}
         </FeedbackProvider>
       </View>
     </SafeAreaProvider>

@@ -4,8 +4,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Carousel } from './carousel';
 import { CartAppBarAction } from './cart-app-bar-action';
+import { addFromDetails } from './open-product-details';
 import { detailPictures, DETAILS_PRICE_ON_REQUEST, priceText } from './product-grouping';
 import type { Product } from '@/api/catalogue-records';
+import type { Cart } from '@/cart/cart';
 import type { RouteParams } from '@/ui/routes';
 import { DARK, ORANGE } from '@/ui/theme';
 import { useScreenContext } from '@/ui/use-screen-context';
@@ -22,6 +24,7 @@ type Props = NativeStackScreenProps<RouteParams, 'ProductDetails'>;
 
 type LayoutProps = {
   product: Product;
+  cart: Cart | undefined;
   controller: LoadingActionButtonController;
   context: ScreenContext;
   quantity: number;
@@ -42,7 +45,7 @@ export function ProductDetailsScreen({ route, navigation }: Props) {
     if (cart && merchant)
       navigation.setOptions({ headerRight: () => <CartAppBarAction cart={cart} merchant={merchant} context={context} /> });
   }, [navigation, cart, merchant, context]);
-  const shared = { product, context, quantity, setQuantity };
+  const shared = { product, cart, context, quantity, setQuantity };
   return (
     <View style={styles.page} testID="product-details">
       <ResponsiveLayout
@@ -70,7 +73,7 @@ function Pictures({ product, context }: { product: Product; context: ScreenConte
   );
 }
 
-function Facts({ product, controller, context, quantity, setQuantity }: LayoutProps) {
+function Facts({ product, cart, controller, context, quantity, setQuantity }: LayoutProps) {
   return (
     <View style={styles.facts}>
       <View style={styles.titleRow}>
@@ -99,7 +102,7 @@ function Facts({ product, controller, context, quantity, setQuantity }: LayoutPr
           <LoadingActionButton
             label="Add to Cart"
             controller={controller}
-            action={() => context.navigator.pop(quantity)}
+            action={() => addFromDetails(context, product, quantity, cart)}
             testID="details-add-to-cart"
           />
         </View>

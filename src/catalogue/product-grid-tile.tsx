@@ -1,11 +1,11 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { openProductDetails, type Visit } from './open-product-details';
 import { NetworkImage } from './product-image';
 import { priceText, TILE_PRICE_ON_REQUEST } from './product-grouping';
-import type { Merchant, Product } from '@/api/catalogue-records';
+import type { Product } from '@/api/catalogue-records';
 import { DARK, ORANGE } from '@/ui/theme';
-import type { Cart } from '@/cart/cart';
 import { platform } from '@/platform';
 import { Colors } from '@/ui/colors';
 import type { ScreenContext } from '@/ui/screen-context';
@@ -22,19 +22,12 @@ export function ProductGridTile({
   add: () => void;
   context: ScreenContext;
   /** The catalogue visit, for the details page's cart badge. */
-  visit?: { cart: Cart; merchant: Merchant };
+  visit?: Visit;
 }) {
   const id = product.id ?? '';
   const name = product.name ?? '';
 
-  const openDetails = async () => {
-    // The details page answers with the quantity to add.
-    const answer = await context.navigator.pushForResult<'ProductDetails', number>('ProductDetails', {
-      product,
-      ...visit,
-    });
-    if (typeof answer === 'number') for (let i = 0; i < answer; i++) add();
-  };
+  const openDetails = () => openProductDetails(context, product, visit, add);
 
   const onAdd = () => {
     void platform().haptics.lightImpact();

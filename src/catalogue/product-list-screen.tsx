@@ -6,6 +6,7 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { CartAppBarAction, launchCartScreen } from './cart-app-bar-action';
 import { HorizontalListWithImageGrid } from './horizontal-list-with-image-grid';
+import { openLinkedVisit } from './linked-visit';
 import { fillCartAgain, leftOutNote } from './order-again';
 import type { GroupedProducts } from './product-grouping';
 import { getProductsData } from './products-data';
@@ -14,6 +15,7 @@ import type { RouteParams } from '@/ui/routes';
 import { DARK, ORANGE } from '@/ui/theme';
 import { useScreenContext } from '@/ui/use-screen-context';
 import { Cart } from '@/cart/cart';
+import { keptCartLines, useKeptCart } from '@/cart/kept-cart';
 import { checkForGuestAndRouteToLogin } from '@/ui/guest-gate';
 import { openSession } from '@/session/session';
 import { FLOATING_BUTTON_CLEARANCE, FloatingButton } from '@/ui/floating-button';
@@ -81,9 +83,10 @@ function TitleActions({
 
 /** One merchant's catalogue; the cart of this visit lives and dies with it. */
 export function ProductListScreen({ route, navigation }: Props) {
-  const { merchant, reorder } = route.params;
+  const { merchant, reorder, linked } = route.params;
   const context = useScreenContext();
   const [cart] = useState(() => new Cart());
+  useKeptCart(cart, merchant.id ?? '');
   const [data, setData] = useState<GroupedProducts>();
   const started = useRef(false);
 
@@ -104,10 +107,14 @@ export function ProductListScreen({ route, navigation }: Props) {
         const missing = fillCartAgain(cart, reorder, loaded.products);
         const note = leftOutNote(missing, reorder.length - missing.length);
         if (note) showSnackBar(context, note);
+      } else {
+        // After a reload: the lines this visit had, as far as they are still offered.
+        fillCartAgain(cart, keptCartLines(merchant.id ?? ''), loaded.products);
       }
       setData(loaded);
+      if (linked) openLinkedVisit(context, linked, loaded.products, { cart, merchant });
     });
-  }, [context, merchant, cart, reorder]);
+  }, [context, merchant, cart, reorder, linked]);
 
   let body;
   if (!data) {

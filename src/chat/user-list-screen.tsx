@@ -1,16 +1,18 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { watchChatList } from './chat-list';
+import { loadChatListUser, CONVERSATION_NOT_FOUND, loadLinkedConversation, type ChatUser } from './chat-list-data';
 import type { ChatListEntry } from './message';
 import type { RouteParams } from '@/ui/routes';
 import { ORANGE } from '@/ui/theme';
 import { useScreenContext } from '@/ui/use-screen-context';
 import { platform } from '@/platform';
+import { showSnackBar } from '@/ui/snack-bars';
 
 type Props = NativeStackScreenProps<RouteParams, 'ChatList'>;
 
@@ -38,23 +40,42 @@ function ChatListRow({ entry, onPress }: { entry: ChatListEntry; onPress: () => 
 
 /** The user's conversations, the latest text message first, live. */
 export function UserListScreen({ route }: Props) {
-  const { userId, userName } = route.params;
+  const params = route.params;
   const context = useScreenContext();
+  const [user, setUser] = useState<ChatUser>();
   const [rows, setRows] = useState<Rows>({ phase: 'loading' });
 
-  useEffect(
-    () =>
-      watchChatList(
-        platform().chatDatabase,
-        userId,
-        (entries) => setRows({ phase: 'ready', entries }),
-        () => setRows({ phase: 'failed' }),
-      ),
-    [userId],
-  );
+  useEffect(() => {
+    void loadChatListUser(params).then((u) => context.mounted && setUser(u));
+    // Whom the list is for is settled when it opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (!user) return undefined;
+    return watchChatList(
+      platform().chatDatabase,
+      user.userId,
+      (entries) => setRows({ phase: 'ready', entries }),
+      () => setRows({ phase: 'failed' }),
+    );
+  }, [user]);
+
+  // Opened from a conversation's address: that conversation, once the list is known.
+  const linkedPeerId = params && 'linkedPeerId' in params ? params.linkedPeerId : undefined;
+  const linkOpened = useRef(false);
+  useEffect(() => {
+    if (!user || linkedPeerId === undefined || rows.phase === 'loading' || linkOpened.current) return;
+    linkOpened.current = true;
+    void loadLinkedConversation(user, linkedPeerId, rows.phase === 'ready' ? rows.entries : []).then((chat) => {
+      if (!context.mounted) return;
+      if (chat) context.navigator.push('Chat', chat);
+      else showSnackBar(context, CONVERSATION_NOT_FOUND);
+    });
+  }, [user, linkedPeerId, rows, context]);
 
   const launchChatPage = (entry: ChatListEntry) =>
-    context.navigator.push('Chat', { userId, userName, peerId: entry.peerId, peerName: entry.name ?? '' });
+    user && context.navigator.push('Chat', { ...user, peerId: entry.peerId, peerName: entry.name ?? '' });
 
   if (rows.phase === 'loading') {
     return (

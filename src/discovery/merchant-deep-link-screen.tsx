@@ -7,6 +7,7 @@ import { getMerchant } from '@/api/catalogue-endpoints';
 import { handleError } from '@/ui/handle-error';
 import { api } from '@/api';
 import type { OrderItem } from '@/api/order-item';
+import type { LinkedVisit } from '@/catalogue/linked-visit';
 import type { RouteParams } from '@/ui/routes';
 import { ORANGE } from '@/ui/theme';
 import { useScreenContext } from '@/ui/use-screen-context';
@@ -22,6 +23,7 @@ export async function loadDeepLinkedMerchant(
   context: ScreenContext,
   id: string,
   reorder?: OrderItem[],
+  linked?: LinkedVisit,
 ): Promise<void> {
   const response = await getMerchant(api(), id);
   if (!context.mounted) return;
@@ -30,11 +32,11 @@ export async function loadDeepLinkedMerchant(
     context.navigator.replace('Splash', undefined);
     return;
   }
-  context.navigator.replace('ProductList', reorder ? { merchant, reorder } : { merchant });
+  context.navigator.replace('ProductList', { merchant, ...(reorder && { reorder }), ...(linked && { linked }) });
 }
 
 export function MerchantDeepLinkScreen({ route, navigation }: Props) {
-  const { id, reorder } = route.params;
+  const { id, reorder, linked } = route.params;
   const context = useScreenContext();
 
   useLayoutEffect(() => navigation.setOptions({ title: 'Redirecting' }), [navigation]);
@@ -42,8 +44,8 @@ export function MerchantDeepLinkScreen({ route, navigation }: Props) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void loadDeepLinkedMerchant(context, id, reorder);
-  }, [context, id, reorder]);
+    void loadDeepLinkedMerchant(context, id, reorder, linked);
+  }, [context, id, reorder, linked]);
 
   return (
     <View style={styles.centre} testID="merchant-deep-link-page">

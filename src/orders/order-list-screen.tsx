@@ -1,4 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -6,15 +7,18 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { getOrderDateAbr } from './date-and-time';
 import { dayStarts, itemNamesText, paymentState } from './order-list';
+import { linkedOrder, ORDER_NOT_FOUND } from './order-details-data';
 import { getOrdersData, refreshedOrders } from './order-list-data';
 import { OrderStatusWidget } from './order-status-widget';
 import { useOrderUpdates } from './use-order-updates';
 import { orderNumberLabel } from './order-number';
 import type { Order } from '@/api/order-records';
+import type { RouteParams } from '@/ui/routes';
 import { DARK, ORANGE } from '@/ui/theme';
 import { useScreenContext } from '@/ui/use-screen-context';
 import { formatMoney2 } from '@/ui/money';
 import type { ScreenContext } from '@/ui/screen-context';
+import { showSnackBar } from '@/ui/snack-bars';
 
 export const NO_ORDERS_TEXT = "No Orders Found. Let's create one.";
 
@@ -55,26 +59,43 @@ function OrderTile({ order, onPress }: { order: Order; onPress: () => void }) {
   );
 }
 
-export function OrderListScreen() {
+type Props = NativeStackScreenProps<RouteParams, 'Orders'>;
+
+export function OrderListScreen({ route }: Props) {
   const context = useScreenContext();
-  return <OrderListView context={context} />;
+  return <OrderListView context={context} linkedOrderId={route.params?.linkedOrderId} />;
 }
 
-export function OrderListView({ context }: { context: ScreenContext }) {
+/** `linkedOrderId`: opened from an order's address, that order's details open once loaded. */
+export function OrderListView({ context, linkedOrderId }: { context: ScreenContext; linkedOrderId?: string }) {
   const [shown, setShown] = useState<Order[] | undefined>(undefined);
   const startsDay = useMemo(() => dayStarts(shown ?? []), [shown]);
 
   const load = useCallback(async () => {
     const list = await getOrdersData(context);
     if (context.mounted) setShown(list);
+    return list;
   }, [context]);
+
+  const open = useCallback(
+    async (order: Order) => {
+      await context.navigator.pushForResult('OrderDetails', { order });
+      if (context.mounted) void load();
+    },
+    [context, load],
+  );
 
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void load();
-  }, [load]);
+    void load().then((list) => {
+      if (linkedOrderId === undefined || !list || !context.mounted) return;
+      const order = linkedOrder(list, linkedOrderId);
+      if (order) void open(order);
+      else showSnackBar(context, ORDER_NOT_FOUND);
+    });
+  }, [load, open, linkedOrderId, context]);
 
   // A push about an order refreshes the list in place; a failed refresh keeps what is shown.
   useOrderUpdates(() => {
@@ -82,11 +103,6 @@ export function OrderListView({ context }: { context: ScreenContext }) {
       if (list && context.mounted) setShown(list);
     });
   });
-
-  const open = async (order: Order) => {
-    await context.navigator.pushForResult('OrderDetails', { order });
-    if (context.mounted) void load();
-  };
 
   if (!shown) {
     return (

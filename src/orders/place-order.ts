@@ -5,6 +5,7 @@ import { createOrder as sendOrder, createPaymentRef } from '@/api/order-endpoint
 import type { Order, OrderResponse } from '@/api/order-records';
 import { fixedErrorMessage, type ResponseMessage } from '@/api/response-message';
 import type { Cart } from '@/cart/cart';
+import { forgetCartLines } from '@/cart/kept-cart';
 import { platform } from '@/platform';
 import type { ScreenContext } from '@/ui/screen-context';
 import { showSnackBar } from '@/ui/snack-bars';
@@ -68,7 +69,10 @@ export async function placeOrder(context: ScreenContext, { order, merchantId, ca
     paidWithoutOrder.delete(cart);
     attempts.delete(cart);
   }
-  if (response.responseMessage?.httpCode === 200) cart.clear();
+  if (response.responseMessage?.httpCode === 200) {
+    cart.clear();
+    forgetCartLines(merchantId);
+  }
   if (!context.mounted) return { kind: 'left' };
   if (handleError(context, response.responseMessage)) return back(context);
   return { kind: 'placed', response };

@@ -26,9 +26,15 @@ let listening = false;
 function listenOnce(): void {
   if (listening || Platform.OS !== 'web' || typeof document === 'undefined') return;
   listening = true;
-  document.addEventListener('keydown', (e) => {
-    if (e.key === 'Escape' && !e.defaultPrevented && handleEscape()) e.preventDefault();
-  });
+  // In the capture phase: a focused text field stops its key events from bubbling, which
+  // left Escape dead while typing in a sheet.
+  document.addEventListener(
+    'keydown',
+    (e) => {
+      if (e.key === 'Escape' && !e.defaultPrevented && handleEscape()) e.preventDefault();
+    },
+    true,
+  );
 }
 
 /** On the web, Escape calls `onEscape` while the caller is the last thing opened. */

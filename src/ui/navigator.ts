@@ -10,6 +10,11 @@ export interface Navigator {
   replace<R extends RouteName>(route: R, params: RouteParams[R]): void;
   /** Replaces the whole stack with one screen. */
   resetTo<R extends RouteName>(route: R, params: RouteParams[R]): void;
+  /**
+   * Replaces the whole stack with the home screen and the screens one of the app's addresses
+   * opens over it; an address that is none of them gives the home screen alone.
+   */
+  resetToAddress(path: string, home: RouteParams['Home']): void;
   /** Closes the current screen, handing `result` to a pushForResult caller. */
   pop(result?: unknown): void;
   popToFirst(): void;

@@ -6,8 +6,9 @@ import {
   type ParamListBase,
   type StackActionHelpers,
 } from '@react-navigation/native';
-import { useEffect, useMemo, useState } from 'react';
+import { useContext, useEffect, useMemo, useState } from 'react';
 
+import { AddressStacksContext, type AddressStacks } from './address-stacks';
 import type { Navigator } from './navigator';
 import { awaitResult, settleResult } from './results';
 import type { RouteName, RouteParams } from '@/ui/routes';
@@ -19,7 +20,12 @@ type Loose = { push(n: string, p?: object): void };
 const RESULT_KEY = '__resultToken';
 
 /** Navigation operations over the stack, as every screen uses them. */
-export function makeNavigator(nav: StackNav, routeKey: string, onPop: (result: unknown) => void): Navigator {
+export function makeNavigator(
+  nav: StackNav,
+  routeKey: string,
+  onPop: (result: unknown) => void,
+  addressStacks: AddressStacks,
+): Navigator {
   return {
     push: (route, params) => (nav as unknown as Loose).push(route, params as object | undefined),
     pushForResult: <R extends RouteName, T>(route: R, params: RouteParams[R]) => {
@@ -35,6 +41,7 @@ export function makeNavigator(nav: StackNav, routeKey: string, onPop: (result: u
         target: nav.getState().key,
       }),
     resetTo: (route, params) => nav.reset({ index: 0, routes: [{ name: route, params: params as object | undefined }] }),
+    resetToAddress: (path, home) => nav.reset(addressStacks(path, home) as Parameters<StackNav['reset']>[0]),
     pop: (result) => {
       onPop(result);
       if (nav.canGoBack()) nav.goBack();
@@ -65,6 +72,7 @@ export function useScreenContext(): ScreenContext {
   const nav = useNavigation<StackNav>();
   const route = useRoute();
   const feedback = useFeedback();
+  const addressStacks = useContext(AddressStacksContext);
   const [screen] = useState(() => new ScreenState());
   const token = (route.params as Record<string, unknown> | undefined)?.[RESULT_KEY] as string | undefined;
 
@@ -78,9 +86,9 @@ export function useScreenContext(): ScreenContext {
       get mounted() {
         return screen.mounted;
       },
-      navigator: makeNavigator(nav, route.key, (r) => screen.keepResult(r)),
+      navigator: makeNavigator(nav, route.key, (r) => screen.keepResult(r), addressStacks),
       feedback,
     }),
-    [nav, route.key, feedback, screen],
+    [nav, route.key, feedback, screen, addressStacks],
   );
 }
