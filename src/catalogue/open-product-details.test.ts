@@ -1,6 +1,6 @@
 import { addFromDetails } from './open-product-details';
 import { Cart } from '@/cart/cart';
-import { fakeScreenContext } from '@/ui/test-utils';
+import { fakeScreenContext } from '@test-support/screen-harness';
 
 const product = { id: 'p1', name: 'Bread', price: 4.5 };
 
