@@ -5,7 +5,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { deleteAccount, fieldsOf, getUserdetails, saveProfile, type ProfileFields } from './edit-profile';
 import { FormField } from './form-field';
 import { TermsAndConditions } from './terms-and-conditions';
-import { ORANGE } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 import { useScreenContext } from '@/ui/use-screen-context';
 import { LoadingActionButton } from '@/ui/loading-action-button';
 import { useLoadingActionButtonController } from '@/ui/loading-action-button-controller';
@@ -30,7 +30,7 @@ export function EditProfileScreen() {
   if (!loaded) {
     return (
       <View style={styles.centre} testID="edit-profile">
-        <ActivityIndicator size="large" color={ORANGE} accessibilityLabel="Loading profile" />
+        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading profile" />
       </View>
     );
   }
@@ -71,9 +71,9 @@ export function EditProfileScreen() {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  column: { flexGrow: 1, padding: 20, backgroundColor: '#FFFFFF' },
-  title: { fontSize: 24, fontWeight: '700', color: '#212121', marginBottom: 8 },
-  hint: { fontSize: 16, textAlign: 'center', color: '#212121', marginBottom: 20 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  column: { flexGrow: 1, padding: 20, backgroundColor: colors.white },
+  title: { fontSize: 24, fontWeight: '700', color: colors.dark, marginBottom: 8 },
+  hint: { fontSize: 16, textAlign: 'center', color: colors.dark, marginBottom: 20 },
   gap: { height: 10 },
 });

@@ -4,7 +4,7 @@ import { ActivityIndicator, Icon } from 'react-native-paper';
 
 import { loadFavourites, NO_FAVOURITES_TEXT, openMerchant } from './favourites';
 import type { Subscription } from '@/api/catalogue-records';
-import { ORANGE } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 import { useScreenContext } from '@/ui/use-screen-context';
 import { MerchantLogo } from '@/discovery/merchant-logo';
 
@@ -25,7 +25,7 @@ function FavouriteRow({ item, onPress }: { item: Subscription; onPress: () => vo
           {item.subscribedOn ?? ''}
         </Text>
       </View>
-      <Icon source="chevron-right" size={24} color="#757575" />
+      <Icon source="chevron-right" size={24} color={colors.grey600} />
     </Pressable>
   );
 }
@@ -44,7 +44,7 @@ export function FavouritesScreen() {
   if (!list) {
     return (
       <View style={styles.centre} testID="favourites-page">
-        <ActivityIndicator size="large" color={ORANGE} accessibilityLabel="Loading favourites" />
+        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading favourites" />
       </View>
     );
   }
@@ -68,13 +68,13 @@ export function FavouritesScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#FFFFFF' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF', padding: 24 },
-  empty: { fontSize: 18, color: '#212121', textAlign: 'center' },
+  fill: { flex: 1, backgroundColor: colors.white },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white, padding: 24 },
+  empty: { fontSize: 18, color: colors.dark, textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', padding: 16 },
   pressed: { opacity: 0.7 },
   texts: { flex: 1, marginHorizontal: 12 },
-  name: { fontSize: 18, fontWeight: '700', color: '#212121' },
-  since: { fontSize: 16, color: '#757575' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD', marginHorizontal: 16 },
+  name: { fontSize: 18, fontWeight: '700', color: colors.dark },
+  since: { fontSize: 16, color: colors.grey600 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey400, marginHorizontal: 16 },
 });

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { loadRewards, type CouponRow, type RewardsView } from './rewards';
-import { ORANGE } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 import { useScreenContext } from '@/ui/use-screen-context';
 
 function Coupon({ coupon, first }: { coupon: CouponRow; first: boolean }) {
@@ -38,7 +38,7 @@ export function RewardsScreen() {
     return (
       <View style={styles.centre} testID="rewards-page">
         {view.kind === 'loading' ? (
-          <ActivityIndicator size="large" color={ORANGE} accessibilityLabel="Loading rewards" />
+          <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading rewards" />
         ) : (
           <Text style={styles.failed} accessibilityRole="alert">
             {view.message}
@@ -74,22 +74,22 @@ export function RewardsScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#FFFFFF' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF', padding: 24 },
-  failed: { fontSize: 16, color: '#757575', textAlign: 'center' },
+  fill: { flex: 1, backgroundColor: colors.white },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white, padding: 24 },
+  failed: { fontSize: 16, color: colors.grey600, textAlign: 'center' },
   upper: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  points: { fontSize: 54, fontWeight: '700', color: ORANGE },
-  pointsLabel: { fontSize: 18, color: '#757575' },
-  value: { fontSize: 14, color: '#212121', marginTop: 8 },
-  band: { backgroundColor: '#FFE0CC', paddingHorizontal: 16, paddingVertical: 12 },
-  bandTitle: { fontSize: 20, fontWeight: '700', color: '#212121' },
+  points: { fontSize: 54, fontWeight: '700', color: colors.primary },
+  pointsLabel: { fontSize: 18, color: colors.grey600 },
+  value: { fontSize: 14, color: colors.dark, marginTop: 8 },
+  band: { backgroundColor: colors.peachLight, paddingHorizontal: 16, paddingVertical: 12 },
+  bandTitle: { fontSize: 20, fontWeight: '700', color: colors.dark },
   list: { flex: 2 },
   emptyBox: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: { fontSize: 16, color: '#212121', textAlign: 'center' },
+  empty: { fontSize: 16, color: colors.dark, textAlign: 'center' },
   coupon: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
-  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#BDBDBD' },
+  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.grey400 },
   couponText: { flex: 1 },
-  merchant: { fontSize: 16, fontWeight: '700', color: '#212121' },
-  discount: { fontSize: 14, color: '#757575' },
-  code: { fontSize: 16, fontWeight: '700', color: ORANGE, marginLeft: 12 },
+  merchant: { fontSize: 16, fontWeight: '700', color: colors.dark },
+  discount: { fontSize: 14, color: colors.grey600 },
+  code: { fontSize: 16, fontWeight: '700', color: colors.primary, marginLeft: 12 },
 });

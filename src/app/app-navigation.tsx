@@ -13,7 +13,8 @@ import { FreezeWhenCovered } from './freeze-when-covered';
 import { linkingFor } from './linking';
 import type { RouteName, RouteParams } from './routes';
 import { screens } from './screens';
-import { DARK, navigationTheme } from '@/ui/theme';
+import { colors } from '@/ui/theme';
+import { navigationTheme } from '@/ui/toolkit-theme';
 import { webBackButton } from './web-back-button';
 import { WideColumn } from '@/ui/wide-column';
 
@@ -71,7 +72,7 @@ export function AppNavigation({
         screenLayout={screenLayout}
         screenOptions={({ navigation }) => ({
           headerShadowVisible: false,
-          headerTintColor: DARK,
+          headerTintColor: colors.dark,
           headerTransparent: false,
           ...webBackButton(() => navigation.goBack()),
         })}

@@ -10,7 +10,7 @@ import {
 
 import { AppNavigation } from './app-navigation';
 import type { RouteParams } from './routes';
-import { myTheme } from '@/ui/theme';
+import { myTheme } from '@/ui/toolkit-theme';
 import { NotificationBanner } from '@/push/notification-banner';
 import { SplashView } from '@/account/splash-view';
 import { FeedbackProvider } from '@/ui/feedback-host';

@@ -9,7 +9,8 @@ import { cartTotalText, checkoutRefusal, itemsText, notesHeading } from './cart-
 import { CounterWidget } from './counter-widget';
 import type { Merchant } from '@/api/catalogue-records';
 import type { RouteParams } from '@/ui/routes';
-import { DARK, ORANGE, textFieldProps } from '@/ui/theme';
+import { colors } from '@/ui/theme';
+import { textFieldProps } from '@/ui/toolkit-theme';
 import { useScreenContext } from '@/ui/use-screen-context';
 import { ProductImage } from '@/catalogue/product-image';
 import { checkForGuestAndRouteToLogin, whenSignedIn } from '@/ui/guest-gate';
@@ -48,7 +49,7 @@ export function CartScreen({ route, navigation }: Props) {
           testID="cart-close"
           style={targetAround(24)}
         >
-          <MaterialCommunityIcons name="close" size={24} color={DARK} />
+          <MaterialCommunityIcons name="close" size={24} color={colors.dark} />
         </Pressable>
       ),
     });
@@ -131,20 +132,20 @@ export function CartView({ merchant, cart, context }: { merchant: Merchant; cart
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
   empty: { alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontSize: 16, color: '#424242' },
+  emptyText: { fontSize: 16, color: colors.grey800 },
   divider: { marginHorizontal: 16 },
   row: { flexDirection: 'row', alignItems: 'center', padding: 12 },
   picture: { width: 80, height: 80 },
   middle: { flex: 1, marginHorizontal: 12 },
-  name: { fontSize: 15, fontWeight: '700', color: '#212121' },
-  price: { marginTop: 4, fontSize: 14, color: ORANGE },
+  name: { fontSize: 15, fontWeight: '700', color: colors.dark },
+  price: { marginTop: 4, fontSize: 14, color: colors.primary },
   footer: { padding: 16 },
-  heading: { fontSize: 16, fontWeight: '700', color: '#212121', marginVertical: 6 },
+  heading: { fontSize: 16, fontWeight: '700', color: colors.dark, marginVertical: 6 },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 10 },
   title: { alignItems: 'center' },
-  titleText: { fontSize: 18, fontWeight: '700', color: '#212121' },
-  subtitle: { fontSize: 12, color: '#757575' },
+  titleText: { fontSize: 18, fontWeight: '700', color: colors.dark },
+  subtitle: { fontSize: 12, color: colors.grey600 },
 });

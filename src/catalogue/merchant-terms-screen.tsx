@@ -6,7 +6,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { fetchMarkdown } from './fetch-markdown';
 import { MarkdownView } from './markdown-view';
 import type { RouteParams } from '@/ui/routes';
-import { DARK, ORANGE } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 import { useScreenContext } from '@/ui/use-screen-context';
 
 type Props = NativeStackScreenProps<RouteParams, 'MerchantTerms'>;
@@ -40,7 +40,7 @@ export function MerchantTermsScreen({ route }: Props) {
   if (state.phase === 'loading') {
     return (
       <View style={styles.centre} testID="merchant-terms">
-        <ActivityIndicator size="large" color={ORANGE} accessibilityLabel="Loading terms" />
+        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading terms" />
       </View>
     );
   }
@@ -71,14 +71,14 @@ export function resolveLink(href: string, documentUrl: string): string | undefin
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   centre: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
   },
-  failed: { fontSize: 16, color: DARK, textAlign: 'center' },
+  failed: { fontSize: 16, color: colors.dark, textAlign: 'center' },
   document: { padding: 16 },
 });

@@ -11,7 +11,7 @@ import type { GroupedProducts } from './product-grouping';
 import { getProductsData } from './products-data';
 import type { Merchant } from '@/api/catalogue-records';
 import type { RouteParams } from '@/ui/routes';
-import { DARK, ORANGE } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 import { useScreenContext } from '@/ui/use-screen-context';
 import { Cart } from '@/cart/cart';
 import { checkForGuestAndRouteToLogin } from '@/ui/guest-gate';
@@ -64,7 +64,7 @@ function TitleActions({
         accessibilityLabel="Chat with merchant"
         testID="chat-with-merchant"
       >
-        <MaterialCommunityIcons name="chat-outline" size={24} color={DARK} />
+        <MaterialCommunityIcons name="chat-outline" size={24} color={colors.dark} />
       </Pressable>
       <Pressable
         style={styles.action}
@@ -73,7 +73,7 @@ function TitleActions({
         accessibilityLabel="Merchant information"
         testID="merchant-info-button"
       >
-        <MaterialCommunityIcons name="information-outline" size={24} color={DARK} />
+        <MaterialCommunityIcons name="information-outline" size={24} color={colors.dark} />
       </Pressable>
     </View>
   );
@@ -113,7 +113,7 @@ export function ProductListScreen({ route, navigation }: Props) {
   if (!data) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color={ORANGE} accessibilityLabel="Loading products" />
+        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading products" />
       </View>
     );
   } else if (data.products.length === 0) {
@@ -139,16 +139,16 @@ export function ProductListScreen({ route, navigation }: Props) {
     <View style={styles.page} testID="product-list">
       {body}
       <FloatingButton onPress={() => launchCartScreen(context, cart, merchant)} accessibilityLabel="Go to cart" testID="cart-fab">
-        <MaterialCommunityIcons name="cart-arrow-right" size={26} color="#FFFFFF" />
+        <MaterialCommunityIcons name="cart-arrow-right" size={26} color={colors.white} />
       </FloatingButton>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  empty: { fontSize: 16, color: '#424242', textAlign: 'center' },
+  empty: { fontSize: 16, color: colors.grey800, textAlign: 'center' },
   actions: { flexDirection: 'row', alignItems: 'center' },
   action: { width: MIN_TARGET, height: MIN_TARGET, alignItems: 'center', justifyContent: 'center' },
 });

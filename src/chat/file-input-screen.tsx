@@ -8,7 +8,7 @@ import { fileTypeOf } from './file-names';
 import { FilePreview } from './file-preview';
 import { growingFieldStyle, useGrowingField } from './growing-field';
 import type { RouteParams } from '@/ui/routes';
-import { ORANGE } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 import { useScreenContext } from '@/ui/use-screen-context';
 import { iconButtonTarget } from '@/ui/touch-target';
 
@@ -46,7 +46,7 @@ export function FileInputScreen({ route, navigation }: Props) {
   if (picked.address === undefined) {
     return (
       <View style={styles.centre} testID="file-message">
-        <ActivityIndicator size="large" color={ORANGE} accessibilityLabel="Uploading attachment" />
+        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Uploading attachment" />
       </View>
     );
   }
@@ -66,15 +66,15 @@ export function FileInputScreen({ route, navigation }: Props) {
           accessibilityLabel="Caption"
           testID="file-caption"
         />
-        <IconButton style={iconButtonTarget()} icon="send" iconColor={ORANGE} accessibilityLabel="Send" testID="file-send" onPress={send} />
+        <IconButton style={iconButtonTarget()} icon="send" iconColor={colors.primary} accessibilityLabel="Send" testID="file-send" onPress={send} />
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
   bar: {
     position: 'absolute',
     left: 0,

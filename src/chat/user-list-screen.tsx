@@ -8,7 +8,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { watchChatList } from './chat-list';
 import type { ChatListEntry } from './message';
 import type { RouteParams } from '@/ui/routes';
-import { ORANGE } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 import { useScreenContext } from '@/ui/use-screen-context';
 import { platform } from '@/platform';
 
@@ -26,7 +26,7 @@ function ChatListRow({ entry, onPress }: { entry: ChatListEntry; onPress: () => 
       testID={`chat-list-row-${entry.peerId}`}
     >
       <View style={styles.avatar}>
-        <MaterialIcons name="person" size={28} color={ORANGE} />
+        <MaterialIcons name="person" size={28} color={colors.primary} />
       </View>
       <View style={styles.texts}>
         <Text style={styles.title}>{entry.name ?? ''}</Text>
@@ -59,7 +59,7 @@ export function UserListScreen({ route }: Props) {
   if (rows.phase === 'loading') {
     return (
       <View style={styles.centre} testID="chat-list">
-        <ActivityIndicator size="large" color={ORANGE} accessibilityLabel="Loading chats" />
+        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading chats" />
       </View>
     );
   }
@@ -83,13 +83,13 @@ export function UserListScreen({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  empty: { fontSize: 16, color: '#424242' },
+  page: { flex: 1, backgroundColor: colors.white },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  empty: { fontSize: 16, color: colors.grey800 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
-  avatar: { width: 56, height: 56, borderRadius: 28, backgroundColor: '#E0E0E0', alignItems: 'center', justifyContent: 'center' },
+  avatar: { width: 56, height: 56, borderRadius: 28, backgroundColor: colors.grey300, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, marginLeft: 16 },
-  title: { fontSize: 16, fontWeight: '700', color: '#212121' },
-  subtitle: { fontSize: 14, color: '#757575', marginTop: 2 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD' },
+  title: { fontSize: 16, fontWeight: '700', color: colors.dark },
+  subtitle: { fontSize: 14, color: colors.grey600, marginTop: 2 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey400 },
 });

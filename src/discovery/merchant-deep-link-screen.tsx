@@ -8,7 +8,7 @@ import { handleError } from '@/ui/handle-error';
 import { api } from '@/api';
 import type { OrderItem } from '@/api/order-item';
 import type { RouteParams } from '@/ui/routes';
-import { ORANGE } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 import { useScreenContext } from '@/ui/use-screen-context';
 import type { ScreenContext } from '@/ui/screen-context';
 
@@ -47,11 +47,11 @@ export function MerchantDeepLinkScreen({ route, navigation }: Props) {
 
   return (
     <View style={styles.centre} testID="merchant-deep-link-page">
-      <ActivityIndicator size="large" color={ORANGE} accessibilityLabel="Redirecting" />
+      <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Redirecting" />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
 });

@@ -10,13 +10,11 @@ import { searchIndex, searchMerchants } from './merchant-search';
 import { CustomListItem } from './merchant-row';
 import type { Merchant } from '@/api/catalogue-records';
 import type { RouteParams } from '@/ui/routes';
-import { ORANGE } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 import { useScreenContext } from '@/ui/use-screen-context';
 import { targetAround } from '@/ui/touch-target';
 
 type Props = NativeStackScreenProps<RouteParams, 'Merchants'>;
-
-const PEACH = '#F7E5D8';
 
 function Chips({ chips, selected, onSelect }: { chips: string[]; selected: number; onSelect: (index: number) => void }) {
   return (
@@ -34,7 +32,7 @@ function Chips({ chips, selected, onSelect }: { chips: string[]; selected: numbe
             testID={`subcategory-chip-${chip}`}
           >
             <View style={[styles.chip, on ? styles.chipOn : styles.chipOff]}>
-              <Text style={[styles.chipText, { color: on ? '#FFFFFF' : '#000000' }]}>{chip}</Text>
+              <Text style={[styles.chipText, { color: on ? colors.white : colors.black }]}>{chip}</Text>
             </View>
           </Pressable>
         );
@@ -77,7 +75,7 @@ export function MerchantsScreen({ route, navigation }: Props) {
   if (!data) {
     return (
       <View style={styles.centre} testID="merchants-page">
-        <ActivityIndicator size="large" color={ORANGE} accessibilityLabel="Loading merchants" />
+        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading merchants" />
       </View>
     );
   }
@@ -91,12 +89,12 @@ export function MerchantsScreen({ route, navigation }: Props) {
   return (
     <View style={styles.page} testID="merchants-page">
       <View style={styles.search}>
-        <MaterialIcons name="search" size={22} color="#757575" />
+        <MaterialIcons name="search" size={22} color={colors.grey600} />
         <TextInput
           value={typed}
           onChangeText={setTyped}
           placeholder="Search merchants"
-          placeholderTextColor="#9E9E9E"
+          placeholderTextColor={colors.grey500}
           autoCorrect={false}
           style={styles.searchInput}
           accessibilityLabel="Search merchants"
@@ -110,7 +108,7 @@ export function MerchantsScreen({ route, navigation }: Props) {
             testID="merchant-search-clear"
             style={styles.searchClear}
           >
-            <MaterialIcons name="cancel" size={20} color={ORANGE} />
+            <MaterialIcons name="cancel" size={20} color={colors.primary} />
           </Pressable>
         ) : null}
       </View>
@@ -134,15 +132,15 @@ export function MerchantsScreen({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  empty: { fontSize: 16, color: '#424242' },
+  page: { flex: 1, backgroundColor: colors.white },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  empty: { fontSize: 16, color: colors.grey800 },
   chips: { paddingHorizontal: 12, paddingVertical: 4, columnGap: 8 },
   // The 32 px pill sits in a 44 px target; the row keeps its height.
   chipTarget: { paddingVertical: 6, justifyContent: 'center' },
   chip: { borderRadius: 20, paddingHorizontal: 16, paddingVertical: 8, justifyContent: 'center' },
-  chipOn: { backgroundColor: ORANGE },
-  chipOff: { backgroundColor: PEACH },
+  chipOn: { backgroundColor: colors.primary },
+  chipOff: { backgroundColor: colors.peach },
   chipText: { fontWeight: '700', textAlign: 'center' },
   search: {
     flexDirection: 'row',
@@ -151,11 +149,11 @@ const styles = StyleSheet.create({
     marginTop: 8,
     paddingLeft: 10,
     borderWidth: 1,
-    borderColor: '#BDBDBD',
+    borderColor: colors.grey400,
     borderRadius: 8,
   },
-  searchInput: { flex: 1, fontSize: 16, color: '#212121', paddingVertical: 10, paddingHorizontal: 8 },
+  searchInput: { flex: 1, fontSize: 16, color: colors.dark, paddingVertical: 10, paddingHorizontal: 8 },
   searchClear: targetAround(20),
   noMatch: { textAlign: 'center', marginTop: 32 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD', marginHorizontal: 16 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey400, marginHorizontal: 16 },
 });

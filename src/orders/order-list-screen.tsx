@@ -11,7 +11,7 @@ import { OrderStatusWidget } from './order-status-widget';
 import { useOrderUpdates } from './use-order-updates';
 import { orderNumberLabel } from './order-number';
 import type { Order } from '@/api/order-records';
-import { DARK, ORANGE } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 import { useScreenContext } from '@/ui/use-screen-context';
 import { formatMoney2 } from '@/ui/money';
 import type { ScreenContext } from '@/ui/screen-context';
@@ -50,7 +50,7 @@ function OrderTile({ order, onPress }: { order: Order; onPress: () => void }) {
         <Text style={styles.total}>{`$${formatMoney2(order.totalPrice ?? 0)}`}</Text>
         <Text style={styles.payment}>{paymentState(order)}</Text>
       </View>
-      <MaterialIcons name="chevron-right" size={24} color="#757575" />
+      <MaterialIcons name="chevron-right" size={24} color={colors.grey600} />
     </Pressable>
   );
 }
@@ -91,7 +91,7 @@ export function OrderListView({ context }: { context: ScreenContext }) {
   if (!shown) {
     return (
       <View style={styles.centre} testID="orders-list">
-        <ActivityIndicator size="large" color={ORANGE} accessibilityLabel="Loading orders" />
+        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading orders" />
       </View>
     );
   }
@@ -120,17 +120,17 @@ export function OrderListView({ context }: { context: ScreenContext }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF', padding: 24 },
-  empty: { fontSize: 18, color: DARK, textAlign: 'center' },
-  heading: { fontSize: 20, fontWeight: '700', color: ORANGE, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD' },
+  page: { flex: 1, backgroundColor: colors.white },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white, padding: 24 },
+  empty: { fontSize: 18, color: colors.dark, textAlign: 'center' },
+  heading: { fontSize: 20, fontWeight: '700', color: colors.primary, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey400 },
   tile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   pressed: { opacity: 0.7 },
   texts: { flex: 1 },
-  merchant: { fontSize: 16, fontWeight: '700', color: DARK },
-  grey: { fontSize: 14, color: '#616161', marginTop: 2 },
+  merchant: { fontSize: 16, fontWeight: '700', color: colors.dark },
+  grey: { fontSize: 14, color: colors.grey700, marginTop: 2 },
   amounts: { alignItems: 'flex-end', marginLeft: 8 },
-  total: { fontSize: 16, fontWeight: '700', color: DARK },
-  payment: { fontSize: 13, fontWeight: '700', color: DARK, marginTop: 4 },
+  total: { fontSize: 16, fontWeight: '700', color: colors.dark },
+  payment: { fontSize: 13, fontWeight: '700', color: colors.dark, marginTop: 4 },
 });

@@ -8,7 +8,7 @@ import { orderNumber } from './order-number';
 import { createOrder, type Placement } from './place-order';
 import type { OrderResponse } from '@/api/order-records';
 import type { RouteParams } from '@/ui/routes';
-import { DARK, ORANGE } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 import { useScreenContext } from '@/ui/use-screen-context';
 import { StandinPaymentSheetHost } from '@/ui/standin-payment-sheet';
 import { ActionButton } from '@/ui/action-button';
@@ -32,7 +32,7 @@ export function PlaceOrderScreen({ route, navigation }: Props) {
         <IconButton
           style={iconButtonTarget()}
           icon="close"
-          iconColor={DARK}
+          iconColor={colors.dark}
           onPress={() => context.navigator.popToFirst()}
           accessibilityLabel="Close"
           testID="order-close"
@@ -64,7 +64,7 @@ export function OrderView({ placement, context }: { placement: Placement; contex
   if (!response) {
     return (
       <View style={styles.centre} testID="order-screen">
-        <ActivityIndicator size="large" color={ORANGE} accessibilityLabel="Placing order" />
+        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Placing order" />
       </View>
     );
   }
@@ -86,12 +86,12 @@ export function OrderView({ placement, context }: { placement: Placement; contex
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  page: { flexGrow: 1, justifyContent: 'center', padding: 16, backgroundColor: '#FFFFFF' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  page: { flexGrow: 1, justifyContent: 'center', padding: 16, backgroundColor: colors.white },
   confirmation: { alignItems: 'center' },
   picture: { width: '100%', height: 250, borderRadius: 12, overflow: 'hidden' },
-  title: { fontSize: 24, fontWeight: '700', color: DARK, marginTop: 24, textAlign: 'center' },
-  text: { fontSize: 16, color: DARK, marginTop: 12, textAlign: 'center' },
+  title: { fontSize: 24, fontWeight: '700', color: colors.dark, marginTop: 24, textAlign: 'center' },
+  text: { fontSize: 16, color: colors.dark, marginTop: 12, textAlign: 'center' },
   button: { alignSelf: 'stretch', marginTop: 32 },
-  number: { fontSize: 16, fontWeight: '700', color: DARK, marginTop: 12, textAlign: 'center' },
+  number: { fontSize: 16, fontWeight: '700', color: colors.dark, marginTop: 12, textAlign: 'center' },
 });
