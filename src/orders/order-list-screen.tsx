@@ -1,8 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { getOrderDateAbr } from './date-and-time';
 import { dayStarts, itemNamesText, paymentState } from './order-list';
@@ -11,10 +10,13 @@ import { OrderStatusWidget } from './order-status-widget';
 import { useOrderUpdates } from './use-order-updates';
 import { orderNumberLabel } from './order-number';
 import type { Order } from '@/api/order-records';
-import { colors } from '@/ui/theme';
+import { colors, type } from '@/ui/theme';
 import { useScreenContext } from '@/ui/use-screen-context';
 import { formatMoney2 } from '@/ui/money';
+import { Page } from '@/ui/page';
 import type { ScreenContext } from '@/ui/screen-context';
+import { ScreenState } from '@/ui/screen-state';
+import { useScreenData } from '@/ui/use-screen-data';
 
 export const NO_ORDERS_TEXT = "No Orders Found. Let's create one.";
 
@@ -61,68 +63,56 @@ export function OrderListScreen() {
 }
 
 export function OrderListView({ context }: { context: ScreenContext }) {
-  const [shown, setShown] = useState<Order[] | undefined>(undefined);
-  const startsDay = useMemo(() => dayStarts(shown ?? []), [shown]);
-
-  const load = useCallback(async () => {
-    const list = await getOrdersData(context);
-    if (context.mounted) setShown(list);
-  }, [context]);
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void load();
-  }, [load]);
+  const { state, reload, show } = useScreenData(
+    () => getOrdersData(context),
+    (list) => list.length === 0,
+  );
 
   // A push about an order refreshes the list in place; a failed refresh keeps what is shown.
   useOrderUpdates(() => {
     void refreshedOrders().then((list) => {
-      if (list && context.mounted) setShown(list);
+      if (list && context.mounted) show(list);
     });
   });
 
   const open = async (order: Order) => {
     await context.navigator.pushForResult('OrderDetails', { order });
-    if (context.mounted) void load();
+    if (context.mounted) void reload();
   };
 
-  if (!shown) {
-    return (
-      <View style={styles.centre} testID="orders-list">
-        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading orders" />
-      </View>
-    );
-  }
-  if (shown.length === 0) {
-    return (
-      <View style={styles.centre} testID="orders-list">
-        <Text style={styles.empty}>{NO_ORDERS_TEXT}</Text>
-      </View>
-    );
-  }
   return (
-    <View style={styles.page} testID="orders-list">
+    <ScreenState
+      state={state}
+      loadingLabel="Loading orders"
+      emptyText={NO_ORDERS_TEXT}
+      emptyStyle={type.emptyLarge}
+      testID="orders-list"
+    >
+      {(orders) => <OrderRows orders={orders} onOpen={(order) => void open(order)} />}
+    </ScreenState>
+  );
+}
+
+function OrderRows({ orders, onOpen }: { orders: Order[]; onOpen: (order: Order) => void }) {
+  const startsDay = useMemo(() => dayStarts(orders), [orders]);
+  return (
+    <Page testID="orders-list">
       <FlashList
-        data={shown}
+        data={orders}
         keyExtractor={(o, i) => o.id ?? `at-${i}`}
         renderItem={({ item, index }) => (
           <View>
             {startsDay(index) ? dayHeading(getOrderDateAbr(item.when ?? '')) : null}
             <View style={styles.divider} />
-            <OrderTile order={item} onPress={() => void open(item)} />
+            <OrderTile order={item} onPress={() => onOpen(item)} />
           </View>
         )}
       />
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white, padding: 24 },
-  empty: { fontSize: 18, color: colors.dark, textAlign: 'center' },
   heading: { fontSize: 20, fontWeight: '700', color: colors.primary, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey400 },
   tile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },

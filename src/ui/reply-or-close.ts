@@ -1,4 +1,4 @@
-import { handleError } from '@/api/handle-error';
+import { handleError } from './handle-error';
 import type { ResponseMessage } from '@/api/response-message';
 
 import type { ScreenContext } from './screen-context';
