@@ -1,43 +1,46 @@
-import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
-import { deleteAccount, fieldsOf, getUserdetails, saveProfile, type ProfileFields } from './edit-profile';
+import { deleteAccount, fieldsOf, saveProfile, type ProfileFields } from './edit-profile';
+import { getUserdetails } from './edit-profile-data';
 import { FormField } from './form-field';
 import { TermsAndConditions } from './terms-and-conditions';
 import { colors } from '@/ui/theme';
 import { useScreenContext } from '@/ui/use-screen-context';
 import { LoadingActionButton } from '@/ui/loading-action-button';
 import { useLoadingActionButtonController } from '@/ui/loading-action-button-controller';
+import type { ScreenContext } from '@/ui/screen-context';
+import { ScreenState } from '@/ui/screen-state';
+import { useScreenData } from '@/ui/use-screen-data';
 
 type Loaded = { emailId: string | undefined; fields: ProfileFields };
 
 export function EditProfileScreen() {
   const context = useScreenContext();
+  const { state, update } = useScreenData<Loaded>(async () => {
+    const profile = await getUserdetails(context);
+    return profile && { emailId: profile.emailId, fields: fieldsOf(profile) };
+  });
+  return (
+    <ScreenState state={state} loadingLabel="Loading profile" testID="edit-profile">
+      {(loaded) => <ProfileForm loaded={loaded} update={update} context={context} />}
+    </ScreenState>
+  );
+}
+
+function ProfileForm({
+  loaded,
+  update,
+  context,
+}: {
+  loaded: Loaded;
+  update: (change: (loaded: Loaded) => Loaded) => void;
+  context: ScreenContext;
+}) {
   const saveController = useLoadingActionButtonController();
   const deleteController = useLoadingActionButtonController();
-  const [loaded, setLoaded] = useState<Loaded | undefined>(undefined);
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void getUserdetails(context).then((profile) => {
-      if (profile) setLoaded({ emailId: profile.emailId, fields: fieldsOf(profile) });
-    });
-  }, [context]);
-
-  if (!loaded) {
-    return (
-      <View style={styles.centre} testID="edit-profile">
-        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading profile" />
-      </View>
-    );
-  }
-
   const { fields } = loaded;
   const set = (key: keyof ProfileFields) => (text: string) =>
-    setLoaded((prev) => (prev ? { ...prev, fields: { ...prev.fields, [key]: text } } : prev));
+    update((prev) => ({ ...prev, fields: { ...prev.fields, [key]: text } }));
 
   return (
     <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled" testID="edit-profile">
@@ -71,7 +74,6 @@ export function EditProfileScreen() {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
   column: { flexGrow: 1, padding: 20, backgroundColor: colors.white },
   title: { fontSize: 24, fontWeight: '700', color: colors.dark, marginBottom: 8 },
   hint: { fontSize: 16, textAlign: 'center', color: colors.dark, marginBottom: 20 },

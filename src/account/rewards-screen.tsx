@@ -1,9 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
-import { loadRewards, type CouponRow, type RewardsView } from './rewards';
+import type { CouponRow, RewardsView } from './rewards';
+import { loadRewards } from './rewards-data';
+import { Page } from '@/ui/page';
+import { ScreenState } from '@/ui/screen-state';
 import { colors } from '@/ui/theme';
+import { useScreenData } from '@/ui/use-screen-data';
 import { useScreenContext } from '@/ui/use-screen-context';
 
 function Coupon({ coupon, first }: { coupon: CouponRow; first: boolean }) {
@@ -25,31 +27,17 @@ function Coupon({ coupon, first }: { coupon: CouponRow; first: boolean }) {
 
 export function RewardsScreen() {
   const context = useScreenContext();
-  const [view, setView] = useState<RewardsView>({ kind: 'loading' });
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void loadRewards(context).then((next) => next && setView(next));
-  }, [context]);
-
-  if (view.kind !== 'ready') {
-    return (
-      <View style={styles.centre} testID="rewards-page">
-        {view.kind === 'loading' ? (
-          <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading rewards" />
-        ) : (
-          <Text style={styles.failed} accessibilityRole="alert">
-            {view.message}
-          </Text>
-        )}
-      </View>
-    );
-  }
-
+  const { state } = useScreenData(() => loadRewards(context));
   return (
-    <View style={styles.fill} testID="rewards-page">
+    <ScreenState state={state} loadingLabel="Loading rewards" testID="rewards-page">
+      {(view) => <Rewards view={view} />}
+    </ScreenState>
+  );
+}
+
+function Rewards({ view }: { view: RewardsView }) {
+  return (
+    <Page testID="rewards-page">
       <View style={styles.upper}>
         <Text style={styles.points} testID="rewards-points" accessibilityLabel={`${view.points} Points`}>
           {view.points}
@@ -69,14 +57,11 @@ export function RewardsScreen() {
           view.coupons.map((c, i) => <Coupon key={`${i}-${c.code}`} coupon={c} first={i === 0} />)
         )}
       </ScrollView>
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colors.white },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white, padding: 24 },
-  failed: { fontSize: 16, color: colors.grey600, textAlign: 'center' },
   upper: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   points: { fontSize: 54, fontWeight: '700', color: colors.primary },
   pointsLabel: { fontSize: 18, color: colors.grey600 },
