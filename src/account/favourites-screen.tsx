@@ -43,7 +43,7 @@ export function FavouritesScreen() {
       state={state}
       loadingLabel="Loading favourites"
       emptyText={NO_FAVOURITES_TEXT}
-      emptyStyle={type.emptyLarge}
+      textStyle={type.emptyLarge}
       testID="favourites-page"
     >
       {(list) => (

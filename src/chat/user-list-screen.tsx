@@ -3,7 +3,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { watchChatList } from './chat-list';
 import type { ChatListEntry } from './message';
@@ -11,10 +10,11 @@ import type { RouteParams } from '@/ui/routes';
 import { colors } from '@/ui/theme';
 import { useScreenContext } from '@/ui/use-screen-context';
 import { platform } from '@/platform';
+import { Page } from '@/ui/page';
+import { ScreenState } from '@/ui/screen-state';
+import type { ScreenData } from '@/ui/use-screen-data';
 
 type Props = NativeStackScreenProps<RouteParams, 'ChatList'>;
-
-type Rows = { phase: 'loading' } | { phase: 'failed' } | { phase: 'ready'; entries: ChatListEntry[] };
 
 function ChatListRow({ entry, onPress }: { entry: ChatListEntry; onPress: () => void }) {
   return (
@@ -40,15 +40,16 @@ function ChatListRow({ entry, onPress }: { entry: ChatListEntry; onPress: () => 
 export function UserListScreen({ route }: Props) {
   const { userId, userName } = route.params;
   const context = useScreenContext();
-  const [rows, setRows] = useState<Rows>({ phase: 'loading' });
+  // A list that cannot be read reads as no chats.
+  const [rows, setRows] = useState<ScreenData<ChatListEntry[]>>({ kind: 'loading' });
 
   useEffect(
     () =>
       watchChatList(
         platform().chatDatabase,
         userId,
-        (entries) => setRows({ phase: 'ready', entries }),
-        () => setRows({ phase: 'failed' }),
+        (entries) => setRows({ kind: 'ready', data: entries }),
+        () => setRows({ kind: 'empty' }),
       ),
     [userId],
   );
@@ -56,36 +57,23 @@ export function UserListScreen({ route }: Props) {
   const launchChatPage = (entry: ChatListEntry) =>
     context.navigator.push('Chat', { userId, userName, peerId: entry.peerId, peerName: entry.name ?? '' });
 
-  if (rows.phase === 'loading') {
-    return (
-      <View style={styles.centre} testID="chat-list">
-        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading chats" />
-      </View>
-    );
-  }
-  if (rows.phase === 'failed') {
-    return (
-      <View style={styles.centre} testID="chat-list">
-        <Text style={styles.empty}>No Chats Found</Text>
-      </View>
-    );
-  }
   return (
-    <View style={styles.page} testID="chat-list">
-      <FlashList
-        data={rows.entries}
-        keyExtractor={(e) => e.peerId}
-        ItemSeparatorComponent={() => <View style={styles.divider} />}
-        renderItem={({ item }) => <ChatListRow entry={item} onPress={() => launchChatPage(item)} />}
-      />
-    </View>
+    <ScreenState state={rows} loadingLabel="Loading chats" emptyText="No Chats Found" testID="chat-list">
+      {(entries) => (
+        <Page testID="chat-list">
+          <FlashList
+            data={entries}
+            keyExtractor={(e) => e.peerId}
+            ItemSeparatorComponent={() => <View style={styles.divider} />}
+            renderItem={({ item }) => <ChatListRow entry={item} onPress={() => launchChatPage(item)} />}
+          />
+        </Page>
+      )}
+    </ScreenState>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
-  empty: { fontSize: 16, color: colors.grey800 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
   avatar: { width: 56, height: 56, borderRadius: 28, backgroundColor: colors.grey300, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, marginLeft: 16 },

@@ -85,7 +85,7 @@ export function OrderListView({ context }: { context: ScreenContext }) {
       state={state}
       loadingLabel="Loading orders"
       emptyText={NO_ORDERS_TEXT}
-      emptyStyle={type.emptyLarge}
+      textStyle={type.emptyLarge}
       testID="orders-list"
     >
       {(orders) => <OrderRows orders={orders} onOpen={(order) => void open(order)} />}

@@ -10,25 +10,26 @@ type Props<T> = {
   /** Read out for the spinner. */
   loadingLabel: string;
   emptyText?: string;
-  emptyStyle?: StyleProp<TextStyle>;
+  /** For the empty or failure text. */
+  textStyle?: StyleProp<TextStyle>;
   /** On the centred view of the loading, empty and failed states. */
   testID?: string;
   children: (data: T) => ReactNode;
 };
 
 /** Draws a screen's data once ready, and the same centred spinner, empty text or failure before. */
-export function ScreenState<T>({ state, loadingLabel, emptyText, emptyStyle, testID, children }: Props<T>) {
+export function ScreenState<T>({ state, loadingLabel, emptyText, textStyle, testID, children }: Props<T>) {
   if (state.kind === 'ready') return <>{children(state.data)}</>;
   return (
     <View style={styles.centre} testID={testID}>
       {state.kind === 'loading' ? (
         <ActivityIndicator size="large" color={colors.primary} accessibilityLabel={loadingLabel} />
       ) : state.kind === 'failed' ? (
-        <Text style={styles.failed} accessibilityRole="alert">
+        <Text style={[styles.failed, textStyle]} accessibilityRole="alert">
           {state.message}
         </Text>
       ) : (
-        <Text style={[type.empty, emptyStyle]}>{emptyText}</Text>
+        <Text style={[type.empty, textStyle]}>{emptyText}</Text>
       )}
     </View>
   );
