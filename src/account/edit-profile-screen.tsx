@@ -4,7 +4,7 @@ import { deleteAccount, fieldsOf, saveProfile, type ProfileFields } from './edit
 import { getUserdetails } from './edit-profile-data';
 import { FormField } from './form-field';
 import { TermsAndConditions } from './terms-and-conditions';
-import { colors } from '@/ui/theme';
+import { colors, typography } from '@/ui/theme';
 import { useScreenContext } from '@/ui/use-screen-context';
 import { LoadingActionButton } from '@/ui/loading-action-button';
 import { useLoadingActionButtonController } from '@/ui/loading-action-button-controller';
@@ -75,7 +75,7 @@ function ProfileForm({
 
 const styles = StyleSheet.create({
   column: { flexGrow: 1, padding: 20, backgroundColor: colors.white },
-  title: { fontSize: 24, fontWeight: '700', color: colors.dark, marginBottom: 8 },
-  hint: { fontSize: 16, textAlign: 'center', color: colors.dark, marginBottom: 20 },
+  title: { ...typography.pageTitle, marginBottom: 8 },
+  hint: { ...typography.formHint, marginBottom: 20 },
   gap: { height: 10 },
 });

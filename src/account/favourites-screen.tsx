@@ -5,7 +5,7 @@ import { NO_FAVOURITES_TEXT, openMerchant } from './favourites';
 import { loadFavourites } from './favourites-data';
 import type { Subscription } from '@/api/catalogue-records';
 import { ScreenState } from '@/ui/screen-state';
-import { colors, type } from '@/ui/theme';
+import { colors, typography } from '@/ui/theme';
 import { useScreenData } from '@/ui/use-screen-data';
 import { useScreenContext } from '@/ui/use-screen-context';
 import { MerchantLogo } from '@/discovery/merchant-logo';
@@ -43,7 +43,7 @@ export function FavouritesScreen() {
       state={state}
       loadingLabel="Loading favourites"
       emptyText={NO_FAVOURITES_TEXT}
-      textStyle={type.emptyLarge}
+      textStyle={typography.emptyLarge}
       testID="favourites-page"
     >
       {(list) => (

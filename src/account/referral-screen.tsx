@@ -7,7 +7,7 @@ import { TermsAndConditions } from './terms-and-conditions';
 import { useScreenContext } from '@/ui/use-screen-context';
 import { LoadingActionButton } from '@/ui/loading-action-button';
 import { useLoadingActionButtonController } from '@/ui/loading-action-button-controller';
-import { colors } from '@/ui/theme';
+import { colors, typography } from '@/ui/theme';
 
 export function ReferralScreen() {
   const context = useScreenContext();
@@ -41,6 +41,6 @@ export function ReferralScreen() {
 
 const styles = StyleSheet.create({
   column: { flexGrow: 1, padding: 20, backgroundColor: colors.white },
-  title: { fontSize: 24, fontWeight: '700', color: colors.dark, marginBottom: 8 },
-  hint: { fontSize: 16, textAlign: 'center', color: colors.dark, marginBottom: 20 },
+  title: { ...typography.pageTitle, marginBottom: 8 },
+  hint: { ...typography.formHint, marginBottom: 20 },
 });

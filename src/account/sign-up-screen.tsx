@@ -10,7 +10,7 @@ import { useScreenContext } from '@/ui/use-screen-context';
 import { LoadingActionButton } from '@/ui/loading-action-button';
 import { useLoadingActionButtonController } from '@/ui/loading-action-button-controller';
 import { showSnackBar } from '@/ui/snack-bars';
-import { colors } from '@/ui/theme';
+import { colors, typography } from '@/ui/theme';
 
 export function SignUpScreen() {
   const context = useScreenContext();
@@ -46,6 +46,6 @@ export function SignUpScreen() {
 
 const styles = StyleSheet.create({
   column: { flexGrow: 1, padding: 20, backgroundColor: colors.white },
-  title: { fontSize: 24, fontWeight: '700', color: colors.dark, marginBottom: 8 },
-  hint: { fontSize: 16, textAlign: 'center', color: colors.dark, marginBottom: 20 },
+  title: { ...typography.pageTitle, marginBottom: 8 },
+  hint: { ...typography.formHint, marginBottom: 20 },
 });

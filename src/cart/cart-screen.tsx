@@ -19,6 +19,7 @@ import { formatShortest } from '@/ui/money';
 import type { ScreenContext } from '@/ui/screen-context';
 import { showSnackBar } from '@/ui/snack-bars';
 import { targetAround } from '@/ui/touch-target';
+import { Page } from '@/ui/page';
 
 type Props = NativeStackScreenProps<RouteParams, 'Cart'>;
 
@@ -73,7 +74,7 @@ export function CartView({ merchant, cart, context }: { merchant: Merchant; cart
   };
 
   return (
-    <View style={styles.page} testID="cart-screen">
+    <Page testID="cart-screen">
       {lines.length > 0 ? (
         <ScrollView style={styles.body}>
           {lines.map((line, i) => {
@@ -127,12 +128,11 @@ export function CartView({ merchant, cart, context }: { merchant: Merchant; cart
         </View>
         <ActionButton label="Continue" action={onContinue} testID="cart-checkout" />
       </View>
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
   empty: { alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontSize: 16, color: colors.grey800 },

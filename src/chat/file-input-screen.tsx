@@ -11,6 +11,7 @@ import type { RouteParams } from '@/ui/routes';
 import { colors } from '@/ui/theme';
 import { useScreenContext } from '@/ui/use-screen-context';
 import { iconButtonTarget } from '@/ui/touch-target';
+import { Page } from '@/ui/page';
 
 type Props = NativeStackScreenProps<RouteParams, 'FileMessage'>;
 
@@ -51,7 +52,7 @@ export function FileInputScreen({ route, navigation }: Props) {
     );
   }
   return (
-    <View style={styles.page} testID="file-message">
+    <Page testID="file-message">
       <FilePreview fileType={fileTypeOf(fileName)} address={picked.address} size={{ width: '100%', height: '100%' }} />
       <View style={styles.bar}>
         <TextInput
@@ -68,12 +69,11 @@ export function FileInputScreen({ route, navigation }: Props) {
         />
         <IconButton style={iconButtonTarget()} icon="send" iconColor={colors.primary} accessibilityLabel="Send" testID="file-send" onPress={send} />
       </View>
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
   bar: {
     position: 'absolute',

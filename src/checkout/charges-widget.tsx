@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatMoney2 } from '@/ui/money';
-import { colors } from '@/ui/theme';
+import { colors, typography } from '@/ui/theme';
 
 type Props = { delivery: number; salesTax: number; discount: number };
 
@@ -29,8 +29,8 @@ export function ChargesWidget({ delivery, salesTax, discount }: Props) {
 }
 
 const styles = StyleSheet.create({
-  heading: { fontSize: 16, fontWeight: '700', color: colors.dark, marginBottom: 6 },
+  heading: { ...typography.heading, marginBottom: 6 },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 3 },
-  label: { fontSize: 14, color: colors.grey800 },
+  label: typography.body,
   amount: { fontSize: 14, color: colors.dark },
 });

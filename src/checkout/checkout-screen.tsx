@@ -27,9 +27,9 @@ import type { Merchant } from '@/api/catalogue-records';
 import { handleError } from '@/ui/handle-error';
 import { api } from '@/api/index';
 import { applyPromotion } from '@/api/order-endpoints';
-import { whenSignedIn } from '@/ui/guest-gate';
+import { whenSignedIn } from '@/session/guest-gate';
 import type { RouteParams } from '@/ui/routes';
-import { colors } from '@/ui/theme';
+import { colors, typography } from '@/ui/theme';
 import { textFieldProps } from '@/ui/toolkit-theme';
 import { useScreenContext } from '@/ui/use-screen-context';
 import { useCart, type Cart } from '@/cart/cart';
@@ -386,7 +386,7 @@ export function CheckoutView({
 const styles = StyleSheet.create({
   page: { padding: 16, paddingBottom: 32, backgroundColor: colors.white },
   section: { marginTop: 18 },
-  heading: { fontSize: 16, fontWeight: '700', color: colors.dark, marginBottom: 6 },
+  heading: { ...typography.heading, marginBottom: 6 },
   text: { fontSize: 14, color: colors.dark },
   grey: { fontSize: 13, color: colors.grey600, marginTop: 6 },
   centred: { textAlign: 'center' },

@@ -9,7 +9,7 @@ import type { MyLocation } from '@/api/catalogue-records';
 import type { RouteParams } from '@/ui/routes';
 import { useScreenContext } from '@/ui/use-screen-context';
 import { MapView } from '@/platform/map-view/map-view';
-import { colors } from '@/ui/theme';
+import { colors, typography } from '@/ui/theme';
 
 type Props = NativeStackScreenProps<RouteParams, 'MerchantDetails'>;
 
@@ -87,7 +87,7 @@ const styles = StyleSheet.create({
   logo: { width: LOGO, height: LOGO, borderRadius: LOGO / 2 },
   body: { paddingHorizontal: 16, paddingTop: OVERHANG + 8 },
   gap: { marginTop: 16 },
-  heading: { fontSize: 16, fontWeight: '700', color: colors.dark, marginBottom: 6 },
+  heading: { ...typography.heading, marginBottom: 6 },
   text: { fontSize: 14, color: colors.grey800 },
   map: { height: 200, borderRadius: 8, overflow: 'hidden' },
 });

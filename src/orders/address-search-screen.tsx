@@ -10,6 +10,7 @@ import { platform } from '@/platform';
 import { openSession } from '@/session/session';
 import type { ScreenContext } from '@/ui/screen-context';
 import { MIN_TARGET, targetAround } from '@/ui/touch-target';
+import { Page } from '@/ui/page';
 
 /** The address search: type, pick a suggestion, and hand its text back to the opener. */
 export function AddressSearchScreen() {
@@ -60,7 +61,7 @@ export function AddressSearchView({ context }: { context: ScreenContext }) {
   const showRecent = text === '' && recent !== undefined && recent.list.length > 0;
 
   return (
-    <View style={styles.page} testID="address-search">
+    <Page testID="address-search">
       <View style={styles.field}>
         <TextInput
           value={text}
@@ -133,12 +134,11 @@ export function AddressSearchView({ context }: { context: ScreenContext }) {
           </Pressable>
         )}
       />
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   field: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -10,7 +10,7 @@ import { OrderStatusWidget } from './order-status-widget';
 import { useOrderUpdates } from './use-order-updates';
 import { orderNumberLabel } from './order-number';
 import type { Order } from '@/api/order-records';
-import { colors, type } from '@/ui/theme';
+import { colors, typography } from '@/ui/theme';
 import { useScreenContext } from '@/ui/use-screen-context';
 import { formatMoney2 } from '@/ui/money';
 import { Page } from '@/ui/page';
@@ -85,7 +85,7 @@ export function OrderListView({ context }: { context: ScreenContext }) {
       state={state}
       loadingLabel="Loading orders"
       emptyText={NO_ORDERS_TEXT}
-      textStyle={type.emptyLarge}
+      textStyle={typography.emptyLarge}
       testID="orders-list"
     >
       {(orders) => <OrderRows orders={orders} onOpen={(order) => void open(order)} />}

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { colors, spacing, type } from './theme';
+import { colors, spacing, typography } from './theme';
 import type { ScreenData } from './use-screen-data';
 
 type Props<T> = {
@@ -29,7 +29,7 @@ export function ScreenState<T>({ state, loadingLabel, emptyText, textStyle, test
           {state.message}
         </Text>
       ) : (
-        <Text style={[type.empty, textStyle]}>{emptyText}</Text>
+        <Text style={[typography.empty, textStyle]}>{emptyText}</Text>
       )}
     </View>
   );

@@ -37,7 +37,7 @@ export const spacing = { xs: 4, s: 8, m: 12, l: 16, xl: 20, xxl: 24 } as const;
 export const FONT_FAMILY = 'Muli';
 
 /** Text styles that several screens share. */
-export const type = {
+export const typography = {
   pageTitle: { fontSize: 24, fontWeight: '700', color: colors.dark },
   formHint: { fontSize: 16, textAlign: 'center', color: colors.dark },
   heading: { fontSize: 16, fontWeight: '700', color: colors.dark },
