@@ -1,10 +1,9 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { deleteAccount, fieldsOf, saveProfile, type ProfileFields } from './edit-profile';
 import { getUserdetails } from './edit-profile-data';
 import { FormField } from './form-field';
-import { TermsAndConditions } from './terms-and-conditions';
-import { colors, typography } from '@/ui/theme';
+import { FormPage } from './form-page';
 import { useScreenContext } from '@/ui/use-screen-context';
 import { LoadingActionButton } from '@/ui/loading-action-button';
 import { useLoadingActionButtonController } from '@/ui/loading-action-button-controller';
@@ -43,11 +42,7 @@ function ProfileForm({
     update((prev) => ({ ...prev, fields: { ...prev.fields, [key]: text } }));
 
   return (
-    <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled" testID="edit-profile">
-      <Text style={styles.title} accessibilityRole="header">
-        Update Profile
-      </Text>
-      <Text style={styles.hint}>Update your profile details.</Text>
+    <FormPage title="Update Profile" hint="Update your profile details." testID="edit-profile">
       <FormField label="First name" value={fields.firstName} onChangeText={set('firstName')} autoCapitalize="words" textContentType="givenName" testID="edit-first-name" />
       <FormField label="Last name" value={fields.lastName} onChangeText={set('lastName')} autoCapitalize="words" textContentType="familyName" testID="edit-last-name" />
       <FormField label="Phone number" value={fields.phoneNumber} onChangeText={set('phoneNumber')} keyboardType="phone-pad" testID="edit-phone" />
@@ -68,14 +63,10 @@ function ProfileForm({
         action={() => deleteAccount(context, deleteController)}
         testID="delete-account"
       />
-      <TermsAndConditions />
-    </ScrollView>
+    </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { flexGrow: 1, padding: 20, backgroundColor: colors.white },
-  title: { ...typography.pageTitle, marginBottom: 8 },
-  hint: { ...typography.formHint, marginBottom: 20 },
   gap: { height: 10 },
 });
