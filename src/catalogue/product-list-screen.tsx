@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { CartAppBarAction, launchCartScreen } from './cart-app-bar-action';
 import { HorizontalListWithImageGrid } from './horizontal-list-with-image-grid';
 import { fillCartAgain, leftOutNote } from './order-again';
-import { getProductsData } from './products-data';
+import { getProductsData } from './product-list-data';
 import type { Merchant } from '@/api/catalogue-records';
 import type { RouteParams } from '@/ui/routes';
 import { colors } from '@/ui/theme';
