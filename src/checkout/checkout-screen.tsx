@@ -27,7 +27,7 @@ import type { Merchant } from '@/api/catalogue-records';
 import { handleError } from '@/ui/handle-error';
 import { api } from '@/api/index';
 import { applyPromotion } from '@/api/order-endpoints';
-import { whenSignedIn } from '@/session/guest-gate';
+import { whenSignedIn } from '@/ui/guest-gate';
 import type { RouteParams } from '@/ui/routes';
 import { colors, typography } from '@/ui/theme';
 import { textFieldProps } from '@/ui/toolkit-theme';
