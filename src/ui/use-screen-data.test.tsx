@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { replyOrClose } from './reply-or-close';
 import { ScreenState } from './screen-state';
-import { fakeScreenContext } from './test-utils';
+import { fakeScreenContext } from '@test-support/screen-harness';
 import { LoadFailure, useScreenData, type Loaded } from './use-screen-data';
 
 /** A loader whose answer the test gives when it wants. */
