@@ -1,50 +1,48 @@
-import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
 
-import { deleteAccount, fieldsOf, getUserdetails, saveProfile, type ProfileFields } from './edit-profile';
+import { deleteAccount, fieldsOf, saveProfile, type ProfileFields } from './edit-profile';
+import { getUserdetails } from './edit-profile-data';
 import { FormField } from './form-field';
-import { TermsAndConditions } from './terms-and-conditions';
-import { ORANGE } from '@/ui/theme';
+import { FormPage } from './form-page';
 import { useScreenContext } from '@/ui/use-screen-context';
 import { LoadingActionButton } from '@/ui/loading-action-button';
 import { useLoadingActionButtonController } from '@/ui/loading-action-button-controller';
+import type { ScreenContext } from '@/ui/screen-context';
+import { ScreenState } from '@/ui/screen-state';
+import { useScreenData } from '@/ui/use-screen-data';
 
 type Loaded = { emailId: string | undefined; fields: ProfileFields };
 
 export function EditProfileScreen() {
   const context = useScreenContext();
+  const { state, update } = useScreenData<Loaded>(async () => {
+    const profile = await getUserdetails(context);
+    return profile && { emailId: profile.emailId, fields: fieldsOf(profile) };
+  });
+  return (
+    <ScreenState state={state} loadingLabel="Loading profile" testID="edit-profile">
+      {(loaded) => <ProfileForm loaded={loaded} update={update} context={context} />}
+    </ScreenState>
+  );
+}
+
+function ProfileForm({
+  loaded,
+  update,
+  context,
+}: {
+  loaded: Loaded;
+  update: (change: (loaded: Loaded) => Loaded) => void;
+  context: ScreenContext;
+}) {
   const saveController = useLoadingActionButtonController();
   const deleteController = useLoadingActionButtonController();
-  const [loaded, setLoaded] = useState<Loaded | undefined>(undefined);
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void getUserdetails(context).then((profile) => {
-      if (profile) setLoaded({ emailId: profile.emailId, fields: fieldsOf(profile) });
-    });
-  }, [context]);
-
-  if (!loaded) {
-    return (
-      <View style={styles.centre} testID="edit-profile">
-        <ActivityIndicator size="large" color={ORANGE} accessibilityLabel="Loading profile" />
-      </View>
-    );
-  }
-
   const { fields } = loaded;
   const set = (key: keyof ProfileFields) => (text: string) =>
-    setLoaded((prev) => (prev ? { ...prev, fields: { ...prev.fields, [key]: text } } : prev));
+    update((prev) => ({ ...prev, fields: { ...prev.fields, [key]: text } }));
 
   return (
-    <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled" testID="edit-profile">
-      <Text style={styles.title} accessibilityRole="header">
-        Update Profile
-      </Text>
-      <Text style={styles.hint}>Update your profile details.</Text>
+    <FormPage title="Update Profile" hint="Update your profile details." testID="edit-profile">
       <FormField label="First name" value={fields.firstName} onChangeText={set('firstName')} autoCapitalize="words" textContentType="givenName" testID="edit-first-name" />
       <FormField label="Last name" value={fields.lastName} onChangeText={set('lastName')} autoCapitalize="words" textContentType="familyName" testID="edit-last-name" />
       <FormField label="Phone number" value={fields.phoneNumber} onChangeText={set('phoneNumber')} keyboardType="phone-pad" testID="edit-phone" />
@@ -65,15 +63,10 @@ export function EditProfileScreen() {
         action={() => deleteAccount(context, deleteController)}
         testID="delete-account"
       />
-      <TermsAndConditions />
-    </ScrollView>
+    </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  column: { flexGrow: 1, padding: 20, backgroundColor: '#FFFFFF' },
-  title: { fontSize: 24, fontWeight: '700', color: '#212121', marginBottom: 8 },
-  hint: { fontSize: 16, textAlign: 'center', color: '#212121', marginBottom: 20 },
   gap: { height: 10 },
 });

@@ -3,11 +3,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import {
   DELETE_ACCOUNT_TEXT,
   deleteAccount,
-  getUserdetails,
   saveProfile,
   type EditProfileDeps,
   type ProfileFields,
 } from './edit-profile';
+import { getUserdetails } from './edit-profile-data';
 import type { ResponseMessage } from '@/api/response-message';
 import { MemoryKeyValueStore } from '@/platform/storage/key-value-store';
 import { openSession, replaceSessionStoreForTests } from '@/session/session';

@@ -41,23 +41,6 @@ export function fieldsOf(profile: UpdateProfileRequest | undefined): ProfileFiel
 }
 
 /**
- * Loads the profile to edit. Undefined when there is nothing to show: the editor has
- * gone, or the error was shown and the editor closed.
- */
-export async function getUserdetails(
-  context: ScreenContext,
-  deps: EditProfileDeps = defaults,
-): Promise<UpdateProfileRequest | undefined> {
-  const reply = await deps.getUserProfile();
-  if (!context.mounted) return undefined;
-  if (handleError(context, reply.responseMessage)) {
-    context.navigator.pop();
-    return undefined;
-  }
-  return reply.userProfile ?? {};
-}
-
-/**
  * "Continue": saves the fields as typed (no checks) with the unchanged e-mail address, then
  * starts afresh at home. A failed save keeps the editor open with what was typed, so nothing
  * is lost and the user can send it again.

@@ -1,10 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Icon } from 'react-native-paper';
+import { Icon } from 'react-native-paper';
 
-import { loadFavourites, NO_FAVOURITES_TEXT, openMerchant } from './favourites';
+import { NO_FAVOURITES_TEXT, openMerchant } from './favourites';
+import { loadFavourites } from './favourites-data';
 import type { Subscription } from '@/api/catalogue-records';
-import { ORANGE } from '@/ui/theme';
+import { ScreenState } from '@/ui/screen-state';
+import { colors, typography } from '@/ui/theme';
+import { useScreenData } from '@/ui/use-screen-data';
 import { useScreenContext } from '@/ui/use-screen-context';
 import { MerchantLogo } from '@/discovery/merchant-logo';
 
@@ -25,56 +27,45 @@ function FavouriteRow({ item, onPress }: { item: Subscription; onPress: () => vo
           {item.subscribedOn ?? ''}
         </Text>
       </View>
-      <Icon source="chevron-right" size={24} color="#757575" />
+      <Icon source="chevron-right" size={24} color={colors.grey600} />
     </Pressable>
   );
 }
 
 export function FavouritesScreen() {
   const context = useScreenContext();
-  const [list, setList] = useState<Subscription[] | undefined>(undefined);
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void loadFavourites(context).then((next) => next && setList(next));
-  }, [context]);
-
-  if (!list) {
-    return (
-      <View style={styles.centre} testID="favourites-page">
-        <ActivityIndicator size="large" color={ORANGE} accessibilityLabel="Loading favourites" />
-      </View>
-    );
-  }
-  if (list.length === 0) {
-    return (
-      <View style={styles.centre} testID="favourites-page">
-        <Text style={styles.empty}>{NO_FAVOURITES_TEXT}</Text>
-      </View>
-    );
-  }
+  const { state } = useScreenData(
+    () => loadFavourites(context),
+    (list) => list.length === 0,
+  );
   return (
-    <ScrollView style={styles.fill} testID="favourites-page">
-      {list.map((item, i) => (
-        <View key={`${i}-${item.merchantId ?? ''}`}>
-          {i > 0 ? <View style={styles.divider} /> : null}
-          <FavouriteRow item={item} onPress={() => openMerchant(context, item)} />
-        </View>
-      ))}
-    </ScrollView>
+    <ScreenState
+      state={state}
+      loadingLabel="Loading favourites"
+      emptyText={NO_FAVOURITES_TEXT}
+      textStyle={typography.emptyLarge}
+      testID="favourites-page"
+    >
+      {(list) => (
+        <ScrollView style={styles.fill} testID="favourites-page">
+          {list.map((item, i) => (
+            <View key={`${i}-${item.merchantId ?? ''}`}>
+              {i > 0 ? <View style={styles.divider} /> : null}
+              <FavouriteRow item={item} onPress={() => openMerchant(context, item)} />
+            </View>
+          ))}
+        </ScrollView>
+      )}
+    </ScreenState>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#FFFFFF' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF', padding: 24 },
-  empty: { fontSize: 18, color: '#212121', textAlign: 'center' },
+  fill: { flex: 1, backgroundColor: colors.white },
   row: { flexDirection: 'row', alignItems: 'center', padding: 16 },
   pressed: { opacity: 0.7 },
   texts: { flex: 1, marginHorizontal: 12 },
-  name: { fontSize: 18, fontWeight: '700', color: '#212121' },
-  since: { fontSize: 16, color: '#757575' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD', marginHorizontal: 16 },
+  name: { fontSize: 18, fontWeight: '700', color: colors.dark },
+  since: { fontSize: 16, color: colors.grey600 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey400, marginHorizontal: 16 },
 });

@@ -1,6 +1,6 @@
 import { TextInput, type TextInputProps } from 'react-native-paper';
 
-import { textFieldProps } from '@/ui/theme';
+import { textFieldProps } from '@/ui/toolkit-theme';
 
 /** The app's text field: dense, outlined, round corners, orange when focused. */
 export function FormField(props: Omit<TextInputProps, 'mode'> & { label: string }) {

@@ -1,6 +1,6 @@
 import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
-import { Colors } from '@/ui/colors';
+import { colors } from '@/ui/theme';
 import { MIN_TARGET } from '@/ui/touch-target';
 
 /** The launch screen's "Continue As Guest" text button at the right of its bar. */
@@ -31,7 +31,7 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: 'rgba(255, 109, 0, 0.12)' },
   label: {
-    color: Colors.primary,
+    color: colors.primary,
     // Until Muli has loaded the page keeps to a plain face rather than the browser's serif.
     fontFamily: Platform.select({ web: 'Muli, sans-serif', default: 'Muli' }),
     fontSize: 14,

@@ -4,6 +4,7 @@ import { CustomModalBottomSheet } from '@/ui/custom-modal-bottom-sheet';
 import { LoadingActionButton } from '@/ui/loading-action-button';
 import type { LoadingActionButtonController } from '@/ui/loading-action-button-controller';
 import { ResponsiveLayout } from '@/ui/responsive-layout';
+import { colors } from '@/ui/theme';
 
 const logo = require('../../assets/images/logo.png');
 
@@ -51,11 +52,11 @@ export function LaunchView({ controller, onLogin, onSignUp, showsProgress = fals
 }
 
 const styles = StyleSheet.create({
-  narrow: { flex: 1, padding: 20, backgroundColor: '#FFFFFF' },
+  narrow: { flex: 1, padding: 20, backgroundColor: colors.white },
   column: { flex: 1, alignItems: 'stretch' },
   wideColumn: { minHeight: 420 },
   logo: { width: 100, height: 100, borderRadius: 16, alignSelf: 'center', marginTop: 20 },
-  welcome: { fontSize: 18, fontWeight: '600', textAlign: 'center', marginTop: 20, color: '#212121' },
-  hint: { fontSize: 14, textAlign: 'center', marginTop: 8, color: '#212121' },
+  welcome: { fontSize: 18, fontWeight: '600', textAlign: 'center', marginTop: 20, color: colors.dark },
+  hint: { fontSize: 14, textAlign: 'center', marginTop: 8, color: colors.dark },
   spacer: { flex: 1, minHeight: 40 },
 });

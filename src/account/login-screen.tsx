@@ -11,6 +11,7 @@ import { LoadingActionButton } from '@/ui/loading-action-button';
 import { useLoadingActionButtonController } from '@/ui/loading-action-button-controller';
 import { ResponsiveLayout } from '@/ui/responsive-layout';
 import { showSnackBar } from '@/ui/snack-bars';
+import { colors } from '@/ui/theme';
 
 export function LoginScreen() {
   const context = useScreenContext();
@@ -63,8 +64,8 @@ export function LoginScreen() {
 }
 
 export const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1, backgroundColor: colors.white },
   column: { flexGrow: 1, justifyContent: 'center', padding: 20 },
-  title: { fontSize: 24, fontWeight: '700', textAlign: 'center', color: '#212121', marginBottom: 8 },
-  hint: { fontSize: 16, color: '#757575', textAlign: 'center', marginBottom: 20 },
+  title: { fontSize: 24, fontWeight: '700', textAlign: 'center', color: colors.dark, marginBottom: 8 },
+  hint: { fontSize: 16, color: colors.grey600, textAlign: 'center', marginBottom: 20 },
 });

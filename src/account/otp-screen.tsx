@@ -10,6 +10,7 @@ import { CustomModalBottomSheet } from '@/ui/custom-modal-bottom-sheet';
 import { LoadingActionButton } from '@/ui/loading-action-button';
 import { useLoadingActionButtonController } from '@/ui/loading-action-button-controller';
 import { ResponsiveLayout } from '@/ui/responsive-layout';
+import { colors } from '@/ui/theme';
 
 type Props = NativeStackScreenProps<RouteParams, 'Otp'>;
 
@@ -68,7 +69,7 @@ export function OTPScreen({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  column: { flexGrow: 1, justifyContent: 'center', padding: 20, backgroundColor: '#FFFFFF' },
-  title: { fontSize: 24, fontWeight: '700', color: '#212121', textAlign: 'center', marginBottom: 8 },
-  hint: { fontSize: 16, color: '#757575', textAlign: 'center', marginBottom: 20 },
+  column: { flexGrow: 1, justifyContent: 'center', padding: 20, backgroundColor: colors.white },
+  title: { fontSize: 24, fontWeight: '700', color: colors.dark, textAlign: 'center', marginBottom: 8 },
+  hint: { fontSize: 16, color: colors.grey600, textAlign: 'center', marginBottom: 20 },
 });

@@ -7,7 +7,7 @@ import { ActivityIndicator, Icon } from 'react-native-paper';
 import { loadProfileNames } from './profile-data';
 import { profileMenuRows, profileNameLine, type ProfileMenuRow } from './profile-actions';
 import type { RouteParams } from '@/ui/routes';
-import { ORANGE } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 import { useScreenContext } from '@/ui/use-screen-context';
 import { checkForGuestAndRouteToLogin } from '@/ui/guest-gate';
 
@@ -25,9 +25,9 @@ export function ProfileMenu({ row }: { row: ProfileMenuRow }) {
       testID={row.key === 'logout' ? 'logout' : `profile-row-${row.key}`}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <Icon source={row.icon} size={24} color={ORANGE} />
+      <Icon source={row.icon} size={24} color={colors.primary} />
       <Text style={styles.label}>{row.label}</Text>
-      <Icon source="chevron-right" size={24} color="#757575" />
+      <Icon source="chevron-right" size={24} color={colors.grey600} />
     </Pressable>
   );
 }
@@ -50,7 +50,7 @@ export function ProfileScreen({ route }: Props) {
   if (!names) {
     return (
       <View style={styles.centre} testID="profile-menu">
-        <ActivityIndicator size="large" color={ORANGE} accessibilityLabel="Loading profile" />
+        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading profile" />
       </View>
     );
   }
@@ -71,20 +71,20 @@ export function ProfileScreen({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  column: { padding: 20, alignItems: 'stretch', backgroundColor: '#FFFFFF' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  column: { padding: 20, alignItems: 'stretch', backgroundColor: colors.white },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
   avatar: {
     alignSelf: 'center',
     width: 100,
     height: 100,
     borderRadius: 50,
-    backgroundColor: '#FFE0CC',
+    backgroundColor: colors.peachLight,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
   },
   picture: { width: 100, height: 100 },
-  name: { fontSize: 20, fontWeight: '700', color: '#212121', textAlign: 'center', marginVertical: 20 },
+  name: { fontSize: 20, fontWeight: '700', color: colors.dark, textAlign: 'center', marginVertical: 20 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -92,8 +92,8 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
     marginBottom: 10,
     borderRadius: 15,
-    backgroundColor: '#F5F6F9',
+    backgroundColor: colors.menuItem,
   },
   pressed: { opacity: 0.7 },
-  label: { flex: 1, fontSize: 18, color: '#212121', marginLeft: 20 },
+  label: { flex: 1, fontSize: 18, color: colors.dark, marginLeft: 20 },
 });

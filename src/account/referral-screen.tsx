@@ -1,9 +1,8 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { FormField } from './form-field';
 import { submitReferral, type ReferralFields } from './referral';
-import { TermsAndConditions } from './terms-and-conditions';
+import { FormPage } from './form-page';
 import { useScreenContext } from '@/ui/use-screen-context';
 import { LoadingActionButton } from '@/ui/loading-action-button';
 import { useLoadingActionButtonController } from '@/ui/loading-action-button-controller';
@@ -15,13 +14,7 @@ export function ReferralScreen() {
   const set = (key: keyof ReferralFields) => (text: string) => setR((prev) => ({ ...prev, [key]: text }));
 
   return (
-    <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled" testID="referral-page">
-      <Text style={styles.title} accessibilityRole="header">
-        Refer a Vendor or Service
-      </Text>
-      <Text style={styles.hint}>
-        Refer a vendor or service that you know. You get $10 reward and they get free listing.
-      </Text>
+    <FormPage title="Refer a Vendor or Service" hint="Refer a vendor or service that you know. You get $10 reward and they get free listing." testID="referral-page">
       <FormField label="Business Name" value={r.name} onChangeText={set('name')} autoCapitalize="words" textContentType="organizationName" testID="referral-name" onSubmitEditing={controller.press} />
       <FormField label="Description" value={r.description} onChangeText={set('description')} testID="referral-description" onSubmitEditing={controller.press} />
       <FormField label="EmailId" value={r.emailId} onChangeText={set('emailId')} keyboardType="email-address" autoCapitalize="none" autoCorrect={false} testID="referral-email" onSubmitEditing={controller.press} />
@@ -33,13 +26,6 @@ export function ReferralScreen() {
         action={() => void submitReferral(context, r, controller)}
         testID="referral-submit"
       />
-      <TermsAndConditions />
-    </ScrollView>
+    </FormPage>
   );
 }
-
-const styles = StyleSheet.create({
-  column: { flexGrow: 1, padding: 20, backgroundColor: '#FFFFFF' },
-  title: { fontSize: 24, fontWeight: '700', color: '#212121', marginBottom: 8 },
-  hint: { fontSize: 16, textAlign: 'center', color: '#212121', marginBottom: 20 },
-});

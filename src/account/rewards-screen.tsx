@@ -1,9 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
-import { loadRewards, type CouponRow, type RewardsView } from './rewards';
-import { ORANGE } from '@/ui/theme';
+import type { CouponRow, RewardsView } from './rewards';
+import { loadRewards } from './rewards-data';
+import { Page } from '@/ui/page';
+import { ScreenState } from '@/ui/screen-state';
+import { colors } from '@/ui/theme';
+import { useScreenData } from '@/ui/use-screen-data';
 import { useScreenContext } from '@/ui/use-screen-context';
 
 function Coupon({ coupon, first }: { coupon: CouponRow; first: boolean }) {
@@ -25,31 +27,17 @@ function Coupon({ coupon, first }: { coupon: CouponRow; first: boolean }) {
 
 export function RewardsScreen() {
   const context = useScreenContext();
-  const [view, setView] = useState<RewardsView>({ kind: 'loading' });
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void loadRewards(context).then((next) => next && setView(next));
-  }, [context]);
-
-  if (view.kind !== 'ready') {
-    return (
-      <View style={styles.centre} testID="rewards-page">
-        {view.kind === 'loading' ? (
-          <ActivityIndicator size="large" color={ORANGE} accessibilityLabel="Loading rewards" />
-        ) : (
-          <Text style={styles.failed} accessibilityRole="alert">
-            {view.message}
-          </Text>
-        )}
-      </View>
-    );
-  }
-
+  const { state } = useScreenData(() => loadRewards(context));
   return (
-    <View style={styles.fill} testID="rewards-page">
+    <ScreenState state={state} loadingLabel="Loading rewards" testID="rewards-page">
+      {(view) => <Rewards view={view} />}
+    </ScreenState>
+  );
+}
+
+function Rewards({ view }: { view: RewardsView }) {
+  return (
+    <Page testID="rewards-page">
       <View style={styles.upper}>
         <Text style={styles.points} testID="rewards-points" accessibilityLabel={`${view.points} Points`}>
           {view.points}
@@ -69,27 +57,24 @@ export function RewardsScreen() {
           view.coupons.map((c, i) => <Coupon key={`${i}-${c.code}`} coupon={c} first={i === 0} />)
         )}
       </ScrollView>
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#FFFFFF' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF', padding: 24 },
-  failed: { fontSize: 16, color: '#757575', textAlign: 'center' },
   upper: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  points: { fontSize: 54, fontWeight: '700', color: ORANGE },
-  pointsLabel: { fontSize: 18, color: '#757575' },
-  value: { fontSize: 14, color: '#212121', marginTop: 8 },
-  band: { backgroundColor: '#FFE0CC', paddingHorizontal: 16, paddingVertical: 12 },
-  bandTitle: { fontSize: 20, fontWeight: '700', color: '#212121' },
+  points: { fontSize: 54, fontWeight: '700', color: colors.primary },
+  pointsLabel: { fontSize: 18, color: colors.grey600 },
+  value: { fontSize: 14, color: colors.dark, marginTop: 8 },
+  band: { backgroundColor: colors.peachLight, paddingHorizontal: 16, paddingVertical: 12 },
+  bandTitle: { fontSize: 20, fontWeight: '700', color: colors.dark },
   list: { flex: 2 },
   emptyBox: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: { fontSize: 16, color: '#212121', textAlign: 'center' },
+  empty: { fontSize: 16, color: colors.dark, textAlign: 'center' },
   coupon: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
-  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#BDBDBD' },
+  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.grey400 },
   couponText: { flex: 1 },
-  merchant: { fontSize: 16, fontWeight: '700', color: '#212121' },
-  discount: { fontSize: 14, color: '#757575' },
-  code: { fontSize: 16, fontWeight: '700', color: ORANGE, marginLeft: 12 },
+  merchant: { fontSize: 16, fontWeight: '700', color: colors.dark },
+  discount: { fontSize: 14, color: colors.grey600 },
+  code: { fontSize: 16, fontWeight: '700', color: colors.primary, marginLeft: 12 },
 });

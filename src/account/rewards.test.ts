@@ -1,5 +1,7 @@
-import { couponRow, loadRewards, pointsInDollars, rewardsView } from './rewards';
+import { couponRow, pointsInDollars, rewardsView } from './rewards';
+import { loadRewards } from './rewards-data';
 import { fakeScreenContext } from '@test-support/screen-harness';
+import { LoadFailure } from '@/ui/use-screen-data';
 
 describe('points are worth a dollar per 20', () => {
   it.each([
@@ -24,7 +26,6 @@ describe('rewards as shown', () => {
       ],
     });
     expect(view).toEqual({
-      kind: 'ready',
       points: '100',
       valueLine: 'That is $5.0 to use during checkout.',
       coupons: [
@@ -45,7 +46,7 @@ describe('rewards as shown', () => {
   it('shows a refusal and stays', async () => {
     const context = fakeScreenContext();
     const view = await loadRewards(context, async () => ({ responseMessage: { httpCode: 500, message: 'Server Error' } }));
-    expect(view).toEqual({ kind: 'failed', message: 'Server Error' });
+    expect(view).toEqual(new LoadFailure('Server Error'));
     expect(context.feedback.showSnack.mock.calls).toEqual([['error', 'Server Error']]);
     expect(context.navigator.pop).not.toHaveBeenCalled();
   });

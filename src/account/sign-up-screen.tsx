@@ -1,9 +1,8 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { FormField } from './form-field';
 import { checkSignUp } from './sign-in-checks';
-import { TermsAndConditions } from './terms-and-conditions';
+import { FormPage } from './form-page';
 import { authenticateUser } from './send-code';
 import type { SignUpDetails } from '@/account/sign-up-details';
 import { useScreenContext } from '@/ui/use-screen-context';
@@ -28,23 +27,12 @@ export function SignUpScreen() {
   };
 
   return (
-    <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled" testID="signup-page">
-      <Text style={styles.title} accessibilityRole="header">
-        Register Account
-      </Text>
-      <Text style={styles.hint}>Complete entering your details to create your account.</Text>
+    <FormPage title="Register Account" hint="Complete entering your details to create your account." testID="signup-page">
       <FormField label="First Name" value={d.firstName} onChangeText={set('firstName')} autoCapitalize="words" textContentType="givenName" testID="signup-first-name" onSubmitEditing={controller.press} />
       <FormField label="Last Name" value={d.lastName} onChangeText={set('lastName')} autoCapitalize="words" textContentType="familyName" testID="signup-last-name" onSubmitEditing={controller.press} />
       <FormField label="EmailId" value={d.emailId} onChangeText={set('emailId')} keyboardType="email-address" autoCapitalize="none" autoCorrect={false} testID="signup-email" onSubmitEditing={controller.press} />
       <FormField label="Phone Number" value={d.phoneNumber} onChangeText={set('phoneNumber')} keyboardType="phone-pad" testID="signup-phone" onSubmitEditing={controller.press} />
       <LoadingActionButton label="Continue" showsProgress controller={controller} action={onContinue} testID="signup-continue" />
-      <TermsAndConditions />
-    </ScrollView>
+    </FormPage>
   );
 }
-
-const styles = StyleSheet.create({
-  column: { flexGrow: 1, padding: 20, backgroundColor: '#FFFFFF' },
-  title: { fontSize: 24, fontWeight: '700', color: '#212121', marginBottom: 8 },
-  hint: { fontSize: 16, textAlign: 'center', color: '#212121', marginBottom: 20 },
-});

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
-import { Colors } from '@/ui/colors';
+import { colors } from '@/ui/theme';
 
 const logo = require('../../assets/images/logo.png');
 
@@ -10,12 +10,12 @@ export function SplashView() {
     <View style={styles.centre} testID="splash-screen">
       <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Kestrova" />
       <View style={{ height: 20 }} />
-      <ActivityIndicator color={Colors.primary} accessibilityLabel="Loading" />
+      <ActivityIndicator color={colors.primary} accessibilityLabel="Loading" />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
   logo: { width: 150, height: 150 },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ORANGE } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 import { useScreenContext } from '@/ui/use-screen-context';
 import { settings } from '@/config/settings';
 
@@ -34,6 +34,6 @@ export function TermsAndConditions() {
 const styles = StyleSheet.create({
   block: { minHeight: 50, justifyContent: 'center', marginTop: 8 },
   // The links sit inside the sentence; a 24 px line keeps them easy to hit.
-  text: { textAlign: 'center', color: '#757575', fontSize: 16, lineHeight: 24 },
-  link: { color: ORANGE, fontWeight: '700', fontSize: 14, lineHeight: 24 },
+  text: { textAlign: 'center', color: colors.grey600, fontSize: 16, lineHeight: 24 },
+  link: { color: colors.primary, fontWeight: '700', fontSize: 14, lineHeight: 24 },
 });

@@ -13,7 +13,8 @@ import { FreezeWhenCovered } from './freeze-when-covered';
 import { linkingFor, stateFromHome } from './linking';
 import type { RouteName, RouteParams } from './routes';
 import { screens } from './screens';
-import { DARK, navigationTheme } from '@/ui/theme';
+import { colors } from '@/ui/theme';
+import { navigationTheme } from '@/ui/toolkit-theme';
 import { webBackButton } from './web-back-button';
 import { AddressStacksContext } from '@/ui/address-stacks';
 import { WideColumn } from '@/ui/wide-column';
@@ -73,7 +74,7 @@ export function AppNavigation({
           screenLayout={screenLayout}
           screenOptions={({ navigation }) => ({
             headerShadowVisible: false,
-            headerTintColor: DARK,
+            headerTintColor: colors.dark,
             headerTransparent: false,
             ...webBackButton(() => navigation.goBack()),
           })}

@@ -2,7 +2,7 @@ import { lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { ORANGE } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 
 /**
  * A screen whose code loads when it is first opened. On the web it comes as a bundle of its
@@ -15,7 +15,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       <Suspense
         fallback={
           <View style={styles.centre}>
-            <ActivityIndicator color={ORANGE} accessibilityLabel="Loading" />
+            <ActivityIndicator color={colors.primary} accessibilityLabel="Loading" />
           </View>
         }
       >

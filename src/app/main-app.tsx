@@ -11,7 +11,7 @@ import {
 import { AddressNotFound } from './address-not-found';
 import { AppNavigation } from './app-navigation';
 import type { RouteParams } from './routes';
-import { myTheme } from '@/ui/theme';
+import { myTheme } from '@/ui/toolkit-theme';
 import { NotificationBanner } from '@/push/notification-banner';
 import { SplashView } from '@/account/splash-view';
 import { FeedbackProvider } from '@/ui/feedback-host';

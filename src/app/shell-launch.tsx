@@ -6,6 +6,7 @@ import { watchPresses } from './press-hold';
 import { GuestButton } from '@/account/guest-button';
 import { LaunchView } from '@/account/launch-view';
 import { useLoadingActionButtonController } from '@/ui/loading-action-button-controller';
+import { colors } from '@/ui/theme';
 
 /**
  * The launch screen as a new visitor first sees it, drawn while the navigator still loads.
@@ -58,7 +59,7 @@ export function ShellLaunch({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.white },
   // The navigator's bar on the web: 64 high, no shadow.
   bar: { height: 64, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
 });

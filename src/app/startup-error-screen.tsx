@@ -1,4 +1,5 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
+import { colors } from '@/ui/theme';
 
 /** Shown instead of a blank app when a start-up step fails. */
 export function StartupErrorScreen({ step, reason }: { step: string; reason: string }) {
@@ -13,7 +14,7 @@ export function StartupErrorScreen({ step, reason }: { step: string; reason: str
 }
 
 const styles = StyleSheet.create({
-  box: { flexGrow: 1, justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
-  title: { fontSize: 20, fontWeight: '700', color: '#212121', marginBottom: 12 },
-  text: { fontSize: 14, color: '#212121' },
+  box: { flexGrow: 1, justifyContent: 'center', padding: 24, backgroundColor: colors.white },
+  title: { fontSize: 20, fontWeight: '700', color: colors.dark, marginBottom: 12 },
+  text: { fontSize: 14, color: colors.dark },
 });

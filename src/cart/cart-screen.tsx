@@ -9,7 +9,8 @@ import { cartTotalText, checkoutRefusal, itemsText, notesHeading } from './cart-
 import { CounterWidget } from './counter-widget';
 import type { Merchant } from '@/api/catalogue-records';
 import type { RouteParams } from '@/ui/routes';
-import { DARK, ORANGE, textFieldProps } from '@/ui/theme';
+import { colors } from '@/ui/theme';
+import { textFieldProps } from '@/ui/toolkit-theme';
 import { useScreenContext } from '@/ui/use-screen-context';
 import { ProductImage } from '@/catalogue/product-image';
 import { checkForGuestAndRouteToLogin, whenSignedIn } from '@/ui/guest-gate';
@@ -18,6 +19,7 @@ import { formatShortest } from '@/ui/money';
 import type { ScreenContext } from '@/ui/screen-context';
 import { showSnackBar } from '@/ui/snack-bars';
 import { targetAround } from '@/ui/touch-target';
+import { Page } from '@/ui/page';
 
 type Props = NativeStackScreenProps<RouteParams, 'Cart'>;
 
@@ -48,7 +50,7 @@ export function CartScreen({ route, navigation }: Props) {
           testID="cart-close"
           style={targetAround(24)}
         >
-          <MaterialCommunityIcons name="close" size={24} color={DARK} />
+          <MaterialCommunityIcons name="close" size={24} color={colors.dark} />
         </Pressable>
       ),
     });
@@ -72,7 +74,7 @@ export function CartView({ merchant, cart, context }: { merchant: Merchant; cart
   };
 
   return (
-    <View style={styles.page} testID="cart-screen">
+    <Page testID="cart-screen">
       {lines.length > 0 ? (
         <ScrollView style={styles.body}>
           {lines.map((line, i) => {
@@ -126,25 +128,24 @@ export function CartView({ merchant, cart, context }: { merchant: Merchant; cart
         </View>
         <ActionButton label="Continue" action={onContinue} testID="cart-checkout" />
       </View>
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1 },
   empty: { alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontSize: 16, color: '#424242' },
+  emptyText: { fontSize: 16, color: colors.grey800 },
   divider: { marginHorizontal: 16 },
   row: { flexDirection: 'row', alignItems: 'center', padding: 12 },
   picture: { width: 80, height: 80 },
   middle: { flex: 1, marginHorizontal: 12 },
-  name: { fontSize: 15, fontWeight: '700', color: '#212121' },
-  price: { marginTop: 4, fontSize: 14, color: ORANGE },
+  name: { fontSize: 15, fontWeight: '700', color: colors.dark },
+  price: { marginTop: 4, fontSize: 14, color: colors.primary },
   footer: { padding: 16 },
-  heading: { fontSize: 16, fontWeight: '700', color: '#212121', marginVertical: 6 },
+  heading: { fontSize: 16, fontWeight: '700', color: colors.dark, marginVertical: 6 },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 10 },
   title: { alignItems: 'center' },
-  titleText: { fontSize: 18, fontWeight: '700', color: '#212121' },
-  subtitle: { fontSize: 12, color: '#757575' },
+  titleText: { fontSize: 18, fontWeight: '700', color: colors.dark },
+  subtitle: { fontSize: 12, color: colors.grey600 },
 });

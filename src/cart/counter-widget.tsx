@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ORANGE } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 import { platform } from '@/platform';
 import { stepperOutline } from '@/ui/quantity-stepper';
 import { targetAround } from '@/ui/touch-target';
@@ -35,7 +35,7 @@ export function CounterWidget({ start, onChange, productId, productName }: Props
         testID={`cart-decrement-${productId}`}
         style={styles.button}
       >
-        <MaterialCommunityIcons name="minus" size={18} color={ORANGE} />
+        <MaterialCommunityIcons name="minus" size={18} color={colors.primary} />
       </Pressable>
       <Text style={styles.count} testID={`cart-count-${productId}`} accessibilityLabel={`Quantity ${count}`}>
         {count}
@@ -50,7 +50,7 @@ export function CounterWidget({ start, onChange, productId, productName }: Props
         testID={`cart-increment-${productId}`}
         style={styles.button}
       >
-        <MaterialCommunityIcons name="plus" size={18} color={ORANGE} />
+        <MaterialCommunityIcons name="plus" size={18} color={colors.primary} />
       </Pressable>
     </View>
   );
@@ -60,5 +60,5 @@ const styles = StyleSheet.create({
   box: stepperOutline,
   // 30 px drawn; the box reaches 44 px past the border without growing the widget.
   button: { ...targetAround(30), padding: 0 },
-  count: { minWidth: 24, textAlign: 'center', fontSize: 14, color: '#212121' },
+  count: { minWidth: 24, textAlign: 'center', fontSize: 14, color: colors.dark },
 });

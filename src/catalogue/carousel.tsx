@@ -11,10 +11,9 @@ import {
 } from 'react-native';
 
 import { NetworkImage } from './product-image';
-import { ORANGE } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 import type { ScreenContext } from '@/ui/screen-context';
 
-const PEACH = '#F7E5D8';
 /** Each page takes this share of the strip so the neighbours' edges show. */
 const PAGE_SHARE = 0.9;
 
@@ -71,7 +70,7 @@ export function Carousel({ urls, context }: { urls: readonly string[]; context: 
         {urls.map((url, i) => (
           <View
             key={`${i}-${url}`}
-            style={[styles.dot, { backgroundColor: i === active ? ORANGE : PEACH }]}
+            style={[styles.dot, { backgroundColor: i === active ? colors.primary : colors.peach }]}
             accessibilityState={{ selected: i === active }}
             testID={`carousel-dot-${i}`}
           />

@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Merchant } from '@/api/catalogue-records';
-import { DARK, ORANGE } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 import { useCart, type Cart } from '@/cart/cart';
 import type { ScreenContext } from '@/ui/screen-context';
 import { MIN_TARGET } from '@/ui/touch-target';
@@ -33,7 +33,7 @@ export function CartAppBarAction({
       }
       testID="cart-button"
     >
-      <MaterialCommunityIcons name="cart-outline" size={24} color={DARK} />
+      <MaterialCommunityIcons name="cart-outline" size={24} color={colors.dark} />
       {lines > 0 ? (
         <View style={styles.badge}>
           <Text style={styles.count} testID="cart-badge">
@@ -55,9 +55,9 @@ const styles = StyleSheet.create({
     height: 16,
     borderRadius: 8,
     paddingHorizontal: 3,
-    backgroundColor: ORANGE,
+    backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  count: { color: '#FFFFFF', fontSize: 10, fontWeight: '700' },
+  count: { color: colors.white, fontSize: 10, fontWeight: '700' },
 });

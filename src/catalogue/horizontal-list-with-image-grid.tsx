@@ -11,14 +11,11 @@ import {
   type Category,
 } from './product-grouping';
 import type { Merchant, Product } from '@/api/catalogue-records';
-import { ORANGE } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 import type { Cart } from '@/cart/cart';
-import { Colors } from '@/ui/colors';
 import { isWide } from '@/ui/responsive-layout';
 import { gridColumns, TILE_MAX_WIDTH } from '@/ui/wide-layout';
 import type { ScreenContext } from '@/ui/screen-context';
-
-const PEACH = '#F7E5D8';
 
 type Row = { kind: 'heading'; name: string } | { kind: 'product'; product: Product };
 
@@ -66,7 +63,7 @@ function Chips({
             testID={`category-chip-${name}`}
           >
             <View style={[styles.chip, on ? styles.chipOn : styles.chipOff]}>
-              <Text style={[styles.chipText, { color: on ? '#FFFFFF' : '#000000' }]}>{name}</Text>
+              <Text style={[styles.chipText, { color: on ? colors.white : colors.black }]}>{name}</Text>
             </View>
           </Pressable>
         );
@@ -164,20 +161,20 @@ const styles = StyleSheet.create({
     margin: 5,
     borderRadius: 12,
     overflow: 'hidden',
-    backgroundColor: Colors.lightGrey,
+    backgroundColor: colors.grey100,
   },
   flyerWide: { backgroundColor: 'transparent' },
   chips: { paddingHorizontal: 5, paddingVertical: 4, columnGap: 8 },
   // The 32 px pill sits in a 44 px target; the row keeps its height.
   chipTarget: { paddingVertical: 6, justifyContent: 'center' },
   chip: { borderRadius: 20, paddingHorizontal: 16, paddingVertical: 8, justifyContent: 'center' },
-  chipOn: { backgroundColor: ORANGE },
-  chipOff: { backgroundColor: PEACH },
+  chipOn: { backgroundColor: colors.primary },
+  chipOff: { backgroundColor: colors.peach },
   chipText: { fontWeight: '700', textAlign: 'center' },
   heading: {
     fontSize: 18,
     fontWeight: '700',
-    color: ORANGE,
+    color: colors.primary,
     paddingHorizontal: 5,
     paddingTop: 10,
     paddingBottom: 5,

@@ -8,7 +8,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 import { NetworkImage } from './product-image';
 import { clampOffset, clampScale, DOUBLE_TAP_ZOOM, MIN_ZOOM } from './zoom';
 import type { RouteParams } from '@/ui/routes';
-import { DARK } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 import { useScreenContext } from '@/ui/use-screen-context';
 import { useEscapeKey } from '@/ui/escape-key';
 
@@ -106,14 +106,14 @@ export function ImageFullScreen({ route }: Props) {
         accessibilityLabel="Back"
         testID="image-fullscreen-back"
       >
-        <MaterialIcons name="arrow-back" size={24} color={DARK} />
+        <MaterialIcons name="arrow-back" size={24} color={colors.dark} />
       </Pressable>
     </GestureHandlerRootView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: DARK, overflow: 'hidden' },
+  page: { flex: 1, backgroundColor: colors.dark, overflow: 'hidden' },
   fill: { flex: 1 },
   back: {
     position: 'absolute',

@@ -1,35 +1,21 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ScrollView, StyleSheet } from 'react-native';
 
-import { fetchMarkdown } from './fetch-markdown';
 import { MarkdownView } from './markdown-view';
+import { loadTerms } from './merchant-terms-data';
 import type { RouteParams } from '@/ui/routes';
-import { DARK, ORANGE } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 import { useScreenContext } from '@/ui/use-screen-context';
+import { ScreenState } from '@/ui/screen-state';
+import { useScreenData } from '@/ui/use-screen-data';
 
 type Props = NativeStackScreenProps<RouteParams, 'MerchantTerms'>;
-
-export const TERMS_FAILED_TEXT =
-  'The terms could not be loaded. Please go back and try again later.';
-
-type State = { phase: 'loading' } | { phase: 'shown'; text: string } | { phase: 'failed' };
 
 /** The merchant terms document, loaded afresh each time the screen opens. */
 export function MerchantTermsScreen({ route }: Props) {
   const { url } = route.params;
   const context = useScreenContext();
-  const [state, setState] = useState<State>({ phase: 'loading' });
-
-  useEffect(() => {
-    const _fetchMarkdown = async () => {
-      const text = await fetchMarkdown(url);
-      if (!context.mounted) return;
-      setState(text === undefined ? { phase: 'failed' } : { phase: 'shown', text });
-    };
-    void _fetchMarkdown();
-  }, [url, context]);
+  const { state } = useScreenData(() => loadTerms(url));
 
   // Links in the document open inside the app; only web addresses are followed.
   const openLink = (href: string) => {
@@ -37,26 +23,14 @@ export function MerchantTermsScreen({ route }: Props) {
     if (target) context.navigator.push('WebPage', { title: 'Terms', url: target });
   };
 
-  if (state.phase === 'loading') {
-    return (
-      <View style={styles.centre} testID="merchant-terms">
-        <ActivityIndicator size="large" color={ORANGE} accessibilityLabel="Loading terms" />
-      </View>
-    );
-  }
-  if (state.phase === 'failed') {
-    return (
-      <View style={styles.centre} testID="merchant-terms">
-        <Text style={styles.failed} accessibilityRole="alert">
-          {TERMS_FAILED_TEXT}
-        </Text>
-      </View>
-    );
-  }
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.document} testID="merchant-terms">
-      <MarkdownView text={state.text} onLink={(href) => openLink(href)} />
-    </ScrollView>
+    <ScreenState state={state} loadingLabel="Loading terms" textStyle={styles.failed} testID="merchant-terms">
+      {(text) => (
+        <ScrollView style={styles.page} contentContainerStyle={styles.document} testID="merchant-terms">
+          <MarkdownView text={text} onLink={(href) => openLink(href)} />
+        </ScrollView>
+      )}
+    </ScreenState>
   );
 }
 
@@ -71,14 +45,7 @@ export function resolveLink(href: string, documentUrl: string): string | undefin
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: '#FFFFFF',
-  },
-  failed: { fontSize: 16, color: DARK, textAlign: 'center' },
+  page: { flex: 1, backgroundColor: colors.white },
+  failed: { color: colors.dark },
   document: { padding: 16 },
 });

@@ -9,7 +9,7 @@ import { detailPictures, DETAILS_PRICE_ON_REQUEST, priceText } from './product-g
 import type { Product } from '@/api/catalogue-records';
 import type { Cart } from '@/cart/cart';
 import type { RouteParams } from '@/ui/routes';
-import { DARK, ORANGE } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 import { useScreenContext } from '@/ui/use-screen-context';
 import { LoadingActionButton } from '@/ui/loading-action-button';
 import {
@@ -136,7 +136,7 @@ export function ProductDetailsWide(props: LayoutProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   scroll: { padding: 16 },
   wide: { flexDirection: 'row', columnGap: 24 },
   half: { flex: 1 },
@@ -144,11 +144,11 @@ const styles = StyleSheet.create({
   facts: { rowGap: 12, paddingTop: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', columnGap: 12 },
   titleText: { flex: 1 },
-  category: { fontSize: 12, color: '#757575' },
-  name: { fontSize: 18, fontWeight: '700', color: DARK },
-  price: { fontSize: 18, fontWeight: '700', color: ORANGE },
-  heading: { fontSize: 16, fontWeight: '700', color: DARK },
-  description: { fontSize: 14, color: DARK, lineHeight: 20 },
+  category: { fontSize: 12, color: colors.grey600 },
+  name: { fontSize: 18, fontWeight: '700', color: colors.dark },
+  price: { fontSize: 18, fontWeight: '700', color: colors.primary },
+  heading: { fontSize: 16, fontWeight: '700', color: colors.dark },
+  description: { fontSize: 14, color: colors.dark, lineHeight: 20 },
   addRow: { flexDirection: 'row', alignItems: 'center', columnGap: 12 },
   addButton: { flex: 1 },
 });

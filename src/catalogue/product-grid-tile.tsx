@@ -5,9 +5,8 @@ import { openProductDetails, type Visit } from './open-product-details';
 import { NetworkImage } from './product-image';
 import { priceText, TILE_PRICE_ON_REQUEST } from './product-grouping';
 import type { Product } from '@/api/catalogue-records';
-import { DARK, ORANGE } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 import { platform } from '@/platform';
-import { Colors } from '@/ui/colors';
 import type { ScreenContext } from '@/ui/screen-context';
 import { targetAround } from '@/ui/touch-target';
 
@@ -60,7 +59,7 @@ export function ProductGridTile({
           testID={`add-to-cart-${id}`}
         >
           <View style={styles.add}>
-            <MaterialCommunityIcons name="cart-plus" size={20} color="#FFFFFF" />
+            <MaterialCommunityIcons name="cart-plus" size={20} color={colors.white} />
           </View>
         </Pressable>
       </View>
@@ -69,24 +68,24 @@ export function ProductGridTile({
 }
 
 const styles = StyleSheet.create({
-  card: { flex: 1, borderRadius: 12, overflow: 'hidden', backgroundColor: Colors.lightGrey },
+  card: { flex: 1, borderRadius: 12, overflow: 'hidden', backgroundColor: colors.grey100 },
   picture: { flex: 1 },
   strip: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     padding: 8,
     columnGap: 6,
   },
   text: { flex: 1 },
-  name: { fontSize: 14, fontWeight: '700', color: DARK },
-  price: { fontSize: 13, color: DARK, marginTop: 2 },
+  name: { fontSize: 14, fontWeight: '700', color: colors.dark },
+  price: { fontSize: 13, color: colors.dark, marginTop: 2 },
   addTarget: targetAround(34),
   add: {
     width: 34,
     height: 34,
     borderRadius: 17,
-    backgroundColor: ORANGE,
+    backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },

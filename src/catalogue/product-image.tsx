@@ -4,8 +4,7 @@ import { useState } from 'react';
 import { StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { ORANGE } from '@/ui/theme';
-import { Colors } from '@/ui/colors';
+import { colors } from '@/ui/theme';
 import { isWide } from '@/ui/responsive-layout';
 import { capAtNaturalSize, type Size } from '@/ui/wide-layout';
 
@@ -54,7 +53,7 @@ export function NetworkImage({
       ) : null}
       {phase === 'loading' ? (
         <View style={styles.over} pointerEvents="none">
-          <ActivityIndicator color={ORANGE} accessibilityLabel="Loading picture" />
+          <ActivityIndicator color={colors.primary} accessibilityLabel="Loading picture" />
         </View>
       ) : null}
       {phase === 'failed' ? (
@@ -62,7 +61,7 @@ export function NetworkImage({
           <MaterialIcons
             name="error-outline"
             size={28}
-            color={dark ? Colors.white : Colors.error}
+            color={dark ? colors.white : colors.error}
             accessibilityLabel="Picture not available"
           />
         </View>
@@ -101,6 +100,6 @@ const styles = StyleSheet.create({
     aspectRatio: 0.95,
     borderRadius: 10,
     overflow: 'hidden',
-    backgroundColor: Colors.lightGrey,
+    backgroundColor: colors.grey100,
   },
 });

@@ -1,27 +1,28 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { useLayoutEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CartAppBarAction, launchCartScreen } from './cart-app-bar-action';
 import { HorizontalListWithImageGrid } from './horizontal-list-with-image-grid';
 import { openLinkedVisit } from './linked-visit';
 import { fillCartAgain, leftOutNote } from './order-again';
-import type { GroupedProducts } from './product-grouping';
-import { getProductsData } from './products-data';
+import { getProductsData } from './product-list-data';
 import type { Merchant } from '@/api/catalogue-records';
 import type { RouteParams } from '@/ui/routes';
-import { DARK, ORANGE } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 import { useScreenContext } from '@/ui/use-screen-context';
 import { Cart } from '@/cart/cart';
 import { keptCartLines, useKeptCart } from '@/cart/kept-cart';
 import { checkForGuestAndRouteToLogin } from '@/ui/guest-gate';
 import { openSession } from '@/session/session';
 import { FLOATING_BUTTON_CLEARANCE, FloatingButton } from '@/ui/floating-button';
+import { Page } from '@/ui/page';
 import type { ScreenContext } from '@/ui/screen-context';
+import { ScreenState } from '@/ui/screen-state';
 import { showSnackBar } from '@/ui/snack-bars';
 import { MIN_TARGET } from '@/ui/touch-target';
+import { useScreenData } from '@/ui/use-screen-data';
 
 type Props = NativeStackScreenProps<RouteParams, 'ProductList'>;
 
@@ -66,7 +67,7 @@ function TitleActions({
         accessibilityLabel="Chat with merchant"
         testID="chat-with-merchant"
       >
-        <MaterialCommunityIcons name="chat-outline" size={24} color={DARK} />
+        <MaterialCommunityIcons name="chat-outline" size={24} color={colors.dark} />
       </Pressable>
       <Pressable
         style={styles.action}
@@ -75,7 +76,7 @@ function TitleActions({
         accessibilityLabel="Merchant information"
         testID="merchant-info-button"
       >
-        <MaterialCommunityIcons name="information-outline" size={24} color={DARK} />
+        <MaterialCommunityIcons name="information-outline" size={24} color={colors.dark} />
       </Pressable>
     </View>
   );
@@ -87,8 +88,6 @@ export function ProductListScreen({ route, navigation }: Props) {
   const context = useScreenContext();
   const [cart] = useState(() => new Cart());
   useKeptCart(cart, merchant.id ?? '');
-  const [data, setData] = useState<GroupedProducts>();
-  const started = useRef(false);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -97,11 +96,10 @@ export function ProductListScreen({ route, navigation }: Props) {
     });
   }, [navigation, merchant, cart, context]);
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void getProductsData(context, merchant.id ?? '').then((loaded) => {
-      if (!loaded || !context.mounted) return;
+  const { state } = useScreenData(
+    async () => {
+      const loaded = await getProductsData(context, merchant.id ?? '');
+      if (!loaded || !context.mounted) return undefined;
       // "Order again": the earlier order's products, as far as they are still offered.
       if (reorder) {
         const missing = fillCartAgain(cart, reorder, loaded.products);
@@ -111,51 +109,34 @@ export function ProductListScreen({ route, navigation }: Props) {
         // After a reload: the lines this visit had, as far as they are still offered.
         fillCartAgain(cart, keptCartLines(merchant.id ?? ''), loaded.products);
       }
-      setData(loaded);
       if (linked) openLinkedVisit(context, linked, loaded.products, { cart, merchant });
-    });
-  }, [context, merchant, cart, reorder, linked]);
-
-  let body;
-  if (!data) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color={ORANGE} accessibilityLabel="Loading products" />
-      </View>
-    );
-  } else if (data.products.length === 0) {
-    body = (
-      <View style={styles.centre}>
-        <Text style={styles.empty}>{NO_PRODUCTS_TEXT}</Text>
-      </View>
-    );
-  } else {
-    body = (
-      <HorizontalListWithImageGrid
-        categories={data.categories}
-        categoryNames={data.categoryNames}
-        merchant={merchant}
-        cart={cart}
-        context={context}
-        bottomClearance={FLOATING_BUTTON_CLEARANCE}
-      />
-    );
-  }
+      return loaded;
+    },
+    (loaded) => loaded.products.length === 0,
+  );
 
   return (
-    <View style={styles.page} testID="product-list">
-      {body}
+    <Page testID="product-list">
+      <ScreenState state={state} loadingLabel="Loading products" emptyText={NO_PRODUCTS_TEXT}>
+        {(data) => (
+          <HorizontalListWithImageGrid
+            categories={data.categories}
+            categoryNames={data.categoryNames}
+            merchant={merchant}
+            cart={cart}
+            context={context}
+            bottomClearance={FLOATING_BUTTON_CLEARANCE}
+          />
+        )}
+      </ScreenState>
       <FloatingButton onPress={() => launchCartScreen(context, cart, merchant)} accessibilityLabel="Go to cart" testID="cart-fab">
-        <MaterialCommunityIcons name="cart-arrow-right" size={26} color="#FFFFFF" />
+        <MaterialCommunityIcons name="cart-arrow-right" size={26} color={colors.white} />
       </FloatingButton>
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  empty: { fontSize: 16, color: '#424242', textAlign: 'center' },
   actions: { flexDirection: 'row', alignItems: 'center' },
   action: { width: MIN_TARGET, height: MIN_TARGET, alignItems: 'center', justifyContent: 'center' },
 });

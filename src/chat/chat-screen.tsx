@@ -13,7 +13,7 @@ import { roomId } from './room-id';
 import { sendNotification } from '@/api/account-endpoints';
 import { api } from '@/api';
 import type { RouteParams } from '@/ui/routes';
-import { ORANGE } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 import { useScreenContext } from '@/ui/use-screen-context';
 import { platform } from '@/platform';
 import { iconButtonTarget } from '@/ui/touch-target';
@@ -23,9 +23,6 @@ import { errorMessage } from '@/platform/platform-error';
 type Props = NativeStackScreenProps<RouteParams, 'Chat'>;
 
 type Feed = { phase: 'loading' } | { phase: 'error'; text: string } | { phase: 'ready'; messages: StoredMessage[] };
-
-const OWN = '#DCF8C6';
-const OTHER = '#FAFAFA';
 
 /** Asks the backend to tell the other party; not waited for and its answer not looked at. */
 function notify(peerId: string, message: string, from: string): void {
@@ -148,7 +145,7 @@ export function ChatScreen({ route, navigation }: Props) {
       </View>
       <View style={styles.divider} />
       <View style={styles.inputRow}>
-        <IconButton style={iconButtonTarget()} icon="attachment" iconColor={ORANGE} accessibilityLabel="Attach a photo or video" testID="chat-attach" onPress={() => void attach()} />
+        <IconButton style={iconButtonTarget()} icon="attachment" iconColor={colors.primary} accessibilityLabel="Attach a photo or video" testID="chat-attach" onPress={() => void attach()} />
         <TextInput
           ref={field}
           style={styles.input}
@@ -161,17 +158,17 @@ export function ChatScreen({ route, navigation }: Props) {
           accessibilityLabel="Message"
           testID="chat-input"
         />
-        <IconButton style={iconButtonTarget()} icon="send" iconColor={ORANGE} accessibilityLabel="Send" testID="chat-send" onPress={() => void send()} />
+        <IconButton style={iconButtonTarget()} icon="send" iconColor={colors.primary} accessibilityLabel="Send" testID="chat-send" onPress={() => void send()} />
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   list: { flex: 1 },
-  status: { padding: 16, fontSize: 14, color: '#424242' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD' },
+  status: { padding: 16, fontSize: 14, color: colors.grey800 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey400 },
   inputRow: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 4, paddingVertical: 4 },
   input: { flex: 1, ...growingFieldStyle },
   row: { flexDirection: 'row', paddingHorizontal: 8, paddingVertical: 4 },
@@ -180,14 +177,14 @@ const styles = StyleSheet.create({
   bubble: {
     borderRadius: 8,
     padding: 8,
-    shadowColor: '#000000',
+    shadowColor: colors.black,
     shadowOpacity: 0.12,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
     elevation: 1,
   },
-  own: { backgroundColor: OWN, borderBottomRightRadius: 0 },
-  other: { backgroundColor: OTHER, borderBottomLeftRadius: 0 },
+  own: { backgroundColor: colors.ownMessage, borderBottomRightRadius: 0 },
+  other: { backgroundColor: colors.grey50, borderBottomLeftRadius: 0 },
   preview: { borderRadius: 8, overflow: 'hidden', marginBottom: 4 },
-  text: { fontSize: 14, color: '#424242' },
+  text: { fontSize: 14, color: colors.grey800 },
 });

@@ -1,16 +1,19 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
-import { ActivityIndicator, IconButton } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import { pickAndUploadFile, type FileUploadMessage, type PickedUpload } from './attachments';
 import { fileTypeOf } from './file-names';
 import { FilePreview } from './file-preview';
 import { growingFieldStyle, useGrowingField } from './growing-field';
 import type { RouteParams } from '@/ui/routes';
-import { ORANGE } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 import { useScreenContext } from '@/ui/use-screen-context';
 import { iconButtonTarget } from '@/ui/touch-target';
+import { Page } from '@/ui/page';
+import { ScreenState } from '@/ui/screen-state';
+import { useScreenData, type ScreenData } from '@/ui/use-screen-data';
 
 type Props = NativeStackScreenProps<RouteParams, 'FileMessage'>;
 
@@ -21,60 +24,49 @@ type Props = NativeStackScreenProps<RouteParams, 'FileMessage'>;
 export function FileInputScreen({ route, navigation }: Props) {
   const { roomId } = route.params;
   const context = useScreenContext();
-  const [picked, setPicked] = useState<PickedUpload>({});
+  const { state } = useScreenData(() => pickAndUploadFile(roomId));
+  const picked: PickedUpload = state.kind === 'ready' ? state.data : {};
   const [caption, setCaption] = useState('');
   const field = useGrowingField(caption);
-  const started = useRef(false);
   const fileName = picked.fileName ?? 'Attachment';
 
   useLayoutEffect(() => navigation.setOptions({ title: fileName }), [navigation, fileName]);
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void pickAndUploadFile(roomId).then((result) => {
-      if (context.mounted) setPicked(result);
-    });
-  }, [roomId, context]);
-
-  const send = () => {
-    if (picked.address === undefined) return;
-    const upload: FileUploadMessage = { message: caption, fileUrl: picked.address, fileName };
+  const send = (address: string) => {
+    const upload: FileUploadMessage = { message: caption, fileUrl: address, fileName };
     context.navigator.pop(upload);
   };
 
-  if (picked.address === undefined) {
-    return (
-      <View style={styles.centre} testID="file-message">
-        <ActivityIndicator size="large" color={ORANGE} accessibilityLabel="Uploading attachment" />
-      </View>
-    );
-  }
+  // Nothing picked or the upload failed: the spinner stays until the person goes back.
+  const uploaded: ScreenData<string> =
+    picked.address === undefined ? { kind: 'loading' } : { kind: 'ready', data: picked.address };
   return (
-    <View style={styles.page} testID="file-message">
-      <FilePreview fileType={fileTypeOf(fileName)} address={picked.address} size={{ width: '100%', height: '100%' }} />
-      <View style={styles.bar}>
-        <TextInput
-          ref={field}
-          style={styles.input}
-          value={caption}
-          onChangeText={setCaption}
-          placeholder="Type your message..."
-          multiline
-          numberOfLines={1}
-          autoCapitalize="sentences"
-          accessibilityLabel="Caption"
-          testID="file-caption"
-        />
-        <IconButton style={iconButtonTarget()} icon="send" iconColor={ORANGE} accessibilityLabel="Send" testID="file-send" onPress={send} />
-      </View>
-    </View>
+    <ScreenState state={uploaded} loadingLabel="Uploading attachment" testID="file-message">
+      {(address) => (
+        <Page testID="file-message">
+          <FilePreview fileType={fileTypeOf(fileName)} address={address} size={{ width: '100%', height: '100%' }} />
+          <View style={styles.bar}>
+            <TextInput
+              ref={field}
+              style={styles.input}
+              value={caption}
+              onChangeText={setCaption}
+              placeholder="Type your message..."
+              multiline
+              numberOfLines={1}
+              autoCapitalize="sentences"
+              accessibilityLabel="Caption"
+              testID="file-caption"
+            />
+            <IconButton style={iconButtonTarget()} icon="send" iconColor={colors.primary} accessibilityLabel="Send" testID="file-send" onPress={() => send(address)} />
+          </View>
+        </Page>
+      )}
+    </ScreenState>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
   bar: {
     position: 'absolute',
     left: 0,

@@ -6,8 +6,7 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { previewKind } from './file-names';
 import { pictureBox, type PictureBounds, type PictureSize } from './picture-box';
-import { ORANGE } from '@/ui/theme';
-import { Colors } from '@/ui/colors';
+import { colors } from '@/ui/theme';
 
 type Size = { width: number | `${number}%`; height: number | `${number}%` };
 
@@ -33,12 +32,12 @@ function CachedPicture({ address, onSize }: { address: string; onSize?: (size: P
       />
       {phase === 'loading' ? (
         <View style={styles.centre} pointerEvents="none">
-          <ActivityIndicator color={ORANGE} accessibilityLabel="Loading picture" />
+          <ActivityIndicator color={colors.primary} accessibilityLabel="Loading picture" />
         </View>
       ) : null}
       {phase === 'failed' ? (
         <View style={styles.centre} pointerEvents="none">
-          <MaterialIcons name="error-outline" size={28} color={Colors.error} accessibilityLabel="Picture not available" />
+          <MaterialIcons name="error-outline" size={28} color={colors.error} accessibilityLabel="Picture not available" />
         </View>
       ) : null}
     </View>
@@ -70,9 +69,9 @@ export function FilePreview({ fileType, address, size, pictureBounds }: PreviewP
   return (
     <View style={[styles.box, size]} testID={`file-preview-${kind}`}>
       {kind === 'pdf' ? (
-        <MaterialCommunityIcons name="file-pdf-box" size={40} color="#424242" accessibilityLabel="PDF file" />
+        <MaterialCommunityIcons name="file-pdf-box" size={40} color={colors.grey800} accessibilityLabel="PDF file" />
       ) : (
-        <MaterialIcons name="attach-file" size={40} color="#424242" accessibilityLabel="Attached file" />
+        <MaterialIcons name="attach-file" size={40} color={colors.grey800} accessibilityLabel="Attached file" />
       )}
     </View>
   );
@@ -81,5 +80,5 @@ export function FilePreview({ fileType, address, size, pictureBounds }: PreviewP
 const styles = StyleSheet.create({
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   picture: { overflow: 'hidden' },
-  box: { backgroundColor: '#E0E0E0', alignItems: 'center', justifyContent: 'center' },
+  box: { backgroundColor: colors.grey300, alignItems: 'center', justifyContent: 'center' },
 });

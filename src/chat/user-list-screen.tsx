@@ -3,20 +3,20 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { watchChatList } from './chat-list';
 import { loadChatListUser, CONVERSATION_NOT_FOUND, loadLinkedConversation, type ChatUser } from './chat-list-data';
 import type { ChatListEntry } from './message';
 import type { RouteParams } from '@/ui/routes';
-import { ORANGE } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 import { useScreenContext } from '@/ui/use-screen-context';
 import { platform } from '@/platform';
+import { Page } from '@/ui/page';
+import { ScreenState } from '@/ui/screen-state';
 import { showSnackBar } from '@/ui/snack-bars';
+import type { ScreenData } from '@/ui/use-screen-data';
 
 type Props = NativeStackScreenProps<RouteParams, 'ChatList'>;
-
-type Rows = { phase: 'loading' } | { phase: 'failed' } | { phase: 'ready'; entries: ChatListEntry[] };
 
 function ChatListRow({ entry, onPress }: { entry: ChatListEntry; onPress: () => void }) {
   return (
@@ -28,7 +28,7 @@ function ChatListRow({ entry, onPress }: { entry: ChatListEntry; onPress: () => 
       testID={`chat-list-row-${entry.peerId}`}
     >
       <View style={styles.avatar}>
-        <MaterialIcons name="person" size={28} color={ORANGE} />
+        <MaterialIcons name="person" size={28} color={colors.primary} />
       </View>
       <View style={styles.texts}>
         <Text style={styles.title}>{entry.name ?? ''}</Text>
@@ -43,7 +43,8 @@ export function UserListScreen({ route }: Props) {
   const params = route.params;
   const context = useScreenContext();
   const [user, setUser] = useState<ChatUser>();
-  const [rows, setRows] = useState<Rows>({ phase: 'loading' });
+  // A list that cannot be read reads as no chats.
+  const [rows, setRows] = useState<ScreenData<ChatListEntry[]>>({ kind: 'loading' });
 
   useEffect(() => {
     void loadChatListUser(params).then((u) => context.mounted && setUser(u));
@@ -56,8 +57,8 @@ export function UserListScreen({ route }: Props) {
     return watchChatList(
       platform().chatDatabase,
       user.userId,
-      (entries) => setRows({ phase: 'ready', entries }),
-      () => setRows({ phase: 'failed' }),
+      (entries) => setRows({ kind: 'ready', data: entries }),
+      () => setRows({ kind: 'empty' }),
     );
   }, [user]);
 
@@ -65,9 +66,9 @@ export function UserListScreen({ route }: Props) {
   const linkedPeerId = params && 'linkedPeerId' in params ? params.linkedPeerId : undefined;
   const linkOpened = useRef(false);
   useEffect(() => {
-    if (!user || linkedPeerId === undefined || rows.phase === 'loading' || linkOpened.current) return;
+    if (!user || linkedPeerId === undefined || rows.kind === 'loading' || linkOpened.current) return;
     linkOpened.current = true;
-    void loadLinkedConversation(user, linkedPeerId, rows.phase === 'ready' ? rows.entries : []).then((chat) => {
+    void loadLinkedConversation(user, linkedPeerId, rows.kind === 'ready' ? rows.data : []).then((chat) => {
       if (!context.mounted) return;
       if (chat) context.navigator.push('Chat', chat);
       else showSnackBar(context, CONVERSATION_NOT_FOUND);
@@ -77,40 +78,27 @@ export function UserListScreen({ route }: Props) {
   const launchChatPage = (entry: ChatListEntry) =>
     user && context.navigator.push('Chat', { ...user, peerId: entry.peerId, peerName: entry.name ?? '' });
 
-  if (rows.phase === 'loading') {
-    return (
-      <View style={styles.centre} testID="chat-list">
-        <ActivityIndicator size="large" color={ORANGE} accessibilityLabel="Loading chats" />
-      </View>
-    );
-  }
-  if (rows.phase === 'failed') {
-    return (
-      <View style={styles.centre} testID="chat-list">
-        <Text style={styles.empty}>No Chats Found</Text>
-      </View>
-    );
-  }
   return (
-    <View style={styles.page} testID="chat-list">
-      <FlashList
-        data={rows.entries}
-        keyExtractor={(e) => e.peerId}
-        ItemSeparatorComponent={() => <View style={styles.divider} />}
-        renderItem={({ item }) => <ChatListRow entry={item} onPress={() => launchChatPage(item)} />}
-      />
-    </View>
+    <ScreenState state={rows} loadingLabel="Loading chats" emptyText="No Chats Found" testID="chat-list">
+      {(entries) => (
+        <Page testID="chat-list">
+          <FlashList
+            data={entries}
+            keyExtractor={(e) => e.peerId}
+            ItemSeparatorComponent={() => <View style={styles.divider} />}
+            renderItem={({ item }) => <ChatListRow entry={item} onPress={() => launchChatPage(item)} />}
+          />
+        </Page>
+      )}
+    </ScreenState>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  empty: { fontSize: 16, color: '#424242' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
-  avatar: { width: 56, height: 56, borderRadius: 28, backgroundColor: '#E0E0E0', alignItems: 'center', justifyContent: 'center' },
+  avatar: { width: 56, height: 56, borderRadius: 28, backgroundColor: colors.grey300, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, marginLeft: 16 },
-  title: { fontSize: 16, fontWeight: '700', color: '#212121' },
-  subtitle: { fontSize: 14, color: '#757575', marginTop: 2 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD' },
+  title: { fontSize: 16, fontWeight: '700', color: colors.dark },
+  subtitle: { fontSize: 14, color: colors.grey600, marginTop: 2 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey400 },
 });

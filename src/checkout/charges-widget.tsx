@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatMoney2 } from '@/ui/money';
+import { colors, typography } from '@/ui/theme';
 
 type Props = { delivery: number; salesTax: number; discount: number };
 
@@ -28,8 +29,8 @@ export function ChargesWidget({ delivery, salesTax, discount }: Props) {
 }
 
 const styles = StyleSheet.create({
-  heading: { fontSize: 16, fontWeight: '700', color: '#212121', marginBottom: 6 },
+  heading: { ...typography.heading, marginBottom: 6 },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 3 },
-  label: { fontSize: 14, color: '#424242' },
-  amount: { fontSize: 14, color: '#212121' },
+  label: typography.body,
+  amount: { fontSize: 14, color: colors.dark },
 });

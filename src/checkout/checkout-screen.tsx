@@ -29,7 +29,8 @@ import { api } from '@/api/index';
 import { applyPromotion } from '@/api/order-endpoints';
 import { whenSignedIn } from '@/ui/guest-gate';
 import type { RouteParams } from '@/ui/routes';
-import { ORANGE, textFieldProps } from '@/ui/theme';
+import { colors, typography } from '@/ui/theme';
+import { textFieldProps } from '@/ui/toolkit-theme';
 import { useScreenContext } from '@/ui/use-screen-context';
 import { useCart, type Cart } from '@/cart/cart';
 import { platform } from '@/platform';
@@ -77,7 +78,7 @@ function Choice({ label, value, testID }: { label: string; value: string; testID
     <RadioButton.Item
       label={label}
       value={value}
-      color={ORANGE}
+      color={colors.primary}
       mode="android"
       position="leading"
       labelStyle={styles.choiceLabel}
@@ -109,7 +110,7 @@ function PickupDropDown({ locations, selected, onSelect }: { locations: string[]
         <Button
           mode="outlined"
           onPress={() => setOpen(true)}
-          textColor="#212121"
+          textColor={colors.dark}
           icon="menu-down"
           contentStyle={styles.dropDownContent}
           accessibilityLabel={`Pickup location ${selected ?? ''}`}
@@ -244,7 +245,7 @@ export function CheckoutView({
           testID="checkout-date"
           style={styles.calendar}
         >
-          <MaterialCommunityIcons name="calendar-month" size={26} color={ORANGE} />
+          <MaterialCommunityIcons name="calendar-month" size={26} color={colors.primary} />
         </Pressable>
       </View>
 
@@ -383,13 +384,13 @@ export function CheckoutView({
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 16, paddingBottom: 32, backgroundColor: '#FFFFFF' },
+  page: { padding: 16, paddingBottom: 32, backgroundColor: colors.white },
   section: { marginTop: 18 },
-  heading: { fontSize: 16, fontWeight: '700', color: '#212121', marginBottom: 6 },
-  text: { fontSize: 14, color: '#212121' },
-  grey: { fontSize: 13, color: '#757575', marginTop: 6 },
+  heading: { ...typography.heading, marginBottom: 6 },
+  text: { fontSize: 14, color: colors.dark },
+  grey: { fontSize: 13, color: colors.grey600, marginTop: 6 },
   centred: { textAlign: 'center' },
-  notice: { fontSize: 14, color: '#212121', backgroundColor: '#FFF3E0', padding: 12, borderRadius: 8, marginBottom: 8 },
+  notice: { fontSize: 14, color: colors.dark, backgroundColor: colors.notice, padding: 12, borderRadius: 8, marginBottom: 8 },
   dateRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   calendar: { padding: 9 },
   choice: { paddingVertical: 4, paddingHorizontal: 0 },

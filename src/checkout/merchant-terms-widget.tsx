@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ORANGE } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 import { settings } from '@/config/settings';
 import type { ScreenContext } from '@/ui/screen-context';
 import { MIN_TARGET } from '@/ui/touch-target';
@@ -27,7 +27,7 @@ export function MerchantTermsWidget({ context, initial, onChange }: Props) {
         accessibilityLabel="Accept the Terms & Conditions"
         testID="terms-checkbox"
       >
-        <MaterialCommunityIcons name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'} size={24} color={ORANGE} />
+        <MaterialCommunityIcons name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'} size={24} color={colors.primary} />
       </Pressable>
       <Pressable
         onPress={() => context.navigator.push('MerchantTerms', { url: settings().MERCHANT_TERMS_DOC_URL })}
@@ -45,5 +45,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   box: { width: MIN_TARGET, height: MIN_TARGET, alignItems: 'center', justifyContent: 'center' },
   linkTarget: { minHeight: MIN_TARGET, justifyContent: 'center' },
-  link: { color: '#1565C0', textDecorationLine: 'underline', fontSize: 14 },
+  link: { color: colors.link, textDecorationLine: 'underline', fontSize: 14 },
 });

@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { colors } from '@/ui/theme';
 
 /** The pay-later methods the merchant takes in person; shown for information only. */
 export const PAY_LATER_METHODS = [
@@ -33,10 +34,10 @@ const styles = StyleSheet.create({
     marginRight: 8,
     padding: 8,
     borderRadius: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderWidth: 1,
-    borderColor: '#EEEEEE',
+    borderColor: colors.grey200,
   },
   picture: { width: 32, height: 32 },
-  label: { marginLeft: 6, fontSize: 14, color: '#212121' },
+  label: { marginLeft: 6, fontSize: 14, color: colors.dark },
 });

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Dialog, List } from 'react-native-paper';
 
 import { selectableDays } from './checkout-options';
-import { ORANGE } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 import { longDateText } from '@/ui/date-text';
 import type { ScreenContext } from '@/ui/screen-context';
 
@@ -38,7 +38,7 @@ export function selectDate(context: ScreenContext, selected: Date, now: Date): P
           </Dialog.ScrollArea>
           <Dialog.Actions>
             <Button
-              textColor={ORANGE}
+              textColor={colors.primary}
               onPress={() => {
                 close();
                 resolve(undefined);

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Category } from './categories';
+import { colors } from '@/ui/theme';
 
 export function CategoryTile({ category, onPress }: { category: Category; onPress: () => void }) {
   return (
@@ -29,17 +30,17 @@ const styles = StyleSheet.create({
   card: {
     minHeight: 120,
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 12,
     overflow: 'hidden',
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOpacity: 0.15,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
   half: { flex: 1, height: '100%' },
-  texts: { justifyContent: 'center', paddingHorizontal: 12, backgroundColor: '#FFFFFF' },
-  title: { fontSize: 18, fontWeight: '700', color: '#212121' },
-  subtitle: { marginTop: 4, fontSize: 13, color: '#757575' },
+  texts: { justifyContent: 'center', paddingHorizontal: 12, backgroundColor: colors.white },
+  title: { fontSize: 18, fontWeight: '700', color: colors.dark },
+  subtitle: { marginTop: 4, fontSize: 13, color: colors.grey600 },
 });

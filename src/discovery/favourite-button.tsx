@@ -6,7 +6,7 @@ import { getSubscription, subscribe } from '@/api/catalogue-endpoints';
 import type { Subscription } from '@/api/catalogue-records';
 import { handleError } from '@/ui/handle-error';
 import { api } from '@/api';
-import { ORANGE } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 import { openSession } from '@/session/session';
 import { longDateText } from '@/ui/date-text';
 import type { ScreenContext } from '@/ui/screen-context';
@@ -73,7 +73,7 @@ export function FavouriteButton({ merchantId, merchantName, context }: Favourite
   if (flags.loading || flags.updating) {
     return (
       <View style={styles.box} testID="favourite-button" accessibilityLabel="Favourite" accessibilityState={{ busy: true }}>
-        <ActivityIndicator size={20} color={ORANGE} />
+        <ActivityIndicator size={20} color={colors.primary} />
       </View>
     );
   }
@@ -82,7 +82,7 @@ export function FavouriteButton({ merchantId, merchantName, context }: Favourite
       style={iconButtonTarget()}
       testID="favourite-button"
       icon={flags.subscribed ? 'heart' : 'heart-outline'}
-      iconColor={flags.subscribed ? '#E53935' : '#9E9E9E'}
+      iconColor={flags.subscribed ? colors.favourite : colors.grey500}
       accessibilityRole="button"
       accessibilityLabel={flags.subscribed ? 'Remove from favourites' : 'Add to favourites'}
       accessibilityState={{ checked: flags.subscribed }}

@@ -13,6 +13,7 @@ import { whenSignedIn } from '@/ui/guest-gate';
 import { isWide } from '@/ui/responsive-layout';
 import { iconButtonTarget } from '@/ui/touch-target';
 import { CATEGORY_CARD_MAX_WIDTH, columnWidth, gridColumns } from '@/ui/wide-layout';
+import { colors } from '@/ui/theme';
 
 type Props = NativeStackScreenProps<RouteParams, 'Home'>;
 
@@ -61,8 +62,8 @@ export function HomeScreen({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 16, backgroundColor: '#FFFFFF' },
-  heading: { fontSize: 26, fontWeight: '700', color: '#424242', marginBottom: 16 },
+  body: { padding: 16, backgroundColor: colors.white },
+  heading: { fontSize: 26, fontWeight: '700', color: colors.grey800, marginBottom: 16 },
   gap: { marginBottom: 12 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -6 },
   cell: { paddingHorizontal: 6, marginBottom: 12 },

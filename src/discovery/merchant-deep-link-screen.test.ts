@@ -2,7 +2,7 @@ import { getMerchant } from '@/api/catalogue-endpoints';
 import type { GetMerchantsResponse } from '@/api/catalogue-records';
 import { fakeScreenContext } from '@test-support/screen-harness';
 
-import { loadDeepLinkedMerchant } from './merchant-deep-link-screen';
+import { loadDeepLinkedMerchant } from './merchant-deep-link-data';
 
 jest.mock('@/api/catalogue-endpoints', () => ({ getMerchant: jest.fn() }));
 const getMerchantMock = jest.mocked(getMerchant);

@@ -9,10 +9,9 @@ import type { MyLocation } from '@/api/catalogue-records';
 import type { RouteParams } from '@/ui/routes';
 import { useScreenContext } from '@/ui/use-screen-context';
 import { MapView } from '@/platform/map-view/map-view';
+import { colors, typography } from '@/ui/theme';
 
 type Props = NativeStackScreenProps<RouteParams, 'MerchantDetails'>;
-
-const PEACH = '#F7E5D8';
 
 function buildGoogleMap(location: MyLocation, name: string) {
   return (
@@ -69,8 +68,8 @@ const LOGO = 100;
 const OVERHANG = 15;
 
 const styles = StyleSheet.create({
-  page: { paddingBottom: 24, backgroundColor: '#FFFFFF' },
-  band: { height: 200, backgroundColor: PEACH, alignItems: 'center' },
+  page: { paddingBottom: 24, backgroundColor: colors.white },
+  band: { height: 200, backgroundColor: colors.peach, alignItems: 'center' },
   // The logo's lower edge sits 15 below the band's, so it overlaps the band.
   logoShadow: {
     position: 'absolute',
@@ -78,9 +77,9 @@ const styles = StyleSheet.create({
     width: LOGO,
     height: LOGO,
     borderRadius: LOGO / 2,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     elevation: 4,
-    shadowColor: '#000000',
+    shadowColor: colors.black,
     shadowOpacity: 0.25,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
@@ -88,7 +87,7 @@ const styles = StyleSheet.create({
   logo: { width: LOGO, height: LOGO, borderRadius: LOGO / 2 },
   body: { paddingHorizontal: 16, paddingTop: OVERHANG + 8 },
   gap: { marginTop: 16 },
-  heading: { fontSize: 16, fontWeight: '700', color: '#212121', marginBottom: 6 },
-  text: { fontSize: 14, color: '#424242' },
+  heading: { ...typography.heading, marginBottom: 6 },
+  text: { fontSize: 14, color: colors.grey800 },
   map: { height: 200, borderRadius: 8, overflow: 'hidden' },
 });

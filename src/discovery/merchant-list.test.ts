@@ -12,10 +12,10 @@ import { LOCATION_DENIED_TEXT } from './location-utils';
 import {
   DEFAULT_LOCATION_TEXT,
   filterMerchants,
-  loadMerchants,
   sortByDistance,
   subcategoryChips,
 } from './merchant-list';
+import { loadMerchants } from './merchants-data';
 
 jest.mock('@/api/catalogue-endpoints', () => ({ getMerchants: jest.fn() }));
 const getMerchantsMock = jest.mocked(getMerchants);

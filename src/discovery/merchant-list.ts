@@ -1,7 +1,4 @@
-import { getMerchants } from '@/api/catalogue-endpoints';
 import type { Merchant, MyLocation } from '@/api/catalogue-records';
-import { handleError } from '@/ui/handle-error';
-import { api } from '@/api';
 import { settings } from '@/config/settings';
 import { openSession } from '@/session/session';
 import type { ScreenContext } from '@/ui/screen-context';
@@ -42,24 +39,4 @@ export async function locationForSearch(context: ScreenContext): Promise<MyLocat
   if (position) return position;
   if (context.mounted) showSnackBar(context, DEFAULT_LOCATION_TEXT);
   return DEFAULT_LOCATION;
-}
-
-export type MerchantData = { merchants: Merchant[]; subcategories: string[] };
-
-/**
- * Loads the category's merchants near the user, sorted. On an error the message is
- * shown and the screen closes; nothing comes back then, nor once the screen has gone.
- */
-export async function loadMerchants(context: ScreenContext, category: string): Promise<MerchantData | undefined> {
-  const location = await locationForSearch(context);
-  const response = await getMerchants(api(), category, location);
-  if (!context.mounted) return undefined;
-  if (handleError(context, response.responseMessage)) {
-    context.navigator.pop();
-    return undefined;
-  }
-  return {
-    merchants: sortByDistance(response.merchantList ?? []),
-    subcategories: subcategoryChips(response.subcategories),
-  };
 }

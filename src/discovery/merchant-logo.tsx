@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { ORANGE } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 
 const ICON = 28;
 
@@ -24,12 +24,12 @@ export function MerchantLogo({ uri, size, radius }: { uri: string | undefined; s
           onError={() => setState('failed')}
         />
       ) : null}
-      {state === 'loading' ? <ActivityIndicator style={StyleSheet.absoluteFill} color={ORANGE} /> : null}
+      {state === 'loading' ? <ActivityIndicator style={StyleSheet.absoluteFill} color={colors.primary} /> : null}
       {state === 'failed' ? (
         <MaterialIcons
           name="error"
           size={ICON}
-          color="#9E9E9E"
+          color={colors.grey500}
           style={{ position: 'absolute', top: (size - ICON) / 2, left: (size - ICON) / 2 }}
         />
       ) : null}
@@ -37,4 +37,4 @@ export function MerchantLogo({ uri, size, radius }: { uri: string | undefined; s
   );
 }
 
-const styles = StyleSheet.create({ logo: { overflow: 'hidden', backgroundColor: '#F5F5F5' } });
+const styles = StyleSheet.create({ logo: { overflow: 'hidden', backgroundColor: colors.grey100 } });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { distanceInMiles } from './location-utils';
 import { MerchantLogo } from './merchant-logo';
 import type { Merchant } from '@/api/catalogue-records';
-import { ORANGE } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 import { isWide } from '@/ui/responsive-layout';
 
 /** Fewer than 4 services fit one 50-high band; more get 100, and what does not fit is cut. */
@@ -30,7 +30,7 @@ export function ServicesGrid({ services }: { services: readonly string[] }) {
             <View key={c} style={[styles.cell, wide ? styles.cellWide : null]}>
               {row[c] !== undefined ? (
                 <>
-                  <MaterialIcons name="check" size={14} color="#43A047" />
+                  <MaterialIcons name="check" size={14} color={colors.success} />
                   <Text style={styles.service} numberOfLines={2} ellipsizeMode="tail">
                     {row[c]}
                   </Text>
@@ -48,7 +48,7 @@ export function RatingWidget({ count }: { count: number | undefined }) {
   return (
     <View style={styles.inline}>
       <Text style={styles.grey}>{String(count ?? 0)}</Text>
-      <MaterialCommunityIcons name="heart" size={14} color="#E53935" style={styles.heart} />
+      <MaterialCommunityIcons name="heart" size={14} color={colors.favourite} style={styles.heart} />
     </View>
   );
 }
@@ -78,7 +78,7 @@ export function CustomListItem({ merchant, onPress }: { merchant: Merchant; onPr
             <Text style={styles.grey}>{distance}</Text>
           </View>
         </View>
-        <MaterialIcons name="chevron-right" size={24} color="#757575" />
+        <MaterialIcons name="chevron-right" size={24} color={colors.grey600} />
       </View>
       {merchant.services && merchant.services.length > 0 ? <ServicesGrid services={merchant.services} /> : <View style={styles.none} />}
     </Pressable>
@@ -86,19 +86,19 @@ export function CustomListItem({ merchant, onPress }: { merchant: Merchant; onPr
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 12, paddingVertical: 10, backgroundColor: '#FFFFFF' },
+  row: { paddingHorizontal: 12, paddingVertical: 10, backgroundColor: colors.white },
   top: { flexDirection: 'row', alignItems: 'center' },
   middle: { flex: 1, marginHorizontal: 12 },
-  name: { fontSize: 16, fontWeight: '700', color: '#212121', marginBottom: 4 },
-  grey: { fontSize: 13, color: '#757575' },
+  name: { fontSize: 16, fontWeight: '700', color: colors.dark, marginBottom: 4 },
+  grey: { fontSize: 13, color: colors.grey600 },
   inline: { flexDirection: 'row', alignItems: 'center' },
   meta: { marginTop: 6 },
   heart: { marginLeft: 3 },
-  divider: { width: 2, height: 14, backgroundColor: ORANGE, marginHorizontal: 8 },
+  divider: { width: 2, height: 14, backgroundColor: colors.primary, marginHorizontal: 8 },
   grid: { overflow: 'hidden', marginTop: 8 },
   gridRow: { flexDirection: 'row', columnGap: 10 },
   cell: { flex: 1, aspectRatio: 2, flexDirection: 'row', alignItems: 'flex-start' },
   cellWide: { maxWidth: 120 },
-  service: { flex: 1, fontSize: 12, color: '#757575', marginLeft: 2 },
+  service: { flex: 1, fontSize: 12, color: colors.grey600, marginLeft: 2 },
   none: { height: 1 },
 });

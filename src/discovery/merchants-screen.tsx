@@ -1,22 +1,23 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useLayoutEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
-import { filterMerchants, loadMerchants, type MerchantData } from './merchant-list';
+import { filterMerchants } from './merchant-list';
+import { loadMerchants, type MerchantData } from './merchants-data';
 import { searchIndex, searchMerchants } from './merchant-search';
 import { CustomListItem } from './merchant-row';
 import type { Merchant } from '@/api/catalogue-records';
 import type { RouteParams } from '@/ui/routes';
-import { ORANGE } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 import { useScreenContext } from '@/ui/use-screen-context';
+import { Page } from '@/ui/page';
+import { ScreenState } from '@/ui/screen-state';
 import { targetAround } from '@/ui/touch-target';
+import { useScreenData } from '@/ui/use-screen-data';
 
 type Props = NativeStackScreenProps<RouteParams, 'Merchants'>;
-
-const PEACH = '#F7E5D8';
 
 function Chips({ chips, selected, onSelect }: { chips: string[]; selected: number; onSelect: (index: number) => void }) {
   return (
@@ -34,7 +35,7 @@ function Chips({ chips, selected, onSelect }: { chips: string[]; selected: numbe
             testID={`subcategory-chip-${chip}`}
           >
             <View style={[styles.chip, on ? styles.chipOn : styles.chipOff]}>
-              <Text style={[styles.chipText, { color: on ? '#FFFFFF' : '#000000' }]}>{chip}</Text>
+              <Text style={[styles.chipText, { color: on ? colors.white : colors.black }]}>{chip}</Text>
             </View>
           </Pressable>
         );
@@ -47,26 +48,12 @@ function Chips({ chips, selected, onSelect }: { chips: string[]; selected: numbe
 export function MerchantsScreen({ route, navigation }: Props) {
   const { category } = route.params;
   const context = useScreenContext();
-  const [data, setData] = useState<MerchantData>();
-  const [selectedIndex, setSelectedIndex] = useState(0);
-  const [typed, setTyped] = useState('');
-  const started = useRef(false);
 
   useLayoutEffect(() => navigation.setOptions({ title: category }), [navigation, category]);
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void loadMerchants(context, category).then((loaded) => {
-      if (loaded && context.mounted) setData(loaded);
-    });
-  }, [context, category]);
-
-  const index = useMemo(() => searchIndex(), []);
-  const filtered = useMemo(
-    () =>
-      data ? searchMerchants(filterMerchants(data.merchants, data.subcategories[selectedIndex]), index, typed) : [],
-    [data, selectedIndex, index, typed],
+  const { state } = useScreenData(
+    () => loadMerchants(context, category),
+    (loaded) => loaded.merchants.length === 0,
   );
 
   const open = (merchant: Merchant) => {
@@ -74,29 +61,31 @@ export function MerchantsScreen({ route, navigation }: Props) {
     context.navigator.push('ProductList', { merchant });
   };
 
-  if (!data) {
-    return (
-      <View style={styles.centre} testID="merchants-page">
-        <ActivityIndicator size="large" color={ORANGE} accessibilityLabel="Loading merchants" />
-      </View>
-    );
-  }
-  if (data.merchants.length === 0) {
-    return (
-      <View style={styles.centre} testID="merchants-page">
-        <Text style={styles.empty}>No Merchants Found</Text>
-      </View>
-    );
-  }
   return (
-    <View style={styles.page} testID="merchants-page">
+    <ScreenState state={state} loadingLabel="Loading merchants" emptyText="No Merchants Found" testID="merchants-page">
+      {(data) => <MerchantSearch data={data} onOpen={open} />}
+    </ScreenState>
+  );
+}
+
+function MerchantSearch({ data, onOpen }: { data: MerchantData; onOpen: (merchant: Merchant) => void }) {
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [typed, setTyped] = useState('');
+  const index = useMemo(() => searchIndex(), []);
+  const filtered = useMemo(
+    () => searchMerchants(filterMerchants(data.merchants, data.subcategories[selectedIndex]), index, typed),
+    [data, selectedIndex, index, typed],
+  );
+
+  return (
+    <Page testID="merchants-page">
       <View style={styles.search}>
-        <MaterialIcons name="search" size={22} color="#757575" />
+        <MaterialIcons name="search" size={22} color={colors.grey600} />
         <TextInput
           value={typed}
           onChangeText={setTyped}
           placeholder="Search merchants"
-          placeholderTextColor="#9E9E9E"
+          placeholderTextColor={colors.grey500}
           autoCorrect={false}
           style={styles.searchInput}
           accessibilityLabel="Search merchants"
@@ -110,7 +99,7 @@ export function MerchantsScreen({ route, navigation }: Props) {
             testID="merchant-search-clear"
             style={styles.searchClear}
           >
-            <MaterialIcons name="cancel" size={20} color={ORANGE} />
+            <MaterialIcons name="cancel" size={20} color={colors.primary} />
           </Pressable>
         ) : null}
       </View>
@@ -126,23 +115,21 @@ export function MerchantsScreen({ route, navigation }: Props) {
         keyExtractor={(m, i) => m.id ?? `row-${i}`}
         ListHeaderComponent={<Chips chips={data.subcategories} selected={selectedIndex} onSelect={setSelectedIndex} />}
         ItemSeparatorComponent={() => <View style={styles.divider} />}
-        renderItem={({ item }) => <CustomListItem merchant={item} onPress={() => open(item)} />}
+        renderItem={({ item }) => <CustomListItem merchant={item} onPress={() => onOpen(item)} />}
         extraData={`${selectedIndex}/${typed}`}
       />
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  empty: { fontSize: 16, color: '#424242' },
+  empty: { fontSize: 16, color: colors.grey800 },
   chips: { paddingHorizontal: 12, paddingVertical: 4, columnGap: 8 },
   // The 32 px pill sits in a 44 px target; the row keeps its height.
   chipTarget: { paddingVertical: 6, justifyContent: 'center' },
   chip: { borderRadius: 20, paddingHorizontal: 16, paddingVertical: 8, justifyContent: 'center' },
-  chipOn: { backgroundColor: ORANGE },
-  chipOff: { backgroundColor: PEACH },
+  chipOn: { backgroundColor: colors.primary },
+  chipOff: { backgroundColor: colors.peach },
   chipText: { fontWeight: '700', textAlign: 'center' },
   search: {
     flexDirection: 'row',
@@ -151,11 +138,11 @@ const styles = StyleSheet.create({
     marginTop: 8,
     paddingLeft: 10,
     borderWidth: 1,
-    borderColor: '#BDBDBD',
+    borderColor: colors.grey400,
     borderRadius: 8,
   },
-  searchInput: { flex: 1, fontSize: 16, color: '#212121', paddingVertical: 10, paddingHorizontal: 8 },
+  searchInput: { flex: 1, fontSize: 16, color: colors.dark, paddingVertical: 10, paddingHorizontal: 8 },
   searchClear: targetAround(20),
   noMatch: { textAlign: 'center', marginTop: 32 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD', marginHorizontal: 16 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey400, marginHorizontal: 16 },
 });

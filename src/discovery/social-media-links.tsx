@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { platform } from '@/platform';
 import type { ScreenContext } from '@/ui/screen-context';
 import { showSnackBar } from '@/ui/snack-bars';
+import { colors } from '@/ui/theme';
 
 /**
  * Opens a merchant's link. The links come from the server, so only web addresses
@@ -30,9 +31,9 @@ const instagramPicture = require('../../assets/images/instagram.png');
 /** Facebook, Instagram and web buttons; a link the merchant has not given gets no button. */
 export function SocialMediaLinks({ facebook, web, instagram, context }: Props) {
   const links = [
-    { key: 'facebook', url: facebook, label: 'Facebook', icon: <MaterialCommunityIcons name="facebook" size={28} color="#1877F2" /> },
+    { key: 'facebook', url: facebook, label: 'Facebook', icon: <MaterialCommunityIcons name="facebook" size={28} color={colors.facebook} /> },
     { key: 'instagram', url: instagram, label: 'Instagram', icon: <Image source={instagramPicture} style={styles.picture} /> },
-    { key: 'web', url: web, label: 'Web site', icon: <MaterialCommunityIcons name="web" size={28} color="#424242" /> },
+    { key: 'web', url: web, label: 'Web site', icon: <MaterialCommunityIcons name="web" size={28} color={colors.grey800} /> },
   ];
   return (
     <View style={styles.row}>
@@ -60,11 +61,11 @@ const styles = StyleSheet.create({
     width: 52,
     height: 52,
     borderRadius: 26,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: colors.black,
     shadowOpacity: 0.15,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },

@@ -4,12 +4,13 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 
 import { PlacesSession } from './places-request';
 import { RecentAddresses, withRecent, withoutRecent } from './recent-addresses';
-import { DARK, ORANGE } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 import { useScreenContext } from '@/ui/use-screen-context';
 import { platform } from '@/platform';
 import { openSession } from '@/session/session';
 import type { ScreenContext } from '@/ui/screen-context';
 import { MIN_TARGET, targetAround } from '@/ui/touch-target';
+import { Page } from '@/ui/page';
 
 /** The address search: type, pick a suggestion, and hand its text back to the opener. */
 export function AddressSearchScreen() {
@@ -60,13 +61,13 @@ export function AddressSearchView({ context }: { context: ScreenContext }) {
   const showRecent = text === '' && recent !== undefined && recent.list.length > 0;
 
   return (
-    <View style={styles.page} testID="address-search">
+    <Page testID="address-search">
       <View style={styles.field}>
         <TextInput
           value={text}
           onChangeText={change}
           placeholder="Type your location"
-          placeholderTextColor="#9E9E9E"
+          placeholderTextColor={colors.grey500}
           autoCorrect={false}
           autoFocus
           style={styles.input}
@@ -80,7 +81,7 @@ export function AddressSearchView({ context }: { context: ScreenContext }) {
           testID="address-clear"
           style={styles.clear}
         >
-          <MaterialIcons name="cancel" size={24} color={ORANGE} />
+          <MaterialIcons name="cancel" size={24} color={colors.primary} />
         </Pressable>
       </View>
       {showRecent ? (
@@ -108,7 +109,7 @@ export function AddressSearchView({ context }: { context: ScreenContext }) {
                 testID={`recent-address-remove-${index}`}
                 style={styles.clear}
               >
-                <MaterialIcons name="close" size={20} color="#757575" />
+                <MaterialIcons name="close" size={20} color={colors.grey600} />
               </Pressable>
             </View>
           ))}
@@ -133,29 +134,28 @@ export function AddressSearchView({ context }: { context: ScreenContext }) {
           </Pressable>
         )}
       />
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
     margin: 16,
     paddingHorizontal: 12,
     borderWidth: 1,
-    borderColor: '#BDBDBD',
+    borderColor: colors.grey400,
     borderRadius: 8,
   },
-  input: { flex: 1, fontSize: 16, color: DARK, paddingVertical: 12 },
+  input: { flex: 1, fontSize: 16, color: colors.dark, paddingVertical: 12 },
   // The web ignores hitSlop, so the box itself is the 44 px target.
   clear: targetAround(24),
   row: { minHeight: MIN_TARGET, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   pressed: { opacity: 0.6 },
-  suggestion: { fontSize: 15, color: DARK },
-  heading: { fontSize: 14, fontWeight: '700', color: '#757575', marginHorizontal: 16, marginBottom: 4 },
+  suggestion: { fontSize: 15, color: colors.dark },
+  heading: { fontSize: 14, fontWeight: '700', color: colors.grey600, marginHorizontal: 16, marginBottom: 4 },
   recentRow: { flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
   recentText: { flex: 1 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD', marginHorizontal: 16 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey400, marginHorizontal: 16 },
 });

@@ -13,7 +13,7 @@ import { useOrderUpdates } from './use-order-updates';
 import type { OrderItem } from '@/api/order-item';
 import type { Order } from '@/api/order-records';
 import type { RouteParams } from '@/ui/routes';
-import { DARK, ORANGE } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 import { useScreenContext } from '@/ui/use-screen-context';
 import { ProductImage } from '@/catalogue/product-image';
 import { ChargesWidget } from '@/checkout/charges-widget';
@@ -68,7 +68,7 @@ export function OrderDetailsScreen({ route, navigation }: Props) {
         <IconButton
           style={iconButtonTarget()}
           icon="chat"
-          iconColor={ORANGE}
+          iconColor={colors.primary}
           disabled={!chat}
           onPress={() => chat && context.navigator.push('Chat', chat)}
           accessibilityLabel="Chat with merchant"
@@ -95,7 +95,7 @@ export function OrderDetailsView({ order, context, now }: { order: Order; contex
     <View style={styles.page} testID="order-details">
       <ScrollView contentContainerStyle={styles.upper}>
         <View style={styles.headingRow}>
-          <MaterialIcons name="storefront" size={24} color={ORANGE} />
+          <MaterialIcons name="storefront" size={24} color={colors.primary} />
           <Text style={styles.merchant}>{order.merchantName ?? ''}</Text>
         </View>
         {orderNumberLabel(order.id) !== undefined ? (
@@ -108,7 +108,7 @@ export function OrderDetailsView({ order, context, now }: { order: Order; contex
         ) : null}
         {getItemWidgets(order.orderItemList ?? [])}
         <View style={[styles.headingRow, styles.gap]}>
-          <MaterialIcons name="info" size={24} color={ORANGE} />
+          <MaterialIcons name="info" size={24} color={colors.primary} />
           <Text style={styles.merchant}>Information</Text>
         </View>
         <Line title="Order Date " value={getOrderDate(order.when ?? '')} />
@@ -150,7 +150,7 @@ function OrderAgainButton({ order, context }: { order: Order; context: ScreenCon
       testID="order-again"
       style={({ pressed }) => [styles.again, pressed && styles.pressed]}
     >
-      <MaterialIcons name="replay" size={20} color={ORANGE} />
+      <MaterialIcons name="replay" size={20} color={colors.primary} />
       <Text style={styles.againText}>Order again</Text>
     </Pressable>
   );
@@ -166,36 +166,36 @@ const styles = StyleSheet.create({
     marginTop: 16,
     paddingHorizontal: 16,
     borderWidth: 1,
-    borderColor: ORANGE,
+    borderColor: colors.primary,
     borderRadius: 22,
     columnGap: 8,
   },
-  againText: { fontSize: 16, fontWeight: '700', color: ORANGE },
+  againText: { fontSize: 16, fontWeight: '700', color: colors.primary },
   pressed: { opacity: 0.6 },
-  number: { fontSize: 14, color: '#757575', marginTop: 4, marginLeft: 32 },
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  number: { fontSize: 14, color: colors.grey600, marginTop: 4, marginLeft: 32 },
+  page: { flex: 1, backgroundColor: colors.white },
   upper: { padding: 16 },
   headingRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   gap: { marginTop: 20 },
-  merchant: { fontSize: 17, fontWeight: '600', color: DARK, marginLeft: 8 },
+  merchant: { fontSize: 17, fontWeight: '600', color: colors.dark, marginLeft: 8 },
   item: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   picture: { width: 80, height: 80, aspectRatio: undefined },
   itemTexts: { flex: 1, marginHorizontal: 12 },
-  bold: { fontSize: 15, fontWeight: '700', color: DARK },
-  text: { fontSize: 14, color: DARK, marginTop: 2 },
-  price: { fontSize: 15, color: ORANGE },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD' },
+  bold: { fontSize: 15, fontWeight: '700', color: colors.dark },
+  text: { fontSize: 14, color: colors.dark, marginTop: 2 },
+  price: { fontSize: 15, color: colors.primary },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey400 },
   line: { marginTop: 10 },
   lower: {
     padding: 16,
     borderTopWidth: 1,
-    borderColor: '#E0E0E0',
+    borderColor: colors.grey300,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     alignItems: 'flex-end',
     gap: 10,
   },
   charges: { alignSelf: 'stretch' },
-  total: { fontSize: 17, fontWeight: '700', color: DARK },
-  note: { fontSize: 12, color: '#9E9E9E', alignSelf: 'stretch', textAlign: 'right' },
+  total: { fontSize: 17, fontWeight: '700', color: colors.dark },
+  note: { fontSize: 12, color: colors.grey500, alignSelf: 'stretch', textAlign: 'right' },
 });

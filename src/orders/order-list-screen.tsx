@@ -1,9 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { getOrderDateAbr } from './date-and-time';
 import { dayStarts, itemNamesText, paymentState } from './order-list';
@@ -14,11 +13,14 @@ import { useOrderUpdates } from './use-order-updates';
 import { orderNumberLabel } from './order-number';
 import type { Order } from '@/api/order-records';
 import type { RouteParams } from '@/ui/routes';
-import { DARK, ORANGE } from '@/ui/theme';
+import { colors, typography } from '@/ui/theme';
 import { useScreenContext } from '@/ui/use-screen-context';
 import { formatMoney2 } from '@/ui/money';
+import { Page } from '@/ui/page';
 import type { ScreenContext } from '@/ui/screen-context';
+import { ScreenState } from '@/ui/screen-state';
 import { showSnackBar } from '@/ui/snack-bars';
+import { useScreenData } from '@/ui/use-screen-data';
 
 export const NO_ORDERS_TEXT = "No Orders Found. Let's create one.";
 
@@ -54,7 +56,7 @@ function OrderTile({ order, onPress }: { order: Order; onPress: () => void }) {
         <Text style={styles.total}>{`$${formatMoney2(order.totalPrice ?? 0)}`}</Text>
         <Text style={styles.payment}>{paymentState(order)}</Text>
       </View>
-      <MaterialIcons name="chevron-right" size={24} color="#757575" />
+      <MaterialIcons name="chevron-right" size={24} color={colors.grey600} />
     </Pressable>
   );
 }
@@ -68,85 +70,77 @@ export function OrderListScreen({ route }: Props) {
 
 /** `linkedOrderId`: opened from an order's address, that order's details open once loaded. */
 export function OrderListView({ context, linkedOrderId }: { context: ScreenContext; linkedOrderId?: string }) {
-  const [shown, setShown] = useState<Order[] | undefined>(undefined);
-  const startsDay = useMemo(() => dayStarts(shown ?? []), [shown]);
-
-  const load = useCallback(async () => {
-    const list = await getOrdersData(context);
-    if (context.mounted) setShown(list);
-    return list;
-  }, [context]);
-
-  const open = useCallback(
-    async (order: Order) => {
-      await context.navigator.pushForResult('OrderDetails', { order });
-      if (context.mounted) void load();
-    },
-    [context, load],
+  const { state, reload, show } = useScreenData(
+    () => getOrdersData(context),
+    (list) => list.length === 0,
   );
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void load().then((list) => {
-      if (linkedOrderId === undefined || !list || !context.mounted) return;
-      const order = linkedOrder(list, linkedOrderId);
-      if (order) void open(order);
-      else showSnackBar(context, ORDER_NOT_FOUND);
-    });
-  }, [load, open, linkedOrderId, context]);
 
   // A push about an order refreshes the list in place; a failed refresh keeps what is shown.
   useOrderUpdates(() => {
     void refreshedOrders().then((list) => {
-      if (list && context.mounted) setShown(list);
+      if (list && context.mounted) show(list);
     });
   });
 
-  if (!shown) {
-    return (
-      <View style={styles.centre} testID="orders-list">
-        <ActivityIndicator size="large" color={ORANGE} accessibilityLabel="Loading orders" />
-      </View>
-    );
-  }
-  if (shown.length === 0) {
-    return (
-      <View style={styles.centre} testID="orders-list">
-        <Text style={styles.empty}>{NO_ORDERS_TEXT}</Text>
-      </View>
-    );
-  }
+  const open = useCallback(
+    async (order: Order) => {
+      await context.navigator.pushForResult('OrderDetails', { order });
+      if (context.mounted) void reload();
+    },
+    [context, reload],
+  );
+
+  // Opened from an order's address: that order's details, once the list is known.
+  const linkHandled = useRef(false);
+  useEffect(() => {
+    if (linkedOrderId === undefined || linkHandled.current || state.kind === 'loading' || state.kind === 'failed') return;
+    linkHandled.current = true;
+    const order = state.kind === 'ready' ? linkedOrder(state.data, linkedOrderId) : undefined;
+    if (order) void open(order);
+    else showSnackBar(context, ORDER_NOT_FOUND);
+  }, [state, linkedOrderId, open, context]);
+
   return (
-    <View style={styles.page} testID="orders-list">
+    <ScreenState
+      state={state}
+      loadingLabel="Loading orders"
+      emptyText={NO_ORDERS_TEXT}
+      textStyle={typography.emptyLarge}
+      testID="orders-list"
+    >
+      {(orders) => <OrderRows orders={orders} onOpen={(order) => void open(order)} />}
+    </ScreenState>
+  );
+}
+
+function OrderRows({ orders, onOpen }: { orders: Order[]; onOpen: (order: Order) => void }) {
+  const startsDay = useMemo(() => dayStarts(orders), [orders]);
+  return (
+    <Page testID="orders-list">
       <FlashList
-        data={shown}
+        data={orders}
         keyExtractor={(o, i) => o.id ?? `at-${i}`}
         renderItem={({ item, index }) => (
           <View>
             {startsDay(index) ? dayHeading(getOrderDateAbr(item.when ?? '')) : null}
             <View style={styles.divider} />
-            <OrderTile order={item} onPress={() => void open(item)} />
+            <OrderTile order={item} onPress={() => onOpen(item)} />
           </View>
         )}
       />
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF', padding: 24 },
-  empty: { fontSize: 18, color: DARK, textAlign: 'center' },
-  heading: { fontSize: 20, fontWeight: '700', color: ORANGE, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD' },
+  heading: { fontSize: 20, fontWeight: '700', color: colors.primary, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey400 },
   tile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   pressed: { opacity: 0.7 },
   texts: { flex: 1 },
-  merchant: { fontSize: 16, fontWeight: '700', color: DARK },
-  grey: { fontSize: 14, color: '#616161', marginTop: 2 },
+  merchant: { fontSize: 16, fontWeight: '700', color: colors.dark },
+  grey: { fontSize: 14, color: colors.grey700, marginTop: 2 },
   amounts: { alignItems: 'flex-end', marginLeft: 8 },
-  total: { fontSize: 16, fontWeight: '700', color: DARK },
-  payment: { fontSize: 13, fontWeight: '700', color: DARK, marginTop: 4 },
+  total: { fontSize: 16, fontWeight: '700', color: colors.dark },
+  payment: { fontSize: 13, fontWeight: '700', color: colors.dark, marginTop: 4 },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { statusFill } from './order-list';
+import { colors } from '@/ui/theme';
 
 /** The status text as the backend wrote it, on a pill coloured by status. */
 export function OrderStatusWidget({ status, testID }: { status: string; testID?: string }) {
@@ -13,5 +14,5 @@ export function OrderStatusWidget({ status, testID }: { status: string; testID?:
 
 const styles = StyleSheet.create({
   pill: { alignSelf: 'flex-start', borderRadius: 999, paddingHorizontal: 12, paddingVertical: 4, marginTop: 6 },
-  text: { fontSize: 13, fontWeight: '600', color: '#616161' },
+  text: { fontSize: 13, fontWeight: '600', color: colors.grey700 },
 });

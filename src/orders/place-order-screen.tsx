@@ -1,19 +1,21 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, IconButton } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import { orderNumber } from './order-number';
 import { createOrder, type Placement } from './place-order';
 import type { OrderResponse } from '@/api/order-records';
 import type { RouteParams } from '@/ui/routes';
-import { DARK, ORANGE } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 import { useScreenContext } from '@/ui/use-screen-context';
 import { StandinPaymentSheetHost } from '@/ui/standin-payment-sheet';
 import { ActionButton } from '@/ui/action-button';
 import type { ScreenContext } from '@/ui/screen-context';
+import { ScreenState } from '@/ui/screen-state';
 import { iconButtonTarget } from '@/ui/touch-target';
+import { useScreenData } from '@/ui/use-screen-data';
 
 const successPicture = require('../../assets/images/success.png');
 
@@ -32,7 +34,7 @@ export function PlaceOrderScreen({ route, navigation }: Props) {
         <IconButton
           style={iconButtonTarget()}
           icon="close"
-          iconColor={DARK}
+          iconColor={colors.dark}
           onPress={() => context.navigator.popToFirst()}
           accessibilityLabel="Close"
           testID="order-close"
@@ -50,24 +52,19 @@ export function PlaceOrderScreen({ route, navigation }: Props) {
 }
 
 export function OrderView({ placement, context }: { placement: Placement; context: ScreenContext }) {
-  const [response, setResponse] = useState<OrderResponse>();
   // Exactly one placement per opening, also when effects run twice.
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void createOrder(context, placement).then((outcome) => {
-      if (outcome.kind === 'placed') setResponse(outcome.response);
-    });
-  }, [context, placement]);
+  const { state } = useScreenData(async () => {
+    const outcome = await createOrder(context, placement);
+    return outcome.kind === 'placed' ? outcome.response : undefined;
+  });
+  return (
+    <ScreenState state={state} loadingLabel="Placing order" testID="order-screen">
+      {(response) => <Confirmation response={response} context={context} />}
+    </ScreenState>
+  );
+}
 
-  if (!response) {
-    return (
-      <View style={styles.centre} testID="order-screen">
-        <ActivityIndicator size="large" color={ORANGE} accessibilityLabel="Placing order" />
-      </View>
-    );
-  }
+function Confirmation({ response, context }: { response: OrderResponse; context: ScreenContext }) {
   return (
     <ScrollView contentContainerStyle={styles.page} testID="order-screen">
       <View style={styles.confirmation} testID="order-confirmation">
@@ -86,12 +83,11 @@ export function OrderView({ placement, context }: { placement: Placement; contex
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  page: { flexGrow: 1, justifyContent: 'center', padding: 16, backgroundColor: '#FFFFFF' },
+  page: { flexGrow: 1, justifyContent: 'center', padding: 16, backgroundColor: colors.white },
   confirmation: { alignItems: 'center' },
   picture: { width: '100%', height: 250, borderRadius: 12, overflow: 'hidden' },
-  title: { fontSize: 24, fontWeight: '700', color: DARK, marginTop: 24, textAlign: 'center' },
-  text: { fontSize: 16, color: DARK, marginTop: 12, textAlign: 'center' },
+  title: { fontSize: 24, fontWeight: '700', color: colors.dark, marginTop: 24, textAlign: 'center' },
+  text: { fontSize: 16, color: colors.dark, marginTop: 12, textAlign: 'center' },
   button: { alignSelf: 'stretch', marginTop: 32 },
-  number: { fontSize: 16, fontWeight: '700', color: DARK, marginTop: 12, textAlign: 'center' },
+  number: { fontSize: 16, fontWeight: '700', color: colors.dark, marginTop: 12, textAlign: 'center' },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Colors } from './colors';
+import { colors } from './theme';
 
 export type ActionButtonProps = {
   label: string;
@@ -37,9 +37,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  enabled: { backgroundColor: Colors.primary },
+  enabled: { backgroundColor: colors.primary },
   disabled: { backgroundColor: 'rgba(33, 33, 33, 0.12)' },
   label: { fontSize: 18, fontWeight: '600', textAlign: 'center' },
-  enabledLabel: { color: Colors.white },
+  enabledLabel: { color: colors.white },
   disabledLabel: { color: 'rgba(33, 33, 33, 0.38)' },
 });

@@ -11,7 +11,7 @@ import {
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Dialog, Modal, PaperProvider, Snackbar } from 'react-native-paper';
 
-import { Colors } from './colors';
+import { colors } from './theme';
 import { useEscapeKey } from './escape-key';
 import { isWide } from './responsive-layout';
 import type { Feedback, Overlay, SnackKind } from './screen-context';
@@ -156,7 +156,7 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   sheetWrapper: { justifyContent: 'flex-end' },
   sheet: {
-    backgroundColor: Colors.white,
+    backgroundColor: colors.white,
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
     maxHeight: '90%',

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import { Colors } from './colors';
+import { colors } from './theme';
 import type { LoadingActionButtonController } from './loading-action-button-controller';
 
 export type LoadingActionButtonProps = {
@@ -70,7 +70,7 @@ export function LoadingActionButton({
         // The platform's own spinner: this button is on the first screen, before the toolkit loads.
         <ActivityIndicator
           size={30}
-          color={secondary ? Colors.primary : Colors.lightGrey}
+          color={secondary ? colors.primary : colors.grey100}
           testID={testID ? `${testID}-progress` : undefined}
         />
       ) : (
@@ -90,17 +90,17 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     borderRadius: 25,
     borderWidth: 1,
-    borderColor: Colors.border,
+    borderColor: colors.border,
     alignItems: 'center',
     justifyContent: 'center',
   },
   primary: {
-    backgroundColor: Colors.primary,
+    backgroundColor: colors.primary,
     elevation: 3,
     boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)',
   },
   secondary: { backgroundColor: 'transparent', elevation: 0 },
   label: { fontSize: 18, fontWeight: '600' },
-  primaryLabel: { color: Colors.white },
-  secondaryLabel: { color: Colors.dark },
+  primaryLabel: { color: colors.white },
+  secondaryLabel: { color: colors.dark },
 });

@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ORANGE } from '@/ui/theme';
+import { colors } from './theme';
 import { MIN_TARGET } from '@/ui/touch-target';
 
 /** The stepper's bounds: at least one, and no more than anyone orders of one product at once. */
@@ -36,7 +36,7 @@ export function QuantityStepper({
         testID={`${testID}-${by === 1 ? 'more' : 'less'}`}
         style={[styles.button, disabled && styles.disabled]}
       >
-        <MaterialCommunityIcons name={by === 1 ? 'plus' : 'minus'} size={18} color={ORANGE} />
+        <MaterialCommunityIcons name={by === 1 ? 'plus' : 'minus'} size={18} color={colors.primary} />
       </Pressable>
     );
   };
@@ -56,7 +56,7 @@ export const stepperOutline = {
   flexDirection: 'row',
   alignItems: 'center',
   borderWidth: 1,
-  borderColor: ORANGE,
+  borderColor: colors.primary,
   borderRadius: 8,
 } as const;
 

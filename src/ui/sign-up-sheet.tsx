@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { Colors } from '@/ui/colors';
+import { colors } from './theme';
 import { LoadingActionButton } from '@/ui/loading-action-button';
 import { LoadingActionButtonController } from '@/ui/loading-action-button-controller';
 import type { Overlay, ScreenContext } from '@/ui/screen-context';
@@ -67,6 +67,6 @@ const styles = StyleSheet.create({
   sheet: { padding: 20, alignItems: 'center' },
   gap50: { height: 50 },
   gap10: { height: 10 },
-  title: { fontSize: 18, fontWeight: '600', color: Colors.dark },
-  text: { fontSize: 16, textAlign: 'center', flexGrow: 1, color: Colors.dark },
+  title: { fontSize: 18, fontWeight: '600', color: colors.dark },
+  text: { fontSize: 16, textAlign: 'center', flexGrow: 1, color: colors.dark },
 });

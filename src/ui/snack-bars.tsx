@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from './colors';
+import { colors } from './theme';
 import type { ScreenContext, SnackKind } from './screen-context';
 
 /** Shows the error snack bar on the calling screen. */
@@ -15,9 +15,9 @@ export function showSuccessSnackBar(context: ScreenContext, text: string): void 
 }
 
 const LOOK = {
-  error: { background: Colors.error, icon: 'error', title: 'Error', testID: 'snack-error' },
+  error: { background: colors.error, icon: 'error', title: 'Error', testID: 'snack-error' },
   success: {
-    background: Colors.primary,
+    background: colors.primary,
     icon: 'check',
     title: 'Success!!',
     testID: 'snack-success',
@@ -33,7 +33,7 @@ export function SnackBarContent({ kind, text }: { kind: SnackKind; text: string 
   const look = LOOK[kind];
   return (
     <View style={styles.row}>
-      <MaterialIcons name={look.icon} size={24} color={Colors.white} />
+      <MaterialIcons name={look.icon} size={24} color={colors.white} />
       <View style={styles.gap} />
       <View style={styles.column}>
         <Text style={styles.title}>{look.title}</Text>
@@ -49,6 +49,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   gap: { width: 10 },
   column: { flex: 1, alignItems: 'flex-start' },
-  title: { color: Colors.white, fontSize: 18 },
-  text: { color: Colors.white, fontSize: 12 },
+  title: { color: colors.white, fontSize: 18 },
+  text: { color: colors.white, fontSize: 12 },
 });

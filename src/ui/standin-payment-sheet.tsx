@@ -5,7 +5,7 @@ import { Button, Modal } from 'react-native-paper';
 import { formatCardNumber, formatCvc, formatExpiry, validateCard, type CardField } from '@/platform/payment-sheet/card-validation';
 import { subscribeSheet, type SheetRequest } from '@/platform/payment-sheet/standin-presenter';
 import { ActionButton } from '@/ui/action-button';
-import { Colors } from '@/ui/colors';
+import { colors } from './theme';
 import { useEscapeKey } from '@/ui/escape-key';
 import { isWide } from '@/ui/responsive-layout';
 import { wideSheet } from '@/ui/sheet-card';
@@ -70,7 +70,7 @@ export function StandinPaymentSheet({ request, now = () => new Date() }: { reque
           value={number}
           onChangeText={(t) => setNumber(formatCardNumber(t))}
           placeholder="1234 1234 1234 1234"
-          placeholderTextColor="#9E9E9E"
+          placeholderTextColor={colors.grey500}
           keyboardType="number-pad"
           autoComplete="cc-number"
           maxLength={23}
@@ -84,7 +84,7 @@ export function StandinPaymentSheet({ request, now = () => new Date() }: { reque
             value={expiry}
             onChangeText={(t) => setExpiry(formatExpiry(t))}
             placeholder="MM/YY"
-            placeholderTextColor="#9E9E9E"
+            placeholderTextColor={colors.grey500}
             keyboardType="number-pad"
             autoComplete="cc-exp"
             maxLength={5}
@@ -97,7 +97,7 @@ export function StandinPaymentSheet({ request, now = () => new Date() }: { reque
             value={cvc}
             onChangeText={(t) => setCvc(formatCvc(t))}
             placeholder="CVC"
-            placeholderTextColor="#9E9E9E"
+            placeholderTextColor={colors.grey500}
             keyboardType="number-pad"
             autoComplete="cc-csc"
             secureTextEntry
@@ -124,7 +124,7 @@ export function StandinPaymentSheet({ request, now = () => new Date() }: { reque
           mode="text"
           onPress={cancel}
           disabled={busy}
-          textColor="#424242"
+          textColor={colors.grey800}
           style={styles.gap}
           contentStyle={styles.cancel}
           testID="pay-cancel"
@@ -146,29 +146,29 @@ export function StandinPaymentSheetHost() {
 const styles = StyleSheet.create({
   wrapper: { justifyContent: 'flex-end' },
   sheet: {
-    backgroundColor: Colors.white,
+    backgroundColor: colors.white,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     padding: 20,
     justifyContent: 'flex-start',
   },
-  title: { fontSize: 20, fontWeight: '700', color: '#212121', marginBottom: 16 },
-  label: { fontSize: 14, fontWeight: '600', color: '#424242', marginBottom: 6 },
+  title: { fontSize: 20, fontWeight: '700', color: colors.dark, marginBottom: 16 },
+  label: { fontSize: 14, fontWeight: '600', color: colors.grey800, marginBottom: 6 },
   input: {
     borderWidth: 1,
-    borderColor: '#BDBDBD',
+    borderColor: colors.grey400,
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 10,
     fontSize: 16,
-    color: '#212121',
+    color: colors.dark,
     marginBottom: 10,
   },
-  inputError: { borderColor: Colors.error },
+  inputError: { borderColor: colors.error },
   row: { flexDirection: 'row', gap: 10 },
   // A zero basis keeps the web's intrinsic input width from pushing the row wider.
   half: { flex: 1, flexBasis: 0, minWidth: 0 },
-  error: { color: Colors.error, fontSize: 14, marginBottom: 6 },
+  error: { color: colors.error, fontSize: 14, marginBottom: 6 },
   gap: { marginTop: 10 },
   cancel: { minHeight: MIN_TARGET },
 });

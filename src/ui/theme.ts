@@ -1,51 +1,47 @@
-import { DefaultTheme as NavigationDefault, type Theme as NavigationTheme } from '@react-navigation/native';
-import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+/**
+ * The app's colours, spacing and type. Plain values only, so that the first screen's
+ * bundle can use them without pulling the toolkit in (its themes are in toolkit-theme.ts).
+ */
+export const colors = {
+  primary: '#FF6D00',
+  dark: '#212121',
+  white: '#FFFFFF',
+  black: '#000000',
+  error: '#C72C41',
+  // Material greys, lightest first.
+  grey50: '#FAFAFA',
+  grey100: '#F5F5F5',
+  grey200: '#EEEEEE',
+  grey300: '#E0E0E0',
+  grey400: '#BDBDBD',
+  grey500: '#9E9E9E',
+  grey600: '#757575',
+  grey700: '#616161',
+  grey800: '#424242',
+  border: '#CCCCCC',
+  menuItem: '#F5F6F9',
+  /** Unselected chips and picture placeholders. */
+  peach: '#F7E5D8',
+  /** Bands and the avatar ring. */
+  peachLight: '#FFE0CC',
+  notice: '#FFF3E0',
+  favourite: '#E53935',
+  success: '#43A047',
+  link: '#1565C0',
+  facebook: '#1877F2',
+  ownMessage: '#DCF8C6',
+} as const;
 
-export const ORANGE = '#FF6D00';
-export const DARK = '#212121';
+export const spacing = { xs: 4, s: 8, m: 12, l: 16, xl: 20, xxl: 24 } as const;
+
 export const FONT_FAMILY = 'Muli';
 
-/** The one app-wide theme; anything not set here is the toolkit's default. */
-export const myTheme: MD3Theme = {
-  ...MD3LightTheme,
-  fonts: (() => {
-    const base = configureFonts({ config: { fontFamily: FONT_FAMILY } });
-    return {
-      ...base,
-      titleLarge: { ...base.titleLarge, fontSize: 20, fontWeight: '700' as const },
-      bodyMedium: { ...base.bodyMedium, fontSize: 14 },
-    };
-  })(),
-  colors: {
-    ...MD3LightTheme.colors,
-    primary: ORANGE,
-    onPrimary: '#FFFFFF',
-    primaryContainer: ORANGE,
-    onPrimaryContainer: '#FFFFFF',
-    surface: '#FFFFFF',
-    onSurface: DARK,
-    background: '#FFFFFF',
-  },
-};
-
-/** App bars: transparent background, dark foreground, no elevation. */
-export const navigationTheme: NavigationTheme = {
-  ...NavigationDefault,
-  colors: {
-    ...NavigationDefault.colors,
-    primary: ORANGE,
-    background: '#FFFFFF',
-    card: 'transparent',
-    text: DARK,
-    border: 'transparent',
-  },
-};
-
-/** Text fields: dense, outlined with round corners; 1-wide orange border when focused. */
-export const textFieldProps = {
-  mode: 'outlined' as const,
-  dense: true,
-  outlineStyle: { borderRadius: 25 },
-  activeOutlineColor: ORANGE,
-  style: { fontSize: 16 },
-};
+/** Text styles that several screens share. */
+export const typography = {
+  pageTitle: { fontSize: 24, fontWeight: '700', color: colors.dark },
+  formHint: { fontSize: 16, textAlign: 'center', color: colors.dark },
+  heading: { fontSize: 16, fontWeight: '700', color: colors.dark },
+  body: { fontSize: 14, color: colors.grey800 },
+  empty: { fontSize: 16, color: colors.grey800, textAlign: 'center' },
+  emptyLarge: { fontSize: 18, color: colors.dark, textAlign: 'center' },
+} as const;

@@ -3,6 +3,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { isWide } from './responsive-layout';
 import { COLUMN_MAX_WIDTH } from './wide-layout';
+import { colors } from './theme';
 
 /**
  * On a wide window, holds a screen in a centred column no wider than COLUMN_MAX_WIDTH; on a
@@ -22,6 +23,6 @@ export function WideColumn({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  outerWide: { alignItems: 'center', backgroundColor: '#FFFFFF' },
+  outerWide: { alignItems: 'center', backgroundColor: colors.white },
   columnWide: { width: '100%', maxWidth: COLUMN_MAX_WIDTH },
 });

@@ -1,7 +1,7 @@
 import { groupProducts, type GroupedProducts } from './product-grouping';
 import { getProducts } from '@/api/catalogue-endpoints';
-import { handleError } from '@/ui/handle-error';
 import { api } from '@/api';
+import { replyOrClose } from '@/ui/reply-or-close';
 import type { ScreenContext } from '@/ui/screen-context';
 
 /**
@@ -12,11 +12,6 @@ export async function getProductsData(
   context: ScreenContext,
   merchantId: string,
 ): Promise<GroupedProducts | undefined> {
-  const response = await getProducts(api(), merchantId);
-  if (!context.mounted) return undefined;
-  if (handleError(context, response.responseMessage)) {
-    context.navigator.pop();
-    return undefined;
-  }
-  return groupProducts(response.productList ?? []);
+  const reply = await replyOrClose(context, getProducts(api(), merchantId));
+  return reply && groupProducts(reply.productList ?? []);
 }

@@ -1,0 +1,47 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { colors, spacing, typography } from './theme';
+import type { ScreenData } from './use-screen-data';
+
+type Props<T> = {
+  state: ScreenData<T>;
+  /** Read out for the spinner. */
+  loadingLabel: string;
+  emptyText?: string;
+  /** For the empty or failure text. */
+  textStyle?: StyleProp<TextStyle>;
+  /** On the centred view of the loading, empty and failed states. */
+  testID?: string;
+  children: (data: T) => ReactNode;
+};
+
+/** Draws a screen's data once ready, and the same centred spinner, empty text or failure before. */
+export function ScreenState<T>({ state, loadingLabel, emptyText, textStyle, testID, children }: Props<T>) {
+  if (state.kind === 'ready') return <>{children(state.data)}</>;
+  return (
+    <View style={styles.centre} testID={testID}>
+      {state.kind === 'loading' ? (
+        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel={loadingLabel} />
+      ) : state.kind === 'failed' ? (
+        <Text style={[styles.failed, textStyle]} accessibilityRole="alert">
+          {state.message}
+        </Text>
+      ) : (
+        <Text style={[typography.empty, textStyle]}>{emptyText}</Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+    padding: spacing.xxl,
+  },
+  failed: { fontSize: 16, color: colors.grey600, textAlign: 'center' },
+});
