@@ -6,9 +6,14 @@ import { rememberSecret, type World } from './harness';
 
 /** The last one-time code mailed to the address, read from the dev outbox. */
 export async function codeFor(w: World, email: string): Promise<string> {
-  const res = await fetch(`${w.baseUrl}/dev/outbox?email=${encodeURIComponent(email)}`);
-  const { mails } = (await res.json()) as { mails: { code?: string }[] };
-  const code = mails.at(-1)?.code;
+  // The code screen can show before the send-code request reaches the backend.
+  let code: string | undefined;
+  for (let tries = 0; code === undefined && tries < 50; tries += 1) {
+    if (tries > 0) await new Promise((resolve) => setTimeout(resolve, 200));
+    const res = await fetch(`${w.baseUrl}/dev/outbox?email=${encodeURIComponent(email)}`);
+    const { mails } = (await res.json()) as { mails: { code?: string }[] };
+    code = mails.at(-1)?.code;
+  }
   assert.ok(code, 'a code was mailed');
   rememberSecret(code);
   return code;
