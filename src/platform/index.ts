@@ -22,10 +22,9 @@ import type { Haptics } from './haptics/port';
 import { deviceLocalNotifications } from './local-notifications/device';
 import { MemoryLocalNotifications } from './local-notifications/memory';
 import type { LocalNotifications } from './local-notifications/port';
-import { deviceLocation } from './location/device';
+import { loadOnFirstCall } from './load-on-first-call';
 import { MemoryLocation } from './location/memory';
 import type { Location } from './location/port';
-import { deviceMediaPicker } from './media-picker/device';
 import { MemoryMediaPicker } from './media-picker/memory';
 import type { MediaPicker } from './media-picker/port';
 import { MemoryMessaging } from './messaging/memory';
@@ -61,13 +60,23 @@ export type Platform = {
 let standinDatabase: StandinChatDatabase | undefined;
 const standinChatDatabase = () => (standinDatabase ??= new StandinChatDatabase());
 
+// Location and the media picker are needed only after a tap, so their libraries load then.
+const lazyLocation = loadOnFirstCall<Location>(
+  async () => (await import('./location/device')).deviceLocation,
+  { permissionStatus: true, requestPermission: true, currentPosition: true, reverseGeocode: true },
+);
+const lazyMediaPicker = loadOnFirstCall<MediaPicker>(
+  async () => (await import('./media-picker/device')).deviceMediaPicker,
+  { pickPhotoOrVideo: true },
+);
+
 /** The device services of the build; shared ones do not depend on SERVICES. */
 function devicePorts() {
   return {
     localNotifications: deviceLocalNotifications,
-    location: deviceLocation,
+    location: lazyLocation,
     urlLauncher: deviceUrlLauncher,
-    mediaPicker: deviceMediaPicker,
+    mediaPicker: lazyMediaPicker,
     fileOpener: deviceFileOpener,
     haptics: deviceHaptics,
     uuid: deviceUuid,
