@@ -12,7 +12,6 @@ import { MemoryFileOpener } from './file-opener/memory';
 import type { FileOpener } from './file-opener/port';
 import { MemoryFileStorage } from './file-storage/memory';
 import type { FileStorage } from './file-storage/port';
-import { standinFileStorage } from './file-storage/standin';
 import { MemoryFirebaseApp } from './firebase-app/memory';
 import type { FirebaseApp } from './firebase-app/port';
 import { standinFirebaseApp } from './firebase-app/standin';
@@ -69,6 +68,11 @@ const lazyMediaPicker = loadOnFirstCall<MediaPicker>(
   async () => (await import('./media-picker/device')).deviceMediaPicker,
   { pickPhotoOrVideo: true },
 );
+// Files move only in a conversation.
+const lazyStandinFileStorage = loadOnFirstCall<FileStorage>(
+  async () => (await import('./file-storage/standin')).standinFileStorage,
+  { upload: true, downloadUrl: true, downloadBytes: true },
+);
 
 /** The device services of the build; shared ones do not depend on SERVICES. */
 function devicePorts() {
@@ -110,7 +114,7 @@ export function platformFor(services: Services): Platform {
     firebaseApp: standinFirebaseApp,
     auth: standinAuth,
     chatDatabase: standinChatDatabase(),
-    fileStorage: standinFileStorage,
+    fileStorage: lazyStandinFileStorage,
     messaging: standinMessaging,
     paymentSheet: standinPaymentSheet,
   };
