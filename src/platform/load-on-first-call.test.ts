@@ -16,7 +16,11 @@ describe('a port loaded on its first call', () => {
     const load = greeterLoader();
     const port = loadOnFirstCall(load, { greet: true, count: true });
     expect(load).not.toHaveBeenCalled();
-    await expect(Promise.all([port.greet('Ada'), port.count(), port.count()])).resolves.toEqual(['hello Ada', 1, 2]);
+    await expect(Promise.all([port.greet('Ada'), port.count(), port.count()])).resolves.toEqual([
+      'hello Ada',
+      1,
+      2,
+    ]);
     expect(load).toHaveBeenCalledTimes(1);
   });
 

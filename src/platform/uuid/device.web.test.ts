@@ -8,13 +8,21 @@ describe('web uuids', () => {
     ['a plain http origin (no randomUUID)', false],
   ])('are version 4 on %s', (_origin, secure) => {
     const saved = globalThis.crypto.randomUUID;
-    if (!secure) Object.defineProperty(globalThis.crypto, 'randomUUID', { value: undefined, configurable: true });
+    if (!secure)
+      Object.defineProperty(globalThis.crypto, 'randomUUID', {
+        value: undefined,
+        configurable: true,
+      });
     try {
       const ids = [deviceUuid.v4(), deviceUuid.v4()];
       expect(ids[0]).toMatch(V4);
       expect(ids[0]).not.toBe(ids[1]);
     } finally {
-      if (!secure) Object.defineProperty(globalThis.crypto, 'randomUUID', { value: saved, configurable: true });
+      if (!secure)
+        Object.defineProperty(globalThis.crypto, 'randomUUID', {
+          value: saved,
+          configurable: true,
+        });
     }
   });
 });
