@@ -83,6 +83,9 @@ async function assertGeometry(page: Page, where: string): Promise<void> {
 async function atEverySize(page: Page, screen: string, check?: (size: (typeof SIZES)[number]) => Promise<void>) {
   for (const size of SIZES) {
     await page.setViewportSize(size);
+    // Under load the page can still be laying out for the old size: wait for the resize and two frames.
+    await page.waitForFunction((width) => window.innerWidth === width, size.width);
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
     const where = `${screen} at ${size.width}x${size.height}`;
     await assertGeometry(page, where);
     await check?.(size);
