@@ -41,4 +41,21 @@ describe('profile screen', () => {
     expect(screen.getByTestId('logout')).toBeOnTheScreen();
     expect(mockContext.feedback.showSheet).toHaveBeenCalledTimes(sheets);
   });
+
+  it('opened without names spins under the menu id until the session gives them', async () => {
+    const preferences = new MemoryKeyValueStore();
+    preferences.data.set('userId', 'u-1');
+    preferences.data.set('userFirstName', 'Ana');
+    preferences.data.set('userLastName', 'Ruiz');
+    replaceSessionStoreForTests(new SessionStore(preferences, new MemoryKeyValueStore()));
+    mockContext = fakeScreenContext();
+    const props = { route: { key: 'k', name: 'Profile', params: undefined }, navigation: {} } as unknown as Parameters<
+      typeof ProfileScreen
+    >[0];
+    render(<ProfileScreen {...props} />);
+    expect(screen.getByTestId('profile-menu')).toContainElement(screen.getByLabelText('Loading profile'));
+    await act(async () => {});
+    expect(screen.queryByLabelText('Loading profile')).toBeNull();
+    expect(screen.getByTestId('profile-name').props.children).toBe('Ana Ruiz');
+  });
 });

@@ -2,12 +2,14 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Icon } from 'react-native-paper';
+import { Icon } from 'react-native-paper';
 
-import { loadProfileNames } from './profile-data';
+import { loadProfileNames, type ProfileNames } from './profile-data';
 import { profileMenuRows, profileNameLine, type ProfileMenuRow } from './profile-actions';
 import type { RouteParams } from '@/ui/routes';
 import { colors } from '@/ui/theme';
+import { ScreenState } from '@/ui/screen-state';
+import type { ScreenData } from '@/ui/use-screen-data';
 import { useScreenContext } from '@/ui/use-screen-context';
 import { checkForGuestAndRouteToLogin } from '@/ui/guest-gate';
 
@@ -47,32 +49,29 @@ export function ProfileScreen({ route }: Props) {
     void checkForGuestAndRouteToLogin(context);
   }, [context]);
 
-  if (!names) {
-    return (
-      <View style={styles.centre} testID="profile-menu">
-        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading profile" />
-      </View>
-    );
-  }
-  const { firstName, lastName } = names;
+  // Names handed over by the opener show at once, without a loading frame.
+  const state: ScreenData<ProfileNames> = names ? { kind: 'ready', data: names } : { kind: 'loading' };
   return (
-    <ScrollView contentContainerStyle={styles.column} testID="profile-menu">
-      <View style={styles.avatar}>
-        <Image source={userPicture} style={styles.picture} contentFit="cover" accessibilityLabel="User picture" />
-      </View>
-      <Text style={styles.name} accessibilityRole="header" testID="profile-name">
-        {profileNameLine(firstName, lastName)}
-      </Text>
-      {profileMenuRows(context, firstName).map((row) => (
-        <ProfileMenu key={row.key} row={row} />
-      ))}
-    </ScrollView>
+    <ScreenState state={state} loadingLabel="Loading profile" testID="profile-menu">
+      {({ firstName, lastName }) => (
+        <ScrollView contentContainerStyle={styles.column} testID="profile-menu">
+          <View style={styles.avatar}>
+            <Image source={userPicture} style={styles.picture} contentFit="cover" accessibilityLabel="User picture" />
+          </View>
+          <Text style={styles.name} accessibilityRole="header" testID="profile-name">
+            {profileNameLine(firstName, lastName)}
+          </Text>
+          {profileMenuRows(context, firstName).map((row) => (
+            <ProfileMenu key={row.key} row={row} />
+          ))}
+        </ScrollView>
+      )}
+    </ScreenState>
   );
 }
 
 const styles = StyleSheet.create({
   column: { padding: 20, alignItems: 'stretch', backgroundColor: colors.white },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
   avatar: {
     alignSelf: 'center',
     width: 100,

@@ -15,14 +15,20 @@ jest.spyOn(console, 'log').mockImplementation(() => {});
 const ROOM = ['chat_rooms', 'a3_b7', 'messages'];
 const params = { userId: 'b7', peerId: 'a3', userName: 'Bea', peerName: 'Al Bakery' };
 
-async function open() {
+/** Draws the screen; the stream's first result has not arrived yet. */
+function mount() {
   const db = new MemoryChatDatabase();
   setPlatformForTests({ chatDatabase: db });
   const navigation = { setOptions: jest.fn() };
   const props = { route: { key: 'k', name: 'Chat', params }, navigation } as unknown as Parameters<typeof ChatScreen>[0];
   render(<ChatScreen {...props} />);
-  await act(async () => {});
   return { db, navigation };
+}
+
+async function open() {
+  const opened = mount();
+  await act(async () => {});
+  return opened;
 }
 
 async function send(text: string) {
@@ -78,6 +84,15 @@ describe('ChatScreen', () => {
       expect.objectContaining({ message: 'Our menu', fileType: '.jpg', filePath: 'https://files.example/m', senderId: 'b7' }),
     ]);
     expect(sendNotification).toHaveBeenCalledWith(expect.anything(), { userId: 'a3', message: '📸 Our menu', from: 'Bea' });
+  });
+
+  it('says it is loading until the first result, then shows the list', async () => {
+    mount();
+    expect(screen.getByLabelText('Loading messages')).toHaveTextContent('Loading ...');
+    expect(screen.queryByLabelText('Messages')).toBeNull();
+    await act(async () => {});
+    expect(screen.queryByText('Loading ...')).toBeNull();
+    expect(screen.getByLabelText('Messages')).toBeOnTheScreen();
   });
 
   it('shows the stream error in place of the list', async () => {

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
@@ -14,6 +14,9 @@ import { sendNotification } from '@/api/account-endpoints';
 import { api } from '@/api';
 import type { RouteParams } from '@/ui/routes';
 import { colors } from '@/ui/theme';
+import { Page } from '@/ui/page';
+import { ScreenState } from '@/ui/screen-state';
+import type { ScreenData } from '@/ui/use-screen-data';
 import { useScreenContext } from '@/ui/use-screen-context';
 import { platform } from '@/platform';
 import { iconButtonTarget } from '@/ui/touch-target';
@@ -21,8 +24,6 @@ import { columnWidth } from '@/ui/wide-layout';
 import { errorMessage } from '@/platform/platform-error';
 
 type Props = NativeStackScreenProps<RouteParams, 'Chat'>;
-
-type Feed = { phase: 'loading' } | { phase: 'error'; text: string } | { phase: 'ready'; messages: StoredMessage[] };
 
 /** Asks the backend to tell the other party; not waited for and its answer not looked at. */
 function notify(peerId: string, message: string, from: string): void {
@@ -68,7 +69,7 @@ export function ChatScreen({ route, navigation }: Props) {
   const [service] = useState(() => new ChatService(platform().chatDatabase));
   const [draft, setDraft] = useState('');
   const field = useGrowingField(draft);
-  const [feed, setFeed] = useState<Feed>({ phase: 'loading' });
+  const [feed, setFeed] = useState<ScreenData<StoredMessage[]>>({ kind: 'loading' });
   // Bubbles are sized from the column the screen sits in, which a wide window caps.
   const width = columnWidth(useWindowDimensions().width);
 
@@ -79,8 +80,8 @@ export function ChatScreen({ route, navigation }: Props) {
       service.getMessages(
         userId,
         peerId,
-        (messages) => setFeed({ phase: 'ready', messages }),
-        (error) => setFeed({ phase: 'error', text: error.message }),
+        (messages) => setFeed({ kind: 'ready', data: messages }),
+        (error) => setFeed({ kind: 'failed', message: `Error${error.message}` }),
       ),
     [service, userId, peerId],
   );
@@ -118,30 +119,25 @@ export function ChatScreen({ route, navigation }: Props) {
     ({ item }: { item: StoredMessage }) => <ChatMessage item={item} isOwn={item.senderId === userId} width={width} />,
     [userId, width],
   );
-  const data = useMemo(() => (feed.phase === 'ready' ? feed.messages : []), [feed]);
 
   return (
-    <View style={styles.page} testID="chat-page">
+    <Page testID="chat-page">
       <View style={styles.list}>
-        {feed.phase === 'error' ? (
-          <Text style={styles.status} accessibilityRole="alert">{`Error${feed.text}`}</Text>
-        ) : feed.phase === 'loading' ? (
-          <Text style={styles.status} accessibilityLabel="Loading messages">
-            Loading ...
-          </Text>
-        ) : (
-          <FlatList
-            inverted
-            data={data}
-            keyExtractor={(m) => m.id}
-            renderItem={renderItem}
-            initialNumToRender={20}
-            maxToRenderPerBatch={20}
-            windowSize={9}
-            removeClippedSubviews
-            accessibilityLabel="Messages"
-          />
-        )}
+        <ScreenState state={feed} loadingLabel="Loading messages" loadingText="Loading ..." textStyle={styles.status}>
+          {(messages) => (
+            <FlatList
+              inverted
+              data={messages}
+              keyExtractor={(m) => m.id}
+              renderItem={renderItem}
+              initialNumToRender={20}
+              maxToRenderPerBatch={20}
+              windowSize={9}
+              removeClippedSubviews
+              accessibilityLabel="Messages"
+            />
+          )}
+        </ScreenState>
       </View>
       <View style={styles.divider} />
       <View style={styles.inputRow}>
@@ -160,14 +156,13 @@ export function ChatScreen({ route, navigation }: Props) {
         />
         <IconButton style={iconButtonTarget()} icon="send" iconColor={colors.primary} accessibilityLabel="Send" testID="chat-send" onPress={() => void send()} />
       </View>
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   list: { flex: 1 },
-  status: { padding: 16, fontSize: 14, color: colors.grey800 },
+  status: { fontSize: 14, color: colors.grey800 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey400 },
   inputRow: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 4, paddingVertical: 4 },
   input: { flex: 1, ...growingFieldStyle },

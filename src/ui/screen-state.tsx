@@ -7,8 +7,10 @@ import type { ScreenData } from './use-screen-data';
 
 type Props<T> = {
   state: ScreenData<T>;
-  /** Read out for the spinner. */
+  /** Read out for the spinner (or the loading text). */
   loadingLabel: string;
+  /** Shown in place of the spinner, for a screen that says it is loading in words. */
+  loadingText?: string;
   emptyText?: string;
   /** For the empty or failure text. */
   textStyle?: StyleProp<TextStyle>;
@@ -17,12 +19,16 @@ type Props<T> = {
   children: (data: T) => ReactNode;
 };
 
-/** Draws a screen's data once ready, and the same centred spinner, empty text or failure before. */
-export function ScreenState<T>({ state, loadingLabel, emptyText, textStyle, testID, children }: Props<T>) {
+/** Draws a screen's data once ready, and the same centred spinner (or loading text), empty text or failure before. */
+export function ScreenState<T>({ state, loadingLabel, loadingText, emptyText, textStyle, testID, children }: Props<T>) {
   if (state.kind === 'ready') return <>{children(state.data)}</>;
   return (
     <View style={styles.centre} testID={testID}>
-      {state.kind === 'loading' ? (
+      {state.kind === 'loading' && loadingText !== undefined ? (
+        <Text style={[typography.empty, textStyle]} accessibilityLabel={loadingLabel}>
+          {loadingText}
+        </Text>
+      ) : state.kind === 'loading' ? (
         <ActivityIndicator size="large" color={colors.primary} accessibilityLabel={loadingLabel} />
       ) : state.kind === 'failed' ? (
         <Text style={[styles.failed, textStyle]} accessibilityRole="alert">
