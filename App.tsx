@@ -30,8 +30,7 @@ function useMainApp(start: boolean): Loaded<ComponentType<MainAppProps>> {
       .then(() => import('@/app/main-app'))
       .then(
         (m) => setLoaded({ state: 'ready', value: m.MainApp }),
-        (e: unknown) =>
-          setLoaded({ state: 'failed', reason: errorMessage(e) }),
+        (e: unknown) => setLoaded({ state: 'failed', reason: errorMessage(e) }),
       );
   }, [start]);
   return loaded;
@@ -43,8 +42,11 @@ function useMainApp(start: boolean): Loaded<ComponentType<MainAppProps>> {
  * decision to the splash screen.
  */
 const firstAddress =
-  RN.OS === 'web' && typeof window !== 'undefined' ? window.location.pathname + window.location.search : undefined;
-const decidesFirstScreen = firstAddress !== undefined && routeFor(firstAddress, () => {}).screen === 'Splash';
+  RN.OS === 'web' && typeof window !== 'undefined'
+    ? window.location.pathname + window.location.search
+    : undefined;
+const decidesFirstScreen =
+  firstAddress !== undefined && routeFor(firstAddress, () => {}).screen === 'Splash';
 const addressNotFound = firstAddress !== undefined && leadsNowhere(firstAddress);
 
 /** `decision` is null when the splash screen decides instead. */
@@ -93,7 +95,10 @@ export default function App() {
   if (boot && main.state === 'ready' && !holding) {
     const Main = main.value;
     return (
-      <Main initialState={decision ? firstStack(decision, choice) : undefined} addressNotFound={addressNotFound} />
+      <Main
+        initialState={decision ? firstStack(decision, choice) : undefined}
+        addressNotFound={addressNotFound}
+      />
     );
   }
   if (launchFirst)

@@ -31,7 +31,15 @@ const testHelperZone = {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['node_modules/*', 'dist/*', 'dist-*/*', 'sandbox/data/*', 'test-results/*', '.expo/*', 'tmp/*'],
+    ignores: [
+      'node_modules/*',
+      'dist/*',
+      'dist-*/*',
+      'sandbox/data/*',
+      'test-results/*',
+      '.expo/*',
+      'tmp/*',
+    ],
   },
   {
     // A cycle makes a module's exports undefined while the other one loads.
@@ -51,16 +59,43 @@ module.exports = defineConfig([
       'import/no-cycle': 'error',
       'import/no-restricted-paths': [
         'error',
-        { zones: [{ target: './common', from: ['./src', './sandbox', './tools'], message: 'common/ sits below the app and the stand-in.' }] },
+        {
+          zones: [
+            {
+              target: './common',
+              from: ['./src', './sandbox', './tools'],
+              message: 'common/ sits below the app and the stand-in.',
+            },
+          ],
+        },
       ],
       'no-restricted-imports': [
         'error',
-        { patterns: [{ regex: '^(node:|react|expo|@expo/|@react-native|fastify|@fastify/|better-sqlite3|@/)', message: 'common/ runs in the app and in Node alike.' }] },
+        {
+          patterns: [
+            {
+              regex: '^(node:|react|expo|@expo/|@react-native|fastify|@fastify/|better-sqlite3|@/)',
+              message: 'common/ runs in the app and in Node alike.',
+            },
+          ],
+        },
       ],
     },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'test-support/**', 'jest.setup.js'],
-    languageOptions: { globals: { jest: 'readonly', describe: 'readonly', it: 'readonly', test: 'readonly', expect: 'readonly', beforeEach: 'readonly', afterEach: 'readonly', beforeAll: 'readonly', afterAll: 'readonly' } },
+    languageOptions: {
+      globals: {
+        jest: 'readonly',
+        describe: 'readonly',
+        it: 'readonly',
+        test: 'readonly',
+        expect: 'readonly',
+        beforeEach: 'readonly',
+        afterEach: 'readonly',
+        beforeAll: 'readonly',
+        afterAll: 'readonly',
+      },
+    },
   },
 ]);

@@ -117,7 +117,11 @@ const LISTS = [
 const JOURNEY = [
   { name: 'launch', shows: '[data-testid="continue-as-guest"]' },
   { name: 'guest', tap: byTestId('continue-as-guest'), shows: byTestId(`category-${CATEGORY}`) },
-  { name: 'merchants', tap: byTestId(`category-${CATEGORY}`), shows: '[data-testid^="merchant-row-"]' },
+  {
+    name: 'merchants',
+    tap: byTestId(`category-${CATEGORY}`),
+    shows: '[data-testid^="merchant-row-"]',
+  },
   {
     name: 'catalogue',
     // The merchant with the long catalogue, some rows down the list.
@@ -296,7 +300,10 @@ async function fetchAnswers(seeds, wanted) {
       const response = await fetch(seed.url + path, { headers });
       if (!response.ok) throw new Error(`${path.split('?')[0]} answered ${response.status}`);
       const text = await response.text();
-      const rows = JSON.parse(text)[{ merchants: 'merchantList', products: 'productList', orders: 'orderList' }[list]].length;
+      const rows =
+        JSON.parse(text)[
+          { merchants: 'merchantList', products: 'productList', orders: 'orderList' }[list]
+        ].length;
       answers.push({ list, side, rows, text });
     }
   }
@@ -311,15 +318,21 @@ function printProfile(profile) {
     const small = profile.find(
       (p) => p.side === 'small' && p.list === large.list && p.cpuThrottle === large.cpuThrottle,
     );
-    const perItem = (name) => ((large.steps[name] - small.steps[name]) * 1000) / (large.rows - small.rows);
+    const perItem = (name) =>
+      ((large.steps[name] - small.steps[name]) * 1000) / (large.rows - small.rows);
     rows.push([
       `${large.list} ${large.cpuThrottle}x`,
       `${large.rows}/${small.rows}`,
-      ...steps.map((name) => `${fmt(large.steps[name], 1)}/${fmt(small.steps[name], 1)} (${fmt(perItem(name), 1)})`),
+      ...steps.map(
+        (name) =>
+          `${fmt(large.steps[name], 1)}/${fmt(small.steps[name], 1)} (${fmt(perItem(name), 1)})`,
+      ),
     ]);
   }
   console.log('\n' + table([['answer read in the page', 'rows L/S', ...steps], ...rows]));
-  console.log('(median ms large/small of 5 reads of the same answer in one page; in brackets µs per extra item)');
+  console.log(
+    '(median ms large/small of 5 reads of the same answer in one page; in brackets µs per extra item)',
+  );
 }
 
 const LIST_GOAL = 1.25;
@@ -348,7 +361,9 @@ function printLists(results) {
           'rows in DOM L/S',
         ],
         ...measured.map((r) => {
-          const key = Object.keys(results).find((k) => results[k] === r).split('@')[0];
+          const key = Object.keys(results)
+            .find((k) => results[k] === r)
+            .split('@')[0];
           return [
             key,
             `${r.cpuThrottle}x`,
@@ -385,7 +400,10 @@ function printJourney(results) {
           name === 'launch' ? 'launch (from navigation start)' : `${name} (from the tap)`,
           ...measured.flatMap((r) => {
             const step = r.steps[i];
-            return [`${fmt(step.largeMedianMs)}/${fmt(step.smallMedianMs)}`, verdict(step.ratio, TAP_GOAL)];
+            return [
+              `${fmt(step.largeMedianMs)}/${fmt(step.smallMedianMs)}`,
+              verdict(step.ratio, TAP_GOAL),
+            ];
           }),
         ]),
       ]),
@@ -459,7 +477,11 @@ async function main() {
         } catch (error) {
           // A built screen that shows no row is a failure, but the other lists still get measured.
           console.error(`${list.key}${label}: FAILED: ${error.message.split('\n')[0]}`);
-          results[key] = { title: list.title, cpuThrottle: rate, failed: error.message.split('\n')[0] };
+          results[key] = {
+            title: list.title,
+            cpuThrottle: rate,
+            failed: error.message.split('\n')[0],
+          };
           process.exitCode = 1;
         }
       }
@@ -467,7 +489,10 @@ async function main() {
         const began = Date.now();
         try {
           const samples = await alternate((name) =>
-            measureJourney(browser, seeds[name].url + '/', JOURNEY, { timeoutMs, cpuThrottle: rate }),
+            measureJourney(browser, seeds[name].url + '/', JOURNEY, {
+              timeoutMs,
+              cpuThrottle: rate,
+            }),
           );
           results[`journey@${rate}`] = journeyResult(seeds, samples, rate);
           console.log(`journey${label}: measured (${((Date.now() - began) / 1000).toFixed(0)} s)`);

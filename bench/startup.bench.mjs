@@ -75,7 +75,8 @@ async function exportWeb(projectDir, outputDir, name) {
 
 async function buildAll() {
   // Only our own folders: the list benchmark keeps its build beside them.
-  for (const dir of ['app', 'blank', 'work']) rmSync(join(out, dir), { recursive: true, force: true });
+  for (const dir of ['app', 'blank', 'work'])
+    rmSync(join(out, dir), { recursive: true, force: true });
   mkdirSync(out, { recursive: true });
   const ours = join(out, 'app');
   await exportWeb(repo, ours, 'app');
@@ -156,7 +157,8 @@ async function main() {
     result.ours.navigatorReadyMs = { median: median(readySamples), samples: readySamples };
     const ratios = {
       coldStart: result.ours.coldStartMs.median / result.blank.coldStartMs.median,
-      slowCpuColdStart: result.ours.slowCpuColdStartMs.median / result.blank.slowCpuColdStartMs.median,
+      slowCpuColdStart:
+        result.ours.slowCpuColdStartMs.median / result.blank.slowCpuColdStartMs.median,
       gzippedBundle: result.ours.js.gzipBytes / result.blank.js.gzipBytes,
       gzippedWithAfterFirstScreen:
         (result.ours.js.gzipBytes + result.ours.js.afterFirstScreen.gzipBytes) /

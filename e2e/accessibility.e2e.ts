@@ -22,7 +22,8 @@ function auditControls(): Offender[] {
   // as long as their line is tall enough to hit comfortably.
   const MIN_INLINE_LINE = 24;
   const ROLES = new Set(['button', 'link', 'checkbox', 'tab', 'switch', 'radio', 'menuitem']);
-  const pointerOf = (el: Element | null) => (el ? getComputedStyle(el).cursor === 'pointer' : false);
+  const pointerOf = (el: Element | null) =>
+    el ? getComputedStyle(el).cursor === 'pointer' : false;
   const isControl = (el: Element) => {
     const role = el.getAttribute('role');
     if (role && ROLES.has(role)) return true;
@@ -57,14 +58,18 @@ function auditControls(): Offender[] {
     const box = el.getBoundingClientRect();
     if (box.width === 0 && box.height === 0) continue;
     const name = nameOf(el);
-    const id = el.getAttribute('data-testid') ?? `${el.getAttribute('role') ?? el.tagName}:"${name.slice(0, 30)}"`;
+    const id =
+      el.getAttribute('data-testid') ??
+      `${el.getAttribute('role') ?? el.tagName}:"${name.slice(0, 30)}"`;
     if (!name) out.push({ id, problem: 'no accessible name' });
     // Without a role a screen reader does not announce it as something to press.
     if (!el.getAttribute('role')) out.push({ id, problem: 'no role' });
     const style = getComputedStyle(el);
     if (style.display === 'inline') {
       // An inline box is as tall as its glyphs; the line it sits on is what a finger meets.
-      const line = style.lineHeight.endsWith('px') ? parseFloat(style.lineHeight) : el.getBoundingClientRect().height;
+      const line = style.lineHeight.endsWith('px')
+        ? parseFloat(style.lineHeight)
+        : el.getBoundingClientRect().height;
       if (line < MIN_INLINE_LINE) out.push({ id, problem: `inline line ${line.toFixed(0)}px` });
     } else if (box.width < MIN - 0.5 || box.height < MIN - 0.5) {
       out.push({ id, problem: `${box.width.toFixed(0)}x${box.height.toFixed(0)}` });
@@ -82,20 +87,26 @@ function auditTextScaling(): Offender[] {
   const glyph = /^[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]+$/u;
   const scaled: { el: HTMLElement; fontSize: string; lineHeight: string }[] = [];
   for (const el of document.querySelectorAll<HTMLElement>('body *')) {
-    const texts = [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
+    const texts = [...el.childNodes].filter(
+      (n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim(),
+    );
     if (texts.length === 0 || texts.every((n) => glyph.test(n.textContent?.trim() ?? ''))) continue;
     if (!el.checkVisibility()) continue;
     const style = getComputedStyle(el);
     scaled.push({ el, fontSize: el.style.fontSize, lineHeight: el.style.lineHeight });
     el.style.fontSize = `${parseFloat(style.fontSize) * 2}px`;
-    if (style.lineHeight.endsWith('px')) el.style.lineHeight = `${parseFloat(style.lineHeight) * 2}px`;
+    if (style.lineHeight.endsWith('px'))
+      el.style.lineHeight = `${parseFloat(style.lineHeight) * 2}px`;
   }
   const out: { id: string; problem: string }[] = [];
   if (scaled.length === 0) out.push({ id: 'page', problem: 'no text to scale' });
-  for (const el of document.querySelectorAll<HTMLElement>('[role="button"], [role="link"], [role="checkbox"], [role="tab"]')) {
+  for (const el of document.querySelectorAll<HTMLElement>(
+    '[role="button"], [role="link"], [role="checkbox"], [role="tab"]',
+  )) {
     if (!el.checkVisibility() || getComputedStyle(el).display === 'inline') continue;
     if (el.scrollHeight > el.clientHeight + 1) {
-      const id = el.getAttribute('data-testid') ?? `"${(el.textContent ?? '').trim().slice(0, 30)}"`;
+      const id =
+        el.getAttribute('data-testid') ?? `"${(el.textContent ?? '').trim().slice(0, 30)}"`;
       out.push({ id, problem: `text clipped at 200%: ${el.scrollHeight} > ${el.clientHeight}` });
     }
   }
@@ -123,12 +134,18 @@ const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ 
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
-    e.isDirectory() ? sourceFiles(join(dir, e.name)) : /\.tsx?$/.test(e.name) ? [join(dir, e.name)] : [],
+    e.isDirectory()
+      ? sourceFiles(join(dir, e.name))
+      : /\.tsx?$/.test(e.name)
+        ? [join(dir, e.name)]
+        : [],
   );
 }
 
 test('no text turns off font scaling', () => {
-  const offenders = sourceFiles('src').filter((f) => /allowFontScaling=\{\s*false\s*\}|allowFontScaling:\s*false/.test(readFileSync(f, 'utf8')));
+  const offenders = sourceFiles('src').filter((f) =>
+    /allowFontScaling=\{\s*false\s*\}|allowFontScaling:\s*false/.test(readFileSync(f, 'utf8')),
+  );
   assert.deepEqual(offenders, []);
 });
 
@@ -326,7 +343,9 @@ const SCREENS: ScreenCase[] = [
       await shown(page, 'chat-page').waitFor();
       const chooser = page.waitForEvent('filechooser');
       await shown(page, 'chat-attach').click();
-      await (await chooser).setFiles({
+      await (
+        await chooser
+      ).setFiles({
         name: 'logo.png',
         mimeType: 'image/png',
         buffer: readFileSync(join('assets', 'images', 'logo.png')),

@@ -62,7 +62,9 @@ test('edit the name, see rewards, refer a vendor, delete the account and come ba
 
   await shown(page, 'profile-row-edit-profile').click();
   await shown(page, 'delete-account').click();
-  await page.getByText('Your order history and preferences will be deleted forever.', { exact: false }).waitFor();
+  await page
+    .getByText('Your order history and preferences will be deleted forever.', { exact: false })
+    .waitFor();
   await page.getByText('Yes', { exact: true }).click();
   await shown(page, 'launch-screen').waitFor();
   assert.equal(await page.getByText('Continue As Guest').count(), 0);
@@ -97,11 +99,14 @@ test('the favourites list shows the followed merchants and opens their page', as
   const accessToken = await stored(page, 'kestrova.credential.accessToken');
   assert.ok(userId && accessToken);
   for (const merchantId of ['m-food-1', 'm-food-2']) {
-    const res: globalThis.Response = await fetch(`${w.baseUrl}/api/merchants/${merchantId}/subscription`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', accessToken },
-      body: JSON.stringify({ userId, merchantId, subscribed: true }),
-    });
+    const res: globalThis.Response = await fetch(
+      `${w.baseUrl}/api/merchants/${merchantId}/subscription`,
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', accessToken },
+        body: JSON.stringify({ userId, merchantId, subscribed: true }),
+      },
+    );
     assert.equal(res.status, 200);
   }
   let listRequests = 0;
@@ -110,7 +115,9 @@ test('the favourites list shows the followed merchants and opens their page', as
   });
   await page.getByTestId('home-favourites').click();
   await page.getByTestId('favourite-m-food-1').waitFor();
-  const rows = await page.locator('[data-testid^="favourite-m-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+  const rows = await page
+    .locator('[data-testid^="favourite-m-"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
   assert.deepEqual(rows, ['favourite-m-food-2', 'favourite-m-food-1']);
   await page.getByText('Barton Springs Bakery').waitFor();
   await screenshot(page, 'account-favourites');

@@ -33,7 +33,10 @@ async function openChatList(page: Page): Promise<void> {
 /** The chat list's partner ids from top to bottom. */
 async function listOrder(page: Page): Promise<string[]> {
   const rows = await page.locator('[data-testid^="chat-list-row-"]').evaluateAll((els) =>
-    els.map((e) => ({ id: e.getAttribute('data-testid') ?? '', top: e.getBoundingClientRect().top })),
+    els.map((e) => ({
+      id: e.getAttribute('data-testid') ?? '',
+      top: e.getBoundingClientRect().top,
+    })),
   );
   return rows.sort((a, b) => a.top - b.top).map((r) => r.id.replace('chat-list-row-', ''));
 }
@@ -58,7 +61,10 @@ async function landscapePhoto(page: Page): Promise<Buffer> {
 async function pictureShape(page: Page, scope: string) {
   const preview = page.locator(`${scope} [data-testid="file-preview-picture"]`).first();
   const box = (await preview.boundingBox())!;
-  const fit = await preview.locator('img').first().evaluate((img) => getComputedStyle(img).objectFit);
+  const fit = await preview
+    .locator('img')
+    .first()
+    .evaluate((img) => getComputedStyle(img).objectFit);
   return { ratio: box.width / box.height, fit };
 }
 
@@ -71,7 +77,11 @@ test('customer and merchant chat live: texts both ways, a captioned photo that o
   assert.ok(customerId);
 
   await openMerchantChat(customer.page, 'm-food-1');
-  await customer.page.getByText('Barton Springs Bakery', { exact: true }).filter({ visible: true }).first().waitFor();
+  await customer.page
+    .getByText('Barton Springs Bakery', { exact: true })
+    .filter({ visible: true })
+    .first()
+    .waitFor();
   await send(customer.page, 'Do you have sourdough today?');
 
   await signInAsMerchant(w, merchant.page, 'm-food-1');
@@ -90,7 +100,13 @@ test('customer and merchant chat live: texts both ways, a captioned photo that o
 
   const chooser = customer.page.waitForEvent('filechooser');
   await customer.page.getByTestId('chat-attach').click();
-  await (await chooser).setFiles({ name: 'Loaf.PNG', mimeType: 'image/png', buffer: await landscapePhoto(customer.page) });
+  await (
+    await chooser
+  ).setFiles({
+    name: 'Loaf.PNG',
+    mimeType: 'image/png',
+    buffer: await landscapePhoto(customer.page),
+  });
   await customer.page.getByTestId('file-caption').fill('This one?');
   // Before sending, the photo is shown whole, not cropped to the screen.
   assert.equal((await pictureShape(customer.page, '[data-testid="file-message"]')).fit, 'contain');
@@ -103,11 +119,15 @@ test('customer and merchant chat live: texts both ways, a captioned photo that o
   await messages(merchant.page).getByText('This one?').waitFor();
   // The preview is the picture itself, loaded.
   await merchant.page.waitForFunction(() =>
-    [...document.querySelectorAll('[data-testid^="chat-attachment-"] img')].some((i) => (i as HTMLImageElement).naturalWidth > 0),
+    [...document.querySelectorAll('[data-testid^="chat-attachment-"] img')].some(
+      (i) => (i as HTMLImageElement).naturalWidth > 0,
+    ),
   );
   // In the bubble the photo keeps its 4:3 shape.
   await merchant.page.waitForFunction(() => {
-    const box = document.querySelector('[data-testid^="chat-attachment-"] [data-testid="file-preview-picture"]');
+    const box = document.querySelector(
+      '[data-testid^="chat-attachment-"] [data-testid="file-preview-picture"]',
+    );
     return box !== null && box.getBoundingClientRect().height > 100;
   });
   const shape = await pictureShape(merchant.page, '[data-testid^="chat-attachment-"]');
@@ -133,7 +153,10 @@ test('customer and merchant chat live: texts both ways, a captioned photo that o
 
   // Registration, chat-list entries, upload and download all went through without a logged failure.
   for (const lines of [customer.consoleLines, merchant.consoleLines]) {
-    assert.deepEqual(lines.filter((l) => l.startsWith('Caught error') || l.startsWith('pageerror')), []);
+    assert.deepEqual(
+      lines.filter((l) => l.startsWith('Caught error') || l.startsWith('pageerror')),
+      [],
+    );
   }
   await customer.context.close();
   await merchant.context.close();
@@ -157,7 +180,10 @@ test('the chat list puts the conversation with the latest text first, live', asy
   await field.fill('1\n2\n3\n4\n5\n6');
   assert.equal(await height(), oneLine + 3 * 22);
   await page.getByTestId('chat-send').click();
-  await page.waitForFunction(() => (document.querySelector('[data-testid="chat-input"]') as HTMLTextAreaElement).value === '');
+  await page.waitForFunction(
+    () =>
+      (document.querySelector('[data-testid="chat-input"]') as HTMLTextAreaElement).value === '',
+  );
   assert.equal(await height(), oneLine);
 
   await page.goto('/');

@@ -25,7 +25,10 @@ async function openCheckout(page: Page) {
 async function payWith(page: Page, card: string) {
   await page.getByTestId('payment-sheet').waitFor();
   await page.getByTestId('pay-card-number').pressSequentially(card);
-  assert.equal(await page.getByTestId('pay-card-number').inputValue(), card.replace(/(\d{4})(?=\d)/g, '$1 '));
+  assert.equal(
+    await page.getByTestId('pay-card-number').inputValue(),
+    card.replace(/(\d{4})(?=\d)/g, '$1 '),
+  );
   await page.getByTestId('pay-expiry').pressSequentially('1230');
   await page.getByTestId('pay-cvc').fill('123');
   await screenshot(page, 'payment-sheet');
@@ -64,7 +67,11 @@ test('pay now: address search, promotion, card, confirmation, then the order is 
   const address = (await suggestion.textContent()) ?? '';
   assert.match(address, /Congress/);
   assert.equal(places.length, 'Congress'.length, 'one request per keystroke');
-  assert.equal(new Set(places.map((u) => u.searchParams.get('sessiontoken'))).size, 1, 'one session token');
+  assert.equal(
+    new Set(places.map((u) => u.searchParams.get('sessiontoken'))).size,
+    1,
+    'one session token',
+  );
   await suggestion.click();
   await page.getByTestId('checkout-screen').waitFor();
   assert.equal(await page.getByTestId('checkout-address').locator('input').inputValue(), address);

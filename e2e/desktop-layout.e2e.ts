@@ -22,8 +22,10 @@ function geometryProblems(): string[] {
   const H = window.innerHeight;
   const phone = W < 600;
   const problems: string[] = [];
-  if (document.documentElement.scrollWidth > W + 1) problems.push(`page is ${document.documentElement.scrollWidth} wide`);
-  const shown = (el: Element) => el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true });
+  if (document.documentElement.scrollWidth > W + 1)
+    problems.push(`page is ${document.documentElement.scrollWidth} wide`);
+  const shown = (el: Element) =>
+    el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true });
   const heldByAncestor = (el: Element) => {
     for (let a = el.parentElement; a; a = a.parentElement) {
       const style = getComputedStyle(a);
@@ -42,7 +44,8 @@ function geometryProblems(): string[] {
     if (!shown(el) || heldByAncestor(el)) continue;
     problems.push(`${name(el)} reaches ${Math.round(box.left)}..${Math.round(box.right)} of ${W}`);
   }
-  const phoneExempt = '[data-testid="merchant-flyer"], [data-testid="carousel"], [data-testid="image-fullscreen"]';
+  const phoneExempt =
+    '[data-testid="merchant-flyer"], [data-testid="carousel"], [data-testid="image-fullscreen"]';
   for (const img of document.images) {
     if (!img.complete || img.naturalWidth === 0 || !shown(img)) continue;
     if (phone && img.closest(phoneExempt)) continue;
@@ -51,7 +54,14 @@ function geometryProblems(): string[] {
     const sx = box.width / img.naturalWidth;
     const sy = box.height / img.naturalHeight;
     const fit = getComputedStyle(img).objectFit;
-    const scale = fit === 'cover' ? Math.max(sx, sy) : fit === 'contain' || fit === 'scale-down' ? Math.min(sx, sy) : fit === 'none' ? 1 : Math.max(sx, sy);
+    const scale =
+      fit === 'cover'
+        ? Math.max(sx, sy)
+        : fit === 'contain' || fit === 'scale-down'
+          ? Math.min(sx, sy)
+          : fit === 'none'
+            ? 1
+            : Math.max(sx, sy);
     if (scale > 1.01) problems.push(`${name(img)} drawn at ${scale.toFixed(2)}x its natural size`);
   }
   return problems;
@@ -70,22 +80,34 @@ async function installProbes(page: Page): Promise<void> {
 /** Waits until the screen's geometry is sound (layout settles after a resize), else fails with the problems. */
 async function assertGeometry(page: Page, where: string): Promise<void> {
   try {
-    await page.waitForFunction(() => (window as unknown as Probes).geometryProblems().length === 0, undefined, {
-      timeout: 8000,
-      polling: 200,
-    });
+    await page.waitForFunction(
+      () => (window as unknown as Probes).geometryProblems().length === 0,
+      undefined,
+      {
+        timeout: 8000,
+        polling: 200,
+      },
+    );
   } catch {
-    assert.fail(`${where}: ${(await page.evaluate(() => (window as unknown as Probes).geometryProblems())).join('; ')}`);
+    assert.fail(
+      `${where}: ${(await page.evaluate(() => (window as unknown as Probes).geometryProblems())).join('; ')}`,
+    );
   }
 }
 
 /** Shows the screen at each size, checks it and keeps a screenshot. `check` adds the screen's own checks. */
-async function atEverySize(page: Page, screen: string, check?: (size: (typeof SIZES)[number]) => Promise<void>) {
+async function atEverySize(
+  page: Page,
+  screen: string,
+  check?: (size: (typeof SIZES)[number]) => Promise<void>,
+) {
   for (const size of SIZES) {
     await page.setViewportSize(size);
     // Under load the page can still be laying out for the old size: wait for the resize and two frames.
     await page.waitForFunction((width) => window.innerWidth === width, size.width);
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
     const where = `${screen} at ${size.width}x${size.height}`;
     await assertGeometry(page, where);
     await check?.(size);
@@ -132,11 +154,12 @@ test('the main screens at phone, laptop and desktop sizes: nothing overflows, pi
     const sideBySide = width >= 600;
     await page.waitForFunction(
       (wanted) => {
-        const box = (id: string) => document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+        const box = (id: string) =>
+          document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
         const first = box('category-Food');
         const second = box('category-Merchendise');
         if (!first || !second || first.width === 0) return false;
-        return (second.top < first.bottom) === wanted;
+        return second.top < first.bottom === wanted;
       },
       sideBySide,
       { timeout: 8000 },
@@ -158,10 +181,15 @@ test('the main screens at phone, laptop and desktop sizes: nothing overflows, pi
   const columns: number[] = [];
   await atEverySize(page, 'catalogue', async ({ width, height }) => {
     const tiles = await page.evaluate(() => {
-      const all = [...document.querySelectorAll('[data-testid^="product-tile-"]')].filter((t) => t.checkVisibility());
+      const all = [...document.querySelectorAll('[data-testid^="product-tile-"]')].filter((t) =>
+        t.checkVisibility(),
+      );
       const boxes = all.map((t) => t.getBoundingClientRect());
       const name = all[0]?.querySelector('[dir="auto"]')?.getBoundingClientRect();
-      return { boxes: boxes.map((b) => ({ w: b.width, h: b.height })), nameBottom: name?.bottom ?? Infinity };
+      return {
+        boxes: boxes.map((b) => ({ w: b.width, h: b.height })),
+        nameBottom: name?.bottom ?? Infinity,
+      };
     });
     assert.ok(tiles.boxes.length > 0);
     for (const b of tiles.boxes) {
@@ -171,10 +199,16 @@ test('the main screens at phone, laptop and desktop sizes: nothing overflows, pi
     }
     // Each tile sits in a cell with 5 px around it, the grid 5 px in from the window's edges.
     columns.push(Math.round((width - 10) / (tiles.boxes[0]!.w + 10)));
-    assert.ok(tiles.nameBottom <= height, `first product name at ${Math.round(tiles.nameBottom)}, fold at ${height}`);
+    assert.ok(
+      tiles.nameBottom <= height,
+      `first product name at ${Math.round(tiles.nameBottom)}, fold at ${height}`,
+    );
   });
   assert.equal(columns[0], 2, 'two columns on a phone');
-  assert.ok(columns[0]! < columns[1]! && columns[1]! < columns[2]!, `columns grow with the width: ${columns.join(', ')}`);
+  assert.ok(
+    columns[0]! < columns[1]! && columns[1]! < columns[2]!,
+    `columns grow with the width: ${columns.join(', ')}`,
+  );
 
   await page.getByTestId('add-to-cart-m-food-1-p1').click();
   await page.getByTestId('product-picture-m-food-1-p1').click();
@@ -194,14 +228,22 @@ test('the main screens at phone, laptop and desktop sizes: nothing overflows, pi
   await shown(page, 'chat-send').click();
   await page.getByText('Do you bake on Sundays?').filter({ visible: true }).first().waitFor();
   await atEverySize(page, 'chat', async ({ width }) => {
-    const bubble = await page.getByText('Do you bake on Sundays?').filter({ visible: true }).first().boundingBox();
-    assert.ok(bubble && bubble.x + bubble.width <= Math.min(width, (width + 960) / 2) + 1, 'the bubble stays in the column');
+    const bubble = await page
+      .getByText('Do you bake on Sundays?')
+      .filter({ visible: true })
+      .first()
+      .boundingBox();
+    assert.ok(
+      bubble && bubble.x + bubble.width <= Math.min(width, (width + 960) / 2) + 1,
+      'the bubble stays in the column',
+    );
   });
   await page.goBack();
   await shown(page, 'cart-fab').click();
   await shown(page, 'cart-screen').waitFor();
   await atEverySize(page, 'cart', async ({ width }) => {
-    if (width >= 600) assert.ok((await columnWidth(page, 'cart-screen')) <= 960, 'cart in a column');
+    if (width >= 600)
+      assert.ok((await columnWidth(page, 'cart-screen')) <= 960, 'cart in a column');
   });
   await shown(page, 'cart-checkout').click();
   await shown(page, 'checkout-submit').waitFor();
@@ -215,7 +257,10 @@ test('the main screens at phone, laptop and desktop sizes: nothing overflows, pi
   await page.getByText('Your Orders').first().waitFor();
   await atEverySize(page, 'orders');
 
-  assert.deepEqual(consoleLines.filter((l) => l.startsWith('pageerror')), []);
+  assert.deepEqual(
+    consoleLines.filter((l) => l.startsWith('pageerror')),
+    [],
+  );
   await context.close();
 });
 
@@ -313,7 +358,9 @@ test('focus is visible and Tab follows the screen from top to bottom', async () 
   await page.getByTestId('signup-first-name').focus();
   const order: string[] = [];
   for (let i = 0; i < 5; i++) {
-    const id = await page.evaluate(() => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? '');
+    const id = await page.evaluate(
+      () => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? '',
+    );
     order.push(id);
     // The control must look different once it loses the focus: that difference is the focus mark.
     const focused = await page.evaluate(lookOf, id);
@@ -324,12 +371,21 @@ test('focus is visible and Tab follows the screen from top to bottom', async () 
         [id, focused],
         { timeout: 3000 },
       )
-      .then(() => true, () => false);
+      .then(
+        () => true,
+        () => false,
+      );
     assert.ok(changed, `focus shows on ${id}`);
     await page.getByTestId(id).focus();
     await page.keyboard.press('Tab');
   }
-  assert.deepEqual(order, ['signup-first-name', 'signup-last-name', 'signup-email', 'signup-phone', 'signup-continue']);
+  assert.deepEqual(order, [
+    'signup-first-name',
+    'signup-last-name',
+    'signup-email',
+    'signup-phone',
+    'signup-continue',
+  ]);
   await context.close();
 });
 

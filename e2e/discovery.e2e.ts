@@ -16,12 +16,21 @@ test('browse: Food, merchants by distance, chips, catalogue, cart badge, details
   await page.getByTestId('category-Food').click();
   const rows = page.locator('[data-testid^="merchant-row-"]');
   await rows.first().waitFor();
-  const distances = (await page.getByText(/^\d+(\.\d+)? mi$/).allTextContents()).map((t) => Number.parseFloat(t));
+  const distances = (await page.getByText(/^\d+(\.\d+)? mi$/).allTextContents()).map((t) =>
+    Number.parseFloat(t),
+  );
   assert.ok(distances.length >= 3, 'several merchants with distances');
-  assert.deepEqual(distances, [...distances].sort((a, b) => a - b), 'nearest first');
+  assert.deepEqual(
+    distances,
+    [...distances].sort((a, b) => a - b),
+    'nearest first',
+  );
   const all = await rows.count();
   await page.getByTestId('subcategory-chip-Bakery').click();
-  await page.waitForFunction((n) => document.querySelectorAll('[data-testid^="merchant-row-"]').length < n, all);
+  await page.waitForFunction(
+    (n) => document.querySelectorAll('[data-testid^="merchant-row-"]').length < n,
+    all,
+  );
   await screenshot(page, 'merchants-bakery');
   await page.getByTestId('merchant-row-m-food-1').click();
 
@@ -104,12 +113,25 @@ test('at the bottom of a catalogue the floating cart button leaves the last row 
     );
     if (!list) return false;
     list.scrollTop = list.scrollHeight;
-    return Math.abs(list.scrollTop + list.clientHeight - list.scrollHeight) < 1 && document.querySelector('[aria-label="Add Pecan Kolache to cart"]');
+    return (
+      Math.abs(list.scrollTop + list.clientHeight - list.scrollHeight) < 1 &&
+      document.querySelector('[aria-label="Add Pecan Kolache to cart"]')
+    );
   });
   await screenshot(page, 'catalogue-bottom');
-  const [button, fab] = [(await last.boundingBox())!, (await visible(page, 'cart-fab').boundingBox())!];
-  const overlaps = button.x < fab.x + fab.width && fab.x < button.x + button.width && button.y < fab.y + fab.height && fab.y < button.y + button.height;
-  assert.ok(!overlaps, `"Add Pecan Kolache to cart" at ${JSON.stringify(button)} under the cart button at ${JSON.stringify(fab)}`);
+  const [button, fab] = [
+    (await last.boundingBox())!,
+    (await visible(page, 'cart-fab').boundingBox())!,
+  ];
+  const overlaps =
+    button.x < fab.x + fab.width &&
+    fab.x < button.x + button.width &&
+    button.y < fab.y + fab.height &&
+    fab.y < button.y + button.height;
+  assert.ok(
+    !overlaps,
+    `"Add Pecan Kolache to cart" at ${JSON.stringify(button)} under the cart button at ${JSON.stringify(fab)}`,
+  );
   await last.click();
   assert.equal((await visible(page, 'cart-badge').textContent())?.trim(), '1');
   await context.close();

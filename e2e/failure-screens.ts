@@ -8,7 +8,11 @@ import type { World } from './harness';
 import { codeFor } from './sign-up';
 
 /** A signed-in user whose browser storage every case starts from. */
-export type Account = { userId: string; accessToken: string; storage: Awaited<ReturnType<BrowserContext['storageState']>> };
+export type Account = {
+  userId: string;
+  accessToken: string;
+  storage: Awaited<ReturnType<BrowserContext['storageState']>>;
+};
 
 /** One run: `text` is what the user should read about the failure. */
 export type Case = { w: World; page: Page; account: Account; email: string; text?: string };
@@ -35,7 +39,8 @@ export type Screen = {
 };
 
 // Screens below the top one stay in the page, so only the shown one is looked at.
-export const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+export const shown = (page: Page, testId: string) =>
+  page.getByTestId(testId).filter({ visible: true });
 const byLabel = (label: string) => (page: Page) => page.getByLabel(label, { exact: true });
 export const progress = (testId: string) => (page: Page) => page.getByTestId(`${testId}-progress`);
 
@@ -43,7 +48,9 @@ type OrderView = { id: string; orderStatus?: { status?: string } };
 
 /** The shared user's orders as the backend holds them. */
 async function ordersOf(c: Case): Promise<OrderView[]> {
-  const res = await fetch(`${c.w.baseUrl}/api/orders`, { headers: { accessToken: c.account.accessToken } });
+  const res = await fetch(`${c.w.baseUrl}/api/orders`, {
+    headers: { accessToken: c.account.accessToken },
+  });
   assert.equal(res.status, 200);
   return ((await res.json()) as { orderList: OrderView[] }).orderList;
 }
@@ -86,11 +93,15 @@ function typedFields(ids: readonly string[], values: readonly string[]) {
     fill: async (page: Page) => {
       for (const [i, id] of ids.entries()) await shown(page, id).fill(values[i] ?? '');
     },
-    check: async (page: Page) => assert.deepEqual(await inputValues(page, ids), values, 'typed values kept'),
+    check: async (page: Page) =>
+      assert.deepEqual(await inputValues(page, ids), values, 'typed values kept'),
   };
 }
 
-const profileFields = typedFields(['edit-first-name', 'edit-last-name', 'edit-phone', 'edit-zipcode'], ['Mira', 'Keller', '5125550123', '78702']);
+const profileFields = typedFields(
+  ['edit-first-name', 'edit-last-name', 'edit-phone', 'edit-zipcode'],
+  ['Mira', 'Keller', '5125550123', '78702'],
+);
 const referralFields = typedFields(
   ['referral-name', 'referral-description', 'referral-email', 'referral-phone'],
   ['Eastside Kiln', 'Glazing workshops', 'kiln@eastside.example.com', '5125550177'],
@@ -173,11 +184,19 @@ export const SCREENS = {
     busy: heartBusy,
     done: async ({ page }) => {
       await heart(page).waitFor();
-      assert.notEqual(await heart(page).getAttribute('aria-label'), heartBefore, 'the server took the tap');
+      assert.notEqual(
+        await heart(page).getAttribute('aria-label'),
+        heartBefore,
+        'the server took the tap',
+      );
     },
     kept: async ({ page }) => {
       await heart(page).waitFor();
-      assert.equal(await heart(page).getAttribute('aria-label'), heartBefore, 'the heart shows what it had');
+      assert.equal(
+        await heart(page).getAttribute('aria-label'),
+        heartBefore,
+        'the heart shows what it had',
+      );
     },
   },
   'send code': {
@@ -226,7 +245,11 @@ export const SCREENS = {
     act: ({ page }) => shown(page, 'profile-row-orders').click(),
     busy: byLabel('Loading orders'),
     done: ({ page }) =>
-      page.locator('[data-testid^="order-row-"]').or(page.getByText("No Orders Found. Let's create one.")).first().waitFor(),
+      page
+        .locator('[data-testid^="order-row-"]')
+        .or(page.getByText("No Orders Found. Let's create one."))
+        .first()
+        .waitFor(),
     kept: async ({ page }) => {
       await shown(page, 'profile-menu').waitFor();
       assert.equal(await shown(page, 'orders-list').count(), 0, 'the list closed');

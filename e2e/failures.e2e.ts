@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { progress, SCREENS, type Account, type Case, type Screen, type ScreenName } from './failure-screens';
+import {
+  progress,
+  SCREENS,
+  type Account,
+  type Case,
+  type Screen,
+  type ScreenName,
+} from './failure-screens';
 import { startWorld, type World } from './harness';
 import { newEmail, signUpAndLand } from './sign-up';
 
@@ -110,7 +117,8 @@ for (const [name, faults] of MATRIX) {
         if (fault === 'down') {
           await page.route(
             (url) => regex.test(url.pathname),
-            (r) => (r.request().method() === method ? r.abort('internetdisconnected') : r.fallback()),
+            (r) =>
+              r.request().method() === method ? r.abort('internetdisconnected') : r.fallback(),
           );
         }
         await screen.act(c);
@@ -124,7 +132,8 @@ for (const [name, faults] of MATRIX) {
           const snack = page.getByTestId('snack-error');
           await snack.getByText(text, { exact: true }).waitFor();
           await snack.getByText('Error', { exact: true }).waitFor();
-          if (screen.button) assert.equal(await progress(screen.button)(page).count(), 0, 'the button is idle');
+          if (screen.button)
+            assert.equal(await progress(screen.button)(page).count(), 0, 'the button is idle');
           await screen.kept(c);
           assert.equal(sent, 1, 'sent once');
 

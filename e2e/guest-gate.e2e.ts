@@ -49,14 +49,22 @@ const catalogue = async (page: Page) => {
 
 const ENTRIES: Record<string, Entry> = {
   'home · favourites': { reach: asGuest, control: 'home-favourites', stays: 'home-favourites' },
-  'profile · edit profile': { reach: profile, control: 'profile-row-edit-profile', stays: 'profile-menu' },
+  'profile · edit profile': {
+    reach: profile,
+    control: 'profile-row-edit-profile',
+    stays: 'profile-menu',
+  },
   'profile · chats': { reach: profile, control: 'profile-row-chats', stays: 'profile-menu' },
   'profile · orders': { reach: profile, control: 'profile-row-orders', stays: 'profile-menu' },
   'profile · referral': { reach: profile, control: 'profile-row-referral', stays: 'profile-menu' },
   'profile · rewards': { reach: profile, control: 'profile-row-rewards', stays: 'profile-menu' },
   'profile · log out': { reach: profile, control: 'logout', stays: 'profile-menu' },
   'cart · continue': { reach: cart, control: 'cart-checkout', stays: 'cart-screen' },
-  'catalogue · chat with merchant': { reach: catalogue, control: 'chat-with-merchant', stays: 'cart-fab' },
+  'catalogue · chat with merchant': {
+    reach: catalogue,
+    control: 'chat-with-merchant',
+    stays: 'cart-fab',
+  },
 };
 
 for (const [name, entry] of Object.entries(ENTRIES)) {
@@ -68,7 +76,8 @@ for (const [name, entry] of Object.entries(ENTRIES)) {
     const sent: string[] = [];
     page.on('request', (r) => {
       const path = new URL(r.url()).pathname;
-      if (path.startsWith('/api/') || path.startsWith('/standin/')) sent.push(`${r.method()} ${path}`);
+      if (path.startsWith('/api/') || path.startsWith('/standin/'))
+        sent.push(`${r.method()} ${path}`);
     });
     await page.getByTestId(entry.control).click();
     await dismissSheet(page);

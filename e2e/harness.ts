@@ -16,7 +16,8 @@ export type World = { baseUrl: string; browser: Browser; backendLog: () => strin
 // Every secret the suite has seen pass by (tokens, one-time codes, push tokens, payment
 // secrets) and every console line of every page: at the end of a file none may be in the
 // other, nor in the backend's log.
-const SECRET_KEYS = /^(accessToken|refreshToken|firebaseToken|idToken|customToken|otp|code|pushToken|token|deviceSecret|paymentRef|clientSecret)$/;
+const SECRET_KEYS =
+  /^(accessToken|refreshToken|firebaseToken|idToken|customToken|otp|code|pushToken|token|deviceSecret|paymentRef|clientSecret)$/;
 const seenSecrets = new Map<string, string>();
 const allConsoleLines: string[] = [];
 
@@ -43,7 +44,8 @@ function leakedSecrets(sources: Record<string, string>): string[] {
   const leaks: string[] = [];
   for (const [value, kind] of seenSecrets) {
     const re = new RegExp(`(^|[^A-Za-z0-9_-])${escape(value)}($|[^A-Za-z0-9_-])`);
-    for (const [where, text] of Object.entries(sources)) if (re.test(text)) leaks.push(`${kind} in the ${where}`);
+    for (const [where, text] of Object.entries(sources))
+      if (re.test(text)) leaks.push(`${kind} in the ${where}`);
   }
   return leaks;
 }
@@ -54,7 +56,20 @@ async function startBackend(): Promise<{ proc: ChildProcess; baseUrl: string; lo
   const proc = spawn(
     process.execPath,
     // Dev mode for the outbox and fault switches; the runs sign many people up from this one machine.
-    ['--import', 'tsx', 'sandbox/src/main.ts', '--port', '0', '--db', ':memory:', '--web', webRoot, '--dev', '--limits', JSON.stringify(GENEROUS_LIMITS)],
+    [
+      '--import',
+      'tsx',
+      'sandbox/src/main.ts',
+      '--port',
+      '0',
+      '--db',
+      ':memory:',
+      '--web',
+      webRoot,
+      '--dev',
+      '--limits',
+      JSON.stringify(GENEROUS_LIMITS),
+    ],
     { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, NODE_ENV: 'test' } },
   );
   let output = '';
@@ -84,14 +99,23 @@ export function startWorld(): () => World {
     proc = backend.proc;
     const browser = await chromium.launch({
       executablePath: process.env.CHROMIUM_PATH,
-      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+      args: [
+        '--disable-gpu',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+      ],
     });
     world = { baseUrl: backend.baseUrl, browser, backendLog: backend.log };
   });
   after(async () => {
     await world?.browser.close();
     proc?.kill('SIGTERM');
-    const leaks = leakedSecrets({ 'browser console': allConsoleLines.join('\n'), 'backend log': world?.backendLog() ?? '' });
+    const leaks = leakedSecrets({
+      'browser console': allConsoleLines.join('\n'),
+      'backend log': world?.backendLog() ?? '',
+    });
     if (leaks.length > 0) throw new Error(`Secrets leaked: ${leaks.join(', ')}`);
   });
   return () => {
@@ -101,7 +125,9 @@ export function startWorld(): () => World {
 }
 
 /** A fresh browser profile: nothing stored, as on a new device. Console lines are kept. */
-export async function freshContext(w: World): Promise<{ context: BrowserContext; page: Page; consoleLines: string[] }> {
+export async function freshContext(
+  w: World,
+): Promise<{ context: BrowserContext; page: Page; consoleLines: string[] }> {
   // A person in downtown Austin who lets the app use the location.
   const context = await w.browser.newContext({
     baseURL: w.baseUrl,

@@ -35,7 +35,10 @@ export async function signInAsMerchant(w: World, page: Page, merchantId: string)
         ['accessTokenExpiresIn', String(s.accessTokenExpiresIn)],
         ['kestrova.credential.accessToken', String(s.accessToken)],
         ['kestrova.credential.refreshToken', String(s.refreshToken)],
-        ['kestrova.credential.standinChatSession', JSON.stringify({ uid: c.uid, refreshToken: c.refreshToken })],
+        [
+          'kestrova.credential.standinChatSession',
+          JSON.stringify({ uid: c.uid, refreshToken: c.refreshToken }),
+        ],
       ];
       for (const [key, value] of entries) localStorage.setItem(key, value);
     },

@@ -73,11 +73,18 @@ test('an order refused after the card was charged refunds it, and the fixed cart
   await page.getByText('Promotion Applied').waitFor();
   await page.getByTestId('checkout-submit').click();
   await payWithGoodCard(page);
-  await page.getByText(/needs an order of at least \$25\.00\. Your card payment of \$\d+\.\d\d has been refunded\./).waitFor();
+  await page
+    .getByText(
+      /needs an order of at least \$25\.00\. Your card payment of \$\d+\.\d\d has been refunded\./,
+    )
+    .waitFor();
   await page.getByTestId('checkout-screen').waitFor();
   await screenshot(page, 'refused-order-refunded');
   let payments = await paymentsOf(w, email);
-  assert.deepEqual(payments.map((p) => [p.status, p.orderId]), [['refunded', null]]);
+  assert.deepEqual(
+    payments.map((p) => [p.status, p.orderId]),
+    [['refunded', null]],
+  );
 
   // Back to the cart: four more brisket tacos, and the code applies.
   await page.goBack();
@@ -115,7 +122,11 @@ for (const kind of ['pay later', 'card'] as const) {
     if (kind === 'pay later') await page.getByTestId('checkout-pay-later').click();
 
     // The backend stores the order, then its answer is lost on the way.
-    await setFault(w, { route: 'POST /api/merchants/:merchantId/orders', cutAnswer: true, times: 1 });
+    await setFault(w, {
+      route: 'POST /api/merchants/:merchantId/orders',
+      cutAnswer: true,
+      times: 1,
+    });
     await page.getByTestId('checkout-submit').click();
     if (kind === 'card') await payWithGoodCard(page);
     await page.getByText('Network Error').waitFor();

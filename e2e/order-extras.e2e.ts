@@ -50,11 +50,20 @@ for (const [size, viewport] of SIZES) {
     await screenshot(page, `order-number-confirmation-${size}`);
 
     const { row, id } = await ordersFromConfirmation(page);
-    assert.equal(number, id.replace(/[^0-9A-Za-z]/g, '').slice(0, 8).toUpperCase());
+    assert.equal(
+      number,
+      id
+        .replace(/[^0-9A-Za-z]/g, '')
+        .slice(0, 8)
+        .toUpperCase(),
+    );
     assert.equal(await page.getByTestId(`order-number-${id}`).textContent(), `Order #${number}`);
     await row.click();
     await page.getByTestId('order-details').waitFor();
-    assert.equal(await page.getByTestId('order-details').getByTestId('order-number').textContent(), `Order #${number}`);
+    assert.equal(
+      await page.getByTestId('order-details').getByTestId('order-number').textContent(),
+      `Order #${number}`,
+    );
     await screenshot(page, `order-number-details-${size}`);
     await context.close();
   });
@@ -86,13 +95,17 @@ for (const [size, viewport] of SIZES) {
     await page.getByTestId('checkout-address').click();
     await page.getByTestId('recent-addresses').waitFor();
     assert.deepEqual(
-      await page.locator('[data-testid^="recent-address-"]:not([data-testid*="remove"])').allTextContents(),
+      await page
+        .locator('[data-testid^="recent-address-"]:not([data-testid*="remove"])')
+        .allTextContents(),
       picked,
     );
     await screenshot(page, `recent-addresses-${size}`);
     await page.getByTestId('recent-address-remove-0').click();
     assert.deepEqual(
-      await page.locator('[data-testid^="recent-address-"]:not([data-testid*="remove"])').allTextContents(),
+      await page
+        .locator('[data-testid^="recent-address-"]:not([data-testid*="remove"])')
+        .allTextContents(),
       picked.slice(1),
     );
     // Typing hides them; a recent address picks like a suggestion.
@@ -101,7 +114,10 @@ for (const [size, viewport] of SIZES) {
     await page.getByTestId('address-clear').click();
     await page.getByTestId('recent-address-0').click();
     await page.getByTestId('checkout-screen').waitFor();
-    assert.equal(await page.getByTestId('checkout-address').locator('input').inputValue(), picked[1]);
+    assert.equal(
+      await page.getByTestId('checkout-address').locator('input').inputValue(),
+      picked[1],
+    );
     await context.close();
   });
 }
@@ -130,7 +146,10 @@ for (const [size, viewport] of SIZES) {
     await page.getByTestId('merchant-search').fill('no such merchant');
     await page.getByTestId('merchant-search-empty').getByText('No Merchants Found').waitFor();
     await page.getByTestId('merchant-search-clear').click();
-    await page.waitForFunction((n) => document.querySelectorAll('[data-testid^="merchant-row-"]').length === n, all);
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('[data-testid^="merchant-row-"]').length === n,
+      all,
+    );
     assert.equal(requests, 0);
     await context.close();
   });

@@ -12,21 +12,34 @@ const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 const CHAT_SESSION_KEY = 'kestrova.credential.standinChatSession';
 
-async function postJson(w: World, path: string, body: object, headers: Record<string, string> = {}) {
+async function postJson(
+  w: World,
+  path: string,
+  body: object,
+  headers: Record<string, string> = {},
+) {
   const res = await fetch(`${w.baseUrl}${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', ...headers },
     body: JSON.stringify(body),
   });
-  return { status: res.status, body: (await res.json()) as { responseMessage: { httpCode: number } } };
+  return {
+    status: res.status,
+    body: (await res.json()) as { responseMessage: { httpCode: number } },
+  };
 }
 
 /** A user signed in through the API only, to send chat notifications from. */
 async function apiUser(w: World): Promise<{ accessToken: string }> {
   const email = newEmail('sender');
-  const sent = (await postJson(w, '/api/users', { emailId: email })).body as unknown as { otpRequestId: string };
+  const sent = (await postJson(w, '/api/users', { emailId: email })).body as unknown as {
+    otpRequestId: string;
+  };
   const otp = await codeFor(w, email);
-  const session = await postJson(w, '/api/users/verification', { otpRequestId: sent.otpRequestId, otp });
+  const session = await postJson(w, '/api/users/verification', {
+    otpRequestId: sent.otpRequestId,
+    otp,
+  });
   return session.body as unknown as { accessToken: string };
 }
 
@@ -49,8 +62,13 @@ test('logout ends the chat session, and the next account on the device gets its 
   const avaId = await stored(page, 'userId');
   const avaToken = await registeredPushToken(page);
   await page.waitForFunction((k) => localStorage.getItem(k) !== null, CHAT_SESSION_KEY);
-  const chatSession = JSON.parse((await stored(page, CHAT_SESSION_KEY))!) as { refreshToken: string };
-  assert.equal((await postJson(w, '/standin/auth/token', { refreshToken: chatSession.refreshToken })).status, 200);
+  const chatSession = JSON.parse((await stored(page, CHAT_SESSION_KEY))!) as {
+    refreshToken: string;
+  };
+  assert.equal(
+    (await postJson(w, '/standin/auth/token', { refreshToken: chatSession.refreshToken })).status,
+    200,
+  );
 
   await shown(page, 'home-profile').click();
   await shown(page, 'logout').click();
@@ -60,7 +78,9 @@ test('logout ends the chat session, and the next account on the device gets its 
   // The chat session is gone from the browser and its refresh token mints nothing.
   await page.waitForFunction((k) => localStorage.getItem(k) === null, CHAT_SESSION_KEY);
   assert.equal(await stored(page, 'pushToken'), '');
-  const minted = await postJson(w, '/standin/auth/token', { refreshToken: chatSession.refreshToken });
+  const minted = await postJson(w, '/standin/auth/token', {
+    refreshToken: chatSession.refreshToken,
+  });
   assert.equal(minted.status, 401);
 
   // Ben signs up on the same page; the device registers a new token for him.
@@ -69,16 +89,32 @@ test('logout ends the chat session, and the next account on the device gets its 
   const benToken = await registeredPushToken(page, avaToken);
   assert.notEqual(benId, avaId);
 
-  assert.equal((await postJson(w, '/dev/push', { token: avaToken, data: {} })).body.responseMessage.httpCode, 404);
+  assert.equal(
+    (await postJson(w, '/dev/push', { token: avaToken, data: {} })).body.responseMessage.httpCode,
+    404,
+  );
   const notify = (userId: string | null, message: string) =>
-    postJson(w, '/api/users/notify', { userId, message, from: 'Sam', requestType: 1 }, { accessToken: sender.accessToken });
+    postJson(
+      w,
+      '/api/users/notify',
+      { userId, message, from: 'Sam', requestType: 1 },
+      { accessToken: sender.accessToken },
+    );
   assert.equal((await notify(avaId, 'For Ava only')).body.responseMessage.httpCode, 200);
   assert.equal((await notify(benId, 'For Ben')).body.responseMessage.httpCode, 200);
   const banner = page.getByTestId('notification-banner');
   await banner.getByText('For Ben').waitFor();
-  await postJson(w, '/dev/push', { token: benToken, notification: { title: 'Order Confirmed', body: 'Ben, it is ready' }, data: {} });
+  await postJson(w, '/dev/push', {
+    token: benToken,
+    notification: { title: 'Order Confirmed', body: 'Ben, it is ready' },
+    data: {},
+  });
   await banner.getByText('Ben, it is ready').waitFor();
-  assert.equal(await page.getByText('For Ava only').count(), 0, "Ava's notification does not reach Ben's device");
+  assert.equal(
+    await page.getByText('For Ava only').count(),
+    0,
+    "Ava's notification does not reach Ben's device",
+  );
   await screenshot(page, 'sign-out-next-account-push');
   await context.close();
 });

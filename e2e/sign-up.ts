@@ -29,7 +29,11 @@ export async function fillSignUp(page: Page, email: string, first: string): Prom
 }
 
 /** As `fillSignUp`, from the launch screen shown now. */
-export async function fillSignUpFromLaunch(page: Page, email: string, first: string): Promise<void> {
+export async function fillSignUpFromLaunch(
+  page: Page,
+  email: string,
+  first: string,
+): Promise<void> {
   await page.getByTestId('launch-signup').click();
   await page.getByTestId('signup-first-name').fill(first);
   await page.getByTestId('signup-last-name').fill('Tester');
@@ -49,13 +53,23 @@ export async function enterCode(w: World, page: Page, email: string): Promise<st
 }
 
 /** Signs a new user up through the screens and waits for the home screen. Returns the e-mail. */
-export async function signUpAndLand(w: World, page: Page, first: string, email = newEmail(first)): Promise<string> {
+export async function signUpAndLand(
+  w: World,
+  page: Page,
+  first: string,
+  email = newEmail(first),
+): Promise<string> {
   await page.goto('/');
   return signUpFromLaunch(w, page, first, email);
 }
 
 /** As `signUpAndLand`, from the launch screen shown now, without loading the page again. */
-export async function signUpFromLaunch(w: World, page: Page, first: string, email = newEmail(first)): Promise<string> {
+export async function signUpFromLaunch(
+  w: World,
+  page: Page,
+  first: string,
+  email = newEmail(first),
+): Promise<string> {
   await fillSignUpFromLaunch(page, email, first);
   await enterCode(w, page, email);
   await page.getByText(`Hey, ${first}`, { exact: true }).waitFor();

@@ -12,7 +12,10 @@ test('a fresh browser lands on the launch screen and keeps its deviceId on the n
   await page.getByText('Continue As Guest').waitFor();
   await screenshot(page, 'launch');
   const first = await page.evaluate(() => localStorage.getItem('deviceId'));
-  assert.match(first ?? '', /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+  assert.match(
+    first ?? '',
+    /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+  );
 
   await page.goto('/');
   await page.getByText('Welcome to Kestrova App.').waitFor();

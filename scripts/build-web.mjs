@@ -7,7 +7,10 @@ import { WEB_BUILD_ENV } from './web-build-env.mjs';
 
 const out = process.argv[2] ?? 'dist/web';
 const env = { ...process.env, ...WEB_BUILD_ENV };
-const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], { stdio: 'inherit', env });
+const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+  stdio: 'inherit',
+  env,
+});
 if (r.status !== 0) process.exit(r.status ?? 1);
 checkInlinedSettings(out, env);
 deferSharedBundle(out);

@@ -21,10 +21,13 @@ function literal(value) {
 export function settingsProblems(code, env, settings = inlinedSettings()) {
   const problems = [];
   for (const { name, variable } of settings) {
-    const found = [...code.matchAll(new RegExp(`(?<![\\w$])${name}:(void 0|"(?:[^"\\\\]|\\\\.)*")`, 'g'))].map((m) => m[1]);
+    const found = [
+      ...code.matchAll(new RegExp(`(?<![\\w$])${name}:(void 0|"(?:[^"\\\\]|\\\\.)*")`, 'g')),
+    ].map((m) => m[1]);
     const wanted = literal(env[variable]);
     if (found.length === 0) problems.push(`${name}: not found in the bundle`);
-    else if (!found.every((f) => f === wanted)) problems.push(`${name}: bundle has ${found.join(', ')}, ${variable} is ${wanted}`);
+    else if (!found.every((f) => f === wanted))
+      problems.push(`${name}: bundle has ${found.join(', ')}, ${variable} is ${wanted}`);
   }
   return problems;
 }
@@ -32,7 +35,11 @@ export function settingsProblems(code, env, settings = inlinedSettings()) {
 /** The environment `expo export` builds with: `env` over the project's .env files, as Expo reads them. */
 function buildEnvironment(env) {
   const { parseProjectEnv } = createRequire(import.meta.url)('@expo/env');
-  const files = parseProjectEnv(process.cwd(), { mode: 'production', silent: true, systemEnv: env });
+  const files = parseProjectEnv(process.cwd(), {
+    mode: 'production',
+    silent: true,
+    systemEnv: env,
+  });
   return { ...files.env, ...env };
 }
 
@@ -45,6 +52,8 @@ export function checkInlinedSettings(outDir, env = process.env) {
     .join('\n');
   const problems = settingsProblems(code, buildEnvironment(env));
   if (problems.length > 0) {
-    throw new Error(`The web build does not carry its own settings (stale transform cache?):\n${problems.join('\n')}`);
+    throw new Error(
+      `The web build does not carry its own settings (stale transform cache?):\n${problems.join('\n')}`,
+    );
   }
 }

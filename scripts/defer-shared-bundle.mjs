@@ -7,7 +7,8 @@ import { join } from 'node:path';
 
 export const DEFERRED_SCRIPT_META = 'kestrova-deferred-script';
 
-const SHARED_SCRIPT = /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/g;
+const SHARED_SCRIPT =
+  /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/g;
 
 /** Rewrites outDir/index.html; returns the script paths it deferred (none when there is no shared bundle). */
 export function deferSharedBundle(outDir) {
@@ -16,10 +17,14 @@ export function deferSharedBundle(outDir) {
   const deferred = [...html.matchAll(SHARED_SCRIPT)].map((m) => m[1]);
   if (deferred.length === 0) return [];
   const tags = deferred
-    .map((src) => `<meta name="${DEFERRED_SCRIPT_META}" content="${src}"><link rel="prefetch" href="${src}">`)
+    .map(
+      (src) =>
+        `<meta name="${DEFERRED_SCRIPT_META}" content="${src}"><link rel="prefetch" href="${src}">`,
+    )
     .join('');
   const rewritten = html.replace(SHARED_SCRIPT, '').replace('</head>', `${tags}</head>`);
-  if (!rewritten.includes(tags)) throw new Error(`${file} has no </head> to put the deferred scripts in`);
+  if (!rewritten.includes(tags))
+    throw new Error(`${file} has no </head> to put the deferred scripts in`);
   writeFileSync(file, rewritten);
   return deferred;
 }

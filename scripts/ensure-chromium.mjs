@@ -5,7 +5,8 @@ import { existsSync } from 'node:fs';
 const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome'];
 
 export function findChromium() {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
+  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH))
+    return process.env.CHROMIUM_PATH;
   for (const name of CANDIDATES) {
     const r = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
     const path = r.stdout.trim();

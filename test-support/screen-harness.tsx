@@ -84,8 +84,10 @@ export function withDefaultLocale(locale: string): void {
   beforeEach(() => {
     spy = jest
       .spyOn(Intl, 'DateTimeFormat')
-      .mockImplementation(((wanted?: string | string[], options?: Intl.DateTimeFormatOptions) =>
-        new Original(wanted ?? locale, options)) as never);
+      .mockImplementation(
+        ((wanted?: string | string[], options?: Intl.DateTimeFormatOptions) =>
+          new Original(wanted ?? locale, options)) as never,
+      );
   });
   afterEach(() => spy?.mockRestore());
 }

@@ -40,10 +40,13 @@ export function startupBundleSizes(dir) {
   const named = new Set([...html.matchAll(/<script[^>]+src="\/?([^"]+)"/g)].map((m) => m[1]));
   const all = jsBundleSizes(dir);
   const files = all.files.filter((f) => named.has(f.file));
-  if (files.length === 0) throw new Error(`index.html in ${dir} names no script that the build holds`);
+  if (files.length === 0)
+    throw new Error(`index.html in ${dir} names no script that the build holds`);
   // Scripts the page loads right after its first screen (see scripts/defer-shared-bundle.mjs).
   const deferredNames = new Set(
-    [...html.matchAll(new RegExp(`<meta name="${DEFERRED_SCRIPT_META}" content="/?([^"]+)"`, 'g'))].map((m) => m[1]),
+    [
+      ...html.matchAll(new RegExp(`<meta name="${DEFERRED_SCRIPT_META}" content="/?([^"]+)"`, 'g')),
+    ].map((m) => m[1]),
   );
   const deferred = all.files.filter((f) => deferredNames.has(f.file));
   const later = all.files.filter((f) => !named.has(f.file) && !deferredNames.has(f.file));
@@ -51,7 +54,10 @@ export function startupBundleSizes(dir) {
     files,
     bytes: files.reduce((sum, f) => sum + f.bytes, 0),
     gzipBytes: files.reduce((sum, f) => sum + f.gzipBytes, 0),
-    afterFirstScreen: { files: deferred, gzipBytes: deferred.reduce((sum, f) => sum + f.gzipBytes, 0) },
+    afterFirstScreen: {
+      files: deferred,
+      gzipBytes: deferred.reduce((sum, f) => sum + f.gzipBytes, 0),
+    },
     later: { files: later.length, gzipBytes: later.reduce((sum, f) => sum + f.gzipBytes, 0) },
   };
 }

@@ -17,7 +17,12 @@ function watchForFirstRow({ selector }) {
         const answers = performance
           .getEntriesByType('resource')
           .filter((e) => new URL(e.name).pathname.startsWith('/api/'))
-          .map((e) => ({ path: new URL(e.name).pathname, startMs: e.startTime, endMs: e.responseEnd, bytes: e.encodedBodySize }));
+          .map((e) => ({
+            path: new URL(e.name).pathname,
+            startMs: e.startTime,
+            endMs: e.responseEnd,
+            bytes: e.encodedBodySize,
+          }));
         window.__benchFirstRow = {
           ms: performance.now(),
           answers,
@@ -83,7 +88,12 @@ export async function measureListLoad(
       .sort((a, b) => a.endMs - b.endMs)
       .at(-1);
     return {
-      lastAnswer: last && { path: last.path, bytes: last.bytes, sinceEndMs: row.ms - last.endMs, waitMs: last.endMs - last.startMs },
+      lastAnswer: last && {
+        path: last.path,
+        bytes: last.bytes,
+        sinceEndMs: row.ms - last.endMs,
+        waitMs: last.endMs - last.startMs,
+      },
       ms: row.ms,
       sinceTapMs: row.tapMs === undefined ? undefined : row.ms - row.tapMs,
       inDomMs: row.inDomMs,

@@ -12,10 +12,17 @@ function watchForFirstText({ selector, requireText, readySelector }) {
         window.__benchFirstText = { ms: performance.now(), text: text.slice(0, 80) };
       }
     }
-    if (readySelector && window.__benchReadyMs === undefined && document.querySelector(readySelector)) {
+    if (
+      readySelector &&
+      window.__benchReadyMs === undefined &&
+      document.querySelector(readySelector)
+    ) {
       window.__benchReadyMs = performance.now();
     }
-    if (window.__benchFirstText !== undefined && (!readySelector || window.__benchReadyMs !== undefined)) {
+    if (
+      window.__benchFirstText !== undefined &&
+      (!readySelector || window.__benchReadyMs !== undefined)
+    ) {
       observer.disconnect();
     }
   });
@@ -32,7 +39,13 @@ function watchForFirstText({ selector, requireText, readySelector }) {
 export async function measureColdStart(
   browser,
   url,
-  { selector = '#root', requireText = true, readySelector, timeoutMs = 30000, cpuThrottle = 1 } = {},
+  {
+    selector = '#root',
+    requireText = true,
+    readySelector,
+    timeoutMs = 30000,
+    cpuThrottle = 1,
+  } = {},
 ) {
   const context = await browser.newContext();
   const errors = [];
@@ -44,7 +57,8 @@ export async function measureColdStart(
     await page.goto(url, { waitUntil: 'commit', timeout: timeoutMs });
     try {
       await page.waitForFunction(
-        (ready) => window.__benchFirstText !== undefined && (!ready || window.__benchReadyMs !== undefined),
+        (ready) =>
+          window.__benchFirstText !== undefined && (!ready || window.__benchReadyMs !== undefined),
         readySelector,
         { timeout: timeoutMs, polling: 50 },
       );
@@ -54,7 +68,10 @@ export async function measureColdStart(
         cause: error,
       });
     }
-    return await page.evaluate(() => ({ ...window.__benchFirstText, readyMs: window.__benchReadyMs }));
+    return await page.evaluate(() => ({
+      ...window.__benchFirstText,
+      readyMs: window.__benchReadyMs,
+    }));
   } finally {
     await context.close();
   }

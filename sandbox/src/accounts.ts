@@ -14,17 +14,27 @@ export interface UserProfile {
 // Points and coupons every new account starts with.
 const WELCOME_POINTS = 100;
 const WELCOME_COUPONS = [
-  { merchantName: seedMerchantName('m-food-1'), promotionCode: 'WELCOME10', discountPercentage: 10, maximumDiscount: 5 },
-  { merchantName: seedMerchantName('m-class-1'), promotionCode: 'FIRSTCLASS15', discountPercentage: 15, maximumDiscount: 12.5 },
+  {
+    merchantName: seedMerchantName('m-food-1'),
+    promotionCode: 'WELCOME10',
+    discountPercentage: 10,
+    maximumDiscount: 5,
+  },
+  {
+    merchantName: seedMerchantName('m-class-1'),
+    promotionCode: 'FIRSTCLASS15',
+    discountPercentage: 15,
+    maximumDiscount: 12.5,
+  },
 ];
 
 // Only a hash of the address outlives its account.
-const emailHash = (email: string): string => createHash('sha256').update(normEmail(email), 'utf8').digest('hex');
+const emailHash = (email: string): string =>
+  createHash('sha256').update(normEmail(email), 'utf8').digest('hex');
 
 export function findUserIdByEmail(ctx: Ctx, email: string): string | undefined {
   const row = ctx.db.prepare('SELECT id FROM users WHERE email_norm = ?').get(normEmail(email)) as
-    | { id: string }
-    | undefined;
+    { id: string } | undefined;
   return row?.id;
 }
 
@@ -43,12 +53,15 @@ export function userIdForVerifiedEmail(ctx: Ctx, email: string): string {
         .prepare('INSERT OR IGNORE INTO welcome_grants (email_hash, granted_at) VALUES (?, ?)')
         .run(emailHash(email), ctx.now()).changes === 1;
     const points = first ? WELCOME_POINTS : 0;
-    ctx.db.prepare('INSERT INTO rewards (user_id, total, available) VALUES (?, ?, ?)').run(id, points, points);
+    ctx.db
+      .prepare('INSERT INTO rewards (user_id, total, available) VALUES (?, ?, ?)')
+      .run(id, points, points);
     if (!first) return;
     const coupon = ctx.db.prepare(
       'INSERT INTO user_coupons (user_id, merchant_name, promotion_code, discount_percentage, maximum_discount) VALUES (?, ?, ?, ?, ?)',
     );
-    for (const c of WELCOME_COUPONS) coupon.run(id, c.merchantName, c.promotionCode, c.discountPercentage, c.maximumDiscount);
+    for (const c of WELCOME_COUPONS)
+      coupon.run(id, c.merchantName, c.promotionCode, c.discountPercentage, c.maximumDiscount);
   })();
   return id;
 }
@@ -63,26 +76,37 @@ export function readProfile(ctx: Ctx, userId: string): UserProfile | undefined {
 }
 
 /** Writes the given fields; a null or missing field keeps its stored value. */
-export function updateProfile(ctx: Ctx, userId: string, change: Partial<Omit<UserProfile, 'emailId'>>): void {
+export function updateProfile(
+  ctx: Ctx,
+  userId: string,
+  change: Partial<Omit<UserProfile, 'emailId'>>,
+): void {
   ctx.db
     .prepare(
       `UPDATE users SET first_name = COALESCE(?, first_name), last_name = COALESCE(?, last_name),
               phone_number = COALESCE(?, phone_number), zipcode = COALESCE(?, zipcode) WHERE id = ?`,
     )
-    .run(change.firstName ?? null, change.lastName ?? null, change.phoneNumber ?? null, change.zipcode ?? null, userId);
+    .run(
+      change.firstName ?? null,
+      change.lastName ?? null,
+      change.phoneNumber ?? null,
+      change.zipcode ?? null,
+      userId,
+    );
 }
 
 /** Removes the account and everything it owns here, tokens included. */
 export function deleteUser(ctx: Ctx, userId: string): void {
   ctx.db.transaction(() => {
     const row = ctx.db.prepare('SELECT email_norm FROM users WHERE id = ?').get(userId) as
-      | { email_norm: string }
-      | undefined;
+      { email_norm: string } | undefined;
     if (row) ctx.db.prepare('DELETE FROM otp_requests WHERE email_norm = ?').run(row.email_norm);
     ctx.db.prepare('DELETE FROM notifications WHERE recipient_id = ?').run(userId);
     // The files stay in their rooms, but the download links handed out for them stop working.
     ctx.db
-      .prepare('DELETE FROM chat_file_tokens WHERE path IN (SELECT path FROM chat_files WHERE uploaded_by = ?)')
+      .prepare(
+        'DELETE FROM chat_file_tokens WHERE path IN (SELECT path FROM chat_files WHERE uploaded_by = ?)',
+      )
       .run(userId);
     // Tokens, rewards, coupons, referrals, push registrations and sent notifications go by cascade.
     ctx.db.prepare('DELETE FROM users WHERE id = ?').run(userId);

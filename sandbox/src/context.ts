@@ -22,7 +22,13 @@ export interface Ctx {
   writeLimits: WriteLimiter;
 }
 
-export function makeCtx(db: Db, now: Clock, dev: boolean, mailer: Mailer, limits: Limits = resolveLimits()): Ctx {
+export function makeCtx(
+  db: Db,
+  now: Clock,
+  dev: boolean,
+  mailer: Mailer,
+  limits: Limits = resolveLimits(),
+): Ctx {
   const codeLimits = new CodeLimiter(db, limits, now);
   return {
     db,

@@ -1,6 +1,7 @@
 const base64url = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
 
-const AUDIENCE = 'https://identitytoolkit.googleapis.com/google.identity.identitytoolkit.v1.IdentityToolkit';
+const AUDIENCE =
+  'https://identitytoolkit.googleapis.com/google.identity.identitytoolkit.v1.IdentityToolkit';
 const ISSUER = 'firebase-adminsdk@demo-kestrova.iam.gserviceaccount.com';
 
 /**

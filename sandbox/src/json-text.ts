@@ -35,7 +35,10 @@ export function sendJsonText(reply: FastifyReply, text: string): undefined {
 const SLICE_ROWS = 200;
 
 /** Maps rows in slices, yielding to other work between slices. */
-export async function mapInSlices<T>(rows: readonly T[], write: (row: T) => string): Promise<string[]> {
+export async function mapInSlices<T>(
+  rows: readonly T[],
+  write: (row: T) => string,
+): Promise<string[]> {
   const out: string[] = new Array<string>(rows.length);
   for (let start = 0; start < rows.length; start += SLICE_ROWS) {
     if (start > 0) await new Promise<void>((resolve) => setImmediate(resolve));

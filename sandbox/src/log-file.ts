@@ -1,4 +1,13 @@
-import { closeSync, existsSync, fstatSync, mkdirSync, openSync, renameSync, rmSync, writeSync } from 'node:fs';
+import {
+  closeSync,
+  existsSync,
+  fstatSync,
+  mkdirSync,
+  openSync,
+  renameSync,
+  rmSync,
+  writeSync,
+} from 'node:fs';
 import { dirname } from 'node:path';
 import { Writable } from 'node:stream';
 
@@ -16,7 +25,10 @@ export const DEFAULT_ROTATION: RotationOptions = { maxBytes: 10 * 1024 * 1024, k
  * pass maxBytes it becomes PATH.1, the older ones move up and the oldest is dropped. Writes are
  * synchronous, like the logger's own writes to a terminal, so nothing is lost on a crash.
  */
-export function rotatingLogFile(path: string, { maxBytes, keep }: RotationOptions = DEFAULT_ROTATION): Writable {
+export function rotatingLogFile(
+  path: string,
+  { maxBytes, keep }: RotationOptions = DEFAULT_ROTATION,
+): Writable {
   mkdirSync(dirname(path), { recursive: true });
   let fd = openSync(path, 'a');
   let size = fstatSync(fd).size;
@@ -24,7 +36,8 @@ export function rotatingLogFile(path: string, { maxBytes, keep }: RotationOption
   const rotate = () => {
     closeSync(fd);
     rmSync(`${path}.${keep}`, { force: true });
-    for (let i = keep - 1; i >= 1; i--) if (existsSync(`${path}.${i}`)) renameSync(`${path}.${i}`, `${path}.${i + 1}`);
+    for (let i = keep - 1; i >= 1; i--)
+      if (existsSync(`${path}.${i}`)) renameSync(`${path}.${i}`, `${path}.${i + 1}`);
     if (keep > 0) renameSync(path, `${path}.1`);
     else rmSync(path, { force: true });
     fd = openSync(path, 'a');

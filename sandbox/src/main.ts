@@ -15,7 +15,8 @@ function fail(message: string): never {
 
 function intArg(name: string, value: string | undefined, fallback: number, max: number): number {
   if (value === undefined) return fallback;
-  if (!/^\d+$/.test(value) || Number(value) > max) fail(`--${name} must be an integer from 0 to ${max}`);
+  if (!/^\d+$/.test(value) || Number(value) > max)
+    fail(`--${name} must be an integer from 0 to ${max}`);
   return Number(value);
 }
 
@@ -43,16 +44,28 @@ function main(): void {
   const port = intArg('port', values.port, 8080, 65535);
   const scale = intArg('scale', values.scale, 0, 1_000_000);
   const host = values.host ?? '127.0.0.1';
-  const dbPath = values.db === ':memory:' ? ':memory:' : resolve(values.db ?? 'sandbox/data/kestrova.db');
-  const webRoot = values.web !== undefined ? resolve(values.web) : existsSync('dist/web') ? resolve('dist/web') : undefined;
+  const dbPath =
+    values.db === ':memory:' ? ':memory:' : resolve(values.db ?? 'sandbox/data/kestrova.db');
+  const webRoot =
+    values.web !== undefined
+      ? resolve(values.web)
+      : existsSync('dist/web')
+        ? resolve('dist/web')
+        : undefined;
 
   const corsOrigin = values['cors-origin'];
-  if (corsOrigin !== undefined && !/^https?:\/\/[^/\s]+$/.test(corsOrigin)) fail('--cors-origin must be an origin such as http://localhost:8081');
+  if (corsOrigin !== undefined && !/^https?:\/\/[^/\s]+$/.test(corsOrigin))
+    fail('--cors-origin must be an origin such as http://localhost:8081');
   let limits: LimitSettings | undefined;
   try {
-    limits = values.limits === undefined ? undefined : resolveLimits(JSON.parse(values.limits) as LimitSettings);
+    limits =
+      values.limits === undefined
+        ? undefined
+        : resolveLimits(JSON.parse(values.limits) as LimitSettings);
   } catch (e) {
-    fail(`--limits must be a JSON object of limit settings: ${e instanceof Error ? e.message : String(e)}`);
+    fail(
+      `--limits must be a JSON object of limit settings: ${e instanceof Error ? e.message : String(e)}`,
+    );
   }
   const production = process.env.NODE_ENV === 'production';
   if (values.dev && production) fail('--dev is refused under NODE_ENV=production');
@@ -89,7 +102,9 @@ function main(): void {
       const address = app.server.address();
       const boundPort = typeof address === 'object' && address ? address.port : port;
       const shownHost = host.includes(':') ? `[${host}]` : host;
-      process.stdout.write(`Kestrova stand-in backend listening on http://${shownHost}:${boundPort}\n`);
+      process.stdout.write(
+        `Kestrova stand-in backend listening on http://${shownHost}:${boundPort}\n`,
+      );
       if (dev) {
         process.stderr.write(
           'Dev mode is on: /dev routes (mail outbox with sign-in codes, fault switches, merchant sessions) answer callers on this machine.\n',
@@ -97,7 +112,9 @@ function main(): void {
       }
     },
     (err: unknown) => {
-      process.stderr.write(`could not start: ${err instanceof Error ? err.message : String(err)}\n`);
+      process.stderr.write(
+        `could not start: ${err instanceof Error ? err.message : String(err)}\n`,
+      );
       process.exit(1);
     },
   );

@@ -14,7 +14,12 @@ function hostName(host: string): string {
 
 const isLoopbackName = (name: string): boolean => {
   const n = name.toLowerCase();
-  return n === 'localhost' || n.endsWith('.localhost') || n === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(n);
+  return (
+    n === 'localhost' ||
+    n.endsWith('.localhost') ||
+    n === '::1' ||
+    /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(n)
+  );
 };
 
 export const isLoopbackAddress = (address: string | undefined): boolean =>
@@ -50,7 +55,8 @@ export function linkOrigin(req: FastifyRequest): string {
   return `${req.protocol}://${shown}${port ? `:${port}` : ''}`;
 }
 
-export const allowCorsOrigin = (configured: string, origin: string | undefined): boolean => origin === configured;
+export const allowCorsOrigin = (configured: string, origin: string | undefined): boolean =>
+  origin === configured;
 
 /**
  * A dev route answers a caller on this machine that addressed it by a loopback name, and a

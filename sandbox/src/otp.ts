@@ -15,7 +15,8 @@ export type OtpCheck =
 const KEEP_MS = DAY_MS;
 const PRUNE_EVERY_MS = 60 * 1000;
 
-const hashCode = (salt: Buffer, code: string): Buffer => createHash('sha256').update(salt).update(code, 'utf8').digest();
+const hashCode = (salt: Buffer, code: string): Buffer =>
+  createHash('sha256').update(salt).update(code, 'utf8').digest();
 
 export const normEmail = (email: string): string => email.toLowerCase();
 
@@ -46,13 +47,23 @@ export class OtpStore {
     this.prune();
     this.db.transaction(() => {
       this.db
-        .prepare("UPDATE otp_requests SET state = 'replaced' WHERE email_norm = ? AND state = 'open'")
+        .prepare(
+          "UPDATE otp_requests SET state = 'replaced' WHERE email_norm = ? AND state = 'open'",
+        )
         .run(normEmail(email));
       this.db
         .prepare(
           'INSERT INTO otp_requests (id, email, email_norm, code_hash, salt, expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
         )
-        .run(otpRequestId, email, normEmail(email), hashCode(salt, code), salt, now + OTP_TTL_MS, now);
+        .run(
+          otpRequestId,
+          email,
+          normEmail(email),
+          hashCode(salt, code),
+          salt,
+          now + OTP_TTL_MS,
+          now,
+        );
     })();
     return { otpRequestId, code };
   }
@@ -61,9 +72,19 @@ export class OtpStore {
   verify(otpRequestId: string, code: string): OtpCheck {
     return this.db.transaction((): OtpCheck => {
       const row = this.db
-        .prepare('SELECT email, email_norm, code_hash, salt, expires_at, failed_attempts, state FROM otp_requests WHERE id = ?')
+        .prepare(
+          'SELECT email, email_norm, code_hash, salt, expires_at, failed_attempts, state FROM otp_requests WHERE id = ?',
+        )
         .get(otpRequestId) as
-        | { email: string; email_norm: string; code_hash: Buffer; salt: Buffer; expires_at: number; failed_attempts: number; state: string }
+        | {
+            email: string;
+            email_norm: string;
+            code_hash: Buffer;
+            salt: Buffer;
+            expires_at: number;
+            failed_attempts: number;
+            state: string;
+          }
         | undefined;
       if (!row) return { kind: 'unknown' };
       if (row.state === 'replaced') return { kind: 'replaced' };

@@ -1,4 +1,10 @@
-import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyRequest, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { systemClock, type Clock } from './clock';
@@ -77,7 +83,12 @@ export function buildServer(options: ServerOptions): FastifyInstance {
           // Requests are logged by the hook below; never headers or bodies.
           serializers: {
             req: (req: FastifyRequest) => ({ method: req.method, path: pathOf(req.url) }),
-            err: (err: FastifyError) => ({ type: err.name, code: err.code, message: err.message, stack: err.stack ?? '' }),
+            err: (err: FastifyError) => ({
+              type: err.name,
+              code: err.code,
+              message: err.message,
+              stack: err.stack ?? '',
+            }),
           },
         };
   const app: FastifyInstance = Fastify({
@@ -107,32 +118,46 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.addHook('onClose', () => {
     db.close();
   });
-  const ctx = makeCtx(db, now, dev, dev ? outboxMailer() : droppingMailer(app.log), resolveLimits(options.limits));
+  const ctx = makeCtx(
+    db,
+    now,
+    dev,
+    dev ? outboxMailer() : droppingMailer(app.log),
+    resolveLimits(options.limits),
+  );
   contexts.set(app, ctx);
 
   app.addHook('onResponse', (req, reply, done) => {
-    req.log.info({ method: req.method, path: pathOf(req.url), status: reply.statusCode }, 'request');
+    req.log.info(
+      { method: req.method, path: pathOf(req.url), status: reply.statusCode },
+      'request',
+    );
     done();
   });
 
   // The app sends some JSON bodies as text/plain; both are read as JSON. An empty body is no body.
   app.removeContentTypeParser(['application/json', 'text/plain']);
-  app.addContentTypeParser(['application/json', 'text/plain'], { parseAs: 'string' }, (_req, body, done) => {
-    const textBody = typeof body === 'string' ? body : body.toString('utf8');
-    if (textBody.trim() === '') return done(null, undefined);
-    try {
-      done(null, JSON.parse(textBody));
-    } catch {
-      done(new ApiError(400, 'Malformed JSON body.'), undefined);
-    }
-  });
+  app.addContentTypeParser(
+    ['application/json', 'text/plain'],
+    { parseAs: 'string' },
+    (_req, body, done) => {
+      const textBody = typeof body === 'string' ? body : body.toString('utf8');
+      if (textBody.trim() === '') return done(null, undefined);
+      try {
+        done(null, JSON.parse(textBody));
+      } catch {
+        done(new ApiError(400, 'Malformed JSON body.'), undefined);
+      }
+    },
+  );
 
   app.setReplySerializer((payload) => toJson(payload));
 
   app.setErrorHandler((error: FastifyError | ApiError, req, reply) => {
     if (error instanceof ApiError) return sendFault(reply, error.status, error.message);
     const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
-    if (status >= 400 && status < 500) return sendFault(reply, status, FAULT_TEXT[status] ?? 'Bad request.');
+    if (status >= 400 && status < 500)
+      return sendFault(reply, status, FAULT_TEXT[status] ?? 'Bad request.');
     req.log.error({ err: error }, 'unhandled error');
     return sendFault(reply, 500, 'Internal server error.');
   });
@@ -146,7 +171,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       if (req.method === 'OPTIONS') {
         reply
           .header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS')
-          .header('Access-Control-Allow-Headers', 'Content-Type, Accept, accessToken, deviceId, Authorization, Idempotency-Key')
+          .header(
+            'Access-Control-Allow-Headers',
+            'Content-Type, Accept, accessToken, deviceId, Authorization, Idempotency-Key',
+          )
           .header('Access-Control-Max-Age', '600')
           .code(204)
           .send();
@@ -177,7 +205,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   registerPromotionRoutes(app, ctx);
   registerPlacesRoutes(app, ctx);
 
-  const webRoot = options.webRoot && existsSync(join(options.webRoot, 'index.html')) ? options.webRoot : undefined;
+  const webRoot =
+    options.webRoot && existsSync(join(options.webRoot, 'index.html'))
+      ? options.webRoot
+      : undefined;
   registerStaticRoutes(app, ctx, webRoot);
 
   return app;

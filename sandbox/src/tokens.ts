@@ -13,7 +13,8 @@ export const ROTATION_GRACE_MS = 30 * 1000;
 
 export type TokenKind = 'access' | 'refresh' | 'custom';
 
-const hashToken = (token: string): string => createHash('sha256').update(token, 'utf8').digest('hex');
+const hashToken = (token: string): string =>
+  createHash('sha256').update(token, 'utf8').digest('hex');
 const newToken = (): string => randomBytes(32).toString('base64url');
 
 export interface Session {
@@ -56,13 +57,17 @@ export class TokenStore {
     return { token, expiresAt };
   }
 
-  private live(kind: TokenKind, token: string | null | undefined): { userId: string; sessionEndsAt: number } | undefined {
+  private live(
+    kind: TokenKind,
+    token: string | null | undefined,
+  ): { userId: string; sessionEndsAt: number } | undefined {
     if (!token) return undefined;
     return this.db
       .prepare(
         'SELECT user_id AS userId, session_ends_at AS sessionEndsAt FROM tokens WHERE token_hash = ? AND kind = ? AND expires_at >= ?',
       )
-      .get(hashToken(token), kind, this.now()) as { userId: string; sessionEndsAt: number } | undefined;
+      .get(hashToken(token), kind, this.now()) as
+      { userId: string; sessionEndsAt: number } | undefined;
   }
 
   /** The user a live token of this kind belongs to; a token is live up to and including its expiry. */
@@ -126,11 +131,18 @@ export class TokenStore {
       sessionEndsAt,
       customToken(userId, this.now(), newToken()),
     );
-    return { userId, accessToken: access.token, accessTokenExpiresIn: access.expiresAt, firebaseToken: custom.token };
+    return {
+      userId,
+      accessToken: access.token,
+      accessTokenExpiresIn: access.expiresAt,
+      firebaseToken: custom.token,
+    };
   }
 
   private prune(): void {
-    this.db.prepare('DELETE FROM tokens WHERE expires_at < ?').run(this.now() - 24 * 60 * 60 * 1000);
+    this.db
+      .prepare('DELETE FROM tokens WHERE expires_at < ?')
+      .run(this.now() - 24 * 60 * 60 * 1000);
   }
 }
 

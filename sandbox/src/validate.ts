@@ -12,7 +12,8 @@ export function parseBody<S extends z.ZodType>(schema: S, body: unknown): z.infe
 
 // Control characters other than tab and line breaks, unpaired surrogates, and the bidi
 // overrides and isolates that make a stored name read differently from what it holds.
-const UNSAFE_TEXT = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]|\p{Cs}/u;
+const UNSAFE_TEXT =
+  /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]|\p{Cs}/u;
 
 export const isSafeText = (value: string): boolean => !UNSAFE_TEXT.test(value);
 
@@ -32,7 +33,14 @@ const LOCAL_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(\.\d{1
 export function isLocalDateTime(value: string): boolean {
   const m = LOCAL_DATE_TIME.exec(value);
   if (!m) return false;
-  const [year, month, day, hour, minute, second] = m.slice(1, 7).map(Number) as [number, number, number, number, number, number];
+  const [year, month, day, hour, minute, second] = m.slice(1, 7).map(Number) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
   if (year < 2000 || year > 2100 || hour > 23 || minute > 59 || second > 59) return false;
   const d = new Date(Date.UTC(year, month - 1, day));
   return d.getUTCMonth() === month - 1 && d.getUTCDate() === day;

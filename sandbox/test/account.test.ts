@@ -14,32 +14,78 @@ type Route = {
 
 const PROTECTED: Route[] = [
   { method: 'GET', url: () => '/api/users' },
-  { method: 'POST', url: (id) => `/api/users/${id}`, body: { firstName: 'Ann', lastName: null, emailId: null, phoneNumber: null, zipcode: null } },
+  {
+    method: 'POST',
+    url: (id) => `/api/users/${id}`,
+    body: { firstName: 'Ann', lastName: null, emailId: null, phoneNumber: null, zipcode: null },
+  },
   { method: 'DELETE', url: () => '/api/users' },
   { method: 'GET', url: (id) => `/api/users/${id}/rewards` },
-  { method: 'POST', url: (id) => `/api/users/${id}/referral`, body: { name: 'Shop', description: 'd', emailId: 's@x.co', phoneNumber: '5125550100' } },
-  { method: 'POST', url: (id) => `/api/users/${id}/register/push`, body: { deviceId: 'dev-1', pushToken: 'push-1', displayName: 'Ann B' } },
-  { method: 'POST', url: () => '/api/users/notify', body: { userId: 'peer-1', message: 'hi', from: 'Ann', requestType: 1 } },
-  { method: 'GET', url: () => '/api/merchants/m-food-1/products', guest: { status: 200, httpCode: 200 } },
-  { method: 'GET', url: () => '/api/merchants/m-food-1/subscription', guest: { status: 200, httpCode: 200 } },
-  { method: 'POST', url: () => '/api/merchants/m-food-1/subscription', body: { userId: null, merchantName: 'Barton Springs Bakery', name: 'Ann', subscribed: true, merchantId: null, merchantLogo: null, subscribedOn: 'January 15, 2026' }, guest: { status: 200, httpCode: 401 } },
+  {
+    method: 'POST',
+    url: (id) => `/api/users/${id}/referral`,
+    body: { name: 'Shop', description: 'd', emailId: 's@x.co', phoneNumber: '5125550100' },
+  },
+  {
+    method: 'POST',
+    url: (id) => `/api/users/${id}/register/push`,
+    body: { deviceId: 'dev-1', pushToken: 'push-1', displayName: 'Ann B' },
+  },
+  {
+    method: 'POST',
+    url: () => '/api/users/notify',
+    body: { userId: 'peer-1', message: 'hi', from: 'Ann', requestType: 1 },
+  },
+  {
+    method: 'GET',
+    url: () => '/api/merchants/m-food-1/products',
+    guest: { status: 200, httpCode: 200 },
+  },
+  {
+    method: 'GET',
+    url: () => '/api/merchants/m-food-1/subscription',
+    guest: { status: 200, httpCode: 200 },
+  },
+  {
+    method: 'POST',
+    url: () => '/api/merchants/m-food-1/subscription',
+    body: {
+      userId: null,
+      merchantName: 'Barton Springs Bakery',
+      name: 'Ann',
+      subscribed: true,
+      merchantId: null,
+      merchantLogo: null,
+      subscribedOn: 'January 15, 2026',
+    },
+    guest: { status: 200, httpCode: 401 },
+  },
   { method: 'GET', url: (id) => `/api/users/${id}/subscriptions` },
 ];
 
 const label = (r: Route) => `${r.method} ${r.url(':userId')}`;
 
-async function call(app: ReturnType<typeof makeApp>['app'], r: Route, userId: string, token?: string) {
+async function call(
+  app: ReturnType<typeof makeApp>['app'],
+  r: Route,
+  userId: string,
+  token?: string,
+) {
   return app.inject({
     method: r.method,
     url: r.url(userId),
-    headers: { 'content-type': 'application/json', ...(token === undefined ? {} : { accesstoken: token }) },
+    headers: {
+      'content-type': 'application/json',
+      ...(token === undefined ? {} : { accesstoken: token }),
+    },
     payload: r.body ? JSON.stringify(r.body) : undefined,
   });
 }
 
 const rowCounts = (app: ReturnType<typeof makeApp>['app']) =>
   ['users', 'referrals', 'push_registrations', 'notifications', 'subscriptions'].map(
-    (table) => (contextOf(app).db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n,
+    (table) =>
+      (contextOf(app).db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n,
   );
 
 describe('every account route checks the access token', () => {
@@ -51,7 +97,8 @@ describe('every account route checks the access token', () => {
   ];
   for (const route of PROTECTED) {
     for (const [name, pick] of badTokens) {
-      const expected = name === 'no token' && route.guest ? route.guest : { status: 401, httpCode: 401 };
+      const expected =
+        name === 'no token' && route.guest ? route.guest : { status: 401, httpCode: 401 };
       it(`${label(route)} with ${name} → ${expected.status}/${expected.httpCode} and nothing changes`, async () => {
         const { app, clock } = makeApp();
         const s = await signIn(app, 'owner@example.com');
@@ -59,7 +106,11 @@ describe('every account route checks the access token', () => {
         assert.equal(res.statusCode, expected.status);
         assert.equal(json(res).responseMessage.httpCode, expected.httpCode);
         assert.deepEqual(rowCounts(app), [1, 0, 0, 0, 0]);
-        assert.equal((contextOf(app).db.prepare('SELECT first_name AS f FROM users').get() as { f: unknown }).f, null);
+        assert.equal(
+          (contextOf(app).db.prepare('SELECT first_name AS f FROM users').get() as { f: unknown })
+            .f,
+          null,
+        );
         await app.close();
       });
     }
@@ -90,11 +141,24 @@ describe('account data', () => {
     const { app } = makeApp();
     const s = await signIn(app, 'p@example.com');
     const headers = { accesstoken: s.accessToken };
-    const full = { firstName: 'Ann', lastName: 'Lee', emailId: 'p@example.com', phoneNumber: '5125550100', zipcode: null };
-    const first = json(await app.inject({ method: 'POST', url: `/api/users/${s.userId}`, headers, payload: full }));
+    const full = {
+      firstName: 'Ann',
+      lastName: 'Lee',
+      emailId: 'p@example.com',
+      phoneNumber: '5125550100',
+      zipcode: null,
+    };
+    const first = json(
+      await app.inject({ method: 'POST', url: `/api/users/${s.userId}`, headers, payload: full }),
+    );
     assert.deepEqual(first.userProfile, full);
     const second = json(
-      await app.inject({ method: 'POST', url: `/api/users/${s.userId}`, headers, payload: { ...full, firstName: null, zipcode: '78704' } }),
+      await app.inject({
+        method: 'POST',
+        url: `/api/users/${s.userId}`,
+        headers,
+        payload: { ...full, firstName: null, zipcode: '78704' },
+      }),
     );
     assert.deepEqual(second.userProfile, { ...full, zipcode: '78704' });
     await app.close();
@@ -111,8 +175,17 @@ describe('account data', () => {
     });
     assert.equal(res.statusCode, 200);
     assert.equal(json(res).responseMessage.httpCode, 409);
-    const profile = json(await app.inject({ method: 'GET', url: '/api/users', headers: { accesstoken: s.accessToken } }));
-    assert.deepEqual([profile.userProfile.emailId, profile.userProfile.firstName], ['p@example.com', null]);
+    const profile = json(
+      await app.inject({
+        method: 'GET',
+        url: '/api/users',
+        headers: { accesstoken: s.accessToken },
+      }),
+    );
+    assert.deepEqual(
+      [profile.userProfile.emailId, profile.userProfile.firstName],
+      ['p@example.com', null],
+    );
     await app.close();
   });
 
@@ -120,7 +193,12 @@ describe('account data', () => {
     const { app } = makeApp();
     const s = await signIn(app, 'p@example.com');
     for (const payload of [{ firstName: 5 }, { lastName: 'x'.repeat(1000) }, [1]]) {
-      const res = await app.inject({ method: 'POST', url: `/api/users/${s.userId}`, headers: { accesstoken: s.accessToken }, payload });
+      const res = await app.inject({
+        method: 'POST',
+        url: `/api/users/${s.userId}`,
+        headers: { accesstoken: s.accessToken },
+        payload,
+      });
       assert.equal(res.statusCode, 400);
     }
     await app.close();
@@ -129,11 +207,16 @@ describe('account data', () => {
   it('gives a new account points and coupons, decimals written with a fraction', async () => {
     const { app } = makeApp();
     const s = await signIn(app, 'r@example.com');
-    const res = await app.inject({ method: 'GET', url: `/api/users/${s.userId}/rewards`, headers: { accesstoken: s.accessToken } });
+    const res = await app.inject({
+      method: 'GET',
+      url: `/api/users/${s.userId}/rewards`,
+      headers: { accesstoken: s.accessToken },
+    });
     const body = json(res);
     assert.ok(Number.isInteger(body.rewards.total) && Number.isInteger(body.rewards.available));
     assert.ok(body.promotionList.length > 0);
-    for (const key of ['merchantName', 'promotionCode']) assert.equal(typeof body.promotionList[0][key], 'string');
+    for (const key of ['merchantName', 'promotionCode'])
+      assert.equal(typeof body.promotionList[0][key], 'string');
     assert.match(res.body, /"discountPercentage":\d+\.\d+/);
     assert.match(res.body, /"maximumDiscount":\d+\.\d+/);
     assert.doesNotMatch(res.body, /"discountPercentage":\d+[,}]/);
@@ -143,16 +226,55 @@ describe('account data', () => {
   it('deletes the account: its tokens stop working and the address signs up afresh', async () => {
     const { app } = makeApp();
     const s = await signIn(app, 'gone@example.com');
-    await app.inject({ method: 'POST', url: `/api/users/${s.userId}`, headers: { accesstoken: s.accessToken }, payload: { firstName: 'Gone' } });
-    const del = await app.inject({ method: 'DELETE', url: '/api/users', headers: { accesstoken: s.accessToken, 'content-type': 'application/json' } });
+    await app.inject({
+      method: 'POST',
+      url: `/api/users/${s.userId}`,
+      headers: { accesstoken: s.accessToken },
+      payload: { firstName: 'Gone' },
+    });
+    const del = await app.inject({
+      method: 'DELETE',
+      url: '/api/users',
+      headers: { accesstoken: s.accessToken, 'content-type': 'application/json' },
+    });
     assert.equal(json(del).responseMessage.httpCode, 200);
-    assert.equal((await app.inject({ method: 'GET', url: '/api/users', headers: { accesstoken: s.accessToken } })).statusCode, 401);
-    const refresh = json(await app.inject({ method: 'POST', url: '/api/users/token/refresh', payload: { refreshToken: s.refreshToken, authMethod: 'BIOMETRIC' } }));
+    assert.equal(
+      (
+        await app.inject({
+          method: 'GET',
+          url: '/api/users',
+          headers: { accesstoken: s.accessToken },
+        })
+      ).statusCode,
+      401,
+    );
+    const refresh = json(
+      await app.inject({
+        method: 'POST',
+        url: '/api/users/token/refresh',
+        payload: { refreshToken: s.refreshToken, authMethod: 'BIOMETRIC' },
+      }),
+    );
     assert.equal(refresh.responseMessage.httpCode, 401);
-    assert.equal((await app.inject({ method: 'POST', url: '/standin/auth/sign-in', payload: { customToken: s.firebaseToken } })).statusCode, 401);
+    assert.equal(
+      (
+        await app.inject({
+          method: 'POST',
+          url: '/standin/auth/sign-in',
+          payload: { customToken: s.firebaseToken },
+        })
+      ).statusCode,
+      401,
+    );
     const again = await signIn(app, 'gone@example.com');
     assert.notEqual(again.userId, s.userId);
-    const profile = json(await app.inject({ method: 'GET', url: '/api/users', headers: { accesstoken: again.accessToken } }));
+    const profile = json(
+      await app.inject({
+        method: 'GET',
+        url: '/api/users',
+        headers: { accesstoken: again.accessToken },
+      }),
+    );
     assert.equal(profile.userProfile.firstName, null);
     await app.close();
   });
@@ -169,7 +291,9 @@ describe('account data', () => {
         payload: { deviceId: 'dev-1', pushToken: 'shared-token', displayName: ' ' },
       });
     }
-    const rows = contextOf(app).db.prepare('SELECT user_id AS userId FROM push_registrations WHERE push_token = ?').all('shared-token');
+    const rows = contextOf(app)
+      .db.prepare('SELECT user_id AS userId FROM push_registrations WHERE push_token = ?')
+      .all('shared-token');
     assert.deepEqual(rows, [{ userId: b.userId }]);
     await app.close();
   });
@@ -178,16 +302,41 @@ describe('account data', () => {
     const { app } = makeApp();
     const s = await signIn(app, 'n@example.com');
     const headers = { accesstoken: s.accessToken };
-    await app.inject({ method: 'POST', url: '/api/users/notify', headers, payload: { userId: 'peer-9', message: 'Is it ready?', from: 'Someone Else', requestType: 1 } });
-    await app.inject({ method: 'POST', url: `/api/users/${s.userId}/referral`, headers, payload: { name: 'Taco Stand', description: null, emailId: null, phoneNumber: null } });
+    await app.inject({
+      method: 'POST',
+      url: '/api/users/notify',
+      headers,
+      payload: { userId: 'peer-9', message: 'Is it ready?', from: 'Someone Else', requestType: 1 },
+    });
+    await app.inject({
+      method: 'POST',
+      url: `/api/users/${s.userId}/referral`,
+      headers,
+      payload: { name: 'Taco Stand', description: null, emailId: null, phoneNumber: null },
+    });
     const db = contextOf(app).db;
-    assert.deepEqual(db.prepare('SELECT sender_id AS s, recipient_id AS r, message AS m, from_name AS f, request_type AS t FROM notifications').all(), [
-      { s: s.userId, r: 'peer-9', m: 'Is it ready?', f: 'Someone Else', t: 1 },
+    assert.deepEqual(
+      db
+        .prepare(
+          'SELECT sender_id AS s, recipient_id AS r, message AS m, from_name AS f, request_type AS t FROM notifications',
+        )
+        .all(),
+      [{ s: s.userId, r: 'peer-9', m: 'Is it ready?', f: 'Someone Else', t: 1 }],
+    );
+    assert.deepEqual(db.prepare('SELECT user_id AS u, name FROM referrals').all(), [
+      { u: s.userId, name: 'Taco Stand' },
     ]);
-    assert.deepEqual(db.prepare('SELECT user_id AS u, name FROM referrals').all(), [{ u: s.userId, name: 'Taco Stand' }]);
-    const bad = await app.inject({ method: 'POST', url: '/api/users/notify', headers, payload: { userId: 'peer-9', message: 'x', requestType: '1' } });
+    const bad = await app.inject({
+      method: 'POST',
+      url: '/api/users/notify',
+      headers,
+      payload: { userId: 'peer-9', message: 'x', requestType: '1' },
+    });
     assert.equal(bad.statusCode, 400);
-    assert.equal((db.prepare('SELECT COUNT(*) AS n FROM notifications').get() as { n: number }).n, 1);
+    assert.equal(
+      (db.prepare('SELECT COUNT(*) AS n FROM notifications').get() as { n: number }).n,
+      1,
+    );
     await app.close();
   });
 });

@@ -20,7 +20,8 @@ describe('one-time code sign-in', () => {
     assert.deepEqual(body.responseMessage, { httpCode: 200, message: 'OK' });
     assert.equal(body.accessTokenExpiresIn, clock.now() + ACCESS_TOKEN_TTL_MS);
     assert.ok(Number.isInteger(body.accessTokenExpiresIn));
-    for (const key of ['userId', 'accessToken', 'refreshToken', 'firebaseToken']) assert.equal(typeof body[key], 'string');
+    for (const key of ['userId', 'accessToken', 'refreshToken', 'firebaseToken'])
+      assert.equal(typeof body[key], 'string');
 
     const profile = json(await profileOf(app, body.accessToken));
     assert.deepEqual(profile.userProfile, {
@@ -30,7 +31,9 @@ describe('one-time code sign-in', () => {
       phoneNumber: null,
       zipcode: null,
     });
-    const auth = json(await post(app, '/standin/auth/sign-in', { customToken: body.firebaseToken }));
+    const auth = json(
+      await post(app, '/standin/auth/sign-in', { customToken: body.firebaseToken }),
+    );
     assert.equal(auth.uid, body.userId);
     await app.close();
   });
@@ -43,11 +46,31 @@ describe('one-time code sign-in', () => {
     await app.close();
   });
 
-  const refusals: [string, (c: { id: string; code: string; advance: (ms: number) => void; app: any }) => Promise<string>, number, RegExp][] = [
+  const refusals: [
+    string,
+    (c: { id: string; code: string; advance: (ms: number) => void; app: any }) => Promise<string>,
+    number,
+    RegExp,
+  ][] = [
     ['a wrong code', async ({ code }) => otherCode(code), 401, /^Incorrect OTP/],
-    ['an expired code', async ({ code, advance }) => (advance(OTP_TTL_MS + 1), code), 410, /expired/],
-    ['a used code', async ({ id, code, app }) => (await verify(app, id, code), code), 410, /already used/],
-    ['a replaced code', async ({ code, app }) => (await post(app, '/api/users', { emailId: 'r@example.com' }), code), 410, /newer code/],
+    [
+      'an expired code',
+      async ({ code, advance }) => (advance(OTP_TTL_MS + 1), code),
+      410,
+      /expired/,
+    ],
+    [
+      'a used code',
+      async ({ id, code, app }) => (await verify(app, id, code), code),
+      410,
+      /already used/,
+    ],
+    [
+      'a replaced code',
+      async ({ code, app }) => (await post(app, '/api/users', { emailId: 'r@example.com' }), code),
+      410,
+      /newer code/,
+    ],
   ];
   for (const [name, prepare, envelopeCode, message] of refusals) {
     it(`refuses ${name} with HTTP 200 and an error envelope`, async () => {
@@ -75,11 +98,15 @@ describe('one-time code sign-in', () => {
     const { app } = makeApp();
     const { otpRequestId, code } = await requestCode(app, 'lock@example.com');
     const messages: string[] = [];
-    for (let i = 0; i < 5; i++) messages.push((await verify(app, otpRequestId, otherCode(code))).responseMessage.message);
+    for (let i = 0; i < 5; i++)
+      messages.push((await verify(app, otpRequestId, otherCode(code))).responseMessage.message);
     assert.deepEqual(messages.slice(0, 4), Array(4).fill('Incorrect OTP. Please try again.'));
     assert.equal(messages[4], 'Too many attempts. Please request a new code.');
     const right = await verify(app, otpRequestId, code);
-    assert.deepEqual(right.responseMessage, { httpCode: 429, message: 'Too many attempts. Please request a new code.' });
+    assert.deepEqual(right.responseMessage, {
+      httpCode: 429,
+      message: 'Too many attempts. Please request a new code.',
+    });
     await app.close();
   });
 
@@ -98,26 +125,43 @@ describe('refresh and renewal', () => {
     clock.advance(ACCESS_TOKEN_TTL_MS + 1);
     assert.equal((await profileOf(app, s.accessToken)).statusCode, 401);
 
-    const res = await post(app, '/api/users/token/refresh', { refreshToken: s.refreshToken, authMethod: 'BIOMETRIC' });
+    const res = await post(app, '/api/users/token/refresh', {
+      refreshToken: s.refreshToken,
+      authMethod: 'BIOMETRIC',
+    });
     const body = json(res);
     assert.equal(body.responseMessage.httpCode, 200);
     assert.equal(body.userId, s.userId);
     assert.notEqual(body.refreshToken, s.refreshToken);
     assert.equal(body.accessTokenExpiresIn, clock.now() + ACCESS_TOKEN_TTL_MS);
     assert.equal((await profileOf(app, body.accessToken)).statusCode, 200);
-    assert.equal(json(await post(app, '/standin/auth/sign-in', { customToken: body.firebaseToken })).uid, s.userId);
+    assert.equal(
+      json(await post(app, '/standin/auth/sign-in', { customToken: body.firebaseToken })).uid,
+      s.userId,
+    );
 
-    const again = json(await post(app, '/api/users/token/refresh', { refreshToken: s.refreshToken, authMethod: 'BIOMETRIC' }));
+    const again = json(
+      await post(app, '/api/users/token/refresh', {
+        refreshToken: s.refreshToken,
+        authMethod: 'BIOMETRIC',
+      }),
+    );
     assert.equal(again.responseMessage.httpCode, 401);
     await app.close();
   });
 
-  const refreshRefusals: [string, (s: { refreshToken: string; advance: (ms: number) => void }) => string | null][] = [
+  const refreshRefusals: [
+    string,
+    (s: { refreshToken: string; advance: (ms: number) => void }) => string | null,
+  ][] = [
     ['none', () => null],
     ['an empty one', () => ''],
     ['an unknown one', () => 'not-a-token'],
     ['an access token', () => 'ACCESS'],
-    ['an expired one', ({ refreshToken, advance }) => (advance(REFRESH_TOKEN_TTL_MS + 1), refreshToken)],
+    [
+      'an expired one',
+      ({ refreshToken, advance }) => (advance(REFRESH_TOKEN_TTL_MS + 1), refreshToken),
+    ],
   ];
   for (const [name, pick] of refreshRefusals) {
     it(`refresh with ${name} is refused in the envelope`, async () => {
@@ -129,7 +173,12 @@ describe('refresh and renewal', () => {
         authMethod: 'BIOMETRIC',
       });
       assert.equal(res.statusCode, 200);
-      assert.deepEqual(json(res), { responseMessage: { httpCode: 401, message: 'Your session has expired. Please sign in again.' } });
+      assert.deepEqual(json(res), {
+        responseMessage: {
+          httpCode: 401,
+          message: 'Your session has expired. Please sign in again.',
+        },
+      });
       await app.close();
     });
   }
@@ -140,7 +189,12 @@ describe('refresh and renewal', () => {
     clock.advance(60_000);
     const body = json(await post(app, '/api/users/token/renewal', { accessToken: s.accessToken }));
     assert.equal(body.responseMessage.httpCode, 200);
-    assert.deepEqual(Object.keys(body).sort(), ['accessToken', 'accessTokenExpiresIn', 'firebaseToken', 'responseMessage']);
+    assert.deepEqual(Object.keys(body).sort(), [
+      'accessToken',
+      'accessTokenExpiresIn',
+      'firebaseToken',
+      'responseMessage',
+    ]);
     assert.equal(body.accessTokenExpiresIn, clock.now() + ACCESS_TOKEN_TTL_MS);
     assert.equal((await profileOf(app, s.accessToken)).statusCode, 200);
     clock.advance(ROTATION_GRACE_MS + 1);
@@ -149,12 +203,19 @@ describe('refresh and renewal', () => {
     await app.close();
   });
 
-  for (const [name, expire] of [['an expired', true], ['an unknown', false]] as const) {
+  for (const [name, expire] of [
+    ['an expired', true],
+    ['an unknown', false],
+  ] as const) {
     it(`renewal with ${name} access token is refused in the envelope`, async () => {
       const { app, clock } = makeApp();
       const s = await signIn(app, 'rn@example.com');
       if (expire) clock.advance(ACCESS_TOKEN_TTL_MS + 1);
-      const body = json(await post(app, '/api/users/token/renewal', { accessToken: expire ? s.accessToken : 'nope' }));
+      const body = json(
+        await post(app, '/api/users/token/renewal', {
+          accessToken: expire ? s.accessToken : 'nope',
+        }),
+      );
       assert.equal(body.responseMessage.httpCode, 401);
       assert.equal(body.accessToken, undefined);
       await app.close();
@@ -166,30 +227,73 @@ describe('refresh and renewal', () => {
     const s = await signIn(app, 'twice@example.com');
     const first = json(await post(app, '/api/users/token/renewal', { accessToken: s.accessToken }));
     assert.equal(first.responseMessage.httpCode, 200);
-    const second = json(await post(app, '/api/users/token/renewal', { accessToken: s.accessToken }));
-    assert.deepEqual(second, { responseMessage: { httpCode: 401, message: 'Your session has expired. Please sign in again.' } });
+    const second = json(
+      await post(app, '/api/users/token/renewal', { accessToken: s.accessToken }),
+    );
+    assert.deepEqual(second, {
+      responseMessage: {
+        httpCode: 401,
+        message: 'Your session has expired. Please sign in again.',
+      },
+    });
     // The first renewal's token carries on.
-    assert.equal(json(await post(app, '/api/users/token/renewal', { accessToken: first.accessToken })).responseMessage.httpCode, 200);
+    assert.equal(
+      json(await post(app, '/api/users/token/renewal', { accessToken: first.accessToken }))
+        .responseMessage.httpCode,
+      200,
+    );
     await app.close();
   });
 
   // A client that renews (or refreshes) on time keeps its session up to the sign-in's end, no longer.
-  const chains: [string, (app: Parameters<typeof post>[0], s: { accessToken: string; refreshToken: string }) => Promise<{ accessToken: string; refreshToken: string; expiresAt: number } | null>][] = [
-    ['renewal', async (app, s) => {
-      const b = json(await post(app, '/api/users/token/renewal', { accessToken: s.accessToken }));
-      return b.responseMessage.httpCode === 200 ? { accessToken: b.accessToken, refreshToken: s.refreshToken, expiresAt: b.accessTokenExpiresIn } : null;
-    }],
-    ['refresh', async (app, s) => {
-      const b = json(await post(app, '/api/users/token/refresh', { refreshToken: s.refreshToken, authMethod: 'BIOMETRIC' }));
-      return b.responseMessage.httpCode === 200 ? { accessToken: b.accessToken, refreshToken: b.refreshToken, expiresAt: b.accessTokenExpiresIn } : null;
-    }],
+  const chains: [
+    string,
+    (
+      app: Parameters<typeof post>[0],
+      s: { accessToken: string; refreshToken: string },
+    ) => Promise<{ accessToken: string; refreshToken: string; expiresAt: number } | null>,
+  ][] = [
+    [
+      'renewal',
+      async (app, s) => {
+        const b = json(await post(app, '/api/users/token/renewal', { accessToken: s.accessToken }));
+        return b.responseMessage.httpCode === 200
+          ? {
+              accessToken: b.accessToken,
+              refreshToken: s.refreshToken,
+              expiresAt: b.accessTokenExpiresIn,
+            }
+          : null;
+      },
+    ],
+    [
+      'refresh',
+      async (app, s) => {
+        const b = json(
+          await post(app, '/api/users/token/refresh', {
+            refreshToken: s.refreshToken,
+            authMethod: 'BIOMETRIC',
+          }),
+        );
+        return b.responseMessage.httpCode === 200
+          ? {
+              accessToken: b.accessToken,
+              refreshToken: b.refreshToken,
+              expiresAt: b.accessTokenExpiresIn,
+            }
+          : null;
+      },
+    ],
   ];
   for (const [name, step] of chains) {
     it(`${name} every 14 minutes cannot keep a session past the refresh token's life`, async () => {
       const { app, clock } = makeApp();
       const s = await signIn(app, `chain-${name}@example.com`);
       const sessionEnd = clock.now() + REFRESH_TOKEN_TTL_MS;
-      let current: { accessToken: string; refreshToken: string; expiresAt: number } | null = { ...s, expiresAt: s.accessTokenExpiresIn };
+      let current: { accessToken: string; refreshToken: string; expiresAt: number } | null = {
+        ...s,
+        expiresAt: s.accessTokenExpiresIn,
+      };
       let last = current;
       let latestExpiry = 0;
       while (current && clock.now() <= sessionEnd + 60 * 60 * 1000) {
@@ -198,7 +302,11 @@ describe('refresh and renewal', () => {
         current = await step(app, current);
         if (current) latestExpiry = Math.max(latestExpiry, current.expiresAt);
       }
-      assert.equal(latestExpiry, sessionEnd, 'the chain runs up to the end of the session and not beyond');
+      assert.equal(
+        latestExpiry,
+        sessionEnd,
+        'the chain runs up to the end of the session and not beyond',
+      );
       assert.equal(current, null, 'the chain ends with the session');
       assert.ok(clock.now() > sessionEnd && clock.now() <= sessionEnd + 14 * 60 * 1000);
       assert.equal((await profileOf(app, last.accessToken)).statusCode, 401);
@@ -209,7 +317,10 @@ describe('refresh and renewal', () => {
   it('the auth stand-in refuses an unknown or expired custom token with 401', async () => {
     const { app, clock } = makeApp();
     const s = await signIn(app, 'ct@example.com');
-    assert.equal((await post(app, '/standin/auth/sign-in', { customToken: 'nope' })).statusCode, 401);
+    assert.equal(
+      (await post(app, '/standin/auth/sign-in', { customToken: 'nope' })).statusCode,
+      401,
+    );
     clock.advance(60 * 60 * 1000 + 1);
     const res = await post(app, '/standin/auth/sign-in', { customToken: s.firebaseToken });
     assert.equal(res.statusCode, 401);

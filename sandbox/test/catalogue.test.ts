@@ -14,18 +14,38 @@ type App = ReturnType<typeof makeApp>['app'];
 const HOST = { host: 'localhost:8080' };
 const ONE_DEGREE_OF_LATITUDE_M = (2 * Math.PI * 6_371_000) / 360;
 const firstOf = (category: string) => SEED_MERCHANTS.find((m) => m.category === category)!;
-const count = (app: App, table: string) => (contextOf(app).db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+const count = (app: App, table: string) =>
+  (contextOf(app).db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
 
 async function get(app: App, url: string, token?: string) {
-  return app.inject({ method: 'GET', url, headers: { ...HOST, ...(token ? { accesstoken: token } : {}) } });
+  return app.inject({
+    method: 'GET',
+    url,
+    headers: { ...HOST, ...(token ? { accesstoken: token } : {}) },
+  });
 }
 
-async function favourite(app: App, merchantId: string, token: string, subscribed: boolean, body: object = {}) {
+async function favourite(
+  app: App,
+  merchantId: string,
+  token: string,
+  subscribed: boolean,
+  body: object = {},
+) {
   return app.inject({
     method: 'POST',
     url: `/api/merchants/${encodeURIComponent(merchantId)}/subscription`,
     headers: { ...HOST, accesstoken: token },
-    payload: { userId: null, merchantName: 'x', name: 'Ann', subscribed, merchantId: null, merchantLogo: null, subscribedOn: 'January 15, 2026', ...body },
+    payload: {
+      userId: null,
+      merchantName: 'x',
+      name: 'Ann',
+      subscribed,
+      merchantId: null,
+      merchantLogo: null,
+      subscribedOn: 'January 15, 2026',
+      ...body,
+    },
   });
 }
 
@@ -36,7 +56,10 @@ describe('merchants by category and location', () => {
   for (const category of CATEGORIES) {
     it(`lists the ${category} merchants nearest first, with metres from the sent location`, async () => {
       const here = firstOf(category);
-      const res = await get(app, `/api/merchants?category=${encodeURIComponent(category)}&lat=${here.lat + 1}&lng=${here.lng}`);
+      const res = await get(
+        app,
+        `/api/merchants?category=${encodeURIComponent(category)}&lat=${here.lat + 1}&lng=${here.lng}`,
+      );
       const body = json(res);
       assert.deepEqual(body.responseMessage, { httpCode: 200, message: 'OK' });
       const list = body.merchantList as Record<string, any>[];
@@ -44,12 +67,24 @@ describe('merchants by category and location', () => {
       assert.deepEqual(list.map((m) => m.id).sort(), expected.map((m) => m.id).sort());
       assert.ok(list.every((m) => m.category === category));
       const distances = list.map((m) => m.distance as number);
-      assert.deepEqual(distances, [...distances].sort((a, b) => a - b));
+      assert.deepEqual(
+        distances,
+        [...distances].sort((a, b) => a - b),
+      );
       const own = list.find((m) => m.id === here.id)!;
-      assert.ok(Math.abs(own.distance - ONE_DEGREE_OF_LATITUDE_M) < 1, `one degree north gave ${own.distance}`);
-      assert.deepEqual(body.subcategories, [...new Set(expected.flatMap((m) => m.subcategories))].sort());
+      assert.ok(
+        Math.abs(own.distance - ONE_DEGREE_OF_LATITUDE_M) < 1,
+        `one degree north gave ${own.distance}`,
+      );
+      assert.deepEqual(
+        body.subcategories,
+        [...new Set(expected.flatMap((m) => m.subcategories))].sort(),
+      );
       assert.match(res.body, /"distance":\d+\.\d+/);
-      assert.doesNotMatch(res.body, /"(distance|lat|lng|rating|price|minAmountForFree|bookingAmount)":-?\d+[,}]/);
+      assert.doesNotMatch(
+        res.body,
+        /"(distance|lat|lng|rating|price|minAmountForFree|bookingAmount)":-?\d+[,}]/,
+      );
       assert.doesNotMatch(res.body, /"(subscriberCount|paymentPercent)":\d+\.\d/);
     });
   }
@@ -61,13 +96,23 @@ describe('merchants by category and location', () => {
   });
 
   it('gives an unknown category an empty list and no category every merchant without distance', async () => {
-    assert.deepEqual(json(await get(app, '/api/merchants?category=Bakeries&lat=30.0&lng=-97.5')).merchantList, []);
+    assert.deepEqual(
+      json(await get(app, '/api/merchants?category=Bakeries&lat=30.0&lng=-97.5')).merchantList,
+      [],
+    );
     const all = json(await get(app, '/api/merchants')).merchantList as Record<string, unknown>[];
     assert.equal(all.length, SEED_MERCHANTS.length);
     assert.ok(all.every((m) => m.distance === undefined));
   });
 
-  for (const query of ['category=Food&lat=30.2', 'category=Food&lat=91&lng=0', 'category=Food&lat=30&lng=-181', 'category=Food&lat=abc&lng=1', 'category=Food&category=Rentals&lat=1&lng=1', `category=${'x'.repeat(101)}`]) {
+  for (const query of [
+    'category=Food&lat=30.2',
+    'category=Food&lat=91&lng=0',
+    'category=Food&lat=30&lng=-181',
+    'category=Food&lat=abc&lng=1',
+    'category=Food&category=Rentals&lat=1&lng=1',
+    `category=${'x'.repeat(101)}`,
+  ]) {
     it(`refuses ?${query.slice(0, 40)} with a 400 envelope`, async () => {
       const res = await get(app, `/api/merchants?${query}`);
       assert.equal(res.statusCode, 400);
@@ -80,8 +125,15 @@ describe('merchants by category and location', () => {
     const m = body.merchantList[0];
     assert.equal(m.logo, 'http://localhost:8080/files/seed/m-food-1-logo.png');
     assert.equal(m.termsUrl, 'http://localhost:8080/docs/merchant-terms.md');
-    assert.deepEqual(m.payment, { paymentType: 'Both', paymentMode: 'Partial', paymentPercent: 25 });
-    assert.deepEqual(m.delivery, { metadata: { minAmountForFree: 50, notes: 'We deliver within 10 miles of the bakery.' }, price: 5 });
+    assert.deepEqual(m.payment, {
+      paymentType: 'Both',
+      paymentMode: 'Partial',
+      paymentPercent: 25,
+    });
+    assert.deepEqual(m.delivery, {
+      metadata: { minAmountForFree: 50, notes: 'We deliver within 10 miles of the bakery.' },
+      price: 5,
+    });
     assert.deepEqual(m.myLocation, { zipcode: '78704', lat: 30.261, lng: -97.766 });
   });
 });
@@ -122,7 +174,12 @@ describe('merchant answer text', () => {
     const res = await get(app, '/api/merchants?category=Food&lat=30&lng=-97.5');
     const list = json(res).merchantList as { id: string; distance: number }[];
     assert.deepEqual([list[0]!.id, list[0]!.distance], ['m-bare', 0]);
-    assert.ok(res.body.includes('"id":"m-bare","name":"Quote \\" back \\\\ line \u2028 é","distance":0.0,"subscriberCount":0,'), res.body.slice(0, 400));
+    assert.ok(
+      res.body.includes(
+        '"id":"m-bare","name":"Quote \\" back \\\\ line \u2028 é","distance":0.0,"subscriberCount":0,',
+      ),
+      res.body.slice(0, 400),
+    );
     assert.equal(list.length, SEED_MERCHANTS.filter((m) => m.category === 'Food').length + 1);
   });
 });
@@ -136,22 +193,38 @@ describe('one merchant by id', () => {
     it(`finds ${id} without a token, and ignores a stale one`, async () => {
       for (const token of [undefined, 'stale-token']) {
         const body = json(await get(app, `/api/merchants/find/${id}`, token));
-        assert.deepEqual([body.responseMessage.httpCode, body.merchantList.length, body.merchantList[0].id], [200, 1, id]);
+        assert.deepEqual(
+          [body.responseMessage.httpCode, body.merchantList.length, body.merchantList[0].id],
+          [200, 1, id],
+        );
       }
     });
   }
 
-  const hostile = ['..%2Fx', '..%2F..%2Fdata%2Fkestrova.db', 'a%2Fb', "'%20OR%20'1'%3D'1", '%22%3B%20DROP%20TABLE%20merchants%3B--', 'm-food-1%00', '%F0%9F%8D%95'];
+  const hostile = [
+    '..%2Fx',
+    '..%2F..%2Fdata%2Fkestrova.db',
+    'a%2Fb',
+    "'%20OR%20'1'%3D'1",
+    '%22%3B%20DROP%20TABLE%20merchants%3B--',
+    'm-food-1%00',
+    '%F0%9F%8D%95',
+  ];
   for (const id of hostile) {
     it(`answers the unknown id ${decodeURIComponent(id)} with "Merchant not found"`, async () => {
       const res = await get(app, `/api/merchants/find/${id}`);
       assert.equal(res.statusCode, 200);
-      assert.deepEqual(json(res), { responseMessage: { httpCode: 404, message: 'Merchant not found' } });
+      assert.deepEqual(json(res), {
+        responseMessage: { httpCode: 404, message: 'Merchant not found' },
+      });
       assert.equal(count(app, 'merchants'), SEED_MERCHANTS.length);
     });
   }
 
-  for (const [url, status] of [['/api/merchants/find/', 400], ['/api/merchants/find/../x', 404]] as const) {
+  for (const [url, status] of [
+    ['/api/merchants/find/', 400],
+    ['/api/merchants/find/../x', 404],
+  ] as const) {
     it(`answers ${url.slice(0, 40)} with a ${status} envelope`, async () => {
       const res = await get(app, url);
       assert.deepEqual([res.statusCode, json(res).responseMessage.httpCode], [status, status]);
@@ -170,15 +243,23 @@ describe('products and pictures', () => {
       const res = await get(app, `/api/merchants/${m.id}/products`, s.accessToken);
       const list = json(res).productList as Record<string, any>[];
       const expected = seedProducts(m);
-      assert.deepEqual(list.map((p) => [p.id, p.name, p.category, p.price]), expected.map((p) => [p.id, p.name, p.category, p.price]));
-      assert.ok(list.every((p) => p.imageUrls.length >= 1 && p.imageUrls.length <= 3 && p.logoUrl === p.imageUrls[0]));
+      assert.deepEqual(
+        list.map((p) => [p.id, p.name, p.category, p.price]),
+        expected.map((p) => [p.id, p.name, p.category, p.price]),
+      );
+      assert.ok(
+        list.every(
+          (p) => p.imageUrls.length >= 1 && p.imageUrls.length <= 3 && p.logoUrl === p.imageUrls[0],
+        ),
+      );
       assert.doesNotMatch(res.body, /"(price|rating)":\d+[,}]/);
     });
   }
 
   it('serves each picture as a 256x256 PNG that decodes', async () => {
     const s = await signIn(app, 'pics@example.com');
-    const product = json(await get(app, '/api/merchants/m-rental-2/products', s.accessToken)).productList[0];
+    const product = json(await get(app, '/api/merchants/m-rental-2/products', s.accessToken))
+      .productList[0];
     const res = await get(app, new URL(product.logoUrl).pathname);
     assert.deepEqual([res.statusCode, res.headers['content-type']], [200, 'image/png']);
     const png = res.rawPayload;
@@ -189,7 +270,12 @@ describe('products and pictures', () => {
     assert.equal(inflateSync(png.subarray(41, 41 + idatLength)).length, 256 * (256 * 3 + 1));
   });
 
-  for (const url of ['/files/seed/nope.png', '/files/seed/..%2F..%2Fsrc%2Fdb.ts', '/files/seed/M-FOOD-1-LOGO.png', '/files/seed/m-food-1-logo.svg']) {
+  for (const url of [
+    '/files/seed/nope.png',
+    '/files/seed/..%2F..%2Fsrc%2Fdb.ts',
+    '/files/seed/M-FOOD-1-LOGO.png',
+    '/files/seed/m-food-1-logo.svg',
+  ]) {
     it(`answers ${url} with a 404 envelope`, async () => {
       const res = await get(app, url);
       assert.deepEqual([res.statusCode, json(res).responseMessage.httpCode], [404, 404]);
@@ -203,7 +289,9 @@ describe('products and pictures', () => {
       await get(app, '/api/merchants/%27%3B--/subscription', s.accessToken),
       await favourite(app, "m-food-1' OR 1=1 --", s.accessToken, true),
     ]) {
-      assert.deepEqual(json(res), { responseMessage: { httpCode: 404, message: 'Merchant not found' } });
+      assert.deepEqual(json(res), {
+        responseMessage: { httpCode: 404, message: 'Merchant not found' },
+      });
     }
     assert.equal(count(app, 'subscriptions'), 0);
   });
@@ -214,8 +302,10 @@ describe('favourites', () => {
     const { app } = makeApp();
     const a = await signIn(app, 'a@example.com');
     const b = await signIn(app, 'b@example.com');
-    const state = async (s: typeof a) => json(await get(app, '/api/merchants/m-food-1/subscription', s.accessToken)).subscribed;
-    const subscribers = async () => json(await get(app, '/api/merchants/find/m-food-1')).merchantList[0].subscriberCount;
+    const state = async (s: typeof a) =>
+      json(await get(app, '/api/merchants/m-food-1/subscription', s.accessToken)).subscribed;
+    const subscribers = async () =>
+      json(await get(app, '/api/merchants/find/m-food-1')).merchantList[0].subscriberCount;
 
     // The body names B, but the favourite is the token's user's.
     const steps: [boolean, boolean, number][] = [
@@ -226,12 +316,16 @@ describe('favourites', () => {
       [true, true, 1],
     ];
     for (const [asked, answered, n] of steps) {
-      const res = json(await favourite(app, 'm-food-1', a.accessToken, asked, { userId: b.userId }));
+      const res = json(
+        await favourite(app, 'm-food-1', a.accessToken, asked, { userId: b.userId }),
+      );
       assert.deepEqual([res.responseMessage.httpCode, res.subscribed], [200, answered]);
       assert.deepEqual([await state(a), await state(b), await subscribers()], [answered, false, n]);
     }
 
-    const listA = json(await get(app, `/api/users/${a.userId}/subscriptions`, a.accessToken)).subscriptionList;
+    const listA = json(
+      await get(app, `/api/users/${a.userId}/subscriptions`, a.accessToken),
+    ).subscriptionList;
     assert.deepEqual(listA, [
       {
         userId: a.userId,
@@ -243,7 +337,10 @@ describe('favourites', () => {
         subscribedOn: 'January 15, 2026',
       },
     ]);
-    assert.deepEqual(json(await get(app, `/api/users/${b.userId}/subscriptions`, b.accessToken)).subscriptionList, []);
+    assert.deepEqual(
+      json(await get(app, `/api/users/${b.userId}/subscriptions`, b.accessToken)).subscriptionList,
+      [],
+    );
     const peek = await get(app, `/api/users/${a.userId}/subscriptions`, b.accessToken);
     assert.deepEqual([peek.statusCode, json(peek).responseMessage.httpCode], [403, 403]);
     await app.close();
@@ -256,9 +353,18 @@ describe('favourites', () => {
       await favourite(app, id, a.accessToken, true);
       clock.advance(1000);
     }
-    const list = json(await get(app, `/api/users/${a.userId}/subscriptions`, a.accessToken)).subscriptionList;
-    assert.deepEqual(list.map((s: { merchantId: string }) => s.merchantId), ['m-priest-2', 'm-rental-3', 'm-class-1']);
-    await app.inject({ method: 'DELETE', url: '/api/users', headers: { accesstoken: a.accessToken } });
+    const list = json(
+      await get(app, `/api/users/${a.userId}/subscriptions`, a.accessToken),
+    ).subscriptionList;
+    assert.deepEqual(
+      list.map((s: { merchantId: string }) => s.merchantId),
+      ['m-priest-2', 'm-rental-3', 'm-class-1'],
+    );
+    await app.inject({
+      method: 'DELETE',
+      url: '/api/users',
+      headers: { accesstoken: a.accessToken },
+    });
     assert.equal(count(app, 'subscriptions'), 0);
     await app.close();
   });
@@ -272,7 +378,10 @@ describe('favourites', () => {
       const { app } = makeApp();
       const a = await signIn(app, 'a@example.com');
       const res = await favourite(app, 'm-food-2', a.accessToken, true, body);
-      assert.deepEqual([res.statusCode, json(res).responseMessage.httpCode, count(app, 'subscriptions')], [400, 400, 0]);
+      assert.deepEqual(
+        [res.statusCode, json(res).responseMessage.httpCode, count(app, 'subscriptions')],
+        [400, 400, 0],
+      );
       await app.close();
     });
   }
@@ -286,16 +395,31 @@ describe('seed', () => {
       for (const m of ms) {
         const products = seedProducts(m);
         const groups = new Set(products.map((p) => p.category)).size;
-        assert.ok(products.length >= 8 && products.length <= 20 && groups >= 2 && groups <= 4, m.id);
-        assert.ok(haversineMetres(30.27, -97.74, m.lat, m.lng) < 25 * 1609.344, `${m.id} is too far`);
+        assert.ok(
+          products.length >= 8 && products.length <= 20 && groups >= 2 && groups <= 4,
+          m.id,
+        );
+        assert.ok(
+          haversineMetres(30.27, -97.74, m.lat, m.lng) < 25 * 1609.344,
+          `${m.id} is too far`,
+        );
       }
     }
-    const has = (pick: (m: (typeof SEED_MERCHANTS)[number]) => unknown) => SEED_MERCHANTS.some(pick);
-    assert.ok(has((m) => m.payment?.paymentMode === 'Partial') && has((m) => m.payment?.paymentMode === 'Booking'));
-    assert.ok(['PayNow', 'PayLater', 'Both'].every((t) => has((m) => m.payment?.paymentType === t)) && has((m) => !m.payment));
+    const has = (pick: (m: (typeof SEED_MERCHANTS)[number]) => unknown) =>
+      SEED_MERCHANTS.some(pick);
+    assert.ok(
+      has((m) => m.payment?.paymentMode === 'Partial') &&
+        has((m) => m.payment?.paymentMode === 'Booking'),
+    );
+    assert.ok(
+      ['PayNow', 'PayLater', 'Both'].every((t) => has((m) => m.payment?.paymentType === t)) &&
+        has((m) => !m.payment),
+    );
     assert.ok(has((m) => m.delivery && m.delivery.minAmountForFree > 0) && has((m) => !m.delivery));
     const links = SEED_MERCHANTS.flatMap((m) => Object.values(m.mediaLinks ?? {}));
-    assert.ok(links.some((l) => /^https?:\/\//.test(l)) && links.some((l) => !/^https?:\/\//.test(l)));
+    assert.ok(
+      links.some((l) => /^https?:\/\//.test(l)) && links.some((l) => !/^https?:\/\//.test(l)),
+    );
     assert.equal(new Set(SEED_MERCHANTS.map((m) => m.id)).size, SEED_MERCHANTS.length);
   });
 
@@ -305,8 +429,15 @@ describe('seed', () => {
       const ids: string[][] = [];
       for (let run = 0; run < 2; run++) {
         const app = buildServer({ dbPath: join(dir, 'k.db'), dev: true, log: false });
-        ids.push((json(await get(app, '/api/merchants')).merchantList as { id: string }[]).map((m) => m.id));
-        assert.deepEqual([count(app, 'merchants'), count(app, 'products')], [SEED_MERCHANTS.length, SEED_MERCHANTS.flatMap(seedProducts).length]);
+        ids.push(
+          (json(await get(app, '/api/merchants')).merchantList as { id: string }[]).map(
+            (m) => m.id,
+          ),
+        );
+        assert.deepEqual(
+          [count(app, 'merchants'), count(app, 'products')],
+          [SEED_MERCHANTS.length, SEED_MERCHANTS.flatMap(seedProducts).length],
+        );
         await app.close();
       }
       assert.deepEqual(ids[1], ids[0]);
@@ -319,12 +450,19 @@ describe('seed', () => {
     const scale = 40;
     const { app } = makeApp({ scale });
     seedCatalogue(contextOf(app).db, scale);
-    const food = json(await get(app, '/api/merchants?category=Food&lat=30.27&lng=-97.74')).merchantList as { distance: number }[];
+    const food = json(await get(app, '/api/merchants?category=Food&lat=30.27&lng=-97.74'))
+      .merchantList as { distance: number }[];
     assert.equal(food.length, SEED_MERCHANTS.filter((m) => m.category === 'Food').length + scale);
     assert.ok(food.every((m) => m.distance < 41_000));
-    assert.equal(json(await get(app, '/api/merchants?category=Rentals&lat=30.27&lng=-97.74')).merchantList.length, 4);
+    assert.equal(
+      json(await get(app, '/api/merchants?category=Rentals&lat=30.27&lng=-97.74')).merchantList
+        .length,
+      4,
+    );
     const s = await signIn(app, 'bench@example.com');
-    const products = json(await get(app, '/api/merchants/m-food-1/products', s.accessToken)).productList;
+    const products = json(
+      await get(app, '/api/merchants/m-food-1/products', s.accessToken),
+    ).productList;
     assert.equal(products.length, seedProducts(firstOf('Food')).length + scale);
     await app.close();
   });
@@ -332,7 +470,8 @@ describe('seed', () => {
   it('gives new accounts coupons of seeded merchants', async () => {
     const { app } = makeApp();
     const s = await signIn(app, 'r@example.com');
-    const coupons = json(await get(app, `/api/users/${s.userId}/rewards`, s.accessToken)).promotionList as { merchantName: string }[];
+    const coupons = json(await get(app, `/api/users/${s.userId}/rewards`, s.accessToken))
+      .promotionList as { merchantName: string }[];
     const names = new Set(SEED_MERCHANTS.map((m) => m.name));
     assert.ok(coupons.length > 0 && coupons.every((c) => names.has(c.merchantName)));
     await app.close();

@@ -32,7 +32,11 @@ describe('chat database over the socket', () => {
   before(async () => {
     ({ app, clock } = makeApp());
     base = await app.listen({ port: 0, host: '127.0.0.1' });
-    [a, b, c] = [await chatUser(app, 'a@example.com'), await chatUser(app, 'b@example.com'), await chatUser(app, 'c@example.com')];
+    [a, b, c] = [
+      await chatUser(app, 'a@example.com'),
+      await chatUser(app, 'b@example.com'),
+      await chatUser(app, 'c@example.com'),
+    ];
   });
   after(async () => {
     for (const client of clients) client.close();
@@ -55,10 +59,15 @@ describe('chat database over the socket', () => {
     ];
     const expected: string[][] = [['first'], ['third', 'first'], ['third', 'second', 'first']];
     for (const [i, [client, from, to, text, micros]] of sends.entries()) {
-      const added = await client.call({ op: 'add', collection: messages, fields: message(from, to, text, micros) });
+      const added = await client.call({
+        op: 'add',
+        collection: messages,
+        fields: message(from, to, text, micros),
+      });
       assert.equal(added.ok, true);
       assert.match(added.docId, /^[A-Za-z0-9]{20}$/);
-      for (const watcher of [ca, cb]) assert.deepEqual(texts(await watcher.snapshot('q')), expected[i]);
+      for (const watcher of [ca, cb])
+        assert.deepEqual(texts(await watcher.snapshot('q')), expected[i]);
     }
     const last = (await ca.call({ op: 'get', path: ['chatlist', a.uid, 'users', b.uid] })).exists;
     assert.equal(last, false);
@@ -75,7 +84,11 @@ describe('chat database over the socket', () => {
     const path = ['users', a.uid];
     await ca.call({ op: 'set', path, fields: { uid: a.uid, name: 'Ann', extra: 'keep' } });
     await ca.call({ op: 'merge', path, fields: { uid: a.uid, name: 'Anna' } });
-    assert.deepEqual((await ca.call({ op: 'get', path })).data, { uid: a.uid, name: 'Anna', extra: 'keep' });
+    assert.deepEqual((await ca.call({ op: 'get', path })).data, {
+      uid: a.uid,
+      name: 'Anna',
+      extra: 'keep',
+    });
     await ca.call({ op: 'set', path, fields: { name: 'A' } });
     assert.deepEqual((await ca.call({ op: 'get', path })).data, { name: 'A' });
 
@@ -90,7 +103,11 @@ describe('chat database over the socket', () => {
     const entry = ['chatlist', b.uid, 'users', a.uid];
     ca.subscribe('list', ['chatlist', b.uid, 'users']);
     assert.equal((await ca.snapshot('list')).error.code, 'permission-denied');
-    await ca.call({ op: 'set', path: entry, fields: { message: 'one', timestamp: { $serverTimestamp: true } } });
+    await ca.call({
+      op: 'set',
+      path: entry,
+      fields: { message: 'one', timestamp: { $serverTimestamp: true } },
+    });
     const first = (await ca.call({ op: 'get', path: entry })).data.timestamp.$timestamp as number;
     assert.equal(first, clock.now() * 1000);
     await ca.call({ op: 'update', path: entry, fields: { timestamp: { $serverTimestamp: true } } });
@@ -98,11 +115,23 @@ describe('chat database over the socket', () => {
   });
 
   const strangerRequests: [string, (r: string) => object][] = [
-    ['add a message to another room', (r) => ({ op: 'add', collection: ['chat_rooms', r, 'messages'], fields: { senderId: 'x' } })],
+    [
+      'add a message to another room',
+      (r) => ({ op: 'add', collection: ['chat_rooms', r, 'messages'], fields: { senderId: 'x' } }),
+    ],
     ['read another user', () => ({ op: 'get', path: ['users', a.uid] })],
-    ['write another user', () => ({ op: 'merge', path: ['users', a.uid], fields: { name: 'evil' } })],
-    ['read a list entry between two others', () => ({ op: 'get', path: ['chatlist', a.uid, 'users', b.uid] })],
-    ['write a list entry between two others', () => ({ op: 'set', path: ['chatlist', a.uid, 'users', b.uid], fields: {} })],
+    [
+      'write another user',
+      () => ({ op: 'merge', path: ['users', a.uid], fields: { name: 'evil' } }),
+    ],
+    [
+      'read a list entry between two others',
+      () => ({ op: 'get', path: ['chatlist', a.uid, 'users', b.uid] }),
+    ],
+    [
+      'write a list entry between two others',
+      () => ({ op: 'set', path: ['chatlist', a.uid, 'users', b.uid], fields: {} }),
+    ],
     ['write a room document itself', (r) => ({ op: 'set', path: ['chat_rooms', r], fields: {} })],
     ['write an unknown collection', () => ({ op: 'set', path: ['orders', 'o1'], fields: {} })],
   ];
@@ -122,13 +151,20 @@ describe('chat database over the socket', () => {
     const anonymous = await open();
     const answer = await anonymous.call({ op: 'get', path: ['users', a.uid] });
     assert.equal(answer.error.code, 'unauthenticated');
-    assert.equal((await anonymous.call({ op: 'auth', idToken: a.refreshToken })).error.code, 'unauthenticated');
+    assert.equal(
+      (await anonymous.call({ op: 'auth', idToken: a.refreshToken })).error.code,
+      'unauthenticated',
+    );
   });
 
   it('refuses a member a message that names another sender and receiver', async () => {
     const ca = await open(a);
     const fields = { ...message(a, b, 'hi', 1), senderId: c.uid, recieverId: b.uid };
-    const answer = await ca.call({ op: 'add', collection: ['chat_rooms', room(a, b), 'messages'], fields });
+    const answer = await ca.call({
+      op: 'add',
+      collection: ['chat_rooms', room(a, b), 'messages'],
+      fields,
+    });
     assert.equal(answer.error.code, 'permission-denied');
   });
 
@@ -136,7 +172,10 @@ describe('chat database over the socket', () => {
     ['not JSON', '{'],
     ['a path with "..".', JSON.stringify({ op: 'get', id: 'm', path: ['users', '..'] })],
     ['a collection as a document', JSON.stringify({ op: 'get', id: 'm', path: ['users'] })],
-    ['a nested value', JSON.stringify({ op: 'set', id: 'm', path: ['users', 'x'], fields: { a: { b: 1 } } })],
+    [
+      'a nested value',
+      JSON.stringify({ op: 'set', id: 'm', path: ['users', 'x'], fields: { a: { b: 1 } } }),
+    ],
   ];
   for (const [name, text] of malformed) {
     it(`answers ${name} with invalid-argument`, async () => {
@@ -150,20 +189,33 @@ describe('chat database over the socket', () => {
   it('stops taking requests once the id token has expired, and a refresh gives a working one', async () => {
     const ca = await open(a);
     clock.advance(ID_TOKEN_TTL_MS + 1);
-    assert.equal((await ca.call({ op: 'get', path: ['users', a.uid] })).error.code, 'unauthenticated');
-    const refreshed = json(await post(app, '/standin/auth/token', { refreshToken: a.refreshToken }));
+    assert.equal(
+      (await ca.call({ op: 'get', path: ['users', a.uid] })).error.code,
+      'unauthenticated',
+    );
+    const refreshed = json(
+      await post(app, '/standin/auth/token', { refreshToken: a.refreshToken }),
+    );
     assert.equal(refreshed.uid, a.uid);
     assert.equal((await ca.call({ op: 'auth', idToken: refreshed.idToken })).uid, a.uid);
     assert.equal((await ca.call({ op: 'get', path: ['users', a.uid] })).ok, true);
     a.idToken = refreshed.idToken;
-    assert.equal((await post(app, '/standin/auth/token', { refreshToken: a.idToken })).statusCode, 401);
+    assert.equal(
+      (await post(app, '/standin/auth/token', { refreshToken: a.idToken })).statusCode,
+      401,
+    );
   });
 });
 
 describe('chat file storage', () => {
   const setup = async () => {
     const { app } = makeApp();
-    return { app, a: await chatUser(app, 'a@example.com'), b: await chatUser(app, 'b@example.com'), c: await chatUser(app, 'c@example.com') };
+    return {
+      app,
+      a: await chatUser(app, 'a@example.com'),
+      b: await chatUser(app, 'b@example.com'),
+      c: await chatUser(app, 'c@example.com'),
+    };
   };
 
   it('stores a file in the room folder and serves it by an unguessable address only', async () => {
@@ -199,8 +251,14 @@ describe('chat file storage', () => {
     it(`serves a file sent as ${given} as ${stored}${disposition ? ' to download' : ' in place'}`, async () => {
       const { app, a, b } = await setup();
       const path = `chat_files/${room(a, b)}/doc`;
-      assert.equal((await upload(app, a, path, Buffer.from('<script>1</script>'), given)).statusCode, 200);
-      const file = await app.inject({ method: 'GET', url: new URL(json(await downloadUrl(app, a, path)).downloadUrl).pathname });
+      assert.equal(
+        (await upload(app, a, path, Buffer.from('<script>1</script>'), given)).statusCode,
+        200,
+      );
+      const file = await app.inject({
+        method: 'GET',
+        url: new URL(json(await downloadUrl(app, a, path)).downloadUrl).pathname,
+      });
       assert.equal(file.headers['content-type'], stored);
       assert.equal(file.headers['content-disposition']?.toString().split(';')[0], disposition);
       await app.close();
@@ -222,7 +280,16 @@ describe('chat file storage', () => {
       const { app, a, b } = await setup();
       const res = await upload(app, a, template.replace('ROOM', room(a, b)));
       assert.equal(res.statusCode, status);
-      assert.equal((await app.inject({ method: 'GET', url: `/standin/storage/download-url?path=${encodeURIComponent(template.replace('ROOM', room(a, b)))}`, headers: { authorization: `Bearer ${a.idToken}` } })).statusCode, 400);
+      assert.equal(
+        (
+          await app.inject({
+            method: 'GET',
+            url: `/standin/storage/download-url?path=${encodeURIComponent(template.replace('ROOM', room(a, b)))}`,
+            headers: { authorization: `Bearer ${a.idToken}` },
+          })
+        ).statusCode,
+        400,
+      );
       await app.close();
     });
   }
@@ -243,7 +310,9 @@ describe('chat file storage', () => {
 
 describe('chat load one user can put on the database', () => {
   it('caps live queries per connection and per user, and budgets added messages', async () => {
-    const { app } = makeApp({ limits: { liveQueriesPerConnection: 3, liveQueriesPerUser: 5, messagesPerMinute: 4 } });
+    const { app } = makeApp({
+      limits: { liveQueriesPerConnection: 3, liveQueriesPerUser: 5, messagesPerMinute: 4 },
+    });
     const base = await app.listen({ port: 0, host: '127.0.0.1' });
     const [a, b] = [await chatUser(app, 'a@example.com'), await chatUser(app, 'b@example.com')];
     const messages = ['chat_rooms', room(a, b), 'messages'];
@@ -257,11 +326,23 @@ describe('chat load one user can put on the database', () => {
     const got = [];
     for (let i = 0; i < 4; i++) got.push(await outcome(first, `f${i}`));
     for (let i = 0; i < 3; i++) got.push(await outcome(second, `s${i}`));
-    assert.deepEqual(got, ['ok', 'ok', 'ok', 'resource-exhausted', 'ok', 'ok', 'resource-exhausted']);
+    assert.deepEqual(got, [
+      'ok',
+      'ok',
+      'ok',
+      'resource-exhausted',
+      'ok',
+      'ok',
+      'resource-exhausted',
+    ]);
 
     const added = [];
     for (let i = 0; i < 5; i++) {
-      const r = await first.call({ op: 'add', collection: messages, fields: message(a, b, `m${i}`, i + 1) });
+      const r = await first.call({
+        op: 'add',
+        collection: messages,
+        fields: message(a, b, `m${i}`, i + 1),
+      });
       added.push(r.ok ? 'ok' : r.error.code);
     }
     assert.deepEqual(added, ['ok', 'ok', 'ok', 'ok', 'resource-exhausted']);

@@ -15,15 +15,21 @@ describe('custom tokens', () => {
   it('are accepted by the Auth emulator for the user they were issued to, and by the stand-in', async () => {
     const { app } = makeApp({ now: Date.now });
     const s = await signIn(app, 'custom-token@example.com');
-    const res = await fetch(`${emulator.url}/identitytoolkit.googleapis.com/v1/accounts:signInWithCustomToken?key=emulator`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ token: s.firebaseToken, returnSecureToken: true }),
-    });
+    const res = await fetch(
+      `${emulator.url}/identitytoolkit.googleapis.com/v1/accounts:signInWithCustomToken?key=emulator`,
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ token: s.firebaseToken, returnSecureToken: true }),
+      },
+    );
     assert.equal(res.status, 200);
     const { idToken } = (await res.json()) as { idToken: string };
     assert.equal(await emulator.userOfIdToken(idToken), s.userId);
-    assert.equal(json(await post(app, '/standin/auth/sign-in', { customToken: s.firebaseToken })).uid, s.userId);
+    assert.equal(
+      json(await post(app, '/standin/auth/sign-in', { customToken: s.firebaseToken })).uid,
+      s.userId,
+    );
   });
 
   it('differ for each sign-in of the same user, so that none can be guessed from another', async () => {

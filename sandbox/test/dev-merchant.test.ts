@@ -12,7 +12,9 @@ describe('POST /dev/merchant-session', () => {
     assert.equal(session.userId, 'm-food-1');
     assert.equal(session.firstName, 'Barton Springs Bakery');
 
-    const chat = json(await post(app, '/standin/auth/sign-in', { customToken: session.firebaseToken }));
+    const chat = json(
+      await post(app, '/standin/auth/sign-in', { customToken: session.firebaseToken }),
+    );
     assert.equal(chat.uid, 'm-food-1');
     const notify = await post(
       app,
@@ -21,7 +23,12 @@ describe('POST /dev/merchant-session', () => {
       { accessToken: session.accessToken },
     );
     assert.equal(json(notify).responseMessage.httpCode, 200);
-    const refreshed = json(await post(app, '/api/users/token/refresh', { refreshToken: session.refreshToken, authMethod: 'BIOMETRIC' }));
+    const refreshed = json(
+      await post(app, '/api/users/token/refresh', {
+        refreshToken: session.refreshToken,
+        authMethod: 'BIOMETRIC',
+      }),
+    );
     assert.equal(refreshed.userId, 'm-food-1');
     await app.close();
   });
@@ -43,7 +50,10 @@ describe('POST /dev/merchant-session', () => {
 
   it('does not exist outside development', async () => {
     const { app } = makeApp({ dev: false });
-    assert.equal((await post(app, '/dev/merchant-session', { merchantId: 'm-food-1' })).statusCode, 404);
+    assert.equal(
+      (await post(app, '/dev/merchant-session', { merchantId: 'm-food-1' })).statusCode,
+      404,
+    );
     await app.close();
   });
 });
@@ -53,22 +63,42 @@ describe('POST /dev/merchant-orders/:orderId/status', () => {
     const { app } = makeApp();
     addFixtures(app);
     const ann = await signIn(app, 'ann@example.com');
-    const placed = json(await call(app, 'POST', `/api/merchants/${FX.partial}/orders`, ann.accessToken, orderBody(app)));
+    const placed = json(
+      await call(
+        app,
+        'POST',
+        `/api/merchants/${FX.partial}/orders`,
+        ann.accessToken,
+        orderBody(app),
+      ),
+    );
     const merchant = json(await post(app, '/dev/merchant-session', { merchantId: FX.partial }));
     const other = json(await post(app, '/dev/merchant-session', { merchantId: FX.plain }));
     const move = async (token: string, status: string) =>
-      json(await call(app, 'POST', `/dev/merchant-orders/${placed.orderId}/status`, token, { status })).responseMessage;
+      json(
+        await call(app, 'POST', `/dev/merchant-orders/${placed.orderId}/status`, token, { status }),
+      ).responseMessage;
 
     assert.equal((await move(merchant.accessToken, 'Ready')).httpCode, 409, 'no skipping a step');
-    assert.equal((await move(other.accessToken, 'Confirmed')).httpCode, 404, "another merchant's order");
-    assert.equal((await move(ann.accessToken, 'Confirmed')).httpCode, 404, 'the customer is not the merchant');
+    assert.equal(
+      (await move(other.accessToken, 'Confirmed')).httpCode,
+      404,
+      "another merchant's order",
+    );
+    assert.equal(
+      (await move(ann.accessToken, 'Confirmed')).httpCode,
+      404,
+      'the customer is not the merchant',
+    );
     for (const status of ['Confirmed', 'Ready', 'Completed']) {
       assert.equal((await move(merchant.accessToken, status)).httpCode, 200);
     }
     const [order] = json(await call(app, 'GET', '/api/orders', ann.accessToken)).orderList;
     assert.equal(order.orderStatus.status, 'Completed');
     const pushes = contextOf(app)
-      .db.prepare('SELECT from_name, request_type FROM notifications WHERE recipient_id = ? ORDER BY id')
+      .db.prepare(
+        'SELECT from_name, request_type FROM notifications WHERE recipient_id = ? ORDER BY id',
+      )
       .all(ann.userId);
     assert.deepEqual(
       pushes.map((p: any) => [p.from_name, p.request_type]),

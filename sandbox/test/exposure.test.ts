@@ -16,9 +16,17 @@ describe('what the server shows to other sites and machines', () => {
       const preflight = await app.inject({
         method: 'OPTIONS',
         url: '/api/users',
-        headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'accesstoken' },
+        headers: {
+          origin,
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'accesstoken',
+        },
       });
-      assert.equal(read.headers['access-control-allow-origin'], allowed, `${corsOrigin} / ${origin}`);
+      assert.equal(
+        read.headers['access-control-allow-origin'],
+        allowed,
+        `${corsOrigin} / ${origin}`,
+      );
       assert.equal(preflight.headers['access-control-allow-origin'], allowed);
       await app.close();
     }
@@ -42,7 +50,13 @@ describe('what the server shows to other sites and machines', () => {
       const res = await app.inject({ ...outbox, headers, remoteAddress });
       assert.equal(res.statusCode, status, JSON.stringify([dev, headers, remoteAddress]));
       if (status === 404) assert.equal(json(res).responseMessage.httpCode, 404);
-      const faults = await app.inject({ method: 'POST', url: '/dev/faults', payload: { route: 'GET /api/merchants', status: 500 }, headers, remoteAddress });
+      const faults = await app.inject({
+        method: 'POST',
+        url: '/dev/faults',
+        payload: { route: 'GET /api/merchants', status: 500 },
+        headers,
+        remoteAddress,
+      });
       assert.equal(faults.statusCode, status);
       await app.close();
     }
@@ -51,12 +65,20 @@ describe('what the server shows to other sites and machines', () => {
   it('writes picture links to this machine, never to a host name the request made up', async () => {
     const { app } = makeApp();
     for (const host of ['evil.example', 'evil.example:8080', '203.0.113.9']) {
-      const body = json(await app.inject({ method: 'GET', url: '/api/merchants/find/m-food-1', headers: { host } }));
+      const body = json(
+        await app.inject({ method: 'GET', url: '/api/merchants/find/m-food-1', headers: { host } }),
+      );
       const logo = body.merchantList[0].logo as string;
       assert.ok(!logo.includes(host.split(':')[0]!), logo);
       assert.match(logo, /^http:\/\/[^/]+\/files\/seed\/m-food-1-logo\.png$/);
     }
-    const own = json(await app.inject({ method: 'GET', url: '/api/merchants/find/m-food-1', headers: { host: '127.0.0.1:9000' } }));
+    const own = json(
+      await app.inject({
+        method: 'GET',
+        url: '/api/merchants/find/m-food-1',
+        headers: { host: '127.0.0.1:9000' },
+      }),
+    );
     assert.equal(own.merchantList[0].logo, 'http://127.0.0.1:9000/files/seed/m-food-1-logo.png');
     await app.close();
   });
@@ -81,7 +103,9 @@ describe('what the server shows to other sites and machines', () => {
     ] as const) {
       const res = await ask(path, headers);
       assert.equal(res.status, 431);
-      assert.deepEqual(JSON.parse(res.body), { responseMessage: { httpCode: 431, message: 'Request headers are too large.' } });
+      assert.deepEqual(JSON.parse(res.body), {
+        responseMessage: { httpCode: 431, message: 'Request headers are too large.' },
+      });
     }
     await app.close();
   });

@@ -12,22 +12,42 @@ export function testClock(start = Date.UTC(2026, 0, 15, 12, 0, 0)): TestClock {
   return { now: () => t, advance: (ms) => void (t += ms) };
 }
 
-export function makeApp(options: Partial<ServerOptions> = {}): { app: FastifyInstance; clock: TestClock } {
+export function makeApp(options: Partial<ServerOptions> = {}): {
+  app: FastifyInstance;
+  clock: TestClock;
+} {
   const clock = testClock();
   // Suites sign many people up and place many orders; the limits' own tests pass their settings.
-  const app = buildServer({ dbPath: ':memory:', dev: true, log: false, now: clock.now, limits: GENEROUS_LIMITS, ...options });
+  const app = buildServer({
+    dbPath: ':memory:',
+    dev: true,
+    log: false,
+    now: clock.now,
+    limits: GENEROUS_LIMITS,
+    ...options,
+  });
   return { app, clock };
 }
 
 export const json = (res: LightMyRequestResponse): Record<string, any> => JSON.parse(res.body);
 
-export async function post(app: FastifyInstance, url: string, payload: unknown, headers: Record<string, string> = {}) {
+export async function post(
+  app: FastifyInstance,
+  url: string,
+  payload: unknown,
+  headers: Record<string, string> = {},
+) {
   return app.inject({ method: 'POST', url, payload: payload as object, headers });
 }
 
-export async function requestCode(app: FastifyInstance, email: string): Promise<{ otpRequestId: string; code: string }> {
+export async function requestCode(
+  app: FastifyInstance,
+  email: string,
+): Promise<{ otpRequestId: string; code: string }> {
   const sent = json(await post(app, '/api/users', { emailId: email }));
-  const outbox = json(await app.inject({ method: 'GET', url: `/dev/outbox?email=${encodeURIComponent(email)}` }));
+  const outbox = json(
+    await app.inject({ method: 'GET', url: `/dev/outbox?email=${encodeURIComponent(email)}` }),
+  );
   const code = outbox.mails.at(-1).code as string;
   return { otpRequestId: sent.otpRequestId as string, code };
 }
@@ -43,6 +63,7 @@ export interface Signed {
 export async function signIn(app: FastifyInstance, email: string): Promise<Signed> {
   const { otpRequestId, code } = await requestCode(app, email);
   const body = json(await post(app, '/api/users/verification', { otpRequestId, otp: code }));
-  if (body.responseMessage.httpCode !== 200) throw new Error(`sign-in failed: ${body.responseMessage.message}`);
+  if (body.responseMessage.httpCode !== 200)
+    throw new Error(`sign-in failed: ${body.responseMessage.message}`);
   return body as unknown as Signed;
 }

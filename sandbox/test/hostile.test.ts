@@ -3,7 +3,14 @@ import { after, describe, it } from 'node:test';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import { contextOf } from '../src/server';
 import { json, makeApp, post, signIn, type Signed } from './helpers';
-import { multipart, ROUTES, SKIPPED, type Body, type RouteCase, type World } from './hostile-routes';
+import {
+  multipart,
+  ROUTES,
+  SKIPPED,
+  type Body,
+  type RouteCase,
+  type World,
+} from './hostile-routes';
 import { addFixtures, FX, orderBody, paymentRef } from './order-fixtures';
 
 const MB_TEXT = 'x'.repeat(1_000_000);
@@ -139,7 +146,10 @@ function casesFor(
   w: World,
 ): { cases: HostileCase[]; valid: InjectOptions } {
   const params = { ...defaultParams(w), ...entry.params?.(w) };
-  const headers = { accesstoken: entry.token?.(w) ?? w.ann.accessToken, authorization: `Bearer ${w.chat.idToken}` };
+  const headers = {
+    accesstoken: entry.token?.(w) ?? w.ann.accessToken,
+    authorization: `Bearer ${w.chat.idToken}`,
+  };
   const query = entry.query?.(w);
   const url = (
     p = params,

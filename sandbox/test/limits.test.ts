@@ -9,7 +9,12 @@ const MINUTE = 60_000;
 const DEFAULTS = { limits: {} };
 
 async function askCode(app: FastifyInstance, emailId: string, remoteAddress = '127.0.0.1') {
-  const res = await app.inject({ method: 'POST', url: '/api/users', payload: { emailId }, remoteAddress });
+  const res = await app.inject({
+    method: 'POST',
+    url: '/api/users',
+    payload: { emailId },
+    remoteAddress,
+  });
   assert.equal(res.statusCode, 200);
   return json(res);
 }
@@ -32,7 +37,9 @@ describe('one-time code limits', () => {
     }
     assert.deepEqual(granted.slice(0, 4), [true, true, true, false]);
     assert.equal(texts[0], 'Too many codes requested. Try again in 7 minutes.');
-    assert.ok(texts.every((t) => /^Too many codes requested\. Try again in \d+ minutes\.$/.test(t)));
+    assert.ok(
+      texts.every((t) => /^Too many codes requested\. Try again in \d+ minutes\.$/.test(t)),
+    );
     const firstDay = granted.slice(0, 24 * 60).filter(Boolean).length;
     assert.ok(firstDay <= 10 && firstDay >= 6, `granted ${firstDay} on the first day`);
     assert.ok(granted.filter(Boolean).length <= 20);
@@ -43,7 +50,8 @@ describe('one-time code limits', () => {
   it('caps codes per client address across many addresses', async () => {
     const { app } = makeApp(DEFAULTS);
     const codes = [];
-    for (let i = 0; i < 25; i++) codes.push((await askCode(app, `p${i}@example.com`, '10.0.0.7')).responseMessage.httpCode);
+    for (let i = 0; i < 25; i++)
+      codes.push((await askCode(app, `p${i}@example.com`, '10.0.0.7')).responseMessage.httpCode);
     assert.deepEqual(codes.slice(0, 20), Array(20).fill(200));
     assert.deepEqual(codes.slice(20), Array(5).fill(429));
     // Another client is not held back.
@@ -52,7 +60,9 @@ describe('one-time code limits', () => {
   });
 
   it('limits wrong guesses per address across codes, so new codes do not buy new tries', async () => {
-    const { app, clock } = makeApp({ limits: { codesPerAddressPer10Min: 100, codesPerAddressPerDay: 100, codesBeforeBackoff: 100 } });
+    const { app, clock } = makeApp({
+      limits: { codesPerAddressPer10Min: 100, codesPerAddressPerDay: 100, codesBeforeBackoff: 100 },
+    });
     let wrong = 0;
     let lastAnswer = '';
     for (let round = 0; round < 10; round++) {
@@ -70,18 +80,30 @@ describe('one-time code limits', () => {
     assert.equal(lastAnswer, '429 Too many incorrect codes. Try again in 1431 minutes.');
     // Even the right code waits until the budget frees up.
     const { otpRequestId } = await askCode(app, 'ann@example.com');
-    const right = json(await post(app, '/api/users/verification', { otpRequestId, otp: codeOf(app, 'ann@example.com') }));
+    const right = json(
+      await post(app, '/api/users/verification', {
+        otpRequestId,
+        otp: codeOf(app, 'ann@example.com'),
+      }),
+    );
     assert.equal(right.responseMessage.httpCode, 429);
     clock.advance(24 * 60 * MINUTE);
     const { otpRequestId: later } = await askCode(app, 'ann@example.com');
-    const next = json(await post(app, '/api/users/verification', { otpRequestId: later, otp: codeOf(app, 'ann@example.com') }));
+    const next = json(
+      await post(app, '/api/users/verification', {
+        otpRequestId: later,
+        otp: codeOf(app, 'ann@example.com'),
+      }),
+    );
     assert.equal(next.responseMessage.httpCode, 200);
     await app.close();
   });
 
   it('prunes code requests once they can no longer be used or counted', async () => {
     const { app, clock } = makeApp();
-    const rows = () => (contextOf(app).db.prepare('SELECT COUNT(*) AS n FROM otp_requests').get() as { n: number }).n;
+    const rows = () =>
+      (contextOf(app).db.prepare('SELECT COUNT(*) AS n FROM otp_requests').get() as { n: number })
+        .n;
     for (let i = 0; i < 50; i++) {
       await askCode(app, `p${i}@example.com`);
       clock.advance(MINUTE);
@@ -96,30 +118,54 @@ describe('one-time code limits', () => {
 
 describe('write budgets per user', () => {
   it('refuses writes past a user budget with a clear envelope, without holding anyone else back', async () => {
-    const { app, clock } = makeApp({ limits: { ordersPerMinute: 3, referralsPerMinute: 2, notificationsPerMinute: 2 } });
+    const { app, clock } = makeApp({
+      limits: { ordersPerMinute: 3, referralsPerMinute: 2, notificationsPerMinute: 2 },
+    });
     addFixtures(app);
     const [ann, bob] = [await signIn(app, 'ann@example.com'), await signIn(app, 'bob@example.com')];
     const writes: [string, string, (app: FastifyInstance) => object, number][] = [
       ['order', `/api/merchants/${FX.partial}/orders`, (a) => orderBody(a), 3],
-      ['referral', `/api/users/:me/referral`, () => ({ name: 'Cy', description: null, emailId: 'cy@example.com', phoneNumber: null }), 2],
-      ['notification', '/api/users/notify', () => ({ userId: 'someone', message: 'hi', from: 'Ann', requestType: 1 }), 2],
+      [
+        'referral',
+        `/api/users/:me/referral`,
+        () => ({ name: 'Cy', description: null, emailId: 'cy@example.com', phoneNumber: null }),
+        2,
+      ],
+      [
+        'notification',
+        '/api/users/notify',
+        () => ({ userId: 'someone', message: 'hi', from: 'Ann', requestType: 1 }),
+        2,
+      ],
     ];
     for (const [kind, url, body, budget] of writes) {
       const codes = [];
       for (let i = 0; i < budget + 2; i++) {
-        const res = await post(app, url.replace(':me', ann.userId), body(app), { accesstoken: ann.accessToken });
+        const res = await post(app, url.replace(':me', ann.userId), body(app), {
+          accesstoken: ann.accessToken,
+        });
         assert.equal(res.statusCode, 200, kind);
         codes.push(json(res).responseMessage.httpCode);
-        if (i === budget) assert.match(json(res).responseMessage.message, /^Too many requests\. Try again in \d+ seconds\.$/);
+        if (i === budget)
+          assert.match(
+            json(res).responseMessage.message,
+            /^Too many requests\. Try again in \d+ seconds\.$/,
+          );
       }
       assert.deepEqual(codes, [...Array(budget).fill(200), 429, 429], kind);
-      const other = await post(app, url.replace(':me', bob.userId), body(app), { accesstoken: bob.accessToken });
+      const other = await post(app, url.replace(':me', bob.userId), body(app), {
+        accesstoken: bob.accessToken,
+      });
       assert.equal(json(other).responseMessage.httpCode, 200, `${kind} of another user`);
     }
-    const stored = (contextOf(app).db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
+    const stored = (
+      contextOf(app).db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }
+    ).n;
     assert.equal(stored, 4);
     clock.advance(MINUTE);
-    const again = await post(app, `/api/merchants/${FX.partial}/orders`, orderBody(app), { accesstoken: ann.accessToken });
+    const again = await post(app, `/api/merchants/${FX.partial}/orders`, orderBody(app), {
+      accesstoken: ann.accessToken,
+    });
     assert.equal(json(again).responseMessage.httpCode, 200);
     await app.close();
   });
@@ -139,15 +185,22 @@ describe('write budgets per user', () => {
       for (let i = 0; i < 3000; i++) insert.run(`o${i}`, ann.userId, FX.partial, Math.floor(i / 7));
     })();
     const finished: string[] = [];
-    const long = app.inject({ method: 'GET', url: '/api/orders', headers: { accesstoken: ann.accessToken } }).then((r) => {
-      finished.push('orders');
-      return r;
-    });
+    const long = app
+      .inject({ method: 'GET', url: '/api/orders', headers: { accesstoken: ann.accessToken } })
+      .then((r) => {
+        finished.push('orders');
+        return r;
+      });
     await new Promise((r) => setImmediate(r));
-    const short = app.inject({ method: 'GET', url: '/api/merchants/find/m-food-1' }).then(() => void finished.push('merchant'));
+    const short = app
+      .inject({ method: 'GET', url: '/api/merchants/find/m-food-1' })
+      .then(() => void finished.push('merchant'));
     const [orders] = await Promise.all([long, short]);
     const ids = json(orders).orderList.map((o: { id: string }) => o.id);
-    assert.deepEqual(ids, Array.from({ length: 3000 }, (_, i) => `o${2999 - i}`));
+    assert.deepEqual(
+      ids,
+      Array.from({ length: 3000 }, (_, i) => `o${2999 - i}`),
+    );
     assert.deepEqual(finished, ['merchant', 'orders']);
     await app.close();
   });
@@ -159,16 +212,39 @@ describe('texts and dates that are refused', () => {
     addFixtures(app);
     const ann = await signIn(app, 'ann@example.com');
     for (const bad of ['A\u0000nn', 'Ann\ud800', 'Ann\u202egnp.exe', 'Ann\u2066x\u2069']) {
-      const profile = await post(app, `/api/users/${ann.userId}`, { firstName: bad, lastName: null, emailId: null, phoneNumber: null, zipcode: null }, { accesstoken: ann.accessToken });
+      const profile = await post(
+        app,
+        `/api/users/${ann.userId}`,
+        { firstName: bad, lastName: null, emailId: null, phoneNumber: null, zipcode: null },
+        { accesstoken: ann.accessToken },
+      );
       assert.equal(profile.statusCode, 400, JSON.stringify(bad));
       assert.match(json(profile).responseMessage.message, /^Invalid request: firstName: /);
       const code = await post(app, '/api/users', { emailId: `a${bad}@example.com` });
       assert.equal(code.statusCode, 400, JSON.stringify(bad));
     }
-    const fine = await post(app, `/api/users/${ann.userId}`, { firstName: 'Zoë 李', lastName: 'O\u2019Neil', emailId: null, phoneNumber: null, zipcode: null }, { accesstoken: ann.accessToken });
+    const fine = await post(
+      app,
+      `/api/users/${ann.userId}`,
+      {
+        firstName: 'Zoë 李',
+        lastName: 'O\u2019Neil',
+        emailId: null,
+        phoneNumber: null,
+        zipcode: null,
+      },
+      { accesstoken: ann.accessToken },
+    );
     assert.equal(json(fine).responseMessage.httpCode, 200);
-    for (const when of ['2025-02-30T10:00:00', '9999-01-01T10:00:00', '2026-13-01T10:00:00', '2026-01-20T24:00:00']) {
-      const res = await post(app, `/api/merchants/${FX.partial}/orders`, orderBody(app, { when }), { accesstoken: ann.accessToken });
+    for (const when of [
+      '2025-02-30T10:00:00',
+      '9999-01-01T10:00:00',
+      '2026-13-01T10:00:00',
+      '2026-01-20T24:00:00',
+    ]) {
+      const res = await post(app, `/api/merchants/${FX.partial}/orders`, orderBody(app, { when }), {
+        accesstoken: ann.accessToken,
+      });
       assert.equal(res.statusCode, 400, when);
     }
     await app.close();

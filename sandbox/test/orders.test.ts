@@ -192,8 +192,11 @@ describe('a promotion code serves one order per customer', () => {
     return place(token, body);
   };
   const validate = async (token: string) =>
-    json(await call(app, 'POST', `/api/merchants/${FX.partial}/promotion/validation`, token, { promotionCode: 'fx10' }))
-      .responseMessage;
+    json(
+      await call(app, 'POST', `/api/merchants/${FX.partial}/promotion/validation`, token, {
+        promotionCode: 'fx10',
+      }),
+    ).responseMessage;
 
   it('refuses it once placed, until that order is canceled', async () => {
     const first = await withCode(ann.accessToken, ann.userId);
@@ -201,12 +204,21 @@ describe('a promotion code serves one order per customer', () => {
     const used = { httpCode: 409, message: 'You have already used this promotion code.' };
     assert.deepEqual(await validate(ann.accessToken), used);
     const second = await withCode(ann.accessToken, ann.userId);
-    assert.equal(second.responseMessage.message, `${used.message} Your card payment of $24.25 has been refunded.`);
+    assert.equal(
+      second.responseMessage.message,
+      `${used.message} Your card payment of $24.25 has been refunded.`,
+    );
     assert.equal((await validate(bob.accessToken)).httpCode, 200);
-    await call(app, 'PUT', `/api/merchants/${FX.partial}/orders/${first.orderId}`, ann.accessToken, {
-      status: 'Canceled',
-      message: '',
-    });
+    await call(
+      app,
+      'PUT',
+      `/api/merchants/${FX.partial}/orders/${first.orderId}`,
+      ann.accessToken,
+      {
+        status: 'Canceled',
+        message: '',
+      },
+    );
     assert.equal((await validate(ann.accessToken)).httpCode, 200);
   });
 });
@@ -351,8 +363,11 @@ describe('pay-now orders need their own confirmed payment', () => {
 
 describe('no payment without its order', () => {
   const intentStatus = (id: string) =>
-    (contextOf(app).db.prepare('SELECT status FROM payment_intents WHERE id = ?').get(id) as { status: string })
-      .status;
+    (
+      contextOf(app).db.prepare('SELECT status FROM payment_intents WHERE id = ?').get(id) as {
+        status: string;
+      }
+    ).status;
 
   const refusals: [string, (intentId: string) => [Record<string, unknown>, string?], RegExp][] = [
     [
@@ -362,12 +377,20 @@ describe('no payment without its order', () => {
     ],
     [
       'a product no longer offered',
-      (id) => [payNow({ stripePaymentIntentId: id, orderItemList: [{ ...line(FX.partial, 'cake', 2), productId: 'gone' }] })],
+      (id) => [
+        payNow({
+          stripePaymentIntentId: id,
+          orderItemList: [{ ...line(FX.partial, 'cake', 2), productId: 'gone' }],
+        }),
+      ],
       /no longer available/,
     ],
     [
       'another merchant than the payment',
-      (id) => [payNow({ stripePaymentIntentId: id, orderItemList: [line(FX.plain, 'cake', 2)] }), FX.plain],
+      (id) => [
+        payNow({ stripePaymentIntentId: id, orderItemList: [line(FX.plain, 'cake', 2)] }),
+        FX.plain,
+      ],
       /.+/,
     ],
   ];
@@ -378,13 +401,20 @@ describe('no payment without its order', () => {
       const res = await place(ann.accessToken, order, merchantId);
       assert.ok(res.responseMessage.httpCode >= 400);
       assert.match(res.responseMessage.message, message);
-      assert.match(res.responseMessage.message, /Your card payment of \$21\.25 has been refunded\.$/);
+      assert.match(
+        res.responseMessage.message,
+        /Your card payment of \$21\.25 has been refunded\.$/,
+      );
       assert.equal(intentStatus(intentId), 'refunded');
       // The refunded payment cannot place the order afterwards; a new one can, once.
       const retry = await place(ann.accessToken, payNow({ stripePaymentIntentId: intentId }));
       assert.equal(retry.responseMessage.httpCode, 402);
       const fresh = await paid(app, ann.accessToken, ann.userId, FX.partial, 21.25);
-      assert.equal((await place(ann.accessToken, payNow({ stripePaymentIntentId: fresh }))).responseMessage.httpCode, 200);
+      assert.equal(
+        (await place(ann.accessToken, payNow({ stripePaymentIntentId: fresh }))).responseMessage
+          .httpCode,
+        200,
+      );
       assert.equal(count(app, 'orders'), 1);
     });
   }
@@ -402,9 +432,16 @@ describe('no payment without its order', () => {
     clock.advance(60 * 1000 + 1);
     const res = await place(ann.accessToken, payNow({ stripePaymentIntentId: late }));
     assert.equal(res.responseMessage.httpCode, 402);
-    assert.match(res.responseMessage.message, /refunded because no order was placed with it in time/);
+    assert.match(
+      res.responseMessage.message,
+      /refunded because no order was placed with it in time/,
+    );
     assert.deepEqual([intentStatus(late), intentStatus(recent)], ['refunded', 'succeeded']);
-    assert.equal((await place(ann.accessToken, payNow({ stripePaymentIntentId: recent }))).responseMessage.httpCode, 200);
+    assert.equal(
+      (await place(ann.accessToken, payNow({ stripePaymentIntentId: recent }))).responseMessage
+        .httpCode,
+      200,
+    );
   });
 });
 

@@ -74,7 +74,12 @@ describe('reverse geocoding', () => {
   it('answers the nearest postal code of the area, and nothing far away', async () => {
     const { app } = makeApp();
     const at = async (latlng: string, key = 'standin-places-key') =>
-      (await app.inject({ method: 'GET', url: `/maps/api/geocode/json?latlng=${encodeURIComponent(latlng)}&key=${key}` })).json();
+      (
+        await app.inject({
+          method: 'GET',
+          url: `/maps/api/geocode/json?latlng=${encodeURIComponent(latlng)}&key=${key}`,
+        })
+      ).json();
     const downtown = await at('30.2700,-97.7430');
     assert.equal(downtown.status, 'OK');
     assert.equal(downtown.results[0].address_components[0].long_name, '78701');

@@ -115,6 +115,9 @@ describe('welcome coupons', () => {
     const again = await signIn(app, 'Cara@Example.com');
     assert.notEqual(again.userId, first.userId);
     assert.deepEqual(await rewards(again), [0, 0]);
-    assert.deepEqual(await welcome(again), { httpCode: 403, message: 'This coupon is not in your account.' });
+    assert.deepEqual(await welcome(again), {
+      httpCode: 403,
+      message: 'This coupon is not in your account.',
+    });
   });
 });

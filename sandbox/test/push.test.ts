@@ -13,7 +13,9 @@ interface WsClient {
   on(event: 'close', listener: (code: number) => void): void;
   once(event: 'open' | 'error', listener: (arg?: unknown) => void): void;
 }
-const { WebSocket } = createRequire(__filename)('ws') as { WebSocket: new (url: string) => WsClient };
+const { WebSocket } = createRequire(__filename)('ws') as {
+  WebSocket: new (url: string) => WsClient;
+};
 
 type Frame = { type: string; [key: string]: any };
 
@@ -95,15 +97,24 @@ describe('push relay', () => {
     assert.notEqual(a.token, b.token);
     assert.notEqual(a.token, a.secret);
 
-    const sent = json(await post(app, '/dev/push', { token: a.token, notification: { title: 'Order Confirmed', body: 'Ready' }, data: { orderId: '7' } }));
+    const sent = json(
+      await post(app, '/dev/push', {
+        token: a.token,
+        notification: { title: 'Order Confirmed', body: 'Ready' },
+        data: { orderId: '7' },
+      }),
+    );
     assert.equal(sent.delivered, 1);
     const got = await a.next((f) => f.type === 'message');
-    assert.deepEqual({ ...got.message, messageId: typeof got.message.messageId }, {
-      messageId: 'string',
-      from: 'standin-relay',
-      data: { orderId: '7' },
-      notification: { title: 'Order Confirmed', body: 'Ready' },
-    });
+    assert.deepEqual(
+      { ...got.message, messageId: typeof got.message.messageId },
+      {
+        messageId: 'string',
+        from: 'standin-relay',
+        data: { orderId: '7' },
+        notification: { title: 'Order Confirmed', body: 'Ready' },
+      },
+    );
 
     // Offline, the message waits; the same secret picks it up with the same token.
     a.close();
@@ -120,7 +131,12 @@ describe('push relay', () => {
   it('delivers a topic message to every connected device, from the topic', async () => {
     const a = await Device.connect(base);
     const b = await Device.connect(base);
-    const sent = json(await post(app, '/dev/push', { topic: 'M42', notification: { title: 'Deals', body: 'Ten percent off' } }));
+    const sent = json(
+      await post(app, '/dev/push', {
+        topic: 'M42',
+        notification: { title: 'Deals', body: 'Ten percent off' },
+      }),
+    );
     assert.ok(sent.delivered >= 2);
     for (const d of [a, b]) {
       const m = (await d.next((f) => f.type === 'message')).message;
@@ -162,16 +178,31 @@ describe('push relay', () => {
     const sender = await signIn(app, 'push-sender@example.com');
     const recipient = await signIn(app, 'push-recipient@example.com');
     const device = await Device.connect(base);
-    const reg = await post(app, `/api/users/${recipient.userId}/register/push`, { deviceId: 'd1', pushToken: device.token, displayName: 'Rae ' }, { accesstoken: recipient.accessToken, deviceid: 'd1' });
+    const reg = await post(
+      app,
+      `/api/users/${recipient.userId}/register/push`,
+      { deviceId: 'd1', pushToken: device.token, displayName: 'Rae ' },
+      { accesstoken: recipient.accessToken, deviceid: 'd1' },
+    );
     assert.equal(json(reg).responseMessage.httpCode, 200);
 
-    const notify = await post(app, '/api/users/notify', { userId: recipient.userId, message: 'Hello there', from: 'Sam', requestType: 1 }, { accesstoken: sender.accessToken, deviceid: 'd2' });
+    const notify = await post(
+      app,
+      '/api/users/notify',
+      { userId: recipient.userId, message: 'Hello there', from: 'Sam', requestType: 1 },
+      { accesstoken: sender.accessToken, deviceid: 'd2' },
+    );
     assert.equal(json(notify).responseMessage.httpCode, 200);
     const m = (await device.next((f) => f.type === 'message')).message;
     assert.deepEqual(m.notification, { title: 'Sam', body: 'Hello there' });
     assert.equal(m.data.senderId, sender.userId);
 
-    await post(app, '/api/users/notify', { userId: 'nobody-registered', message: 'x', from: 'Sam', requestType: 1 }, { accesstoken: sender.accessToken, deviceid: 'd2' });
+    await post(
+      app,
+      '/api/users/notify',
+      { userId: 'nobody-registered', message: 'x', from: 'Sam', requestType: 1 },
+      { accesstoken: sender.accessToken, deviceid: 'd2' },
+    );
     await new Promise((r) => setTimeout(r, 100));
     assert.equal(messages(device).length, 0, 'the first notification is not sent again');
     device.close();
@@ -182,18 +213,32 @@ describe('push relay', () => {
     const sender = await signIn(app, 'push-sender2@example.com');
     const device = await Device.connect(base);
     const register = (s: typeof a, token: string) =>
-      post(app, `/api/users/${s.userId}/register/push`, { deviceId: 'd9', pushToken: token, displayName: ' ' }, { accesstoken: s.accessToken });
+      post(
+        app,
+        `/api/users/${s.userId}/register/push`,
+        { deviceId: 'd9', pushToken: token, displayName: ' ' },
+        { accesstoken: s.accessToken },
+      );
     await register(a, device.token);
 
     device.send({ op: 'delete-token' });
     assert.deepEqual(await device.next((f) => f.type !== 'message'), { type: 'token-deleted' });
-    assert.equal(json(await post(app, '/dev/push', { token: device.token, data: {} })).responseMessage.httpCode, 404);
+    assert.equal(
+      json(await post(app, '/dev/push', { token: device.token, data: {} })).responseMessage
+        .httpCode,
+      404,
+    );
     const back = await Device.connect(base, device.secret).catch(() => null);
     assert.equal(back?.token, undefined, 'the old secret is no longer a device');
 
     const fresh = await Device.connect(base);
     assert.notEqual(fresh.token, device.token);
-    await post(app, '/api/users/notify', { userId: a.userId, message: 'for the old account', from: 'Sam', requestType: 1 }, { accesstoken: sender.accessToken });
+    await post(
+      app,
+      '/api/users/notify',
+      { userId: a.userId, message: 'for the old account', from: 'Sam', requestType: 1 },
+      { accesstoken: sender.accessToken },
+    );
     await new Promise((r) => setTimeout(r, 100));
     assert.equal(messages(fresh).length, 0);
     fresh.close();
@@ -219,34 +264,75 @@ describe('push relay', () => {
       'INSERT INTO notifications (sender_id, recipient_id, message, from_name, request_type, created_at) VALUES (?, ?, ?, ?, 1, ?)',
     );
     contextOf(app).db.transaction(() => {
-      for (let i = 0; i < 1000; i++) insert.run(sender.userId, `nobody-${i % 10}`, `lost ${i}`, 'Sam', Date.now());
-      for (let i = 0; i < 3; i++) insert.run(sender.userId, late.userId, `waiting ${i}`, 'Sam', Date.now());
+      for (let i = 0; i < 1000; i++)
+        insert.run(sender.userId, `nobody-${i % 10}`, `lost ${i}`, 'Sam', Date.now());
+      for (let i = 0; i < 3; i++)
+        insert.run(sender.userId, late.userId, `waiting ${i}`, 'Sam', Date.now());
     })();
     const device = await Device.connect(base);
-    await post(app, `/api/users/${ready.userId}/register/push`, { deviceId: 'r1', pushToken: device.token, displayName: 'R' }, { accesstoken: ready.accessToken, deviceid: 'r1' });
-    await post(app, '/api/users/notify', { userId: ready.userId, message: 'You there?', from: 'Sam', requestType: 1 }, { accesstoken: sender.accessToken, deviceid: 'd2' });
-    assert.equal((await device.next((f) => f.type === 'message')).message.notification.body, 'You there?');
+    await post(
+      app,
+      `/api/users/${ready.userId}/register/push`,
+      { deviceId: 'r1', pushToken: device.token, displayName: 'R' },
+      { accesstoken: ready.accessToken, deviceid: 'r1' },
+    );
+    await post(
+      app,
+      '/api/users/notify',
+      { userId: ready.userId, message: 'You there?', from: 'Sam', requestType: 1 },
+      { accesstoken: sender.accessToken, deviceid: 'd2' },
+    );
+    assert.equal(
+      (await device.next((f) => f.type === 'message')).message.notification.body,
+      'You there?',
+    );
 
     const lateDevice = await Device.connect(base);
-    await post(app, `/api/users/${late.userId}/register/push`, { deviceId: 'l1', pushToken: lateDevice.token, displayName: 'L' }, { accesstoken: late.accessToken, deviceid: 'l1' });
+    await post(
+      app,
+      `/api/users/${late.userId}/register/push`,
+      { deviceId: 'l1', pushToken: lateDevice.token, displayName: 'L' },
+      { accesstoken: late.accessToken, deviceid: 'l1' },
+    );
     for (const body of ['waiting 0', 'waiting 1', 'waiting 2']) {
-      assert.equal((await lateDevice.next((f) => f.type === 'message')).message.notification.body, body);
+      assert.equal(
+        (await lateDevice.next((f) => f.type === 'message')).message.notification.body,
+        body,
+      );
     }
     device.close();
     lateDevice.close();
   });
 
   it('keeps a bounded number of waiting notifications per recipient, and not for ever', async () => {
-    const { app: small, clock } = makeApp({ limits: { pendingNotificationsPerUser: 5, pendingNotificationMaxAgeMs: 60_000 } });
+    const { app: small, clock } = makeApp({
+      limits: { pendingNotificationsPerUser: 5, pendingNotificationMaxAgeMs: 60_000 },
+    });
     const sender = await signIn(small, 'bound-sender@example.com');
     const waiting = () =>
-      (contextOf(small).db.prepare("SELECT message FROM notifications WHERE recipient_id = 'away' AND relayed_at IS NULL ORDER BY id").all() as { message: string }[]).map((r) => r.message);
+      (
+        contextOf(small)
+          .db.prepare(
+            "SELECT message FROM notifications WHERE recipient_id = 'away' AND relayed_at IS NULL ORDER BY id",
+          )
+          .all() as { message: string }[]
+      ).map((r) => r.message);
     for (let i = 0; i < 8; i++) {
-      await post(small, '/api/users/notify', { userId: 'away', message: `m${i}`, from: 'Sam', requestType: 1 }, { accesstoken: sender.accessToken });
+      await post(
+        small,
+        '/api/users/notify',
+        { userId: 'away', message: `m${i}`, from: 'Sam', requestType: 1 },
+        { accesstoken: sender.accessToken },
+      );
     }
     assert.deepEqual(waiting(), ['m3', 'm4', 'm5', 'm6', 'm7']);
     clock.advance(61_000);
-    await post(small, '/api/users/notify', { userId: 'away', message: 'fresh', from: 'Sam', requestType: 1 }, { accesstoken: sender.accessToken });
+    await post(
+      small,
+      '/api/users/notify',
+      { userId: 'away', message: 'fresh', from: 'Sam', requestType: 1 },
+      { accesstoken: sender.accessToken },
+    );
     assert.deepEqual(waiting(), ['fresh']);
     await small.close();
   });
@@ -259,7 +345,8 @@ describe('push relay', () => {
     d.close();
     const log = lines.join('');
     assert.match(log, /"path":"\/dev\/push"/);
-    for (const secret of [d.token, d.secret, d.token.slice('standin-'.length)]) assert.ok(!log.includes(secret), 'a secret reached the log');
+    for (const secret of [d.token, d.secret, d.token.slice('standin-'.length)])
+      assert.ok(!log.includes(secret), 'a secret reached the log');
   });
 });
 
@@ -267,7 +354,9 @@ describe('push relay bounds', () => {
   const hello = async (base: string, greeting: object = { op: 'register' }): Promise<Frame> => {
     const ws = new WebSocket(`${base.replace('http', 'ws')}/standin/push/ws`);
     await new Promise((resolve, reject) => (ws.once('open', resolve), ws.once('error', reject)));
-    const frame = new Promise<Frame>((resolve) => ws.on('message', (d) => resolve(JSON.parse(d.toString('utf8')) as Frame)));
+    const frame = new Promise<Frame>((resolve) =>
+      ws.on('message', (d) => resolve(JSON.parse(d.toString('utf8')) as Frame)),
+    );
     ws.send(JSON.stringify(greeting));
     const got = await frame;
     ws.close();
@@ -275,8 +364,16 @@ describe('push relay bounds', () => {
   };
 
   for (const [name, limits, expected] of [
-    ['keeps at most so many devices, dropping the idle ones first', { pushDevices: 3 }, 'registered'],
-    ['gives one client address only so many new devices', { pushRegistrationsPerClientPer10Min: 3 }, 'error'],
+    [
+      'keeps at most so many devices, dropping the idle ones first',
+      { pushDevices: 3 },
+      'registered',
+    ],
+    [
+      'gives one client address only so many new devices',
+      { pushRegistrationsPerClientPer10Min: 3 },
+      'error',
+    ],
   ] as const) {
     it(name, async () => {
       const { app } = makeApp({ limits });
@@ -286,7 +383,10 @@ describe('push relay bounds', () => {
         frames.push(await hello(base));
         await new Promise((r) => setTimeout(r, 20));
       }
-      assert.deepEqual(frames.map((f) => f.type), ['registered', 'registered', 'registered', expected, expected, expected]);
+      assert.deepEqual(
+        frames.map((f) => f.type),
+        ['registered', 'registered', 'registered', expected, expected, expected],
+      );
       // Either way the relay holds no more than three: the first device is gone once three more came.
       const first = await hello(base, { op: 'auth', deviceSecret: frames[0]!.deviceSecret });
       assert.equal(first.type, expected === 'registered' ? 'error' : 'ready');

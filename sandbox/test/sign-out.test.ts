@@ -6,7 +6,8 @@ import { contextOf } from '../src/server';
 import { chatUser, Client, downloadUrl, room, upload, type User } from './chat-client';
 import { json, makeApp, post, signIn } from './helpers';
 
-const chatToken = (app: FastifyInstance, refreshToken: string) => post(app, '/standin/auth/token', { refreshToken });
+const chatToken = (app: FastifyInstance, refreshToken: string) =>
+  post(app, '/standin/auth/token', { refreshToken });
 
 async function listening(base: string, user: User, collection: string[]): Promise<Client> {
   const client = await Client.open(base, user.idToken);
@@ -36,7 +37,10 @@ describe('chat sign-out', () => {
     assert.equal((await chatToken(app, elsewhere.refreshToken)).statusCode, 200);
     assert.equal((await downloadUrl(app, elsewhere, path)).statusCode, 200);
     // The session is gone: signing out with it again finds nothing to end.
-    assert.equal((await post(app, '/standin/auth/sign-out', { refreshToken: a.refreshToken })).statusCode, 401);
+    assert.equal(
+      (await post(app, '/standin/auth/sign-out', { refreshToken: a.refreshToken })).statusCode,
+      401,
+    );
     assert.equal((await chatToken(app, elsewhere.refreshToken)).statusCode, 200);
     await app.close();
   });
@@ -52,7 +56,16 @@ describe('chat sign-out', () => {
     await post(app, '/standin/auth/sign-out', { refreshToken: a.refreshToken });
     assert.equal(await ca.closed, SESSION_ENDED_CLOSE);
 
-    const add = await cb.call({ op: 'add', collection: messages, fields: { senderId: b.uid, recieverId: a.uid, message: 'still here', timestamp: { $timestamp: 5 } } });
+    const add = await cb.call({
+      op: 'add',
+      collection: messages,
+      fields: {
+        senderId: b.uid,
+        recieverId: a.uid,
+        message: 'still here',
+        timestamp: { $timestamp: 5 },
+      },
+    });
     assert.equal(add.ok, true);
     assert.equal((await cb.snapshot('q')).docs.length, 1);
     cb.close();
@@ -71,19 +84,37 @@ describe('account deletion', () => {
     const mine = `chat_files/${room(gone, peer)}/reply.pdf`;
     assert.equal((await upload(app, gone, theirs)).statusCode, 200);
     assert.equal((await upload(app, peer, mine)).statusCode, 200);
-    const links = [json(await downloadUrl(app, peer, theirs)).downloadUrl as string, json(await downloadUrl(app, peer, mine)).downloadUrl as string];
-    for (const link of links) assert.equal((await app.inject({ method: 'GET', url: new URL(link).pathname })).statusCode, 200);
+    const links = [
+      json(await downloadUrl(app, peer, theirs)).downloadUrl as string,
+      json(await downloadUrl(app, peer, mine)).downloadUrl as string,
+    ];
+    for (const link of links)
+      assert.equal(
+        (await app.inject({ method: 'GET', url: new URL(link).pathname })).statusCode,
+        200,
+      );
     const live = await listening(base, gone, ['chat_rooms', room(gone, peer), 'messages']);
 
-    const del = await app.inject({ method: 'DELETE', url: '/api/users', headers: { accesstoken: s.accessToken } });
+    const del = await app.inject({
+      method: 'DELETE',
+      url: '/api/users',
+      headers: { accesstoken: s.accessToken },
+    });
     assert.equal(json(del).responseMessage.httpCode, 200);
 
     assert.equal(await live.closed, SESSION_ENDED_CLOSE);
     const statuses = [];
-    for (const link of links) statuses.push((await app.inject({ method: 'GET', url: new URL(link).pathname })).statusCode);
-    assert.deepEqual(statuses, [404, 200], "the deleted user's file no longer downloads; the peer's still does");
+    for (const link of links)
+      statuses.push((await app.inject({ method: 'GET', url: new URL(link).pathname })).statusCode);
+    assert.deepEqual(
+      statuses,
+      [404, 200],
+      "the deleted user's file no longer downloads; the peer's still does",
+    );
     assert.equal((await chatToken(app, gone.refreshToken)).statusCode, 401);
-    const left = contextOf(app).db.prepare('SELECT COUNT(*) AS n FROM chat_sessions WHERE user_id = ?').get(gone.uid) as { n: number };
+    const left = contextOf(app)
+      .db.prepare('SELECT COUNT(*) AS n FROM chat_sessions WHERE user_id = ?')
+      .get(gone.uid) as { n: number };
     assert.equal(left.n, 0);
     await app.close();
   });

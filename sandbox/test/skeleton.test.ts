@@ -42,7 +42,11 @@ describe('web build and static pages', () => {
   for (const [url, type, pattern] of [
     ['/legal/terms', 'text/html', /<title>Terms of Service<\/title>/],
     ['/legal/privacy', 'text/html', /<title>Privacy Policy<\/title>/],
-    ['/docs/merchant-terms.md', 'text/markdown', /^# Merchant Terms[\s\S]*\n- [\s\S]*\|---\|[\s\S]*\]\(\/legal\/terms\)/],
+    [
+      '/docs/merchant-terms.md',
+      'text/markdown',
+      /^# Merchant Terms[\s\S]*\n- [\s\S]*\|---\|[\s\S]*\]\(\/legal\/terms\)/,
+    ],
   ] as const) {
     it(`serves ${url}`, async () => {
       const res = await app.inject({ method: 'GET', url });
@@ -66,8 +70,16 @@ describe('protocol faults', () => {
     ['a missing address', { payload: '{}' }, 400],
     ['a list for the record', { payload: '["a@b.co"]' }, 400],
     ['no body', { payload: '' }, 400],
-    ['an over-long address', { payload: JSON.stringify({ emailId: `${'x'.repeat(5000)}@b.co` }) }, 400],
-    ['a body over the limit', { payload: JSON.stringify({ emailId: 'a@b.co', pad: 'x'.repeat(1_100_000) }) }, 413],
+    [
+      'an over-long address',
+      { payload: JSON.stringify({ emailId: `${'x'.repeat(5000)}@b.co` }) },
+      400,
+    ],
+    [
+      'a body over the limit',
+      { payload: JSON.stringify({ emailId: 'a@b.co', pad: 'x'.repeat(1_100_000) }) },
+      413,
+    ],
     ['a form body', { payload: 'emailId=a@b.co', type: 'application/x-www-form-urlencoded' }, 415],
   ];
   for (const [name, { payload, type }, status] of badBodies) {
@@ -87,9 +99,14 @@ describe('protocol faults', () => {
   }
 
   it('reads a JSON body sent as text/plain', async () => {
-    const res = await post(app, '/api/users/token/refresh', '{"refreshToken":"nope","authMethod":"BIOMETRIC"}', {
-      'content-type': 'text/plain; charset=utf-8',
-    });
+    const res = await post(
+      app,
+      '/api/users/token/refresh',
+      '{"refreshToken":"nope","authMethod":"BIOMETRIC"}',
+      {
+        'content-type': 'text/plain; charset=utf-8',
+      },
+    );
     assert.equal(res.statusCode, 200);
     assert.equal(json(res).responseMessage.httpCode, 401);
   });
@@ -97,7 +114,9 @@ describe('protocol faults', () => {
   it('turns a thrown error into a 500 envelope without details', async () => {
     const res = await app.inject({ method: 'GET', url: '/api/boom' });
     assert.equal(res.statusCode, 500);
-    assert.deepEqual(json(res), { responseMessage: { httpCode: 500, message: 'Internal server error.' } });
+    assert.deepEqual(json(res), {
+      responseMessage: { httpCode: 500, message: 'Internal server error.' },
+    });
   });
 });
 
@@ -110,25 +129,40 @@ describe('fault switches', () => {
   };
 
   const cases: [string, object, (res: Awaited<ReturnType<typeof app.inject>>) => void][] = [
-    ['a status', { route: 'POST /api/users', status: 503 }, (res) => {
-      assert.equal(res.statusCode, 503);
-      assert.equal(json(res).responseMessage.httpCode, 503);
-    }],
-    ['a malformed body', { route: 'POST /api/users', body: 'malformed' }, (res) => {
-      assert.equal(res.statusCode, 200);
-      assert.throws(() => JSON.parse(res.body));
-    }],
-    ['an error envelope', { route: 'POST /api/users', body: 'envelope', envelopeCode: 409, message: 'Busy' }, (res) => {
-      assert.equal(res.statusCode, 200);
-      assert.deepEqual(json(res), { responseMessage: { httpCode: 409, message: 'Busy' } });
-    }],
+    [
+      'a status',
+      { route: 'POST /api/users', status: 503 },
+      (res) => {
+        assert.equal(res.statusCode, 503);
+        assert.equal(json(res).responseMessage.httpCode, 503);
+      },
+    ],
+    [
+      'a malformed body',
+      { route: 'POST /api/users', body: 'malformed' },
+      (res) => {
+        assert.equal(res.statusCode, 200);
+        assert.throws(() => JSON.parse(res.body));
+      },
+    ],
+    [
+      'an error envelope',
+      { route: 'POST /api/users', body: 'envelope', envelopeCode: 409, message: 'Busy' },
+      (res) => {
+        assert.equal(res.statusCode, 200);
+        assert.deepEqual(json(res), { responseMessage: { httpCode: 409, message: 'Busy' } });
+      },
+    ],
   ];
   for (const [name, fault, check] of cases) {
     it(`injects ${name}, then clears`, async () => {
       await setFault(fault);
       check(await post(app, '/api/users', { emailId: 'f@b.co' }));
       await app.inject({ method: 'DELETE', url: '/dev/faults' });
-      assert.equal(json(await post(app, '/api/users', { emailId: 'f@b.co' })).responseMessage.httpCode, 200);
+      assert.equal(
+        json(await post(app, '/api/users', { emailId: 'f@b.co' })).responseMessage.httpCode,
+        200,
+      );
     });
   }
 
@@ -167,7 +201,9 @@ describe('outbox', () => {
     const { app } = makeApp();
     await post(app, '/api/users', { emailId: 'Ann@Example.com' });
     await post(app, '/api/users', { emailId: 'bob@example.com' });
-    const mails = json(await app.inject({ method: 'GET', url: '/dev/outbox?email=ann@example.com' })).mails;
+    const mails = json(
+      await app.inject({ method: 'GET', url: '/dev/outbox?email=ann@example.com' }),
+    ).mails;
     assert.equal(mails.length, 1);
     assert.equal(mails[0].to, 'Ann@Example.com');
     assert.match(mails[0].code, /^\d{6}$/);
@@ -178,7 +214,10 @@ describe('outbox', () => {
 
   it('does not exist outside development', async () => {
     const { app } = makeApp({ dev: false });
-    for (const [method, url] of [['GET', '/dev/outbox'], ['POST', '/dev/faults']] as const) {
+    for (const [method, url] of [
+      ['GET', '/dev/outbox'],
+      ['POST', '/dev/faults'],
+    ] as const) {
       const res = await app.inject({ method, url, payload: method === 'POST' ? {} : undefined });
       assert.equal(res.statusCode, 404);
     }

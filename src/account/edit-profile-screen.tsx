@@ -43,10 +43,36 @@ function ProfileForm({
 
   return (
     <FormPage title="Update Profile" hint="Update your profile details." testID="edit-profile">
-      <FormField label="First name" value={fields.firstName} onChangeText={set('firstName')} autoCapitalize="words" textContentType="givenName" testID="edit-first-name" />
-      <FormField label="Last name" value={fields.lastName} onChangeText={set('lastName')} autoCapitalize="words" textContentType="familyName" testID="edit-last-name" />
-      <FormField label="Phone number" value={fields.phoneNumber} onChangeText={set('phoneNumber')} keyboardType="phone-pad" testID="edit-phone" />
-      <FormField label="Zip code" value={fields.zipcode} onChangeText={set('zipcode')} textContentType="fullStreetAddress" testID="edit-zipcode" />
+      <FormField
+        label="First name"
+        value={fields.firstName}
+        onChangeText={set('firstName')}
+        autoCapitalize="words"
+        textContentType="givenName"
+        testID="edit-first-name"
+      />
+      <FormField
+        label="Last name"
+        value={fields.lastName}
+        onChangeText={set('lastName')}
+        autoCapitalize="words"
+        textContentType="familyName"
+        testID="edit-last-name"
+      />
+      <FormField
+        label="Phone number"
+        value={fields.phoneNumber}
+        onChangeText={set('phoneNumber')}
+        keyboardType="phone-pad"
+        testID="edit-phone"
+      />
+      <FormField
+        label="Zip code"
+        value={fields.zipcode}
+        onChangeText={set('zipcode')}
+        textContentType="fullStreetAddress"
+        testID="edit-zipcode"
+      />
       <LoadingActionButton
         label="Continue"
         showsProgress

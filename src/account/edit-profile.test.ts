@@ -22,7 +22,12 @@ const DOWN: ResponseMessage = { httpCode: 600, message: 'Network Error' };
 
 function signedIn() {
   const preferences = new MemoryKeyValueStore();
-  for (const [k, v] of Object.entries({ userId: 'u-1', userFirstName: 'Ana', userLastName: 'Ruiz', deviceId: 'd-1' }))
+  for (const [k, v] of Object.entries({
+    userId: 'u-1',
+    userFirstName: 'Ana',
+    userLastName: 'Ruiz',
+    deviceId: 'd-1',
+  }))
     preferences.data.set(k, v);
   const credentials = new MemoryKeyValueStore();
   credentials.data.set('accessToken', 'a-token');
@@ -31,7 +36,10 @@ function signedIn() {
 
 function deps(answers: Partial<Record<keyof EditProfileDeps, ResponseMessage>>, profile = {}) {
   return {
-    getUserProfile: jest.fn(async () => ({ responseMessage: answers.getUserProfile ?? OK, userProfile: profile })),
+    getUserProfile: jest.fn(async () => ({
+      responseMessage: answers.getUserProfile ?? OK,
+      userProfile: profile,
+    })),
     updateUserProfile: jest.fn(async () => ({ responseMessage: answers.updateUserProfile ?? OK })),
     deleteUserProfile: jest.fn(async () => ({ responseMessage: answers.deleteUserProfile ?? OK })),
   };
@@ -44,7 +52,12 @@ function controller() {
 
 const session = async () => {
   const s = await openSession();
-  return { userId: s.getText('userId'), first: s.getText('userFirstName'), last: s.getText('userLastName'), token: s.getText('accessToken') };
+  return {
+    userId: s.getText('userId'),
+    first: s.getText('userFirstName'),
+    last: s.getText('userLastName'),
+    token: s.getText('accessToken'),
+  };
 };
 
 beforeEach(signedIn);
@@ -66,21 +79,34 @@ describe('loading the profile', () => {
 });
 
 describe('saving the profile', () => {
-  const typed: ProfileFields = { firstName: 'Ann', lastName: 'Ruíz', phoneNumber: '51', zipcode: '78701' };
+  const typed: ProfileFields = {
+    firstName: 'Ann',
+    lastName: 'Ruíz',
+    phoneNumber: '51',
+    zipcode: '78701',
+  };
 
   it.each<[string, ProfileFields]>([
     ['as typed', typed],
     ['with every field emptied', { firstName: '', lastName: '', phoneNumber: '', zipcode: '' }],
-  ])('sends the fields %s with the kept e-mail, stores the names and starts again at home', async (_case, fields) => {
-    const context = fakeScreenContext();
-    const d = deps({});
-    const { c, stop } = controller();
-    await saveProfile(context, fields, 'ana@example.com', c, d);
-    expect(d.updateUserProfile).toHaveBeenCalledWith('u-1', { ...fields, emailId: 'ana@example.com' });
-    expect(await session()).toMatchObject({ first: fields.firstName, last: fields.lastName });
-    expect(context.navigator.replace.mock.calls).toEqual([['Home', { firstName: fields.firstName, lastName: fields.lastName }]]);
-    expect(stop).toHaveBeenCalled();
-  });
+  ])(
+    'sends the fields %s with the kept e-mail, stores the names and starts again at home',
+    async (_case, fields) => {
+      const context = fakeScreenContext();
+      const d = deps({});
+      const { c, stop } = controller();
+      await saveProfile(context, fields, 'ana@example.com', c, d);
+      expect(d.updateUserProfile).toHaveBeenCalledWith('u-1', {
+        ...fields,
+        emailId: 'ana@example.com',
+      });
+      expect(await session()).toMatchObject({ first: fields.firstName, last: fields.lastName });
+      expect(context.navigator.replace.mock.calls).toEqual([
+        ['Home', { firstName: fields.firstName, lastName: fields.lastName }],
+      ]);
+      expect(stop).toHaveBeenCalled();
+    },
+  );
 
   it('on a refusal shows it, keeps the editor with what was typed, idles the button and stores nothing', async () => {
     const context = fakeScreenContext();
@@ -128,7 +154,9 @@ describe('deleting the account', () => {
   });
 
   it('a refused deletion shows it and leaves the user signed in on the editor', async () => {
-    const { context, stop } = open(deps({ deleteUserProfile: { httpCode: 500, message: 'Server Error' } }));
+    const { context, stop } = open(
+      deps({ deleteUserProfile: { httpCode: 500, message: 'Server Error' } }),
+    );
     fireEvent.press(screen.getByText('Yes'));
     await act(async () => {});
     expect(screen.getByText('Server Error')).toBeOnTheScreen();

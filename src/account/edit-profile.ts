@@ -11,11 +11,19 @@ import type { LoadingActionButtonController } from '@/ui/loading-action-button-c
 import type { ScreenContext } from '@/ui/screen-context';
 
 /** The four editable fields, as typed. */
-export type ProfileFields = { firstName: string; lastName: string; phoneNumber: string; zipcode: string };
+export type ProfileFields = {
+  firstName: string;
+  lastName: string;
+  phoneNumber: string;
+  zipcode: string;
+};
 
 export type EditProfileDeps = {
   getUserProfile: () => Promise<UserProfileResponse>;
-  updateUserProfile: (userId: string, profile: UpdateProfileRequest) => Promise<UserProfileResponse>;
+  updateUserProfile: (
+    userId: string,
+    profile: UpdateProfileRequest,
+  ) => Promise<UserProfileResponse>;
   deleteUserProfile: () => Promise<UserProfileResponse>;
 };
 
@@ -65,7 +73,8 @@ export async function saveProfile(
   store.setText('userFirstName', fields.firstName);
   store.setText('userLastName', fields.lastName);
   // The editor gives way to a new home screen; the profile menu and the earlier home stay below.
-  if (context.mounted) context.navigator.replace('Home', { firstName: fields.firstName, lastName: fields.lastName });
+  if (context.mounted)
+    context.navigator.replace('Home', { firstName: fields.firstName, lastName: fields.lastName });
 }
 
 /** The same context, but dialogs it opens report a dismissal (tap outside) to `onDismiss`. */
@@ -75,7 +84,10 @@ function withDismiss(context: ScreenContext, onDismiss: () => void): ScreenConte
       return context.mounted;
     },
     navigator: context.navigator,
-    feedback: { ...context.feedback, showDialog: (render) => context.feedback.showDialog(render, onDismiss) },
+    feedback: {
+      ...context.feedback,
+      showDialog: (render) => context.feedback.showDialog(render, onDismiss),
+    },
   };
 }
 

@@ -29,7 +29,10 @@ beforeEach(() => jest.clearAllMocks());
 
 describe('favourites list', () => {
   it('shows every followed merchant in the order received and opens the tapped one without reloading', async () => {
-    await open({ responseMessage: { httpCode: 200 }, subscriptionList: [row('m-3', 'Clay'), row('m-2', 'Bread'), row('m-1', 'Yoga')] });
+    await open({
+      responseMessage: { httpCode: 200 },
+      subscriptionList: [row('m-3', 'Clay'), row('m-2', 'Bread'), row('m-1', 'Yoga')],
+    });
     const ids = screen.queryAllByTestId(/^favourite-/).map((r) => r.props.testID as string);
     expect(ids).toEqual(['favourite-m-3', 'favourite-m-2', 'favourite-m-1']);
     expect(screen.getByText('Following since m-2')).toBeOnTheScreen();
@@ -50,7 +53,9 @@ describe('favourites list', () => {
 
   it('shows a refusal and closes', async () => {
     await open({ responseMessage: { httpCode: 401, message: 'Invalid or expired access token.' } });
-    expect(mockContext.feedback.showSnack.mock.calls).toEqual([['error', 'Invalid or expired access token.']]);
+    expect(mockContext.feedback.showSnack.mock.calls).toEqual([
+      ['error', 'Invalid or expired access token.'],
+    ]);
     expect(mockContext.navigator.pop).toHaveBeenCalledTimes(1);
   });
 });

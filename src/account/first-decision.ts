@@ -1,5 +1,9 @@
 import { openSession } from '@/session/session';
-import { decideFirstScreenWith, splashExpiryCheck, type SplashDecision } from '@/session/splash-decision';
+import {
+  decideFirstScreenWith,
+  splashExpiryCheck,
+  type SplashDecision,
+} from '@/session/splash-decision';
 import { refreshAfterSplash } from './splash-refresh';
 import { platform } from '@/platform';
 

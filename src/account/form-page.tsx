@@ -5,9 +5,23 @@ import { TermsAndConditions } from './terms-and-conditions';
 import { colors, typography } from '@/ui/theme';
 
 /** The frame of the account forms: title, hint, the fields and buttons, then the legal line. */
-export function FormPage({ title, hint, testID, children }: { title: string; hint: string; testID: string; children: ReactNode }) {
+export function FormPage({
+  title,
+  hint,
+  testID,
+  children,
+}: {
+  title: string;
+  hint: string;
+  testID: string;
+  children: ReactNode;
+}) {
   return (
-    <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled" testID={testID}>
+    <ScrollView
+      contentContainerStyle={styles.column}
+      keyboardShouldPersistTaps="handled"
+      testID={testID}
+    >
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>

@@ -4,7 +4,13 @@ import { colors } from '@/ui/theme';
 import { MIN_TARGET } from '@/ui/touch-target';
 
 /** The launch screen's "Continue As Guest" text button at the right of its bar. */
-export function GuestButton({ onPress, disabled = false }: { onPress: () => void; disabled?: boolean }) {
+export function GuestButton({
+  onPress,
+  disabled = false,
+}: {
+  onPress: () => void;
+  disabled?: boolean;
+}) {
   return (
     <Pressable
       onPress={onPress}

@@ -22,7 +22,9 @@ export function LaunchScreen({ route, navigation }: Props) {
       headerRight: allowGuest
         ? () => (
             <GuestButton
-              onPress={() => context.navigator.replace('Home', { firstName: 'Guest', lastName: '' })}
+              onPress={() =>
+                context.navigator.replace('Home', { firstName: 'Guest', lastName: '' })
+              }
             />
           )
         : undefined,

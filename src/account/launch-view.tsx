@@ -17,10 +17,20 @@ export type LaunchViewProps = {
 };
 
 /** The launch screen's content: welcome, Login and Sign Up. */
-export function LaunchView({ controller, onLogin, onSignUp, showsProgress = false }: LaunchViewProps) {
+export function LaunchView({
+  controller,
+  onLogin,
+  onSignUp,
+  showsProgress = false,
+}: LaunchViewProps) {
   const column = (
     <View style={styles.column} testID="launch-screen">
-      <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Kestrova logo" />
+      <Image
+        source={logo}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityLabel="Kestrova logo"
+      />
       <Text style={styles.welcome}>Welcome to Kestrova App.</Text>
       <Text style={styles.hint}>Login or Sign up to find what you are looking for.</Text>
       <View style={styles.spacer} />
@@ -56,7 +66,13 @@ const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'stretch' },
   wideColumn: { minHeight: 420 },
   logo: { width: 100, height: 100, borderRadius: 16, alignSelf: 'center', marginTop: 20 },
-  welcome: { fontSize: 18, fontWeight: '600', textAlign: 'center', marginTop: 20, color: colors.dark },
+  welcome: {
+    fontSize: 18,
+    fontWeight: '600',
+    textAlign: 'center',
+    marginTop: 20,
+    color: colors.dark,
+  },
   hint: { fontSize: 14, textAlign: 'center', marginTop: 8, color: colors.dark },
   spacer: { flex: 1, minHeight: 40 },
 });

@@ -30,11 +30,17 @@ export function LoginScreen() {
 
   const column = (
     <KeyboardAvoidingView behavior="padding" style={styles.fill}>
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled" testID="login-page">
+      <ScrollView
+        contentContainerStyle={styles.column}
+        keyboardShouldPersistTaps="handled"
+        testID="login-page"
+      >
         <Text style={styles.title} accessibilityRole="header">
           Welcome Back
         </Text>
-        <Text style={styles.hint}>Sign in using your email id that was used to create your account.</Text>
+        <Text style={styles.hint}>
+          Sign in using your email id that was used to create your account.
+        </Text>
         <FormField
           label="Email ID"
           value={email}
@@ -45,7 +51,13 @@ export function LoginScreen() {
           testID="login-email"
           onSubmitEditing={controller.press}
         />
-        <LoadingActionButton label="Continue" showsProgress controller={controller} action={onContinue} testID="login-continue" />
+        <LoadingActionButton
+          label="Continue"
+          showsProgress
+          controller={controller}
+          action={onContinue}
+          testID="login-continue"
+        />
         <TermsAndConditions />
       </ScrollView>
     </KeyboardAvoidingView>
@@ -66,6 +78,12 @@ export function LoginScreen() {
 export const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.white },
   column: { flexGrow: 1, justifyContent: 'center', padding: 20 },
-  title: { fontSize: 24, fontWeight: '700', textAlign: 'center', color: colors.dark, marginBottom: 8 },
+  title: {
+    fontSize: 24,
+    fontWeight: '700',
+    textAlign: 'center',
+    color: colors.dark,
+    marginBottom: 8,
+  },
   hint: { fontSize: 16, color: colors.grey600, textAlign: 'center', marginBottom: 20 },
 });

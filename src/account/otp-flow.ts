@@ -15,7 +15,10 @@ export type OtpDeps = {
   authenticateUser: (emailId: string) => ReturnType<typeof authenticateUser>;
   verifyOtp: (otpRequestId: string, otp: string) => ReturnType<typeof verifyOtp>;
   getUserProfile: () => ReturnType<typeof getUserProfile>;
-  updateUserProfile: (userId: string, details: SignUpDetails) => ReturnType<typeof updateUserProfile>;
+  updateUserProfile: (
+    userId: string,
+    details: SignUpDetails,
+  ) => ReturnType<typeof updateUserProfile>;
   open: () => Promise<SessionStore>;
 };
 

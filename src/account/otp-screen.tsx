@@ -23,7 +23,11 @@ export function OTPScreen({ route }: Props) {
   const [requestId, setRequestId] = useState(route.params.otpRequestId);
 
   const column = (
-    <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled" testID="otp-screen">
+    <ScrollView
+      contentContainerStyle={styles.column}
+      keyboardShouldPersistTaps="handled"
+      testID="otp-screen"
+    >
       <Text style={styles.title} accessibilityRole="header">
         OTP Verification
       </Text>
@@ -43,7 +47,13 @@ export function OTPScreen({ route }: Props) {
         showsProgress
         controller={continueController}
         testID="otp-continue"
-        action={() => void continueWithCode(context, { otpRequestId: requestId, otp: code, signUp }, continueController)}
+        action={() =>
+          void continueWithCode(
+            context,
+            { otpRequestId: requestId, otp: code, signUp },
+            continueController,
+          )
+        }
       />
       <View style={{ height: 10 }} />
       <LoadingActionButton
@@ -63,13 +73,24 @@ export function OTPScreen({ route }: Props) {
   return (
     <ResponsiveLayout
       narrow={column}
-      wide={<CustomModalBottomSheet child={column} onDismiss={context.navigator.canGoBack() ? () => context.navigator.pop() : undefined} />}
+      wide={
+        <CustomModalBottomSheet
+          child={column}
+          onDismiss={context.navigator.canGoBack() ? () => context.navigator.pop() : undefined}
+        />
+      }
     />
   );
 }
 
 const styles = StyleSheet.create({
   column: { flexGrow: 1, justifyContent: 'center', padding: 20, backgroundColor: colors.white },
-  title: { fontSize: 24, fontWeight: '700', color: colors.dark, textAlign: 'center', marginBottom: 8 },
+  title: {
+    fontSize: 24,
+    fontWeight: '700',
+    color: colors.dark,
+    textAlign: 'center',
+    marginBottom: 8,
+  },
   hint: { fontSize: 16, color: colors.grey600, textAlign: 'center', marginBottom: 20 },
 });

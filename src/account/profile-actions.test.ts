@@ -26,10 +26,15 @@ describe('profile menu rows', () => {
     ['Referral', ['Referral', undefined]],
     ['Rewards & Coupons', ['Rewards', undefined]],
     ['Privacy Policy', ['WebPage', { title: 'Privacy Policy', url: settings().PRIVACY_URL }]],
-    ['Terms and Conditions', ['WebPage', { title: 'Terms & Conditions', url: settings().TERMS_URL }]],
+    [
+      'Terms and Conditions',
+      ['WebPage', { title: 'Terms & Conditions', url: settings().TERMS_URL }],
+    ],
   ])('"%s" opens %j', async (label, call) => {
     const context = fakeScreenContext();
-    profileMenuRows(context, 'Ana').find((r) => r.label === label)!.onPress();
+    profileMenuRows(context, 'Ana')
+      .find((r) => r.label === label)!
+      .onPress();
     await act(async () => {});
     expect(context.navigator.push.mock.calls).toEqual([call]);
   });
@@ -37,9 +42,13 @@ describe('profile menu rows', () => {
   it.each(['Edit Profile', 'Chats', 'Orders', 'Referral', 'Rewards & Coupons', 'Log Out'])(
     'a guest tapping "%s" gets the sign-up sheet and stays on the menu',
     async (label) => {
-      replaceSessionStoreForTests(new SessionStore(new MemoryKeyValueStore(), new MemoryKeyValueStore()));
+      replaceSessionStoreForTests(
+        new SessionStore(new MemoryKeyValueStore(), new MemoryKeyValueStore()),
+      );
       const context = fakeScreenContext();
-      profileMenuRows(context, 'Guest').find((r) => r.label === label)!.onPress();
+      profileMenuRows(context, 'Guest')
+        .find((r) => r.label === label)!
+        .onPress();
       await act(async () => {});
       expect(context.feedback.showSheet).toHaveBeenCalledTimes(1);
       expect(context.feedback.showDialog).not.toHaveBeenCalled();
@@ -63,9 +72,13 @@ describe('profile menu rows', () => {
   it('"Chats" opens the chat list of the stored user under the shown first name', async () => {
     signedIn('u-42');
     const context = fakeScreenContext();
-    profileMenuRows(context, 'Annie').find((r) => r.label === 'Chats')!.onPress();
+    profileMenuRows(context, 'Annie')
+      .find((r) => r.label === 'Chats')!
+      .onPress();
     await act(async () => {});
-    expect(context.navigator.push.mock.calls).toEqual([['ChatList', { userId: 'u-42', userName: 'Annie' }]]);
+    expect(context.navigator.push.mock.calls).toEqual([
+      ['ChatList', { userId: 'u-42', userName: 'Annie' }],
+    ]);
   });
 
   it.each([

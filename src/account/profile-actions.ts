@@ -48,13 +48,41 @@ export function logout(context: ScreenContext): void {
 export function profileMenuRows(context: ScreenContext, firstName: string): ProfileMenuRow[] {
   const s = settings();
   const members = (action: () => void | Promise<void>) => () => void whenSignedIn(context, action);
-  const push = <R extends RouteName>(route: R, params: RouteParams[R]) => () => context.navigator.push(route, params);
+  const push =
+    <R extends RouteName>(route: R, params: RouteParams[R]) =>
+    () =>
+      context.navigator.push(route, params);
   return [
-    { key: 'edit-profile', label: 'Edit Profile', icon: 'pencil', onPress: members(push('EditProfile', undefined)) },
-    { key: 'chats', label: 'Chats', icon: 'chat-outline', onPress: members(() => launchChatList(context, firstName)) },
-    { key: 'orders', label: 'Orders', icon: 'history', onPress: members(push('Orders', undefined)) },
-    { key: 'referral', label: 'Referral', icon: 'office-building-outline', onPress: members(push('Referral', undefined)) },
-    { key: 'rewards', label: 'Rewards & Coupons', icon: 'star-outline', onPress: members(push('Rewards', undefined)) },
+    {
+      key: 'edit-profile',
+      label: 'Edit Profile',
+      icon: 'pencil',
+      onPress: members(push('EditProfile', undefined)),
+    },
+    {
+      key: 'chats',
+      label: 'Chats',
+      icon: 'chat-outline',
+      onPress: members(() => launchChatList(context, firstName)),
+    },
+    {
+      key: 'orders',
+      label: 'Orders',
+      icon: 'history',
+      onPress: members(push('Orders', undefined)),
+    },
+    {
+      key: 'referral',
+      label: 'Referral',
+      icon: 'office-building-outline',
+      onPress: members(push('Referral', undefined)),
+    },
+    {
+      key: 'rewards',
+      label: 'Rewards & Coupons',
+      icon: 'star-outline',
+      onPress: members(push('Rewards', undefined)),
+    },
     {
       key: 'privacy-policy',
       label: 'Privacy Policy',

@@ -14,9 +14,10 @@ async function open(userId: string, firstName: string, lastName: string) {
   preferences.data.set('userId', userId);
   replaceSessionStoreForTests(new SessionStore(preferences, new MemoryKeyValueStore()));
   mockContext = fakeScreenContext();
-  const props = { route: { key: 'k', name: 'Profile', params: { firstName, lastName } }, navigation: {} } as unknown as Parameters<
-    typeof ProfileScreen
-  >[0];
+  const props = {
+    route: { key: 'k', name: 'Profile', params: { firstName, lastName } },
+    navigation: {},
+  } as unknown as Parameters<typeof ProfileScreen>[0];
   render(<ProfileScreen {...props} />);
   await act(async () => {});
 }
@@ -25,22 +26,25 @@ describe('profile screen', () => {
   it.each([
     ['a signed-in user', 'u-1', 'Ana', 'Ruiz', 'Ana Ruiz', 0],
     ['a guest, who also meets the sign-up sheet', '', 'Guest', '', 'Guest ', 1],
-  ])('for %s shows the name line and every row', async (_case, userId, first, last, line, sheets) => {
-    await open(userId, first, last);
-    expect(screen.getByTestId('profile-name').props.children).toBe(line);
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
-      'Edit Profile',
-      'Chats',
-      'Orders',
-      'Referral',
-      'Rewards & Coupons',
-      'Privacy Policy',
-      'Terms and Conditions',
-      'Log Out',
-    ]);
-    expect(screen.getByTestId('logout')).toBeOnTheScreen();
-    expect(mockContext.feedback.showSheet).toHaveBeenCalledTimes(sheets);
-  });
+  ])(
+    'for %s shows the name line and every row',
+    async (_case, userId, first, last, line, sheets) => {
+      await open(userId, first, last);
+      expect(screen.getByTestId('profile-name').props.children).toBe(line);
+      expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+        'Edit Profile',
+        'Chats',
+        'Orders',
+        'Referral',
+        'Rewards & Coupons',
+        'Privacy Policy',
+        'Terms and Conditions',
+        'Log Out',
+      ]);
+      expect(screen.getByTestId('logout')).toBeOnTheScreen();
+      expect(mockContext.feedback.showSheet).toHaveBeenCalledTimes(sheets);
+    },
+  );
 
   it('opened without names spins under the menu id until the session gives them', async () => {
     const preferences = new MemoryKeyValueStore();
@@ -49,11 +53,14 @@ describe('profile screen', () => {
     preferences.data.set('userLastName', 'Ruiz');
     replaceSessionStoreForTests(new SessionStore(preferences, new MemoryKeyValueStore()));
     mockContext = fakeScreenContext();
-    const props = { route: { key: 'k', name: 'Profile', params: undefined }, navigation: {} } as unknown as Parameters<
-      typeof ProfileScreen
-    >[0];
+    const props = {
+      route: { key: 'k', name: 'Profile', params: undefined },
+      navigation: {},
+    } as unknown as Parameters<typeof ProfileScreen>[0];
     render(<ProfileScreen {...props} />);
-    expect(screen.getByTestId('profile-menu')).toContainElement(screen.getByLabelText('Loading profile'));
+    expect(screen.getByTestId('profile-menu')).toContainElement(
+      screen.getByLabelText('Loading profile'),
+    );
     await act(async () => {});
     expect(screen.queryByLabelText('Loading profile')).toBeNull();
     expect(screen.getByTestId('profile-name').props.children).toBe('Ana Ruiz');

@@ -50,13 +50,20 @@ export function ProfileScreen({ route }: Props) {
   }, [context]);
 
   // Names handed over by the opener show at once, without a loading frame.
-  const state: ScreenData<ProfileNames> = names ? { kind: 'ready', data: names } : { kind: 'loading' };
+  const state: ScreenData<ProfileNames> = names
+    ? { kind: 'ready', data: names }
+    : { kind: 'loading' };
   return (
     <ScreenState state={state} loadingLabel="Loading profile" testID="profile-menu">
       {({ firstName, lastName }) => (
         <ScrollView contentContainerStyle={styles.column} testID="profile-menu">
           <View style={styles.avatar}>
-            <Image source={userPicture} style={styles.picture} contentFit="cover" accessibilityLabel="User picture" />
+            <Image
+              source={userPicture}
+              style={styles.picture}
+              contentFit="cover"
+              accessibilityLabel="User picture"
+            />
           </View>
           <Text style={styles.name} accessibilityRole="header" testID="profile-name">
             {profileNameLine(firstName, lastName)}
@@ -83,7 +90,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   picture: { width: 100, height: 100 },
-  name: { fontSize: 20, fontWeight: '700', color: colors.dark, textAlign: 'center', marginVertical: 20 },
+  name: {
+    fontSize: 20,
+    fontWeight: '700',
+    color: colors.dark,
+    textAlign: 'center',
+    marginVertical: 20,
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

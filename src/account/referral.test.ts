@@ -11,11 +11,19 @@ const ok: ReferralFields = {
 
 describe('referral checks run in order and stop at the first failure', () => {
   it.each<[string, Partial<ReferralFields>, string | undefined]>([
-    ['every field empty', { name: '', description: '', emailId: '', phoneNumber: '' }, 'Enter valid Name'],
+    [
+      'every field empty',
+      { name: '', description: '', emailId: '', phoneNumber: '' },
+      'Enter valid Name',
+    ],
     ['a name but no description', { description: '', emailId: '' }, 'Provide some description'],
     ['e-mail empty', { emailId: '', phoneNumber: '' }, 'Enter valid EmailId'],
     ['e-mail without a dotted domain', { emailId: 'hello@lakeside' }, 'Enter valid EmailId'],
-    ['e-mail with a leading space', { emailId: ' hello@lakeside.example.com' }, 'Enter valid EmailId'],
+    [
+      'e-mail with a leading space',
+      { emailId: ' hello@lakeside.example.com' },
+      'Enter valid EmailId',
+    ],
     ['phone of 9 characters', { phoneNumber: '512555010' }, 'Enter valid Phone Number'],
     ['phone of 10 characters', { phoneNumber: '512555010x' }, undefined],
     ['name and description of spaces are not empty', { name: ' ', description: ' ' }, undefined],

@@ -15,6 +15,7 @@ export async function loadRewards(
   const reply = await fetch();
   if (!context.mounted) return undefined;
   const m = reply.responseMessage;
-  if (handleError(context, m)) return new LoadFailure(m?.message ?? errorTextForCode(m?.httpCode ?? 500));
+  if (handleError(context, m))
+    return new LoadFailure(m?.message ?? errorTextForCode(m?.httpCode ?? 500));
   return rewardsView(reply);
 }

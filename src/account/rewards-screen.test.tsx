@@ -20,16 +20,28 @@ describe('rewards screen', () => {
     await open({
       responseMessage: { httpCode: 200 },
       rewards: { total: 30, available: 30 },
-      promotionList: [{ merchantName: 'Barton Springs Bakery', promotionCode: 'WELCOME10', discountPercentage: 10 }],
+      promotionList: [
+        {
+          merchantName: 'Barton Springs Bakery',
+          promotionCode: 'WELCOME10',
+          discountPercentage: 10,
+        },
+      ],
     });
     expect(screen.getByTestId('rewards-points')).toHaveTextContent('30');
     expect(screen.getByText('Points')).toBeOnTheScreen();
     expect(screen.getByText('That is $1.5 to use during checkout.')).toBeOnTheScreen();
-    expect(screen.getByTestId('coupon-WELCOME10')).toHaveTextContent('Barton Springs Bakery10.0% offWELCOME10');
+    expect(screen.getByTestId('coupon-WELCOME10')).toHaveTextContent(
+      'Barton Springs Bakery10.0% offWELCOME10',
+    );
   });
 
   it('says so when there are no coupons', async () => {
-    await open({ responseMessage: { httpCode: 200 }, rewards: { total: 0, available: 0 }, promotionList: [] });
+    await open({
+      responseMessage: { httpCode: 200 },
+      rewards: { total: 0, available: 0 },
+      promotionList: [],
+    });
     expect(screen.getByText('Coupons')).toBeOnTheScreen();
     expect(screen.getByText('No coupons found. Please check back later.')).toBeOnTheScreen();
   });

@@ -39,7 +39,11 @@ function Rewards({ view }: { view: RewardsView }) {
   return (
     <Page testID="rewards-page">
       <View style={styles.upper}>
-        <Text style={styles.points} testID="rewards-points" accessibilityLabel={`${view.points} Points`}>
+        <Text
+          style={styles.points}
+          testID="rewards-points"
+          accessibilityLabel={`${view.points} Points`}
+        >
           {view.points}
         </Text>
         <Text style={styles.pointsLabel}>Points</Text>
@@ -50,7 +54,10 @@ function Rewards({ view }: { view: RewardsView }) {
           Coupons
         </Text>
       </View>
-      <ScrollView style={styles.list} contentContainerStyle={view.coupons.length === 0 && styles.emptyBox}>
+      <ScrollView
+        style={styles.list}
+        contentContainerStyle={view.coupons.length === 0 && styles.emptyBox}
+      >
         {view.coupons.length === 0 ? (
           <Text style={styles.empty}>No coupons found. Please check back later.</Text>
         ) : (
@@ -71,7 +78,12 @@ const styles = StyleSheet.create({
   list: { flex: 2 },
   emptyBox: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { fontSize: 16, color: colors.dark, textAlign: 'center' },
-  coupon: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  coupon: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
   divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.grey400 },
   couponText: { flex: 1 },
   merchant: { fontSize: 16, fontWeight: '700', color: colors.dark },

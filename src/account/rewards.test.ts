@@ -21,7 +21,12 @@ describe('rewards as shown', () => {
       responseMessage: { httpCode: 200 },
       rewards: { total: 100, available: 40 },
       promotionList: [
-        { merchantName: 'Bakery', promotionCode: 'WELCOME10', discountPercentage: 15, maximumDiscount: 5 },
+        {
+          merchantName: 'Bakery',
+          promotionCode: 'WELCOME10',
+          discountPercentage: 15,
+          maximumDiscount: 5,
+        },
         { promotionCode: 'HALF', discountPercentage: 12.5 },
       ],
     });
@@ -45,7 +50,9 @@ describe('rewards as shown', () => {
 
   it('shows a refusal and stays', async () => {
     const context = fakeScreenContext();
-    const view = await loadRewards(context, async () => ({ responseMessage: { httpCode: 500, message: 'Server Error' } }));
+    const view = await loadRewards(context, async () => ({
+      responseMessage: { httpCode: 500, message: 'Server Error' },
+    }));
     expect(view).toEqual(new LoadFailure('Server Error'));
     expect(context.feedback.showSnack.mock.calls).toEqual([['error', 'Server Error']]);
     expect(context.navigator.pop).not.toHaveBeenCalled();
@@ -53,10 +60,14 @@ describe('rewards as shown', () => {
 
   it('gives nothing once the screen has gone', async () => {
     const context = fakeScreenContext(false);
-    await expect(loadRewards(context, async () => ({ responseMessage: { httpCode: 200 } }))).resolves.toBeUndefined();
+    await expect(
+      loadRewards(context, async () => ({ responseMessage: { httpCode: 200 } })),
+    ).resolves.toBeUndefined();
   });
 });
 
 it('keeps the coupon text as received', () => {
-  expect(couponRow({ merchantName: 'Yoga', promotionCode: 'FirstClass15', discountPercentage: 10 }).code).toBe('FirstClass15');
+  expect(
+    couponRow({ merchantName: 'Yoga', promotionCode: 'FirstClass15', discountPercentage: 10 }).code,
+  ).toBe('FirstClass15');
 });

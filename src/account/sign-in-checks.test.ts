@@ -1,10 +1,19 @@
 import { authResponseText, checkLogin, checkOtp, checkSignUp } from './sign-in-checks';
 
-const ok = { firstName: 'Ana', lastName: 'Ruiz', emailId: 'ana@example.com', phoneNumber: '5125550100' };
+const ok = {
+  firstName: 'Ana',
+  lastName: 'Ruiz',
+  emailId: 'ana@example.com',
+  phoneNumber: '5125550100',
+};
 
 describe('sign-up checks run in order and stop at the first failure', () => {
   it.each([
-    ['every field empty', { firstName: '', lastName: '', emailId: '', phoneNumber: '' }, 'Enter valid Firstname'],
+    [
+      'every field empty',
+      { firstName: '', lastName: '', emailId: '', phoneNumber: '' },
+      'Enter valid Firstname',
+    ],
     ['last name empty', { ...ok, lastName: '', emailId: '' }, 'Enter valid Lastname'],
     ['e-mail empty', { ...ok, emailId: '', phoneNumber: '' }, 'Enter valid EmailId'],
     ['e-mail with a trailing space', { ...ok, emailId: 'ana@example.com ' }, 'Enter valid EmailId'],

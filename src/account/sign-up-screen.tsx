@@ -13,8 +13,14 @@ import { showSnackBar } from '@/ui/snack-bars';
 export function SignUpScreen() {
   const context = useScreenContext();
   const controller = useLoadingActionButtonController();
-  const [d, setD] = useState<SignUpDetails>({ firstName: '', lastName: '', emailId: '', phoneNumber: '' });
-  const set = (key: keyof SignUpDetails) => (text: string) => setD((prev) => ({ ...prev, [key]: text }));
+  const [d, setD] = useState<SignUpDetails>({
+    firstName: '',
+    lastName: '',
+    emailId: '',
+    phoneNumber: '',
+  });
+  const set = (key: keyof SignUpDetails) => (text: string) =>
+    setD((prev) => ({ ...prev, [key]: text }));
 
   const onContinue = () => {
     const problem = checkSignUp(d);
@@ -27,12 +33,54 @@ export function SignUpScreen() {
   };
 
   return (
-    <FormPage title="Register Account" hint="Complete entering your details to create your account." testID="signup-page">
-      <FormField label="First Name" value={d.firstName} onChangeText={set('firstName')} autoCapitalize="words" textContentType="givenName" testID="signup-first-name" onSubmitEditing={controller.press} />
-      <FormField label="Last Name" value={d.lastName} onChangeText={set('lastName')} autoCapitalize="words" textContentType="familyName" testID="signup-last-name" onSubmitEditing={controller.press} />
-      <FormField label="EmailId" value={d.emailId} onChangeText={set('emailId')} keyboardType="email-address" autoCapitalize="none" autoCorrect={false} testID="signup-email" onSubmitEditing={controller.press} />
-      <FormField label="Phone Number" value={d.phoneNumber} onChangeText={set('phoneNumber')} keyboardType="phone-pad" testID="signup-phone" onSubmitEditing={controller.press} />
-      <LoadingActionButton label="Continue" showsProgress controller={controller} action={onContinue} testID="signup-continue" />
+    <FormPage
+      title="Register Account"
+      hint="Complete entering your details to create your account."
+      testID="signup-page"
+    >
+      <FormField
+        label="First Name"
+        value={d.firstName}
+        onChangeText={set('firstName')}
+        autoCapitalize="words"
+        textContentType="givenName"
+        testID="signup-first-name"
+        onSubmitEditing={controller.press}
+      />
+      <FormField
+        label="Last Name"
+        value={d.lastName}
+        onChangeText={set('lastName')}
+        autoCapitalize="words"
+        textContentType="familyName"
+        testID="signup-last-name"
+        onSubmitEditing={controller.press}
+      />
+      <FormField
+        label="EmailId"
+        value={d.emailId}
+        onChangeText={set('emailId')}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        testID="signup-email"
+        onSubmitEditing={controller.press}
+      />
+      <FormField
+        label="Phone Number"
+        value={d.phoneNumber}
+        onChangeText={set('phoneNumber')}
+        keyboardType="phone-pad"
+        testID="signup-phone"
+        onSubmitEditing={controller.press}
+      />
+      <LoadingActionButton
+        label="Continue"
+        showsProgress
+        controller={controller}
+        action={onContinue}
+        testID="signup-continue"
+      />
     </FormPage>
   );
 }

@@ -24,7 +24,8 @@ export function TermsAndConditions() {
   return (
     <View style={styles.block}>
       <Text style={styles.text}>
-        By continuing, you confirm that you agree with our <LinkButton label="Terms" address={s.TERMS_URL} /> and{' '}
+        By continuing, you confirm that you agree with our{' '}
+        <LinkButton label="Terms" address={s.TERMS_URL} /> and{' '}
         <LinkButton label=" Privacy Policies" address={s.PRIVACY_URL} />
       </Text>
     </View>

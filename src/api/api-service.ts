@@ -49,7 +49,10 @@ export interface EndpointRequest<T extends Response> {
 export const onSuccess = (status: number, line: string): string[] => (status === 200 ? [line] : []);
 
 /** The answer of a member-only request made without a signed-in user; nothing is sent. */
-export const MEMBERS_ONLY = { httpCode: 401, message: 'Please Login or Sign up to continue.' } as const;
+export const MEMBERS_ONLY = {
+  httpCode: 401,
+  message: 'Please Login or Sign up to continue.',
+} as const;
 
 let accessTokenExpiryCheck: () => Promise<void> = async () => {};
 

@@ -87,8 +87,12 @@ beforeEach(async () => {
   auth = new MemoryAuth();
   auth.allow('fb-SECRET-new', 'u-1');
   replaceFirebaseAuthForTests(auth);
-  replaceTokenLifecycleForTests(createTokenLifecycle({ now: () => 0, refresh: async () => undefined }));
-  replaceRenewalTimerForTests(createRenewalTimer({ setInterval: () => void timers++, isInBackground: () => false }));
+  replaceTokenLifecycleForTests(
+    createTokenLifecycle({ now: () => 0, refresh: async () => undefined }),
+  );
+  replaceRenewalTimerForTests(
+    createRenewalTimer({ setInterval: () => void timers++, isInBackground: () => false }),
+  );
   expiryCheck = jest.fn(async () => {});
   setAccessTokenExpiryCheck(expiryCheck);
   logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -212,10 +216,18 @@ describe('an accepted answer that lacks a session value', () => {
   // The backend refuses a second renewal of one token, and renewals past the session's end.
   it('a refused renewal keeps the stored session as it was and signs nothing in', async () => {
     answers['/users/token/renewal'] = {
-      body: { responseMessage: { httpCode: 401, message: 'Your session has expired. Please sign in again.' } },
+      body: {
+        responseMessage: {
+          httpCode: 401,
+          message: 'Your session has expired. Please sign in again.',
+        },
+      },
     };
     const result = await renewToken(service);
-    expect(result.responseMessage).toEqual({ httpCode: 401, message: 'Your session has expired. Please sign in again.' });
+    expect(result.responseMessage).toEqual({
+      httpCode: 401,
+      message: 'Your session has expired. Please sign in again.',
+    });
     expect(writes).toEqual([]);
     expect(session.getOptionalText('accessToken')).toBe('acc-SECRET-old');
     expect(session.getOptionalText('refreshToken')).toBe('ref-SECRET-old');

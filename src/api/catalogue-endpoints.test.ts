@@ -30,13 +30,33 @@ beforeEach(() => {
 describe('catalogue endpoints', () => {
   it.each([
     ['no category, any location', () => getMerchants(api, '', AUSTIN), '/merchants'],
-    ['Food at 30, -97.5', () => getMerchants(api, 'Food', { lat: 30, lng: -97.5 }), '/merchants?category=Food&lat=30.0&lng=-97.5'],
-    ['a category with a space and &', () => getMerchants(api, 'Home Food&lat=1#x', { lat: 1e-7, lng: 2 }), '/merchants?category=Home%20Food%26lat%3D1%23x&lat=0.0000001&lng=2.0'],
-    ['merchant id with / and ?', () => getMerchant(api, '../a/b?c'), '/merchants/find/..%2Fa%2Fb%3Fc'],
+    [
+      'Food at 30, -97.5',
+      () => getMerchants(api, 'Food', { lat: 30, lng: -97.5 }),
+      '/merchants?category=Food&lat=30.0&lng=-97.5',
+    ],
+    [
+      'a category with a space and &',
+      () => getMerchants(api, 'Home Food&lat=1#x', { lat: 1e-7, lng: 2 }),
+      '/merchants?category=Home%20Food%26lat%3D1%23x&lat=0.0000001&lng=2.0',
+    ],
+    [
+      'merchant id with / and ?',
+      () => getMerchant(api, '../a/b?c'),
+      '/merchants/find/..%2Fa%2Fb%3Fc',
+    ],
     ['plain merchant id', () => getMerchant(api, 'm-1_x.y'), '/merchants/find/m-1_x.y'],
     ['products of id with &', () => getProducts(api, 'a&b'), '/merchants/a%26b/products'],
-    ['favourite state of id with #', () => getSubscription(api, 'a#b'), '/merchants/a%23b/subscription'],
-    ['toggle favourite of id with space', () => subscribe(api, 'a b', { subscribed: true }), '/merchants/a%20b/subscription'],
+    [
+      'favourite state of id with #',
+      () => getSubscription(api, 'a#b'),
+      '/merchants/a%23b/subscription',
+    ],
+    [
+      'toggle favourite of id with space',
+      () => subscribe(api, 'a b', { subscribed: true }),
+      '/merchants/a%20b/subscription',
+    ],
   ])('%s goes to its path', async (_case, call, path) => {
     await call();
     expect(sent()[0]).toBe(BASE + path);
@@ -48,7 +68,10 @@ describe('catalogue endpoints', () => {
   ])('favourites of stored user %j go to %s', async (userId, path) => {
     storeSession(userId === undefined ? {} : { userId });
     respond('{"responseMessage":{"httpCode":200},"subscriptionList":[]}');
-    await expect(getSubscriptions(api)).resolves.toEqual({ responseMessage: { httpCode: 200 }, subscriptionList: [] });
+    await expect(getSubscriptions(api)).resolves.toEqual({
+      responseMessage: { httpCode: 200 },
+      subscriptionList: [],
+    });
     expect(sent()[0]).toBe(`${BASE}${path}`);
   });
 
@@ -71,14 +94,24 @@ describe('catalogue endpoints', () => {
   });
 
   it('sends the favourite as its JSON body and logs it with the merchant id', async () => {
-    await subscribe(api, 'm-9', { userId: 'u-1', merchantName: 'Nani', name: 'Asha', subscribed: false, subscribedOn: 'May 1, 2025' });
-    const body = '{"userId":"u-1","merchantName":"Nani","name":"Asha","subscribed":false,"merchantId":null,"merchantLogo":null,"subscribedOn":"May 1, 2025"}';
+    await subscribe(api, 'm-9', {
+      userId: 'u-1',
+      merchantName: 'Nani',
+      name: 'Asha',
+      subscribed: false,
+      subscribedOn: 'May 1, 2025',
+    });
+    const body =
+      '{"userId":"u-1","merchantName":"Nani","name":"Asha","subscribed":false,"merchantId":null,"merchantLogo":null,"subscribedOn":"May 1, 2025"}';
     expect(sent()[1]).toMatchObject({ method: 'POST', body });
     expect(log).toHaveBeenCalledWith(`Calling Rest API with merchant ID m-9 Request Body${body}`);
   });
 
   it.each([
-    [200, 'Got response for cert/getMerchants {"responseMessage":{"httpCode":200},"merchantList":[]}'],
+    [
+      200,
+      'Got response for cert/getMerchants {"responseMessage":{"httpCode":200},"merchantList":[]}',
+    ],
     [503, 'Response 503'],
   ])('after HTTP %i the merchants request logs %j', async (status, line) => {
     respond('{"responseMessage":{"httpCode":200},"merchantList":[]}', status);

@@ -30,7 +30,11 @@ export function merchantsPath(category: string, location: MyLocation): string {
 }
 
 /** The merchants of one category near `location`, in the backend's order. */
-export function getMerchants(api: ApiService, category: string, location: MyLocation): Promise<GetMerchantsResponse> {
+export function getMerchants(
+  api: ApiService,
+  category: string,
+  location: MyLocation,
+): Promise<GetMerchantsResponse> {
   return api.request({
     method: 'GET',
     path: merchantsPath(category, location),
@@ -64,7 +68,10 @@ export function getProducts(api: ApiService, merchantId: string): Promise<GetPro
 }
 
 /** Whether the signed-in user has the merchant among their favourites. */
-export function getSubscription(api: ApiService, merchantId: string): Promise<SubscriptionResponse> {
+export function getSubscription(
+  api: ApiService,
+  merchantId: string,
+): Promise<SubscriptionResponse> {
   return api.request({
     method: 'GET',
     path: `/merchants/${pathSegment(merchantId)}/subscription`,
@@ -74,14 +81,20 @@ export function getSubscription(api: ApiService, merchantId: string): Promise<Su
 }
 
 /** Makes the merchant a favourite or not, as `subscription.subscribed` asks. */
-export function subscribe(api: ApiService, merchantId: string, subscription: Subscription): Promise<SubscriptionResponse> {
+export function subscribe(
+  api: ApiService,
+  merchantId: string,
+  subscription: Subscription,
+): Promise<SubscriptionResponse> {
   return api.request({
     method: 'POST',
     path: `/merchants/${pathSegment(merchantId)}/subscription`,
     body: () => writeRecord(subscription, writeSubscription),
     read: readSubscriptionResponse,
     diagnostics: {
-      request: ({ body }) => [`Calling Rest API with merchant ID ${merchantId} Request Body${body ?? ''}`],
+      request: ({ body }) => [
+        `Calling Rest API with merchant ID ${merchantId} Request Body${body ?? ''}`,
+      ],
       response: labelledAnswer('Got response for /subscription'),
     },
   });

@@ -9,7 +9,8 @@ import { parseJson, stringifyJson } from './json-codec';
 import { readRecord, writeRecord } from './records';
 
 const ok = '"responseMessage":{"httpCode":200,"message":"OK"}';
-const read = <T>(text: string, reader: Parameters<typeof readRecord<T>>[1]) => readRecord(parseJson(text), reader);
+const read = <T>(text: string, reader: Parameters<typeof readRecord<T>>[1]) =>
+  readRecord(parseJson(text), reader);
 
 describe('catalogue records', () => {
   it('reads a full merchant with its nested records and kinds', () => {
@@ -30,13 +31,28 @@ describe('catalogue records', () => {
       subcategories: ['Bakery'],
       merchantList: [
         {
-          category: 'Food', id: 'm-1', logo: 'https://x/l.png', name: "Nani's", flyerUrl: 'https://x/f',
-          description: 'Sweets', rating: 4.5, termsUrl: 'https://x/t.md', distance: 4830, subscriberCount: 12,
-          services: ['Catering'], subcategories: ['Bakery'], pickupLocations: ['1 Main St'],
+          category: 'Food',
+          id: 'm-1',
+          logo: 'https://x/l.png',
+          name: "Nani's",
+          flyerUrl: 'https://x/f',
+          description: 'Sweets',
+          rating: 4.5,
+          termsUrl: 'https://x/t.md',
+          distance: 4830,
+          subscriberCount: 12,
+          services: ['Catering'],
+          subcategories: ['Bakery'],
+          pickupLocations: ['1 Main St'],
           orderOptions: ['Pickup', 'Delivery'],
           myLocation: { zipcode: '78701', lat: 30.2672, lng: -97.7431 },
           delivery: { metadata: { minAmountForFree: 50, notes: 'Free over $50' }, price: 5 },
-          payment: { paymentType: 'Both', paymentMode: 'Partial', paymentPercent: 30, bookingAmount: 20 },
+          payment: {
+            paymentType: 'Both',
+            paymentMode: 'Partial',
+            paymentPercent: 30,
+            bookingAmount: 20,
+          },
           mediaLinks: { facebook: 'https://fb/x', instagram: 'https://ig/x', web: 'https://x' },
         },
       ],
@@ -46,7 +62,13 @@ describe('catalogue records', () => {
   it('reads a merchant without its optional parts as absent', () => {
     const { record } = read(`{${ok},"merchantList":[{"id":"m-2"}]}`, readGetMerchantsResponse);
     const m = record.merchantList![0]!;
-    expect([m.myLocation, m.delivery, m.payment, m.mediaLinks, m.services]).toEqual([undefined, undefined, undefined, undefined, undefined]);
+    expect([m.myLocation, m.delivery, m.payment, m.mediaLinks, m.services]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
     expect(record.subcategories).toBeUndefined();
   });
 
@@ -54,7 +76,10 @@ describe('catalogue records', () => {
     ['lat', '{"zipcode":"1","lng":1.5}'],
     ['lng', '{"lat":1.5}'],
   ])('a merchant location without %s makes the answer an Implementation Error', (_key, loc) => {
-    const { record } = read(`{${ok},"merchantList":[{"id":"m","myLocation":${loc}}]}`, readGetMerchantsResponse);
+    const { record } = read(
+      `{${ok},"merchantList":[{"id":"m","myLocation":${loc}}]}`,
+      readGetMerchantsResponse,
+    );
     expect(record).toEqual({ responseMessage: { httpCode: 400, message: 'Implementation Error' } });
   });
 
@@ -67,28 +92,57 @@ describe('catalogue records', () => {
   });
 
   it('reads a product without a price as absent', () => {
-    const { record } = read(`{${ok},"productList":[{"id":"p","price":null,"imageUrls":[]}]}`, readGetProductsResponse);
+    const { record } = read(
+      `{${ok},"productList":[{"id":"p","price":null,"imageUrls":[]}]}`,
+      readGetProductsResponse,
+    );
     expect(record.productList).toEqual([
-      { category: undefined, id: 'p', logoUrl: undefined, name: undefined, description: undefined, rating: undefined, price: undefined, imageUrls: [] },
+      {
+        category: undefined,
+        id: 'p',
+        logoUrl: undefined,
+        name: undefined,
+        description: undefined,
+        rating: undefined,
+        price: undefined,
+        imageUrls: [],
+      },
     ]);
   });
 
   it.each([
-    [`{${ok},"subscribed":true}`, { responseMessage: { httpCode: 200, message: 'OK' }, subscribed: true }],
+    [
+      `{${ok},"subscribed":true}`,
+      { responseMessage: { httpCode: 200, message: 'OK' }, subscribed: true },
+    ],
     [`{${ok}}`, { responseMessage: { httpCode: 400, message: 'Implementation Error' } }],
-    ['{"responseMessage":{"httpCode":500,"message":"Down"}}', { responseMessage: { httpCode: 500, message: 'Down' }, subscribed: undefined }],
+    [
+      '{"responseMessage":{"httpCode":500,"message":"Down"}}',
+      { responseMessage: { httpCode: 500, message: 'Down' }, subscribed: undefined },
+    ],
   ])('reads the favourite answer %s', (text, expected) => {
     expect(read(text, readSubscriptionResponse).record).toEqual(expected);
   });
 
   it('writes a subscription with every key in order, absent ones as null', () => {
-    const json = writeRecord({ userId: '', merchantName: 'Nani', name: 'Asha', subscribed: true, subscribedOn: 'May 1, 2025' }, writeSubscription);
+    const json = writeRecord(
+      {
+        userId: '',
+        merchantName: 'Nani',
+        name: 'Asha',
+        subscribed: true,
+        subscribedOn: 'May 1, 2025',
+      },
+      writeSubscription,
+    );
     expect(stringifyJson(json)).toBe(
       '{"userId":"","merchantName":"Nani","name":"Asha","subscribed":true,"merchantId":null,"merchantLogo":null,"subscribedOn":"May 1, 2025"}',
     );
   });
 
   it('writes a location with decimal coordinates', () => {
-    expect(stringifyJson(writeRecord({ lat: 30, lng: -97.5 }, writeMyLocation))).toBe('{"zipcode":null,"lat":30.0,"lng":-97.5}');
+    expect(stringifyJson(writeRecord({ lat: 30, lng: -97.5 }, writeMyLocation))).toBe(
+      '{"zipcode":null,"lat":30.0,"lng":-97.5}',
+    );
   });
 });

@@ -1,9 +1,5 @@
 import type { RecordRead, RecordWrite } from './records';
-import {
-  createErrorResponseMessage,
-  readEnvelope,
-  type Response,
-} from './response-message';
+import { createErrorResponseMessage, readEnvelope, type Response } from './response-message';
 
 /** A position: postal code when known, latitude and longitude in degrees. */
 export interface MyLocation {
@@ -219,7 +215,10 @@ export const writeSubscription: RecordWrite<Subscription> = (w, v) => {
 
 /** The heart shows the server's word, so a success without it is malformed. */
 export const readSubscriptionResponse: RecordRead<SubscriptionResponse> = (r) => {
-  const record: SubscriptionResponse = { responseMessage: readEnvelope(r), subscribed: r.bool('subscribed') };
+  const record: SubscriptionResponse = {
+    responseMessage: readEnvelope(r),
+    subscribed: r.bool('subscribed'),
+  };
   return malformedUnlessError(record, record.subscribed === undefined ? ['subscribed'] : [], {});
 };
 

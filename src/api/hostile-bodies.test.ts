@@ -215,8 +215,12 @@ beforeEach(async () => {
   const auth = new MemoryAuth();
   auth.allow('t', 't');
   replaceFirebaseAuthForTests(auth);
-  replaceTokenLifecycleForTests(createTokenLifecycle({ now: () => 0, refresh: async () => undefined }));
-  replaceRenewalTimerForTests(createRenewalTimer({ setInterval: () => undefined, isInBackground: () => false }));
+  replaceTokenLifecycleForTests(
+    createTokenLifecycle({ now: () => 0, refresh: async () => undefined }),
+  );
+  replaceRenewalTimerForTests(
+    createRenewalTimer({ setInterval: () => undefined, isInBackground: () => false }),
+  );
   setAccessTokenExpiryCheck(async () => {});
   fetchMock = jest.fn();
   global.fetch = fetchMock as unknown as typeof fetch;

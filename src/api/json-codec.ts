@@ -61,7 +61,11 @@ export const keepNumberKinds: SourceReviver = (_key, value, context) =>
  * The number tokens of valid JSON text in order, which of them are written as decimals (with a
  * fraction or an exponent), and how many object members the text writes.
  */
-export function numberTokens(text: string): { numbers: string[]; decimals: boolean[]; members: number } {
+export function numberTokens(text: string): {
+  numbers: string[];
+  decimals: boolean[];
+  members: number;
+} {
   const numbers: string[] = [];
   const decimals: boolean[] = [];
   let members = 0;
@@ -138,7 +142,8 @@ function parseThenKeepKinds(text: string): { value: JsonValue } | undefined {
     for (const key of Object.keys(o)) {
       // The test on the first digit spares a regex per key.
       const first = key.charCodeAt(0);
-      if (key === '__proto__' || (first >= 48 && first <= 57 && INDEX_LIKE.test(key))) return MISMATCH;
+      if (key === '__proto__' || (first >= 48 && first <= 57 && INDEX_LIKE.test(key)))
+        return MISMATCH;
       keys++;
       const item = o[key];
       if (typeof item !== 'object' && typeof item !== 'number') continue;

@@ -1,7 +1,20 @@
-import { getRewards, getUserProfile, deleteUserProfile, referBusiness, sendNotification, updateUserProfile } from './account-endpoints';
+import {
+  getRewards,
+  getUserProfile,
+  deleteUserProfile,
+  referBusiness,
+  sendNotification,
+  updateUserProfile,
+} from './account-endpoints';
 import { ApiService, MEMBERS_ONLY, setAccessTokenExpiryCheck } from './api-service';
 import { fakeFetch, storeSession } from '@test-support/endpoint-kit';
-import { applyPromotion, createOrder, createPaymentRef, getOrders, updateOrder } from './order-endpoints';
+import {
+  applyPromotion,
+  createOrder,
+  createPaymentRef,
+  getOrders,
+  updateOrder,
+} from './order-endpoints';
 
 const api = new ApiService('https://api.test');
 const { fetchMock, respond } = fakeFetch();

@@ -1,6 +1,12 @@
 import { ApiService, setAccessTokenExpiryCheck } from './api-service';
 import { fakeFetch, storeSession } from '@test-support/endpoint-kit';
-import { applyPromotion, createOrder, createPaymentRef, getOrders, updateOrder } from './order-endpoints';
+import {
+  applyPromotion,
+  createOrder,
+  createPaymentRef,
+  getOrders,
+  updateOrder,
+} from './order-endpoints';
 
 const BASE = 'https://api.test';
 const api = new ApiService(BASE);
@@ -22,10 +28,25 @@ beforeEach(() => {
 
 describe('order endpoints', () => {
   it.each([
-    ['createOrder, id with / and ?', () => createOrder(api, '../m/x?y', {}), 'POST', '/merchants/..%2Fm%2Fx%3Fy/orders'],
+    [
+      'createOrder, id with / and ?',
+      () => createOrder(api, '../m/x?y', {}),
+      'POST',
+      '/merchants/..%2Fm%2Fx%3Fy/orders',
+    ],
     ['getOrders', () => getOrders(api), 'GET', '/orders'],
-    ['updateOrder, ids with # and space', () => updateOrder(api, 'm#1', 'o 2/3', {}), 'PUT', '/merchants/m%231/orders/o%202%2F3'],
-    ['applyPromotion, id with &', () => applyPromotion(api, 'a&b=c', 'X'), 'POST', '/merchants/a%26b%3Dc/promotion/validation'],
+    [
+      'updateOrder, ids with # and space',
+      () => updateOrder(api, 'm#1', 'o 2/3', {}),
+      'PUT',
+      '/merchants/m%231/orders/o%202%2F3',
+    ],
+    [
+      'applyPromotion, id with &',
+      () => applyPromotion(api, 'a&b=c', 'X'),
+      'POST',
+      '/merchants/a%26b%3Dc/promotion/validation',
+    ],
     ['createPaymentRef', () => createPaymentRef(api, {}), 'POST', '/users/u-1/payment'],
   ])('%s goes to its path after the expiry check', async (_case, call, method, path) => {
     await call();
@@ -53,7 +74,9 @@ describe('order endpoints', () => {
     ['merchant', undefined, 'o-1'],
     ['order', 'm-1', undefined],
   ])('updateOrder without its %s id sends nothing', async (_which, merchantId, orderId) => {
-    await expect(updateOrder(api, merchantId, orderId, { status: 'Canceled', message: '' })).resolves.toEqual({
+    await expect(
+      updateOrder(api, merchantId, orderId, { status: 'Canceled', message: '' }),
+    ).resolves.toEqual({
       responseMessage: { httpCode: 400, message: 'Implementation Error' },
     });
     expect(fetchMock).not.toHaveBeenCalled();
@@ -71,7 +94,9 @@ describe('order endpoints', () => {
   });
 
   it('sends a promotion code with its trailing space and reads the offer', async () => {
-    respond('{"responseMessage":{"httpCode":200},"promotionCode":"TEN ","discountPercentage":10.0,"maximumDiscount":5.0,"promotionAvailable":true}');
+    respond(
+      '{"responseMessage":{"httpCode":200},"promotionCode":"TEN ","discountPercentage":10.0,"maximumDiscount":5.0,"promotionAvailable":true}',
+    );
     await expect(applyPromotion(api, 'm-1', 'TEN ')).resolves.toEqual({
       responseMessage: { httpCode: 200 },
       promotionCode: 'TEN ',
@@ -83,7 +108,9 @@ describe('order endpoints', () => {
   });
 
   it('never logs the payment client secret', async () => {
-    respond('{"responseMessage":{"httpCode":200},"paymentRef":"pi_1_secret_abc","paymentId":"pi_1"}');
+    respond(
+      '{"responseMessage":{"httpCode":200},"paymentRef":"pi_1_secret_abc","paymentId":"pi_1"}',
+    );
     const reply = await createPaymentRef(api, { merchantId: 'm', amount: 1 });
     expect(reply.paymentRef).toBe('pi_1_secret_abc');
     expect(logged().join('\n')).not.toContain('secret_abc');
@@ -100,6 +127,8 @@ describe('order endpoints', () => {
 
   it('logs the order body with its merchant id', async () => {
     await createOrder(api, 'm-9', { paymentType: 'PayLater' });
-    expect(logged()[0]).toMatch(/^Calling createOrder API with merchant ID m-9 Request Body\{"deviceId":null,.*"paymentType":"PayLater"/);
+    expect(logged()[0]).toMatch(
+      /^Calling createOrder API with merchant ID m-9 Request Body\{"deviceId":null,.*"paymentType":"PayLater"/,
+    );
   });
 });

@@ -25,10 +25,12 @@ const ordersResponse: Diagnostics['response'] = ({ status, body }) => [
   ...onSuccess(status, `Got response for cert/orders${body ?? ''}`),
 ];
 
-const statusThen = (label: string): Diagnostics['response'] => ({ status, body }) => [
-  `response status code is ${status}`,
-  ...onSuccess(status, `${label}${body ?? ''}`),
-];
+const statusThen =
+  (label: string): Diagnostics['response'] =>
+  ({ status, body }) => [
+    `response status code is ${status}`,
+    ...onSuccess(status, `${label}${body ?? ''}`),
+  ];
 
 /**
  * Creates the order for one merchant; success is the envelope's code 200. `requestKey`, the same
@@ -48,7 +50,9 @@ export function createOrder(
     extraHeaders: requestKey === undefined ? undefined : { 'Idempotency-Key': requestKey },
     membersOnly: true,
     diagnostics: {
-      request: ({ body }) => [`Calling createOrder API with merchant ID ${merchantId} Request Body${body ?? ''}`],
+      request: ({ body }) => [
+        `Calling createOrder API with merchant ID ${merchantId} Request Body${body ?? ''}`,
+      ],
       response: ({ status, body }) => onSuccess(status, `Got response for /orders${body ?? ''}`),
     },
   });
@@ -86,14 +90,20 @@ export async function updateOrder(
     read: readResponse,
     membersOnly: true,
     diagnostics: {
-      request: ({ url, body }) => [`Calling Rest API ${url}`, `Request for update order${body ?? ''}`],
+      request: ({ url, body }) => [
+        `Calling Rest API ${url}`,
+        `Request for update order${body ?? ''}`,
+      ],
       response: ordersResponse,
     },
   });
 }
 
 /** Asks the backend for a card payment of `request.amount` for the stored user. */
-export function createPaymentRef(api: ApiService, request: PaymentRequest): Promise<PaymentResponse> {
+export function createPaymentRef(
+  api: ApiService,
+  request: PaymentRequest,
+): Promise<PaymentResponse> {
   return api.request<PaymentResponse>({
     method: 'POST',
     path: (userId) => `/users/${pathSegment(userId)}/payment`,
@@ -108,7 +118,11 @@ export function createPaymentRef(api: ApiService, request: PaymentRequest): Prom
 }
 
 /** Checks a promotion code with the merchant; the code goes out exactly as given. */
-export function applyPromotion(api: ApiService, merchantId: string, code: string): Promise<ApplyPromotionResponse> {
+export function applyPromotion(
+  api: ApiService,
+  merchantId: string,
+  code: string,
+): Promise<ApplyPromotionResponse> {
   return api.request<ApplyPromotionResponse>({
     method: 'POST',
     path: `/merchants/${pathSegment(merchantId)}/promotion/validation`,
@@ -116,7 +130,9 @@ export function applyPromotion(api: ApiService, merchantId: string, code: string
     read: readApplyPromotionResponse,
     membersOnly: true,
     diagnostics: {
-      request: ({ body }) => [`Calling Rest API with merchant ID ${merchantId} Request Body${body ?? ''}`],
+      request: ({ body }) => [
+        `Calling Rest API with merchant ID ${merchantId} Request Body${body ?? ''}`,
+      ],
       response: statusThen('Got response for /orders'),
     },
   });

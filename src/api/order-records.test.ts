@@ -11,7 +11,14 @@ const NEW_ORDER: Order = {
   orderOption: 'Gift wrap',
   userId: 'u-1',
   orderItemList: [
-    { productId: 'p-1', name: 'Rye', logoUrl: 'https://x/r.png', category: 'Bread', price: 2.5, quantity: 3 },
+    {
+      productId: 'p-1',
+      name: 'Rye',
+      logoUrl: 'https://x/r.png',
+      category: 'Bread',
+      price: 2.5,
+      quantity: 3,
+    },
     { productId: 'p-2', name: 'Bun', logoUrl: 'u', category: 'Bread', price: 2, quantity: 1 },
   ],
   totalPrice: 12,
@@ -44,7 +51,13 @@ describe('Order', () => {
       orderStatus: { status: 'Pending', message: '' },
       paymentStatus: { status: 'Paid', message: 'ok' },
       promotionDetails: { promotionCode: 'TEN ', promotionAmount: 2, promotionApplied: true },
-      userProfile: { firstName: 'Ann', lastName: 'Lee', emailId: 'a@x.io', phoneNumber: '5', zipcode: '78701' },
+      userProfile: {
+        firstName: 'Ann',
+        lastName: 'Lee',
+        emailId: 'a@x.io',
+        phoneNumber: '5',
+        zipcode: '78701',
+      },
       createdOn: 1714521600000,
       filledOn: 1714525200000,
       stripePaymentIntentId: 'pi_1',
@@ -57,8 +70,16 @@ describe('Order', () => {
   });
 
   it.each([
-    ['a line without quantity', '{"responseMessage":{"httpCode":200},"orderList":[{"orderItemList":[{"productId":"p"}]}]}', 400],
-    ['an error envelope', '{"responseMessage":{"httpCode":409,"message":"No"},"orderList":[{"orderItemList":[{}]}]}', 409],
+    [
+      'a line without quantity',
+      '{"responseMessage":{"httpCode":200},"orderList":[{"orderItemList":[{"productId":"p"}]}]}',
+      400,
+    ],
+    [
+      'an error envelope',
+      '{"responseMessage":{"httpCode":409,"message":"No"},"orderList":[{"orderItemList":[{}]}]}',
+      409,
+    ],
   ])('an order list with %s answers %i', (_case, text, code) => {
     const { record } = readRecord(parseJson(text), readGetOrdersResponse);
     expect(record.responseMessage?.httpCode).toBe(code);

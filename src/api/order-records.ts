@@ -5,11 +5,7 @@ import {
 } from './account-records';
 import { orderItemReader, writeOrderItem, type OrderItem } from './order-item';
 import type { RecordRead, RecordWrite } from './records';
-import {
-  createErrorResponseMessage,
-  readEnvelope,
-  type Response,
-} from './response-message';
+import { createErrorResponseMessage, readEnvelope, type Response } from './response-message';
 
 /** An order's or a payment's status as the backend keeps it. */
 export interface OrderStatus {

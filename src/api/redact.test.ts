@@ -41,11 +41,27 @@ describe('redactJson', () => {
 
 describe('receivedJsonText', () => {
   it.each([
-    ['its own text when nothing is secret', '{"price":12.50, "n":[1,{"a":"b"}]}', '{"price":12.50, "n":[1,{"a":"b"}]}'],
-    ['redacted JSON for a nested secret', '{"a":[{"b":{"Token":"t"}}]}', '{"a":[{"b":{"Token":"<redacted>"}}]}'],
+    [
+      'its own text when nothing is secret',
+      '{"price":12.50, "n":[1,{"a":"b"}]}',
+      '{"price":12.50, "n":[1,{"a":"b"}]}',
+    ],
+    [
+      'redacted JSON for a nested secret',
+      '{"a":[{"b":{"Token":"t"}}]}',
+      '{"a":[{"b":{"Token":"<redacted>"}}]}',
+    ],
     ['redacted JSON for an escaped secret key', '{"\\u006ftp":"1"}', '{"otp":"<redacted>"}'],
-    ['redacted JSON for a secret key with a space before its colon', '{"OTP" :"1"}', '{"OTP":"<redacted>"}'],
-    ['its own text when a secret name is only inside a value', '{"note":"\\"otp\\": 1"}', '{"note":"\\"otp\\": 1"}'],
+    [
+      'redacted JSON for a secret key with a space before its colon',
+      '{"OTP" :"1"}',
+      '{"OTP":"<redacted>"}',
+    ],
+    [
+      'its own text when a secret name is only inside a value',
+      '{"note":"\\"otp\\": 1"}',
+      '{"note":"\\"otp\\": 1"}',
+    ],
     ['redacted JSON for a null secret', '{"otp":null,"price":2.0}', '{"otp":null,"price":2.0}'],
     ['one line for a body over several lines', '{\n  "price": 2.0\n}', '{"price":2.0}'],
   ])('gives %s', (_, text, expected) => {

@@ -69,7 +69,9 @@ beforeEach(async () => {
   const auth = new MemoryAuth();
   auth.allow('fb-SECRET-new', 'u-1');
   replaceFirebaseAuthForTests(auth);
-  replaceTokenLifecycleForTests(createTokenLifecycle({ now: () => NOW, refresh: () => refreshToken(service) }));
+  replaceTokenLifecycleForTests(
+    createTokenLifecycle({ now: () => NOW, refresh: () => refreshToken(service) }),
+  );
   replaceRenewalTimerForTests(
     createRenewalTimer({
       setInterval: (tick, ms) => void timers.push({ tick, ms }),

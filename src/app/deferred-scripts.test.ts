@@ -23,19 +23,27 @@ function fakePage(contents: string[], broken: string[] = []) {
 
 describe('loadDeferredScripts', () => {
   it('loads every script the page names and resolves when all have run', async () => {
-    const page = fakePage(['/_expo/static/js/web/__common-ab12.js', '/_expo/static/js/web/more.js']);
+    const page = fakePage([
+      '/_expo/static/js/web/__common-ab12.js',
+      '/_expo/static/js/web/more.js',
+    ]);
     await expect(loadDeferredScripts(page.doc)).resolves.toBeUndefined();
-    expect(page.appended).toEqual(['/_expo/static/js/web/__common-ab12.js', '/_expo/static/js/web/more.js']);
+    expect(page.appended).toEqual([
+      '/_expo/static/js/web/__common-ab12.js',
+      '/_expo/static/js/web/more.js',
+    ]);
   });
 
-  it.each(['https://elsewhere.example/x.js', '//elsewhere.example/x.js', 'javascript:alert(1)', ''])(
-    'loads nothing from outside the page: %j',
-    async (content) => {
-      const page = fakePage([content]);
-      await loadDeferredScripts(page.doc);
-      expect(page.appended).toEqual([]);
-    },
-  );
+  it.each([
+    'https://elsewhere.example/x.js',
+    '//elsewhere.example/x.js',
+    'javascript:alert(1)',
+    '',
+  ])('loads nothing from outside the page: %j', async (content) => {
+    const page = fakePage([content]);
+    await loadDeferredScripts(page.doc);
+    expect(page.appended).toEqual([]);
+  });
 
   it('fails with the path when a script does not load', async () => {
     const page = fakePage(['/a.js', '/b.js'], ['/b.js']);

@@ -21,6 +21,9 @@ describe('firstStack', () => {
   it('keeps the decision and guest names as the screens expect them', () => {
     expect(firstStack(home).routes[0]?.params).toEqual({ firstName: 'Ana', lastName: 'Diaz' });
     expect(firstStack(launch).routes[0]?.params).toEqual({ allowGuest: true });
-    expect(firstStack(launch, 'Guest').routes[0]?.params).toEqual({ firstName: 'Guest', lastName: '' });
+    expect(firstStack(launch, 'Guest').routes[0]?.params).toEqual({
+      firstName: 'Guest',
+      lastName: '',
+    });
   });
 });

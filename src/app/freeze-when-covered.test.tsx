@@ -82,7 +82,9 @@ describe('FreezeWhenCovered', () => {
       <NavigationContainer ref={nav}>
         <Stack.Navigator screenLayout={layout}>
           <Stack.Screen name="First">{() => <Counter probe={first} name="first" />}</Stack.Screen>
-          <Stack.Screen name="Second">{() => <Counter probe={second} name="second" />}</Stack.Screen>
+          <Stack.Screen name="Second">
+            {() => <Counter probe={second} name="second" />}
+          </Stack.Screen>
         </Stack.Navigator>
       </NavigationContainer>,
     );

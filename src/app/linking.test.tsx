@@ -9,7 +9,16 @@ import type { RouteParams } from './routes';
 jest.spyOn(console, 'log').mockImplementation(() => {});
 
 const Stack = createNativeStackNavigator<RouteParams>();
-const NAMES = ['Splash', 'Home', 'ProductList', 'Cart', 'Checkout', 'MerchantDeepLink', 'Merchants', 'Orders'] as const;
+const NAMES = [
+  'Splash',
+  'Home',
+  'ProductList',
+  'Cart',
+  'Checkout',
+  'MerchantDeepLink',
+  'Merchants',
+  'Orders',
+] as const;
 const Screen = () => <Text>screen</Text>;
 
 /** A navigator over stand-in screens, fed links by the test instead of the platform. */
@@ -33,7 +42,8 @@ async function app(initialURL: string | null) {
     </NavigationContainer>,
   );
   await act(async () => {});
-  const stack = () => (ref.getRootState()?.routes ?? []).map((r) => (r.params ? [r.name, r.params] : r.name));
+  const stack = () =>
+    (ref.getRootState()?.routes ?? []).map((r) => (r.params ? [r.name, r.params] : r.name));
   const link = (url: string) => act(async () => deliver(url));
   return { ref, stack, link };
 }
@@ -41,7 +51,10 @@ async function app(initialURL: string | null) {
 describe('links at a cold start', () => {
   it.each([
     ['kestrova://merchants?id=42&category=Food', ['Splash', ['MerchantDeepLink', { id: '42' }]]],
-    ['kestrova://merchants?category=Home%20Food', ['Splash', ['Merchants', { category: 'Home Food' }]]],
+    [
+      'kestrova://merchants?category=Home%20Food',
+      ['Splash', ['Merchants', { category: 'Home Food' }]],
+    ],
     ['kestrova://other', ['Splash']],
   ])('%s opens the splash screen with the linked screen over it', async (url, stack) => {
     expect((await app(url)).stack()).toEqual(stack);
@@ -53,7 +66,10 @@ describe('links while the app runs', () => {
     const running = await app(null);
     const cart = { lines: 1 };
     act(() => {
-      running.ref.reset({ index: 0, routes: [{ name: 'Home', params: { firstName: 'Ana', lastName: '' } }] });
+      running.ref.reset({
+        index: 0,
+        routes: [{ name: 'Home', params: { firstName: 'Ana', lastName: '' } }],
+      });
       running.ref.dispatch({ type: 'PUSH', payload: { name: 'Cart', params: { cart } } });
       running.ref.dispatch({ type: 'PUSH', payload: { name: 'Checkout', params: { cart } } });
     });
@@ -101,8 +117,17 @@ describe('the stack an address opens', () => {
     ['/', ['Splash']],
     ['/nowhere', ['Splash']],
     ['/merchants?id=m1', ['Splash', ['MerchantDeepLink', { id: 'm1' }]]],
-    ['/products?merchant=m1&id=p1', ['Splash', ['MerchantDeepLink', { id: 'm1', linked: { screen: 'ProductDetails', productId: 'p1' } }]]],
-    ['/cart?merchant=m1', ['Splash', ['MerchantDeepLink', { id: 'm1', linked: { screen: 'Cart' } }]]],
+    [
+      '/products?merchant=m1&id=p1',
+      [
+        'Splash',
+        ['MerchantDeepLink', { id: 'm1', linked: { screen: 'ProductDetails', productId: 'p1' } }],
+      ],
+    ],
+    [
+      '/cart?merchant=m1',
+      ['Splash', ['MerchantDeepLink', { id: 'm1', linked: { screen: 'Cart' } }]],
+    ],
     ['/orders', [['Splash', { wanted: '/orders' }]]],
     ['/orders/o%201', [['Splash', { wanted: '/orders/o%201' }]]],
     ['/chats', [['Splash', { wanted: '/chats' }]]],
@@ -116,26 +141,38 @@ describe('the stack an address opens', () => {
 
   it('a members-only address opens over the home screen once someone is signed in', () => {
     const home = { firstName: 'Ana', lastName: '' };
-    expect(names(stateFromHome('/orders/7', home) as never)).toEqual([['Home', home], ['Orders', { linkedOrderId: '7' }]]);
-    expect(names(stateFromHome('https://elsewhere.example/x', home) as never)).toEqual([['Home', home]]);
+    expect(names(stateFromHome('/orders/7', home) as never)).toEqual([
+      ['Home', home],
+      ['Orders', { linkedOrderId: '7' }],
+    ]);
+    expect(names(stateFromHome('https://elsewhere.example/x', home) as never)).toEqual([
+      ['Home', home],
+    ]);
   });
 });
 
 describe('addresses', () => {
   const merchant = { id: 'm-food-1', name: 'Bakery' };
-  const top = (name: string, params?: object) => ({ routes: [{ name: 'Splash' }, { name, params }], index: 1 }) as never;
+  const top = (name: string, params?: object) =>
+    ({ routes: [{ name: 'Splash' }, { name, params }], index: 1 }) as never;
   it.each([
     [top('ProductList', { merchant }), '/merchants?id=m-food-1'],
     [top('ProductList', { merchant: { name: 'no id' } }), '/'],
     [top('MerchantDeepLink', { id: 'a b' }), '/merchants?id=a%20b'],
     [top('Merchants', { category: 'Food' }), '/merchants?category=Food'],
-    [top('ProductDetails', { product: { id: 'p 1' }, merchant }), '/products?merchant=m-food-1&id=p%201'],
+    [
+      top('ProductDetails', { product: { id: 'p 1' }, merchant }),
+      '/products?merchant=m-food-1&id=p%201',
+    ],
     [top('Cart', { cart: {}, merchant }), '/cart?merchant=m-food-1'],
     [top('Cart', { cart: {} }), '/'],
     [top('Orders'), '/orders'],
     [top('OrderDetails', { order: { id: 'o1' } }), '/orders/o1'],
     [top('ChatList', { userId: 'u', userName: 'Ana' }), '/chats'],
-    [top('Chat', { userId: 'u', peerId: 'm 1', userName: 'Ana', peerName: 'Bakery' }), '/chats/m%201'],
+    [
+      top('Chat', { userId: 'u', peerId: 'm 1', userName: 'Ana', peerName: 'Bakery' }),
+      '/chats/m%201',
+    ],
     [top('Profile', { firstName: 'Ana', lastName: '' }), '/profile'],
     [top('Home', { firstName: 'Ana', lastName: '' }), '/'],
     [{ routes: [{ name: 'Splash', params: { wanted: '/orders/7' } }] } as never, '/orders/7'],

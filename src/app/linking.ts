@@ -32,11 +32,16 @@ function linkedRoutes(target: RouteTarget): LinkedRoute[] {
       return [
         {
           name: 'MerchantDeepLink',
-          params: { id: target.merchantId, linked: { screen: 'ProductDetails', productId: target.productId } },
+          params: {
+            id: target.merchantId,
+            linked: { screen: 'ProductDetails', productId: target.productId },
+          },
         },
       ];
     case 'Cart':
-      return [{ name: 'MerchantDeepLink', params: { id: target.merchantId, linked: { screen: 'Cart' } } }];
+      return [
+        { name: 'MerchantDeepLink', params: { id: target.merchantId, linked: { screen: 'Cart' } } },
+      ];
     case 'Orders':
       return [{ name: 'Orders' }];
     case 'OrderDetails':
@@ -52,7 +57,8 @@ function linkedRoutes(target: RouteTarget): LinkedRoute[] {
   }
 }
 
-const nonEmpty = (v: unknown): string | undefined => (typeof v === 'string' && v !== '' ? v : undefined);
+const nonEmpty = (v: unknown): string | undefined =>
+  typeof v === 'string' && v !== '' ? v : undefined;
 
 /** The address of a screen of its own, or undefined when it has none (or lacks what it needs). */
 export function addressOf(route: AnyRoute): string | undefined {
@@ -63,7 +69,9 @@ export function addressOf(route: AnyRoute): string | undefined {
     case 'Launch':
       return '/';
     case 'MerchantDeepLink':
-      return typeof route.params?.id === 'string' ? pathFor({ screen: 'MerchantDeepLink', id: route.params.id }) : undefined;
+      return typeof route.params?.id === 'string'
+        ? pathFor({ screen: 'MerchantDeepLink', id: route.params.id })
+        : undefined;
     case 'ProductList': {
       const id = nonEmpty(route.params?.merchant.id);
       return id && pathFor({ screen: 'MerchantDeepLink', id });
@@ -75,7 +83,9 @@ export function addressOf(route: AnyRoute): string | undefined {
     case 'ProductDetails': {
       const merchantId = nonEmpty(route.params?.merchant?.id);
       const productId = nonEmpty(route.params?.product.id);
-      return merchantId && productId && pathFor({ screen: 'ProductDetails', merchantId, productId });
+      return (
+        merchantId && productId && pathFor({ screen: 'ProductDetails', merchantId, productId })
+      );
     }
     case 'Cart': {
       const merchantId = nonEmpty(route.params?.merchant?.id);
@@ -107,7 +117,8 @@ export function addressOf(route: AnyRoute): string | undefined {
  */
 export function stateForPath(path: string): State {
   const target = routeFor(path);
-  if (membersOnly(target)) return { routes: [{ name: 'Splash', params: { wanted: pathFor(target) } }] };
+  if (membersOnly(target))
+    return { routes: [{ name: 'Splash', params: { wanted: pathFor(target) } }] };
   const routes = linkedRoutes(target);
   if (routes.length === 0) return { routes: [{ name: 'Splash' }] };
   return { routes: [{ name: 'Splash' }, ...routes], index: routes.length };
@@ -121,10 +132,12 @@ export function stateForPath(path: string): State {
 export function stateOverCurrent(current: NavigationState | State, path: string): State {
   const target = routeFor(path);
   // Other unknown paths still open a splash screen that decides afresh.
-  const wanted = target.screen !== 'Splash' ? pathFor(target) : leadsNowhere(path) ? undefined : '/';
+  const wanted =
+    target.screen !== 'Splash' ? pathFor(target) : leadsNowhere(path) ? undefined : '/';
   const routes = current.routes as LinkedRoute[];
   for (let at = routes.length - 1; wanted !== undefined && at >= 0; at--) {
-    if (addressOf(routes[at] as AnyRoute) === wanted) return { routes: routes.slice(0, at + 1), index: at };
+    if (addressOf(routes[at] as AnyRoute) === wanted)
+      return { routes: routes.slice(0, at + 1), index: at };
   }
   const linked = linkedRoutes(target);
   const over = [...routes, ...(linked.length > 0 ? linked : [{ name: 'Splash' } as const])];
@@ -133,7 +146,10 @@ export function stateOverCurrent(current: NavigationState | State, path: string)
 
 /** The home screen with the screens an address opens over it; an unknown address gives home alone. */
 export function stateFromHome(path: string, home: RouteParams['Home']): State {
-  const routes: LinkedRoute[] = [{ name: 'Home', params: home }, ...linkedRoutes(routeFor(path, quiet))];
+  const routes: LinkedRoute[] = [
+    { name: 'Home', params: home },
+    ...linkedRoutes(routeFor(path, quiet)),
+  ];
   return { routes, index: routes.length - 1 };
 }
 
@@ -176,9 +192,13 @@ export function linkingFor(
     getActionFromState: (state) => {
       const route = state.routes[state.routes.length - 1];
       if (!route) return undefined;
-      if (route.key !== undefined) return CommonActions.reset(state as never) as unknown as LinkAction;
+      if (route.key !== undefined)
+        return CommonActions.reset(state as never) as unknown as LinkAction;
       // The stack's own action: the options' type names only the navigator-independent ones.
-      return StackActions.push(route.name, route.params as object | undefined) as unknown as LinkAction;
+      return StackActions.push(
+        route.name,
+        route.params as object | undefined,
+      ) as unknown as LinkAction;
     },
     getPathFromState: (state) => pathForState(state as NavigationState),
   };

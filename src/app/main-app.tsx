@@ -31,7 +31,10 @@ function firstMetrics(): Metrics | null {
 }
 
 /** `addressNotFound`: the page was opened at an address that is none of the app's. */
-export type MainAppProps = { initialState?: PartialState<NavigationState<RouteParams>>; addressNotFound?: boolean };
+export type MainAppProps = {
+  initialState?: PartialState<NavigationState<RouteParams>>;
+  addressNotFound?: boolean;
+};
 
 /** The app past start-up: toolkit theme, feedback, navigation and the push banner. */
 export function MainApp({ initialState, addressNotFound }: MainAppProps) {

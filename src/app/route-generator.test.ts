@@ -16,7 +16,10 @@ describe('routeFor', () => {
     ['/other', { screen: 'Splash' }],
     ['/', { screen: 'Splash' }],
     ['merchants?id=1', { screen: 'MerchantDeepLink', id: '1' }],
-    ['/products?merchant=m-food-1&id=p1', { screen: 'ProductDetails', merchantId: 'm-food-1', productId: 'p1' }],
+    [
+      '/products?merchant=m-food-1&id=p1',
+      { screen: 'ProductDetails', merchantId: 'm-food-1', productId: 'p1' },
+    ],
     ['/products?id=%3Cscript%3E', { screen: 'Splash' }],
     ['/products?merchant=m1&id=', { screen: 'Splash' }],
     ['/cart?merchant=m%201', { screen: 'Cart', merchantId: 'm 1' }],
@@ -56,8 +59,18 @@ describe('routeFor', () => {
   });
 
   it('only the orders, chats and profile are for members', () => {
-    const members = ['/', '/merchants?id=1', '/merchants?category=Food', '/products?merchant=m&id=p', '/cart?merchant=m', '/orders', '/orders/1', '/chats', '/chats/m', '/profile']
-      .filter((path) => membersOnly(routeFor(path, () => {})));
+    const members = [
+      '/',
+      '/merchants?id=1',
+      '/merchants?category=Food',
+      '/products?merchant=m&id=p',
+      '/cart?merchant=m',
+      '/orders',
+      '/orders/1',
+      '/chats',
+      '/chats/m',
+      '/profile',
+    ].filter((path) => membersOnly(routeFor(path, () => {})));
     expect(members).toEqual(['/orders', '/orders/1', '/chats', '/chats/m', '/profile']);
   });
 

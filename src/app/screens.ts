@@ -76,7 +76,9 @@ export const screens: ScreenEntry[] = [
   },
   {
     name: 'Merchants',
-    component: lazyScreen(() => import('@/discovery/merchants-screen').then((m) => m.MerchantsScreen)),
+    component: lazyScreen(() =>
+      import('@/discovery/merchants-screen').then((m) => m.MerchantsScreen),
+    ),
     options: { title: 'Merchants' },
   },
   {
@@ -115,7 +117,9 @@ export const screens: ScreenEntry[] = [
   },
   {
     name: 'MerchantTerms',
-    component: lazyScreen(() => import('@/catalogue/merchant-terms-screen').then((m) => m.MerchantTermsScreen)),
+    component: lazyScreen(() =>
+      import('@/catalogue/merchant-terms-screen').then((m) => m.MerchantTermsScreen),
+    ),
     options: { title: 'Terms' },
   },
   {
@@ -136,7 +140,9 @@ export const screens: ScreenEntry[] = [
   },
   {
     name: 'PlaceOrder',
-    component: lazyScreen(() => import('@/orders/place-order-screen').then((m) => m.PlaceOrderScreen)),
+    component: lazyScreen(() =>
+      import('@/orders/place-order-screen').then((m) => m.PlaceOrderScreen),
+    ),
     options: { title: 'Order' },
   },
   {

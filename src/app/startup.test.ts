@@ -26,7 +26,9 @@ describe('start-up sequence', () => {
     ['web', ['firebase', 'stripe key', 'background handler', 'presentation']],
   ])('runs its steps in order on %s', async (os, expected) => {
     const calls: string[] = [];
-    await expect(runStartup(startupSteps(recordingPlatform(calls), os))).resolves.toEqual({ ok: true });
+    await expect(runStartup(startupSteps(recordingPlatform(calls), os))).resolves.toEqual({
+      ok: true,
+    });
     expect(calls).toEqual(expected);
   });
 

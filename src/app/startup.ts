@@ -17,13 +17,23 @@ export function startupSteps(p: Platform, os: string = RN.OS): StartupStep[] {
     { name: 'Lifecycle observer', run: () => lifecycleEventHandler().init() },
     { name: 'Token lifecycle', run: () => installTokenLifecycle() },
     { name: 'Firebase', run: () => p.firebaseApp.initialize() },
-    { name: 'Payments', run: () => p.paymentSheet.setPublishableKey(settings().STRIPE_PUBLISHABLE_KEY) },
-    { name: 'Background messages', run: () => p.messaging.registerBackgroundHandler(firebaseMessagingBackgroundHandler) },
+    {
+      name: 'Payments',
+      run: () => p.paymentSheet.setPublishableKey(settings().STRIPE_PUBLISHABLE_KEY),
+    },
+    {
+      name: 'Background messages',
+      run: () => p.messaging.registerBackgroundHandler(firebaseMessagingBackgroundHandler),
+    },
     {
       name: 'Notification channel',
-      run: () => (os === 'android' ? p.localNotifications.createChannel(HIGH_IMPORTANCE_CHANNEL) : undefined),
+      run: () =>
+        os === 'android' ? p.localNotifications.createChannel(HIGH_IMPORTANCE_CHANNEL) : undefined,
     },
-    { name: 'Notification presentation', run: () => p.messaging.setForegroundPresentation({ alert: true, badge: true, sound: true }) },
+    {
+      name: 'Notification presentation',
+      run: () => p.messaging.setForegroundPresentation({ alert: true, badge: true, sound: true }),
+    },
   ];
 }
 

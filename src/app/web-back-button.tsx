@@ -13,7 +13,13 @@ export function webBackButton(goBack: () => void): NativeStackNavigationOptions 
   return {
     headerLeft: ({ canGoBack, tintColor }) =>
       canGoBack ? (
-        <Pressable onPress={goBack} accessibilityRole="button" accessibilityLabel="Go back" testID="header-back" style={styles.button}>
+        <Pressable
+          onPress={goBack}
+          accessibilityRole="button"
+          accessibilityLabel="Go back"
+          testID="header-back"
+          style={styles.button}
+        >
           <MaterialCommunityIcons name="arrow-left" size={24} color={tintColor} />
         </Pressable>
       ) : null,
@@ -21,5 +27,11 @@ export function webBackButton(goBack: () => void): NativeStackNavigationOptions 
 }
 
 const styles = StyleSheet.create({
-  button: { width: MIN_TARGET, height: MIN_TARGET, marginHorizontal: 4, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    width: MIN_TARGET,
+    height: MIN_TARGET,
+    marginHorizontal: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -28,7 +28,8 @@ async function open(cart: Cart, merchant = FOOD) {
 
 function cartOf(...lines: [string, number, number][]) {
   const cart = new Cart();
-  for (const [productId, price, quantity] of lines) cart.add({ productId, name: productId, price, quantity });
+  for (const [productId, price, quantity] of lines)
+    cart.add({ productId, name: productId, price, quantity });
   return cart;
 }
 
@@ -59,7 +60,10 @@ describe('CartView', () => {
     expect(screen.queryByTestId('cart-line-a')).toBeNull();
     await press('cart-increment-b');
     expect(screen.getByTestId('cart-count-b')).toHaveTextContent('4');
-    expect(cart.items.map((l) => [l.productId, l.quantity])).toEqual([['b', 4], ['c', 1]]);
+    expect(cart.items.map((l) => [l.productId, l.quantity])).toEqual([
+      ['b', 4],
+      ['c', 1],
+    ]);
     expect(screen.getByTestId('cart-total')).toHaveTextContent('$19.00');
   });
 
@@ -77,7 +81,11 @@ describe('CartView', () => {
     const { context } = await open(cart);
     fireEvent.changeText(screen.getByTestId('cart-notes'), ' Name: Ana ');
     await press('cart-checkout');
-    expect(context.navigator.push).toHaveBeenCalledWith('Checkout', { merchant: FOOD, cart, notes: ' Name: Ana ' });
+    expect(context.navigator.push).toHaveBeenCalledWith('Checkout', {
+      merchant: FOOD,
+      cart,
+      notes: ' Name: Ana ',
+    });
   });
 
   it.each([

@@ -59,7 +59,15 @@ export function CartScreen({ route, navigation }: Props) {
 }
 
 /** The lines of one catalogue visit's cart, the notes and the way on to the checkout. */
-export function CartView({ merchant, cart, context }: { merchant: Merchant; cart: Cart; context: ScreenContext }) {
+export function CartView({
+  merchant,
+  cart,
+  context,
+}: {
+  merchant: Merchant;
+  cart: Cart;
+  context: ScreenContext;
+}) {
   const lines = useCart(cart).items;
   const [notes, setNotes] = useState('');
 
@@ -70,7 +78,10 @@ export function CartView({ merchant, cart, context }: { merchant: Merchant; cart
   const onContinue = () => {
     const refusal = checkoutRefusal(cart);
     if (refusal) showSnackBar(context, refusal);
-    else void whenSignedIn(context, () => context.navigator.push('Checkout', { merchant, cart, notes }));
+    else
+      void whenSignedIn(context, () =>
+        context.navigator.push('Checkout', { merchant, cart, notes }),
+      );
   };
 
   return (

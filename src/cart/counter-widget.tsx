@@ -18,7 +18,10 @@ type Props = {
 /** Minus, count, plus; never below 0 and no upper limit. */
 export function CounterWidget({ start, onChange, productId, productName }: Props) {
   const [count, setCount] = useState(start);
-  const tap = () => void platform().haptics.lightImpact().catch(() => {});
+  const tap = () =>
+    void platform()
+      .haptics.lightImpact()
+      .catch(() => {});
   const change = (next: number) => {
     setCount(next);
     onChange(next);
@@ -37,7 +40,11 @@ export function CounterWidget({ start, onChange, productId, productName }: Props
       >
         <MaterialCommunityIcons name="minus" size={18} color={colors.primary} />
       </Pressable>
-      <Text style={styles.count} testID={`cart-count-${productId}`} accessibilityLabel={`Quantity ${count}`}>
+      <Text
+        style={styles.count}
+        testID={`cart-count-${productId}`}
+        accessibilityLabel={`Quantity ${count}`}
+      >
         {count}
       </Text>
       <Pressable

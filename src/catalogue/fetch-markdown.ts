@@ -48,9 +48,7 @@ export async function fetchMarkdown(
     }
     return decodeDocument(bytes, contentType);
   } catch (e) {
-    console.log(
-      `Terms document could not be loaded: ${errorMessage(e)}`,
-    );
+    console.log(`Terms document could not be loaded: ${errorMessage(e)}`);
     return undefined;
   }
 }

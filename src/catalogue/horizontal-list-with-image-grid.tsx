@@ -63,7 +63,9 @@ function Chips({
             testID={`category-chip-${name}`}
           >
             <View style={[styles.chip, on ? styles.chipOn : styles.chipOff]}>
-              <Text style={[styles.chipText, { color: on ? colors.white : colors.black }]}>{name}</Text>
+              <Text style={[styles.chipText, { color: on ? colors.white : colors.black }]}>
+                {name}
+              </Text>
             </View>
           </Pressable>
         );

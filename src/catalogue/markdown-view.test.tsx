@@ -29,9 +29,21 @@ describe('MarkdownView', () => {
   });
 
   it.each([
-    ['a single line break joins the lines with a space', 'Orders ship\non Monday.', 'Orders ship on Monday.'],
-    ['spaces around the break fold into one', 'Orders ship \n  on Monday.', 'Orders ship on Monday.'],
-    ['a hard break (two trailing spaces) stays a break', 'Orders ship  \non Monday.', 'Orders ship\non Monday.'],
+    [
+      'a single line break joins the lines with a space',
+      'Orders ship\non Monday.',
+      'Orders ship on Monday.',
+    ],
+    [
+      'spaces around the break fold into one',
+      'Orders ship \n  on Monday.',
+      'Orders ship on Monday.',
+    ],
+    [
+      'a hard break (two trailing spaces) stays a break',
+      'Orders ship  \non Monday.',
+      'Orders ship\non Monday.',
+    ],
   ])('%s', (_, text, shown) => {
     render(<MarkdownView text={text} />);
     // Compared as drawn: the default matcher would fold the line break into a space itself.

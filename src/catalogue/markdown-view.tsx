@@ -35,7 +35,9 @@ function block(t: Token, onLink: Props['onLink']): ReactNode {
         <View style={styles.list}>
           {l.items.map((item, i) => (
             <View key={i} style={styles.item}>
-              <Text style={styles.bullet}>{item.task ? (item.checked ? '☑' : '☐') : l.ordered ? `${start + i}.` : '•'}</Text>
+              <Text style={styles.bullet}>
+                {item.task ? (item.checked ? '☑' : '☐') : l.ordered ? `${start + i}.` : '•'}
+              </Text>
               <View style={styles.itemBody}>{blocks(item.tokens, onLink)}</View>
             </View>
           ))}
@@ -75,11 +77,15 @@ function block(t: Token, onLink: Props['onLink']): ReactNode {
       return null;
     case 'text': {
       const tx = t as Tokens.Text;
-      return <Text style={styles.paragraph}>{tx.tokens ? inline(tx.tokens, onLink) : tx.text}</Text>;
+      return (
+        <Text style={styles.paragraph}>{tx.tokens ? inline(tx.tokens, onLink) : tx.text}</Text>
+      );
     }
     default:
       // Raw HTML and anything unknown is shown as its text, never interpreted.
-      return 'raw' in t && typeof t.raw === 'string' && t.raw.trim() ? <Text style={styles.paragraph}>{t.raw}</Text> : null;
+      return 'raw' in t && typeof t.raw === 'string' && t.raw.trim() ? (
+        <Text style={styles.paragraph}>{t.raw}</Text>
+      ) : null;
   }
 }
 
@@ -115,14 +121,23 @@ function inline(tokens: Token[] | undefined, onLink: Props['onLink']): ReactNode
       case 'link': {
         const l = t as Tokens.Link;
         return (
-          <Text key={i} style={styles.link} accessibilityRole="link" onPress={onLink ? () => onLink(l.href) : undefined}>
+          <Text
+            key={i}
+            style={styles.link}
+            accessibilityRole="link"
+            onPress={onLink ? () => onLink(l.href) : undefined}
+          >
             {inline(l.tokens, onLink)}
           </Text>
         );
       }
       case 'text': {
         const tx = t as Tokens.Text;
-        return tx.tokens ? <Fragment key={i}>{inline(tx.tokens, onLink)}</Fragment> : decode(joinLines(tx.text));
+        return tx.tokens ? (
+          <Fragment key={i}>{inline(tx.tokens, onLink)}</Fragment>
+        ) : (
+          decode(joinLines(tx.text))
+        );
       }
       case 'escape':
         return (t as Tokens.Escape).text;

@@ -24,9 +24,18 @@ export function MerchantTermsScreen({ route }: Props) {
   };
 
   return (
-    <ScreenState state={state} loadingLabel="Loading terms" textStyle={styles.failed} testID="merchant-terms">
+    <ScreenState
+      state={state}
+      loadingLabel="Loading terms"
+      textStyle={styles.failed}
+      testID="merchant-terms"
+    >
       {(text) => (
-        <ScrollView style={styles.page} contentContainerStyle={styles.document} testID="merchant-terms">
+        <ScrollView
+          style={styles.page}
+          contentContainerStyle={styles.document}
+          testID="merchant-terms"
+        >
           <MarkdownView text={text} onLink={(href) => openLink(href)} />
         </ScrollView>
       )}

@@ -7,7 +7,11 @@ import type { Cart } from '@/cart/cart';
  * Fills an empty cart with an earlier order's products at today's prices and the order's
  * quantities; the names of products no longer offered come back, so the person can be told.
  */
-export function fillCartAgain(cart: Cart, lines: readonly OrderItem[], offered: readonly Product[]): string[] {
+export function fillCartAgain(
+  cart: Cart,
+  lines: readonly OrderItem[],
+  offered: readonly Product[],
+): string[] {
   const byId = new Map(offered.map((p) => [p.id, p]));
   const missing: string[] = [];
   for (const line of lines) {

@@ -43,7 +43,9 @@ export function ProductDetailsScreen({ route, navigation }: Props) {
   const [quantity, setQuantity] = useState(1);
   useLayoutEffect(() => {
     if (cart && merchant)
-      navigation.setOptions({ headerRight: () => <CartAppBarAction cart={cart} merchant={merchant} context={context} /> });
+      navigation.setOptions({
+        headerRight: () => <CartAppBarAction cart={cart} merchant={merchant} context={context} />,
+      });
   }, [navigation, cart, merchant, context]);
   const shared = { product, cart, context, quantity, setQuantity };
   return (

@@ -129,7 +129,11 @@ export function ProductListScreen({ route, navigation }: Props) {
           />
         )}
       </ScreenState>
-      <FloatingButton onPress={() => launchCartScreen(context, cart, merchant)} accessibilityLabel="Go to cart" testID="cart-fab">
+      <FloatingButton
+        onPress={() => launchCartScreen(context, cart, merchant)}
+        accessibilityLabel="Go to cart"
+        testID="cart-fab"
+      >
         <MaterialCommunityIcons name="cart-arrow-right" size={26} color={colors.white} />
       </FloatingButton>
     </Page>

@@ -1,4 +1,9 @@
-import { downloadFile, fileNotificationText, MAX_DOWNLOAD_BYTES, pickAndUploadFile } from './attachments';
+import {
+  downloadFile,
+  fileNotificationText,
+  MAX_DOWNLOAD_BYTES,
+  pickAndUploadFile,
+} from './attachments';
 import { memoryPlatform } from '@/platform';
 import { MemoryFileStorage } from '@/platform/file-storage/memory';
 import type { PickedMedia } from '@/platform/media-picker/port';
@@ -15,7 +20,11 @@ function ports() {
 }
 
 describe('pickAndUploadFile', () => {
-  const photo: PickedMedia = { uri: 'file:///cache/p.jpg', mimeType: 'image/jpeg', fileName: '../../Menu.JPG' };
+  const photo: PickedMedia = {
+    uri: 'file:///cache/p.jpg',
+    mimeType: 'image/jpeg',
+    fileName: '../../Menu.JPG',
+  };
 
   it('uploads the picked file under the room with a fresh name and gives its address', async () => {
     const p = ports();
@@ -24,7 +33,10 @@ describe('pickAndUploadFile', () => {
     const key = `chat_files/a3_b7/${UUID1}-Menu.JPG`;
     expect([...p.fileStorage.objects.keys()]).toEqual([key]);
     expect(p.fileStorage.objects.get(key)?.contentType).toBe('image/jpeg');
-    expect(result).toEqual({ fileName: 'Menu.JPG', address: await p.fileStorage.downloadUrl(key.split('/')) });
+    expect(result).toEqual({
+      fileName: 'Menu.JPG',
+      address: await p.fileStorage.downloadUrl(key.split('/')),
+    });
   });
 
   it.each([
@@ -42,37 +54,66 @@ describe('pickAndUploadFile', () => {
 
 describe('downloadFile', () => {
   it.each([
-    { name: 'a picture', size: 10, type: '.jpg', os: 'ios', local: `${UUID1}.jpg`, mime: 'image/jpeg' },
-    { name: 'exactly 10 MiB', size: MAX_DOWNLOAD_BYTES, type: '.pdf', os: 'android', local: `${UUID1}.pdf`, mime: 'application/pdf' },
-    { name: 'a hostile type', size: 10, type: '/../../evil', os: 'ios', local: UUID1, mime: undefined },
+    {
+      name: 'a picture',
+      size: 10,
+      type: '.jpg',
+      os: 'ios',
+      local: `${UUID1}.jpg`,
+      mime: 'image/jpeg',
+    },
+    {
+      name: 'exactly 10 MiB',
+      size: MAX_DOWNLOAD_BYTES,
+      type: '.pdf',
+      os: 'android',
+      local: `${UUID1}.pdf`,
+      mime: 'application/pdf',
+    },
+    {
+      name: 'a hostile type',
+      size: 10,
+      type: '/../../evil',
+      os: 'ios',
+      local: UUID1,
+      mime: undefined,
+    },
     { name: 'no type', size: 10, type: undefined, os: 'web', local: UUID1, mime: undefined },
-  ])('opens $name from a temporary file named by a UUID', async ({ size, type, os, local, mime }) => {
-    const p = ports();
-    p.fileStorage.put(['chat_files', 'r', 'x'], bytes(size));
-    const address = await p.fileStorage.downloadUrl(['chat_files', 'r', 'x']);
-    expect(await downloadFile(address, type, p, os)).toBe(true);
-    expect([...p.fileOpener.files.keys()]).toEqual([`memory-tmp://${local}`]);
-    expect(p.fileOpener.opened).toEqual([{ uri: `memory-tmp://${local}`, mimeType: mime }]);
-  });
+  ])(
+    'opens $name from a temporary file named by a UUID',
+    async ({ size, type, os, local, mime }) => {
+      const p = ports();
+      p.fileStorage.put(['chat_files', 'r', 'x'], bytes(size));
+      const address = await p.fileStorage.downloadUrl(['chat_files', 'r', 'x']);
+      expect(await downloadFile(address, type, p, os)).toBe(true);
+      expect([...p.fileOpener.files.keys()]).toEqual([`memory-tmp://${local}`]);
+      expect(p.fileOpener.opened).toEqual([{ uri: `memory-tmp://${local}`, mimeType: mime }]);
+    },
+  );
 
   it.each(['ios', 'web'])('does not open a file over 10 MiB (%s)', async (os) => {
     const p = ports();
     p.fileStorage.put(['chat_files', 'r', 'big'], bytes(MAX_DOWNLOAD_BYTES + 1));
     const address = await p.fileStorage.downloadUrl(['chat_files', 'r', 'big']);
     expect(await downloadFile(address, '.mp4', p, os)).toBe(false);
-    expect(p.fileOpener.files.size + p.fileOpener.opened.length + p.urlLauncher.opened.length).toBe(0);
+    expect(p.fileOpener.files.size + p.fileOpener.opened.length + p.urlLauncher.opened.length).toBe(
+      0,
+    );
   });
 
   it.each([
     ['web', 'https://files.example/a.pdf', ['https://files.example/a.pdf']],
     ['web', 'javascript:alert(1)', []],
     ['android', 'https://files.example/a.pdf', []],
-  ])('on %s, when the download fails, opens %s in a new tab only as a web address', async (os, address, opened) => {
-    const p = ports();
-    expect(await downloadFile(address, '.pdf', p, os)).toBe(opened.length > 0);
-    expect(p.urlLauncher.opened).toEqual(opened);
-    expect(p.fileOpener.opened).toEqual([]);
-  });
+  ])(
+    'on %s, when the download fails, opens %s in a new tab only as a web address',
+    async (os, address, opened) => {
+      const p = ports();
+      expect(await downloadFile(address, '.pdf', p, os)).toBe(opened.length > 0);
+      expect(p.urlLauncher.opened).toEqual(opened);
+      expect(p.fileOpener.opened).toEqual([]);
+    },
+  );
 });
 
 describe('fileNotificationText', () => {
@@ -82,5 +123,7 @@ describe('fileNotificationText', () => {
     ['.mp4', '', '🎥'],
     ['.pdf', ' ', '📎  '],
     ['', 'x', '📎 x'],
-  ])('%j with caption %j is %j', (type, caption, text) => expect(fileNotificationText(type, caption)).toBe(text));
+  ])('%j with caption %j is %j', (type, caption, text) =>
+    expect(fileNotificationText(type, caption)).toBe(text),
+  );
 });

@@ -24,7 +24,10 @@ const logError = (e: unknown) => console.log(`Caught error: ${errorMessage(e)}`)
  * front of the picked name so that two files of the same name in one room do not overwrite
  * each other. Failures are logged and leave the address absent.
  */
-export async function pickAndUploadFile(room: string, ports: Ports = platform()): Promise<PickedUpload> {
+export async function pickAndUploadFile(
+  room: string,
+  ports: Ports = platform(),
+): Promise<PickedUpload> {
   console.log('Awaiting user order...');
   const out: PickedUpload = {};
   try {

@@ -7,7 +7,9 @@ import { setPlatformForTests } from '@/platform';
 import { MemoryChatDatabase } from '@/platform/chat-database/memory';
 import { fakeScreenContext } from '@test-support/screen-harness';
 
-jest.mock('@/api/account-endpoints', () => ({ sendNotification: jest.fn(() => Promise.resolve({})) }));
+jest.mock('@/api/account-endpoints', () => ({
+  sendNotification: jest.fn(() => Promise.resolve({})),
+}));
 const mockContext = fakeScreenContext();
 jest.mock('@/ui/use-screen-context', () => ({ useScreenContext: () => mockContext }));
 jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -20,7 +22,9 @@ function mount() {
   const db = new MemoryChatDatabase();
   setPlatformForTests({ chatDatabase: db });
   const navigation = { setOptions: jest.fn() };
-  const props = { route: { key: 'k', name: 'Chat', params }, navigation } as unknown as Parameters<typeof ChatScreen>[0];
+  const props = { route: { key: 'k', name: 'Chat', params }, navigation } as unknown as Parameters<
+    typeof ChatScreen
+  >[0];
   render(<ChatScreen {...props} />);
   return { db, navigation };
 }
@@ -47,9 +51,19 @@ describe('ChatScreen', () => {
     await send('Is the bread ready?');
 
     const [stored] = db.list(ROOM);
-    expect(stored!.data).toMatchObject({ senderId: 'b7', recieverId: 'a3', message: 'Is the bread ready?' });
-    expect(screen.getByTestId(`chat-message-${stored!.id}`)).toHaveTextContent('Is the bread ready?');
-    expect(sendNotification).toHaveBeenCalledWith(expect.anything(), { userId: 'a3', message: 'Is the bread ready?', from: 'Bea' });
+    expect(stored!.data).toMatchObject({
+      senderId: 'b7',
+      recieverId: 'a3',
+      message: 'Is the bread ready?',
+    });
+    expect(screen.getByTestId(`chat-message-${stored!.id}`)).toHaveTextContent(
+      'Is the bread ready?',
+    );
+    expect(sendNotification).toHaveBeenCalledWith(expect.anything(), {
+      userId: 'a3',
+      message: 'Is the bread ready?',
+      from: 'Bea',
+    });
     expect(screen.getByTestId('chat-input').props.value).toBe('');
   });
 
@@ -74,16 +88,31 @@ describe('ChatScreen', () => {
 
   it('sends the attachment screen result as a file message with its kind in the notification', async () => {
     const { db } = await open();
-    const upload: FileUploadMessage = { message: 'Our menu', fileUrl: 'https://files.example/m', fileName: 'Menu.JPG' };
+    const upload: FileUploadMessage = {
+      message: 'Our menu',
+      fileUrl: 'https://files.example/m',
+      fileName: 'Menu.JPG',
+    };
     mockContext.navigator.pushForResult.mockResolvedValueOnce(upload);
     fireEvent.press(screen.getByTestId('chat-attach'));
     await act(async () => {});
 
-    expect(mockContext.navigator.pushForResult).toHaveBeenCalledWith('FileMessage', { roomId: 'a3_b7' });
+    expect(mockContext.navigator.pushForResult).toHaveBeenCalledWith('FileMessage', {
+      roomId: 'a3_b7',
+    });
     expect(db.list(ROOM).map((d) => d.data)).toEqual([
-      expect.objectContaining({ message: 'Our menu', fileType: '.jpg', filePath: 'https://files.example/m', senderId: 'b7' }),
+      expect.objectContaining({
+        message: 'Our menu',
+        fileType: '.jpg',
+        filePath: 'https://files.example/m',
+        senderId: 'b7',
+      }),
     ]);
-    expect(sendNotification).toHaveBeenCalledWith(expect.anything(), { userId: 'a3', message: '📸 Our menu', from: 'Bea' });
+    expect(sendNotification).toHaveBeenCalledWith(expect.anything(), {
+      userId: 'a3',
+      message: '📸 Our menu',
+      from: 'Bea',
+    });
   });
 
   it('says it is loading until the first result, then shows the list', async () => {

@@ -1,6 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useEffect, useLayoutEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { downloadFile, fileNotificationText, type FileUploadMessage } from './attachments';
@@ -34,25 +42,45 @@ function notify(peerId: string, message: string, from: string): void {
 const MAX_PICTURE_HEIGHT = 360;
 
 /** One bubble: own messages on the right in light green, the other party's on the left. */
-export const ChatMessage = memo(function ChatMessage({ item, isOwn, width }: { item: StoredMessage; isOwn: boolean; width: number }) {
+export const ChatMessage = memo(function ChatMessage({
+  item,
+  isOwn,
+  width,
+}: {
+  item: StoredMessage;
+  isOwn: boolean;
+  width: number;
+}) {
   const hasFile = item.filePath !== undefined && item.filePath !== '';
   const hasText = item.message !== undefined && item.message !== '';
   const open = () => {
     if (item.filePath) void downloadFile(item.filePath, item.fileType);
   };
   return (
-    <View style={[styles.row, isOwn ? styles.rowOwn : styles.rowOther]} testID={`chat-message-${item.id}`}>
+    <View
+      style={[styles.row, isOwn ? styles.rowOwn : styles.rowOther]}
+      testID={`chat-message-${item.id}`}
+    >
       <View
         style={[styles.bubble, { maxWidth: width * 0.8 }, isOwn ? styles.own : styles.other]}
         accessibilityLabel={isOwn ? 'Your message' : `Message from ${item.name ?? ''}`}
       >
         {hasFile ? (
-          <Pressable onPress={open} style={styles.preview} accessibilityRole="button" accessibilityLabel="Open attachment" testID={`chat-attachment-${item.id}`}>
+          <Pressable
+            onPress={open}
+            style={styles.preview}
+            accessibilityRole="button"
+            accessibilityLabel="Open attachment"
+            testID={`chat-attachment-${item.id}`}
+          >
             <FilePreview
               fileType={item.fileType}
               address={item.filePath!}
               size={{ width: width * 0.8 - 16, height: 80 }}
-              pictureBounds={{ maxWidth: width * 0.8 - 16, maxHeight: Math.min(width * 0.8 - 16, MAX_PICTURE_HEIGHT) }}
+              pictureBounds={{
+                maxWidth: width * 0.8 - 16,
+                maxHeight: Math.min(width * 0.8 - 16, MAX_PICTURE_HEIGHT),
+              }}
             />
           </Pressable>
         ) : null}
@@ -111,19 +139,29 @@ export function ChatScreen({ route, navigation }: Props) {
   };
 
   const attach = async () => {
-    const upload = await context.navigator.pushForResult<'FileMessage', FileUploadMessage>('FileMessage', { roomId: roomId(userId, peerId) });
+    const upload = await context.navigator.pushForResult<'FileMessage', FileUploadMessage>(
+      'FileMessage',
+      { roomId: roomId(userId, peerId) },
+    );
     if (upload) handleFileUpload(upload);
   };
 
   const renderItem = useCallback(
-    ({ item }: { item: StoredMessage }) => <ChatMessage item={item} isOwn={item.senderId === userId} width={width} />,
+    ({ item }: { item: StoredMessage }) => (
+      <ChatMessage item={item} isOwn={item.senderId === userId} width={width} />
+    ),
     [userId, width],
   );
 
   return (
     <Page testID="chat-page">
       <View style={styles.list}>
-        <ScreenState state={feed} loadingLabel="Loading messages" loadingText="Loading ..." textStyle={styles.status}>
+        <ScreenState
+          state={feed}
+          loadingLabel="Loading messages"
+          loadingText="Loading ..."
+          textStyle={styles.status}
+        >
           {(messages) => (
             <FlatList
               inverted
@@ -141,7 +179,14 @@ export function ChatScreen({ route, navigation }: Props) {
       </View>
       <View style={styles.divider} />
       <View style={styles.inputRow}>
-        <IconButton style={iconButtonTarget()} icon="attachment" iconColor={colors.primary} accessibilityLabel="Attach a photo or video" testID="chat-attach" onPress={() => void attach()} />
+        <IconButton
+          style={iconButtonTarget()}
+          icon="attachment"
+          iconColor={colors.primary}
+          accessibilityLabel="Attach a photo or video"
+          testID="chat-attach"
+          onPress={() => void attach()}
+        />
         <TextInput
           ref={field}
           style={styles.input}
@@ -154,7 +199,14 @@ export function ChatScreen({ route, navigation }: Props) {
           accessibilityLabel="Message"
           testID="chat-input"
         />
-        <IconButton style={iconButtonTarget()} icon="send" iconColor={colors.primary} accessibilityLabel="Send" testID="chat-send" onPress={() => void send()} />
+        <IconButton
+          style={iconButtonTarget()}
+          icon="send"
+          iconColor={colors.primary}
+          accessibilityLabel="Send"
+          testID="chat-send"
+          onPress={() => void send()}
+        />
       </View>
     </Page>
   );
@@ -164,7 +216,12 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   status: { fontSize: 14, color: colors.grey800 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey400 },
-  inputRow: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 4, paddingVertical: 4 },
+  inputRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    paddingHorizontal: 4,
+    paddingVertical: 4,
+  },
   input: { flex: 1, ...growingFieldStyle },
   row: { flexDirection: 'row', paddingHorizontal: 8, paddingVertical: 4 },
   rowOwn: { justifyContent: 'flex-end' },

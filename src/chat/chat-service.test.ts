@@ -23,46 +23,92 @@ describe('ChatService writes', () => {
     {
       operation: 'sendMessage',
       run: (s: ChatService) => s.sendMessage('b7', 'Bea', 'a3', 'Al', 'Hi'),
-      message: { senderId: 'b7', name: 'Bea', recieverId: 'a3', message: 'Hi', fileType: null, filePath: null, timestamp: T1 },
+      message: {
+        senderId: 'b7',
+        name: 'Bea',
+        recieverId: 'a3',
+        message: 'Hi',
+        fileType: null,
+        filePath: null,
+        timestamp: T1,
+      },
     },
     {
       operation: 'sendFile',
       run: (s: ChatService) => s.sendFile('a3', 'Al', 'b7', '.jpg', 'https://files/x', ''),
-      message: { senderId: 'a3', name: 'Al', recieverId: 'b7', message: '', fileType: '.jpg', filePath: 'https://files/x', timestamp: T1 },
+      message: {
+        senderId: 'a3',
+        name: 'Al',
+        recieverId: 'b7',
+        message: '',
+        fileType: '.jpg',
+        filePath: 'https://files/x',
+        timestamp: T1,
+      },
     },
     {
       operation: 'insertMessage',
       run: (s: ChatService) => s.insertMessage('a3', 'Al', 'b7', 'From a topic'),
-      message: { senderId: 'a3', name: 'Al', recieverId: 'b7', message: 'From a topic', fileType: null, filePath: null, timestamp: T1 },
+      message: {
+        senderId: 'a3',
+        name: 'Al',
+        recieverId: 'b7',
+        message: 'From a topic',
+        fileType: null,
+        filePath: null,
+        timestamp: T1,
+      },
     },
-  ])('$operation adds one message with all seven keys to the shared room', async ({ run, message }) => {
-    const { db, service } = setUp();
-    await run(service);
-    expect(db.list(ROOM).map((d) => d.data)).toEqual([message]);
-  });
+  ])(
+    '$operation adds one message with all seven keys to the shared room',
+    async ({ run, message }) => {
+      const { db, service } = setUp();
+      await run(service);
+      expect(db.list(ROOM).map((d) => d.data)).toEqual([message]);
+    },
+  );
 
   it.each([
-    { kind: 'a text message', run: (s: ChatService) => s.sendMessage('b7', 'Bea', 'a3', 'Al', 'Second'), moved: true },
-    { kind: 'a file message', run: (s: ChatService) => s.sendFile('b7', 'Bea', 'a3', '.pdf', 'https://f', 'Menu'), moved: false },
-    { kind: 'a topic message', run: (s: ChatService) => s.insertMessage('b7', 'Bea', 'a3', 'Topic'), moved: false },
-  ])('after a first text, $kind updates both chat-list entries in place: $moved', async ({ run, moved }) => {
-    const { db, service } = setUp();
-    await service.sendMessage('a3', 'Al', 'b7', 'Bea', 'First');
-    await settle();
-    const first = {
-      sender: { image: '', name: 'Bea', message: 'First', timestamp: T1 },
-      receiver: { image: '', name: 'Al', message: 'First', timestamp: T1 },
-    };
-    expect(db.list(['chatlist', 'a3', 'users'])).toEqual([{ id: 'b7', data: first.sender }]);
-    expect(db.list(['chatlist', 'b7', 'users'])).toEqual([{ id: 'a3', data: first.receiver }]);
+    {
+      kind: 'a text message',
+      run: (s: ChatService) => s.sendMessage('b7', 'Bea', 'a3', 'Al', 'Second'),
+      moved: true,
+    },
+    {
+      kind: 'a file message',
+      run: (s: ChatService) => s.sendFile('b7', 'Bea', 'a3', '.pdf', 'https://f', 'Menu'),
+      moved: false,
+    },
+    {
+      kind: 'a topic message',
+      run: (s: ChatService) => s.insertMessage('b7', 'Bea', 'a3', 'Topic'),
+      moved: false,
+    },
+  ])(
+    'after a first text, $kind updates both chat-list entries in place: $moved',
+    async ({ run, moved }) => {
+      const { db, service } = setUp();
+      await service.sendMessage('a3', 'Al', 'b7', 'Bea', 'First');
+      await settle();
+      const first = {
+        sender: { image: '', name: 'Bea', message: 'First', timestamp: T1 },
+        receiver: { image: '', name: 'Al', message: 'First', timestamp: T1 },
+      };
+      expect(db.list(['chatlist', 'a3', 'users'])).toEqual([{ id: 'b7', data: first.sender }]);
+      expect(db.list(['chatlist', 'b7', 'users'])).toEqual([{ id: 'a3', data: first.receiver }]);
 
-    await run(service);
-    await settle();
-    const message = moved ? 'Second' : 'First';
-    const timestamp = moved ? T2 : T1;
-    expect(db.list(['chatlist', 'a3', 'users'])).toEqual([{ id: 'b7', data: { ...first.sender, message, timestamp } }]);
-    expect(db.list(['chatlist', 'b7', 'users'])).toEqual([{ id: 'a3', data: { ...first.receiver, message, timestamp } }]);
-  });
+      await run(service);
+      await settle();
+      const message = moved ? 'Second' : 'First';
+      const timestamp = moved ? T2 : T1;
+      expect(db.list(['chatlist', 'a3', 'users'])).toEqual([
+        { id: 'b7', data: { ...first.sender, message, timestamp } },
+      ]);
+      expect(db.list(['chatlist', 'b7', 'users'])).toEqual([
+        { id: 'a3', data: { ...first.receiver, message, timestamp } },
+      ]);
+    },
+  );
 
   it('keeps the other fields of an existing chat-list entry and user document', async () => {
     const { db, service } = setUp();
@@ -71,7 +117,13 @@ describe('ChatService writes', () => {
     await service.sendMessage('a3', 'Al', 'b7', 'Bea', 'Hi');
     await service.addUser('a3', 'Al');
     await settle();
-    expect(db.read(['chatlist', 'a3', 'users', 'b7'])).toEqual({ image: '', name: 'Bea', message: 'Hi', timestamp: T1, pinned: true });
+    expect(db.read(['chatlist', 'a3', 'users', 'b7'])).toEqual({
+      image: '',
+      name: 'Bea',
+      message: 'Hi',
+      timestamp: T1,
+      pinned: true,
+    });
     expect(db.read(['users', 'a3'])).toEqual({ uid: 'a3', name: 'Al', photo: 'p.png' });
   });
 
@@ -90,7 +142,12 @@ describe('ChatService writes', () => {
   it('streams the room newest first, to both sides, live', async () => {
     const { db, service } = setUp();
     const seen: StoredMessage[][] = [];
-    const stop = service.getMessages('b7', 'a3', (m) => seen.push(m), (e) => seen.push([{ id: e.message }]));
+    const stop = service.getMessages(
+      'b7',
+      'a3',
+      (m) => seen.push(m),
+      (e) => seen.push([{ id: e.message }]),
+    );
     await service.sendMessage('a3', 'Al', 'b7', 'Bea', 'Older');
     await service.sendMessage('b7', 'Bea', 'a3', 'Al', 'Newer');
     await settle();
@@ -104,22 +161,46 @@ describe('ChatService writes', () => {
   });
 
   it.each([
-    ['a file message', (s: ChatService) => s.sendFile('b7', 'Bea', 'a3', '.jpg', 'https://f', ''), ['c9', 'a3']],
-    ['a topic message', (s: ChatService) => s.insertMessage('a3', 'Al', 'b7', 'Topic'), ['c9', 'a3']],
-    ['a text message', (s: ChatService) => s.sendMessage('a3', 'Al', 'b7', 'Bea', 'Later'), ['a3', 'c9']],
-  ])('orders the chat list by the last text message: after %s it is %j', async (_kind, run, order) => {
-    const db = new MemoryChatDatabase();
-    let micros = 0;
-    const service = new ChatService(db, () => ChatTimestamp.fromMicros(++micros));
-    await service.sendMessage('b7', 'Bea', 'a3', 'Al', 'To Al');
-    await service.sendMessage('c9', 'Cy', 'b7', 'Bea', 'From Cy');
-    await settle();
-    let seen: ChatListEntry[] = [];
-    const stop = watchChatList(db, 'b7', (rows) => (seen = rows), () => undefined);
-    await run(service);
-    await settle();
-    stop();
-    expect(seen.map((r) => r.peerId)).toEqual(order);
-    expect(seen.find((r) => r.peerId === 'c9')).toEqual({ peerId: 'c9', name: 'Cy', message: 'From Cy' });
-  });
+    [
+      'a file message',
+      (s: ChatService) => s.sendFile('b7', 'Bea', 'a3', '.jpg', 'https://f', ''),
+      ['c9', 'a3'],
+    ],
+    [
+      'a topic message',
+      (s: ChatService) => s.insertMessage('a3', 'Al', 'b7', 'Topic'),
+      ['c9', 'a3'],
+    ],
+    [
+      'a text message',
+      (s: ChatService) => s.sendMessage('a3', 'Al', 'b7', 'Bea', 'Later'),
+      ['a3', 'c9'],
+    ],
+  ])(
+    'orders the chat list by the last text message: after %s it is %j',
+    async (_kind, run, order) => {
+      const db = new MemoryChatDatabase();
+      let micros = 0;
+      const service = new ChatService(db, () => ChatTimestamp.fromMicros(++micros));
+      await service.sendMessage('b7', 'Bea', 'a3', 'Al', 'To Al');
+      await service.sendMessage('c9', 'Cy', 'b7', 'Bea', 'From Cy');
+      await settle();
+      let seen: ChatListEntry[] = [];
+      const stop = watchChatList(
+        db,
+        'b7',
+        (rows) => (seen = rows),
+        () => undefined,
+      );
+      await run(service);
+      await settle();
+      stop();
+      expect(seen.map((r) => r.peerId)).toEqual(order);
+      expect(seen.find((r) => r.peerId === 'c9')).toEqual({
+        peerId: 'c9',
+        name: 'Cy',
+        message: 'From Cy',
+      });
+    },
+  );
 });

@@ -1,4 +1,11 @@
-import { lastMessageToMap, messageToMap, readMessage, type LastMessage, type Message, type StoredMessage } from './message';
+import {
+  lastMessageToMap,
+  messageToMap,
+  readMessage,
+  type LastMessage,
+  type Message,
+  type StoredMessage,
+} from './message';
 import { roomId } from './room-id';
 import type { ChatDatabase, QueryDocument, Unsubscribe } from '@/platform/chat-database/port';
 import { ChatTimestamp } from '@/platform/chat-database/timestamp';
@@ -14,7 +21,12 @@ export function watchDescending<T>(
   onError: (error: Error) => void,
 ): Unsubscribe {
   try {
-    return db.watchOrderedDescending(collection, 'timestamp', (docs) => onNext(docs.map(read)), onError);
+    return db.watchOrderedDescending(
+      collection,
+      'timestamp',
+      (docs) => onNext(docs.map(read)),
+      onError,
+    );
   } catch (e) {
     queueMicrotask(() => onError(e instanceof Error ? e : new Error(String(e))));
     return () => undefined;
@@ -40,32 +52,101 @@ export class ChatService {
    * Adds a text message and updates both chat-list entries. Completes when the message is
    * added; the entry writes run alongside and their failures are only logged.
    */
-  async sendMessage(senderId: string, senderName: string, receiverId: string, receiverName: string, text: string): Promise<void> {
+  async sendMessage(
+    senderId: string,
+    senderName: string,
+    receiverId: string,
+    receiverName: string,
+    text: string,
+  ): Promise<void> {
     const timestamp = this.clock();
     const room = roomId(senderId, receiverId);
-    const message: Message = { senderId, name: senderName, recieverId: receiverId, message: text, fileType: null, filePath: null, timestamp };
-    this.writeEntry(senderId, receiverId, { image: '', name: receiverName, message: text, timestamp });
-    this.writeEntry(receiverId, senderId, { image: '', name: senderName, message: text, timestamp });
+    const message: Message = {
+      senderId,
+      name: senderName,
+      recieverId: receiverId,
+      message: text,
+      fileType: null,
+      filePath: null,
+      timestamp,
+    };
+    this.writeEntry(senderId, receiverId, {
+      image: '',
+      name: receiverName,
+      message: text,
+      timestamp,
+    });
+    this.writeEntry(receiverId, senderId, {
+      image: '',
+      name: senderName,
+      message: text,
+      timestamp,
+    });
     await this.db.add(['chat_rooms', room, 'messages'], messageToMap(message));
   }
 
   /** Adds a file message; the chat lists stay as they are. */
-  async sendFile(senderId: string, senderName: string, receiverId: string, fileType: string, filePath: string, caption: string): Promise<void> {
+  async sendFile(
+    senderId: string,
+    senderName: string,
+    receiverId: string,
+    fileType: string,
+    filePath: string,
+    caption: string,
+  ): Promise<void> {
     const timestamp = this.clock();
-    const message: Message = { senderId, name: senderName, recieverId: receiverId, message: caption, fileType, filePath, timestamp };
-    await this.db.add(['chat_rooms', roomId(senderId, receiverId), 'messages'], messageToMap(message));
+    const message: Message = {
+      senderId,
+      name: senderName,
+      recieverId: receiverId,
+      message: caption,
+      fileType,
+      filePath,
+      timestamp,
+    };
+    await this.db.add(
+      ['chat_rooms', roomId(senderId, receiverId), 'messages'],
+      messageToMap(message),
+    );
   }
 
   /** Adds a text message without touching the chat lists (messages copied in from a push topic). */
-  async insertMessage(senderId: string, senderName: string, receiverId: string, text: string): Promise<void> {
+  async insertMessage(
+    senderId: string,
+    senderName: string,
+    receiverId: string,
+    text: string,
+  ): Promise<void> {
     const timestamp = this.clock();
-    const message: Message = { senderId, name: senderName, recieverId: receiverId, message: text, fileType: null, filePath: null, timestamp };
-    await this.db.add(['chat_rooms', roomId(senderId, receiverId), 'messages'], messageToMap(message));
+    const message: Message = {
+      senderId,
+      name: senderName,
+      recieverId: receiverId,
+      message: text,
+      fileType: null,
+      filePath: null,
+      timestamp,
+    };
+    await this.db.add(
+      ['chat_rooms', roomId(senderId, receiverId), 'messages'],
+      messageToMap(message),
+    );
   }
 
   /** The room's messages, newest first; every event is the whole current result. */
-  getMessages(a: string, b: string, onNext: (messages: StoredMessage[]) => void, onError: (error: Error) => void): Unsubscribe {
-    return watchDescending(this.db, ['chat_rooms', roomId(a, b), 'messages'], readMessage, onNext, onError);
+  getMessages(
+    a: string,
+    b: string,
+    onNext: (messages: StoredMessage[]) => void,
+    onError: (error: Error) => void,
+  ): Unsubscribe {
+    return watchDescending(
+      this.db,
+      ['chat_rooms', roomId(a, b), 'messages'],
+      readMessage,
+      onNext,
+      onError,
+    );
   }
 
   private writeEntry(owner: string, partner: string, entry: LastMessage): void {

@@ -44,7 +44,11 @@ export function FileInputScreen({ route, navigation }: Props) {
     <ScreenState state={uploaded} loadingLabel="Uploading attachment" testID="file-message">
       {(address) => (
         <Page testID="file-message">
-          <FilePreview fileType={fileTypeOf(fileName)} address={address} size={{ width: '100%', height: '100%' }} />
+          <FilePreview
+            fileType={fileTypeOf(fileName)}
+            address={address}
+            size={{ width: '100%', height: '100%' }}
+          />
           <View style={styles.bar}>
             <TextInput
               ref={field}
@@ -58,7 +62,14 @@ export function FileInputScreen({ route, navigation }: Props) {
               accessibilityLabel="Caption"
               testID="file-caption"
             />
-            <IconButton style={iconButtonTarget()} icon="send" iconColor={colors.primary} accessibilityLabel="Send" testID="file-send" onPress={() => send(address)} />
+            <IconButton
+              style={iconButtonTarget()}
+              icon="send"
+              iconColor={colors.primary}
+              accessibilityLabel="Send"
+              testID="file-send"
+              onPress={() => send(address)}
+            />
           </View>
         </Page>
       )}

@@ -1,4 +1,11 @@
-import { fileTypeMessage, fileTypeOf, previewKind, safeContentType, safeExtension, safeFileName } from './file-names';
+import {
+  fileTypeMessage,
+  fileTypeOf,
+  previewKind,
+  safeContentType,
+  safeExtension,
+  safeFileName,
+} from './file-names';
 
 describe('safeFileName', () => {
   it.each([

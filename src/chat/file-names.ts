@@ -44,7 +44,9 @@ export function safeExtension(fileType: string | undefined): string {
  */
 export function safeContentType(mimeType: string | null | undefined): string | undefined {
   const type = (mimeType ?? '').split(';')[0]!.trim().toLowerCase();
-  return /^(image|video)\/[a-z0-9][a-z0-9.+-]{0,63}$/.test(type) && !type.includes('svg') ? type : undefined;
+  return /^(image|video)\/[a-z0-9][a-z0-9.+-]{0,63}$/.test(type) && !type.includes('svg')
+    ? type
+    : undefined;
 }
 
 /** What a file message stands for in a notification. */

@@ -11,7 +11,11 @@ describe('pictureBox', () => {
     ['a 4:3 photo fills the width', { width: 4000, height: 3000 }, { width: 296, height: 222 }],
     ['a 3:4 photo fills the height', { width: 3000, height: 4000 }, { width: 222, height: 296 }],
     ['a panorama stays a strip', { width: 1000, height: 100 }, { width: 296, height: 30 }],
-    ['a small photo is enlarged to the bounds', { width: 40, height: 30 }, { width: 296, height: 222 }],
+    [
+      'a small photo is enlarged to the bounds',
+      { width: 40, height: 30 },
+      { width: 296, height: 222 },
+    ],
     ['an unknown size takes 4:3 meanwhile', undefined, { width: 296, height: 222 }],
     ['a size of zero counts as unknown', { width: 0, height: 0 }, { width: 296, height: 222 }],
   ])('%s', (_, picture, box) => {
@@ -24,7 +28,12 @@ describe('FilePreview of a photo', () => {
 
   it('takes the loaded picture’s proportions within its bounds and shows it whole', () => {
     const preview = (address: string) => (
-      <FilePreview fileType=".jpg" address={address} size={{ width: 296, height: 80 }} pictureBounds={BOUNDS} />
+      <FilePreview
+        fileType=".jpg"
+        address={address}
+        size={{ width: 296, height: 80 }}
+        pictureBounds={BOUNDS}
+      />
     );
     render(preview('https://x/tall.jpg'));
     const picture = screen.getByLabelText('Photo');
@@ -38,7 +47,13 @@ describe('FilePreview of a photo', () => {
   });
 
   it('before sending fills the screen without cropping', () => {
-    render(<FilePreview fileType=".png" address="file:///p.png" size={{ width: '100%', height: '100%' }} />);
+    render(
+      <FilePreview
+        fileType=".png"
+        address="file:///p.png"
+        size={{ width: '100%', height: '100%' }}
+      />,
+    );
     expect(boxOf()).toMatchObject({ width: '100%', height: '100%' });
     expect(screen.getByLabelText('Photo').props.contentFit).toBe('contain');
   });

@@ -14,7 +14,13 @@ type Size = { width: number | `${number}%`; height: number | `${number}%` };
  * A picture through the image cache, whole and at its own proportions within its space:
  * spinner while loading, icon on failure.
  */
-function CachedPicture({ address, onSize }: { address: string; onSize?: (size: PictureSize) => void }) {
+function CachedPicture({
+  address,
+  onSize,
+}: {
+  address: string;
+  onSize?: (size: PictureSize) => void;
+}) {
   const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>('loading');
   return (
     <View style={StyleSheet.absoluteFill}>
@@ -37,7 +43,12 @@ function CachedPicture({ address, onSize }: { address: string; onSize?: (size: P
       ) : null}
       {phase === 'failed' ? (
         <View style={styles.centre} pointerEvents="none">
-          <MaterialIcons name="error-outline" size={28} color={colors.error} accessibilityLabel="Picture not available" />
+          <MaterialIcons
+            name="error-outline"
+            size={28}
+            color={colors.error}
+            accessibilityLabel="Picture not available"
+          />
         </View>
       ) : null}
     </View>
@@ -62,16 +73,29 @@ export function FilePreview({ fileType, address, size, pictureBounds }: PreviewP
     const box = pictureBounds ? pictureBox(known, pictureBounds) : size;
     return (
       <View style={[styles.picture, box]} testID="file-preview-picture">
-        <CachedPicture address={address} onSize={pictureBounds ? (loaded) => setPicture({ address, size: loaded }) : undefined} />
+        <CachedPicture
+          address={address}
+          onSize={pictureBounds ? (loaded) => setPicture({ address, size: loaded }) : undefined}
+        />
       </View>
     );
   }
   return (
     <View style={[styles.box, size]} testID={`file-preview-${kind}`}>
       {kind === 'pdf' ? (
-        <MaterialCommunityIcons name="file-pdf-box" size={40} color={colors.grey800} accessibilityLabel="PDF file" />
+        <MaterialCommunityIcons
+          name="file-pdf-box"
+          size={40}
+          color={colors.grey800}
+          accessibilityLabel="PDF file"
+        />
       ) : (
-        <MaterialIcons name="attach-file" size={40} color={colors.grey800} accessibilityLabel="Attached file" />
+        <MaterialIcons
+          name="attach-file"
+          size={40}
+          color={colors.grey800}
+          accessibilityLabel="Attached file"
+        />
       )}
     </View>
   );

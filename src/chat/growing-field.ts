@@ -16,7 +16,10 @@ export const growingFieldStyle = {
 
 /** The field's height for a content height (padding included). */
 export function fieldHeight(contentHeight: number): number {
-  return Math.min(growingFieldStyle.maxHeight, Math.max(growingFieldStyle.minHeight, Math.ceil(contentHeight)));
+  return Math.min(
+    growingFieldStyle.maxHeight,
+    Math.max(growingFieldStyle.minHeight, Math.ceil(contentHeight)),
+  );
 }
 
 /**

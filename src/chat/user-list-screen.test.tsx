@@ -11,15 +11,21 @@ jest.mock('@/ui/use-screen-context', () => ({ useScreenContext: () => mockContex
 
 async function open(userId: string, db = new MemoryChatDatabase()) {
   setPlatformForTests({ chatDatabase: db });
-  const props = { route: { key: 'k', name: 'ChatList', params: { userId, userName: 'Bea' } }, navigation: {} } as unknown as Parameters<
-    typeof UserListScreen
-  >[0];
+  const props = {
+    route: { key: 'k', name: 'ChatList', params: { userId, userName: 'Bea' } },
+    navigation: {},
+  } as unknown as Parameters<typeof UserListScreen>[0];
   render(<UserListScreen {...props} />);
   await act(async () => {});
   return db;
 }
 
-const entry = (name: string, message: string, micros: number) => ({ image: '', name, message, timestamp: ChatTimestamp.fromMicros(micros) });
+const entry = (name: string, message: string, micros: number) => ({
+  image: '',
+  name,
+  message,
+  timestamp: ChatTimestamp.fromMicros(micros),
+});
 const rows = () => screen.queryAllByTestId(/^chat-list-row-/).map((r) => r.props.testID as string);
 
 afterAll(() => setPlatformForTests({}));
@@ -33,11 +39,21 @@ describe('UserListScreen', () => {
     expect(rows()).toEqual(['chat-list-row-c9', 'chat-list-row-a3']);
     expect(screen.getByRole('button', { name: 'Cy Florist, Thanks!' })).toBeOnTheScreen();
 
-    await act(() => db.update(['chatlist', 'b7', 'users', 'a3'], { message: 'On my way', timestamp: ChatTimestamp.fromMicros(300) }));
+    await act(() =>
+      db.update(['chatlist', 'b7', 'users', 'a3'], {
+        message: 'On my way',
+        timestamp: ChatTimestamp.fromMicros(300),
+      }),
+    );
     expect(screen.getByRole('button', { name: 'Al Bakery, On my way' })).toBeOnTheScreen();
 
     fireEvent.press(screen.getByTestId('chat-list-row-a3'));
-    expect(mockContext.navigator.push).toHaveBeenCalledWith('Chat', { userId: 'b7', userName: 'Bea', peerId: 'a3', peerName: 'Al Bakery' });
+    expect(mockContext.navigator.push).toHaveBeenCalledWith('Chat', {
+      userId: 'b7',
+      userName: 'Bea',
+      peerId: 'a3',
+      peerName: 'Al Bakery',
+    });
   });
 
   it.each([

@@ -5,7 +5,12 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { watchChatList } from './chat-list';
-import { loadChatListUser, CONVERSATION_NOT_FOUND, loadLinkedConversation, type ChatUser } from './chat-list-data';
+import {
+  loadChatListUser,
+  CONVERSATION_NOT_FOUND,
+  loadLinkedConversation,
+  type ChatUser,
+} from './chat-list-data';
 import type { ChatListEntry } from './message';
 import type { RouteParams } from '@/ui/routes';
 import { colors } from '@/ui/theme';
@@ -66,27 +71,38 @@ export function UserListScreen({ route }: Props) {
   const linkedPeerId = params && 'linkedPeerId' in params ? params.linkedPeerId : undefined;
   const linkOpened = useRef(false);
   useEffect(() => {
-    if (!user || linkedPeerId === undefined || rows.kind === 'loading' || linkOpened.current) return;
+    if (!user || linkedPeerId === undefined || rows.kind === 'loading' || linkOpened.current)
+      return;
     linkOpened.current = true;
-    void loadLinkedConversation(user, linkedPeerId, rows.kind === 'ready' ? rows.data : []).then((chat) => {
-      if (!context.mounted) return;
-      if (chat) context.navigator.push('Chat', chat);
-      else showSnackBar(context, CONVERSATION_NOT_FOUND);
-    });
+    void loadLinkedConversation(user, linkedPeerId, rows.kind === 'ready' ? rows.data : []).then(
+      (chat) => {
+        if (!context.mounted) return;
+        if (chat) context.navigator.push('Chat', chat);
+        else showSnackBar(context, CONVERSATION_NOT_FOUND);
+      },
+    );
   }, [user, linkedPeerId, rows, context]);
 
   const launchChatPage = (entry: ChatListEntry) =>
-    user && context.navigator.push('Chat', { ...user, peerId: entry.peerId, peerName: entry.name ?? '' });
+    user &&
+    context.navigator.push('Chat', { ...user, peerId: entry.peerId, peerName: entry.name ?? '' });
 
   return (
-    <ScreenState state={rows} loadingLabel="Loading chats" emptyText="No Chats Found" testID="chat-list">
+    <ScreenState
+      state={rows}
+      loadingLabel="Loading chats"
+      emptyText="No Chats Found"
+      testID="chat-list"
+    >
       {(entries) => (
         <Page testID="chat-list">
           <FlashList
             data={entries}
             keyExtractor={(e) => e.peerId}
             ItemSeparatorComponent={() => <View style={styles.divider} />}
-            renderItem={({ item }) => <ChatListRow entry={item} onPress={() => launchChatPage(item)} />}
+            renderItem={({ item }) => (
+              <ChatListRow entry={item} onPress={() => launchChatPage(item)} />
+            )}
           />
         </Page>
       )}
@@ -96,7 +112,14 @@ export function UserListScreen({ route }: Props) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
-  avatar: { width: 56, height: 56, borderRadius: 28, backgroundColor: colors.grey300, alignItems: 'center', justifyContent: 'center' },
+  avatar: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: colors.grey300,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   texts: { flex: 1, marginLeft: 16 },
   title: { fontSize: 16, fontWeight: '700', color: colors.dark },
   subtitle: { fontSize: 14, color: colors.grey600, marginTop: 2 },

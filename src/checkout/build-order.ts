@@ -22,7 +22,11 @@ export function buildOrder(
     },
     promotionDetails:
       amounts.discount !== 0
-        ? { promotionCode: choices.promotionCode, promotionAmount: toDollars(amounts.discount), promotionApplied: true }
+        ? {
+            promotionCode: choices.promotionCode,
+            promotionAmount: toDollars(amounts.discount),
+            promotionApplied: true,
+          }
         : undefined,
     orderOption: choices.orderOption,
     orderNotes: notes,

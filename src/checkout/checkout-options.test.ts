@@ -21,10 +21,13 @@ describe('checkout options', () => {
     ['Rentals', 'Checkout', 'Order Date ', 'orderType', 'Pickup'],
     ['Merchandise', 'Checkout', 'Order Date ', 'none', 'Pickup'],
     [undefined, 'Checkout', 'Order Date ', 'none', 'Pickup'],
-  ])('category %j: title %j, heading %j, section %s, type %s', (category, title, dateHeading, typeSection, orderType) => {
-    expect(checkoutLayout(category)).toEqual({ title, dateHeading, typeSection });
-    expect(initialChoices({ category }, MAY_1).orderType).toBe(orderType);
-  });
+  ])(
+    'category %j: title %j, heading %j, section %s, type %s',
+    (category, title, dateHeading, typeSection, orderType) => {
+      expect(checkoutLayout(category)).toEqual({ title, dateHeading, typeSection });
+      expect(initialChoices({ category }, MAY_1).orderType).toBe(orderType);
+    },
+  );
 
   it.each([
     [undefined, 'PayNow'],
@@ -37,7 +40,12 @@ describe('checkout options', () => {
   });
 
   it('starts with the first order option and pickup location, or none', () => {
-    expect(initialChoices({ orderOptions: ['A', 'B', 'C'], pickupLocations: ['Dock 1', 'Dock 2'] }, MAY_1)).toMatchObject({
+    expect(
+      initialChoices(
+        { orderOptions: ['A', 'B', 'C'], pickupLocations: ['Dock 1', 'Dock 2'] },
+        MAY_1,
+      ),
+    ).toMatchObject({
       orderOption: 'A',
       pickupLocation: 'Dock 1',
     });
@@ -49,13 +57,29 @@ describe('checkout options', () => {
 
   const base = initialChoices({}, MAY_1);
   it.each<[string, Partial<CheckoutChoices>, string | undefined]>([
-    ['service without address, terms unchecked', { orderType: 'Service' }, 'Please Enter valid address'],
-    ['delivery without address', { orderType: 'Delivery', termsAccepted: true }, 'Please Enter valid address'],
-    ['service with address, terms unchecked', { orderType: 'Service', address: '1 Main St' }, 'Please review and accept terms'],
+    [
+      'service without address, terms unchecked',
+      { orderType: 'Service' },
+      'Please Enter valid address',
+    ],
+    [
+      'delivery without address',
+      { orderType: 'Delivery', termsAccepted: true },
+      'Please Enter valid address',
+    ],
+    [
+      'service with address, terms unchecked',
+      { orderType: 'Service', address: '1 Main St' },
+      'Please review and accept terms',
+    ],
     ['pickup, terms unchecked', { orderType: 'Pickup' }, 'Please review and accept terms'],
     ['remote without address', { orderType: 'Remote', termsAccepted: true }, undefined],
     ['in person without address', { orderType: 'InPerson', termsAccepted: true }, undefined],
-    ['an address of one space counts as given', { orderType: 'Delivery', address: ' ', termsAccepted: true }, undefined],
+    [
+      'an address of one space counts as given',
+      { orderType: 'Delivery', address: ' ', termsAccepted: true },
+      undefined,
+    ],
   ])('%s → %j', (_name, change, error) => {
     expect(validateCheckout({ ...base, ...change })).toBe(error);
   });
@@ -79,8 +103,20 @@ describe('checkout options', () => {
   it('builds the order from the choices, the notes and the amounts', () => {
     const merchant: Merchant = { id: 'm-1', name: 'Nani', pickupLocations: ['Dock 1'] };
     const lines = [{ productId: 'p', price: 2.5, quantity: 3 }];
-    const choices = { ...initialChoices(merchant, MAY_1), orderOption: 'Gift', promotionCode: 'TEN ', promotion: { discountPercentage: 10 } };
-    const amounts = { subtotal: 750, payable: 750, delivery: 0, salesTax: 47, discount: 75, total: 722 };
+    const choices = {
+      ...initialChoices(merchant, MAY_1),
+      orderOption: 'Gift',
+      promotionCode: 'TEN ',
+      promotion: { discountPercentage: 10 },
+    };
+    const amounts = {
+      subtotal: 750,
+      payable: 750,
+      delivery: 0,
+      salesTax: 47,
+      discount: 75,
+      total: 722,
+    };
     const order = buildOrder(merchant, lines, 'No nuts', choices, amounts);
     expect(order).toEqual({
       totalPrice: 7.22,
@@ -97,7 +133,13 @@ describe('checkout options', () => {
     });
     expect(order.orderItemList).not.toBe(lines);
     expect(order.orderItemList![0]).toBe(lines[0]);
-    const withAddress = buildOrder(merchant, lines, '', { ...choices, address: '9 Elm St', promotion: undefined }, { ...amounts, discount: 0 });
+    const withAddress = buildOrder(
+      merchant,
+      lines,
+      '',
+      { ...choices, address: '9 Elm St', promotion: undefined },
+      { ...amounts, discount: 0 },
+    );
     expect(withAddress).toMatchObject({ location: '9 Elm St', promotionDetails: undefined });
   });
 });

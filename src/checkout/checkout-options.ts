@@ -54,14 +54,20 @@ export function defaultPaymentType(merchant: Merchant): string {
 
 /** Shown where a build cannot take cards (the hosted web build), before anyone fills the form. */
 export const CARD_PAYMENTS_NEED_APP = 'Card payments need the Kestrova mobile app.';
-export const CARD_ONLY_MERCHANT = 'This merchant only takes card payments, so please place this order in the app.';
+export const CARD_ONLY_MERCHANT =
+  'This merchant only takes card payments, so please place this order in the app.';
 
 /**
  * Where cards cannot be taken, Pay Later is chosen when the merchant offers it; otherwise the
  * order would need a card, and the checkout says so instead of failing at the end.
  */
-export function initialChoices(merchant: Merchant, now: Date, cardPayments = true): CheckoutChoices {
-  const paymentType = !cardPayments && offersPayLater(merchant) ? 'PayLater' : defaultPaymentType(merchant);
+export function initialChoices(
+  merchant: Merchant,
+  now: Date,
+  cardPayments = true,
+): CheckoutChoices {
+  const paymentType =
+    !cardPayments && offersPayLater(merchant) ? 'PayLater' : defaultPaymentType(merchant);
   return {
     selectedDate: now,
     orderType: defaultOrderType(merchant.category),
@@ -95,14 +101,21 @@ export function offersPayLater(merchant: Merchant): boolean {
 }
 
 /** Choosing a type: a delivered order has no pickup location; the others take the first one. */
-export function chooseType(choices: CheckoutChoices, merchant: Merchant, type: string): CheckoutChoices {
+export function chooseType(
+  choices: CheckoutChoices,
+  merchant: Merchant,
+  type: string,
+): CheckoutChoices {
   if (carriesDelivery(type)) return { ...choices, orderType: type, pickupLocation: undefined };
   return { ...choices, orderType: type, pickupLocation: merchant.pickupLocations?.[0] };
 }
 
 /** The error text of the first failing check, or undefined when the order may go. */
 export function validateCheckout(choices: CheckoutChoices): string | undefined {
-  if ((choices.orderType === 'Delivery' || choices.orderType === 'Service') && choices.address === '')
+  if (
+    (choices.orderType === 'Delivery' || choices.orderType === 'Service') &&
+    choices.address === ''
+  )
     return 'Please Enter valid address';
   if (!choices.termsAccepted) return 'Please review and accept terms';
   return undefined;
@@ -126,7 +139,11 @@ export function startOfDay(date: Date): Date {
 export function selectableDays(selected: Date, now: Date): Date[] {
   const last = startOfDay(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 30));
   const days: Date[] = [];
-  for (let d = startOfDay(selected); d <= last; d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1))
+  for (
+    let d = startOfDay(selected);
+    d <= last;
+    d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1)
+  )
     days.push(d);
   return days;
 }

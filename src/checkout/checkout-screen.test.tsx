@@ -31,7 +31,14 @@ function open(merchant: Merchant, notes = 'No nuts', cardPayments = true) {
   cart.add({ productId: 'p-1', name: 'Rye', price: 40, quantity: 2 });
   const { context } = renderWithScreenContext();
   screen.rerender(
-    <CheckoutView merchant={merchant} cart={cart} notes={notes} context={context} now={() => NOW} cardPayments={cardPayments} />,
+    <CheckoutView
+      merchant={merchant}
+      cart={cart}
+      notes={notes}
+      context={context}
+      now={() => NOW}
+      cardPayments={cardPayments}
+    />,
   );
   const snacks = jest.spyOn(context.feedback, 'showSnack');
   /** The last snack bar asked for, as [kind, text]; snack bars queue, so the screen may show an earlier one. */
@@ -60,7 +67,10 @@ describe('CheckoutView', () => {
     expect(screen.queryByText('Dock 1')).toBeNull();
     expect(screen.getByText('Note: Within 5 miles')).toBeOnTheScreen();
 
-    applyPromotionMock.mockResolvedValue({ responseMessage: { httpCode: 200 }, discountPercentage: 10 });
+    applyPromotionMock.mockResolvedValue({
+      responseMessage: { httpCode: 200 },
+      discountPercentage: 10,
+    });
     fireEvent.changeText(screen.getByTestId('promo-code'), 'TEN ');
     await press('promo-apply');
     expect(applyPromotionMock).toHaveBeenCalledWith(expect.anything(), 'm-1', 'TEN ');
@@ -86,7 +96,10 @@ describe('CheckoutView', () => {
     await press('checkout-submit');
 
     expect(context.navigator.push).toHaveBeenCalledTimes(1);
-    const [route, params] = context.navigator.push.mock.calls[0] as unknown as [string, { order: Order; cart: Cart }];
+    const [route, params] = context.navigator.push.mock.calls[0] as unknown as [
+      string,
+      { order: Order; cart: Cart },
+    ];
     expect(route).toBe('PlaceOrder');
     expect(params.cart).toBe(cart);
     expect(params.order).toEqual({
@@ -109,7 +122,10 @@ describe('CheckoutView', () => {
 
   it('removes an applied promotion without a request and unlocks the field', async () => {
     const { lastSnack } = open(FOOD);
-    applyPromotionMock.mockResolvedValue({ responseMessage: { httpCode: 200 }, discountPercentage: 10 });
+    applyPromotionMock.mockResolvedValue({
+      responseMessage: { httpCode: 200 },
+      discountPercentage: 10,
+    });
     fireEvent.changeText(screen.getByTestId('promo-code'), 'TEN');
     await press('promo-apply');
     expect(screen.getByTestId('promo-code').props.editable).toBe(false);
@@ -125,20 +141,31 @@ describe('CheckoutView', () => {
     ['0 percent', 0],
     ['a negative percentage', -5],
     ['no percentage', undefined],
-  ])('a code worth nothing (%s) says so and leaves Apply with the field editable', async (_name, pct) => {
-    const { lastSnack } = open(FOOD);
-    applyPromotionMock.mockResolvedValue({ responseMessage: { httpCode: 200 }, discountPercentage: pct });
-    fireEvent.changeText(screen.getByTestId('promo-code'), 'ZERO');
-    await press('promo-apply');
-    expect(lastSnack()).toEqual(['success', 'Promotion Applied']);
-    expect(screen.getByText('Apply')).toBeOnTheScreen();
-    expect(screen.getByTestId('promo-code').props.editable).toBe(true);
-    expect(screen.getByText('Submit ($21.25)')).toBeOnTheScreen();
-  });
+  ])(
+    'a code worth nothing (%s) says so and leaves Apply with the field editable',
+    async (_name, pct) => {
+      const { lastSnack } = open(FOOD);
+      applyPromotionMock.mockResolvedValue({
+        responseMessage: { httpCode: 200 },
+        discountPercentage: pct,
+      });
+      fireEvent.changeText(screen.getByTestId('promo-code'), 'ZERO');
+      await press('promo-apply');
+      expect(lastSnack()).toEqual(['success', 'Promotion Applied']);
+      expect(screen.getByText('Apply')).toBeOnTheScreen();
+      expect(screen.getByTestId('promo-code').props.editable).toBe(true);
+      expect(screen.getByText('Submit ($21.25)')).toBeOnTheScreen();
+    },
+  );
 
   it.each([
     ['an empty code', '', undefined, 'Enter Valid Promotion Code'],
-    ['a refused code', 'OLD', { responseMessage: { httpCode: 404, message: 'Promotion expired' } }, 'Promotion expired'],
+    [
+      'a refused code',
+      'OLD',
+      { responseMessage: { httpCode: 404, message: 'Promotion expired' } },
+      'Promotion expired',
+    ],
   ])('%s shows its error, keeps Apply and changes no amount', async (_name, code, reply, text) => {
     open(FOOD);
     if (reply) applyPromotionMock.mockResolvedValue(reply);
@@ -153,7 +180,9 @@ describe('CheckoutView', () => {
   it('a services merchant schedules with its service address', async () => {
     const { lastSnack, context } = open({ id: 'm-2', name: 'Fix', category: 'Services' });
     await press('terms-link');
-    expect(context.navigator.push).toHaveBeenCalledWith('MerchantTerms', { url: settings().MERCHANT_TERMS_DOC_URL });
+    expect(context.navigator.push).toHaveBeenCalledWith('MerchantTerms', {
+      url: settings().MERCHANT_TERMS_DOC_URL,
+    });
     expect(screen.getByText('Service Date')).toBeOnTheScreen();
     expect(screen.queryByTestId('checkout-pay-now')).toBeNull();
     expect(screen.getByText('Submit ($80.00)')).toBeOnTheScreen();

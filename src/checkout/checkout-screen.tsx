@@ -90,9 +90,22 @@ function Choice({ label, value, testID }: { label: string; value: string; testID
 }
 
 /** A read-only field that opens the address search when tapped. */
-function AddressField({ label, address, onPress }: { label: string; address: string; onPress: () => void }) {
+function AddressField({
+  label,
+  address,
+  onPress,
+}: {
+  label: string;
+  address: string;
+  onPress: () => void;
+}) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} testID="checkout-address">
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID="checkout-address"
+    >
       <View pointerEvents="none">
         <TextInput {...textFieldProps} label={label} value={address} editable={false} />
       </View>
@@ -100,7 +113,15 @@ function AddressField({ label, address, onPress }: { label: string; address: str
   );
 }
 
-function PickupDropDown({ locations, selected, onSelect }: { locations: string[]; selected?: string; onSelect: (l: string) => void }) {
+function PickupDropDown({
+  locations,
+  selected,
+  onSelect,
+}: {
+  locations: string[];
+  selected?: string;
+  onSelect: (l: string) => void;
+}) {
   const [open, setOpen] = useState(false);
   return (
     <Menu
@@ -144,25 +165,37 @@ export function CheckoutView({
   cardPayments = platform().paymentSheet.available,
 }: ViewProps) {
   const lines = useCart(cart).items;
-  const [choices, setChoices] = useState<CheckoutChoices>(() => initialChoices(merchant, now(), cardPayments));
+  const [choices, setChoices] = useState<CheckoutChoices>(() =>
+    initialChoices(merchant, now(), cardPayments),
+  );
   const blocked = needsUnavailableCard(choices.paymentType, cardPayments);
   const controller = useLoadingActionButtonController();
   const submitting = useRef(false);
   const layout = checkoutLayout(merchant.category);
-  const amounts = checkoutAmounts(merchant, lines, choices.paymentType, choices.orderType, choices.promotion);
+  const amounts = checkoutAmounts(
+    merchant,
+    lines,
+    choices.paymentType,
+    choices.orderType,
+    choices.promotion,
+  );
   const update = (change: Partial<CheckoutChoices>) => setChoices((c) => ({ ...c, ...change }));
   // The section is locked with "Remove" only while a code actually takes something off.
   const discountApplied = amounts.discount > 0;
 
   const _selectDate = async () => {
     const picked = await selectDate(context, choices.selectedDate, now());
-    if (picked && picked.getTime() !== choices.selectedDate.getTime()) update({ selectedDate: picked });
+    if (picked && picked.getTime() !== choices.selectedDate.getTime())
+      update({ selectedDate: picked });
   };
 
   const updateDeliverAddress = (address: string) => update({ address });
 
   const openAddressSearch = async () => {
-    const picked = await context.navigator.pushForResult<'AddressSearch', string>('AddressSearch', undefined);
+    const picked = await context.navigator.pushForResult<'AddressSearch', string>(
+      'AddressSearch',
+      undefined,
+    );
     if (typeof picked === 'string' && context.mounted) updateDeliverAddress(picked);
   };
 
@@ -180,7 +213,10 @@ export function CheckoutView({
     if (handleError(context, reply.responseMessage, controller)) return;
     controller.stopLoading();
     showSuccessSnackBar(context, 'Promotion Applied');
-    const promotion = { discountPercentage: reply.discountPercentage, maximumDiscount: reply.maximumDiscount };
+    const promotion = {
+      discountPercentage: reply.discountPercentage,
+      maximumDiscount: reply.maximumDiscount,
+    };
     // A code worth nothing leaves the section as it was.
     update({ promotion: discountCents(amounts.payable, promotion) > 0 ? promotion : undefined });
   };
@@ -227,7 +263,11 @@ export function CheckoutView({
     deliveryNote !== undefined ? <Text style={styles.grey}>{`Note: ${deliveryNote}`}</Text> : null;
 
   return (
-    <ScrollView testID="checkout-screen" contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      testID="checkout-screen"
+      contentContainerStyle={styles.page}
+      keyboardShouldPersistTaps="handled"
+    >
       {blocked ? (
         <Text style={styles.notice} accessibilityRole="alert" testID="checkout-cards-unavailable">
           {`${CARD_PAYMENTS_NEED_APP} ${CARD_ONLY_MERCHANT}`}
@@ -252,7 +292,10 @@ export function CheckoutView({
       {merchant.orderOptions ? (
         <View style={styles.section}>
           <Heading>Order Options</Heading>
-          <RadioButton.Group value={choices.orderOption ?? ''} onValueChange={(orderOption) => update({ orderOption })}>
+          <RadioButton.Group
+            value={choices.orderOption ?? ''}
+            onValueChange={(orderOption) => update({ orderOption })}
+          >
             {merchant.orderOptions.map((o) => (
               <Choice key={o} label={o} value={o} testID={`checkout-option-${o}`} />
             ))}
@@ -263,7 +306,11 @@ export function CheckoutView({
       {layout.typeSection === 'serviceAddress' ? (
         <View style={styles.section}>
           <Heading>Service Address</Heading>
-          <AddressField label="Service Address" address={choices.address} onPress={() => void openAddressSearch()} />
+          <AddressField
+            label="Service Address"
+            address={choices.address}
+            onPress={() => void openAddressSearch()}
+          />
         </View>
       ) : null}
 
@@ -283,7 +330,11 @@ export function CheckoutView({
           </RadioButton.Group>
           {choices.orderType === 'Delivery' ? (
             <>
-              <AddressField label="Delivery Address" address={choices.address} onPress={() => void openAddressSearch()} />
+              <AddressField
+                label="Delivery Address"
+                address={choices.address}
+                onPress={() => void openAddressSearch()}
+              />
               {noteLine}
             </>
           ) : null}
@@ -296,11 +347,17 @@ export function CheckoutView({
           <RadioButton.Group value={choices.orderType} onValueChange={chooseTypeValue}>
             <Choice label="In Person" value="InPerson" testID="checkout-type-InPerson" />
             {pickupDropDown}
-            {offersDelivery(merchant) ? <Choice label="Remote" value="Remote" testID="checkout-type-Remote" /> : null}
+            {offersDelivery(merchant) ? (
+              <Choice label="Remote" value="Remote" testID="checkout-type-Remote" />
+            ) : null}
           </RadioButton.Group>
           {choices.orderType === 'Remote' ? (
             <>
-              <AddressField label="Address" address={choices.address} onPress={() => void openAddressSearch()} />
+              <AddressField
+                label="Address"
+                address={choices.address}
+                onPress={() => void openAddressSearch()}
+              />
               {noteLine}
             </>
           ) : null}
@@ -309,11 +366,16 @@ export function CheckoutView({
 
       <View style={styles.section}>
         <Heading>Payment Options</Heading>
-        <RadioButton.Group value={choices.paymentType} onValueChange={(paymentType) => update({ paymentType })}>
+        <RadioButton.Group
+          value={choices.paymentType}
+          onValueChange={(paymentType) => update({ paymentType })}
+        >
           {offersPayNow(merchant, cardPayments) ? (
             <Choice label="Pay Now" value="PayNow" testID="checkout-pay-now" />
           ) : null}
-          {offersPayLater(merchant) ? <Choice label="Pay Later" value="PayLater" testID="checkout-pay-later" /> : null}
+          {offersPayLater(merchant) ? (
+            <Choice label="Pay Later" value="PayLater" testID="checkout-pay-later" />
+          ) : null}
         </RadioButton.Group>
         {choices.paymentType === 'PayLater' ? <PaymentOptionsDisplay /> : null}
         {!cardPayments && (blocked || offersPayNow(merchant)) ? (
@@ -376,7 +438,9 @@ export function CheckoutView({
           />
         </View>
         {showsPartialNote(merchant, amounts.subtotal) ? (
-          <Text style={[styles.grey, styles.centred]}>Note: This is Partial or Booking Amount.</Text>
+          <Text style={[styles.grey, styles.centred]}>
+            Note: This is Partial or Booking Amount.
+          </Text>
         ) : null}
       </View>
     </ScrollView>
@@ -390,7 +454,14 @@ const styles = StyleSheet.create({
   text: { fontSize: 14, color: colors.dark },
   grey: { fontSize: 13, color: colors.grey600, marginTop: 6 },
   centred: { textAlign: 'center' },
-  notice: { fontSize: 14, color: colors.dark, backgroundColor: colors.notice, padding: 12, borderRadius: 8, marginBottom: 8 },
+  notice: {
+    fontSize: 14,
+    color: colors.dark,
+    backgroundColor: colors.notice,
+    padding: 12,
+    borderRadius: 8,
+    marginBottom: 8,
+  },
   dateRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   calendar: { padding: 9 },
   choice: { paddingVertical: 4, paddingHorizontal: 0 },

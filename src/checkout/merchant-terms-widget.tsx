@@ -27,10 +27,16 @@ export function MerchantTermsWidget({ context, initial, onChange }: Props) {
         accessibilityLabel="Accept the Terms & Conditions"
         testID="terms-checkbox"
       >
-        <MaterialCommunityIcons name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'} size={24} color={colors.primary} />
+        <MaterialCommunityIcons
+          name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+          size={24}
+          color={colors.primary}
+        />
       </Pressable>
       <Pressable
-        onPress={() => context.navigator.push('MerchantTerms', { url: settings().MERCHANT_TERMS_DOC_URL })}
+        onPress={() =>
+          context.navigator.push('MerchantTerms', { url: settings().MERCHANT_TERMS_DOC_URL })
+        }
         accessibilityRole="link"
         style={styles.linkTarget}
         testID="terms-link"

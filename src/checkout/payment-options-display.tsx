@@ -13,7 +13,12 @@ export const PAY_LATER_METHODS = [
 function paymentOptionCard(label: string, picture: number) {
   return (
     <View key={label} style={styles.card} testID={`paylater-${label}`}>
-      <Image source={picture} style={styles.picture} contentFit="contain" accessibilityLabel={label} />
+      <Image
+        source={picture}
+        style={styles.picture}
+        contentFit="contain"
+        accessibilityLabel={label}
+      />
       <Text style={styles.label}>{label}</Text>
     </View>
   );

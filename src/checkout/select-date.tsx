@@ -10,7 +10,11 @@ import type { ScreenContext } from '@/ui/screen-context';
  * A whole-day picker from the selected day through 30 days from now. Resolves with the
  * picked day at local midnight, or undefined when cancelled.
  */
-export function selectDate(context: ScreenContext, selected: Date, now: Date): Promise<Date | undefined> {
+export function selectDate(
+  context: ScreenContext,
+  selected: Date,
+  now: Date,
+): Promise<Date | undefined> {
   return new Promise((resolve) => {
     context.feedback.showDialog(
       (close) => (

@@ -12,7 +12,9 @@ describe('readSettings', () => {
 
   it('falls back to localhost:8080 without a page, and drops a trailing slash', () => {
     expect(readSettings({}).API_BASE_URL).toBe('http://localhost:8080/api');
-    expect(readSettings({ API_BASE_URL: 'https://api.example.com/v1/' }).API_BASE_URL).toBe('https://api.example.com/v1');
+    expect(readSettings({ API_BASE_URL: 'https://api.example.com/v1/' }).API_BASE_URL).toBe(
+      'https://api.example.com/v1',
+    );
   });
 
   const hosted = {
@@ -43,8 +45,16 @@ describe('readSettings', () => {
     ['FIREBASE_AUTH_DOMAIN', 'CHANGEME', /FIREBASE_AUTH_DOMAIN is a placeholder/],
     ['STRIPE_PUBLISHABLE_KEY', undefined, /STRIPE_PUBLISHABLE_KEY is missing/],
     ['STRIPE_PUBLISHABLE_KEY', 'pk_test_standin', /STRIPE_PUBLISHABLE_KEY is a placeholder/],
-    ['STRIPE_PUBLISHABLE_KEY', 'pk_live_xxxxxxxxxxxxxxxxxxxxxxxxxxxxxx', /STRIPE_PUBLISHABLE_KEY is a placeholder/],
-    ['STRIPE_PUBLISHABLE_KEY', 'pk_test_your_publishable_key', /STRIPE_PUBLISHABLE_KEY is a placeholder/],
+    [
+      'STRIPE_PUBLISHABLE_KEY',
+      'pk_live_xxxxxxxxxxxxxxxxxxxxxxxxxxxxxx',
+      /STRIPE_PUBLISHABLE_KEY is a placeholder/,
+    ],
+    [
+      'STRIPE_PUBLISHABLE_KEY',
+      'pk_test_your_publishable_key',
+      /STRIPE_PUBLISHABLE_KEY is a placeholder/,
+    ],
   ])('a hosted build refuses %s set to %j, naming it', (name, value, message) => {
     expect(() => readSettings({ ...hosted, [name]: value })).toThrow(message);
   });
@@ -54,14 +64,26 @@ describe('readSettings', () => {
   });
 
   it.each([
-    ['a non-https API outside the stand-in', { ...hosted, API_BASE_URL: 'http://api.example.com' }, /API_BASE_URL .*https/],
+    [
+      'a non-https API outside the stand-in',
+      { ...hosted, API_BASE_URL: 'http://api.example.com' },
+      /API_BASE_URL .*https/,
+    ],
     ['a guest id that is not a UUID', { GUEST_USER_ID: 'guest' }, /GUEST_USER_ID .*UUID/],
     ['an unknown services kind', { SERVICES: 'cloud' }, /SERVICES/],
     ['a relative terms address', { TERMS_URL: '/terms' }, /TERMS_URL/],
-    ['a secret key in place of the publishable one', { STRIPE_PUBLISHABLE_KEY: 'sk_test_1' }, /STRIPE_PUBLISHABLE_KEY/],
+    [
+      'a secret key in place of the publishable one',
+      { STRIPE_PUBLISHABLE_KEY: 'sk_test_1' },
+      /STRIPE_PUBLISHABLE_KEY/,
+    ],
     ['a location without a longitude', { DEFAULT_LOCATION: '78665,30.2' }, /DEFAULT_LOCATION/],
     ['a latitude out of range', { DEFAULT_LOCATION: '78665,91,-97' }, /DEFAULT_LOCATION/],
-    ['an auth emulator address that is not a URL', { FIREBASE_AUTH_EMULATOR_URL: 'localhost:9099' }, /FIREBASE_AUTH_EMULATOR_URL/],
+    [
+      'an auth emulator address that is not a URL',
+      { FIREBASE_AUTH_EMULATOR_URL: 'localhost:9099' },
+      /FIREBASE_AUTH_EMULATOR_URL/,
+    ],
   ])('refuses %s with a readable error', (_, raw, message) => {
     expect(() => readSettings(raw)).toThrow(SettingsError);
     expect(() => readSettings(raw)).toThrow(message);

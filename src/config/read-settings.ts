@@ -51,7 +51,10 @@ const url: Check = (v) => (isHttpUrl(v) ? undefined : 'must be an absolute http(
 const httpsUnlessStandin =
   (services: Services): Check =>
   (v) =>
-    url(v) ?? (services === 'standin' || v.startsWith('https://') ? undefined : 'must use https outside the stand-in services');
+    url(v) ??
+    (services === 'standin' || v.startsWith('https://')
+      ? undefined
+      : 'must use https outside the stand-in services');
 const nonEmpty: Check = (v) => (v.length > 0 ? undefined : 'must not be empty');
 const matching =
   (re: RegExp, message: string): Check =>
@@ -150,7 +153,9 @@ export function readSettings(
   ) as FirebaseWebConfig;
   const authEmulator = trimSlash(get('FIREBASE_AUTH_EMULATOR_URL') ?? '');
   if (authEmulator && !isHttpUrl(authEmulator)) {
-    throw new SettingsError('Setting FIREBASE_AUTH_EMULATOR_URL is malformed: must be an absolute http(s) URL');
+    throw new SettingsError(
+      'Setting FIREBASE_AUTH_EMULATOR_URL is malformed: must be an absolute http(s) URL',
+    );
   }
   if (services === 'hosted') checkHostedServices(get);
   return {
@@ -181,12 +186,16 @@ function checkHostedServices(get: (k: string) => string | undefined) {
       throw new SettingsError(`Setting ${name} is missing: a hosted build needs it`);
     }
     if (isPlaceholder(value)) {
-      throw new SettingsError(`Setting ${name} is a placeholder: a hosted build needs the real value`);
+      throw new SettingsError(
+        `Setting ${name} is a placeholder: a hosted build needs the real value`,
+      );
     }
   }
   // Real publishable keys carry a long random part; "pk_test_standin" and the like do not.
   const random = /^pk_(test|live)_([A-Za-z0-9]+)$/.exec(get('STRIPE_PUBLISHABLE_KEY') ?? '')?.[2];
   if (!random || random.length < 20 || isPlaceholder(random)) {
-    throw new SettingsError('Setting STRIPE_PUBLISHABLE_KEY is a placeholder: a hosted build needs the real value');
+    throw new SettingsError(
+      'Setting STRIPE_PUBLISHABLE_KEY is a placeholder: a hosted build needs the real value',
+    );
   }
 }

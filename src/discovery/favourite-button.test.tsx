@@ -9,7 +9,10 @@ import { renderWithScreenContext, withDefaultLocale } from '@test-support/screen
 
 import { FavouriteButton } from './favourite-button';
 
-jest.mock('@/api/catalogue-endpoints', () => ({ getSubscription: jest.fn(), subscribe: jest.fn() }));
+jest.mock('@/api/catalogue-endpoints', () => ({
+  getSubscription: jest.fn(),
+  subscribe: jest.fn(),
+}));
 const getSubscriptionMock = jest.mocked(getSubscription);
 const subscribeMock = jest.mocked(subscribe);
 
@@ -79,20 +82,46 @@ describe('FavouriteButton', () => {
   });
 
   it.each([
-    ['outlined, server agrees', false, { responseMessage: ok, subscribed: true }, true, 'Remove from favourites'],
-    ['outlined, server says no', false, { responseMessage: ok, subscribed: false }, true, 'Add to favourites'],
-    ['filled, server agrees', true, { responseMessage: ok, subscribed: false }, false, 'Add to favourites'],
+    [
+      'outlined, server agrees',
+      false,
+      { responseMessage: ok, subscribed: true },
+      true,
+      'Remove from favourites',
+    ],
+    [
+      'outlined, server says no',
+      false,
+      { responseMessage: ok, subscribed: false },
+      true,
+      'Add to favourites',
+    ],
+    [
+      'filled, server agrees',
+      true,
+      { responseMessage: ok, subscribed: false },
+      false,
+      'Add to favourites',
+    ],
     ['outlined, request fails', false, failed, true, 'Add to favourites'],
     ['filled, request fails', true, failed, false, 'Remove from favourites'],
-  ])('%s: asks for the opposite and shows the outcome', async (_case, before, answer, asked, after) => {
-    await heart({ responseMessage: ok, subscribed: before });
-    subscribeMock.mockResolvedValue(answer);
-    fireEvent.press(screen.getByRole('button'));
-    await act(async () => {});
-    expect(subscribeMock).toHaveBeenCalledTimes(1);
-    expect(subscribeMock.mock.calls[0]![2]).toMatchObject({ subscribed: asked, merchantName: "Nani's", userId: 'u-1', name: 'Asha' });
-    expect(label()).toBe(after);
-  });
+  ])(
+    '%s: asks for the opposite and shows the outcome',
+    async (_case, before, answer, asked, after) => {
+      await heart({ responseMessage: ok, subscribed: before });
+      subscribeMock.mockResolvedValue(answer);
+      fireEvent.press(screen.getByRole('button'));
+      await act(async () => {});
+      expect(subscribeMock).toHaveBeenCalledTimes(1);
+      expect(subscribeMock.mock.calls[0]![2]).toMatchObject({
+        subscribed: asked,
+        merchantName: "Nani's",
+        userId: 'u-1',
+        name: 'Asha',
+      });
+      expect(label()).toBe(after);
+    },
+  );
 
   it('a failed toggle shows the server message', async () => {
     await heart({ responseMessage: ok, subscribed: false });

@@ -72,7 +72,12 @@ export function FavouriteButton({ merchantId, merchantName, context }: Favourite
 
   if (flags.loading || flags.updating) {
     return (
-      <View style={styles.box} testID="favourite-button" accessibilityLabel="Favourite" accessibilityState={{ busy: true }}>
+      <View
+        style={styles.box}
+        testID="favourite-button"
+        accessibilityLabel="Favourite"
+        accessibilityState={{ busy: true }}
+      >
         <ActivityIndicator size={20} color={colors.primary} />
       </View>
     );

@@ -38,8 +38,22 @@ export function HomeScreen({ route, navigation }: Props) {
       headerLeft: () => null,
       headerRight: () => (
         <View style={styles.actions}>
-          <IconButton style={iconButtonTarget()} icon="heart-outline" accessibilityLabel="Favourites" testID="home-favourites" onPress={() => void whenSignedIn(context, () => context.navigator.push('Favourites', undefined))} />
-          <IconButton style={iconButtonTarget()} icon="account-outline" accessibilityLabel="Profile" testID="home-profile" onPress={() => context.navigator.push('Profile', route.params)} />
+          <IconButton
+            style={iconButtonTarget()}
+            icon="heart-outline"
+            accessibilityLabel="Favourites"
+            testID="home-favourites"
+            onPress={() =>
+              void whenSignedIn(context, () => context.navigator.push('Favourites', undefined))
+            }
+          />
+          <IconButton
+            style={iconButtonTarget()}
+            icon="account-outline"
+            accessibilityLabel="Profile"
+            testID="home-profile"
+            onPress={() => context.navigator.push('Profile', route.params)}
+          />
         </View>
       ),
     });
@@ -53,7 +67,10 @@ export function HomeScreen({ route, navigation }: Props) {
       <View style={columns > 1 ? styles.grid : null}>
         {CATEGORIES.map((c) => (
           <View key={c.title} style={cell}>
-            <CategoryTile category={c} onPress={() => context.navigator.push('Merchants', { category: c.title })} />
+            <CategoryTile
+              category={c}
+              onPress={() => context.navigator.push('Merchants', { category: c.title })}
+            />
           </View>
         ))}
       </View>

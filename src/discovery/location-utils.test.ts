@@ -34,12 +34,23 @@ describe('LocationUtils.getCurrentPosition', () => {
   it.each<[string, LocationPermission, LocationPermission, number]>([
     ['already granted', 'granted', 'denied', 0],
     ['granted at the prompt', 'undetermined', 'granted', 1],
-  ])('%s: gives the device position with its postal code', async (_case, status, answer, prompts) => {
-    Object.assign(device, { status, answerToRequest: answer, placemarks: [{ postalCode: '78701' }, { postalCode: '99999' }] });
-    await expect(new LocationUtils().getCurrentPosition(fakeScreenContext())).resolves.toEqual({ zipcode: '78701', lat: 30.5, lng: -97.25 });
-    expect(device.requestCount).toBe(prompts);
-    expect(device.geocoded).toEqual([{ lat: 30.5, lng: -97.25 }]);
-  });
+  ])(
+    '%s: gives the device position with its postal code',
+    async (_case, status, answer, prompts) => {
+      Object.assign(device, {
+        status,
+        answerToRequest: answer,
+        placemarks: [{ postalCode: '78701' }, { postalCode: '99999' }],
+      });
+      await expect(new LocationUtils().getCurrentPosition(fakeScreenContext())).resolves.toEqual({
+        zipcode: '78701',
+        lat: 30.5,
+        lng: -97.25,
+      });
+      expect(device.requestCount).toBe(prompts);
+      expect(device.geocoded).toEqual([{ lat: 30.5, lng: -97.25 }]);
+    },
+  );
 
   it.each<[string, LocationPermission, LocationPermission, boolean, number]>([
     ['denied at the prompt', 'undetermined', 'denied', true, 1],
@@ -50,14 +61,20 @@ describe('LocationUtils.getCurrentPosition', () => {
     const context = fakeScreenContext(mounted);
     await expect(new LocationUtils().getCurrentPosition(context)).resolves.toBeUndefined();
     expect(device.positionCount).toBe(0);
-    expect(context.feedback.showSnack.mock.calls).toEqual(Array(snacks).fill(['error', LOCATION_DENIED_TEXT]));
+    expect(context.feedback.showSnack.mock.calls).toEqual(
+      Array(snacks).fill(['error', LOCATION_DENIED_TEXT]),
+    );
   });
 
   it.each([
     ['no placemark', { placemarks: [] }, undefined],
     ['geocoding fails', { placemarks: new Error('offline') }, undefined],
     ['position fails', { position: new Error('services off') }, undefined],
-    ['placemark without postal code', { placemarks: [{ postalCode: null }] }, { zipcode: undefined, lat: 30.5, lng: -97.25 }],
+    [
+      'placemark without postal code',
+      { placemarks: [{ postalCode: null }] },
+      { zipcode: undefined, lat: 30.5, lng: -97.25 },
+    ],
   ])('%s: silently', async (_case, script, expected) => {
     Object.assign(device, script);
     const context = fakeScreenContext();

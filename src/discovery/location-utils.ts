@@ -52,7 +52,10 @@ export class LocationUtils {
   /** The first placemark's postal code with the device's own coordinates. */
   private async getAddressFromLatLng(position: Coordinates): Promise<MyLocation | undefined> {
     try {
-      const placemarks = await platform().location.reverseGeocode({ lat: position.lat, lng: position.lng });
+      const placemarks = await platform().location.reverseGeocode({
+        lat: position.lat,
+        lng: position.lng,
+      });
       const first = placemarks[0];
       if (!first) return undefined;
       return { zipcode: first.postalCode ?? undefined, lat: position.lat, lng: position.lng };

@@ -22,5 +22,9 @@ export async function loadDeepLinkedMerchant(
     context.navigator.replace('Splash', undefined);
     return;
   }
-  context.navigator.replace('ProductList', { merchant, ...(reorder && { reorder }), ...(linked && { linked }) });
+  context.navigator.replace('ProductList', {
+    merchant,
+    ...(reorder && { reorder }),
+    ...(linked && { linked }),
+  });
 }

@@ -12,9 +12,24 @@ const ok = { httpCode: 200 };
 
 describe('merchant deep link', () => {
   it.each<[string, GetMerchantsResponse, unknown[], string[]]>([
-    ['found', { responseMessage: ok, merchantList: [first, { id: 'm-2' }] }, ['ProductList', { merchant: first }], []],
-    ['rejected by the server', { responseMessage: { httpCode: 400, message: 'No such merchant' } }, ['Splash', undefined], ['No such merchant']],
-    ['unreachable', { responseMessage: { httpCode: 600, message: 'Network Error' } }, ['Splash', undefined], ['Network Error']],
+    [
+      'found',
+      { responseMessage: ok, merchantList: [first, { id: 'm-2' }] },
+      ['ProductList', { merchant: first }],
+      [],
+    ],
+    [
+      'rejected by the server',
+      { responseMessage: { httpCode: 400, message: 'No such merchant' } },
+      ['Splash', undefined],
+      ['No such merchant'],
+    ],
+    [
+      'unreachable',
+      { responseMessage: { httpCode: 600, message: 'Network Error' } },
+      ['Splash', undefined],
+      ['Network Error'],
+    ],
     ['an empty answer', { responseMessage: ok, merchantList: [] }, ['Splash', undefined], []],
   ])('%s: replaces itself accordingly', async (_case, answer, replacement, snacks) => {
     getMerchantMock.mockResolvedValue(answer);
@@ -27,7 +42,9 @@ describe('merchant deep link', () => {
   });
 
   it('does nothing once the screen has gone', async () => {
-    getMerchantMock.mockResolvedValue({ responseMessage: { httpCode: 500, message: 'Server Error' } });
+    getMerchantMock.mockResolvedValue({
+      responseMessage: { httpCode: 500, message: 'Server Error' },
+    });
     const context = fakeScreenContext(false);
     await loadDeepLinkedMerchant(context, 'm');
     expect(context.navigator.replace).not.toHaveBeenCalled();

@@ -30,7 +30,9 @@ export function MerchantDetailsScreen({ route, navigation }: Props) {
   useLayoutEffect(() => {
     navigation.setOptions({
       title: name,
-      headerRight: () => <FavouriteButton merchantId={merchant.id ?? ''} merchantName={name} context={context} />,
+      headerRight: () => (
+        <FavouriteButton merchantId={merchant.id ?? ''} merchantName={name} context={context} />
+      ),
     });
   }, [navigation, name, merchant.id, context]);
 
@@ -38,7 +40,12 @@ export function MerchantDetailsScreen({ route, navigation }: Props) {
     <ScrollView testID="merchant-details" contentContainerStyle={styles.page}>
       <View style={styles.band}>
         <View style={styles.logoShadow}>
-          <Image source={merchant.logo ? { uri: merchant.logo } : undefined} style={styles.logo} contentFit="cover" accessibilityLabel={`${name} logo`} />
+          <Image
+            source={merchant.logo ? { uri: merchant.logo } : undefined}
+            style={styles.logo}
+            contentFit="cover"
+            accessibilityLabel={`${name} logo`}
+          />
         </View>
       </View>
       <View style={styles.body}>

@@ -21,15 +21,31 @@ jest.mock('@/api/catalogue-endpoints', () => ({ getMerchants: jest.fn() }));
 const getMerchantsMock = jest.mocked(getMerchants);
 jest.spyOn(console, 'log').mockImplementation(() => {});
 
-const m = (id: string, distance?: number, subcategories?: string[]): Merchant => ({ id, distance, subcategories });
+const m = (id: string, distance?: number, subcategories?: string[]): Merchant => ({
+  id,
+  distance,
+  subcategories,
+});
 const ids = (list: Merchant[]) => list.map((x) => x.id);
 
 describe('sortByDistance', () => {
   it.each([
-    [[m('a', 500), m('b', 100), m('c', 300)], ['b', 'c', 'a']],
-    [[m('a', 2.5), m('b', -1), m('c', 0)], ['b', 'c', 'a']],
-    [[m('a'), m('b', 9e9), m('c', 1)], ['c', 'b', 'a']],
-    [[m('a'), m('b', 1), m('c')], ['b', 'a', 'c']],
+    [
+      [m('a', 500), m('b', 100), m('c', 300)],
+      ['b', 'c', 'a'],
+    ],
+    [
+      [m('a', 2.5), m('b', -1), m('c', 0)],
+      ['b', 'c', 'a'],
+    ],
+    [
+      [m('a'), m('b', 9e9), m('c', 1)],
+      ['c', 'b', 'a'],
+    ],
+    [
+      [m('a'), m('b', 1), m('c')],
+      ['b', 'a', 'c'],
+    ],
     [[], []],
   ])('orders %j nearest first', (merchants, order) => {
     expect(ids(sortByDistance(merchants))).toEqual(order);
@@ -37,7 +53,12 @@ describe('sortByDistance', () => {
 });
 
 describe('filterMerchants', () => {
-  const sorted = [m('a', 1, ['Bakery', 'Catering']), m('b', 2), m('c', 3, ['Catering']), m('d', 4, ['bakery'])];
+  const sorted = [
+    m('a', 1, ['Bakery', 'Catering']),
+    m('b', 2),
+    m('c', 3, ['Catering']),
+    m('d', 4, ['bakery']),
+  ];
   it.each([
     ['All', ['a', 'b', 'c', 'd']],
     ['Bakery', ['a']],
@@ -48,7 +69,10 @@ describe('filterMerchants', () => {
   });
 
   it.each([
-    [['Bakery', 'Catering'], ['All', 'Bakery', 'Catering']],
+    [
+      ['Bakery', 'Catering'],
+      ['All', 'Bakery', 'Catering'],
+    ],
     [undefined, ['All']],
   ])('the server subcategories %j give the chips %j', (server, chips) => {
     expect(subcategoryChips(server)).toEqual(chips);
@@ -99,26 +123,42 @@ describe('loadMerchants', () => {
       merchants: [m('near', 10), m('far', 900)],
       subcategories: ['All', 'Bakery'],
     });
-    expect(getMerchantsMock).toHaveBeenCalledWith(expect.anything(), 'Home Food', { zipcode: '10001', lat: 40.5, lng: -74.25 });
+    expect(getMerchantsMock).toHaveBeenCalledWith(expect.anything(), 'Home Food', {
+      zipcode: '10001',
+      lat: 40.5,
+      lng: -74.25,
+    });
     expect(context.feedback.showSnack).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['denies the permission', { status: 'undetermined', answerToRequest: 'denied' }, [LOCATION_DENIED_TEXT, DEFAULT_LOCATION_TEXT]],
+    [
+      'denies the permission',
+      { status: 'undetermined', answerToRequest: 'denied' },
+      [LOCATION_DENIED_TEXT, DEFAULT_LOCATION_TEXT],
+    ],
     ['has no position', { position: new Error('off') }, [DEFAULT_LOCATION_TEXT]],
     ['has no placemark', { placemarks: [] }, [DEFAULT_LOCATION_TEXT]],
-  ])('a signed-in user who %s gets the default location and is told', async (_case, script, texts) => {
-    signIn('u-1');
-    Object.assign(device, script);
-    const context = fakeScreenContext();
-    await loadMerchants(context, 'Food');
-    expect(getMerchantsMock).toHaveBeenCalledWith(expect.anything(), 'Food', DEFAULT_LOCATION);
-    expect(context.feedback.showSnack.mock.calls).toEqual(texts.map((t) => ['error', t]));
-  });
+  ])(
+    'a signed-in user who %s gets the default location and is told',
+    async (_case, script, texts) => {
+      signIn('u-1');
+      Object.assign(device, script);
+      const context = fakeScreenContext();
+      await loadMerchants(context, 'Food');
+      expect(getMerchantsMock).toHaveBeenCalledWith(expect.anything(), 'Food', DEFAULT_LOCATION);
+      expect(context.feedback.showSnack.mock.calls).toEqual(texts.map((t) => ['error', t]));
+    },
+  );
 
   it.each<[string, GetMerchantsResponse, boolean, number]>([
     ['an error answer', { responseMessage: { httpCode: 500, message: 'Server Error' } }, true, 1],
-    ['any answer after the screen closed', { responseMessage: { httpCode: 500, message: 'Server Error' } }, false, 0],
+    [
+      'any answer after the screen closed',
+      { responseMessage: { httpCode: 500, message: 'Server Error' } },
+      false,
+      0,
+    ],
   ])('%s gives nothing', async (_case, answer, mounted, pops) => {
     signIn('');
     getMerchantsMock.mockResolvedValue(answer);
@@ -131,6 +171,9 @@ describe('loadMerchants', () => {
   it('an answer without lists is an empty list with the All chip', async () => {
     signIn('');
     getMerchantsMock.mockResolvedValue({ responseMessage: { httpCode: 200 } });
-    await expect(loadMerchants(fakeScreenContext(), 'Food')).resolves.toEqual({ merchants: [], subcategories: ['All'] });
+    await expect(loadMerchants(fakeScreenContext(), 'Food')).resolves.toEqual({
+      merchants: [],
+      subcategories: ['All'],
+    });
   });
 });

@@ -14,7 +14,10 @@ export const DEFAULT_LOCATION_TEXT =
 /** Nearest first; a merchant without a distance goes last. Equal distances keep the server's order. */
 export function sortByDistance(merchants: readonly Merchant[]): Merchant[] {
   // Keys are taken once per merchant, not once per comparison; the sort is stable.
-  const keyed = merchants.map((merchant) => ({ merchant, key: merchant.distance ?? Number.POSITIVE_INFINITY }));
+  const keyed = merchants.map((merchant) => ({
+    merchant,
+    key: merchant.distance ?? Number.POSITIVE_INFINITY,
+  }));
   keyed.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
   return keyed.map((k) => k.merchant);
 }

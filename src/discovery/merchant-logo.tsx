@@ -9,7 +9,15 @@ import { colors } from '@/ui/theme';
 const ICON = 28;
 
 /** A merchant's logo: a spinner while it loads, an error mark when there is none or it fails. */
-export function MerchantLogo({ uri, size, radius }: { uri: string | undefined; size: number; radius: number }) {
+export function MerchantLogo({
+  uri,
+  size,
+  radius,
+}: {
+  uri: string | undefined;
+  size: number;
+  radius: number;
+}) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>(uri ? 'loading' : 'failed');
   const box = { width: size, height: size, borderRadius: radius };
   return (
@@ -24,7 +32,9 @@ export function MerchantLogo({ uri, size, radius }: { uri: string | undefined; s
           onError={() => setState('failed')}
         />
       ) : null}
-      {state === 'loading' ? <ActivityIndicator style={StyleSheet.absoluteFill} color={colors.primary} /> : null}
+      {state === 'loading' ? (
+        <ActivityIndicator style={StyleSheet.absoluteFill} color={colors.primary} />
+      ) : null}
       {state === 'failed' ? (
         <MaterialIcons
           name="error"

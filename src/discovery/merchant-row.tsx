@@ -48,7 +48,12 @@ export function RatingWidget({ count }: { count: number | undefined }) {
   return (
     <View style={styles.inline}>
       <Text style={styles.grey}>{String(count ?? 0)}</Text>
-      <MaterialCommunityIcons name="heart" size={14} color={colors.favourite} style={styles.heart} />
+      <MaterialCommunityIcons
+        name="heart"
+        size={14}
+        color={colors.favourite}
+        style={styles.heart}
+      />
     </View>
   );
 }
@@ -80,7 +85,11 @@ export function CustomListItem({ merchant, onPress }: { merchant: Merchant; onPr
         </View>
         <MaterialIcons name="chevron-right" size={24} color={colors.grey600} />
       </View>
-      {merchant.services && merchant.services.length > 0 ? <ServicesGrid services={merchant.services} /> : <View style={styles.none} />}
+      {merchant.services && merchant.services.length > 0 ? (
+        <ServicesGrid services={merchant.services} />
+      ) : (
+        <View style={styles.none} />
+      )}
     </Pressable>
   );
 }

@@ -30,7 +30,9 @@ export function searchMerchants(
   index: SearchIndex,
   typed: string,
 ): readonly Merchant[] {
-  const words = searchText(typed).split(/\s+/).filter((w) => w !== '');
+  const words = searchText(typed)
+    .split(/\s+/)
+    .filter((w) => w !== '');
   if (words.length === 0) return merchants;
   return merchants.filter((m) => {
     const text = index(m);

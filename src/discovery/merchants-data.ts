@@ -11,7 +11,10 @@ export type MerchantData = { merchants: Merchant[]; subcategories: string[] };
  * Loads the category's merchants near the user, sorted. On an error the message is
  * shown and the screen closes; nothing comes back then, nor once the screen has gone.
  */
-export async function loadMerchants(context: ScreenContext, category: string): Promise<MerchantData | undefined> {
+export async function loadMerchants(
+  context: ScreenContext,
+  category: string,
+): Promise<MerchantData | undefined> {
   const location = await locationForSearch(context);
   const reply = await replyOrClose(context, getMerchants(api(), category, location));
   return (

@@ -18,16 +18,33 @@ const answer: GetMerchantsResponse = {
   responseMessage: { httpCode: 200 },
   subcategories: ['Bakery', 'Catering'],
   merchantList: [
-    { id: 'far', name: 'Far Cakes', distance: 16093, subcategories: ['Bakery'], services: ['A', 'B', 'C', 'D'] },
-    { id: 'near', name: 'Near Meals', distance: 807, subcategories: ['Catering'], subscriberCount: 7 },
+    {
+      id: 'far',
+      name: 'Far Cakes',
+      distance: 16093,
+      subcategories: ['Bakery'],
+      services: ['A', 'B', 'C', 'D'],
+    },
+    {
+      id: 'near',
+      name: 'Near Meals',
+      distance: 807,
+      subcategories: ['Catering'],
+      subscriberCount: 7,
+    },
   ],
 };
 
 async function open(response: GetMerchantsResponse) {
-  replaceSessionStoreForTests(new SessionStore(new MemoryKeyValueStore(), new MemoryKeyValueStore()));
+  replaceSessionStoreForTests(
+    new SessionStore(new MemoryKeyValueStore(), new MemoryKeyValueStore()),
+  );
   jest.mocked(getMerchants).mockResolvedValue(response);
   const navigation = { setOptions: jest.fn() };
-  const props = { route: { key: 'k', name: 'Merchants', params: { category: 'Food' } }, navigation } as unknown as Parameters<typeof MerchantsScreen>[0];
+  const props = {
+    route: { key: 'k', name: 'Merchants', params: { category: 'Food' } },
+    navigation,
+  } as unknown as Parameters<typeof MerchantsScreen>[0];
   render(<MerchantsScreen {...props} />);
   await act(async () => {});
 }
@@ -41,7 +58,9 @@ describe('MerchantsScreen', () => {
     await open(answer);
     expect(rows()).toEqual(['merchant-row-near', 'merchant-row-far']);
     expect(screen.getByRole('button', { name: 'Near Meals, 1.0 mi' })).toBeOnTheScreen();
-    expect(screen.getByTestId('subcategory-chip-All').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('subcategory-chip-All').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
     fireEvent.press(screen.getByTestId('subcategory-chip-Bakery'));
     expect(rows()).toEqual(['merchant-row-far']);
   });
@@ -49,7 +68,9 @@ describe('MerchantsScreen', () => {
   it('opens the catalogue of a tapped merchant', async () => {
     await open(answer);
     fireEvent.press(screen.getByTestId('merchant-row-far'));
-    expect(mockContext.navigator.push).toHaveBeenCalledWith('ProductList', { merchant: answer.merchantList![0] });
+    expect(mockContext.navigator.push).toHaveBeenCalledWith('ProductList', {
+      merchant: answer.merchantList![0],
+    });
   });
 
   it('says so when the category has no merchants', async () => {

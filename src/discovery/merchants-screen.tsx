@@ -19,9 +19,21 @@ import { useScreenData } from '@/ui/use-screen-data';
 
 type Props = NativeStackScreenProps<RouteParams, 'Merchants'>;
 
-function Chips({ chips, selected, onSelect }: { chips: string[]; selected: number; onSelect: (index: number) => void }) {
+function Chips({
+  chips,
+  selected,
+  onSelect,
+}: {
+  chips: string[];
+  selected: number;
+  onSelect: (index: number) => void;
+}) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.chips}
+    >
       {chips.map((chip, index) => {
         const on = index === selected;
         return (
@@ -35,7 +47,9 @@ function Chips({ chips, selected, onSelect }: { chips: string[]; selected: numbe
             testID={`subcategory-chip-${chip}`}
           >
             <View style={[styles.chip, on ? styles.chipOn : styles.chipOff]}>
-              <Text style={[styles.chipText, { color: on ? colors.white : colors.black }]}>{chip}</Text>
+              <Text style={[styles.chipText, { color: on ? colors.white : colors.black }]}>
+                {chip}
+              </Text>
             </View>
           </Pressable>
         );
@@ -62,18 +76,34 @@ export function MerchantsScreen({ route, navigation }: Props) {
   };
 
   return (
-    <ScreenState state={state} loadingLabel="Loading merchants" emptyText="No Merchants Found" testID="merchants-page">
+    <ScreenState
+      state={state}
+      loadingLabel="Loading merchants"
+      emptyText="No Merchants Found"
+      testID="merchants-page"
+    >
       {(data) => <MerchantSearch data={data} onOpen={open} />}
     </ScreenState>
   );
 }
 
-function MerchantSearch({ data, onOpen }: { data: MerchantData; onOpen: (merchant: Merchant) => void }) {
+function MerchantSearch({
+  data,
+  onOpen,
+}: {
+  data: MerchantData;
+  onOpen: (merchant: Merchant) => void;
+}) {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [typed, setTyped] = useState('');
   const index = useMemo(() => searchIndex(), []);
   const filtered = useMemo(
-    () => searchMerchants(filterMerchants(data.merchants, data.subcategories[selectedIndex]), index, typed),
+    () =>
+      searchMerchants(
+        filterMerchants(data.merchants, data.subcategories[selectedIndex]),
+        index,
+        typed,
+      ),
     [data, selectedIndex, index, typed],
   );
 
@@ -113,7 +143,9 @@ function MerchantSearch({ data, onOpen }: { data: MerchantData; onOpen: (merchan
           ) : null
         }
         keyExtractor={(m, i) => m.id ?? `row-${i}`}
-        ListHeaderComponent={<Chips chips={data.subcategories} selected={selectedIndex} onSelect={setSelectedIndex} />}
+        ListHeaderComponent={
+          <Chips chips={data.subcategories} selected={selectedIndex} onSelect={setSelectedIndex} />
+        }
         ItemSeparatorComponent={() => <View style={styles.divider} />}
         renderItem={({ item }) => <CustomListItem merchant={item} onPress={() => onOpen(item)} />}
         extraData={`${selectedIndex}/${typed}`}
@@ -141,8 +173,18 @@ const styles = StyleSheet.create({
     borderColor: colors.grey400,
     borderRadius: 8,
   },
-  searchInput: { flex: 1, fontSize: 16, color: colors.dark, paddingVertical: 10, paddingHorizontal: 8 },
+  searchInput: {
+    flex: 1,
+    fontSize: 16,
+    color: colors.dark,
+    paddingVertical: 10,
+    paddingHorizontal: 8,
+  },
   searchClear: targetAround(20),
   noMatch: { textAlign: 'center', marginTop: 32 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey400, marginHorizontal: 16 },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.grey400,
+    marginHorizontal: 16,
+  },
 });

@@ -26,13 +26,18 @@ describe('launchURL', () => {
     const context = fakeScreenContext();
     await launchURL(context, url);
     expect(launcher.opened).toEqual(opens ? [url] : []);
-    expect(context.feedback.showSnack.mock.calls).toEqual(opens ? [] : [['error', `Could not launch ${url}`]]);
+    expect(context.feedback.showSnack.mock.calls).toEqual(
+      opens ? [] : [['error', `Could not launch ${url}`]],
+    );
   });
 
   it('a hand-over that fails is reported', async () => {
     jest.spyOn(launcher, 'open').mockRejectedValue(new Error('no browser'));
     const context = fakeScreenContext();
     await launchURL(context, 'https://nani.test/');
-    expect(context.feedback.showSnack).toHaveBeenCalledWith('error', 'Could not launch https://nani.test/');
+    expect(context.feedback.showSnack).toHaveBeenCalledWith(
+      'error',
+      'Could not launch https://nani.test/',
+    );
   });
 });

@@ -31,9 +31,24 @@ const instagramPicture = require('../../assets/images/instagram.png');
 /** Facebook, Instagram and web buttons; a link the merchant has not given gets no button. */
 export function SocialMediaLinks({ facebook, web, instagram, context }: Props) {
   const links = [
-    { key: 'facebook', url: facebook, label: 'Facebook', icon: <MaterialCommunityIcons name="facebook" size={28} color={colors.facebook} /> },
-    { key: 'instagram', url: instagram, label: 'Instagram', icon: <Image source={instagramPicture} style={styles.picture} /> },
-    { key: 'web', url: web, label: 'Web site', icon: <MaterialCommunityIcons name="web" size={28} color={colors.grey800} /> },
+    {
+      key: 'facebook',
+      url: facebook,
+      label: 'Facebook',
+      icon: <MaterialCommunityIcons name="facebook" size={28} color={colors.facebook} />,
+    },
+    {
+      key: 'instagram',
+      url: instagram,
+      label: 'Instagram',
+      icon: <Image source={instagramPicture} style={styles.picture} />,
+    },
+    {
+      key: 'web',
+      url: web,
+      label: 'Web site',
+      icon: <MaterialCommunityIcons name="web" size={28} color={colors.grey800} />,
+    },
   ];
   return (
     <View style={styles.row}>

@@ -151,11 +151,26 @@ const styles = StyleSheet.create({
   input: { flex: 1, fontSize: 16, color: colors.dark, paddingVertical: 12 },
   // The web ignores hitSlop, so the box itself is the 44 px target.
   clear: targetAround(24),
-  row: { minHeight: MIN_TARGET, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  row: {
+    minHeight: MIN_TARGET,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
   pressed: { opacity: 0.6 },
   suggestion: { fontSize: 15, color: colors.dark },
-  heading: { fontSize: 14, fontWeight: '700', color: colors.grey600, marginHorizontal: 16, marginBottom: 4 },
+  heading: {
+    fontSize: 14,
+    fontWeight: '700',
+    color: colors.grey600,
+    marginHorizontal: 16,
+    marginBottom: 4,
+  },
   recentRow: { flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
   recentText: { flex: 1 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey400, marginHorizontal: 16 },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.grey400,
+    marginHorizontal: 16,
+  },
 });

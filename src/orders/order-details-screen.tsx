@@ -33,7 +33,9 @@ export function OrderItemWidget({ item }: { item: OrderItem }) {
         <Text style={styles.bold}>{item.name ?? ''}</Text>
         <Text style={styles.text}>{`Quantity: ${item.quantity}`}</Text>
       </View>
-      <Text style={styles.price}>{item.price !== undefined ? `$${formatShortest(item.price)}` : ''}</Text>
+      <Text style={styles.price}>
+        {item.price !== undefined ? `$${formatShortest(item.price)}` : ''}
+      </Text>
     </View>
   );
 }
@@ -88,7 +90,15 @@ export function OrderDetailsScreen({ route, navigation }: Props) {
   return <OrderDetailsView order={shown} context={context} />;
 }
 
-export function OrderDetailsView({ order, context, now }: { order: Order; context: ScreenContext; now?: Date }) {
+export function OrderDetailsView({
+  order,
+  context,
+  now,
+}: {
+  order: Order;
+  context: ScreenContext;
+  now?: Date;
+}) {
   const controller = useLoadingActionButtonController();
   const charges = order.additionalCharges;
   return (
@@ -99,7 +109,9 @@ export function OrderDetailsView({ order, context, now }: { order: Order; contex
           <Text style={styles.merchant}>{order.merchantName ?? ''}</Text>
         </View>
         {orderNumberLabel(order.id) !== undefined ? (
-          <Text style={styles.number} testID="order-number">{orderNumberLabel(order.id)}</Text>
+          <Text style={styles.number} testID="order-number">
+            {orderNumberLabel(order.id)}
+          </Text>
         ) : null}
         {order.orderStatus?.status ? (
           <View style={styles.status}>
@@ -120,9 +132,16 @@ export function OrderDetailsView({ order, context, now }: { order: Order; contex
       </ScrollView>
       <View style={styles.lower}>
         <View style={styles.charges}>
-          <ChargesWidget delivery={charges?.delivery ?? 0} salesTax={charges?.salesTax ?? 0} discount={charges?.discount ?? 0} />
+          <ChargesWidget
+            delivery={charges?.delivery ?? 0}
+            salesTax={charges?.salesTax ?? 0}
+            discount={charges?.discount ?? 0}
+          />
         </View>
-        <Text style={styles.total} testID="order-total">{`Order Total: $${formatShortest(order.totalPrice ?? 0)}`}</Text>
+        <Text
+          style={styles.total}
+          testID="order-total"
+        >{`Order Total: $${formatShortest(order.totalPrice ?? 0)}`}</Text>
         {canCancelOrder(order, now) ? (
           <LoadingActionButton
             label="Cancel"
@@ -132,7 +151,9 @@ export function OrderDetailsView({ order, context, now }: { order: Order; contex
             testID="order-cancel"
           />
         ) : (
-          <Text style={styles.note}>Please chat with merchant for any modifications to this order.</Text>
+          <Text style={styles.note}>
+            Please chat with merchant for any modifications to this order.
+          </Text>
         )}
       </View>
     </View>

@@ -23,7 +23,9 @@ describe('canCancelOrder', () => {
     [undefined, '2024-05-09T00:00:00.000', false],
     ['Pending', undefined, false],
   ])('status %j dated %j → %s', (status, when, offered) => {
-    expect(canCancelOrder({ orderStatus: status === undefined ? undefined : { status }, when }, NOW)).toBe(offered);
+    expect(
+      canCancelOrder({ orderStatus: status === undefined ? undefined : { status }, when }, NOW),
+    ).toBe(offered);
   });
 });
 
@@ -73,7 +75,10 @@ describe('OrderDetailsView', () => {
     await act(async () => fireEvent.press(screen.getByText(answer)));
     expect(updateOrderMock).toHaveBeenCalledTimes(sent);
     if (sent) {
-      expect(updateOrderMock).toHaveBeenCalledWith(expect.anything(), 'm-1', 'o-1', { status: 'Canceled', message: '' });
+      expect(updateOrderMock).toHaveBeenCalledWith(expect.anything(), 'm-1', 'o-1', {
+        status: 'Canceled',
+        message: '',
+      });
       expect(context.navigator.pop).toHaveBeenCalledTimes(1);
     } else {
       expect(context.navigator.pop).not.toHaveBeenCalled();
@@ -82,7 +87,9 @@ describe('OrderDetailsView', () => {
   });
 
   it('stays open with the server message when the cancellation is refused', async () => {
-    updateOrderMock.mockResolvedValue({ responseMessage: { httpCode: 409, message: 'This order can no longer be canceled.' } });
+    updateOrderMock.mockResolvedValue({
+      responseMessage: { httpCode: 409, message: 'This order can no longer be canceled.' },
+    });
     const context = open();
     const snacks = jest.spyOn(context.feedback, 'showSnack');
     await act(async () => fireEvent.press(screen.getByTestId('order-cancel')));

@@ -10,12 +10,23 @@ import type { ScreenContext } from '@/ui/screen-context';
 
 /** Only a "Pending" order (exact case) whose `when` is not before today's local midnight. */
 export function canCancelOrder(order: Order, now: Date = new Date()): boolean {
-  return order.orderStatus?.status === 'Pending' && order.when !== undefined && order.when >= getCurrentTime(now);
+  return (
+    order.orderStatus?.status === 'Pending' &&
+    order.when !== undefined &&
+    order.when >= getCurrentTime(now)
+  );
 }
 
 /** Sends the cancellation; on success the page closes and its opener reloads. */
-export async function updateOrder(context: ScreenContext, order: Order, controller: LoadingActionButtonController): Promise<void> {
-  const reply = await sendStatus(api(), order.merchantId, order.id, { status: 'Canceled', message: '' });
+export async function updateOrder(
+  context: ScreenContext,
+  order: Order,
+  controller: LoadingActionButtonController,
+): Promise<void> {
+  const reply = await sendStatus(api(), order.merchantId, order.id, {
+    status: 'Canceled',
+    message: '',
+  });
   if (!context.mounted) return;
   if (handleError(context, reply.responseMessage, controller)) return;
   controller.stopLoading();
@@ -23,7 +34,11 @@ export async function updateOrder(context: ScreenContext, order: Order, controll
 }
 
 /** Asks first; "No" only makes the button pressable again. */
-export function confirmCancel(context: ScreenContext, order: Order, controller: LoadingActionButtonController): void {
+export function confirmCancel(
+  context: ScreenContext,
+  order: Order,
+  controller: LoadingActionButtonController,
+): void {
   showDataAlert(
     context,
     'Cancel Order',

@@ -46,10 +46,14 @@ function OrderTile({ order, onPress }: { order: Order; onPress: () => void }) {
       <View style={styles.texts}>
         <Text style={styles.merchant}>{order.merchantName ?? ''}</Text>
         {orderNumberLabel(id) !== undefined ? (
-          <Text style={styles.grey} testID={`order-number-${id}`}>{orderNumberLabel(id)}</Text>
+          <Text style={styles.grey} testID={`order-number-${id}`}>
+            {orderNumberLabel(id)}
+          </Text>
         ) : null}
         <Text style={styles.grey}>{itemNamesText(order.orderItemList ?? [])}</Text>
-        {notes !== undefined && notes !== '' ? <Text style={styles.grey}>{`Notes : ${notes}`}</Text> : null}
+        {notes !== undefined && notes !== '' ? (
+          <Text style={styles.grey}>{`Notes : ${notes}`}</Text>
+        ) : null}
         <OrderStatusWidget status={order.orderStatus?.status ?? ''} testID={`order-status-${id}`} />
       </View>
       <View style={styles.amounts}>
@@ -69,7 +73,13 @@ export function OrderListScreen({ route }: Props) {
 }
 
 /** `linkedOrderId`: opened from an order's address, that order's details open once loaded. */
-export function OrderListView({ context, linkedOrderId }: { context: ScreenContext; linkedOrderId?: string }) {
+export function OrderListView({
+  context,
+  linkedOrderId,
+}: {
+  context: ScreenContext;
+  linkedOrderId?: string;
+}) {
   const { state, reload, show } = useScreenData(
     () => getOrdersData(context),
     (list) => list.length === 0,
@@ -93,7 +103,13 @@ export function OrderListView({ context, linkedOrderId }: { context: ScreenConte
   // Opened from an order's address: that order's details, once the list is known.
   const linkHandled = useRef(false);
   useEffect(() => {
-    if (linkedOrderId === undefined || linkHandled.current || state.kind === 'loading' || state.kind === 'failed') return;
+    if (
+      linkedOrderId === undefined ||
+      linkHandled.current ||
+      state.kind === 'loading' ||
+      state.kind === 'failed'
+    )
+      return;
     linkHandled.current = true;
     const order = state.kind === 'ready' ? linkedOrder(state.data, linkedOrderId) : undefined;
     if (order) void open(order);
@@ -133,7 +149,14 @@ function OrderRows({ orders, onOpen }: { orders: Order[]; onOpen: (order: Order)
 }
 
 const styles = StyleSheet.create({
-  heading: { fontSize: 20, fontWeight: '700', color: colors.primary, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
+  heading: {
+    fontSize: 20,
+    fontWeight: '700',
+    color: colors.primary,
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    paddingBottom: 8,
+  },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey400 },
   tile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   pressed: { opacity: 0.7 },

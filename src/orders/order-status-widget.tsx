@@ -13,6 +13,12 @@ export function OrderStatusWidget({ status, testID }: { status: string; testID?:
 }
 
 const styles = StyleSheet.create({
-  pill: { alignSelf: 'flex-start', borderRadius: 999, paddingHorizontal: 12, paddingVertical: 4, marginTop: 6 },
+  pill: {
+    alignSelf: 'flex-start',
+    borderRadius: 999,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    marginTop: 6,
+  },
   text: { fontSize: 13, fontWeight: '600', color: colors.grey700 },
 });

@@ -51,7 +51,13 @@ export function PlaceOrderScreen({ route, navigation }: Props) {
   );
 }
 
-export function OrderView({ placement, context }: { placement: Placement; context: ScreenContext }) {
+export function OrderView({
+  placement,
+  context,
+}: {
+  placement: Placement;
+  context: ScreenContext;
+}) {
   // Exactly one placement per opening, also when effects run twice.
   const { state } = useScreenData(async () => {
     const outcome = await createOrder(context, placement);
@@ -68,14 +74,26 @@ function Confirmation({ response, context }: { response: OrderResponse; context:
   return (
     <ScrollView contentContainerStyle={styles.page} testID="order-screen">
       <View style={styles.confirmation} testID="order-confirmation">
-        <Image source={successPicture} style={styles.picture} contentFit="contain" accessibilityLabel="Order placed" />
+        <Image
+          source={successPicture}
+          style={styles.picture}
+          contentFit="contain"
+          accessibilityLabel="Order placed"
+        />
         <Text style={styles.title}>Order Placed Successfully!</Text>
         <Text style={styles.text}>You will be notified once your order is confirmed!!</Text>
         {orderNumber(response.orderId) !== undefined ? (
-          <Text style={styles.number} testID="order-number">{`Your order number is ${orderNumber(response.orderId)}`}</Text>
+          <Text
+            style={styles.number}
+            testID="order-number"
+          >{`Your order number is ${orderNumber(response.orderId)}`}</Text>
         ) : null}
         <View style={styles.button}>
-          <ActionButton label="Continue" action={() => context.navigator.popToFirst()} testID="order-continue" />
+          <ActionButton
+            label="Continue"
+            action={() => context.navigator.popToFirst()}
+            testID="order-continue"
+          />
         </View>
       </View>
     </ScrollView>
@@ -86,8 +104,20 @@ const styles = StyleSheet.create({
   page: { flexGrow: 1, justifyContent: 'center', padding: 16, backgroundColor: colors.white },
   confirmation: { alignItems: 'center' },
   picture: { width: '100%', height: 250, borderRadius: 12, overflow: 'hidden' },
-  title: { fontSize: 24, fontWeight: '700', color: colors.dark, marginTop: 24, textAlign: 'center' },
+  title: {
+    fontSize: 24,
+    fontWeight: '700',
+    color: colors.dark,
+    marginTop: 24,
+    textAlign: 'center',
+  },
   text: { fontSize: 16, color: colors.dark, marginTop: 12, textAlign: 'center' },
   button: { alignSelf: 'stretch', marginTop: 32 },
-  number: { fontSize: 16, fontWeight: '700', color: colors.dark, marginTop: 12, textAlign: 'center' },
+  number: {
+    fontSize: 16,
+    fontWeight: '700',
+    color: colors.dark,
+    marginTop: 12,
+    textAlign: 'center',
+  },
 });

@@ -32,7 +32,8 @@ beforeEach(() => {
 });
 afterAll(() => setPlatformForTests({}));
 
-const lastSnack = (context: ReturnType<typeof fakeScreenContext>) => context.feedback.showSnack.mock.calls.at(-1);
+const lastSnack = (context: ReturnType<typeof fakeScreenContext>) =>
+  context.feedback.showSnack.mock.calls.at(-1);
 
 describe('createOrder', () => {
   it('pays the order total, then sends the order with the paid intent and empties the cart', async () => {
@@ -41,13 +42,19 @@ describe('createOrder', () => {
     sheet.outcomes = [{ kind: 'completed' }];
     const outcome = await createOrder(context, p);
     expect(outcome.kind).toBe('placed');
-    expect(paymentRefMock).toHaveBeenCalledWith(expect.anything(), { merchantId: 'm-1', amount: 20.75 });
+    expect(paymentRefMock).toHaveBeenCalledWith(expect.anything(), {
+      merchantId: 'm-1',
+      amount: 20.75,
+    });
     expect(sheet.inits).toEqual([
       expect.objectContaining({
         clientSecret: 'pi_1_secret_x',
         merchantDisplayName: 'Nani',
         merchantIdentifier: expect.any(String),
-        applePay: { merchantCountryCode: 'US', summaryItems: [{ label: 'Nani', amount: '80.0', type: 'Immediate' }] },
+        applePay: {
+          merchantCountryCode: 'US',
+          summaryItems: [{ label: 'Nani', amount: '80.0', type: 'Immediate' }],
+        },
       }),
     ]);
     expect(sendOrderMock).toHaveBeenCalledWith(
@@ -75,7 +82,11 @@ describe('createOrder', () => {
   });
 
   it.each([
-    ['an error answer', { responseMessage: { httpCode: 422, message: 'This merchant does not take card payments.' } }, 'This merchant does not take card payments.'],
+    [
+      'an error answer',
+      { responseMessage: { httpCode: 422, message: 'This merchant does not take card payments.' } },
+      'This merchant does not take card payments.',
+    ],
     ['no payment reference', { responseMessage: OK, paymentId: 'pi_1' }, PAYMENT_FAILED],
   ])('a payment request with %s goes back without a sheet', async (_, reply, text) => {
     const context = fakeScreenContext();
@@ -125,7 +136,9 @@ describe('createOrder', () => {
   it('places a retry with the payment already made when the order was refused after it', async () => {
     const p = placement('PayNow');
     sheet.outcomes = [{ kind: 'completed' }, { kind: 'completed' }];
-    sendOrderMock.mockResolvedValueOnce({ responseMessage: { httpCode: 600, message: 'Network Error' } });
+    sendOrderMock.mockResolvedValueOnce({
+      responseMessage: { httpCode: 600, message: 'Network Error' },
+    });
     const first = fakeScreenContext();
     expect(await createOrder(first, p)).toEqual({ kind: 'returned' });
     expect(lastSnack(first)).toEqual(['error', 'Network Error']);
@@ -133,7 +146,10 @@ describe('createOrder', () => {
     expect((await createOrder(fakeScreenContext(), p)).kind).toBe('placed');
     expect(paymentRefMock).toHaveBeenCalledTimes(1);
     expect(sheet.presentCount).toBe(1);
-    expect(sendOrderMock.mock.calls.map((c) => c[2].stripePaymentIntentId)).toEqual(['pi_1', 'pi_1']);
+    expect(sendOrderMock.mock.calls.map((c) => c[2].stripePaymentIntentId)).toEqual([
+      'pi_1',
+      'pi_1',
+    ]);
 
     // Once placed, a new order of the same cart pays afresh.
     p.cart.add({ productId: 'p-1', name: 'Rye', price: 40, quantity: 2 });
@@ -143,7 +159,9 @@ describe('createOrder', () => {
 
   it('sends a retry after a lost answer under the same key, and a changed or new order under a new one', async () => {
     const p = placement('PayLater');
-    sendOrderMock.mockResolvedValueOnce({ responseMessage: { httpCode: 600, message: 'Network Error' } });
+    sendOrderMock.mockResolvedValueOnce({
+      responseMessage: { httpCode: 600, message: 'Network Error' },
+    });
     await createOrder(fakeScreenContext(), p);
     await createOrder(fakeScreenContext(), p);
     p.cart.add({ productId: 'p-1', name: 'Rye', price: 40, quantity: 1 });
@@ -157,17 +175,25 @@ describe('createOrder', () => {
   it('pays afresh after the backend refused the order, since it returned that payment', async () => {
     const p = placement('PayNow');
     sheet.outcomes = [{ kind: 'completed' }, { kind: 'completed' }];
-    const refusal = 'This promotion code needs an order of at least $25.00. Your card payment of $20.75 has been refunded.';
+    const refusal =
+      'This promotion code needs an order of at least $25.00. Your card payment of $20.75 has been refunded.';
     sendOrderMock.mockResolvedValueOnce({ responseMessage: { httpCode: 422, message: refusal } });
     const first = fakeScreenContext();
     expect(await createOrder(first, p)).toEqual({ kind: 'returned' });
     expect(lastSnack(first)).toEqual(['error', refusal]);
     expect(p.cart.items).toHaveLength(1);
 
-    paymentRefMock.mockResolvedValueOnce({ ...PAID, paymentRef: 'pi_2_secret_y', paymentId: 'pi_2' });
+    paymentRefMock.mockResolvedValueOnce({
+      ...PAID,
+      paymentRef: 'pi_2_secret_y',
+      paymentId: 'pi_2',
+    });
     expect((await createOrder(fakeScreenContext(), p)).kind).toBe('placed');
     expect(paymentRefMock).toHaveBeenCalledTimes(2);
-    expect(sendOrderMock.mock.calls.map((c) => c[2].stripePaymentIntentId)).toEqual(['pi_1', 'pi_2']);
+    expect(sendOrderMock.mock.calls.map((c) => c[2].stripePaymentIntentId)).toEqual([
+      'pi_1',
+      'pi_2',
+    ]);
     expect(sendOrderMock.mock.calls[1]![3]).not.toBe(sendOrderMock.mock.calls[0]![3]);
   });
 

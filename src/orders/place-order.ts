@@ -63,7 +63,10 @@ function back(context: ScreenContext): PlacementOutcome {
 }
 
 /** Sends the order; on success empties the cart. */
-export async function placeOrder(context: ScreenContext, { order, merchantId, cart }: Placement): Promise<PlacementOutcome> {
+export async function placeOrder(
+  context: ScreenContext,
+  { order, merchantId, cart }: Placement,
+): Promise<PlacementOutcome> {
   const response = await sendOrder(api(), merchantId, order, requestKeyFor(cart, order));
   if (response.responseMessage?.httpCode === 200 || refusedByBackend(response.responseMessage)) {
     paidWithoutOrder.delete(cart);
@@ -78,11 +81,17 @@ export async function placeOrder(context: ScreenContext, { order, merchantId, ca
   return { kind: 'placed', response };
 }
 
-async function payThenPlace(context: ScreenContext, placement: Placement): Promise<PlacementOutcome> {
+async function payThenPlace(
+  context: ScreenContext,
+  placement: Placement,
+): Promise<PlacementOutcome> {
   const { order, merchantId, cart } = placement;
   const paid = paidWithoutOrder.get(cart);
   if (paid && paid.merchantId === merchantId && paid.cents === cents(order.totalPrice)) {
-    return placeOrder(context, { ...placement, order: { ...order, stripePaymentIntentId: paid.paymentId } });
+    return placeOrder(context, {
+      ...placement,
+      order: { ...order, stripePaymentIntentId: paid.paymentId },
+    });
   }
 
   const reply = await createPaymentRef(api(), { merchantId, amount: order.totalPrice });
@@ -95,28 +104,43 @@ async function payThenPlace(context: ScreenContext, placement: Placement): Promi
 
   let outcome;
   try {
-    outcome = await makePayment(platform().paymentSheet, cart.totalCost, reply.paymentRef, order.merchantName ?? '');
+    outcome = await makePayment(
+      platform().paymentSheet,
+      cart.totalCost,
+      reply.paymentRef,
+      order.merchantName ?? '',
+    );
   } catch (e) {
     if (!(e instanceof PaymentSetupError)) throw e;
     console.log('The payment sheet could not be prepared');
     return { kind: 'stuck' };
   }
   if (outcome.kind === 'completed' && reply.paymentId !== undefined) {
-    paidWithoutOrder.set(cart, { merchantId, cents: cents(order.totalPrice), paymentId: reply.paymentId });
+    paidWithoutOrder.set(cart, {
+      merchantId,
+      cents: cents(order.totalPrice),
+      paymentId: reply.paymentId,
+    });
   }
   if (!context.mounted) return { kind: 'left' };
   if (outcome.kind !== 'completed') {
     showSnackBar(context, PAYMENT_FAILED);
     return back(context);
   }
-  return placeOrder(context, { ...placement, order: { ...order, stripePaymentIntentId: reply.paymentId } });
+  return placeOrder(context, {
+    ...placement,
+    order: { ...order, stripePaymentIntentId: reply.paymentId },
+  });
 }
 
 /**
  * The placement flow of the order screen: a card payment first for "PayNow", then the
  * order. Every other payment type places the order at once.
  */
-export async function createOrder(context: ScreenContext, placement: Placement): Promise<PlacementOutcome> {
+export async function createOrder(
+  context: ScreenContext,
+  placement: Placement,
+): Promise<PlacementOutcome> {
   const { cart } = placement;
   if (placing.has(cart)) return back(context);
   placing.add(cart);

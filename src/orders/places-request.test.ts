@@ -13,7 +13,10 @@ function fakeFetch(replies: Reply[] = []) {
   return { fetchFn, urls };
 }
 
-const predictions = (...descriptions: string[]) => ({ status: 200, body: { predictions: descriptions.map((description) => ({ description })) } });
+const predictions = (...descriptions: string[]) => ({
+  status: 200,
+  body: { predictions: descriptions.map((description) => ({ description })) },
+});
 
 describe('placesAutocompleteUrl', () => {
   it.each([
@@ -28,13 +31,19 @@ describe('placesAutocompleteUrl', () => {
     expect(url.searchParams.get('input')).toBe(expected);
     expect(url.searchParams.get('key')).toBe(settings().PLACES_API_KEY);
     expect(url.searchParams.get('sessiontoken')).toBe('tok-1');
-    expect(`${url.origin}${url.pathname}`).toBe(`${settings().PLACES_API_BASE_URL}/autocomplete/json`);
+    expect(`${url.origin}${url.pathname}`).toBe(
+      `${settings().PLACES_API_BASE_URL}/autocomplete/json`,
+    );
   });
 });
 
 describe('getSuggestion', () => {
   it.each<[string, Reply | 'network', string[] | undefined]>([
-    ['a 200 with predictions', predictions('1 Main St, Austin, TX, USA', '2 Main St'), ['1 Main St, Austin, TX, USA', '2 Main St']],
+    [
+      'a 200 with predictions',
+      predictions('1 Main St, Austin, TX, USA', '2 Main St'),
+      ['1 Main St, Austin, TX, USA', '2 Main St'],
+    ],
     ['a 403', { status: 403, body: { predictions: [] } }, undefined],
     ['a 200 without predictions', { status: 200, body: { status: 'INVALID_REQUEST' } }, undefined],
     ['a network failure', 'network', undefined],
@@ -56,14 +65,23 @@ describe('PlacesSession', () => {
     expect(session.sessionToken).toBeUndefined();
     for (const text of ['O', 'Oa', 'Oak', '']) await session.onChange(text);
     expect(newToken).toHaveBeenCalledTimes(1);
-    expect(urls.map((u) => u.searchParams.get('sessiontoken'))).toEqual(['tok-A', 'tok-A', 'tok-A', 'tok-A']);
+    expect(urls.map((u) => u.searchParams.get('sessiontoken'))).toEqual([
+      'tok-A',
+      'tok-A',
+      'tok-A',
+      'tok-A',
+    ]);
     expect(urls.map((u) => u.searchParams.get('input'))).toEqual(['O', 'Oa', 'Oak', '']);
   });
 
   it('keeps the last suggestions when a later reply fails', async () => {
     const { fetchFn } = fakeFetch([predictions('1 Oak St', '2 Oak St'), { status: 403 }]);
     const shown: string[][] = [];
-    const session = new PlacesSession(() => 't', (d) => shown.push(d), fetchFn);
+    const session = new PlacesSession(
+      () => 't',
+      (d) => shown.push(d),
+      fetchFn,
+    );
     await session.onChange('Oak');
     await session.onChange('Oak ');
     expect(shown).toEqual([['1 Oak St', '2 Oak St']]);

@@ -29,7 +29,11 @@ function descriptionsOf(body: unknown): string[] | undefined {
  * One autocomplete request. Anything but a 200 with a predictions list is a failure
  * that the screen does not show; the URL carries the key, so it is never logged.
  */
-export async function getSuggestion(input: string, sessionToken: string, fetchFn: Fetch = fetch): Promise<SuggestionReply> {
+export async function getSuggestion(
+  input: string,
+  sessionToken: string,
+  fetchFn: Fetch = fetch,
+): Promise<SuggestionReply> {
   try {
     const response = await fetchFn(placesAutocompleteUrl(input, sessionToken));
     if (response.status === 200) {

@@ -2,9 +2,13 @@ import { loadHostedServices, platform, platformFor, setPlatformForTests } from '
 import { MemoryUuid } from './uuid/memory';
 
 // The payment library needs its native module; its own mock stands in under Jest.
-jest.mock('@stripe/stripe-react-native', () => jest.requireActual('@stripe/stripe-react-native/jest/mock.js'));
+jest.mock('@stripe/stripe-react-native', () =>
+  jest.requireActual('@stripe/stripe-react-native/jest/mock.js'),
+);
 let mockServices = 'standin';
-jest.mock('@/config/settings', () => ({ settings: () => ({ SERVICES: mockServices, STANDIN_URL: 'http://relay.test' }) }));
+jest.mock('@/config/settings', () => ({
+  settings: () => ({ SERVICES: mockServices, STANDIN_URL: 'http://relay.test' }),
+}));
 
 describe('platform selection', () => {
   it('the stand-in chat database is one connection that opens only on first use', () => {
@@ -69,7 +73,9 @@ describe('platform selection', () => {
   it('test overrides replace single ports until cleared', () => {
     const uuid = new MemoryUuid();
     setPlatformForTests({ uuid });
-    expect(platform().uuid.v4()).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(platform().uuid.v4()).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
     expect(uuid.issued).toHaveLength(1);
     setPlatformForTests({});
     expect(platform().uuid).not.toBe(uuid);

@@ -87,7 +87,10 @@ function devicePorts() {
   };
 }
 
-type ServicePorts = Pick<Platform, 'firebaseApp' | 'auth' | 'chatDatabase' | 'fileStorage' | 'messaging' | 'paymentSheet'>;
+type ServicePorts = Pick<
+  Platform,
+  'firebaseApp' | 'auth' | 'chatDatabase' | 'fileStorage' | 'messaging' | 'paymentSheet'
+>;
 let hosted: ServicePorts | undefined;
 
 /**

@@ -1,4 +1,9 @@
-import { inBackgroundFor, LifecycleEventHandler, lifecycleStateOf, type LifecycleState } from './lifecycle';
+import {
+  inBackgroundFor,
+  LifecycleEventHandler,
+  lifecycleStateOf,
+  type LifecycleState,
+} from './lifecycle';
 
 describe('lifecycle flag', () => {
   it.each<[LifecycleState, boolean]>([

@@ -20,7 +20,12 @@ export function installPresentationHandler(): void {
   Notifications.setNotificationHandler({
     handleNotification: async (notification) => {
       if (!isPushNotification(notification)) {
-        return { shouldShowBanner: true, shouldShowList: true, shouldPlaySound: true, shouldSetBadge: true };
+        return {
+          shouldShowBanner: true,
+          shouldShowList: true,
+          shouldPlaySound: true,
+          shouldSetBadge: true,
+        };
       }
       const show = Platform.OS === 'ios' && pushOptions.alert;
       return {

@@ -18,7 +18,10 @@ export function joinSegments(segments: PathSegments, parity: 'even' | 'odd' | 'a
     throw new PlatformError('invalid-argument', 'A document path needs an even number of segments');
   }
   if (parity === 'odd' && segments.length % 2 !== 1) {
-    throw new PlatformError('invalid-argument', 'A collection path needs an odd number of segments');
+    throw new PlatformError(
+      'invalid-argument',
+      'A collection path needs an odd number of segments',
+    );
   }
   return segments.join('/');
 }

@@ -1,7 +1,17 @@
-import { localNotificationFor, routeForLocalPayload, routeForOpenedMessage, topicInsert } from './message-routing';
+import {
+  localNotificationFor,
+  routeForLocalPayload,
+  routeForOpenedMessage,
+  topicInsert,
+} from './message-routing';
 import type { PushMessage } from '@/platform/messaging/port';
 
-const msg = (from: string | undefined, title?: string, body?: string, android = true): PushMessage => ({
+const msg = (
+  from: string | undefined,
+  title?: string,
+  body?: string,
+  android = true,
+): PushMessage => ({
   from,
   data: {},
   messageId: 'm-1',
@@ -10,10 +20,30 @@ const msg = (from: string | undefined, title?: string, body?: string, android = 
 
 describe('where a push message leads', () => {
   it.each([
-    { kind: 'order message', m: msg('sender', 'Order Confirmed', 'Ready at 5'), route: 'Orders', insert: null },
-    { kind: 'order word mid-title', m: msg('sender', 'Your Order shipped', 'x'), route: 'Orders', insert: null },
-    { kind: 'lower-case order is a chat message', m: msg('sender', 'order shipped', 'x'), route: 'ChatList', insert: null },
-    { kind: 'chat message', m: msg('sender', 'New message', 'Hi'), route: 'ChatList', insert: null },
+    {
+      kind: 'order message',
+      m: msg('sender', 'Order Confirmed', 'Ready at 5'),
+      route: 'Orders',
+      insert: null,
+    },
+    {
+      kind: 'order word mid-title',
+      m: msg('sender', 'Your Order shipped', 'x'),
+      route: 'Orders',
+      insert: null,
+    },
+    {
+      kind: 'lower-case order is a chat message',
+      m: msg('sender', 'order shipped', 'x'),
+      route: 'ChatList',
+      insert: null,
+    },
+    {
+      kind: 'chat message',
+      m: msg('sender', 'New message', 'Hi'),
+      route: 'ChatList',
+      insert: null,
+    },
     {
       kind: 'topic message with notification',
       m: msg('/topics/M42', 'Deals', 'Ten percent off'),
@@ -26,10 +56,25 @@ describe('where a push message leads', () => {
       route: 'ChatList',
       insert: { senderId: '/topics/x', senderName: 'T', receiverId: 'u1', text: 'B' },
     },
-    { kind: 'topic message without notification', m: msg('/topics/M42'), route: null, insert: null },
-    { kind: 'topic message without body', m: msg('/topics/M42', 'Deals'), route: 'ChatList', insert: null },
+    {
+      kind: 'topic message without notification',
+      m: msg('/topics/M42'),
+      route: null,
+      insert: null,
+    },
+    {
+      kind: 'topic message without body',
+      m: msg('/topics/M42', 'Deals'),
+      route: 'ChatList',
+      insert: null,
+    },
     { kind: 'unknown type: data only', m: msg('sender'), route: null, insert: null },
-    { kind: 'unknown type: notification without title', m: msg(undefined, undefined, 'body only'), route: null, insert: null },
+    {
+      kind: 'unknown type: notification without title',
+      m: msg(undefined, undefined, 'body only'),
+      route: null,
+      insert: null,
+    },
   ])('$kind', ({ m, route, insert }) => {
     expect(routeForOpenedMessage(m)).toBe(route);
     expect(topicInsert(m, 'u1')).toEqual(insert);
@@ -45,9 +90,12 @@ describe('where a push message leads', () => {
     { payload: '{"title":"New message"}', route: 'ChatList' },
     { payload: 'not json', route: 'ChatList' },
     { payload: '[1]', route: 'ChatList' },
-  ])('a tap on the app notification with payload $payload leads to $route', ({ payload, route }) => {
-    expect(routeForLocalPayload(payload)).toBe(route);
-  });
+  ])(
+    'a tap on the app notification with payload $payload leads to $route',
+    ({ payload, route }) => {
+      expect(routeForLocalPayload(payload)).toBe(route);
+    },
+  );
 
   it('shows a notification only where the app draws it, carrying the title for the tap', () => {
     const shown = localNotificationFor(msg('s', 'Order Confirmed', 'Ready'));
@@ -61,6 +109,8 @@ describe('where a push message leads', () => {
     expect(routeForLocalPayload(shown?.payload ?? null)).toBe('Orders');
     expect(localNotificationFor(msg('s', 'Order Confirmed', 'Ready', false))).toBeNull();
     expect(localNotificationFor(msg('s'))).toBeNull();
-    expect(localNotificationFor({ ...msg('s', 'a', 'b'), messageId: 'm-2' })?.id).not.toBe(shown?.id);
+    expect(localNotificationFor({ ...msg('s', 'a', 'b'), messageId: 'm-2' })?.id).not.toBe(
+      shown?.id,
+    );
   });
 });

@@ -13,7 +13,12 @@ export function topicName(from: string | undefined): string | null {
   return from?.startsWith(TOPIC_PREFIX) ? from.slice(TOPIC_PREFIX.length) : null;
 }
 
-export type TopicInsert = { senderId: string; senderName: string; receiverId: string; text: string };
+export type TopicInsert = {
+  senderId: string;
+  senderName: string;
+  receiverId: string;
+  text: string;
+};
 
 /**
  * The chat message a topic message becomes: from the topic (a merchant id, say) to the user.
@@ -51,7 +56,9 @@ export function decodePayload(payload: string | null): Record<string, unknown> |
   if (payload === null) return null;
   try {
     const value: unknown = JSON.parse(payload);
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+    return value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : null;
   } catch {
     return null;
   }
@@ -59,7 +66,9 @@ export function decodePayload(payload: string | null): Record<string, unknown> |
 
 /** A 31-bit id from the message id (or its title and body), stable for the same message. */
 export function notificationId(message: PushMessage): number {
-  const key = message.messageId ?? `${message.notification?.title ?? ''}\n${message.notification?.body ?? ''}`;
+  const key =
+    message.messageId ??
+    `${message.notification?.title ?? ''}\n${message.notification?.body ?? ''}`;
   let h = 0;
   for (let i = 0; i < key.length; i++) h = (Math.imul(h, 31) + key.charCodeAt(i)) | 0;
   return h & 0x7fffffff;

@@ -1,5 +1,10 @@
 import { firebaseMessagingBackgroundHandler } from './background-handler';
-import { checkIfTheAppIsOpenedFromNotification, invokeFCM, resetPushHandlingForTests, type PushHome } from './push-handling';
+import {
+  checkIfTheAppIsOpenedFromNotification,
+  invokeFCM,
+  resetPushHandlingForTests,
+  type PushHome,
+} from './push-handling';
 import { setAccessTokenExpiryCheck } from '@/api/api-service';
 import { replaceTokenLifecycleForTests } from '@/api/token-lifecycle';
 import { memoryPlatform, setPlatformForTests, type MemoryPlatform } from '@/platform';
@@ -24,7 +29,8 @@ let logSpy: jest.SpyInstance;
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 const home = (context: FakeScreenContext = fakeScreenContext()): PushHome => ({ context });
-const roomMessages = () => p.chatDatabase.list(['chat_rooms', 'M42_u1', 'messages']).map((d) => d.data);
+const roomMessages = () =>
+  p.chatDatabase.list(['chat_rooms', 'M42_u1', 'messages']).map((d) => d.data);
 
 beforeEach(async () => {
   p = memoryPlatform();
@@ -87,9 +93,18 @@ describe('messages while the app runs', () => {
     p.messaging.deliver(topic);
     await settle();
     expect(roomMessages()).toEqual([
-      expect.objectContaining({ senderId: 'M42', name: 'Deals', recieverId: 'u1', message: 'Ten percent off', fileType: null, filePath: null }),
+      expect.objectContaining({
+        senderId: 'M42',
+        name: 'Deals',
+        recieverId: 'u1',
+        message: 'Ten percent off',
+        fileType: null,
+        filePath: null,
+      }),
     ]);
-    expect(p.localNotifications.shown).toEqual([expect.objectContaining({ title: 'Deals', body: 'Ten percent off' })]);
+    expect(p.localNotifications.shown).toEqual([
+      expect.objectContaining({ title: 'Deals', body: 'Ten percent off' }),
+    ]);
   });
 
   it('shows a message that is not from a topic without recording it', async () => {
@@ -113,21 +128,28 @@ describe('messages while the app runs', () => {
     { title: 'Order Confirmed', route: 'Orders', params: undefined },
     { title: 'New message', route: 'ChatList', params: { userId: 'u1', userName: 'Ann' } },
     { title: 'order shipped', route: 'ChatList', params: { userId: 'u1', userName: 'Ann' } },
-  ])('a tapped push titled $title opens $route from the newest shown home screen', async ({ title, route, params }) => {
-    const older = fakeScreenContext();
-    const newer = fakeScreenContext();
-    invokeFCM(home(older));
-    invokeFCM(home(newer));
-    p.messaging.open({ data: {}, notification: { title, android: true } });
-    await settle();
-    expect(newer.navigator.push).toHaveBeenCalledWith(route, params);
-    expect(older.navigator.push).not.toHaveBeenCalled();
-  });
+  ])(
+    'a tapped push titled $title opens $route from the newest shown home screen',
+    async ({ title, route, params }) => {
+      const older = fakeScreenContext();
+      const newer = fakeScreenContext();
+      invokeFCM(home(older));
+      invokeFCM(home(newer));
+      p.messaging.open({ data: {}, notification: { title, android: true } });
+      await settle();
+      expect(newer.navigator.push).toHaveBeenCalledWith(route, params);
+      expect(older.navigator.push).not.toHaveBeenCalled();
+    },
+  );
 
   it('a tap on the app notification of an order opens the orders list, nothing once home is gone', async () => {
     const context = fakeScreenContext();
     invokeFCM(home(context));
-    p.messaging.deliver({ ...topic, from: 's', notification: { title: 'Order Confirmed', body: 'b', android: true } });
+    p.messaging.deliver({
+      ...topic,
+      from: 's',
+      notification: { title: 'Order Confirmed', body: 'b', android: true },
+    });
     const shown = p.localNotifications.shown[0]!;
     p.localNotifications.tapBanner(shown.id);
     await settle();
@@ -156,7 +178,9 @@ describe('background handler', () => {
     await p.messaging.registerBackgroundHandler(firebaseMessagingBackgroundHandler);
     await p.messaging.deliverInBackground(topic);
     expect(p.firebaseApp.initializeCalls).toBe(1);
-    expect(roomMessages()).toEqual([expect.objectContaining({ senderId: 'M42', name: 'Deals', message: 'Ten percent off' })]);
+    expect(roomMessages()).toEqual([
+      expect.objectContaining({ senderId: 'M42', name: 'Deals', message: 'Ten percent off' }),
+    ]);
     expect(p.localNotifications.shown).toEqual([]);
   });
 

@@ -1,4 +1,10 @@
-import { decodePayload, localNotificationFor, routeForLocalPayload, routeForOpenedMessage, type PushRoute } from './message-routing';
+import {
+  decodePayload,
+  localNotificationFor,
+  routeForLocalPayload,
+  routeForOpenedMessage,
+  type PushRoute,
+} from './message-routing';
 import { announceOrderUpdate } from './order-updates';
 import { logMessage, logNotification, recordTopicMessage } from './record-topic-message';
 import { registerPushInfo } from '@/api/account-endpoints';
@@ -49,7 +55,9 @@ export function handleForegroundMessage(message: PushMessage): void {
   logNotification(message);
   const local = localNotificationFor(message);
   if (local) {
-    services.localNotifications.show(local).catch((e: unknown) => console.log(`Notification not shown: ${String(e)}`));
+    services.localNotifications
+      .show(local)
+      .catch((e: unknown) => console.log(`Notification not shown: ${String(e)}`));
   }
 }
 
@@ -83,7 +91,9 @@ export function invokeFCM(home: PushHome): void {
   const services = platform();
   const shown = homes.filter((h) => h.context.mounted && h !== home);
   homes.splice(0, homes.length, ...shown, home);
-  services.localNotifications.initialize().catch((e: unknown) => console.log(`Notifications not initialised: ${String(e)}`));
+  services.localNotifications
+    .initialize()
+    .catch((e: unknown) => console.log(`Notifications not initialised: ${String(e)}`));
   unsubscribers ??= [
     services.localNotifications.onTap(handleLocalTap),
     services.messaging.onMessage(handleForegroundMessage),

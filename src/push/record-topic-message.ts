@@ -9,12 +9,20 @@ import { errorMessage } from '@/platform/platform-error';
  * Copies a topic message into the chat store as a message from the topic to the user. Never
  * rejects: a failed insert is only logged.
  */
-export async function recordTopicMessage(message: PushMessage, db: () => ChatDatabase): Promise<void> {
+export async function recordTopicMessage(
+  message: PushMessage,
+  db: () => ChatDatabase,
+): Promise<void> {
   try {
     const session = await openSession();
     const insert = topicInsert(message, session.getText('userId'));
     if (!insert) return;
-    await new ChatService(db()).insertMessage(insert.senderId, insert.senderName, insert.receiverId, insert.text);
+    await new ChatService(db()).insertMessage(
+      insert.senderId,
+      insert.senderName,
+      insert.receiverId,
+      insert.text,
+    );
   } catch (e) {
     console.log(`Topic message not recorded: ${errorMessage(e)}`);
   }
@@ -27,5 +35,6 @@ export function logMessage(message: PushMessage): void {
 }
 
 export function logNotification(message: PushMessage): void {
-  if (message.notification) console.log(`Message also contained a notification: ${JSON.stringify(message.notification)}`);
+  if (message.notification)
+    console.log(`Message also contained a notification: ${JSON.stringify(message.notification)}`);
 }

@@ -16,7 +16,11 @@ describe('decideFirstScreenWith', () => {
     const { store, prefs } = storeWith({});
     const startExpiryCheck = jest.fn();
     const uuid = '0f8fad5b-d9cb-469f-a165-70867728950e';
-    const decision = await decideFirstScreenWith({ open: () => store.open(), newUuid: () => uuid, startExpiryCheck });
+    const decision = await decideFirstScreenWith({
+      open: () => store.open(),
+      newUuid: () => uuid,
+      startExpiryCheck,
+    });
     expect(decision).toEqual({ route: 'Launch', params: { allowGuest: true } });
     expect(store.getText('deviceId')).toHaveLength(36);
     await Promise.resolve();
@@ -25,10 +29,19 @@ describe('decideFirstScreenWith', () => {
   });
 
   it('keeps an existing deviceId and greets a stored user', async () => {
-    const { store } = storeWith({ deviceId: 'kept', userId: 'u1', userFirstName: 'Ana', userLastName: 'Ruiz' });
+    const { store } = storeWith({
+      deviceId: 'kept',
+      userId: 'u1',
+      userFirstName: 'Ana',
+      userLastName: 'Ruiz',
+    });
     const newUuid = jest.fn(() => 'new');
     const startExpiryCheck = jest.fn();
-    const decision = await decideFirstScreenWith({ open: () => store.open(), newUuid, startExpiryCheck });
+    const decision = await decideFirstScreenWith({
+      open: () => store.open(),
+      newUuid,
+      startExpiryCheck,
+    });
     expect(decision).toEqual({ route: 'Home', params: { firstName: 'Ana', lastName: 'Ruiz' } });
     expect(store.getText('deviceId')).toBe('kept');
     expect(newUuid).not.toHaveBeenCalled();
@@ -37,7 +50,11 @@ describe('decideFirstScreenWith', () => {
 
   it('treats a blanked userId (after sign-out) as a guest', async () => {
     const { store } = storeWith({ deviceId: 'd', userId: '' });
-    const decision = await decideFirstScreenWith({ open: () => store.open(), newUuid: () => 'x', startExpiryCheck: jest.fn() });
+    const decision = await decideFirstScreenWith({
+      open: () => store.open(),
+      newUuid: () => 'x',
+      startExpiryCheck: jest.fn(),
+    });
     expect(decision.route).toBe('Launch');
   });
 });
@@ -51,7 +68,12 @@ describe('splashExpiryCheck', () => {
   ])('%s', async (_, expiry, calls) => {
     const { store } = storeWith(expiry === undefined ? {} : { accessTokenExpiresIn: expiry });
     const refresh = jest.fn(async () => undefined);
-    await splashExpiryCheck(() => store.open(), () => NOW_MS, refresh, () => {});
+    await splashExpiryCheck(
+      () => store.open(),
+      () => NOW_MS,
+      refresh,
+      () => {},
+    );
     expect(refresh).toHaveBeenCalledTimes(calls);
   });
 });

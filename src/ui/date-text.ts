@@ -2,7 +2,11 @@
 // one locale, and some of these texts go to the server.
 export const APP_LOCALE = 'en-US';
 
-const longDate = new Intl.DateTimeFormat(APP_LOCALE, { year: 'numeric', month: 'long', day: 'numeric' });
+const longDate = new Intl.DateTimeFormat(APP_LOCALE, {
+  year: 'numeric',
+  month: 'long',
+  day: 'numeric',
+});
 
 /** The local calendar day of `date` as a full date: "September 5, 2024". */
 export function longDateText(date: Date): string {

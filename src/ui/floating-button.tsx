@@ -12,7 +12,12 @@ const MARGIN = 16;
  */
 export const FLOATING_BUTTON_CLEARANCE = SIZE + 2 * MARGIN;
 
-type Props = { onPress: () => void; accessibilityLabel: string; testID?: string; children: ReactNode };
+type Props = {
+  onPress: () => void;
+  accessibilityLabel: string;
+  testID?: string;
+  children: ReactNode;
+};
 
 /** The orange floating button in the lower right corner of a screen. */
 export function FloatingButton({ onPress, accessibilityLabel, testID, children }: Props) {

@@ -5,7 +5,10 @@ export interface Navigator {
   /** Opens a screen on top of the current one. */
   push<R extends RouteName>(route: R, params: RouteParams[R]): void;
   /** Opens a screen on top and resolves when it closes (with its result, if any). */
-  pushForResult<R extends RouteName, T = unknown>(route: R, params: RouteParams[R]): Promise<T | undefined>;
+  pushForResult<R extends RouteName, T = unknown>(
+    route: R,
+    params: RouteParams[R],
+  ): Promise<T | undefined>;
   /** Opens a screen in place of the current one. */
   replace<R extends RouteName>(route: R, params: RouteParams[R]): void;
   /** Replaces the whole stack with one screen. */

@@ -36,14 +36,22 @@ export function QuantityStepper({
         testID={`${testID}-${by === 1 ? 'more' : 'less'}`}
         style={[styles.button, disabled && styles.disabled]}
       >
-        <MaterialCommunityIcons name={by === 1 ? 'plus' : 'minus'} size={18} color={colors.primary} />
+        <MaterialCommunityIcons
+          name={by === 1 ? 'plus' : 'minus'}
+          size={18}
+          color={colors.primary}
+        />
       </Pressable>
     );
   };
   return (
     <View style={styles.box} testID={testID}>
       {button(-1)}
-      <Text style={styles.count} accessibilityLabel={`Quantity ${quantity}`} testID={`${testID}-count`}>
+      <Text
+        style={styles.count}
+        accessibilityLabel={`Quantity ${quantity}`}
+        testID={`${testID}-count`}
+      >
         {quantity}
       </Text>
       {button(1)}

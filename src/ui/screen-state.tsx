@@ -20,7 +20,15 @@ type Props<T> = {
 };
 
 /** Draws a screen's data once ready, and the same centred spinner (or loading text), empty text or failure before. */
-export function ScreenState<T>({ state, loadingLabel, loadingText, emptyText, textStyle, testID, children }: Props<T>) {
+export function ScreenState<T>({
+  state,
+  loadingLabel,
+  loadingText,
+  emptyText,
+  textStyle,
+  testID,
+  children,
+}: Props<T>) {
   if (state.kind === 'ready') return <>{children(state.data)}</>;
   return (
     <View style={styles.centre} testID={testID}>

@@ -12,7 +12,13 @@ function present(answer: ConfirmResult) {
   let outcome: PaymentSheetOutcome | undefined;
   renderWithFeedback(<StandinPaymentSheetHost />);
   act(() => {
-    void presentSheet({ amountCents: 2075, currency: 'usd', merchantName: 'Nani', confirm, cancel }).then((o) => (outcome = o));
+    void presentSheet({
+      amountCents: 2075,
+      currency: 'usd',
+      merchantName: 'Nani',
+      confirm,
+      cancel,
+    }).then((o) => (outcome = o));
   });
   return { confirm, cancel, outcome: () => outcome };
 }
@@ -27,12 +33,21 @@ async function fill(number: string) {
 describe('the stand-in card sheet', () => {
   it.each<[string, ConfirmResult, PaymentSheetOutcome]>([
     ['paid', { kind: 'paid' }, { kind: 'completed' }],
-    ['refused', { kind: 'refused', message: 'Your card was declined.' }, { kind: 'failed', message: 'Your card was declined.' }],
+    [
+      'refused',
+      { kind: 'refused', message: 'Your card was declined.' },
+      { kind: 'failed', message: 'Your card was declined.' },
+    ],
   ])('closes %s with the outcome', async (_, answer, expected) => {
     const sheet = present(answer);
     expect(screen.getByText('Pay $20.75')).toBeOnTheScreen();
     await fill('4242424242424242');
-    expect(sheet.confirm).toHaveBeenCalledWith({ cardNumber: '4242424242424242', expMonth: 12, expYear: 2030, cvc: '123' });
+    expect(sheet.confirm).toHaveBeenCalledWith({
+      cardNumber: '4242424242424242',
+      expMonth: 12,
+      expYear: 2030,
+      cvc: '123',
+    });
     expect(sheet.outcome()).toEqual(expected);
     expect(screen.queryByTestId('payment-sheet')).toBeNull();
   });
@@ -46,9 +61,14 @@ describe('the stand-in card sheet', () => {
   });
 
   it('stays open when the service cannot be reached, so the user can try again', async () => {
-    const sheet = present({ kind: 'error', message: 'The payment service could not be reached. Please try again.' });
+    const sheet = present({
+      kind: 'error',
+      message: 'The payment service could not be reached. Please try again.',
+    });
     await fill('4242424242424242');
-    expect(screen.getByText('The payment service could not be reached. Please try again.')).toBeOnTheScreen();
+    expect(
+      screen.getByText('The payment service could not be reached. Please try again.'),
+    ).toBeOnTheScreen();
     expect(sheet.outcome()).toBeUndefined();
     await act(async () => fireEvent.press(screen.getByTestId('pay-submit')));
     expect(sheet.confirm).toHaveBeenCalledTimes(2);

@@ -2,7 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { Button, Modal } from 'react-native-paper';
 
-import { formatCardNumber, formatCvc, formatExpiry, validateCard, type CardField } from '@/platform/payment-sheet/card-validation';
+import {
+  formatCardNumber,
+  formatCvc,
+  formatExpiry,
+  validateCard,
+  type CardField,
+} from '@/platform/payment-sheet/card-validation';
 import { subscribeSheet, type SheetRequest } from '@/platform/payment-sheet/standin-presenter';
 import { ActionButton } from '@/ui/action-button';
 import { colors } from './theme';
@@ -11,12 +17,19 @@ import { isWide } from '@/ui/responsive-layout';
 import { wideSheet } from '@/ui/sheet-card';
 import { MIN_TARGET } from '@/ui/touch-target';
 
-const dollars = (cents: number) => `$${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`;
+const dollars = (cents: number) =>
+  `$${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`;
 
 type Problem = { field?: CardField; message: string };
 
 /** The card form of one payment. Card details stay in this component's state only. */
-export function StandinPaymentSheet({ request, now = () => new Date() }: { request: SheetRequest; now?: () => Date }) {
+export function StandinPaymentSheet({
+  request,
+  now = () => new Date(),
+}: {
+  request: SheetRequest;
+  now?: () => Date;
+}) {
   const [number, setNumber] = useState('');
   const [expiry, setExpiry] = useState('');
   const [cvc, setCvc] = useState('');
@@ -37,7 +50,8 @@ export function StandinPaymentSheet({ request, now = () => new Date() }: { reque
     setProblem(undefined);
     const result = await request.confirm(check.card);
     if (result.kind === 'paid') return request.settle({ kind: 'completed' });
-    if (result.kind === 'refused') return request.settle({ kind: 'failed', message: result.message });
+    if (result.kind === 'refused')
+      return request.settle({ kind: 'failed', message: result.message });
     busyRef.current = false;
     setBusy(false);
     setProblem({ message: result.message });
@@ -53,7 +67,10 @@ export function StandinPaymentSheet({ request, now = () => new Date() }: { reque
   useEscapeKey(cancel);
   const wide = isWide(useWindowDimensions().width);
 
-  const fieldStyle = (field: CardField) => [styles.input, problem?.field === field && styles.inputError];
+  const fieldStyle = (field: CardField) => [
+    styles.input,
+    problem?.field === field && styles.inputError,
+  ];
 
   return (
     <Modal

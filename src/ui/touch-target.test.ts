@@ -6,12 +6,15 @@ describe('targetAround', () => {
     [34, 44, -5],
     [44, 44, 0],
     [56, 56, 0],
-  ])('a %i px control gets a %i px box with margin %i, taking the drawn space', (drawn, side, margin) => {
-    const style = targetAround(drawn);
-    expect(style).toMatchObject({ width: side, height: side, margin });
-    expect(side).toBeGreaterThanOrEqual(MIN_TARGET);
-    expect(side + 2 * margin).toBe(drawn);
-  });
+  ])(
+    'a %i px control gets a %i px box with margin %i, taking the drawn space',
+    (drawn, side, margin) => {
+      const style = targetAround(drawn);
+      expect(style).toMatchObject({ width: side, height: side, margin });
+      expect(side).toBeGreaterThanOrEqual(MIN_TARGET);
+      expect(side + 2 * margin).toBe(drawn);
+    },
+  );
 });
 
 describe('iconButtonTarget', () => {
@@ -19,8 +22,11 @@ describe('iconButtonTarget', () => {
     [24, 44, 4],
     [18, 44, 1],
     [32, 48, 6],
-  ])('a %i px icon sits in a %i px box with margin %i, in the same space as before', (icon, side, margin) => {
-    expect(iconButtonTarget(icon)).toEqual({ width: side, height: side, margin });
-    expect(side + 2 * margin).toBe(icon + 16 + 12);
-  });
+  ])(
+    'a %i px icon sits in a %i px box with margin %i, in the same space as before',
+    (icon, side, margin) => {
+      expect(iconButtonTarget(icon)).toEqual({ width: side, height: side, margin });
+      expect(side + 2 * margin).toBe(icon + 16 + 12);
+    },
+  );
 });

@@ -30,7 +30,10 @@ export function makeNavigator(
     push: (route, params) => (nav as unknown as Loose).push(route, params as object | undefined),
     pushForResult: <R extends RouteName, T>(route: R, params: RouteParams[R]) => {
       const { token, result } = awaitResult<T>();
-      (nav as unknown as Loose).push(route, { ...(params as object | undefined), [RESULT_KEY]: token });
+      (nav as unknown as Loose).push(route, {
+        ...(params as object | undefined),
+        [RESULT_KEY]: token,
+      });
       return result;
     },
     // Aimed at this screen's own route, which need not be the one on top.
@@ -40,8 +43,10 @@ export function makeNavigator(
         source: routeKey,
         target: nav.getState().key,
       }),
-    resetTo: (route, params) => nav.reset({ index: 0, routes: [{ name: route, params: params as object | undefined }] }),
-    resetToAddress: (path, home) => nav.reset(addressStacks(path, home) as Parameters<StackNav['reset']>[0]),
+    resetTo: (route, params) =>
+      nav.reset({ index: 0, routes: [{ name: route, params: params as object | undefined }] }),
+    resetToAddress: (path, home) =>
+      nav.reset(addressStacks(path, home) as Parameters<StackNav['reset']>[0]),
     pop: (result) => {
       onPop(result);
       if (nav.canGoBack()) nav.goBack();
@@ -74,7 +79,8 @@ export function useScreenContext(): ScreenContext {
   const feedback = useFeedback();
   const addressStacks = useContext(AddressStacksContext);
   const [screen] = useState(() => new ScreenState());
-  const token = (route.params as Record<string, unknown> | undefined)?.[RESULT_KEY] as string | undefined;
+  const token = (route.params as Record<string, unknown> | undefined)?.[RESULT_KEY] as
+    string | undefined;
 
   useEffect(() => {
     screen.show();

@@ -36,7 +36,10 @@ describe('useScreenData with ScreenState', () => {
     const cases: [Loaded<string[]>, () => void][] = [
       [['a', 'b'], () => expect(screen.getByTestId('ready')).toHaveTextContent('a,b')],
       [[], () => expect(screen.getByTestId('rows')).toHaveTextContent('No rows')],
-      [new LoadFailure('Network Error'), () => expect(screen.getByRole('alert')).toHaveTextContent('Network Error')],
+      [
+        new LoadFailure('Network Error'),
+        () => expect(screen.getByRole('alert')).toHaveTextContent('Network Error'),
+      ],
       // Nothing to show: the screen is closing, the spinner stays.
       [undefined, () => expect(screen.getByLabelText('Loading rows')).toBeOnTheScreen()],
     ];
@@ -53,7 +56,9 @@ describe('useScreenData with ScreenState', () => {
   it('does nothing once the screen has gone before the answer', async () => {
     const context = fakeScreenContext();
     let answer!: (reply: { responseMessage: { httpCode: number; message: string } }) => void;
-    const request = new Promise<{ responseMessage: { httpCode: number; message: string } }>((r) => (answer = r));
+    const request = new Promise<{ responseMessage: { httpCode: number; message: string } }>(
+      (r) => (answer = r),
+    );
     const closing = renderHook(() => useScreenData(() => replyOrClose(context, request)));
     closing.unmount();
     context.mounted = false;
@@ -91,7 +96,12 @@ describe('useScreenData with ScreenState', () => {
 describe('replyOrClose', () => {
   it('shows an error and closes the screen; hands back a good reply; does nothing once gone', async () => {
     const failed = fakeScreenContext();
-    await expect(replyOrClose(failed, Promise.resolve({ responseMessage: { httpCode: 500, message: 'Server Error' } }))).resolves.toBeUndefined();
+    await expect(
+      replyOrClose(
+        failed,
+        Promise.resolve({ responseMessage: { httpCode: 500, message: 'Server Error' } }),
+      ),
+    ).resolves.toBeUndefined();
     expect(failed.feedback.showSnack).toHaveBeenCalledWith('error', 'Server Error');
     expect(failed.navigator.pop).toHaveBeenCalledTimes(1);
 
@@ -101,7 +111,9 @@ describe('replyOrClose', () => {
     expect(fine.navigator.pop).not.toHaveBeenCalled();
 
     const gone = fakeScreenContext(false);
-    await expect(replyOrClose(gone, Promise.resolve({ responseMessage: { httpCode: 500 } }))).resolves.toBeUndefined();
+    await expect(
+      replyOrClose(gone, Promise.resolve({ responseMessage: { httpCode: 500 } })),
+    ).resolves.toBeUndefined();
     expect(gone.feedback.showSnack).not.toHaveBeenCalled();
     expect(gone.navigator.pop).not.toHaveBeenCalled();
   });

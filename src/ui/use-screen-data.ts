@@ -35,7 +35,10 @@ function stateFor<T>(data: T, isEmpty: ((data: T) => boolean) | undefined): Scre
  * A screen's data: loaded once when it first shows (also when effects run twice), and
  * never set once the screen has unmounted. `isEmpty` picks the empty state.
  */
-export function useScreenData<T>(load: () => Promise<Loaded<T>>, isEmpty?: (data: T) => boolean): ScreenDataHandle<T> {
+export function useScreenData<T>(
+  load: () => Promise<Loaded<T>>,
+  isEmpty?: (data: T) => boolean,
+): ScreenDataHandle<T> {
   const [state, setState] = useState<ScreenData<T>>({ kind: 'loading' });
   const latest = useRef({ load, isEmpty });
   // The latest closures, for a reload or a live update after a re-render.
@@ -70,7 +73,9 @@ export function useScreenData<T>(load: () => Promise<Loaded<T>>, isEmpty?: (data
     if (shown.current) setState(stateFor(data, latest.current.isEmpty));
   }, []);
   const update = useCallback((change: (data: T) => T) => {
-    setState((prev) => (prev.kind === 'ready' ? stateFor(change(prev.data), latest.current.isEmpty) : prev));
+    setState((prev) =>
+      prev.kind === 'ready' ? stateFor(change(prev.data), latest.current.isEmpty) : prev,
+    );
   }, []);
 
   return { state, reload, show, update };

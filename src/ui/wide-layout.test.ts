@@ -21,9 +21,21 @@ describe('wide layout', () => {
   });
 
   it.each([
-    [{ width: 256, height: 256 }, { width: 1270, height: 250 }, { width: 256, height: 250 }],
-    [{ width: 256, height: 256 }, { width: 200, height: 300 }, { width: 200, height: 256 }],
-    [{ width: 1024, height: 768 }, { width: 400, height: 300 }, { width: 400, height: 300 }],
+    [
+      { width: 256, height: 256 },
+      { width: 1270, height: 250 },
+      { width: 256, height: 250 },
+    ],
+    [
+      { width: 256, height: 256 },
+      { width: 200, height: 300 },
+      { width: 200, height: 256 },
+    ],
+    [
+      { width: 1024, height: 768 },
+      { width: 400, height: 300 },
+      { width: 400, height: 300 },
+    ],
   ])('a %o picture in a %o box is drawn within %o', (natural, box, drawn) => {
     expect(capAtNaturalSize(natural, box)).toEqual(drawn);
   });

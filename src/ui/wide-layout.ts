@@ -22,7 +22,10 @@ export type Size = { width: number; height: number };
  * space it was given, shrunk in each direction to the picture's own.
  */
 export function capAtNaturalSize(natural: Size, box: Size): Size {
-  return { width: Math.min(box.width, natural.width), height: Math.min(box.height, natural.height) };
+  return {
+    width: Math.min(box.width, natural.width),
+    height: Math.min(box.height, natural.height),
+  };
 }
 
 /** The width a screen in the centred column gets from a window `width` wide. */

@@ -64,7 +64,9 @@ async function startOnce(): Promise<AuthEmulator> {
   try {
     await waitFor(emulator, 'The Auth emulator', START_TIMEOUT_MS, async () => {
       const { status, json } = await call(`${url}/`, 'GET');
-      return status === 200 && (json as { authEmulator?: { ready?: boolean } })?.authEmulator?.ready ? true : undefined;
+      return status === 200 && (json as { authEmulator?: { ready?: boolean } })?.authEmulator?.ready
+        ? true
+        : undefined;
     });
   } catch (e) {
     rmSync(dir, { recursive: true, force: true });
@@ -76,7 +78,9 @@ async function startOnce(): Promise<AuthEmulator> {
     url,
     async clearAccounts() {
       // "owner" is the emulator's administrator.
-      const { status } = await call(accounts, 'DELETE', undefined, { Authorization: 'Bearer owner' });
+      const { status } = await call(accounts, 'DELETE', undefined, {
+        Authorization: 'Bearer owner',
+      });
       if (status !== 200) throw new Error(`Clearing the emulator's accounts answered ${status}`);
     },
     async userOfIdToken(idToken) {

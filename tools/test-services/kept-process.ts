@@ -24,7 +24,11 @@ export type KeptProcess = {
 };
 
 /** Runs `node <args>` in `cwd`. */
-export function startKeptNode(args: string[], cwd: string, env: Record<string, string> = {}): KeptProcess {
+export function startKeptNode(
+  args: string[],
+  cwd: string,
+  env: Record<string, string> = {},
+): KeptProcess {
   const child = spawn(process.execPath, ['-e', KEEPER, '--', ...args], {
     cwd,
     env: { ...process.env, ...env },
@@ -55,7 +59,12 @@ export function startKeptNode(args: string[], cwd: string, env: Record<string, s
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** Polls `ready` until it gives a value; fails when the process ends or time runs out. */
-export async function waitFor<T>(p: KeptProcess, what: string, timeoutMs: number, ready: () => Promise<T | undefined>): Promise<T> {
+export async function waitFor<T>(
+  p: KeptProcess,
+  what: string,
+  timeoutMs: number,
+  ready: () => Promise<T | undefined>,
+): Promise<T> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     if (p.exited()) throw new Error(`${what} stopped while starting:\n${p.output()}`);

@@ -39,28 +39,49 @@ export async function startStandinBackend(): Promise<StandinBackend> {
     root,
     { NODE_ENV: 'test' },
   );
-  const url = await waitFor(server, 'The stand-in backend', START_TIMEOUT_MS, async () =>
-    /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(server.output())?.[1],
+  const url = await waitFor(
+    server,
+    'The stand-in backend',
+    START_TIMEOUT_MS,
+    async () => /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(server.output())?.[1],
   );
-  const send = async (method: string, path: string, body?: object, headers?: Record<string, string>) =>
-    (await call(`${url}${path}`, method, body, headers)).json as Record<string, unknown>;
+  const send = async (
+    method: string,
+    path: string,
+    body?: object,
+    headers?: Record<string, string>,
+  ) => (await call(`${url}${path}`, method, body, headers)).json as Record<string, unknown>;
   const customToken = async (email: string) => {
     const sent = await send('POST', '/api/users', { emailId: email });
     const outbox = await send('GET', `/dev/outbox?email=${encodeURIComponent(email)}`);
     const code = (outbox.mails as { code: string }[]).at(-1)!.code;
-    const verified = await send('POST', '/api/users/verification', { otpRequestId: sent.otpRequestId, otp: code });
-    return { uid: String(verified.userId), customToken: String(verified.firebaseToken), accessToken: String(verified.accessToken) };
+    const verified = await send('POST', '/api/users/verification', {
+      otpRequestId: sent.otpRequestId,
+      otp: code,
+    });
+    return {
+      uid: String(verified.userId),
+      customToken: String(verified.firebaseToken),
+      accessToken: String(verified.accessToken),
+    };
   };
   return {
     url,
     customToken,
     async paymentSecret(email) {
       const { uid, accessToken } = await customToken(email);
-      const answer = await send('POST', `/api/users/${uid}/payment`, { merchantId: 'm-food-2', amount: 12.5 }, { accessToken });
+      const answer = await send(
+        'POST',
+        `/api/users/${uid}/payment`,
+        { merchantId: 'm-food-2', amount: 12.5 },
+        { accessToken },
+      );
       return String(answer.paymentRef);
     },
     async signIn(email) {
-      const chat = await send('POST', '/standin/auth/sign-in', { customToken: (await customToken(email)).customToken });
+      const chat = await send('POST', '/standin/auth/sign-in', {
+        customToken: (await customToken(email)).customToken,
+      });
       return { uid: String(chat.uid), idToken: String(chat.idToken) };
     },
     stop: () => server.stop(),
@@ -71,7 +92,9 @@ export async function startStandinBackend(): Promise<StandinBackend> {
  * For a Jest test file: the backend runs from before its first test to after its last, and the
  * test environment's fetch is Node's own. `started` runs once it is up (to point settings at it).
  */
-export function standinBackendForThisFile(started: (backend: StandinBackend) => void = () => undefined): () => StandinBackend {
+export function standinBackendForThisFile(
+  started: (backend: StandinBackend) => void = () => undefined,
+): () => StandinBackend {
   let backend: StandinBackend | undefined;
   beforeAll(async () => {
     globalThis.fetch = (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch;

@@ -79,7 +79,10 @@ function pixels(p: Picture): Buffer {
       img.set(colour, (y * size + x) * 3);
     }
   }
-  const glyphs = [...p.label.toUpperCase()].map((ch) => GLYPHS[ch]).filter((g): g is string => g !== undefined).slice(0, 3);
+  const glyphs = [...p.label.toUpperCase()]
+    .map((ch) => GLYPHS[ch])
+    .filter((g): g is string => g !== undefined)
+    .slice(0, 3);
   const scale = glyphs.length === 3 ? 9 : 12;
   const width = glyphs.length * 5 * scale + Math.max(0, glyphs.length - 1) * scale;
   const left = Math.floor((size - width) / 2);
@@ -91,7 +94,8 @@ function pixels(p: Picture): Buffer {
         if (row[gx] !== '1') continue;
         const x0 = left + i * 6 * scale + gx * scale;
         const y0 = top + gy * scale;
-        for (let y = y0; y < y0 + scale; y++) img.fill(255, (y * size + x0) * 3, (y * size + x0 + scale) * 3);
+        for (let y = y0; y < y0 + scale; y++)
+          img.fill(255, (y * size + x0) * 3, (y * size + x0 + scale) * 3);
       }
     });
   });

@@ -38,7 +38,8 @@ export function allowed(uid: string, access: Access): boolean {
   if ('path' in access) {
     const [top, a, sub, b] = access.path;
     if (access.path.length === 2 && top === 'users') return a === uid;
-    if (access.path.length === 4 && top === 'chatlist' && sub === 'users') return a === uid || b === uid;
+    if (access.path.length === 4 && top === 'chatlist' && sub === 'users')
+      return a === uid || b === uid;
     return false;
   }
   const { collection } = access;

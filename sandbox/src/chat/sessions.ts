@@ -29,11 +29,18 @@ export class ChatSessions {
     private readonly now: Clock,
   ) {}
 
-  private issue(kind: Kind, uid: string, family: string, ttlMs: number): { token: string; expiresAt: number } {
+  private issue(
+    kind: Kind,
+    uid: string,
+    family: string,
+    ttlMs: number,
+  ): { token: string; expiresAt: number } {
     const token = newToken();
     const expiresAt = this.now() + ttlMs;
     this.db
-      .prepare('INSERT INTO chat_sessions (token_hash, kind, user_id, expires_at, family) VALUES (?, ?, ?, ?, ?)')
+      .prepare(
+        'INSERT INTO chat_sessions (token_hash, kind, user_id, expires_at, family) VALUES (?, ?, ?, ?, ?)',
+      )
       .run(hash(token), kind, uid, expiresAt, family);
     return { token, expiresAt };
   }
@@ -63,7 +70,9 @@ export class ChatSessions {
   signOut(refreshToken: string): boolean {
     const row = this.live('refresh', refreshToken);
     if (!row) return false;
-    this.db.prepare('DELETE FROM chat_sessions WHERE family = ? AND user_id = ?').run(row.family, row.uid);
+    this.db
+      .prepare('DELETE FROM chat_sessions WHERE family = ? AND user_id = ?')
+      .run(row.family, row.uid);
     this.ended();
     return true;
   }
@@ -86,7 +95,9 @@ export class ChatSessions {
 
   private live(kind: Kind, token: string): { uid: string; family: string } | undefined {
     return this.db
-      .prepare('SELECT user_id AS uid, family FROM chat_sessions WHERE token_hash = ? AND kind = ? AND expires_at >= ?')
+      .prepare(
+        'SELECT user_id AS uid, family FROM chat_sessions WHERE token_hash = ? AND kind = ? AND expires_at >= ?',
+      )
       .get(hash(token), kind, this.now()) as { uid: string; family: string } | undefined;
   }
 }

@@ -3,7 +3,12 @@ import { z } from 'zod';
 import { allowed, type Access } from './rules';
 import type { ChatSessions } from './sessions';
 import { StoreError, type DocumentStore } from './store';
-import { collectionPathSchema, documentPathSchema, MAX_FIELD_NAME, writeFieldsSchema } from './values';
+import {
+  collectionPathSchema,
+  documentPathSchema,
+  MAX_FIELD_NAME,
+  writeFieldsSchema,
+} from './values';
 
 export const MAX_FRAME_BYTES = 1024 * 1024;
 // The close code of a connection whose sign-in was ended (sign-out, account deletion).
@@ -20,9 +25,19 @@ export interface ChatLimits {
 const requestId = z.string().min(1).max(100);
 const requestSchema = z.discriminatedUnion('op', [
   z.object({ op: z.literal('auth'), id: requestId, idToken: z.string().min(1).max(200) }),
-  z.object({ op: z.enum(['set', 'merge', 'update']), id: requestId, path: documentPathSchema, fields: writeFieldsSchema }),
+  z.object({
+    op: z.enum(['set', 'merge', 'update']),
+    id: requestId,
+    path: documentPathSchema,
+    fields: writeFieldsSchema,
+  }),
   z.object({ op: z.literal('get'), id: requestId, path: documentPathSchema }),
-  z.object({ op: z.literal('add'), id: requestId, collection: collectionPathSchema, fields: writeFieldsSchema }),
+  z.object({
+    op: z.literal('add'),
+    id: requestId,
+    collection: collectionPathSchema,
+    fields: writeFieldsSchema,
+  }),
   z.object({
     op: z.literal('subscribe'),
     id: requestId,
@@ -39,14 +54,19 @@ interface Socket {
   readyState: number;
   send(data: string): void;
   close(code?: number, reason?: string): void;
-  on(event: 'message', listener: (data: Buffer | ArrayBuffer | Buffer[], isBinary: boolean) => void): void;
+  on(
+    event: 'message',
+    listener: (data: Buffer | ArrayBuffer | Buffer[], isBinary: boolean) => void,
+  ): void;
   on(event: 'close', listener: () => void): void;
 }
 
 type Subscription = { collection: string; field: string };
 
 const errorOf = (e: unknown) =>
-  e instanceof StoreError ? { code: e.code, message: e.message } : { code: 'internal', message: 'Internal error.' };
+  e instanceof StoreError
+    ? { code: e.code, message: e.message }
+    : { code: 'internal', message: 'Internal error.' };
 
 /** One client connection: its session, its live queries, and the answers to its requests. */
 class Connection {
@@ -92,7 +112,8 @@ class Connection {
   }
 
   private check(access: Access): void {
-    if (!allowed(this.user(), access)) throw new StoreError('permission-denied', 'Missing or insufficient permissions.');
+    if (!allowed(this.user(), access))
+      throw new StoreError('permission-denied', 'Missing or insufficient permissions.');
   }
 
   handle(raw: string): void {
@@ -100,15 +121,28 @@ class Connection {
     try {
       parsed = JSON.parse(raw);
     } catch {
-      this.send({ type: 'result', id: null, ok: false, error: { code: 'invalid-argument', message: 'Malformed JSON.' } });
+      this.send({
+        type: 'result',
+        id: null,
+        ok: false,
+        error: { code: 'invalid-argument', message: 'Malformed JSON.' },
+      });
       return;
     }
     const result = requestSchema.safeParse(parsed);
     if (!result.success) {
-      const id = typeof (parsed as { id?: unknown } | null)?.id === 'string' ? (parsed as { id: string }).id : null;
+      const id =
+        typeof (parsed as { id?: unknown } | null)?.id === 'string'
+          ? (parsed as { id: string }).id
+          : null;
       const issue = result.error.issues[0];
       const where = issue && issue.path.length > 0 ? issue.path.join('.') : 'request';
-      this.send({ type: 'result', id, ok: false, error: { code: 'invalid-argument', message: `Invalid ${where}.` } });
+      this.send({
+        type: 'result',
+        id,
+        ok: false,
+        error: { code: 'invalid-argument', message: `Invalid ${where}.` },
+      });
       return;
     }
     this.run(result.data);
@@ -142,7 +176,8 @@ class Connection {
       }
       case 'add':
         this.check({ op: 'add', collection: req.collection, fields: req.fields });
-        if (!this.limits.admitWrite(this.user())) throw new StoreError('resource-exhausted', 'Too many messages. Please wait a moment.');
+        if (!this.limits.admitWrite(this.user()))
+          throw new StoreError('resource-exhausted', 'Too many messages. Please wait a moment.');
         return { docId: this.store.add(req.collection, req.fields) };
       default:
         this.check({ op: 'write', path: req.path });
@@ -177,7 +212,12 @@ class Connection {
 }
 
 /** `GET /standin/db/ws`: the live document database over one WebSocket per client. */
-export function registerDatabaseSocket(scope: FastifyInstance, store: DocumentStore, sessions: ChatSessions, limits: ChatLimits): void {
+export function registerDatabaseSocket(
+  scope: FastifyInstance,
+  store: DocumentStore,
+  sessions: ChatSessions,
+  limits: ChatLimits,
+): void {
   const connections = new Set<Connection>();
   const liveQueriesOf = (uid: string): number => {
     let n = 0;
@@ -220,7 +260,12 @@ export function registerDatabaseSocket(scope: FastifyInstance, store: DocumentSt
     connections.add(connection);
     socket.on('message', (data, isBinary) => {
       if (isBinary) {
-        connection.send({ type: 'result', id: null, ok: false, error: { code: 'invalid-argument', message: 'Text frames only.' } });
+        connection.send({
+          type: 'result',
+          id: null,
+          ok: false,
+          error: { code: 'invalid-argument', message: 'Text frames only.' },
+        });
         return;
       }
       const text = Array.isArray(data)
@@ -231,7 +276,12 @@ export function registerDatabaseSocket(scope: FastifyInstance, store: DocumentSt
       try {
         connection.handle(text);
       } catch {
-        connection.send({ type: 'result', id: null, ok: false, error: { code: 'internal', message: 'Internal error.' } });
+        connection.send({
+          type: 'result',
+          id: null,
+          ok: false,
+          error: { code: 'internal', message: 'Internal error.' },
+        });
       }
     });
     socket.on('close', () => connections.delete(connection));

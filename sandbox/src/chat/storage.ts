@@ -33,15 +33,19 @@ export function cleanContentType(value: string | undefined): string {
 }
 
 // Pictures and videos open in place; everything else (SVG and HTML included) only downloads.
-const showsInline = (type: string) => (type.startsWith('image/') && type !== 'image/svg+xml') || type.startsWith('video/');
+const showsInline = (type: string) =>
+  (type.startsWith('image/') && type !== 'image/svg+xml') || type.startsWith('video/');
 
 /** The room and name of `chat_files/<room>/<name>` that the user may use, or a fault. */
 function objectFor(path: unknown, uid: string): { path: string; room: string; name: string } {
-  if (typeof path !== 'string' || path.length > 1000) throw new ApiError(400, 'Invalid request: path.');
+  if (typeof path !== 'string' || path.length > 1000)
+    throw new ApiError(400, 'Invalid request: path.');
   const parts = path.split('/');
-  if (parts.length !== 3 || parts[0] !== 'chat_files') throw new ApiError(400, 'Invalid request: path must be chat_files/<room>/<name>.');
+  if (parts.length !== 3 || parts[0] !== 'chat_files')
+    throw new ApiError(400, 'Invalid request: path must be chat_files/<room>/<name>.');
   const [, room, name] = parts as [string, string, string];
-  if (room === '' || /[\u0000-\u001f\u007f]/.test(room)) throw new ApiError(400, 'Invalid request: room.');
+  if (room === '' || /[\u0000-\u001f\u007f]/.test(room))
+    throw new ApiError(400, 'Invalid request: room.');
   const problem = fileNameProblem(name);
   if (problem) throw new ApiError(400, `Invalid request: file name ${problem}.`);
   if (!isRoomMember(room, uid)) throw new ApiError(403, 'Access denied.');
@@ -50,7 +54,8 @@ function objectFor(path: unknown, uid: string): { path: string; room: string; na
 
 function bearerUser(sessions: ChatSessions, req: FastifyRequest): string {
   const header = req.headers.authorization;
-  const token = typeof header === 'string' && header.startsWith('Bearer ') ? header.slice(7) : undefined;
+  const token =
+    typeof header === 'string' && header.startsWith('Bearer ') ? header.slice(7) : undefined;
   if (!token) throw new ApiError(401, 'Missing id token.');
   const uid = sessions.userOf('id', token);
   if (!uid) throw new ApiError(401, 'Invalid or expired id token.');
@@ -63,7 +68,12 @@ function attachmentHeader(name: string): string {
 }
 
 /** Chat file storage: upload into a room's folder, download addresses, and the downloads. */
-export function registerFileStorage(scope: FastifyInstance, db: Db, now: Clock, sessions: ChatSessions): void {
+export function registerFileStorage(
+  scope: FastifyInstance,
+  db: Db,
+  now: Clock,
+  sessions: ChatSessions,
+): void {
   scope.register(multipart, {
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 2, fieldSize: 2048, parts: 3 },
   });
@@ -97,7 +107,11 @@ export function registerFileStorage(scope: FastifyInstance, db: Db, now: Clock, 
     const exists = db.prepare('SELECT 1 FROM chat_files WHERE path = ?').get(object.path);
     if (!exists) throw new ApiError(404, 'Not found.');
     const token = randomBytes(32).toString('base64url');
-    db.prepare('INSERT INTO chat_file_tokens (token_hash, path, created_at) VALUES (?, ?, ?)').run(hash(token), object.path, now());
+    db.prepare('INSERT INTO chat_file_tokens (token_hash, path, created_at) VALUES (?, ?, ?)').run(
+      hash(token),
+      object.path,
+      now(),
+    );
     return ok({ downloadUrl: `${linkOrigin(req)}${FILES_PREFIX}${token}` });
   });
 

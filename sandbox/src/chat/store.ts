@@ -7,7 +7,13 @@ export type QueryDocument = { id: string; data: Fields };
 
 export class StoreError extends Error {
   constructor(
-    readonly code: 'not-found' | 'permission-denied' | 'invalid-argument' | 'unauthenticated' | 'resource-exhausted' | 'internal',
+    readonly code:
+      | 'not-found'
+      | 'permission-denied'
+      | 'invalid-argument'
+      | 'unauthenticated'
+      | 'resource-exhausted'
+      | 'internal',
     message: string,
   ) {
     super(message);
@@ -16,7 +22,10 @@ export class StoreError extends Error {
 
 const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
-const split = (path: readonly string[]) => ({ parent: path.slice(0, -1).join('/'), id: path[path.length - 1]! });
+const split = (path: readonly string[]) => ({
+  parent: path.slice(0, -1).join('/'),
+  id: path[path.length - 1]!,
+});
 
 /**
  * Documents by path in SQLite. Every write tells the listeners which collection changed, after
@@ -48,15 +57,17 @@ export class DocumentStore {
   }
 
   private read(parent: string, id: string): Fields | undefined {
-    const row = this.db.prepare('SELECT fields FROM chat_documents WHERE parent = ? AND id = ?').get(parent, id) as
-      | { fields: string }
-      | undefined;
+    const row = this.db
+      .prepare('SELECT fields FROM chat_documents WHERE parent = ? AND id = ?')
+      .get(parent, id) as { fields: string } | undefined;
     return row ? (JSON.parse(row.fields) as Fields) : undefined;
   }
 
   private write(parent: string, id: string, fields: Fields): void {
     this.db
-      .prepare('INSERT INTO chat_documents (parent, id, fields) VALUES (?, ?, ?) ON CONFLICT (parent, id) DO UPDATE SET fields = excluded.fields')
+      .prepare(
+        'INSERT INTO chat_documents (parent, id, fields) VALUES (?, ?, ?) ON CONFLICT (parent, id) DO UPDATE SET fields = excluded.fields',
+      )
       .run(parent, id, JSON.stringify(fields));
     for (const listener of this.listeners) listener(parent);
   }
@@ -96,11 +107,15 @@ export class DocumentStore {
 
   /** The documents of a collection that have the field, largest value first; ties by id, descending. */
   query(collection: string, field: string): QueryDocument[] {
-    const rows = this.db.prepare('SELECT id, fields FROM chat_documents WHERE parent = ?').all(collection) as {
+    const rows = this.db
+      .prepare('SELECT id, fields FROM chat_documents WHERE parent = ?')
+      .all(collection) as {
       id: string;
       fields: string;
     }[];
-    const docs = rows.map((r) => ({ id: r.id, data: JSON.parse(r.fields) as Fields })).filter((d) => field in d.data);
+    const docs = rows
+      .map((r) => ({ id: r.id, data: JSON.parse(r.fields) as Fields }))
+      .filter((d) => field in d.data);
     return sortDescending(docs, field);
   }
 

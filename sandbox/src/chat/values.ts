@@ -38,11 +38,20 @@ export const segmentSchema = z
   .string()
   .min(1)
   .max(MAX_SEGMENT)
-  .refine((s) => s !== '.' && s !== '..' && !s.includes('/') && !/[\u0000-\u001f\u007f]/.test(s), 'invalid segment');
+  .refine(
+    (s) => s !== '.' && s !== '..' && !s.includes('/') && !/[\u0000-\u001f\u007f]/.test(s),
+    'invalid segment',
+  );
 
 const pathSchema = z.array(segmentSchema).min(1).max(MAX_DEPTH);
-export const documentPathSchema = pathSchema.refine((p) => p.length % 2 === 0, 'a document path has an even number of segments');
-export const collectionPathSchema = pathSchema.refine((p) => p.length % 2 === 1, 'a collection path has an odd number of segments');
+export const documentPathSchema = pathSchema.refine(
+  (p) => p.length % 2 === 0,
+  'a document path has an even number of segments',
+);
+export const collectionPathSchema = pathSchema.refine(
+  (p) => p.length % 2 === 1,
+  'a collection path has an odd number of segments',
+);
 
 export const isServerTimestamp = (v: WriteValue): v is { $serverTimestamp: true } =>
   typeof v === 'object' && v !== null && '$serverTimestamp' in v;
@@ -50,5 +59,7 @@ export const isServerTimestamp = (v: WriteValue): v is { $serverTimestamp: true 
 const timestampMicros = (t: Timestamp): number => t.$timestamp;
 
 /** Largest value of `field` first, the order the app's live queries ask for; ties by id, descending. */
-export const sortDescending = <R extends { id: string; data: Fields }>(rows: R[], field: string): R[] =>
-  sortByValueDescending(rows, field, timestampMicros);
+export const sortDescending = <R extends { id: string; data: Fields }>(
+  rows: R[],
+  field: string,
+): R[] => sortByValueDescending(rows, field, timestampMicros);

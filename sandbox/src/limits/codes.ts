@@ -53,17 +53,26 @@ export class CodeLimiter {
   }
 
   private addressWait(emailNorm: string): number {
-    const { codesPerAddressPer10Min, codesPerAddressPerDay, codesBeforeBackoff, codeBackoffBaseMs } = this.limits;
+    const {
+      codesPerAddressPer10Min,
+      codesPerAddressPerDay,
+      codesBeforeBackoff,
+      codeBackoffBaseMs,
+    } = this.limits;
     const now = this.now();
     const times = (
       this.db
-        .prepare('SELECT created_at AS at FROM otp_requests WHERE email_norm = ? AND created_at > ? ORDER BY created_at')
+        .prepare(
+          'SELECT created_at AS at FROM otp_requests WHERE email_norm = ? AND created_at > ? ORDER BY created_at',
+        )
         .all(emailNorm, now - DAY_MS) as { at: number }[]
     ).map((r) => r.at);
     const waits = [0];
     const inTen = times.filter((t) => t > now - TEN_MINUTES);
-    if (inTen.length >= codesPerAddressPer10Min) waits.push(inTen[inTen.length - codesPerAddressPer10Min]! + TEN_MINUTES - now);
-    if (times.length >= codesPerAddressPerDay) waits.push(times[times.length - codesPerAddressPerDay]! + DAY_MS - now);
+    if (inTen.length >= codesPerAddressPer10Min)
+      waits.push(inTen[inTen.length - codesPerAddressPer10Min]! + TEN_MINUTES - now);
+    if (times.length >= codesPerAddressPerDay)
+      waits.push(times[times.length - codesPerAddressPerDay]! + DAY_MS - now);
     if (times.length >= codesBeforeBackoff && times.length > 0) {
       // Each code past the first few waits twice as long after the one before.
       const steps = Math.min(times.length - codesBeforeBackoff, 20);

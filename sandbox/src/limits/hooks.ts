@@ -24,7 +24,10 @@ export function registerWriteLimits(app: FastifyInstance, ctx: Ctx): void {
       return ctx.tokens.userOf('access', typeof token === 'string' ? token : undefined);
     }
     const header = req.headers.authorization;
-    return chatSessions.userOf('id', typeof header === 'string' && header.startsWith('Bearer ') ? header.slice(7) : undefined);
+    return chatSessions.userOf(
+      'id',
+      typeof header === 'string' && header.startsWith('Bearer ') ? header.slice(7) : undefined,
+    );
   };
 
   app.addHook('onRequest', (req, reply, done) => {

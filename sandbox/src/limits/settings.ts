@@ -14,7 +14,11 @@ export const limitsSchema = z
     codesPerAddressPer10Min: count.default(3),
     codesPerAddressPerDay: count.default(10),
     codesBeforeBackoff: count.default(3),
-    codeBackoffBaseMs: z.int().min(0).max(24 * 60 * MINUTE).default(MINUTE),
+    codeBackoffBaseMs: z
+      .int()
+      .min(0)
+      .max(24 * 60 * MINUTE)
+      .default(MINUTE),
     /** One-time codes per client address (all addresses together). */
     codesPerClientPer10Min: count.default(20),
     codesPerClientPerDay: count.default(100),

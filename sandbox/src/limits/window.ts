@@ -23,7 +23,10 @@ export class RateWindow {
     const now = this.now();
     const times = this.live(key, now);
     if (times.length < this.max) return { ok: true };
-    return { ok: false, retryAfterMs: Math.max(1, times[times.length - this.max]! + this.windowMs - now) };
+    return {
+      ok: false,
+      retryAfterMs: Math.max(1, times[times.length - this.max]! + this.windowMs - now),
+    };
   }
 
   record(key: string): void {

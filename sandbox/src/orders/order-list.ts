@@ -145,7 +145,12 @@ export function orderListReader(db: Db): (userId: string) => Promise<PagedRow[]>
     while (page.length === ORDER_PAGE) {
       await new Promise<void>((resolve) => setImmediate(resolve));
       const last = page[page.length - 1]!;
-      page = laterOrders.all(userId, last[CREATED_ON], last[CREATED_ON], last[last.length - 1]) as PagedRow[];
+      page = laterOrders.all(
+        userId,
+        last[CREATED_ON],
+        last[CREATED_ON],
+        last[last.length - 1],
+      ) as PagedRow[];
       rows.push(...page);
     }
     return rows;
@@ -153,7 +158,10 @@ export function orderListReader(db: Db): (userId: string) => Promise<PagedRow[]>
 }
 
 /** The whole list answer as JSON text; `profileText` is the customer's profile, the same in every order. */
-export async function orderListText(rows: PagedRow[], profileText: string | undefined): Promise<string> {
+export async function orderListText(
+  rows: PagedRow[],
+  profileText: string | undefined,
+): Promise<string> {
   const orders = await mapInSlices(rows, (row) => orderText(row, profileText));
   return `{"responseMessage":{"httpCode":200,"message":"OK"},"orderList":[${orders.join(',')}]}`;
 }

@@ -1,5 +1,13 @@
 import type { Ctx } from '../context';
-import { dollars, orderAmounts, toCents, toDollars, type Amounts, type MerchantTerms, type Promotion } from './amounts';
+import {
+  dollars,
+  orderAmounts,
+  toCents,
+  toDollars,
+  type Amounts,
+  type MerchantTerms,
+  type Promotion,
+} from './amounts';
 import type { OrderBody } from './order-request';
 import { checkPromotion } from './promotions';
 import { acceptedPaymentTypes, readProducts } from './store';

@@ -93,7 +93,8 @@ export function checkPromotion(
               minimum_amount AS minimumAmount, expires_at AS expiresAt, coupon_only AS couponOnly
        FROM promotions WHERE code_norm = ?`,
     )
-    .get(normCode(typed)) as (Omit<PromotionRow, 'couponOnly'> & { couponOnly: number }) | undefined;
+    .get(normCode(typed)) as
+    (Omit<PromotionRow, 'couponOnly'> & { couponOnly: number }) | undefined;
   if (!row) return { kind: 'refused', code: 404, message: 'Invalid promotion code.' };
   if (row.merchantId !== merchantId)
     return {

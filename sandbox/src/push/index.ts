@@ -20,11 +20,21 @@ const devPushSchema = z
   })
   .refine((b) => (b.token === undefined) !== (b.topic === undefined), 'give either token or topic');
 
-type PendingNotification = { id: number; sender_id: string; recipient_id: string; message: string; from_name: string | null; request_type: number };
+type PendingNotification = {
+  id: number;
+  sender_id: string;
+  recipient_id: string;
+  message: string;
+  from_name: string | null;
+  request_type: number;
+};
 
 function outgoing(b: z.infer<typeof devPushSchema>): Outgoing {
   const n = b.notification;
-  const notification = n && { ...(n.title == null ? {} : { title: n.title }), ...(n.body == null ? {} : { body: n.body }) };
+  const notification = n && {
+    ...(n.title == null ? {} : { title: n.title }),
+    ...(n.body == null ? {} : { body: n.body }),
+  };
   return { data: b.data, ...(notification ? { notification } : {}) };
 }
 
@@ -43,7 +53,9 @@ function relayNotifications(ctx: Ctx, relay: PushRelay, recipientId: string): vo
     )
     .run(recipientId, ctx.now() - maxAge, recipientId, keep);
   const tokens = (
-    ctx.db.prepare('SELECT push_token FROM push_registrations WHERE user_id = ?').all(recipientId) as { push_token: string }[]
+    ctx.db
+      .prepare('SELECT push_token FROM push_registrations WHERE user_id = ?')
+      .all(recipientId) as { push_token: string }[]
   )
     .map((r) => r.push_token)
     .filter((t) => relay.isKnownToken(t));
@@ -76,8 +88,10 @@ function recipientOf(req: FastifyRequest): string | undefined {
   const recorded = recordedFor.get(req);
   if (recorded !== undefined) return recorded;
   if (req.method !== 'POST') return undefined;
-  if (req.routeOptions.url === '/api/users/notify') return (req.body as { userId?: string } | undefined)?.userId;
-  if (req.routeOptions.url === '/api/users/:userId/register/push') return (req.params as { userId?: string }).userId;
+  if (req.routeOptions.url === '/api/users/notify')
+    return (req.body as { userId?: string } | undefined)?.userId;
+  if (req.routeOptions.url === '/api/users/:userId/register/push')
+    return (req.params as { userId?: string }).userId;
   return undefined;
 }
 
@@ -85,7 +99,11 @@ function recipientOf(req: FastifyRequest): string | undefined {
 export function registerPushRoutes(app: FastifyInstance, ctx: Ctx): PushRelay {
   const relay = new PushRelay(ctx.limits.pushDevices);
   // Registering needs no account, so each client address gets only so many new devices.
-  const registrations = new RateWindow(ctx.limits.pushRegistrationsPerClientPer10Min, 10 * 60 * 1000, ctx.now);
+  const registrations = new RateWindow(
+    ctx.limits.pushRegistrationsPerClientPer10Min,
+    10 * 60 * 1000,
+    ctx.now,
+  );
   registerPushSocket(app, relay, (client) => registrations.take(client).ok);
 
   app.addHook('onResponse', (req, reply, done) => {
@@ -116,7 +134,9 @@ export function registerPushRoutes(app: FastifyInstance, ctx: Ctx): PushRelay {
     app.post('/dev/push', (req) => {
       const b = parseBody(devPushSchema, req.body);
       if (b.token !== undefined) {
-        return relay.sendToToken(b.token, outgoing(b)) ? ok({ delivered: 1 }) : fail(404, 'Unknown device token.');
+        return relay.sendToToken(b.token, outgoing(b))
+          ? ok({ delivered: 1 })
+          : fail(404, 'Unknown device token.');
       }
       return ok({ delivered: relay.sendToTopic(b.topic ?? '', outgoing(b)) });
     });

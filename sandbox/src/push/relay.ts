@@ -44,7 +44,12 @@ export class PushRelay {
   register(): { deviceSecret: string; token: string } | null {
     if (this.byToken.size >= this.maxDevices && !this.evictIdle()) return null;
     const deviceSecret = random();
-    const device = { token: `standin-${random()}`, links: new Set<DeviceLink>(), queue: [], secretHash: secretHash(deviceSecret) };
+    const device = {
+      token: `standin-${random()}`,
+      links: new Set<DeviceLink>(),
+      queue: [],
+      secretHash: secretHash(deviceSecret),
+    };
     this.bySecret.set(device.secretHash, device);
     this.byToken.set(device.token, device);
     return { deviceSecret, token: device.token };

@@ -14,7 +14,10 @@ export interface Socket {
   readyState: number;
   send(data: string): void;
   close(code?: number, reason?: string): void;
-  on(event: 'message', listener: (data: Buffer | ArrayBuffer | Buffer[], isBinary: boolean) => void): void;
+  on(
+    event: 'message',
+    listener: (data: Buffer | ArrayBuffer | Buffer[], isBinary: boolean) => void,
+  ): void;
   on(event: 'close', listener: () => void): void;
 }
 
@@ -30,7 +33,11 @@ const helloSchema = z.discriminatedUnion('op', [
 ]);
 
 const textOf = (data: Buffer | ArrayBuffer | Buffer[]) =>
-  Array.isArray(data) ? Buffer.concat(data).toString('utf8') : Buffer.isBuffer(data) ? data.toString('utf8') : Buffer.from(data).toString('utf8');
+  Array.isArray(data)
+    ? Buffer.concat(data).toString('utf8')
+    : Buffer.isBuffer(data)
+      ? data.toString('utf8')
+      : Buffer.from(data).toString('utf8');
 
 /**
  * One device connection. The first frame registers a new device (answered with its secret and
@@ -55,7 +62,8 @@ function serve(socket: Socket, relay: PushRelay, mayRegister: () => boolean): vo
     }
     if (disconnect) {
       // A device giving up its token (on sign-out) is forgotten; it comes back as a new one.
-      if (!forget || !deleteTokenSchema.safeParse(parsed).success) return send({ type: 'error', code: 'unexpected-frame' });
+      if (!forget || !deleteTokenSchema.safeParse(parsed).success)
+        return send({ type: 'error', code: 'unexpected-frame' });
       forget();
       disconnect = () => undefined;
       forget = null;
@@ -104,18 +112,30 @@ function socketServer(): SocketServer {
  * the socket; otherwise the plugin of another scope still routes the upgrade here and the
  * handshake is done with ws directly.
  */
-export function registerPushSocket(app: FastifyInstance, relay: PushRelay, mayRegister: (client: string) => boolean): void {
-  app.get(PUSH_SOCKET_PATH, { websocket: true } as object, ((first: unknown, second: unknown) => {
-    const reply = second as Partial<FastifyReply>;
-    if (typeof reply.hijack !== 'function') {
-      const client = (second as FastifyRequest).ip;
-      return serve(first as Socket, relay, () => mayRegister(client));
-    }
-    const req = first as FastifyRequest;
-    if (req.headers.upgrade?.toLowerCase() !== 'websocket') {
-      return (second as FastifyReply).code(426).send({ responseMessage: { httpCode: 426, message: 'Upgrade to a WebSocket.' } });
-    }
-    reply.hijack();
-    socketServer().handleUpgrade(req.raw, req.raw.socket, Buffer.alloc(0), (ws) => serve(ws, relay, () => mayRegister(req.ip)));
-  }) as never);
+export function registerPushSocket(
+  app: FastifyInstance,
+  relay: PushRelay,
+  mayRegister: (client: string) => boolean,
+): void {
+  app.get(
+    PUSH_SOCKET_PATH,
+    { websocket: true } as object,
+    ((first: unknown, second: unknown) => {
+      const reply = second as Partial<FastifyReply>;
+      if (typeof reply.hijack !== 'function') {
+        const client = (second as FastifyRequest).ip;
+        return serve(first as Socket, relay, () => mayRegister(client));
+      }
+      const req = first as FastifyRequest;
+      if (req.headers.upgrade?.toLowerCase() !== 'websocket') {
+        return (second as FastifyReply)
+          .code(426)
+          .send({ responseMessage: { httpCode: 426, message: 'Upgrade to a WebSocket.' } });
+      }
+      reply.hijack();
+      socketServer().handleUpgrade(req.raw, req.raw.socket, Buffer.alloc(0), (ws) =>
+        serve(ws, relay, () => mayRegister(req.ip)),
+      );
+    }) as never,
+  );
 }

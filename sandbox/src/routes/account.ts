@@ -27,16 +27,21 @@ const notifySchema = z.object({
 export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/api/users/:userId/rewards', (req) => {
     const userId = requireSelf(ctx.tokens, req, parseBody(userIdParams, req.params).userId);
-    const reward = ctx.db.prepare('SELECT total, available FROM rewards WHERE user_id = ?').get(userId) as
-      | { total: number; available: number }
-      | undefined;
+    const reward = ctx.db
+      .prepare('SELECT total, available FROM rewards WHERE user_id = ?')
+      .get(userId) as { total: number; available: number } | undefined;
     const coupons = ctx.db
       .prepare(
         `SELECT merchant_name AS merchantName, promotion_code AS promotionCode,
                 discount_percentage AS discountPercentage, maximum_discount AS maximumDiscount
          FROM user_coupons WHERE user_id = ? ORDER BY id`,
       )
-      .all(userId) as { merchantName: string; promotionCode: string; discountPercentage: number; maximumDiscount: number }[];
+      .all(userId) as {
+      merchantName: string;
+      promotionCode: string;
+      discountPercentage: number;
+      maximumDiscount: number;
+    }[];
     return ok({
       rewards: reward ?? { total: 0, available: 0 },
       promotionList: coupons.map((c) => ({
@@ -55,7 +60,14 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
       .prepare(
         'INSERT INTO referrals (user_id, name, description, email, phone_number, created_at) VALUES (?, ?, ?, ?, ?, ?)',
       )
-      .run(userId, r.name, r.description ?? null, r.emailId ?? null, r.phoneNumber ?? null, ctx.now());
+      .run(
+        userId,
+        r.name,
+        r.description ?? null,
+        r.emailId ?? null,
+        r.phoneNumber ?? null,
+        ctx.now(),
+      );
     return ok();
   });
 
@@ -64,7 +76,9 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const p = parseBody(pushInfoSchema, req.body);
     ctx.db.transaction(() => {
       // A device token reaches one device, so it belongs to the account that registered it last.
-      ctx.db.prepare('DELETE FROM push_registrations WHERE push_token = ? AND user_id <> ?').run(p.pushToken, userId);
+      ctx.db
+        .prepare('DELETE FROM push_registrations WHERE push_token = ? AND user_id <> ?')
+        .run(p.pushToken, userId);
       ctx.db
         .prepare(
           `INSERT INTO push_registrations (user_id, device_id, push_token, display_name, updated_at) VALUES (?, ?, ?, ?, ?)

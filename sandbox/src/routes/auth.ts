@@ -52,7 +52,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
   // Signing out ends the session of the refresh token and every id token minted from it.
   app.post('/standin/auth/sign-out', (req) => {
     const { refreshToken } = parseBody(chatRefreshSchema, req.body);
-    if (!ctx.chatSessions.signOut(refreshToken)) throw new ApiError(401, 'Invalid or expired refresh token.');
+    if (!ctx.chatSessions.signOut(refreshToken))
+      throw new ApiError(401, 'Invalid or expired refresh token.');
     return ok();
   });
 }

@@ -16,7 +16,8 @@ export function haversineMetres(lat1: number, lng1: number, lat2: number, lng2: 
   const rad = Math.PI / 180;
   const dLat = (lat2 - lat1) * rad;
   const dLng = (lng2 - lng1) * rad;
-  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2;
+  const a =
+    Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2;
   return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(a)));
 }
 
@@ -78,8 +79,15 @@ const MERCHANT_SELECT = `SELECT m.id, m.category, m.name, m.logo, m.flyer_url, m
 
 const merchantIdParams = z.object({ merchantId: text(100).min(1) });
 const userIdParams = z.object({ userId: text(100) });
-const coordinateText = z.string().max(40).regex(/^[-+]?\d+(\.\d+)?([eE][-+]?\d+)?$/, 'not a number');
-const merchantsQuery = z.object({ category: optionalText(100), lat: coordinateText.optional(), lng: coordinateText.optional() });
+const coordinateText = z
+  .string()
+  .max(40)
+  .regex(/^[-+]?\d+(\.\d+)?([eE][-+]?\d+)?$/, 'not a number');
+const merchantsQuery = z.object({
+  category: optionalText(100),
+  lat: coordinateText.optional(),
+  lng: coordinateText.optional(),
+});
 const subscriptionSchema = z.object({
   userId: optionalText(100),
   merchantName: optionalText(200),
@@ -118,18 +126,49 @@ function listWriter(): (stored: string) => string {
   };
 }
 
-function merchantText(row: MerchantRow, link: ReturnType<typeof linker>, lists: (stored: string) => string, distance?: number): string {
+function merchantText(
+  row: MerchantRow,
+  link: ReturnType<typeof linker>,
+  lists: (stored: string) => string,
+  distance?: number,
+): string {
   const [
-    id, category, name, logo, flyerUrl, description, rating, termsUrl,
-    services, subcategories, pickupLocations, orderOptions, zipcode, lat, lng,
-    deliveryPrice, minForFree, notes, paymentType, paymentMode, paymentPercent,
-    bookingAmount, facebook, instagram, web, subscriberCount,
+    id,
+    category,
+    name,
+    logo,
+    flyerUrl,
+    description,
+    rating,
+    termsUrl,
+    services,
+    subcategories,
+    pickupLocations,
+    orderOptions,
+    zipcode,
+    lat,
+    lng,
+    deliveryPrice,
+    minForFree,
+    notes,
+    paymentType,
+    paymentMode,
+    paymentPercent,
+    bookingAmount,
+    facebook,
+    instagram,
+    web,
+    subscriberCount,
   ] = row;
   const linked = (path: string | null) => opt(link(path) ?? null, str);
   const hasDelivery = deliveryPrice !== null || minForFree !== null || notes !== null;
   const hasMetadata = minForFree !== null || notes !== null;
   const hasLinks = facebook !== null || instagram !== null || web !== null;
-  const metadata = hasMetadata ? object(member('minAmountForFree', opt(minForFree, decimalText)) + member('notes', opt(notes, str))) : undefined;
+  const metadata = hasMetadata
+    ? object(
+        member('minAmountForFree', opt(minForFree, decimalText)) + member('notes', opt(notes, str)),
+      )
+    : undefined;
   return object(
     member('category', str(category)) +
       member('id', str(id)) +
@@ -145,8 +184,20 @@ function merchantText(row: MerchantRow, link: ReturnType<typeof linker>, lists: 
       member('subcategories', lists(subcategories)) +
       member('pickupLocations', lists(pickupLocations)) +
       member('orderOptions', lists(orderOptions)) +
-      member('myLocation', object(member('zipcode', opt(zipcode, str)) + member('lat', decimalText(lat)) + member('lng', decimalText(lng)))) +
-      member('delivery', hasDelivery ? object(member('metadata', metadata) + member('price', opt(deliveryPrice, decimalText))) : undefined) +
+      member(
+        'myLocation',
+        object(
+          member('zipcode', opt(zipcode, str)) +
+            member('lat', decimalText(lat)) +
+            member('lng', decimalText(lng)),
+        ),
+      ) +
+      member(
+        'delivery',
+        hasDelivery
+          ? object(member('metadata', metadata) + member('price', opt(deliveryPrice, decimalText)))
+          : undefined,
+      ) +
       member(
         'payment',
         paymentType === null
@@ -158,7 +209,16 @@ function merchantText(row: MerchantRow, link: ReturnType<typeof linker>, lists: 
                 member('bookingAmount', opt(bookingAmount, decimalText)),
             ),
       ) +
-      member('mediaLinks', hasLinks ? object(member('facebook', opt(facebook, str)) + member('instagram', opt(instagram, str)) + member('web', opt(web, str))) : undefined),
+      member(
+        'mediaLinks',
+        hasLinks
+          ? object(
+              member('facebook', opt(facebook, str)) +
+                member('instagram', opt(instagram, str)) +
+                member('web', opt(web, str)),
+            )
+          : undefined,
+      ),
   );
 }
 
@@ -169,7 +229,8 @@ function merchantsAnswer(merchants: string[], subcategories: string[]): string {
 
 function coordinate(name: 'lat' | 'lng', value: string, limit: number): number {
   const n = Number(value);
-  if (!Number.isFinite(n) || Math.abs(n) > limit) throw new ApiError(400, `Invalid request: ${name}: out of range`);
+  if (!Number.isFinite(n) || Math.abs(n) > limit)
+    throw new ApiError(400, `Invalid request: ${name}: out of range`);
   return n;
 }
 
@@ -177,7 +238,12 @@ const distinctSorted = (lists: string[][]): string[] =>
   [...new Set(lists.flat())].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
 
 const todayText = (ms: number): string =>
-  new Date(ms).toLocaleDateString('en-US', { year: 'numeric', month: 'long', day: 'numeric', timeZone: 'UTC' });
+  new Date(ms).toLocaleDateString('en-US', {
+    year: 'numeric',
+    month: 'long',
+    day: 'numeric',
+    timeZone: 'UTC',
+  });
 
 const pngCache = new Map<string, Buffer>();
 
@@ -191,30 +257,50 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: Ctx, scale: n
   const merchantExists = (id: string): boolean =>
     ctx.db.prepare('SELECT 1 FROM merchants WHERE id = ?').get(id) !== undefined;
   const isSubscribed = (userId: string, merchantId: string): boolean =>
-    ctx.db.prepare('SELECT 1 FROM subscriptions WHERE user_id = ? AND merchant_id = ?').get(userId, merchantId) !== undefined;
+    ctx.db
+      .prepare('SELECT 1 FROM subscriptions WHERE user_id = ? AND merchant_id = ?')
+      .get(userId, merchantId) !== undefined;
 
   // Guests browse merchants too, so these two take no token.
   app.get('/api/merchants', (req, reply) => {
     const q = parseBody(merchantsQuery, req.query);
-    if ((q.lat === undefined) !== (q.lng === undefined)) throw new ApiError(400, 'Invalid request: lat and lng go together');
-    const at = q.lat !== undefined && q.lng !== undefined ? [coordinate('lat', q.lat, 90), coordinate('lng', q.lng, 180)] : undefined;
+    if ((q.lat === undefined) !== (q.lng === undefined))
+      throw new ApiError(400, 'Invalid request: lat and lng go together');
+    const at =
+      q.lat !== undefined && q.lng !== undefined
+        ? [coordinate('lat', q.lat, 90), coordinate('lng', q.lng, 180)]
+        : undefined;
     const rows = (q.category ? merchantsOf.all(q.category) : allMerchants.all()) as MerchantRow[];
     const link = linker(req);
     const lists = listWriter();
-    const placed = rows.map((row) => ({ row, distance: at ? haversineMetres(at[0]!, at[1]!, row[LAT], row[LNG]) : undefined }));
+    const placed = rows.map((row) => ({
+      row,
+      distance: at ? haversineMetres(at[0]!, at[1]!, row[LAT], row[LNG]) : undefined,
+    }));
     if (at) placed.sort((a, b) => a.distance! - b.distance! || (a.row[ID] < b.row[ID] ? -1 : 1));
     const merchants = placed.map(({ row, distance }) =>
-      merchantText(row, link, lists, distance === undefined ? undefined : Math.round(distance * 10) / 10),
+      merchantText(
+        row,
+        link,
+        lists,
+        distance === undefined ? undefined : Math.round(distance * 10) / 10,
+      ),
     );
     const storedSubcategories = new Set(rows.map((r) => r[SUBCATEGORIES]));
-    return sendJsonText(reply, merchantsAnswer(merchants, distinctSorted([...storedSubcategories].map(list))));
+    return sendJsonText(
+      reply,
+      merchantsAnswer(merchants, distinctSorted([...storedSubcategories].map(list))),
+    );
   });
 
   app.get('/api/merchants/find/:merchantId', (req, reply) => {
     const { merchantId } = parseBody(merchantIdParams, req.params);
     const row = findMerchant.get(merchantId) as MerchantRow | undefined;
     if (!row) return fail(404, MERCHANT_NOT_FOUND);
-    return sendJsonText(reply, merchantsAnswer([merchantText(row, linker(req), listWriter())], list(row[SUBCATEGORIES])));
+    return sendJsonText(
+      reply,
+      merchantsAnswer([merchantText(row, linker(req), listWriter())], list(row[SUBCATEGORIES])),
+    );
   });
 
   // A guest browses the catalogue too; a token that is sent must still be valid.
@@ -223,7 +309,9 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: Ctx, scale: n
     const { merchantId } = parseBody(merchantIdParams, req.params);
     if (!merchantExists(merchantId)) return fail(404, MERCHANT_NOT_FOUND);
     const rows = ctx.db
-      .prepare('SELECT id, category, name, description, rating, price, image_urls FROM products WHERE merchant_id = ? ORDER BY rowid')
+      .prepare(
+        'SELECT id, category, name, description, rating, price, image_urls FROM products WHERE merchant_id = ? ORDER BY rowid',
+      )
       .all(merchantId) as ProductRow[];
     const link = linker(req);
     return ok({
@@ -246,7 +334,8 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: Ctx, scale: n
   // A guest (no token at all) follows nothing, and following needs an account.
   app.get('/api/merchants/:merchantId/subscription', (req) => {
     const { merchantId } = parseBody(merchantIdParams, req.params);
-    if (isGuest(req)) return merchantExists(merchantId) ? ok({ subscribed: false }) : fail(404, MERCHANT_NOT_FOUND);
+    if (isGuest(req))
+      return merchantExists(merchantId) ? ok({ subscribed: false }) : fail(404, MERCHANT_NOT_FOUND);
     const userId = requireUser(ctx.tokens, req);
     if (!merchantExists(merchantId)) return fail(404, MERCHANT_NOT_FOUND);
     return ok({ subscribed: isSubscribed(userId, merchantId) });
@@ -267,7 +356,9 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: Ctx, scale: n
         )
         .run(userId, merchantId, s.name ?? null, s.subscribedOn || todayText(ctx.now()), ctx.now());
     } else {
-      ctx.db.prepare('DELETE FROM subscriptions WHERE user_id = ? AND merchant_id = ?').run(userId, merchantId);
+      ctx.db
+        .prepare('DELETE FROM subscriptions WHERE user_id = ? AND merchant_id = ?')
+        .run(userId, merchantId);
     }
     return ok({ subscribed: isSubscribed(userId, merchantId) });
   });
@@ -280,7 +371,13 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: Ctx, scale: n
          FROM subscriptions s JOIN merchants m ON m.id = s.merchant_id
          WHERE s.user_id = ? ORDER BY s.created_at DESC, s.rowid DESC`,
       )
-      .all(userId) as { merchantId: string; name: string | null; subscribedOn: string | null; merchantName: string; logo: string | null }[];
+      .all(userId) as {
+      merchantId: string;
+      name: string | null;
+      subscribedOn: string | null;
+      merchantName: string;
+      logo: string | null;
+    }[];
     const link = linker(req);
     return ok({
       subscriptionList: rows.map((r) => ({

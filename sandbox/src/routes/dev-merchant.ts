@@ -12,7 +12,11 @@ const statusParams = z.object({ orderId: text(100) });
 const statusBody = z.object({ status: z.enum(['Confirmed', 'Ready', 'Completed']) });
 
 /** The one step an order's status may take next, as the merchant works on it. */
-const NEXT_STATUS: Readonly<Record<string, string>> = { Pending: 'Confirmed', Confirmed: 'Ready', Ready: 'Completed' };
+const NEXT_STATUS: Readonly<Record<string, string>> = {
+  Pending: 'Confirmed',
+  Confirmed: 'Ready',
+  Ready: 'Completed',
+};
 const STATUS_MESSAGE: Readonly<Record<string, string>> = {
   Confirmed: 'The merchant has confirmed your order.',
   Ready: 'Your order is ready.',
@@ -29,13 +33,16 @@ export const ORDER_UPDATE_REQUEST_TYPE = 2;
 export function registerDevMerchantRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/dev/merchant-session', (req) => {
     const { merchantId } = parseBody(merchantSessionSchema, req.body);
-    const row = ctx.db.prepare('SELECT name FROM merchants WHERE id = ?').get(merchantId) as { name: string } | undefined;
+    const row = ctx.db.prepare('SELECT name FROM merchants WHERE id = ?').get(merchantId) as
+      { name: string } | undefined;
     if (!row) return fail(404, 'Merchant not found');
     // Tokens belong to accounts: the merchant gets one under its id, at an address that cannot
     // receive mail, so no one can sign in to it with a code.
     const email = `${merchantId}@merchant.invalid`;
     ctx.db
-      .prepare('INSERT OR IGNORE INTO users (id, email, email_norm, first_name, created_at) VALUES (?, ?, ?, ?, ?)')
+      .prepare(
+        'INSERT OR IGNORE INTO users (id, email, email_norm, first_name, created_at) VALUES (?, ?, ?, ?, ?)',
+      )
       .run(merchantId, email, normEmail(email), row.name, ctx.now());
     return ok({ ...signInAnswer(ctx.tokens.signIn(merchantId)), firstName: row.name });
   });
@@ -50,17 +57,28 @@ export function registerDevMerchantRoutes(app: FastifyInstance, ctx: Ctx): void 
       .prepare(
         'SELECT user_id AS userId, merchant_id AS merchantId, merchant_name AS merchantName, order_status AS status FROM orders WHERE id = ?',
       )
-      .get(orderId) as { userId: string; merchantId: string; merchantName: string; status: string } | undefined;
+      .get(orderId) as
+      { userId: string; merchantId: string; merchantName: string; status: string } | undefined;
     if (!order || order.merchantId !== merchantId) return fail(404, 'Order not found.');
-    if (NEXT_STATUS[order.status] !== status) return fail(409, `A ${order.status} order cannot become ${status}.`);
+    if (NEXT_STATUS[order.status] !== status)
+      return fail(409, `A ${order.status} order cannot become ${status}.`);
     const message = STATUS_MESSAGE[status]!;
     ctx.db.transaction(() => {
-      ctx.db.prepare('UPDATE orders SET order_status = ?, order_status_message = ? WHERE id = ?').run(status, message, orderId);
+      ctx.db
+        .prepare('UPDATE orders SET order_status = ?, order_status_message = ? WHERE id = ?')
+        .run(status, message, orderId);
       ctx.db
         .prepare(
           'INSERT INTO notifications (sender_id, recipient_id, message, from_name, request_type, created_at) VALUES (?, ?, ?, ?, ?, ?)',
         )
-        .run(merchantId, order.userId, `${order.merchantName}: ${message}`, `Order ${status}`, ORDER_UPDATE_REQUEST_TYPE, ctx.now());
+        .run(
+          merchantId,
+          order.userId,
+          `${order.merchantName}: ${message}`,
+          `Order ${status}`,
+          ORDER_UPDATE_REQUEST_TYPE,
+          ctx.now(),
+        );
     })();
     relayAfterAnswer(req, order.userId);
     return ok({ status });

@@ -55,7 +55,10 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Ctx): void {
       return;
     }
     if (fault.body === 'malformed') {
-      return reply.code(fault.status ?? 200).type('application/json; charset=utf-8').send('{"responseMessage": <not json');
+      return reply
+        .code(fault.status ?? 200)
+        .type('application/json; charset=utf-8')
+        .send('{"responseMessage": <not json');
     }
     if (fault.body === 'envelope') {
       return reply
@@ -63,7 +66,8 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Ctx): void {
         .type('application/json; charset=utf-8')
         .send(envelope(fault.envelopeCode ?? 500, fault.message ?? 'Injected failure.'));
     }
-    if (fault.status !== undefined) return sendFault(reply, fault.status, fault.message ?? 'Injected fault.');
+    if (fault.status !== undefined)
+      return sendFault(reply, fault.status, fault.message ?? 'Injected fault.');
   });
 
   app.post('/dev/faults', (req) => {

@@ -6,7 +6,13 @@ import { ApiError, fail, ok, toJson } from '../envelope';
 import { sendJsonText } from '../json-text';
 import { dollars, toDollars } from '../orders/amounts';
 import { orderListReader, orderListText } from '../orders/order-list';
-import { idempotencyKey, merchantParams, orderParams, orderSchema, statusSchema } from '../orders/order-request';
+import {
+  idempotencyKey,
+  merchantParams,
+  orderParams,
+  orderSchema,
+  statusSchema,
+} from '../orders/order-request';
 import { PaymentStore } from '../orders/payments';
 import { amountMismatch, priceOrder } from '../orders/pricing';
 import { readMerchantTerms } from '../orders/store';

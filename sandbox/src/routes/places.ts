@@ -69,11 +69,25 @@ export function registerPlacesRoutes(
     const query = req.query as Record<string, unknown>;
     const key = one(query.key);
     if (key === undefined || !timingSafeEqual(digest(key), expected)) {
-      return { error_message: 'The provided API key is invalid.', results: [], status: 'REQUEST_DENIED' };
+      return {
+        error_message: 'The provided API key is invalid.',
+        results: [],
+        status: 'REQUEST_DENIED',
+      };
     }
     const [lat, lng, ...rest] = (one(query.latlng) ?? '').split(',').map((p) => Number(p.trim()));
-    if (rest.length > 0 || !Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat!) > 90 || Math.abs(lng!) > 180) {
-      return { error_message: 'Invalid request. Invalid latlng parameter.', results: [], status: 'INVALID_REQUEST' };
+    if (
+      rest.length > 0 ||
+      !Number.isFinite(lat) ||
+      !Number.isFinite(lng) ||
+      Math.abs(lat!) > 90 ||
+      Math.abs(lng!) > 180
+    ) {
+      return {
+        error_message: 'Invalid request. Invalid latlng parameter.',
+        results: [],
+        status: 'INVALID_REQUEST',
+      };
     }
     const zipcode = nearestZip(lat!, lng!);
     if (zipcode === undefined) return { results: [], status: 'ZERO_RESULTS' };

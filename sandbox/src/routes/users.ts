@@ -57,7 +57,10 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
     const { otpRequestId, otp } = parseBody(verifyOtpSchema, req.body);
     const check = ctx.otp.verify(otpRequestId, otp);
     if (check.kind === 'spent') {
-      return fail(429, `Too many incorrect codes. Try again in ${waitMinutes(check.retryAfterMs)} minutes.`);
+      return fail(
+        429,
+        `Too many incorrect codes. Try again in ${waitMinutes(check.retryAfterMs)} minutes.`,
+      );
     }
     if (check.kind !== 'ok') return fail(...OTP_REFUSALS[check.kind]);
     const userId = userIdForVerifiedEmail(ctx, check.email);

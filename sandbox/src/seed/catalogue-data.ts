@@ -1,5 +1,12 @@
 /** The six home-screen categories, spelled as the app shows them. */
-export const CATEGORIES = ['Food', 'Merchendise', 'Classes', 'Priests', 'Services', 'Rentals'] as const;
+export const CATEGORIES = [
+  'Food',
+  'Merchendise',
+  'Classes',
+  'Priests',
+  'Services',
+  'Rentals',
+] as const;
 export type Category = (typeof CATEGORIES)[number];
 
 export interface SeedMerchant {
@@ -15,7 +22,12 @@ export interface SeedMerchant {
   pickupLocations: string[];
   orderOptions: string[];
   delivery?: { price: number; minAmountForFree: number; notes?: string };
-  payment?: { paymentType: 'PayNow' | 'PayLater' | 'Both'; paymentMode?: 'Partial' | 'Booking'; paymentPercent?: number; bookingAmount?: number };
+  payment?: {
+    paymentType: 'PayNow' | 'PayLater' | 'Both';
+    paymentMode?: 'Partial' | 'Booking';
+    paymentPercent?: number;
+    bookingAmount?: number;
+  };
   mediaLinks?: { facebook?: string; instagram?: string; web?: string };
   flyer?: boolean;
   /** Product category → "name|price|description" lines. */
@@ -27,15 +39,23 @@ export const SEED_MERCHANTS: SeedMerchant[] = [
     id: 'm-food-1',
     category: 'Food',
     name: 'Barton Springs Bakery',
-    description: 'Neighbourhood bakery baking sourdough, kolaches and layer cakes every morning since 2011.',
+    description:
+      'Neighbourhood bakery baking sourdough, kolaches and layer cakes every morning since 2011.',
     subcategories: ['Bakery', 'Cafe'],
     services: ['Fresh daily', 'Vegan options', 'Gluten-free', 'Custom cakes'],
     zipcode: '78704',
     lat: 30.261,
     lng: -97.766,
-    pickupLocations: ['1701 Barton Springs Rd, Austin, TX 78704', 'Zilker Farmers Market stall 12, Austin, TX 78704'],
+    pickupLocations: [
+      '1701 Barton Springs Rd, Austin, TX 78704',
+      'Zilker Farmers Market stall 12, Austin, TX 78704',
+    ],
     orderOptions: ['Same day', 'Pre-order'],
-    delivery: { price: 5, minAmountForFree: 50, notes: 'We deliver within 10 miles of the bakery.' },
+    delivery: {
+      price: 5,
+      minAmountForFree: 50,
+      notes: 'We deliver within 10 miles of the bakery.',
+    },
     payment: { paymentType: 'Both', paymentMode: 'Partial', paymentPercent: 25 },
     mediaLinks: {
       facebook: 'https://www.facebook.com/bartonspringsbakery',
@@ -77,7 +97,10 @@ export const SEED_MERCHANTS: SeedMerchant[] = [
     orderOptions: ['ASAP', 'Catering order'],
     delivery: { price: 3.99, minAmountForFree: 30, notes: 'Delivery from 7 am to 9 pm.' },
     payment: { paymentType: 'PayNow' },
-    mediaLinks: { facebook: 'https://www.facebook.com/eastsidetacosatx', instagram: 'https://www.instagram.com/eastsidetacosatx' },
+    mediaLinks: {
+      facebook: 'https://www.facebook.com/eastsidetacosatx',
+      instagram: 'https://www.instagram.com/eastsidetacosatx',
+    },
     products: {
       Tacos: [
         'Migas Taco|3.5|Eggs, crispy tortilla strips, pico and cheese.',
@@ -85,15 +108,23 @@ export const SEED_MERCHANTS: SeedMerchant[] = [
         'Brisket Taco|5|Smoked brisket, pickled onion and salsa verde.',
         'Nopales Taco|3.75|Grilled cactus, queso fresco and salsa roja.',
       ],
-      Sides: ['Chips and Queso|6|House queso with fresh tortilla chips.', 'Elote Cup|4.5|Street corn with cotija and lime.', 'Charro Beans|3|Pinto beans slow-cooked with bacon.'],
-      Drinks: ['Horchata|3.5|Rice and cinnamon, made in house.', 'Agua Fresca|3|Watermelon or hibiscus, ask for today\'s flavour.'],
+      Sides: [
+        'Chips and Queso|6|House queso with fresh tortilla chips.',
+        'Elote Cup|4.5|Street corn with cotija and lime.',
+        'Charro Beans|3|Pinto beans slow-cooked with bacon.',
+      ],
+      Drinks: [
+        'Horchata|3.5|Rice and cinnamon, made in house.',
+        "Agua Fresca|3|Watermelon or hibiscus, ask for today's flavour.",
+      ],
     },
   },
   {
     id: 'm-food-3',
     category: 'Food',
     name: 'Hill Country Smokehouse',
-    description: 'Post-oak smoked brisket, ribs and sausage; catering for parties of ten to two hundred.',
+    description:
+      'Post-oak smoked brisket, ribs and sausage; catering for parties of ten to two hundred.',
     subcategories: ['BBQ', 'Catering'],
     services: ['Catering', 'Family packs', 'Party trays', 'Dine-in'],
     zipcode: '78735',
@@ -102,7 +133,10 @@ export const SEED_MERCHANTS: SeedMerchant[] = [
     pickupLocations: ['6701 W US-290, Austin, TX 78735', '4600 Mueller Blvd, Austin, TX 78723'],
     orderOptions: ['Pickup', 'Catering'],
     payment: { paymentType: 'Both', paymentMode: 'Booking', bookingAmount: 25 },
-    mediaLinks: { facebook: 'https://www.facebook.com/hillcountrysmokehouse', web: 'https://hillcountrysmokehouse.example' },
+    mediaLinks: {
+      facebook: 'https://www.facebook.com/hillcountrysmokehouse',
+      web: 'https://hillcountrysmokehouse.example',
+    },
     flyer: true,
     products: {
       Meats: [
@@ -111,8 +145,16 @@ export const SEED_MERCHANTS: SeedMerchant[] = [
         'Jalapeno Sausage Link|6.5|Coarse-ground beef and pork with jalapeno.',
         'Pulled Pork by the Pound|19|Shoulder smoked until it falls apart.',
       ],
-      Sides: ['Potato Salad|4|Mustard potato salad.', 'Pinto Beans|3.5|With brisket trimmings.', 'Mac and Cheese|5|Three-cheese baked macaroni.', 'Coleslaw|3.5|Vinegar slaw.'],
-      'Family Packs': ['Family Pack for Four|65|Two pounds of meat, three sides, bread and pickles.', 'Party Tray for Ten|149|Five pounds of meat, four large sides, sauce and bread.'],
+      Sides: [
+        'Potato Salad|4|Mustard potato salad.',
+        'Pinto Beans|3.5|With brisket trimmings.',
+        'Mac and Cheese|5|Three-cheese baked macaroni.',
+        'Coleslaw|3.5|Vinegar slaw.',
+      ],
+      'Family Packs': [
+        'Family Pack for Four|65|Two pounds of meat, three sides, bread and pickles.',
+        'Party Tray for Ten|149|Five pounds of meat, four large sides, sauce and bread.',
+      ],
     },
   },
   {
@@ -127,7 +169,11 @@ export const SEED_MERCHANTS: SeedMerchant[] = [
     lng: -97.7046,
     pickupLocations: ['1911 Aldrich St, Austin, TX 78723'],
     orderOptions: ['One-time', 'Weekly'],
-    delivery: { price: 6, minAmountForFree: 75, notes: 'Deliveries go out on Tuesdays and Fridays.' },
+    delivery: {
+      price: 6,
+      minAmountForFree: 75,
+      notes: 'Deliveries go out on Tuesdays and Fridays.',
+    },
     payment: { paymentType: 'PayLater' },
     products: {
       Produce: [
@@ -136,8 +182,15 @@ export const SEED_MERCHANTS: SeedMerchant[] = [
         'Baby Spinach|3.5|Five-ounce bag, washed.',
         'Sweet Onions|2|Two-pound bag of 1015 onions.',
       ],
-      'Dairy and Eggs': ['Pasture-Raised Eggs|6.5|One dozen, brown and blue shells.', 'Fresh Goat Cheese|7.25|Four-ounce log from Round Top.', 'Whole Milk Half Gallon|4.75|Non-homogenised, glass bottle.'],
-      Boxes: ['Small Veggie Box|28|Six to eight seasonal vegetables for two.', 'Family Veggie Box|45|Ten to twelve seasonal vegetables for four.'],
+      'Dairy and Eggs': [
+        'Pasture-Raised Eggs|6.5|One dozen, brown and blue shells.',
+        'Fresh Goat Cheese|7.25|Four-ounce log from Round Top.',
+        'Whole Milk Half Gallon|4.75|Non-homogenised, glass bottle.',
+      ],
+      Boxes: [
+        'Small Veggie Box|28|Six to eight seasonal vegetables for two.',
+        'Family Veggie Box|45|Ten to twelve seasonal vegetables for four.',
+      ],
     },
   },
   {
@@ -153,9 +206,21 @@ export const SEED_MERCHANTS: SeedMerchant[] = [
     pickupLocations: ['106 W Main St, Round Rock, TX 78664'],
     orderOptions: ['Pickup'],
     products: {
-      Donuts: ['Glazed Donut|1.5|Yeast-raised, glazed warm.', 'Chocolate Sprinkle Donut|1.75|Chocolate icing and rainbow sprinkles.', 'Maple Bacon Donut|2.5|Maple glaze and crispy bacon.', 'Boston Cream Donut|2.25|Custard filled, chocolate top.'],
-      Kolaches: ['Sausage Kolache|2.75|Smoked sausage in sweet dough.', 'Sausage and Cheese Kolache|3|With American cheese.', 'Fruit Kolache|2|Apricot, cherry or cream cheese.'],
-      Boxes: ['Dozen Glazed|14|Twelve glazed donuts.', 'Mixed Dozen|16.5|Baker\'s choice of twelve.'],
+      Donuts: [
+        'Glazed Donut|1.5|Yeast-raised, glazed warm.',
+        'Chocolate Sprinkle Donut|1.75|Chocolate icing and rainbow sprinkles.',
+        'Maple Bacon Donut|2.5|Maple glaze and crispy bacon.',
+        'Boston Cream Donut|2.25|Custard filled, chocolate top.',
+      ],
+      Kolaches: [
+        'Sausage Kolache|2.75|Smoked sausage in sweet dough.',
+        'Sausage and Cheese Kolache|3|With American cheese.',
+        'Fruit Kolache|2|Apricot, cherry or cream cheese.',
+      ],
+      Boxes: [
+        'Dozen Glazed|14|Twelve glazed donuts.',
+        "Mixed Dozen|16.5|Baker's choice of twelve.",
+      ],
     },
   },
   {
@@ -178,9 +243,20 @@ export const SEED_MERCHANTS: SeedMerchant[] = [
       web: 'https://southcongressgoods.example',
     },
     products: {
-      Home: ['Hand-Poured Candle|24|Soy wax, cedar and sage.', 'Ceramic Mug|18|Wheel-thrown, speckled glaze.', 'Cotton Throw|68|Woven in Texas cotton.'],
-      Gifts: ['Austin Postcard Set|12|Ten letterpress postcards.', 'Bluebonnet Tea Towel|16|Screen-printed linen.', 'Leather Keychain|14.5|Hand-stitched, initials on request.'],
-      Jewelry: ['Silver Star Earrings|42|Sterling silver studs.', 'Turquoise Ring|58|Sterling band with a Kingman stone.'],
+      Home: [
+        'Hand-Poured Candle|24|Soy wax, cedar and sage.',
+        'Ceramic Mug|18|Wheel-thrown, speckled glaze.',
+        'Cotton Throw|68|Woven in Texas cotton.',
+      ],
+      Gifts: [
+        'Austin Postcard Set|12|Ten letterpress postcards.',
+        'Bluebonnet Tea Towel|16|Screen-printed linen.',
+        'Leather Keychain|14.5|Hand-stitched, initials on request.',
+      ],
+      Jewelry: [
+        'Silver Star Earrings|42|Sterling silver studs.',
+        'Turquoise Ring|58|Sterling band with a Kingman stone.',
+      ],
     },
   },
   {
@@ -197,18 +273,34 @@ export const SEED_MERCHANTS: SeedMerchant[] = [
     orderOptions: ['Pickup'],
     payment: { paymentType: 'PayNow' },
     // The Instagram link is the app's own scheme, as some merchants enter it.
-    mediaLinks: { instagram: 'instagram://user?username=lonestarvintage', web: 'https://lonestarvintage.example' },
+    mediaLinks: {
+      instagram: 'instagram://user?username=lonestarvintage',
+      web: 'https://lonestarvintage.example',
+    },
     products: {
-      Clothing: ['Pearl Snap Shirt|45|Western shirt, sizes S to XL.', 'Vintage Denim Jacket|65|Broken-in trucker jacket.', 'Prairie Dress|52|Cotton calico, tiered skirt.', 'Band Tee|28|Original tour shirts, ask for sizes.'],
-      Boots: ['Ostrich Cowboy Boots|220|Full-quill ostrich, resoled.', 'Roper Boots|130|Round toe, low heel.'],
-      Accessories: ['Tooled Leather Belt|38|Floral tooling, nickel buckle.', 'Felt Cowboy Hat|75|Cattleman crease.', 'Bolo Tie|30|Silver tone with turquoise.'],
+      Clothing: [
+        'Pearl Snap Shirt|45|Western shirt, sizes S to XL.',
+        'Vintage Denim Jacket|65|Broken-in trucker jacket.',
+        'Prairie Dress|52|Cotton calico, tiered skirt.',
+        'Band Tee|28|Original tour shirts, ask for sizes.',
+      ],
+      Boots: [
+        'Ostrich Cowboy Boots|220|Full-quill ostrich, resoled.',
+        'Roper Boots|130|Round toe, low heel.',
+      ],
+      Accessories: [
+        'Tooled Leather Belt|38|Floral tooling, nickel buckle.',
+        'Felt Cowboy Hat|75|Cattleman crease.',
+        'Bolo Tie|30|Silver tone with turquoise.',
+      ],
     },
   },
   {
     id: 'm-merch-3',
     category: 'Merchendise',
     name: 'Cedar Park Cycle Supply',
-    description: 'Bikes, parts and riding gear for commuters and weekend riders, with a full repair shop.',
+    description:
+      'Bikes, parts and riding gear for commuters and weekend riders, with a full repair shop.',
     subcategories: ['Sports', 'Outdoors'],
     services: ['Bike fitting', 'Repairs', 'Test rides', 'Trade-ins'],
     zipcode: '78613',
@@ -216,14 +308,33 @@ export const SEED_MERCHANTS: SeedMerchant[] = [
     lng: -97.8203,
     pickupLocations: ['1335 E Whitestone Blvd, Cedar Park, TX 78613'],
     orderOptions: ['Assembled', 'In the box'],
-    delivery: { price: 10, minAmountForFree: 150, notes: 'Bikes are delivered assembled and tuned.' },
+    delivery: {
+      price: 10,
+      minAmountForFree: 150,
+      notes: 'Bikes are delivered assembled and tuned.',
+    },
     payment: { paymentType: 'Both', paymentMode: 'Partial', paymentPercent: 50 },
-    mediaLinks: { facebook: 'https://www.facebook.com/cedarparkcycles', web: 'http://cedarparkcycles.example' },
+    mediaLinks: {
+      facebook: 'https://www.facebook.com/cedarparkcycles',
+      web: 'http://cedarparkcycles.example',
+    },
     flyer: true,
     products: {
-      Bikes: ['City Commuter Bike|549|Aluminium frame, eight speeds, rack mounts.', 'Kids Balance Bike|129|For ages two to five.'],
-      Parts: ['Inner Tube|8.5|700x25c, presta valve.', 'Chain Lube|11|Dry lube for dusty Texas roads.', 'LED Light Set|34.99|USB-rechargeable front and rear.', 'Comfort Saddle|59|Gel padded.'],
-      Apparel: ['Cycling Gloves|24|Fingerless, padded palm.', 'Club Jersey|69|Moisture-wicking, three back pockets.', 'Road Helmet|79.99|MIPS liner, five colours.'],
+      Bikes: [
+        'City Commuter Bike|549|Aluminium frame, eight speeds, rack mounts.',
+        'Kids Balance Bike|129|For ages two to five.',
+      ],
+      Parts: [
+        'Inner Tube|8.5|700x25c, presta valve.',
+        'Chain Lube|11|Dry lube for dusty Texas roads.',
+        'LED Light Set|34.99|USB-rechargeable front and rear.',
+        'Comfort Saddle|59|Gel padded.',
+      ],
+      Apparel: [
+        'Cycling Gloves|24|Fingerless, padded palm.',
+        'Club Jersey|69|Moisture-wicking, three back pockets.',
+        'Road Helmet|79.99|MIPS liner, five colours.',
+      ],
     },
   },
   {
@@ -241,16 +352,28 @@ export const SEED_MERCHANTS: SeedMerchant[] = [
     delivery: { price: 8, minAmountForFree: 60, notes: 'Large pots are left at the curb.' },
     payment: { paymentType: 'PayLater' },
     products: {
-      Houseplants: ['Monstera Six-Inch|32|Swiss cheese plant, bright indirect light.', 'Snake Plant|24|Thrives on neglect.', 'Pothos Hanging Basket|22|Golden pothos, trailing.'],
-      Succulents: ['Succulent Trio|18|Three two-inch succulents.', 'Agave Four-Inch|9.5|Texas native.', 'Cactus Garden|27|Planted bowl of mixed cacti.'],
-      Pots: ['Terracotta Pot|12|Eight inches with saucer.', 'Glazed Ceramic Pot|34|Ten inches, handmade in Austin.'],
+      Houseplants: [
+        'Monstera Six-Inch|32|Swiss cheese plant, bright indirect light.',
+        'Snake Plant|24|Thrives on neglect.',
+        'Pothos Hanging Basket|22|Golden pothos, trailing.',
+      ],
+      Succulents: [
+        'Succulent Trio|18|Three two-inch succulents.',
+        'Agave Four-Inch|9.5|Texas native.',
+        'Cactus Garden|27|Planted bowl of mixed cacti.',
+      ],
+      Pots: [
+        'Terracotta Pot|12|Eight inches with saucer.',
+        'Glazed Ceramic Pot|34|Ten inches, handmade in Austin.',
+      ],
     },
   },
   {
     id: 'm-class-1',
     category: 'Classes',
     name: 'South Congress Yoga',
-    description: 'Heated and unheated yoga, meditation and breathwork for every level, in studio or online.',
+    description:
+      'Heated and unheated yoga, meditation and breathwork for every level, in studio or online.',
     subcategories: ['Yoga', 'Meditation'],
     services: ['Beginners welcome', 'Mats provided', 'Showers', 'Online classes'],
     zipcode: '78704',
@@ -258,7 +381,11 @@ export const SEED_MERCHANTS: SeedMerchant[] = [
     lng: -97.749,
     pickupLocations: ['Studio, 1500 S Congress Ave, Austin, TX 78704'],
     orderOptions: ['Drop-in', 'Class pack'],
-    delivery: { price: 0, minAmountForFree: 0, notes: 'The video link is e-mailed an hour before class.' },
+    delivery: {
+      price: 0,
+      minAmountForFree: 0,
+      notes: 'The video link is e-mailed an hour before class.',
+    },
     payment: { paymentType: 'Both', paymentMode: 'Booking', bookingAmount: 15 },
     mediaLinks: {
       facebook: 'https://www.facebook.com/southcongressyoga',
@@ -266,16 +393,28 @@ export const SEED_MERCHANTS: SeedMerchant[] = [
       web: 'https://southcongressyoga.example',
     },
     products: {
-      Yoga: ['Vinyasa Flow Drop-in|20|Sixty minutes, all levels.', 'Yin Yoga Drop-in|20|Slow, long holds.', 'Hot Power Yoga|24|Seventy-five minutes at 95 degrees.'],
-      Packs: ['Five-Class Pack|90|Valid for three months.', 'Ten-Class Pack|170|Valid for six months.', 'Unlimited Month|139|Every class for thirty days.'],
-      Meditation: ['Guided Meditation|15|Forty-five minutes, cushions provided.', 'Breathwork Workshop|35|Two hours, Saturday afternoons.'],
+      Yoga: [
+        'Vinyasa Flow Drop-in|20|Sixty minutes, all levels.',
+        'Yin Yoga Drop-in|20|Slow, long holds.',
+        'Hot Power Yoga|24|Seventy-five minutes at 95 degrees.',
+      ],
+      Packs: [
+        'Five-Class Pack|90|Valid for three months.',
+        'Ten-Class Pack|170|Valid for six months.',
+        'Unlimited Month|139|Every class for thirty days.',
+      ],
+      Meditation: [
+        'Guided Meditation|15|Forty-five minutes, cushions provided.',
+        'Breathwork Workshop|35|Two hours, Saturday afternoons.',
+      ],
     },
   },
   {
     id: 'm-class-2',
     category: 'Classes',
     name: 'Austin Pottery Studio',
-    description: 'Wheel and handbuilding classes in a sunny East Austin studio; clay and firing included.',
+    description:
+      'Wheel and handbuilding classes in a sunny East Austin studio; clay and firing included.',
     subcategories: ['Art', 'Pottery'],
     services: ['Clay included', 'Small groups', 'Date nights'],
     zipcode: '78702',
@@ -287,16 +426,28 @@ export const SEED_MERCHANTS: SeedMerchant[] = [
     mediaLinks: { instagram: 'https://www.instagram.com/austinpotterystudio' },
     flyer: true,
     products: {
-      Wheel: ['Intro to the Wheel|65|Three hours, make two pieces.', 'Four-Week Wheel Course|240|Weekly evening sessions.', 'Open Studio Pass|30|Three hours of wheel time.'],
-      Handbuilding: ['Handbuilt Planters|55|Pinch and coil a planter.', 'Date Night Pottery|110|Two people, wine welcome.'],
-      Glazing: ['Glaze Workshop|45|Layering and dipping techniques.', 'Firing Fee|10|Per piece, bisque and glaze.', 'Clay Bag 25 lb|38|Stoneware for home work.'],
+      Wheel: [
+        'Intro to the Wheel|65|Three hours, make two pieces.',
+        'Four-Week Wheel Course|240|Weekly evening sessions.',
+        'Open Studio Pass|30|Three hours of wheel time.',
+      ],
+      Handbuilding: [
+        'Handbuilt Planters|55|Pinch and coil a planter.',
+        'Date Night Pottery|110|Two people, wine welcome.',
+      ],
+      Glazing: [
+        'Glaze Workshop|45|Layering and dipping techniques.',
+        'Firing Fee|10|Per piece, bisque and glaze.',
+        'Clay Bag 25 lb|38|Stoneware for home work.',
+      ],
     },
   },
   {
     id: 'm-class-3',
     category: 'Classes',
     name: 'Riverside Coding Camp',
-    description: 'Coding, robotics and game design for kids, teens and adults, in person or remote.',
+    description:
+      'Coding, robotics and game design for kids, teens and adults, in person or remote.',
     subcategories: ['Technology', 'Kids'],
     services: ['Laptops provided', 'Remote option', 'Small classes'],
     zipcode: '78741',
@@ -304,19 +455,35 @@ export const SEED_MERCHANTS: SeedMerchant[] = [
     lng: -97.726,
     pickupLocations: ['2237 E Riverside Dr, Austin, TX 78741'],
     orderOptions: ['Weekday evenings', 'Saturdays'],
-    delivery: { price: 0, minAmountForFree: 0, notes: 'Remote classes run on video calls; a link comes by e-mail.' },
+    delivery: {
+      price: 0,
+      minAmountForFree: 0,
+      notes: 'Remote classes run on video calls; a link comes by e-mail.',
+    },
     payment: { paymentType: 'Both', paymentMode: 'Partial', paymentPercent: 25 },
     products: {
-      Kids: ['Scratch for Kids|120|Four Saturdays, ages 7 to 10.', 'Minecraft Modding|150|Four sessions, ages 9 to 13.', 'Robotics Saturday|95|Build and program a rover.'],
-      Teens: ['Intro to Python|180|Six sessions.', 'Web Basics|180|HTML, CSS and a first site.', 'Game Design|200|Make a 2D game in six weeks.'],
-      Adults: ['Data Basics Evening|250|Spreadsheets to SQL in five evenings.', 'Spreadsheet Skills|90|One Saturday workshop.'],
+      Kids: [
+        'Scratch for Kids|120|Four Saturdays, ages 7 to 10.',
+        'Minecraft Modding|150|Four sessions, ages 9 to 13.',
+        'Robotics Saturday|95|Build and program a rover.',
+      ],
+      Teens: [
+        'Intro to Python|180|Six sessions.',
+        'Web Basics|180|HTML, CSS and a first site.',
+        'Game Design|200|Make a 2D game in six weeks.',
+      ],
+      Adults: [
+        'Data Basics Evening|250|Spreadsheets to SQL in five evenings.',
+        'Spreadsheet Skills|90|One Saturday workshop.',
+      ],
     },
   },
   {
     id: 'm-class-4',
     category: 'Classes',
     name: 'Lakeway Swim School',
-    description: 'Year-round swim lessons in a warm indoor pool, from parent-and-tot to stroke clinics.',
+    description:
+      'Year-round swim lessons in a warm indoor pool, from parent-and-tot to stroke clinics.',
     subcategories: ['Swimming', 'Kids'],
     services: ['Heated pool', 'Certified instructors'],
     zipcode: '78734',
@@ -326,16 +493,28 @@ export const SEED_MERCHANTS: SeedMerchant[] = [
     orderOptions: ['Morning', 'Afternoon'],
     payment: { paymentType: 'PayLater' },
     products: {
-      Lessons: ['Parent and Tot|25|Thirty minutes, six months to three years.', 'Learn to Swim|30|Thirty minutes, ages 4 to 8.', 'Stroke Clinic|35|Forty-five minutes for confident swimmers.'],
-      Private: ['Private Lesson|60|Thirty minutes one to one.', 'Semi-Private Lesson|45|Two swimmers, one instructor.'],
-      Packs: ['Eight-Lesson Pack|220|Group lessons, any level.', 'Summer Camp Week|275|Mornings, Monday to Friday.', 'Lifeguard Prep|150|Four sessions before certification.'],
+      Lessons: [
+        'Parent and Tot|25|Thirty minutes, six months to three years.',
+        'Learn to Swim|30|Thirty minutes, ages 4 to 8.',
+        'Stroke Clinic|35|Forty-five minutes for confident swimmers.',
+      ],
+      Private: [
+        'Private Lesson|60|Thirty minutes one to one.',
+        'Semi-Private Lesson|45|Two swimmers, one instructor.',
+      ],
+      Packs: [
+        'Eight-Lesson Pack|220|Group lessons, any level.',
+        'Summer Camp Week|275|Mornings, Monday to Friday.',
+        'Lifeguard Prep|150|Four sessions before certification.',
+      ],
     },
   },
   {
     id: 'm-priest-1',
     category: 'Priests',
     name: 'Father Miguel Santos',
-    description: 'Catholic priest serving Austin families in English and Spanish for weddings, baptisms and blessings.',
+    description:
+      'Catholic priest serving Austin families in English and Spanish for weddings, baptisms and blessings.',
     subcategories: ['Catholic', 'Weddings'],
     services: ['Weddings', 'Baptisms', 'House blessings', 'Quinceaneras'],
     zipcode: '78745',
@@ -345,16 +524,28 @@ export const SEED_MERCHANTS: SeedMerchant[] = [
     orderOptions: ['Weekday', 'Weekend'],
     payment: { paymentType: 'PayLater' },
     products: {
-      Ceremonies: ['Wedding Ceremony|350|Ceremony and one rehearsal.', 'Baptism|150|At your parish or at home.', 'Quinceanera Mass|300|Mass with blessing of the court.'],
-      Blessings: ['House Blessing|100|Blessing of every room.', 'Car Blessing|40|Ten minutes, at your home.', 'Business Blessing|150|For a new shop or office.'],
-      Counselling: ['Pre-Marriage Counselling|0|Price on request; chat to plan the sessions.', 'Bereavement Visit|0|Price on request.'],
+      Ceremonies: [
+        'Wedding Ceremony|350|Ceremony and one rehearsal.',
+        'Baptism|150|At your parish or at home.',
+        'Quinceanera Mass|300|Mass with blessing of the court.',
+      ],
+      Blessings: [
+        'House Blessing|100|Blessing of every room.',
+        'Car Blessing|40|Ten minutes, at your home.',
+        'Business Blessing|150|For a new shop or office.',
+      ],
+      Counselling: [
+        'Pre-Marriage Counselling|0|Price on request; chat to plan the sessions.',
+        'Bereavement Visit|0|Price on request.',
+      ],
     },
   },
   {
     id: 'm-priest-2',
     category: 'Priests',
     name: 'Pandit Ravi Sharma',
-    description: 'Vedic pujas and ceremonies at your home, performed in Sanskrit with explanations in English.',
+    description:
+      'Vedic pujas and ceremonies at your home, performed in Sanskrit with explanations in English.',
     subcategories: ['Hindu', 'Pujas'],
     services: ['Griha Pravesh', 'Satyanarayan Puja', 'Weddings', 'Samagri provided'],
     zipcode: '78758',
@@ -365,16 +556,28 @@ export const SEED_MERCHANTS: SeedMerchant[] = [
     payment: { paymentType: 'Both', paymentMode: 'Booking', bookingAmount: 51 },
     mediaLinks: { web: 'https://panditravisharma.example' },
     products: {
-      Pujas: ['Satyanarayan Puja|151|Two hours with katha.', 'Ganesh Puja|101|For new beginnings.', 'Lakshmi Puja|121|Diwali and business openings.'],
-      Ceremonies: ['Griha Pravesh|201|House-warming ceremony.', 'Hindu Wedding|1100|Full vivah ceremony.', 'Naming Ceremony|151|Namkaran for a newborn.'],
-      Astrology: ['Horoscope Reading|51|Thirty minutes.', 'Muhurat Consultation|31|An auspicious date for your event.'],
+      Pujas: [
+        'Satyanarayan Puja|151|Two hours with katha.',
+        'Ganesh Puja|101|For new beginnings.',
+        'Lakshmi Puja|121|Diwali and business openings.',
+      ],
+      Ceremonies: [
+        'Griha Pravesh|201|House-warming ceremony.',
+        'Hindu Wedding|1100|Full vivah ceremony.',
+        'Naming Ceremony|151|Namkaran for a newborn.',
+      ],
+      Astrology: [
+        'Horoscope Reading|51|Thirty minutes.',
+        'Muhurat Consultation|31|An auspicious date for your event.',
+      ],
     },
   },
   {
     id: 'm-priest-3',
     category: 'Priests',
     name: 'Reverend Grace Whitfield',
-    description: 'Ordained non-denominational minister for weddings, vow renewals and memorials anywhere in Travis County.',
+    description:
+      'Ordained non-denominational minister for weddings, vow renewals and memorials anywhere in Travis County.',
     subcategories: ['Non-denominational', 'Weddings'],
     services: ['Weddings', 'Vow renewals', 'Memorials'],
     zipcode: '78653',
@@ -385,9 +588,20 @@ export const SEED_MERCHANTS: SeedMerchant[] = [
     payment: { paymentType: 'PayNow', paymentMode: 'Partial', paymentPercent: 50 },
     mediaLinks: { facebook: 'https://www.facebook.com/revgracewhitfield' },
     products: {
-      Weddings: ['Elopement Ceremony|250|Up to ten guests.', 'Full Wedding Ceremony|450|Personal vows and a rehearsal.', 'Rehearsal Attendance|100|Extra rehearsal visit.'],
-      Celebrations: ['Vow Renewal|200|Any anniversary.', 'Baby Dedication|120|At home or in a park.'],
-      Memorials: ['Memorial Service|250|Eulogy help included.', 'Graveside Service|175|Thirty minutes.', 'Pet Memorial|80|A gentle goodbye.'],
+      Weddings: [
+        'Elopement Ceremony|250|Up to ten guests.',
+        'Full Wedding Ceremony|450|Personal vows and a rehearsal.',
+        'Rehearsal Attendance|100|Extra rehearsal visit.',
+      ],
+      Celebrations: [
+        'Vow Renewal|200|Any anniversary.',
+        'Baby Dedication|120|At home or in a park.',
+      ],
+      Memorials: [
+        'Memorial Service|250|Eulogy help included.',
+        'Graveside Service|175|Thirty minutes.',
+        'Pet Memorial|80|A gentle goodbye.',
+      ],
     },
   },
   {
@@ -404,16 +618,28 @@ export const SEED_MERCHANTS: SeedMerchant[] = [
     orderOptions: ['At home', 'At a venue'],
     payment: { paymentType: 'PayNow' },
     products: {
-      Lifecycle: ['Bar and Bat Mitzvah Tutoring|0|Price on request; chat to plan the year.', 'Baby Naming|180|At home or at a synagogue.', 'Brit Milah Officiation|360|With a certified mohel.'],
-      Weddings: ['Jewish Wedding Ceremony|650|Ketubah, chuppah and rehearsal.', 'Interfaith Ceremony|600|Co-officiation welcome.'],
-      Learning: ['Intro to Hebrew|200|Eight weekly sessions.', 'Torah Study Session|25|Ninety minutes, small group.', 'Holiday Home Visit|120|Seder or Chanukah at your home.'],
+      Lifecycle: [
+        'Bar and Bat Mitzvah Tutoring|0|Price on request; chat to plan the year.',
+        'Baby Naming|180|At home or at a synagogue.',
+        'Brit Milah Officiation|360|With a certified mohel.',
+      ],
+      Weddings: [
+        'Jewish Wedding Ceremony|650|Ketubah, chuppah and rehearsal.',
+        'Interfaith Ceremony|600|Co-officiation welcome.',
+      ],
+      Learning: [
+        'Intro to Hebrew|200|Eight weekly sessions.',
+        'Torah Study Session|25|Ninety minutes, small group.',
+        'Holiday Home Visit|120|Seder or Chanukah at your home.',
+      ],
     },
   },
   {
     id: 'm-service-1',
     category: 'Services',
     name: 'Capital Clean Co',
-    description: 'Insured home cleaning teams with eco-friendly products; weekly, monthly or one-off.',
+    description:
+      'Insured home cleaning teams with eco-friendly products; weekly, monthly or one-off.',
     subcategories: ['Cleaning', 'Home'],
     services: ['Insured', 'Eco products', 'Same-week booking', 'Pet friendly'],
     zipcode: '78751',
@@ -422,12 +648,26 @@ export const SEED_MERCHANTS: SeedMerchant[] = [
     pickupLocations: [],
     orderOptions: ['Standard clean', 'Deep clean', 'Move-out clean'],
     payment: { paymentType: 'Both', paymentMode: 'Partial', paymentPercent: 50 },
-    mediaLinks: { facebook: 'https://www.facebook.com/capitalcleanco', web: 'https://capitalcleanco.example' },
+    mediaLinks: {
+      facebook: 'https://www.facebook.com/capitalcleanco',
+      web: 'https://capitalcleanco.example',
+    },
     flyer: true,
     products: {
-      'Home Cleaning': ['Studio Apartment Clean|95|Two hours, one cleaner.', 'Two-Bedroom Clean|140|Three hours, two cleaners.', 'Four-Bedroom Clean|210|Four hours, two cleaners.'],
-      'Deep Cleaning': ['Oven Deep Clean|45|Racks and glass included.', 'Fridge Deep Clean|35|Emptied, washed and restocked.', 'Move-Out Clean|260|Walls, baseboards and cabinets inside.'],
-      Extras: ['Window Washing|60|Inside and out, up to 15 windows.', 'Laundry Wash and Fold|25|Up to two loads.'],
+      'Home Cleaning': [
+        'Studio Apartment Clean|95|Two hours, one cleaner.',
+        'Two-Bedroom Clean|140|Three hours, two cleaners.',
+        'Four-Bedroom Clean|210|Four hours, two cleaners.',
+      ],
+      'Deep Cleaning': [
+        'Oven Deep Clean|45|Racks and glass included.',
+        'Fridge Deep Clean|35|Emptied, washed and restocked.',
+        'Move-Out Clean|260|Walls, baseboards and cabinets inside.',
+      ],
+      Extras: [
+        'Window Washing|60|Inside and out, up to 15 windows.',
+        'Laundry Wash and Fold|25|Up to two loads.',
+      ],
     },
   },
   {
@@ -444,9 +684,20 @@ export const SEED_MERCHANTS: SeedMerchant[] = [
     orderOptions: ['Within a week', 'Urgent'],
     payment: { paymentType: 'PayLater' },
     products: {
-      Repairs: ['Drywall Patch|120|Up to two square feet, textured and painted.', 'Leaky Faucet Fix|95|Parts extra.', 'Door Alignment|80|Sticking or sagging doors.'],
-      Installation: ['TV Wall Mount|110|Up to 75 inches, cables hidden.', 'Ceiling Fan Install|150|Existing wiring.', 'Shelf Install|70|Up to four shelves.'],
-      Quotes: ['Custom Project Quote|0|Price on request; chat with photos of the job.', 'Fence Repair Estimate|0|Price on request.'],
+      Repairs: [
+        'Drywall Patch|120|Up to two square feet, textured and painted.',
+        'Leaky Faucet Fix|95|Parts extra.',
+        'Door Alignment|80|Sticking or sagging doors.',
+      ],
+      Installation: [
+        'TV Wall Mount|110|Up to 75 inches, cables hidden.',
+        'Ceiling Fan Install|150|Existing wiring.',
+        'Shelf Install|70|Up to four shelves.',
+      ],
+      Quotes: [
+        'Custom Project Quote|0|Price on request; chat with photos of the job.',
+        'Fence Repair Estimate|0|Price on request.',
+      ],
     },
   },
   {
@@ -462,11 +713,26 @@ export const SEED_MERCHANTS: SeedMerchant[] = [
     pickupLocations: [],
     orderOptions: ['One visit', 'Recurring'],
     payment: { paymentType: 'PayNow' },
-    mediaLinks: { instagram: 'https://www.instagram.com/zilkerpetcare', web: 'https://zilkerpetcare.example' },
+    mediaLinks: {
+      instagram: 'https://www.instagram.com/zilkerpetcare',
+      web: 'https://zilkerpetcare.example',
+    },
     products: {
-      Walking: ['Thirty-Minute Walk|22|Solo walk with photo update.', 'Sixty-Minute Walk|35|Long walk on the greenbelt.', 'Puppy Visit|18|Potty break and play.'],
-      Grooming: ['Small Dog Bath|45|Under 25 lb.', 'Large Dog Groom|85|Bath, cut and nails.', 'Nail Trim|15|Ten minutes.'],
-      Sitting: ['Overnight Stay|75|Sitter stays at your home.', 'Cat Visit|20|Feeding, litter and cuddles.', 'Weekend Package|180|Friday evening to Monday morning.'],
+      Walking: [
+        'Thirty-Minute Walk|22|Solo walk with photo update.',
+        'Sixty-Minute Walk|35|Long walk on the greenbelt.',
+        'Puppy Visit|18|Potty break and play.',
+      ],
+      Grooming: [
+        'Small Dog Bath|45|Under 25 lb.',
+        'Large Dog Groom|85|Bath, cut and nails.',
+        'Nail Trim|15|Ten minutes.',
+      ],
+      Sitting: [
+        'Overnight Stay|75|Sitter stays at your home.',
+        'Cat Visit|20|Feeding, litter and cuddles.',
+        'Weekend Package|180|Friday evening to Monday morning.',
+      ],
     },
   },
   {
@@ -483,16 +749,28 @@ export const SEED_MERCHANTS: SeedMerchant[] = [
     orderOptions: ['One-time', 'Every two weeks'],
     payment: { paymentType: 'Both', paymentMode: 'Booking', bookingAmount: 20 },
     products: {
-      Lawn: ['Mow and Edge|45|Up to a quarter acre.', 'Lawn Fertilizing|65|Slow-release, pet safe.', 'Core Aeration|95|Best in spring.'],
-      Garden: ['Flower Bed Refresh|150|Weeding, edging and new mulch.', 'Mulch per Cubic Yard|55|Delivered and spread.', 'Shrub Trim|85|Up to ten shrubs.'],
-      Seasonal: ['Leaf Clean-up|120|Bagged and hauled.', 'Sprinkler Check|70|Every zone tested and adjusted.'],
+      Lawn: [
+        'Mow and Edge|45|Up to a quarter acre.',
+        'Lawn Fertilizing|65|Slow-release, pet safe.',
+        'Core Aeration|95|Best in spring.',
+      ],
+      Garden: [
+        'Flower Bed Refresh|150|Weeding, edging and new mulch.',
+        'Mulch per Cubic Yard|55|Delivered and spread.',
+        'Shrub Trim|85|Up to ten shrubs.',
+      ],
+      Seasonal: [
+        'Leaf Clean-up|120|Bagged and hauled.',
+        'Sprinkler Check|70|Every zone tested and adjusted.',
+      ],
     },
   },
   {
     id: 'm-rental-1',
     category: 'Rentals',
     name: 'Lady Bird Kayak Rentals',
-    description: 'Kayaks and paddleboards on Lady Bird Lake, by the hour or delivered to the lakes.',
+    description:
+      'Kayaks and paddleboards on Lady Bird Lake, by the hour or delivered to the lakes.',
     subcategories: ['Water Sports', 'Outdoors'],
     services: ['Life jackets included', 'Hourly rentals', 'Group discounts'],
     zipcode: '78741',
@@ -500,7 +778,11 @@ export const SEED_MERCHANTS: SeedMerchant[] = [
     lng: -97.7275,
     pickupLocations: ['Dock, 2100 S Lakeshore Blvd, Austin, TX 78741'],
     orderOptions: ['Hourly', 'Half day', 'Full day'],
-    delivery: { price: 25, minAmountForFree: 200, notes: 'We deliver boats to Lake Travis and Lake Austin only.' },
+    delivery: {
+      price: 25,
+      minAmountForFree: 200,
+      notes: 'We deliver boats to Lake Travis and Lake Austin only.',
+    },
     payment: { paymentType: 'Both', paymentMode: 'Booking', bookingAmount: 20 },
     mediaLinks: {
       facebook: 'https://www.facebook.com/ladybirdkayaks',
@@ -509,18 +791,35 @@ export const SEED_MERCHANTS: SeedMerchant[] = [
     },
     flyer: true,
     products: {
-      Kayaks: ['Single Kayak per Hour|20|Sit-on-top, paddle and vest.', 'Tandem Kayak per Hour|30|Two seats.', 'Fishing Kayak per Day|65|Rod holders and cooler.'],
-      Paddleboards: ['Paddleboard per Hour|25|Inflatable or hard board.', 'Paddleboard per Day|70|Delivered boards come inflated.'],
-      Gear: ['Dry Bag|5|Ten litres.', 'Waterproof Phone Case|4|With lanyard.', 'Roof Rack Kit|15|Foam blocks and straps.'],
+      Kayaks: [
+        'Single Kayak per Hour|20|Sit-on-top, paddle and vest.',
+        'Tandem Kayak per Hour|30|Two seats.',
+        'Fishing Kayak per Day|65|Rod holders and cooler.',
+      ],
+      Paddleboards: [
+        'Paddleboard per Hour|25|Inflatable or hard board.',
+        'Paddleboard per Day|70|Delivered boards come inflated.',
+      ],
+      Gear: [
+        'Dry Bag|5|Ten litres.',
+        'Waterproof Phone Case|4|With lanyard.',
+        'Roof Rack Kit|15|Foam blocks and straps.',
+      ],
     },
   },
   {
     id: 'm-rental-2',
     category: 'Rentals',
     name: 'Bee Cave Party Rentals',
-    description: 'Tents, tables, bounce houses and lights for backyard parties and Hill Country weddings.',
+    description:
+      'Tents, tables, bounce houses and lights for backyard parties and Hill Country weddings.',
     subcategories: ['Party', 'Events'],
-    services: ['Delivery and setup', 'Cleaned after every use', 'Weekend rentals', 'Event planning'],
+    services: [
+      'Delivery and setup',
+      'Cleaned after every use',
+      'Weekend rentals',
+      'Event planning',
+    ],
     zipcode: '78738',
     lat: 30.3085,
     lng: -97.9414,
@@ -529,17 +828,32 @@ export const SEED_MERCHANTS: SeedMerchant[] = [
     delivery: { price: 40, minAmountForFree: 300 },
     payment: { paymentType: 'PayNow', paymentMode: 'Partial', paymentPercent: 25 },
     products: {
-      Tents: ['20x20 Frame Tent|250|Seats forty at round tables.', '10x10 Canopy|80|Pop-up with sidewalls.'],
-      'Tables and Chairs': ['Folding Table|12|Six foot.', 'Folding Chair|3|White resin.', 'Cocktail Table|18|Thirty-inch high-top.'],
-      Fun: ['Bounce House|175|Fifteen by fifteen, blower included.', 'Cotton Candy Machine|65|Supplies for 50 servings.', 'Snow Cone Machine|60|Three syrups included.'],
-      Lighting: ['String Lights 100 ft|45|Warm white bulbs.', 'LED Uplight|20|Any colour, remote controlled.'],
+      Tents: [
+        '20x20 Frame Tent|250|Seats forty at round tables.',
+        '10x10 Canopy|80|Pop-up with sidewalls.',
+      ],
+      'Tables and Chairs': [
+        'Folding Table|12|Six foot.',
+        'Folding Chair|3|White resin.',
+        'Cocktail Table|18|Thirty-inch high-top.',
+      ],
+      Fun: [
+        'Bounce House|175|Fifteen by fifteen, blower included.',
+        'Cotton Candy Machine|65|Supplies for 50 servings.',
+        'Snow Cone Machine|60|Three syrups included.',
+      ],
+      Lighting: [
+        'String Lights 100 ft|45|Warm white bulbs.',
+        'LED Uplight|20|Any colour, remote controlled.',
+      ],
     },
   },
   {
     id: 'm-rental-3',
     category: 'Rentals',
     name: 'Domain Camera Rentals',
-    description: 'Cameras, lenses, lights and audio for shoots of every size, tested before every rental.',
+    description:
+      'Cameras, lenses, lights and audio for shoots of every size, tested before every rental.',
     subcategories: ['Electronics', 'Photography'],
     services: ['Insurance options', 'Same-day pickup', 'Tech support'],
     zipcode: '78758',
@@ -549,11 +863,26 @@ export const SEED_MERCHANTS: SeedMerchant[] = [
     orderOptions: ['One day', 'Weekend', 'Week'],
     delivery: { price: 15, minAmountForFree: 150, notes: 'Deliveries need an adult signature.' },
     payment: { paymentType: 'PayNow' },
-    mediaLinks: { instagram: 'https://www.instagram.com/domaincamerarentals', web: 'https://domaincamerarentals.example' },
+    mediaLinks: {
+      instagram: 'https://www.instagram.com/domaincamerarentals',
+      web: 'https://domaincamerarentals.example',
+    },
     products: {
-      Cameras: ['Mirrorless Camera Body per Day|65|Full frame, two batteries.', 'Cinema Camera per Day|150|6K, media included.', 'Action Camera per Day|25|Waterproof, mounts included.'],
-      Lenses: ['24-70mm Zoom per Day|35|f/2.8.', '50mm Prime per Day|20|f/1.4.', '70-200mm Zoom per Day|40|f/2.8, stabilised.'],
-      Lighting: ['LED Panel Kit per Day|30|Three bi-colour panels and stands.', 'Softbox Kit per Day|22|Two softboxes.', 'Wireless Mic Kit per Day|28|Two transmitters, one receiver.'],
+      Cameras: [
+        'Mirrorless Camera Body per Day|65|Full frame, two batteries.',
+        'Cinema Camera per Day|150|6K, media included.',
+        'Action Camera per Day|25|Waterproof, mounts included.',
+      ],
+      Lenses: [
+        '24-70mm Zoom per Day|35|f/2.8.',
+        '50mm Prime per Day|20|f/1.4.',
+        '70-200mm Zoom per Day|40|f/2.8, stabilised.',
+      ],
+      Lighting: [
+        'LED Panel Kit per Day|30|Three bi-colour panels and stands.',
+        'Softbox Kit per Day|22|Two softboxes.',
+        'Wireless Mic Kit per Day|28|Two transmitters, one receiver.',
+      ],
     },
   },
   {
@@ -570,9 +899,20 @@ export const SEED_MERCHANTS: SeedMerchant[] = [
     orderOptions: ['One day', 'Weekend'],
     payment: { paymentType: 'PayLater' },
     products: {
-      'Power Tools': ['Hammer Drill per Day|35|SDS-plus with bits.', 'Tile Saw per Day|55|Wet saw, ten inch.', 'Pressure Washer per Day|60|3000 PSI.'],
-      Yard: ['Stump Grinder per Day|180|Towable.', 'Tiller per Day|75|Rear-tine.', 'Log Splitter per Day|95|25-ton.'],
-      Ladders: ['Extension Ladder 24 ft per Day|30|Fibreglass.', 'Scaffold Set per Day|85|Two sections with planks.'],
+      'Power Tools': [
+        'Hammer Drill per Day|35|SDS-plus with bits.',
+        'Tile Saw per Day|55|Wet saw, ten inch.',
+        'Pressure Washer per Day|60|3000 PSI.',
+      ],
+      Yard: [
+        'Stump Grinder per Day|180|Towable.',
+        'Tiller per Day|75|Rear-tine.',
+        'Log Splitter per Day|95|25-ton.',
+      ],
+      Ladders: [
+        'Extension Ladder 24 ft per Day|30|Fibreglass.',
+        'Scaffold Set per Day|85|Two sections with planks.',
+      ],
     },
   },
 ];

@@ -38,8 +38,10 @@ const PRODUCT_COLOURS: Rgb[] = [
 ];
 const SHAPES: Shape[] = ['circle', 'square', 'diamond'];
 
-const shade = (c: Rgb, k: number): Rgb => [c[0], c[1], c[2]].map((v) => Math.round(v * k)) as unknown as Rgb;
-const tint = (c: Rgb, k: number): Rgb => [c[0], c[1], c[2]].map((v) => Math.round(v + (255 - v) * k)) as unknown as Rgb;
+const shade = (c: Rgb, k: number): Rgb =>
+  [c[0], c[1], c[2]].map((v) => Math.round(v * k)) as unknown as Rgb;
+const tint = (c: Rgb, k: number): Rgb =>
+  [c[0], c[1], c[2]].map((v) => Math.round(v + (255 - v) * k)) as unknown as Rgb;
 
 /** Initials of the first words: "Barton Springs Bakery" → "BS". */
 export function initials(name: string, max = 2): string {
@@ -84,10 +86,11 @@ const AUSTIN: [number, number] = [30.2672, -97.7431];
 
 /** Where the i-th extra merchant sits: spread evenly over a 40 km disc around Austin. */
 export function scalePosition(i: number): [number, number] {
-  const radiusM = 40_000 * Math.sqrt(((i * 0.6180339887) % 1 + 1) % 1);
+  const radiusM = 40_000 * Math.sqrt((((i * 0.6180339887) % 1) + 1) % 1);
   const angle = i * 2.399963229728653;
   const lat = AUSTIN[0] + (radiusM * Math.sin(angle)) / 111_195;
-  const lng = AUSTIN[1] + (radiusM * Math.cos(angle)) / (111_195 * Math.cos((AUSTIN[0] * Math.PI) / 180));
+  const lng =
+    AUSTIN[1] + (radiusM * Math.cos(angle)) / (111_195 * Math.cos((AUSTIN[0] * Math.PI) / 180));
   return [Math.round(lat * 1e6) / 1e6, Math.round(lng * 1e6) / 1e6];
 }
 
@@ -99,18 +102,45 @@ export function seedPictures(): Map<string, Picture> {
   const map = new Map<string, Picture>();
   SEED_MERCHANTS.forEach((m, i) => {
     const base = shade(CATEGORY_COLOURS[m.category], 1 - (i % 5) * 0.08);
-    map.set(`${m.id}-logo`, { background: base, foreground: tint(base, 0.3), shape: 'circle', label: initials(m.name) });
-    if (m.flyer) map.set(`${m.id}-flyer`, { background: tint(base, 0.55), foreground: base, shape: 'band', label: initials(m.name, 3) });
+    map.set(`${m.id}-logo`, {
+      background: base,
+      foreground: tint(base, 0.3),
+      shape: 'circle',
+      label: initials(m.name),
+    });
+    if (m.flyer)
+      map.set(`${m.id}-flyer`, {
+        background: tint(base, 0.55),
+        foreground: base,
+        shape: 'band',
+        label: initials(m.name, 3),
+      });
     const productCategories = Object.keys(m.products);
     for (const p of seedProducts(m)) {
-      const colour = PRODUCT_COLOURS[(productCategories.indexOf(p.category) + i) % PRODUCT_COLOURS.length]!;
+      const colour =
+        PRODUCT_COLOURS[(productCategories.indexOf(p.category) + i) % PRODUCT_COLOURS.length]!;
       p.pictures.forEach((name, k) => {
-        map.set(name, { background: colour, foreground: tint(colour, 0.25 + k * 0.15), shape: SHAPES[k % SHAPES.length]!, label: initials(p.name) });
+        map.set(name, {
+          background: colour,
+          foreground: tint(colour, 0.25 + k * 0.15),
+          shape: SHAPES[k % SHAPES.length]!,
+          label: initials(p.name),
+        });
       });
     }
   });
-  map.set(SCALE_MERCHANT_PICTURE, { background: CATEGORY_COLOURS.Food, foreground: tint(CATEGORY_COLOURS.Food, 0.3), shape: 'square', label: 'AF' });
-  map.set(SCALE_PRODUCT_PICTURE, { background: PRODUCT_COLOURS[1]!, foreground: tint(PRODUCT_COLOURS[1]!, 0.3), shape: 'circle', label: 'BS' });
+  map.set(SCALE_MERCHANT_PICTURE, {
+    background: CATEGORY_COLOURS.Food,
+    foreground: tint(CATEGORY_COLOURS.Food, 0.3),
+    shape: 'square',
+    label: 'AF',
+  });
+  map.set(SCALE_PRODUCT_PICTURE, {
+    background: PRODUCT_COLOURS[1]!,
+    foreground: tint(PRODUCT_COLOURS[1]!, 0.3),
+    shape: 'circle',
+    label: 'BS',
+  });
   pictures = map;
   return map;
 }
@@ -173,7 +203,8 @@ export function seedCatalogue(db: Db, scale = 0): void {
   const insertMerchant = db.prepare(MERCHANT_INSERT);
   const insertProduct = db.prepare(PRODUCT_INSERT);
   db.transaction(() => {
-    const empty = (db.prepare('SELECT COUNT(*) AS n FROM merchants').get() as { n: number }).n === 0;
+    const empty =
+      (db.prepare('SELECT COUNT(*) AS n FROM merchants').get() as { n: number }).n === 0;
     if (empty) {
       SEED_MERCHANTS.forEach((m, i) => {
         insertMerchant.run(merchantRow(m, i));

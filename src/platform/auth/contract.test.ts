@@ -1,8 +1,16 @@
 /** @jest-environment ./tools/test-services/node-fetch-environment.js */
 // One contract for every auth adapter: the in-memory fake, the stand-in against the stand-in
 // backend, and the hosted one against the Firebase Auth emulator.
-import { DEMO_PROJECT, startAuthEmulator, unsignedCustomToken, type AuthEmulator } from '../../../tools/test-services/auth-emulator';
-import { startStandinBackend, type StandinBackend } from '../../../tools/test-services/standin-backend';
+import {
+  DEMO_PROJECT,
+  startAuthEmulator,
+  unsignedCustomToken,
+  type AuthEmulator,
+} from '../../../tools/test-services/auth-emulator';
+import {
+  startStandinBackend,
+  type StandinBackend,
+} from '../../../tools/test-services/standin-backend';
 import { hostedFirebaseApp } from '../firebase-app/hosted';
 import { hostedAuth } from './hosted';
 import { MemoryAuth } from './memory';
@@ -26,7 +34,14 @@ beforeAll(async () => {
   mockSettings = {
     SERVICES: 'hosted',
     STANDIN_URL: backend.url,
-    FIREBASE: { apiKey: 'demo-api-key', projectId: DEMO_PROJECT, appId: '1:1:web:1', authDomain: '', storageBucket: '', messagingSenderId: '' },
+    FIREBASE: {
+      apiKey: 'demo-api-key',
+      projectId: DEMO_PROJECT,
+      appId: '1:1:web:1',
+      authDomain: '',
+      storageBucket: '',
+      messagingSenderId: '',
+    },
     FIREBASE_AUTH_EMULATOR_URL: emulator.url,
   };
   await hostedFirebaseApp.initialize();
@@ -62,7 +77,9 @@ const adapters: [string, () => Subject][] = [
       auth: standinAuth,
       async tokenForNewUser() {
         users += 1;
-        const { uid, customToken } = await backend.customToken(`auth-contract-${users}@example.com`);
+        const { uid, customToken } = await backend.customToken(
+          `auth-contract-${users}@example.com`,
+        );
         return { uid, token: customToken };
       },
     }),
@@ -104,7 +121,9 @@ describe.each(adapters)('%s auth', (_, make) => {
   it('refuses a token it did not issue with an auth error code, and keeps who was signed in', async () => {
     const { uid, token } = await s.tokenForNewUser();
     await s.auth.signInWithCustomToken(token);
-    await expect(s.auth.signInWithCustomToken('not-a-token')).rejects.toMatchObject({ code: expect.stringMatching(/^auth\//) });
+    await expect(s.auth.signInWithCustomToken('not-a-token')).rejects.toMatchObject({
+      code: expect.stringMatching(/^auth\//),
+    });
     expect(s.auth.currentUid()).toBe(uid);
   });
 

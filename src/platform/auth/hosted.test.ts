@@ -1,14 +1,20 @@
 /** @jest-environment ./tools/test-services/node-fetch-environment.js */
 // The hosted auth adapter and the hosted start-up against the Firebase Auth emulator. A "cold
 // start" drops every module, as a new process would, and keeps only the device's storage.
-import { startAuthEmulator, unsignedCustomToken, DEMO_PROJECT, type AuthEmulator } from '../../../tools/test-services/auth-emulator';
+import {
+  startAuthEmulator,
+  unsignedCustomToken,
+  DEMO_PROJECT,
+  type AuthEmulator,
+} from '../../../tools/test-services/auth-emulator';
 import type { PushMessage } from '../messaging/port';
 
 type Disk = Map<string, string>;
 const disk = (): Disk => ((globalThis as { deviceDisk?: Disk }).deviceDisk ??= new Map());
 
 jest.mock('@react-native-async-storage/async-storage', () => {
-  const data = (): Map<string, string> => ((globalThis as { deviceDisk?: Map<string, string> }).deviceDisk ??= new Map());
+  const data = (): Map<string, string> =>
+    ((globalThis as { deviceDisk?: Map<string, string> }).deviceDisk ??= new Map());
   return {
     __esModule: true,
     default: {
@@ -23,9 +29,11 @@ jest.mock('@/config/settings', () => ({ settings: () => mockSettings }));
 
 type Provider = { getImmediate(o: { optional: true }): unknown };
 type Loaded = {
-  firebase: typeof import('firebase/app') & { _getProvider?: (app: unknown, name: string) => Provider };
-  app: typeof import('../firebase-app/hosted')['hostedFirebaseApp'];
-  auth: typeof import('./hosted')['hostedAuth'];
+  firebase: typeof import('firebase/app') & {
+    _getProvider?: (app: unknown, name: string) => Provider;
+  };
+  app: (typeof import('../firebase-app/hosted'))['hostedFirebaseApp'];
+  auth: (typeof import('./hosted'))['hostedAuth'];
 };
 
 let emulator: AuthEmulator;
@@ -33,7 +41,8 @@ let current: Loaded | undefined;
 
 /** Ends the running "process" and loads the hosted modules afresh. */
 async function coldStart(): Promise<Loaded> {
-  if (current) await Promise.all(current.firebase.getApps().map((a) => current!.firebase.deleteApp(a)));
+  if (current)
+    await Promise.all(current.firebase.getApps().map((a) => current!.firebase.deleteApp(a)));
   jest.resetModules();
   current = {
     firebase: await import('firebase/app'),
@@ -45,7 +54,9 @@ async function coldStart(): Promise<Loaded> {
 
 /** The id token that the database and storage clients get from Auth for their requests. */
 async function tokenTheServicesSend(l: Loaded): Promise<string | null> {
-  const internal = l.firebase._getProvider!(l.firebase.getApp(), 'auth-internal').getImmediate({ optional: true }) as {
+  const internal = l.firebase._getProvider!(l.firebase.getApp(), 'auth-internal').getImmediate({
+    optional: true,
+  }) as {
     getToken(): Promise<{ accessToken: string } | null>;
   } | null;
   return (await internal?.getToken())?.accessToken ?? null;
@@ -69,7 +80,8 @@ beforeAll(async () => {
 }, 90_000);
 
 afterAll(async () => {
-  if (current) await Promise.all(current.firebase.getApps().map((a) => current!.firebase.deleteApp(a)));
+  if (current)
+    await Promise.all(current.firebase.getApps().map((a) => current!.firebase.deleteApp(a)));
   await emulator?.stop();
 });
 
@@ -100,7 +112,9 @@ describe('hosted auth against the Auth emulator', () => {
   ])('refuses %s with an auth error code', async (_, token) => {
     const l = await coldStart();
     await l.app.initialize();
-    await expect(l.auth.signInWithCustomToken(token)).rejects.toMatchObject({ code: expect.stringMatching(/^auth\//) });
+    await expect(l.auth.signInWithCustomToken(token)).rejects.toMatchObject({
+      code: expect.stringMatching(/^auth\//),
+    });
     expect(l.auth.currentUid()).toBeNull();
   });
 
@@ -121,7 +135,9 @@ describe('hosted auth against the Auth emulator', () => {
     const calls = jest.spyOn(globalThis, 'fetch');
     await l.app.initialize();
     const renewed = (await tokenTheServicesSend(l))!;
-    const renewals = calls.mock.calls.filter(([url]) => String(url).includes('securetoken.googleapis.com/v1/token'));
+    const renewals = calls.mock.calls.filter(([url]) =>
+      String(url).includes('securetoken.googleapis.com/v1/token'),
+    );
     expect(renewals).toHaveLength(1);
     await expect(emulator.userOfIdToken(renewed)).resolves.toBe('u-42');
   });
@@ -154,7 +170,10 @@ describe('hosted auth against the Auth emulator', () => {
     // A database that notes who its caller was signed in as at each write.
     const writers: (string | null)[] = [];
     const db = new MemoryChatDatabase();
-    const noteWriter = async () => void writers.push(await tokenTheServicesSend(current!).then((t) => (t ? emulator.userOfIdToken(t) : null)));
+    const noteWriter = async () =>
+      void writers.push(
+        await tokenTheServicesSend(current!).then((t) => (t ? emulator.userOfIdToken(t) : null)),
+      );
     for (const op of ['add', 'set', 'setMerged', 'update'] as const) {
       const original = db[op].bind(db) as (...a: unknown[]) => Promise<unknown>;
       (db as unknown as Record<string, unknown>)[op] = async (...a: unknown[]) => {
@@ -165,7 +184,12 @@ describe('hosted auth against the Auth emulator', () => {
     setPlatformForTests({ chatDatabase: db });
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
 
-    const topic: PushMessage = { from: '/topics/M42', data: {}, messageId: 'm-1', notification: { title: 'Deals', body: 'Ten percent off', android: true } };
+    const topic: PushMessage = {
+      from: '/topics/M42',
+      data: {},
+      messageId: 'm-1',
+      notification: { title: 'Deals', body: 'Ten percent off', android: true },
+    };
     await firebaseMessagingBackgroundHandler(topic);
     expect(writers.length).toBeGreaterThan(0);
     expect(new Set(writers)).toEqual(new Set(['u-42']));

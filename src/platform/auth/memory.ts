@@ -15,7 +15,8 @@ export class MemoryAuth implements Auth {
   async signInWithCustomToken(token: string) {
     this.signInCount += 1;
     const uid = this.tokens.get(token);
-    if (uid === undefined) throw new PlatformError('auth/invalid-custom-token', 'The custom token is not valid');
+    if (uid === undefined)
+      throw new PlatformError('auth/invalid-custom-token', 'The custom token is not valid');
     this.uid = uid;
     return { uid };
   }

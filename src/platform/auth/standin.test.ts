@@ -2,7 +2,9 @@ import { credentialStorage } from '../storage/credential-storage';
 import type { MemoryKeyValueStore } from '../storage/key-value-store';
 import { currentIdToken, resetStandinAuthForTests, standinAuth } from './standin';
 
-jest.mock('@/config/settings', () => ({ settings: () => ({ STANDIN_URL: 'http://standin.test' }) }));
+jest.mock('@/config/settings', () => ({
+  settings: () => ({ STANDIN_URL: 'http://standin.test' }),
+}));
 jest.mock('../storage/credential-storage', () => {
   const { MemoryKeyValueStore: Store } = jest.requireActual('../storage/key-value-store');
   return { credentialStorage: new Store() };
@@ -56,14 +58,18 @@ describe('stand-in custom-token sign-in', () => {
 
   it('an unreachable backend fails with the network code', async () => {
     jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Network request failed'));
-    await expect(standinAuth.signInWithCustomToken('tok')).rejects.toMatchObject({ code: 'auth/network-request-failed' });
+    await expect(standinAuth.signInWithCustomToken('tok')).rejects.toMatchObject({
+      code: 'auth/network-request-failed',
+    });
   });
 
   it('renews a running-out id token once, also after a restart, from the kept refresh token', async () => {
     answers(answer(200, signedIn('id-old', Date.now() + 30_000)));
     await standinAuth.signInWithCustomToken('tok');
     resetStandinAuthForTests();
-    const fetchSpy = answers(answer(200, { uid: 'u-42', idToken: 'id-new', idTokenExpiresIn: Date.now() + HOUR }));
+    const fetchSpy = answers(
+      answer(200, { uid: 'u-42', idToken: 'id-new', idTokenExpiresIn: Date.now() + HOUR }),
+    );
     const [first, second] = await Promise.all([currentIdToken(), currentIdToken()]);
     expect([first, second]).toEqual(['id-new', 'id-new']);
     expect(fetchSpy).toHaveBeenCalledTimes(1);
@@ -94,7 +100,10 @@ describe('stand-in custom-token sign-in', () => {
       else fetchSpy.mockRejectedValueOnce(new TypeError('Network request failed'));
 
       await expect(standinAuth.signOut()).resolves.toBeUndefined();
-      expect(fetchSpy).toHaveBeenCalledWith('http://standin.test/standin/auth/sign-out', expect.objectContaining({ method: 'POST', body: '{"refreshToken":"refresh-1"}' }));
+      expect(fetchSpy).toHaveBeenCalledWith(
+        'http://standin.test/standin/auth/sign-out',
+        expect.objectContaining({ method: 'POST', body: '{"refreshToken":"refresh-1"}' }),
+      );
       expect(standinAuth.currentUid()).toBeNull();
       expect(mockStore.data.size).toBe(0);
       await expect(currentIdToken()).resolves.toBeNull();
@@ -114,7 +123,10 @@ describe('stand-in custom-token sign-in', () => {
     it('a refresh under way when signing out does not bring the session back', async () => {
       answers(answer(200, signedIn('id-old', Date.now())));
       await standinAuth.signInWithCustomToken('tok');
-      answers(answer(200, { uid: 'u-42', idToken: 'id-new', idTokenExpiresIn: Date.now() + HOUR }), answer(200, {}));
+      answers(
+        answer(200, { uid: 'u-42', idToken: 'id-new', idTokenExpiresIn: Date.now() + HOUR }),
+        answer(200, {}),
+      );
       const renewing = currentIdToken();
       await standinAuth.signOut();
       await renewing;

@@ -8,7 +8,13 @@ const SESSION_KEY = 'standinChatSession';
 // An id token this close to its expiry is replaced before use.
 const EARLY_MS = 60 * 1000;
 
-type Answer = { uid?: unknown; idToken?: unknown; idTokenExpiresIn?: unknown; refreshToken?: unknown; code?: unknown };
+type Answer = {
+  uid?: unknown;
+  idToken?: unknown;
+  idTokenExpiresIn?: unknown;
+  refreshToken?: unknown;
+  code?: unknown;
+};
 
 let uid: string | null = null;
 let idToken: { token: string; expiresAt: number } | null = null;
@@ -27,9 +33,15 @@ async function post(path: string, body: object): Promise<{ status: number; body:
       body: JSON.stringify(body),
     });
   } catch {
-    throw new PlatformError('auth/network-request-failed', 'The sign-in service could not be reached');
+    throw new PlatformError(
+      'auth/network-request-failed',
+      'The sign-in service could not be reached',
+    );
   }
-  return { status: response.status, body: (await response.json().catch(() => null)) as Answer | null };
+  return {
+    status: response.status,
+    body: (await response.json().catch(() => null)) as Answer | null,
+  };
 }
 
 function keepIdToken(body: Answer | null): string {
@@ -70,7 +82,8 @@ async function refresh(): Promise<string | null> {
     await credentialStorage.removeItem(SESSION_KEY).catch(() => undefined);
     return null;
   }
-  if (status !== 200) throw new PlatformError('auth/internal-error', `Token refresh refused with status ${status}`);
+  if (status !== 200)
+    throw new PlatformError('auth/internal-error', `Token refresh refused with status ${status}`);
   return keepIdToken(body);
 }
 
@@ -110,7 +123,8 @@ export const standinAuth: Auth = {
     if (!token) return;
     // A 401 means the session had already ended; anything else leaves it to run out.
     const ended = await post('/standin/auth/sign-out', { refreshToken: token }).catch(() => null);
-    if (ended && ended.status !== 200 && ended.status !== 401) console.log(`Chat sign-out refused with status ${ended.status}`);
+    if (ended && ended.status !== 200 && ended.status !== 401)
+      console.log(`Chat sign-out refused with status ${ended.status}`);
     if (!ended) console.log('Chat sign-out could not reach the service');
   },
 };

@@ -54,7 +54,11 @@ describe.each(adapters)('%s chat database', (_, make) => {
     const path = ['users', s.me];
     await s.db.set(path, { uid: s.me, name: 'Ann', photo: 'p.png' });
     await s.db.setMerged(path, { name: 'Anna', about: null });
-    expect(await s.db.getOnce(path)).toEqual({ id: s.me, exists: true, data: { uid: s.me, name: 'Anna', photo: 'p.png', about: null } });
+    expect(await s.db.getOnce(path)).toEqual({
+      id: s.me,
+      exists: true,
+      data: { uid: s.me, name: 'Anna', photo: 'p.png', about: null },
+    });
     await s.db.set(path, { name: 'Bo' });
     expect((await s.db.getOnce(path)).data).toEqual({ name: 'Bo' });
   });
@@ -92,10 +96,18 @@ describe.each(adapters)('%s chat database', (_, make) => {
     const events: string[][] = [];
     const errors: Error[] = [];
     const texts = (docs: QueryDocument[]) => docs.map((d) => String(d.data.message));
-    const stop = s.db.watchOrderedDescending(room, 'timestamp', (d) => events.push(texts(d)), (e) => errors.push(e));
+    const stop = s.db.watchOrderedDescending(
+      room,
+      'timestamp',
+      (d) => events.push(texts(d)),
+      (e) => errors.push(e),
+    );
     await eventually(() => expect(events).toEqual([[]]));
 
-    const ids = [await s.db.add(room, message('middle', 2_000_001)), await s.db.add(room, message('newest', 2_000_002))];
+    const ids = [
+      await s.db.add(room, message('middle', 2_000_001)),
+      await s.db.add(room, message('newest', 2_000_002)),
+    ];
     expect(new Set(ids).size).toBe(2);
     await eventually(() => expect(events.at(-1)).toEqual(['newest', 'middle']));
     await s.db.add(room, message('oldest', 1_999_999));

@@ -32,7 +32,8 @@ function toHosted(fields: WriteFields): DocumentData {
   const out: DocumentData = {};
   for (const [name, value] of Object.entries(fields)) {
     if (isServerTimestamp(value)) out[name] = serverTimestamp();
-    else if (value instanceof ChatTimestamp) out[name] = new Timestamp(value.seconds, value.nanoseconds);
+    else if (value instanceof ChatTimestamp)
+      out[name] = new Timestamp(value.seconds, value.nanoseconds);
     else out[name] = value;
   }
   return out;
@@ -42,8 +43,10 @@ function toHosted(fields: WriteFields): DocumentData {
 function fromHosted(data: DocumentData | undefined): DocumentFields {
   const out: Record<string, FieldValue> = {};
   for (const [name, value] of Object.entries(data ?? {})) {
-    if (value instanceof Timestamp) out[name] = ChatTimestamp.fromParts(value.seconds, value.nanoseconds);
-    else if (value === null || ['string', 'number', 'boolean'].includes(typeof value)) out[name] = value;
+    if (value instanceof Timestamp)
+      out[name] = ChatTimestamp.fromParts(value.seconds, value.nanoseconds);
+    else if (value === null || ['string', 'number', 'boolean'].includes(typeof value))
+      out[name] = value;
   }
   return out;
 }
@@ -86,7 +89,10 @@ export const hostedChatDatabase: ChatDatabase = {
       // Pending server timestamps read as the local estimate instead of null.
       (snap) =>
         onNext(
-          snap.docs.map((d) => ({ id: d.id, data: fromHosted(d.data({ serverTimestamps: 'estimate' })) })),
+          snap.docs.map((d) => ({
+            id: d.id,
+            data: fromHosted(d.data({ serverTimestamps: 'estimate' })),
+          })),
         ),
       onError,
     );

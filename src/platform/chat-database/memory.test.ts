@@ -24,7 +24,11 @@ describe('MemoryChatDatabase', () => {
 
     await db.set(path, { message: 'hi', name: 'B' });
     await db.update(path, { message: 'again' });
-    expect(await db.getOnce(path)).toEqual({ id: 'b7', exists: true, data: { message: 'again', name: 'B' } });
+    expect(await db.getOnce(path)).toEqual({
+      id: 'b7',
+      exists: true,
+      data: { message: 'again', name: 'B' },
+    });
   });
 
   it('adds documents under distinct generated ids', async () => {
@@ -33,7 +37,12 @@ describe('MemoryChatDatabase', () => {
     const ids = [await db.add(room, { message: 'one' }), await db.add(room, { message: 'two' })];
     expect(new Set(ids).size).toBe(2);
     expect(ids.every((id) => /^[A-Za-z0-9]{20,}$/.test(id))).toBe(true);
-    expect(db.list(room).map((d) => d.id).sort()).toEqual([...ids].sort());
+    expect(
+      db
+        .list(room)
+        .map((d) => d.id)
+        .sort(),
+    ).toEqual([...ids].sort());
   });
 
   it('sends every subscriber the full result, newest first, after each change', async () => {
@@ -81,21 +90,24 @@ describe('MemoryChatDatabase', () => {
     expect(db.list(room)).toEqual([]);
 
     const errors: string[] = [];
-    db.watchOrderedDescending(room, 'timestamp', () => undefined, (e) => errors.push(e.message));
+    db.watchOrderedDescending(
+      room,
+      'timestamp',
+      () => undefined,
+      (e) => errors.push(e.message),
+    );
     db.failQueries(room, new Error('permission denied'));
     await settle();
     expect(errors).toEqual(['permission denied']);
   });
 
-  it.each([
-    [['users', 'a/b']],
-    [['users', '..']],
-    [['users', '']],
-    [['users']],
-  ])('refuses the document path %j', async (path) => {
-    const db = new MemoryChatDatabase();
-    await expect(db.set(path, { x: 'y' })).rejects.toMatchObject({ code: 'invalid-argument' });
-  });
+  it.each([[['users', 'a/b']], [['users', '..']], [['users', '']], [['users']]])(
+    'refuses the document path %j',
+    async (path) => {
+      const db = new MemoryChatDatabase();
+      await expect(db.set(path, { x: 'y' })).rejects.toMatchObject({ code: 'invalid-argument' });
+    },
+  );
 });
 
 function fail(e: Error): never {

@@ -34,7 +34,9 @@ export class MemoryChatDatabase implements ChatDatabase {
   private nextFailure: Error | null = null;
   private counter = 0;
 
-  constructor(private readonly clock: () => ChatTimestamp = () => ChatTimestamp.fromMillis(Date.now())) {}
+  constructor(
+    private readonly clock: () => ChatTimestamp = () => ChatTimestamp.fromMillis(Date.now()),
+  ) {}
 
   serverTimestamp() {
     return SERVER_TIMESTAMP;
@@ -82,7 +84,13 @@ export class MemoryChatDatabase implements ChatDatabase {
   ) {
     let watcher: Watcher;
     try {
-      watcher = { collection: joinSegments(collection, 'odd'), field, onNext, onError, active: true };
+      watcher = {
+        collection: joinSegments(collection, 'odd'),
+        field,
+        onNext,
+        onError,
+        active: true,
+      };
     } catch (e) {
       queueMicrotask(() => onError(e as Error));
       return () => undefined;

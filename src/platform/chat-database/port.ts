@@ -49,7 +49,9 @@ export interface ChatDatabase {
   serverTimestamp(): ServerTimestamp;
 }
 
-export const SERVER_TIMESTAMP: ServerTimestamp = Object.freeze({ kind: 'serverTimestamp' as const });
+export const SERVER_TIMESTAMP: ServerTimestamp = Object.freeze({
+  kind: 'serverTimestamp' as const,
+});
 
 export function isServerTimestamp(value: unknown): value is ServerTimestamp {
   return (

@@ -2,7 +2,9 @@ import type { SocketLike } from '../socket-like';
 import { StandinChatDatabase } from './standin';
 import { ChatTimestamp } from './timestamp';
 
-jest.mock('@/config/settings', () => ({ settings: () => ({ STANDIN_URL: 'http://standin.test' }) }));
+jest.mock('@/config/settings', () => ({
+  settings: () => ({ STANDIN_URL: 'http://standin.test' }),
+}));
 
 class FakeSocket implements SocketLike {
   readyState = 0;
@@ -54,23 +56,39 @@ afterEach(() => jest.useRealTimers());
 describe('stand-in chat database client', () => {
   it('waits for the socket, signs in first, and settles each request by its answer', async () => {
     const { db, last } = setup();
-    const merged = db.setMerged(['users', 'u1'], { uid: 'u1', at: ChatTimestamp.fromMicros(1_000_001), t: db.serverTimestamp() });
+    const merged = db.setMerged(['users', 'u1'], {
+      uid: 'u1',
+      at: ChatTimestamp.fromMicros(1_000_001),
+      t: db.serverTimestamp(),
+    });
     const got = db.getOnce(['chatlist', 'u1', 'users', 'p']);
     last().open();
     await flush();
     expect(last().ops()).toEqual(['auth', 'merge', 'get']);
     expect(last().sent[0]!.idToken).toBe('tok-1');
-    expect(last().sent[1]!.fields).toEqual({ uid: 'u1', at: { $timestamp: 1_000_001 }, t: { $serverTimestamp: true } });
+    expect(last().sent[1]!.fields).toEqual({
+      uid: 'u1',
+      at: { $timestamp: 1_000_001 },
+      t: { $serverTimestamp: true },
+    });
 
     last().push({ type: 'result', id: last().sent[1]!.id, ok: true });
-    last().push({ type: 'result', id: last().sent[2]!.id, ok: false, error: { code: 'permission-denied', message: 'no' } });
+    last().push({
+      type: 'result',
+      id: last().sent[2]!.id,
+      ok: false,
+      error: { code: 'permission-denied', message: 'no' },
+    });
     await expect(merged).resolves.toBeUndefined();
     await expect(got).rejects.toMatchObject({ code: 'permission-denied' });
   });
 
   it.each([
     ['a document path of odd length', (db: StandinChatDatabase) => db.set(['users'], {})],
-    ['a segment with a slash', (db: StandinChatDatabase) => db.add(['chat_rooms', 'a/b', 'messages'], {})],
+    [
+      'a segment with a slash',
+      (db: StandinChatDatabase) => db.add(['chat_rooms', 'a/b', 'messages'], {}),
+    ],
   ])('refuses %s without sending', async (_name, call) => {
     const { db, sockets } = setup();
     await expect(call(db)).rejects.toMatchObject({ code: 'invalid-argument' });
@@ -81,14 +99,32 @@ describe('stand-in chat database client', () => {
     const { db, last } = setup();
     const events: unknown[] = [];
     const errors: Error[] = [];
-    db.watchOrderedDescending(['chat_rooms', 'a_b', 'messages'], 'timestamp', (d) => events.push(d), (e) => errors.push(e));
+    db.watchOrderedDescending(
+      ['chat_rooms', 'a_b', 'messages'],
+      'timestamp',
+      (d) => events.push(d),
+      (e) => errors.push(e),
+    );
     last().open();
     await flush();
     const sub = last().sent.find((f) => f.op === 'subscribe')!;
-    expect(sub).toMatchObject({ collection: ['chat_rooms', 'a_b', 'messages'], orderBy: 'timestamp' });
-    last().push({ type: 'snapshot', id: sub.id, docs: [{ id: 'm1', data: { message: 'hi', timestamp: { $timestamp: 5 } } }] });
-    expect(events).toEqual([[{ id: 'm1', data: { message: 'hi', timestamp: ChatTimestamp.fromMicros(5) } }]]);
-    last().push({ type: 'query-error', id: sub.id, error: { code: 'permission-denied', message: 'no' } });
+    expect(sub).toMatchObject({
+      collection: ['chat_rooms', 'a_b', 'messages'],
+      orderBy: 'timestamp',
+    });
+    last().push({
+      type: 'snapshot',
+      id: sub.id,
+      docs: [{ id: 'm1', data: { message: 'hi', timestamp: { $timestamp: 5 } } }],
+    });
+    expect(events).toEqual([
+      [{ id: 'm1', data: { message: 'hi', timestamp: ChatTimestamp.fromMicros(5) } }],
+    ]);
+    last().push({
+      type: 'query-error',
+      id: sub.id,
+      error: { code: 'permission-denied', message: 'no' },
+    });
     expect(errors.map((e) => (e as Error & { code: string }).code)).toEqual(['permission-denied']);
     last().push({ type: 'snapshot', id: sub.id, docs: [] });
     expect(events).toHaveLength(1);
@@ -98,7 +134,12 @@ describe('stand-in chat database client', () => {
     jest.useFakeTimers();
     const { db, sockets, last } = setup(['tok-1', 'tok-2']);
     const events: number[] = [];
-    const stop = db.watchOrderedDescending(['chatlist', 'u1', 'users'], 'timestamp', (d) => events.push(d.length), () => {});
+    const stop = db.watchOrderedDescending(
+      ['chatlist', 'u1', 'users'],
+      'timestamp',
+      (d) => events.push(d.length),
+      () => {},
+    );
     last().open();
     await flush();
     const inFlight = db.add(['chat_rooms', 'a_b', 'messages'], { message: 'x' });

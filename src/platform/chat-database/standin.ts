@@ -22,8 +22,10 @@ type Frame =
   | { type: 'snapshot'; id: string; docs: { id: string; data: WireFields }[] }
   | { type: 'query-error'; id: string; error: { code: string; message: string } };
 
-
-type Pending = { resolve: (frame: Record<string, unknown>) => void; reject: (error: Error) => void };
+type Pending = {
+  resolve: (frame: Record<string, unknown>) => void;
+  reject: (error: Error) => void;
+};
 type Watch = {
   collection: string[];
   field: string;
@@ -48,12 +50,16 @@ function toWire(fields: WriteFields): Record<string, unknown> {
 function fromWire(data: WireFields): DocumentFields {
   const out: Record<string, FieldValue> = {};
   for (const [name, value] of Object.entries(data)) {
-    out[name] = typeof value === 'object' && value !== null ? ChatTimestamp.fromMicros(value.$timestamp) : value;
+    out[name] =
+      typeof value === 'object' && value !== null
+        ? ChatTimestamp.fromMicros(value.$timestamp)
+        : value;
   }
   return out;
 }
 
-const unavailable = () => new PlatformError('unavailable', 'The chat database could not be reached');
+const unavailable = () =>
+  new PlatformError('unavailable', 'The chat database could not be reached');
 
 /**
  * The chat database of the stand-in backend over one WebSocket. The socket opens on first
@@ -73,9 +79,11 @@ export class StandinChatDatabase implements ChatDatabase {
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
-    private readonly url: () => string = () => `${settings().STANDIN_URL.replace(/^http/, 'ws')}/standin/db/ws`,
+    private readonly url: () => string = () =>
+      `${settings().STANDIN_URL.replace(/^http/, 'ws')}/standin/db/ws`,
     private readonly idToken: () => Promise<string | null> = currentIdToken,
-    private readonly openSocket: (url: string) => SocketLike = (u) => new WebSocket(u) as unknown as SocketLike,
+    private readonly openSocket: (url: string) => SocketLike = (u) =>
+      new WebSocket(u) as unknown as SocketLike,
   ) {}
 
   serverTimestamp() {
@@ -97,11 +105,19 @@ export class StandinChatDatabase implements ChatDatabase {
   async getOnce(path: PathSegments) {
     const answer = await this.request({ op: 'get', path: this.segments(path, 'even') });
     const exists = answer.exists === true;
-    return { id: path[path.length - 1] ?? '', exists, data: exists ? fromWire(answer.data as WireFields) : {} };
+    return {
+      id: path[path.length - 1] ?? '',
+      exists,
+      data: exists ? fromWire(answer.data as WireFields) : {},
+    };
   }
 
   async add(collection: PathSegments, fields: WriteFields): Promise<string> {
-    const answer = await this.request({ op: 'add', collection: this.segments(collection, 'odd'), fields: toWire(fields) });
+    const answer = await this.request({
+      op: 'add',
+      collection: this.segments(collection, 'odd'),
+      fields: toWire(fields),
+    });
     return String(answer.docId);
   }
 
@@ -173,7 +189,9 @@ export class StandinChatDatabase implements ChatDatabase {
     const socket = this.socket;
     if (socket?.readyState === OPEN) return Promise.resolve(socket);
     return new Promise((resolve, reject) => {
-      this.waitingForOpen.push(() => (this.socket?.readyState === OPEN ? resolve(this.socket) : reject(unavailable())));
+      this.waitingForOpen.push(() =>
+        this.socket?.readyState === OPEN ? resolve(this.socket) : reject(unavailable()),
+      );
       this.connect();
     });
   }
@@ -207,7 +225,10 @@ export class StandinChatDatabase implements ChatDatabase {
   private subscribe(id: string): void {
     const w = this.watches.get(id);
     // A socket lost meanwhile subscribes again when the next one opens.
-    if (w) this.enqueue({ op: 'subscribe', id, collection: w.collection, orderBy: w.field }).catch(() => undefined);
+    if (w)
+      this.enqueue({ op: 'subscribe', id, collection: w.collection, orderBy: w.field }).catch(
+        () => undefined,
+      );
   }
 
   private flushWaiting(): void {

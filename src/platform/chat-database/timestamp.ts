@@ -6,7 +6,8 @@ export class ChatTimestamp {
   ) {}
 
   static fromMicros(micros: number): ChatTimestamp {
-    if (!Number.isSafeInteger(micros)) throw new RangeError(`Not a whole number of microseconds: ${micros}`);
+    if (!Number.isSafeInteger(micros))
+      throw new RangeError(`Not a whole number of microseconds: ${micros}`);
     return new ChatTimestamp(micros);
   }
 

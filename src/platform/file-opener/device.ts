@@ -5,7 +5,9 @@ export const deviceFileOpener: FileOpener = {
   async writeTemporaryFile(name, bytes) {
     checkFileName(name);
     const copy = new Uint8Array(bytes);
-    return URL.createObjectURL(new Blob([copy], { type: mimeTypeOf(name) ?? 'application/octet-stream' }));
+    return URL.createObjectURL(
+      new Blob([copy], { type: mimeTypeOf(name) ?? 'application/octet-stream' }),
+    );
   },
   async open(uri) {
     if (!uri.startsWith('blob:')) throw new Error('Only files written by this page are opened');

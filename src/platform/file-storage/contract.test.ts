@@ -21,7 +21,8 @@ const backend = standinBackendForThisFile((b) => (mockSettings = { STANDIN_URL: 
 let users = 0;
 
 const readLocal = async (uri: string) => new Uint8Array(await (await fetch(uri)).arrayBuffer());
-const localFile = (bytes: number[]) => `data:application/octet-stream;base64,${Buffer.from(bytes).toString('base64')}`;
+const localFile = (bytes: number[]) =>
+  `data:application/octet-stream;base64,${Buffer.from(bytes).toString('base64')}`;
 
 /** A storage, and a room of the signed-in user that it may write to. */
 type Subject = { storage: FileStorage; room: string };
@@ -32,7 +33,9 @@ const adapters: [string, () => Promise<Subject>][] = [
     'stand-in',
     async () => {
       users += 1;
-      const { uid, customToken } = await backend().customToken(`storage-contract-${users}@example.com`);
+      const { uid, customToken } = await backend().customToken(
+        `storage-contract-${users}@example.com`,
+      );
       await standinAuth.signInWithCustomToken(customToken);
       return { storage: standinFileStorage, room: `${uid}_zz-peer` };
     },
@@ -58,21 +61,29 @@ describe.each(adapters)('%s file storage', (_, make) => {
   it('fails instead of cutting a file above the limit', async () => {
     const path = ['chat_files', s.room, 'big.bin'];
     await s.storage.upload(path, localFile(Array.from({ length: 64 }, (_, i) => i)));
-    await expect(s.storage.downloadBytes(await s.storage.downloadUrl(path), 63)).rejects.toMatchObject({ code: MAX_SIZE_EXCEEDED });
+    await expect(
+      s.storage.downloadBytes(await s.storage.downloadUrl(path), 63),
+    ).rejects.toMatchObject({ code: MAX_SIZE_EXCEEDED });
   });
 
   it('a new upload to the same path replaces the object', async () => {
     const path = ['chat_files', s.room, 'note.txt'];
     await s.storage.upload(path, localFile([1]));
     await s.storage.upload(path, localFile([2, 2]));
-    expect(Array.from(await s.storage.downloadBytes(await s.storage.downloadUrl(path), 10))).toEqual([2, 2]);
+    expect(
+      Array.from(await s.storage.downloadBytes(await s.storage.downloadUrl(path), 10)),
+    ).toEqual([2, 2]);
   });
 
   it('has no address for a missing object', async () => {
-    await expect(s.storage.downloadUrl(['chat_files', s.room, 'none.jpg'])).rejects.toMatchObject({ code: 'storage/object-not-found' });
+    await expect(s.storage.downloadUrl(['chat_files', s.room, 'none.jpg'])).rejects.toMatchObject({
+      code: 'storage/object-not-found',
+    });
   });
 
   it('refuses an address that is not its own', async () => {
-    await expect(s.storage.downloadBytes('https://elsewhere.example/files/x', 10)).rejects.toMatchObject({ code: 'storage/invalid-url' });
+    await expect(
+      s.storage.downloadBytes('https://elsewhere.example/files/x', 10),
+    ).rejects.toMatchObject({ code: 'storage/invalid-url' });
   });
 });

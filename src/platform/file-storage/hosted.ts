@@ -11,7 +11,11 @@ export const hostedFileStorage: FileStorage = {
   async upload(objectPath, localUri, contentType) {
     // fetch of a local URI gives a Blob backed by the file, so the bytes are not copied into JS.
     const blob = await (await fetch(localUri)).blob();
-    await uploadBytes(ref(storage(), joinSegments(objectPath, 'any')), blob, contentType ? { contentType } : undefined);
+    await uploadBytes(
+      ref(storage(), joinSegments(objectPath, 'any')),
+      blob,
+      contentType ? { contentType } : undefined,
+    );
   },
 
   async downloadUrl(objectPath) {

@@ -23,7 +23,9 @@ describe('MemoryFileStorage', () => {
   it('fails instead of cutting a file above the limit', async () => {
     const s = storage();
     await s.upload(path, 'file:///tmp/menu.jpg');
-    await expect(s.downloadBytes(await s.downloadUrl(path), 3)).rejects.toMatchObject({ code: MAX_SIZE_EXCEEDED });
+    await expect(s.downloadBytes(await s.downloadUrl(path), 3)).rejects.toMatchObject({
+      code: MAX_SIZE_EXCEEDED,
+    });
   });
 
   it('has no address for a missing object and fails an upload of a missing file', async () => {

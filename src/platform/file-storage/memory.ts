@@ -28,13 +28,15 @@ export class MemoryFileStorage implements FileStorage {
   async downloadUrl(objectPath: PathSegments) {
     const key = joinSegments(objectPath, 'any');
     this.throwIfFailing();
-    if (!this.objects.has(key)) throw new PlatformError('storage/object-not-found', `No object ${key}`);
+    if (!this.objects.has(key))
+      throw new PlatformError('storage/object-not-found', `No object ${key}`);
     return SCHEME + encodeURIComponent(key);
   }
 
   async downloadBytes(url: string, maxBytes: number) {
     this.throwIfFailing();
-    if (!url.startsWith(SCHEME)) throw new PlatformError('storage/invalid-url', 'Not an address of this storage');
+    if (!url.startsWith(SCHEME))
+      throw new PlatformError('storage/invalid-url', 'Not an address of this storage');
     const key = decodeURIComponent(url.slice(SCHEME.length));
     const object = this.objects.get(key);
     if (!object) throw new PlatformError('storage/object-not-found', `No object ${key}`);

@@ -1,7 +1,9 @@
 import { MAX_SIZE_EXCEEDED } from './port';
 import { standinFileStorage } from './standin';
 
-jest.mock('@/config/settings', () => ({ settings: () => ({ STANDIN_URL: 'http://standin.test' }) }));
+jest.mock('@/config/settings', () => ({
+  settings: () => ({ STANDIN_URL: 'http://standin.test' }),
+}));
 jest.mock('../auth/standin', () => ({ currentIdToken: async () => 'id-tok' }));
 
 const TOKEN = 'A'.repeat(43);
@@ -26,7 +28,9 @@ describe('stand-in file storage', () => {
   it('fetches an address from its own backend and returns the bytes within the limit', async () => {
     const { response } = streamed([3, 2]);
     const fetchSpy = jest.spyOn(globalThis, 'fetch').mockResolvedValue(response);
-    await expect(standinFileStorage.downloadBytes(ADDRESS, 5)).resolves.toEqual(new Uint8Array(5).fill(7));
+    await expect(standinFileStorage.downloadBytes(ADDRESS, 5)).resolves.toEqual(
+      new Uint8Array(5).fill(7),
+    );
     expect(fetchSpy.mock.calls[0]![0]).toBe(`http://standin.test/files/chat/${TOKEN}`);
   });
 
@@ -36,7 +40,9 @@ describe('stand-in file storage', () => {
   ])('fails on %s without reading the rest', async (_name, chunks, headers, maxReads) => {
     const { response, reads } = streamed(chunks, headers);
     jest.spyOn(globalThis, 'fetch').mockResolvedValue(response);
-    await expect(standinFileStorage.downloadBytes(ADDRESS, 5)).rejects.toMatchObject({ code: MAX_SIZE_EXCEEDED });
+    await expect(standinFileStorage.downloadBytes(ADDRESS, 5)).rejects.toMatchObject({
+      code: MAX_SIZE_EXCEEDED,
+    });
     expect(reads()).toBeLessThanOrEqual(maxReads + 1);
     expect(reads()).toBeLessThan(chunks.length);
   });
@@ -45,7 +51,9 @@ describe('stand-in file storage', () => {
     'refuses %s as an address without fetching',
     async (url) => {
       const fetchSpy = jest.spyOn(globalThis, 'fetch');
-      await expect(standinFileStorage.downloadBytes(url, 5)).rejects.toMatchObject({ code: 'storage/invalid-url' });
+      await expect(standinFileStorage.downloadBytes(url, 5)).rejects.toMatchObject({
+        code: 'storage/invalid-url',
+      });
       expect(fetchSpy).not.toHaveBeenCalled();
     },
   );
@@ -53,30 +61,45 @@ describe('stand-in file storage', () => {
   it('asks for an address with the id token and maps refusals to storage codes', async () => {
     const fetchSpy = jest
       .spyOn(globalThis, 'fetch')
-      .mockResolvedValueOnce(new Response(JSON.stringify({ downloadUrl: ADDRESS }), { status: 200 }))
+      .mockResolvedValueOnce(
+        new Response(JSON.stringify({ downloadUrl: ADDRESS }), { status: 200 }),
+      )
       .mockResolvedValueOnce(new Response('{}', { status: 403 }));
-    await expect(standinFileStorage.downloadUrl(['chat_files', 'a_b', 'Menu one.jpg'])).resolves.toBe(ADDRESS);
+    await expect(
+      standinFileStorage.downloadUrl(['chat_files', 'a_b', 'Menu one.jpg']),
+    ).resolves.toBe(ADDRESS);
     expect(fetchSpy.mock.calls[0]).toEqual([
       'http://standin.test/standin/storage/download-url?path=chat_files%2Fa_b%2FMenu%20one.jpg',
       { headers: { Authorization: 'Bearer id-tok' } },
     ]);
-    await expect(standinFileStorage.downloadUrl(['chat_files', 'a_c', 'x.jpg'])).rejects.toMatchObject({ code: 'storage/unauthorized' });
+    await expect(
+      standinFileStorage.downloadUrl(['chat_files', 'a_c', 'x.jpg']),
+    ).rejects.toMatchObject({ code: 'storage/unauthorized' });
   });
 
   it.each([
     [200, undefined],
     [413, 'storage/max-size-exceeded'],
     [403, 'storage/unauthorized'],
-  ])('uploads the file under its object path with the id token (status %i)', async (status, code) => {
-    const fetchSpy = jest.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('{}', { status }));
-    const done = standinFileStorage.upload(['chat_files', 'a_b', 'Menu.JPG'], 'file:///tmp/Menu.JPG', 'image/jpeg');
-    if (code) await expect(done).rejects.toMatchObject({ code });
-    else await expect(done).resolves.toBeUndefined();
-    const [url, init] = fetchSpy.mock.calls[0]!;
-    expect(url).toBe('http://standin.test/standin/storage/upload');
-    expect(init).toMatchObject({ method: 'POST', headers: { Authorization: 'Bearer id-tok' } });
-    const form = init!.body as FormData;
-    expect(form.get('path')).toBe('chat_files/a_b/Menu.JPG');
-    expect(form.get('contentType')).toBe('image/jpeg');
-  });
+  ])(
+    'uploads the file under its object path with the id token (status %i)',
+    async (status, code) => {
+      const fetchSpy = jest
+        .spyOn(globalThis, 'fetch')
+        .mockResolvedValue(new Response('{}', { status }));
+      const done = standinFileStorage.upload(
+        ['chat_files', 'a_b', 'Menu.JPG'],
+        'file:///tmp/Menu.JPG',
+        'image/jpeg',
+      );
+      if (code) await expect(done).rejects.toMatchObject({ code });
+      else await expect(done).resolves.toBeUndefined();
+      const [url, init] = fetchSpy.mock.calls[0]!;
+      expect(url).toBe('http://standin.test/standin/storage/upload');
+      expect(init).toMatchObject({ method: 'POST', headers: { Authorization: 'Bearer id-tok' } });
+      const form = init!.body as FormData;
+      expect(form.get('path')).toBe('chat_files/a_b/Menu.JPG');
+      expect(form.get('contentType')).toBe('image/jpeg');
+    },
+  );
 });

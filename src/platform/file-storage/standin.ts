@@ -17,12 +17,16 @@ const CODES: Record<number, string> = {
 };
 
 function refused(status: number): PlatformError {
-  return new PlatformError(CODES[status] ?? 'storage/unknown', `Storage answered with status ${status}`);
+  return new PlatformError(
+    CODES[status] ?? 'storage/unknown',
+    `Storage answered with status ${status}`,
+  );
 }
 
 async function authorised(): Promise<Record<string, string>> {
   const token = await currentIdToken().catch(() => null);
-  if (!token) throw new PlatformError('storage/unauthenticated', 'Not signed in to the chat services');
+  if (!token)
+    throw new PlatformError('storage/unauthenticated', 'Not signed in to the chat services');
   return { Authorization: `Bearer ${token}` };
 }
 
@@ -45,7 +49,8 @@ function ownAddress(url: string): string {
   } catch {
     throw new PlatformError('storage/invalid-url', 'Not an address of this storage');
   }
-  if (!FILE_PATH.test(path)) throw new PlatformError('storage/invalid-url', 'Not an address of this storage');
+  if (!FILE_PATH.test(path))
+    throw new PlatformError('storage/invalid-url', 'Not an address of this storage');
   return `${settings().STANDIN_URL}${path}`;
 }
 
@@ -83,12 +88,16 @@ export const standinFileStorage: FileStorage = {
 
   async downloadUrl(objectPath: PathSegments) {
     const path = joinSegments(objectPath, 'any');
-    const response = await send(`${settings().STANDIN_URL}/standin/storage/download-url?path=${encodeURIComponent(path)}`, {
-      headers: await authorised(),
-    });
+    const response = await send(
+      `${settings().STANDIN_URL}/standin/storage/download-url?path=${encodeURIComponent(path)}`,
+      {
+        headers: await authorised(),
+      },
+    );
     if (!response.ok) throw refused(response.status);
     const body = (await response.json().catch(() => null)) as { downloadUrl?: unknown } | null;
-    if (typeof body?.downloadUrl !== 'string') throw new PlatformError('storage/unknown', 'Answer without an address');
+    if (typeof body?.downloadUrl !== 'string')
+      throw new PlatformError('storage/unknown', 'Answer without an address');
     return body.downloadUrl;
   },
 

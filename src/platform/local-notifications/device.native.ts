@@ -1,7 +1,10 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { installPresentationHandler, isPushNotification } from '../notification-presentation.native';
+import {
+  installPresentationHandler,
+  isPushNotification,
+} from '../notification-presentation.native';
 import type { LocalNotifications } from './port';
 
 const PAYLOAD_KEY = 'localPayload';
@@ -19,7 +22,9 @@ export const deviceLocalNotifications: LocalNotifications = {
       name: channel.name,
       description: channel.description,
       importance:
-        channel.importance === 'high' ? Notifications.AndroidImportance.HIGH : Notifications.AndroidImportance.DEFAULT,
+        channel.importance === 'high'
+          ? Notifications.AndroidImportance.HIGH
+          : Notifications.AndroidImportance.DEFAULT,
       showBadge: channel.showBadge,
       sound: channel.sound ? 'default' : null,
       enableVibrate: channel.vibrate,
@@ -30,7 +35,13 @@ export const deviceLocalNotifications: LocalNotifications = {
   async initialize() {
     installPresentationHandler();
     await Notifications.requestPermissionsAsync({
-      ios: { allowAlert: true, allowSound: true, allowBadge: true, allowProvisional: false, allowCriticalAlerts: false },
+      ios: {
+        allowAlert: true,
+        allowSound: true,
+        allowBadge: true,
+        allowProvisional: false,
+        allowCriticalAlerts: false,
+      },
     });
   },
 
@@ -57,7 +68,8 @@ export const deviceLocalNotifications: LocalNotifications = {
 
   async getLaunchDetails() {
     const r = await Notifications.getLastNotificationResponseAsync();
-    if (!r || isPushNotification(r.notification)) return { launchedByNotification: false, payload: null };
+    if (!r || isPushNotification(r.notification))
+      return { launchedByNotification: false, payload: null };
     return { launchedByNotification: true, payload: payloadOf(r) };
   },
 

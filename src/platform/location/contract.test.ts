@@ -131,7 +131,8 @@ class ScriptedNativeModule {
 function nativeSubject(): Subject & { native: ScriptedNativeModule } {
   const native = new ScriptedNativeModule();
   mockNativeModule.current = native as unknown as Record<string, unknown>;
-  const { deviceLocation } = jest.requireActual<typeof import('./device.native')>('./device.native.ts');
+  const { deviceLocation } =
+    jest.requireActual<typeof import('./device.native')>('./device.native.ts');
   return {
     location: deviceLocation,
     native,

@@ -17,7 +17,9 @@ export const deviceLocation: Location = {
       // The browser rejects with a GeolocationPositionError, which is no Error.
       if (e instanceof Error) throw e;
       const message = (e as { message?: unknown } | null)?.message;
-      throw new Error(typeof message === 'string' && message !== '' ? message : 'The browser gave no position');
+      throw new Error(
+        typeof message === 'string' && message !== '' ? message : 'The browser gave no position',
+      );
     }
   },
   async reverseGeocode({ lat, lng }) {
@@ -26,7 +28,8 @@ export const deviceLocation: Location = {
     if (!res.ok) throw new Error(`Geocoding answered ${res.status}`);
     const answer: unknown = await res.json();
     const status = (answer as { status?: unknown } | null)?.status;
-    if (typeof status === 'string' && !ANSWERED.has(status)) throw new Error(`Geocoding answered ${status}`);
+    if (typeof status === 'string' && !ANSWERED.has(status))
+      throw new Error(`Geocoding answered ${status}`);
     return placemarksOf(answer);
   },
 };

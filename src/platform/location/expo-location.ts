@@ -14,7 +14,10 @@ export const expoLocation: Location = {
   permissionStatus: async () => status(await ExpoLocation.getForegroundPermissionsAsync()),
   requestPermission: async () => status(await ExpoLocation.requestForegroundPermissionsAsync()),
   async currentPosition() {
-    const p = await ExpoLocation.getCurrentPositionAsync({ accuracy: ExpoLocation.Accuracy.Low, distanceInterval: 0 });
+    const p = await ExpoLocation.getCurrentPositionAsync({
+      accuracy: ExpoLocation.Accuracy.Low,
+      distanceInterval: 0,
+    });
     return { lat: p.coords.latitude, lng: p.coords.longitude };
   },
   async reverseGeocode({ lat, lng }) {

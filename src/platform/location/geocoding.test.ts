@@ -8,7 +8,20 @@ describe('web reverse geocoding', () => {
   });
 
   it.each([
-    [{ status: 'OK', results: [{ address_components: [{ long_name: 'Austin', types: ['locality'] }, { long_name: '78701', types: ['postal_code'] }] }] }, [{ postalCode: '78701' }]],
+    [
+      {
+        status: 'OK',
+        results: [
+          {
+            address_components: [
+              { long_name: 'Austin', types: ['locality'] },
+              { long_name: '78701', types: ['postal_code'] },
+            ],
+          },
+        ],
+      },
+      [{ postalCode: '78701' }],
+    ],
     [{ status: 'OK', results: [{ address_components: [] }] }, [{ postalCode: null }]],
     [{ status: 'ZERO_RESULTS', results: [] }, []],
     [null, []],

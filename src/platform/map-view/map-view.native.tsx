@@ -21,7 +21,13 @@ export function MapView({ lat, lng, title, style, testID }: MapViewProps) {
       toolbarEnabled
       showsUserLocation={false}
     >
-      <Marker coordinate={center} identifier={title} anchor={{ x: 0.5, y: 1 }} opacity={1} draggable={false} />
+      <Marker
+        coordinate={center}
+        identifier={title}
+        anchor={{ x: 0.5, y: 1 }}
+        opacity={1}
+        draggable={false}
+      />
     </NativeMap>
   );
 }

@@ -17,6 +17,10 @@ export const deviceMediaPicker: MediaPicker = {
     });
     const asset = result.canceled ? undefined : result.assets[0];
     if (!asset) return null;
-    return { uri: asset.uri, mimeType: asset.mimeType ?? null, fileName: asset.fileName ?? nameFromUri(asset.uri) };
+    return {
+      uri: asset.uri,
+      mimeType: asset.mimeType ?? null,
+      fileName: asset.fileName ?? nameFromUri(asset.uri),
+    };
   },
 };

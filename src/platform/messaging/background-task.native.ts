@@ -17,14 +17,17 @@ function isHosted(): boolean {
  * foreground. It must be set when the bundle loads, also in a context without screens. Only a
  * hosted build talks to Cloud Messaging; the stand-in relay has no background context.
  */
-export function defineBackgroundMessageTask(handler: (message: PushMessage) => Promise<void>): void {
+export function defineBackgroundMessageTask(
+  handler: (message: PushMessage) => Promise<void>,
+): void {
   if (defined || !isHosted()) return;
   defined = true;
   // Loaded here so that a stand-in build never touches the native Firebase module.
   /* eslint-disable @typescript-eslint/no-require-imports */
   const { getMessaging, setBackgroundMessageHandler } =
     require('@react-native-firebase/messaging') as typeof import('@react-native-firebase/messaging');
-  const { toPushMessage } = require('./remote-message.native') as typeof import('./remote-message.native');
+  const { toPushMessage } =
+    require('./remote-message.native') as typeof import('./remote-message.native');
   /* eslint-enable @typescript-eslint/no-require-imports */
   setBackgroundMessageHandler(getMessaging(), (m) => handler(toPushMessage(m)));
 }

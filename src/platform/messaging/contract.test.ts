@@ -34,7 +34,10 @@ const adapters: [string, () => Subject][] = [
         messaging,
         foreground,
         async send(_token, m) {
-          const message: PushMessage = { ...m, notification: m.notification && { ...m.notification, android: true } };
+          const message: PushMessage = {
+            ...m,
+            notification: m.notification && { ...m.notification, android: true },
+          };
           if (foreground.value) messaging.deliver(message);
           else await messaging.deliverInBackground(message);
         },
@@ -66,8 +69,14 @@ const adapters: [string, () => Subject][] = [
   ],
 ];
 
-const deal: Sent = { data: { type: 'chat', senderId: 'm-1' }, notification: { title: 'Deals', body: 'Ten percent off' } };
-const shaped = { data: deal.data, notification: { title: 'Deals', body: 'Ten percent off', android: true } };
+const deal: Sent = {
+  data: { type: 'chat', senderId: 'm-1' },
+  notification: { title: 'Deals', body: 'Ten percent off' },
+};
+const shaped = {
+  data: deal.data,
+  notification: { title: 'Deals', body: 'Ten percent off', android: true },
+};
 
 describe.each(adapters)('%s messaging', (_, make) => {
   let s: Subject;
@@ -113,6 +122,8 @@ describe('hosted web messaging', () => {
     await expect(hostedMessaging.getToken()).rejects.toThrow(Error);
     await expect(hostedMessaging.deleteToken()).resolves.toBeUndefined();
     await expect(hostedMessaging.getInitialMessage()).resolves.toBeNull();
-    await expect(hostedMessaging.registerBackgroundHandler(async () => undefined)).resolves.toBeUndefined();
+    await expect(
+      hostedMessaging.registerBackgroundHandler(async () => undefined),
+    ).resolves.toBeUndefined();
   });
 });

@@ -20,7 +20,9 @@ export const hostedMessaging: Messaging = {
     return token;
   },
   async deleteToken() {
-    await deleteToken(getMessaging()).catch((e: unknown) => console.log(`Push token not deleted: ${e instanceof Error ? e.name : typeof e}`));
+    await deleteToken(getMessaging()).catch((e: unknown) =>
+      console.log(`Push token not deleted: ${e instanceof Error ? e.name : typeof e}`),
+    );
   },
   onMessage(listener) {
     return onMessage(getMessaging(), async (m) => listener(toPushMessage(m)));

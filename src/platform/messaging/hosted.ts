@@ -4,7 +4,10 @@ import type { Messaging } from './port';
 // Browsers get no push here: the page has no service worker for it, so notifications are not
 // offered at all (nothing asks for permission). Listeners simply never fire.
 export const hostedMessaging: Messaging = {
-  getToken: () => Promise.reject(new PlatformError('messaging/unsupported', 'Push messaging is not offered in the web build')),
+  getToken: () =>
+    Promise.reject(
+      new PlatformError('messaging/unsupported', 'Push messaging is not offered in the web build'),
+    ),
   deleteToken: async () => undefined,
   onMessage: () => () => undefined,
   onNotificationOpened: () => () => undefined,

@@ -14,7 +14,8 @@ export class MemoryMessaging implements Messaging {
   private background: ((message: PushMessage) => Promise<void>) | null = null;
 
   async getToken() {
-    if (this.token === null) throw new PlatformError('messaging/token-unavailable', 'No push token on this device');
+    if (this.token === null)
+      throw new PlatformError('messaging/token-unavailable', 'No push token on this device');
     return this.token;
   }
 

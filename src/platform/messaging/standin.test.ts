@@ -49,8 +49,20 @@ function setup(foreground = true) {
 
 describe('stand-in messaging', () => {
   it.each([
-    { name: 'a new device registers and keeps its secret', stored: null, first: { op: 'register' }, answer: { type: 'registered', deviceSecret: 's-1', token: 't-1' }, kept: 's-1' },
-    { name: 'a known device authenticates with its secret', stored: 's-0', first: { op: 'auth', deviceSecret: 's-0' }, answer: { type: 'ready', token: 't-1' }, kept: 's-0' },
+    {
+      name: 'a new device registers and keeps its secret',
+      stored: null,
+      first: { op: 'register' },
+      answer: { type: 'registered', deviceSecret: 's-1', token: 't-1' },
+      kept: 's-1',
+    },
+    {
+      name: 'a known device authenticates with its secret',
+      stored: 's-0',
+      first: { op: 'auth', deviceSecret: 's-0' },
+      answer: { type: 'ready', token: 't-1' },
+      kept: 's-0',
+    },
   ])('$name', async ({ stored, first, answer, kept }) => {
     const { sockets, storage, messaging } = setup();
     if (stored) await storage.setItem(DEVICE_SECRET_KEY, stored);
@@ -89,10 +101,20 @@ describe('stand-in messaging', () => {
     sockets[0]!.open();
     sockets[0]!.frame({
       type: 'message',
-      message: { messageId: 'm1', from: '/topics/M42', data: { a: 'b', n: 1 }, notification: { title: 'Deals', body: 'Off' } },
+      message: {
+        messageId: 'm1',
+        from: '/topics/M42',
+        data: { a: 'b', n: 1 },
+        notification: { title: 'Deals', body: 'Off' },
+      },
     });
     expect(got[to]).toEqual([
-      { messageId: 'm1', from: '/topics/M42', data: { a: 'b' }, notification: { title: 'Deals', body: 'Off', android: true } },
+      {
+        messageId: 'm1',
+        from: '/topics/M42',
+        data: { a: 'b' },
+        notification: { title: 'Deals', body: 'Off', android: true },
+      },
     ]);
     expect(got[to === 'foreground' ? 'background' : 'foreground']).toEqual([]);
   });
@@ -112,7 +134,7 @@ describe('stand-in messaging', () => {
     }
   });
 
-  it('deleting the token makes the relay forget this device; the next token is a new device\'s', async () => {
+  it("deleting the token makes the relay forget this device; the next token is a new device's", async () => {
     const { sockets, storage, messaging } = setup();
     messaging.onMessage(() => undefined);
     await storage.setItem(DEVICE_SECRET_KEY, 's-0');

@@ -32,7 +32,8 @@ const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
 
 function stringMap(value: unknown): Record<string, string> {
   const out: Record<string, string> = {};
-  if (value && typeof value === 'object') for (const [k, v] of Object.entries(value)) if (typeof v === 'string') out[k] = v;
+  if (value && typeof value === 'object')
+    for (const [k, v] of Object.entries(value)) if (typeof v === 'string') out[k] = v;
   return out;
 }
 
@@ -104,7 +105,8 @@ export class StandinMessaging implements Messaging {
       socket.onclose = null;
       socket.close();
     }
-    if (this.foreground.size > 0 || this.background || this.tokenWaiters.length > 0) this.ensureConnected();
+    if (this.foreground.size > 0 || this.background || this.tokenWaiters.length > 0)
+      this.ensureConnected();
   }
 
   onMessage(listener: Listener) {
@@ -143,7 +145,9 @@ export class StandinMessaging implements Messaging {
     if (this.closed || this.socket || this.retryTimer) return;
     let socket: SocketLike;
     try {
-      socket = this.options.openSocket(`${this.options.url().replace(/^http/, 'ws')}/standin/push/ws`);
+      socket = this.options.openSocket(
+        `${this.options.url().replace(/^http/, 'ws')}/standin/push/ws`,
+      );
     } catch {
       this.scheduleRetry();
       return;
@@ -182,7 +186,9 @@ export class StandinMessaging implements Messaging {
       return;
     }
     if (frame.type === 'registered') {
-      await this.options.storage.setItem(DEVICE_SECRET_KEY, frame.deviceSecret).catch(() => undefined);
+      await this.options.storage
+        .setItem(DEVICE_SECRET_KEY, frame.deviceSecret)
+        .catch(() => undefined);
       this.ready(frame.token);
     } else if (frame.type === 'ready') {
       this.ready(frame.token);
@@ -209,7 +215,11 @@ export class StandinMessaging implements Messaging {
       messageId: text(m.messageId),
       notification:
         n && typeof n === 'object'
-          ? { title: text(n.title), body: text(n.body), android: !this.options.systemShowsForeground }
+          ? {
+              title: text(n.title),
+              body: text(n.body),
+              android: !this.options.systemShowsForeground,
+            }
           : undefined,
     };
   }
@@ -219,7 +229,9 @@ export class StandinMessaging implements Messaging {
       for (const l of [...this.foreground]) l(message);
       return;
     }
-    this.background?.(message).catch((e: unknown) => console.log(`Background message failed: ${String(e)}`));
+    this.background?.(message).catch((e: unknown) =>
+      console.log(`Background message failed: ${String(e)}`),
+    );
   }
 }
 

@@ -18,7 +18,10 @@ const params = (clientSecret: string): PaymentSheetParams => ({
   merchantDisplayName: 'Nani',
   merchantIdentifier: 'merchant.com.kestrova.app',
   customFlow: false,
-  applePay: { merchantCountryCode: 'US', summaryItems: [{ label: 'Nani', amount: '12.50', type: 'Immediate' }] },
+  applePay: {
+    merchantCountryCode: 'US',
+    summaryItems: [{ label: 'Nani', amount: '12.50', type: 'Immediate' }],
+  },
   googlePay: { merchantCountryCode: 'US', testEnv: true },
   appearance: 'light',
   allowsDelayedPaymentMethods: false,
@@ -27,7 +30,13 @@ const params = (clientSecret: string): PaymentSheetParams => ({
 /** A sheet and a client secret its payment service issued. */
 const takingCards: [string, () => Promise<{ sheet: PaymentSheet; secret: string }>][] = [
   ['memory', async () => ({ sheet: new MemoryPaymentSheet(), secret: 'pi_1_secret_1' })],
-  ['stand-in', async () => ({ sheet: standinPaymentSheet, secret: await backend().paymentSecret(`pay-contract-${(users += 1)}@example.com`) })],
+  [
+    'stand-in',
+    async () => ({
+      sheet: standinPaymentSheet,
+      secret: await backend().paymentSecret(`pay-contract-${(users += 1)}@example.com`),
+    }),
+  ],
 ];
 
 describe.each(takingCards)('%s payment sheet', (_, make) => {

@@ -26,7 +26,10 @@ export const hostedPaymentSheet: PaymentSheet = {
           paymentType: i.type,
         })),
       },
-      googlePay: { merchantCountryCode: p.googlePay.merchantCountryCode, testEnv: p.googlePay.testEnv },
+      googlePay: {
+        merchantCountryCode: p.googlePay.merchantCountryCode,
+        testEnv: p.googlePay.testEnv,
+      },
       style: 'alwaysLight',
       allowsDelayedPaymentMethods: p.allowsDelayedPaymentMethods,
     });

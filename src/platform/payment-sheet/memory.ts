@@ -20,7 +20,8 @@ export class MemoryPaymentSheet implements PaymentSheet {
 
   async present(): Promise<PaymentSheetOutcome> {
     this.presentCount += 1;
-    if (this.inits.length === 0) return { kind: 'failed', message: 'The payment sheet was not initialised' };
+    if (this.inits.length === 0)
+      return { kind: 'failed', message: 'The payment sheet was not initialised' };
     return this.outcomes.shift() ?? { kind: 'failed', message: 'No scripted outcome' };
   }
 }

@@ -15,9 +15,7 @@ export type PaymentSheetParams = {
 };
 
 export type PaymentSheetOutcome =
-  | { kind: 'completed' }
-  | { kind: 'cancelled' }
-  | { kind: 'failed'; message: string };
+  { kind: 'completed' } | { kind: 'cancelled' } | { kind: 'failed'; message: string };
 
 /** The card payment sheet. `init` rejects when the sheet cannot be prepared. */
 export interface PaymentSheet {

@@ -26,8 +26,10 @@ let current: SheetRequest | null = null;
 /** Shows the sheet on the mounted host and resolves once it closes. */
 export function presentSheet(request: Omit<SheetRequest, 'settle'>): Promise<PaymentSheetOutcome> {
   const show = listener;
-  if (!show) return Promise.resolve({ kind: 'failed', message: 'The payment sheet is not available' });
-  if (current) return Promise.resolve({ kind: 'failed', message: 'A payment is already in progress' });
+  if (!show)
+    return Promise.resolve({ kind: 'failed', message: 'The payment sheet is not available' });
+  if (current)
+    return Promise.resolve({ kind: 'failed', message: 'A payment is already in progress' });
   return new Promise((resolve) => {
     let settled = false;
     const shown: SheetRequest = {

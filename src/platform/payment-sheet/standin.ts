@@ -4,7 +4,13 @@ import type { CardDetails } from './card-validation';
 import type { PaymentSheet } from './port';
 import { presentSheet, type ConfirmResult } from './standin-presenter';
 
-type Prepared = { intentId: string; clientSecret: string; amountCents: number; currency: string; merchantName: string };
+type Prepared = {
+  intentId: string;
+  clientSecret: string;
+  amountCents: number;
+  currency: string;
+  merchantName: string;
+};
 
 type Answer = {
   responseMessage?: { httpCode?: unknown; message?: unknown };
@@ -16,16 +22,23 @@ type Answer = {
 let prepared: Prepared | null = null;
 
 /** The client secret is the only credential here; it goes in bodies, never in paths or logs. */
-async function post(path: string, body: object): Promise<{ status: number; answer: Answer | null }> {
+async function post(
+  path: string,
+  body: object,
+): Promise<{ status: number; answer: Answer | null }> {
   const response = await fetch(`${settings().STANDIN_URL}/standin/payments/${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
   });
-  return { status: response.status, answer: (await response.json().catch(() => null)) as Answer | null };
+  return {
+    status: response.status,
+    answer: (await response.json().catch(() => null)) as Answer | null,
+  };
 }
 
-const envelopeCode = (a: Answer | null) => (typeof a?.responseMessage?.httpCode === 'number' ? a.responseMessage.httpCode : undefined);
+const envelopeCode = (a: Answer | null) =>
+  typeof a?.responseMessage?.httpCode === 'number' ? a.responseMessage.httpCode : undefined;
 const envelopeText = (a: Answer | null, fallback: string) =>
   typeof a?.responseMessage?.message === 'string' ? a.responseMessage.message : fallback;
 
@@ -38,20 +51,30 @@ export function intentIdOf(clientSecret: string): string | undefined {
 async function confirm(p: Prepared, card: CardDetails): Promise<ConfirmResult> {
   let reply;
   try {
-    reply = await post(`${encodeURIComponent(p.intentId)}/confirm`, { clientSecret: p.clientSecret, ...card });
+    reply = await post(`${encodeURIComponent(p.intentId)}/confirm`, {
+      clientSecret: p.clientSecret,
+      ...card,
+    });
   } catch {
-    return { kind: 'error', message: 'The payment service could not be reached. Please try again.' };
+    return {
+      kind: 'error',
+      message: 'The payment service could not be reached. Please try again.',
+    };
   }
   const code = envelopeCode(reply.answer);
   if (reply.status === 200 && code === 200) return { kind: 'paid' };
-  if (reply.status === 200 && code !== undefined) return { kind: 'refused', message: envelopeText(reply.answer, 'Your payment was refused.') };
-  if (reply.status >= 500) return { kind: 'error', message: 'Something went wrong. Please try again.' };
+  if (reply.status === 200 && code !== undefined)
+    return { kind: 'refused', message: envelopeText(reply.answer, 'Your payment was refused.') };
+  if (reply.status >= 500)
+    return { kind: 'error', message: 'Something went wrong. Please try again.' };
   return { kind: 'refused', message: 'This payment is no longer available.' };
 }
 
 async function cancel(p: Prepared): Promise<void> {
   // Best effort: an intent left open is never charged.
-  await post(`${encodeURIComponent(p.intentId)}/cancel`, { clientSecret: p.clientSecret }).catch(() => undefined);
+  await post(`${encodeURIComponent(p.intentId)}/cancel`, { clientSecret: p.clientSecret }).catch(
+    () => undefined,
+  );
 }
 
 /** Card payments against the stand-in backend, shown in the app's own sheet. */
@@ -62,7 +85,8 @@ export const standinPaymentSheet: PaymentSheet = {
   async init(params) {
     prepared = null;
     const intentId = intentIdOf(params.clientSecret);
-    if (!intentId) throw new PlatformError('payment/invalid-secret', 'The payment reference is not valid');
+    if (!intentId)
+      throw new PlatformError('payment/invalid-secret', 'The payment reference is not valid');
     let reply;
     try {
       reply = await post(encodeURIComponent(intentId), { clientSecret: params.clientSecret });
@@ -70,10 +94,15 @@ export const standinPaymentSheet: PaymentSheet = {
       throw new PlatformError('payment/network', 'The payment service could not be reached');
     }
     const intent = reply.answer?.paymentIntent;
-    if (reply.status !== 200 || envelopeCode(reply.answer) !== 200 || typeof intent?.amount !== 'number') {
+    if (
+      reply.status !== 200 ||
+      envelopeCode(reply.answer) !== 200 ||
+      typeof intent?.amount !== 'number'
+    ) {
       throw new PlatformError('payment/unknown-intent', 'The payment could not be found');
     }
-    if (intent.status !== 'requires_payment_method') throw new PlatformError('payment/unavailable', 'This payment cannot be made');
+    if (intent.status !== 'requires_payment_method')
+      throw new PlatformError('payment/unavailable', 'This payment cannot be made');
     prepared = {
       intentId,
       clientSecret: params.clientSecret,

@@ -4,7 +4,9 @@ import type { KeyValueStore } from './key-value-store';
 
 // The background message handler runs while the phone may be locked: entries must stay
 // readable after the first unlock since boot (the default is only while unlocked).
-const OPTIONS: SecureStore.SecureStoreOptions = { keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK };
+const OPTIONS: SecureStore.SecureStoreOptions = {
+  keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK,
+};
 
 /** Keychain on iOS, Keystore-backed encrypted storage on Android. */
 export const credentialStorage: KeyValueStore = {

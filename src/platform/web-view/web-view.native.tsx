@@ -10,7 +10,9 @@ export function WebView({ url, shouldAllowNavigation, style, testID }: WebViewPr
       style={[{ flex: 1 }, style]}
       testID={testID}
       originWhitelist={['http://*', 'https://*']}
-      onShouldStartLoadWithRequest={(request) => isWebUrl(request.url) && shouldAllowNavigation(request.url)}
+      onShouldStartLoadWithRequest={(request) =>
+        isWebUrl(request.url) && shouldAllowNavigation(request.url)
+      }
     />
   );
 }
