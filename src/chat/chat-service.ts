@@ -61,15 +61,7 @@ export class ChatService {
   ): Promise<void> {
     const timestamp = this.clock();
     const room = roomId(senderId, receiverId);
-    const message: Message = {
-      senderId,
-      name: senderName,
-      recieverId: receiverId,
-      message: text,
-      fileType: null,
-      filePath: null,
-      timestamp,
-    };
+    const message = textMessage(senderId, senderName, receiverId, text, timestamp);
     this.writeEntry(senderId, receiverId, {
       image: '',
       name: receiverName,
@@ -118,15 +110,7 @@ export class ChatService {
     text: string,
   ): Promise<void> {
     const timestamp = this.clock();
-    const message: Message = {
-      senderId,
-      name: senderName,
-      recieverId: receiverId,
-      message: text,
-      fileType: null,
-      filePath: null,
-      timestamp,
-    };
+    const message = textMessage(senderId, senderName, receiverId, text, timestamp);
     await this.db.add(
       ['chat_rooms', roomId(senderId, receiverId), 'messages'],
       messageToMap(message),
@@ -158,4 +142,22 @@ export class ChatService {
       else await this.db.set(path, fields);
     })().catch((e: unknown) => console.log(`Caught error: ${String(e)}`));
   }
+}
+
+function textMessage(
+  senderId: string,
+  senderName: string,
+  receiverId: string,
+  text: string,
+  timestamp: Message['timestamp'],
+): Message {
+  return {
+    senderId,
+    name: senderName,
+    recieverId: receiverId,
+    message: text,
+    fileType: null,
+    filePath: null,
+    timestamp,
+  };
 }
