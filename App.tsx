@@ -7,38 +7,41 @@ import { firstStack } from '@/app/first-stack';
 import type { MainAppProps } from '@/app/main-app';
 import { leadsNowhere, routeFor } from '@/app/route-generator';
 import { ShellLaunch } from '@/app/shell-launch';
-import { runStartup, startupSteps, type StartupResult } from '@/app/startup';
 import { StartupErrorScreen } from '@/app/startup-error-screen';
-import { loadPlatform } from '@/platform';
 import { decideFirstScreen } from '@/account/first-decision';
 import type { SplashDecision } from '@/session/splash-decision';
 import { SplashView } from '@/account/splash-view';
 import { errorMessage } from '@/platform/platform-error';
 
-type Loaded<T> =
-  { state: 'loading' } | { state: 'ready'; value: T } | { state: 'failed'; reason: string };
+type Started =
+  { ok: true; Main: ComponentType<MainAppProps> } | { ok: false; step: string; reason: string };
 
 /**
- * The toolkit, navigation and every screen past the first, loaded once `start` is true.
- * Running them takes a while, so a new visitor's launch screen is drawn before they load.
+ * Start-up (services, settings, the API client) and the main app (the toolkit, navigation and
+ * every screen past the first), loaded side by side. A new visitor's launch screen needs
+ * neither, so on the web it is drawn before they load.
  */
-function useMainApp(start: boolean): Loaded<ComponentType<MainAppProps>> {
-  const [loaded, setLoaded] = useState<Loaded<ComponentType<MainAppProps>>>({ state: 'loading' });
-  useEffect(() => {
-    if (!start) return;
-    loadDeferredScripts()
-      .then(() => import('@/app/main-app'))
-      .then(
-        (m) => setLoaded({ state: 'ready', value: m.MainApp }),
-        (e: unknown) => setLoaded({ state: 'failed', reason: errorMessage(e) }),
-      );
-  }, [start]);
-  return loaded;
+async function startApp(): Promise<Started> {
+  const shared = loadDeferredScripts();
+  const main = shared.then(() => import('@/app/main-app'));
+  // Looked at only once start-up has gone well.
+  main.catch(() => {});
+  const startup = await shared
+    .then(() => import('@/app/startup'))
+    .then(
+      (m) => m.startServices(),
+      (e: unknown) => ({ ok: false as const, step: 'Loading', reason: errorMessage(e) }),
+    );
+  if (!startup.ok) return startup;
+  return main.then(
+    (m): Started => ({ ok: true, Main: m.MainApp }),
+    (e: unknown): Started => ({ ok: false, step: 'Loading', reason: errorMessage(e) }),
+  );
 }
 
 /**
  * On the web at the app's own address the first screen is decided here, so a new visitor's
- * launch screen shows before the navigator has loaded. Deep links and native builds leave the
+ * launch screen shows before anything else has loaded. Deep links and native builds leave the
  * decision to the splash screen.
  */
 const firstAddress =
@@ -49,51 +52,49 @@ const decidesFirstScreen =
   firstAddress !== undefined && routeFor(firstAddress, () => {}).screen === 'Splash';
 const addressNotFound = firstAddress !== undefined && leadsNowhere(firstAddress);
 
-/** `decision` is null when the splash screen decides instead. */
-type Boot = { startup: StartupResult; decision: SplashDecision | null };
+/** A promise's outcome, kept where the first render can see it when it is already known. */
+type Watched<T> = { promise: Promise<T>; outcome?: { value: T } };
 
-async function bootApp(): Promise<Boot> {
-  const startup = await Promise.resolve()
-    .then(() => loadPlatform())
-    .then((p) => runStartup(startupSteps(p)))
-    .catch((e: unknown): StartupResult => ({
-      ok: false,
-      step: 'Settings',
-      reason: errorMessage(e),
-    }));
-  if (!startup.ok || !decidesFirstScreen) return { startup, decision: null };
-  return { startup, decision: await decideFirstScreen().catch(() => null) };
+function watch<T>(promise: Promise<T>): Watched<T> {
+  const watched: Watched<T> = { promise };
+  void promise.then((value) => (watched.outcome = { value }));
+  return watched;
 }
 
-// Start-up runs as soon as the bundle does rather than after a first render; when it is done
-// by the time React first renders, the first screen is the first thing drawn.
-let booted: Boot | undefined;
-const booting = bootApp().then((boot) => (booted = boot));
-
-function useBoot(): Boot | undefined {
-  const [boot, setBoot] = useState(booted);
+function useOutcome<T>(watched: Watched<T>): { value: T } | undefined {
+  const [outcome, setOutcome] = useState(watched.outcome);
   useEffect(() => {
-    if (!boot) void booting.then(setBoot);
-  }, [boot]);
-  return boot;
+    if (!outcome) void watched.promise.then((value) => setOutcome({ value }));
+  }, [outcome, watched]);
+  return outcome;
 }
+
+// Both begin as soon as the bundle runs rather than after a first render: when the decision
+// is made by the time React first renders, the first screen is the first thing drawn.
+let requestStart = () => {};
+const starting = watch(new Promise<void>((ok) => (requestStart = ok)).then(startApp));
+/** null when the splash screen decides instead. */
+const deciding = watch<SplashDecision | null>(
+  decidesFirstScreen
+    ? decideFirstScreen(starting.promise.then((started) => started.ok)).catch(() => null)
+    : Promise.resolve(null),
+);
+// Start-up waits for a new visitor's launch screen to have been painted; anyone else waits for it.
+void deciding.promise.then((decision) => {
+  if (decision?.route !== 'Launch') requestStart();
+});
 
 export default function App() {
-  const boot = useBoot();
-  const decision = boot?.decision;
+  const decided = useOutcome(deciding);
+  const started = useOutcome(starting)?.value;
+  const decision = decided?.value;
   const [choice, setChoice] = useState<LaunchChoice>();
-  const [launchShown, setLaunchShown] = useState(false);
   const [holding, setHolding] = useState(false);
-  const launchFirst = decision?.route === 'Launch';
-  const main = useMainApp(
-    !decidesFirstScreen || (boot !== undefined && (!launchFirst || launchShown)),
-  );
 
-  if (boot && !boot.startup.ok)
-    return <StartupErrorScreen step={boot.startup.step} reason={boot.startup.reason} />;
-  if (main.state === 'failed') return <StartupErrorScreen step="Loading" reason={main.reason} />;
-  if (boot && main.state === 'ready' && !holding) {
-    const Main = main.value;
+  if (started && !started.ok)
+    return <StartupErrorScreen step={started.step} reason={started.reason} />;
+  if (decided && started?.ok && !holding) {
+    const Main = started.Main;
     return (
       <Main
         initialState={decision ? firstStack(decision, choice) : undefined}
@@ -101,12 +102,12 @@ export default function App() {
       />
     );
   }
-  if (launchFirst)
+  if (decision?.route === 'Launch')
     return (
       <ShellLaunch
         choice={choice}
         onChoose={setChoice}
-        onShown={() => setLaunchShown(true)}
+        onShown={requestStart}
         onHold={setHolding}
       />
     );

@@ -4,16 +4,26 @@ import {
   splashExpiryCheck,
   type SplashDecision,
 } from '@/session/splash-decision';
-import { refreshAfterSplash } from './splash-refresh';
-import { platform } from '@/platform';
+import { deviceUuid } from '@/platform/uuid/device';
 
-/** The splash decision made with the app's own session, device id and token refresh. */
-export function decideFirstScreen(): Promise<SplashDecision> {
+/**
+ * The splash decision made with the app's own session and device id. It needs neither the
+ * API client nor the platform's services, so it can run before they have loaded; a stored
+ * user's token check waits for `started` and runs only when it says start-up went well.
+ */
+export function decideFirstScreen(
+  started: Promise<boolean> = Promise.resolve(true),
+): Promise<SplashDecision> {
   return decideFirstScreenWith({
     open: openSession,
-    newUuid: () => platform().uuid.v4(),
+    newUuid: () => deviceUuid.v4(),
     startExpiryCheck: () => {
-      void splashExpiryCheck(openSession, () => Date.now(), refreshAfterSplash);
+      void started.then((ok) => (ok ? checkExpiry() : undefined));
     },
   });
+}
+
+async function checkExpiry(): Promise<void> {
+  const { refreshAfterSplash } = await import('./splash-refresh');
+  await splashExpiryCheck(openSession, () => Date.now(), refreshAfterSplash);
 }

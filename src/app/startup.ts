@@ -3,7 +3,7 @@ import { Platform as RN } from 'react-native';
 import { lifecycleEventHandler } from '@/platform/lifecycle';
 import { installTokenLifecycle } from '@/api/token-lifecycle';
 import { settings } from '@/config/settings';
-import type { Platform } from '@/platform';
+import { loadPlatform, type Platform } from '@/platform';
 import { firebaseMessagingBackgroundHandler } from '@/push/background-handler';
 import { HIGH_IMPORTANCE_CHANNEL } from '@/push/channel';
 import { errorMessage } from '@/platform/platform-error';
@@ -51,4 +51,19 @@ export async function runStartup(steps: StartupStep[]): Promise<StartupResult> {
     }
   }
   return { ok: true };
+}
+
+/**
+ * Loads this build's services and runs the start-up sequence with them. A failure to load
+ * them is reported as the first step's, which is the one that reads what they depend on.
+ */
+export function startServices(): Promise<StartupResult> {
+  return Promise.resolve()
+    .then(() => loadPlatform())
+    .then((p) => runStartup(startupSteps(p)))
+    .catch((e: unknown): StartupResult => ({
+      ok: false,
+      step: 'Settings',
+      reason: errorMessage(e),
+    }));
 }
