@@ -1,5 +1,5 @@
 /** How long a started piece of work waits for its screen before it is let go. */
-export const EARLY_START_MS = 5000;
+export const EARLY_START_MS = 10_000;
 
 type Held<T> = { key: string; work: T; timer: ReturnType<typeof setTimeout> };
 
