@@ -3,6 +3,7 @@ import { settings } from '@/config/settings';
 import { clearAuthentication } from '@/session/clear-authentication';
 import { whenSignedIn } from '@/ui/guest-gate';
 import { openSession } from '@/session/session';
+import { openOrderList } from '@/orders/order-list-data';
 import { showDataAlert } from '@/ui/data-alert';
 import type { ScreenContext } from '@/ui/screen-context';
 
@@ -69,7 +70,7 @@ export function profileMenuRows(context: ScreenContext, firstName: string): Prof
       key: 'orders',
       label: 'Orders',
       icon: 'history',
-      onPress: members(push('Orders', undefined)),
+      onPress: members(() => openOrderList(context.navigator)),
     },
     {
       key: 'referral',

@@ -13,6 +13,7 @@ import { IconButton } from 'react-native-paper';
 
 import { downloadFile, fileNotificationText, type FileUploadMessage } from './attachments';
 import { ChatService } from './chat-service';
+import { conversationFeed } from './conversation-feed';
 import { fileTypeOf } from './file-names';
 import { FilePreview } from './file-preview';
 import { growingFieldStyle, useGrowingField } from './growing-field';
@@ -105,13 +106,11 @@ export function ChatScreen({ route, navigation }: Props) {
 
   useEffect(
     () =>
-      service.getMessages(
-        userId,
-        peerId,
+      conversationFeed({ userId, peerId }).listen(
         (messages) => setFeed({ kind: 'ready', data: messages }),
         (error) => setFeed({ kind: 'failed', message: `Error${error.message}` }),
       ),
-    [service, userId, peerId],
+    [userId, peerId],
   );
 
   const send = async () => {

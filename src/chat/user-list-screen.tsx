@@ -11,6 +11,7 @@ import {
   loadLinkedConversation,
   type ChatUser,
 } from './chat-list-data';
+import { openConversation } from './conversation-feed';
 import type { ChatListEntry } from './message';
 import type { RouteParams } from '@/ui/routes';
 import { colors } from '@/ui/theme';
@@ -85,7 +86,11 @@ export function UserListScreen({ route }: Props) {
 
   const launchChatPage = (entry: ChatListEntry) =>
     user &&
-    context.navigator.push('Chat', { ...user, peerId: entry.peerId, peerName: entry.name ?? '' });
+    openConversation(context.navigator, {
+      ...user,
+      peerId: entry.peerId,
+      peerName: entry.name ?? '',
+    });
 
   return (
     <ScreenState

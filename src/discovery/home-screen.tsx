@@ -5,6 +5,7 @@ import { IconButton } from 'react-native-paper';
 
 import { CATEGORIES } from './categories';
 import { CategoryTile } from './category-tile';
+import { openMerchantList } from './merchants-request';
 import type { RouteParams } from '@/ui/routes';
 import { useScreenContext } from '@/ui/use-screen-context';
 import { registerChatUser } from '@/chat/register-chat-user';
@@ -69,7 +70,7 @@ export function HomeScreen({ route, navigation }: Props) {
           <View key={c.title} style={cell}>
             <CategoryTile
               category={c}
-              onPress={() => context.navigator.push('Merchants', { category: c.title })}
+              onPress={() => openMerchantList(context.navigator, c.title)}
             />
           </View>
         ))}

@@ -16,6 +16,7 @@ import {
   subcategoryChips,
 } from './merchant-list';
 import { loadMerchants } from './merchants-data';
+import { openMerchantList } from './merchants-request';
 
 jest.mock('@/api/catalogue-endpoints', () => ({ getMerchants: jest.fn() }));
 const getMerchantsMock = jest.mocked(getMerchants);
@@ -166,6 +167,23 @@ describe('loadMerchants', () => {
     await expect(loadMerchants(context, 'Food')).resolves.toBeUndefined();
     expect(context.navigator.pop).toHaveBeenCalledTimes(pops);
     expect(context.feedback.showSnack).toHaveBeenCalledTimes(pops);
+  });
+
+  it.each([
+    ['a guest: the tap sends the one request', '', 1, 1],
+    ['a signed-in user: the screen asks where the device is first', 'u-1', 0, 1],
+  ])('opened by a tap, %s', async (_case, userId, sentAtTap, sentInAll) => {
+    signIn(userId);
+    const context = fakeScreenContext();
+    openMerchantList(context.navigator, 'Food');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(context.navigator.push).toHaveBeenCalledWith('Merchants', { category: 'Food' });
+    expect(getMerchantsMock).toHaveBeenCalledTimes(sentAtTap);
+    await expect(loadMerchants(context, 'Food')).resolves.toEqual({
+      merchants: [m('near', 10), m('far', 900)],
+      subcategories: ['All', 'Bakery'],
+    });
+    expect(getMerchantsMock).toHaveBeenCalledTimes(sentInAll);
   });
 
   it('an answer without lists is an empty list with the All chip', async () => {

@@ -1,10 +1,10 @@
 import type { Merchant, MyLocation } from '@/api/catalogue-records';
 import { settings } from '@/config/settings';
-import { openSession } from '@/session/session';
 import type { ScreenContext } from '@/ui/screen-context';
 import { showSnackBar } from '@/ui/snack-bars';
 
 import { LocationUtils } from './location-utils';
+import { guestLocation } from './merchants-request';
 
 export const ALL_CHIP = 'All';
 
@@ -35,9 +35,9 @@ export function filterMerchants(sorted: readonly Merchant[], chip: string | unde
 
 /** Guests search near the default location; signed-in users near the device, else the default. */
 export async function locationForSearch(context: ScreenContext): Promise<MyLocation> {
-  const { GUEST_USER_ID, DEFAULT_LOCATION } = settings();
-  const userId = (await openSession()).getText('userId');
-  if (userId === '' || userId === GUEST_USER_ID) return DEFAULT_LOCATION;
+  const { DEFAULT_LOCATION } = settings();
+  const asGuest = await guestLocation();
+  if (asGuest) return asGuest;
   const position = await new LocationUtils().getCurrentPosition(context);
   if (position) return position;
   if (context.mounted) showSnackBar(context, DEFAULT_LOCATION_TEXT);

@@ -1,11 +1,20 @@
 import { locationForSearch, sortByDistance, subcategoryChips } from './merchant-list';
+import { guestMerchantsReply } from './merchants-request';
 import { api } from '@/api';
 import { getMerchants } from '@/api/catalogue-endpoints';
-import type { Merchant } from '@/api/catalogue-records';
+import type { GetMerchantsResponse, Merchant } from '@/api/catalogue-records';
 import { replyOrClose } from '@/ui/reply-or-close';
 import type { ScreenContext } from '@/ui/screen-context';
 
 export type MerchantData = { merchants: Merchant[]; subcategories: string[] };
+
+async function merchantsReply(
+  context: ScreenContext,
+  category: string,
+): Promise<GetMerchantsResponse> {
+  const asGuest = await guestMerchantsReply(category);
+  return asGuest ?? getMerchants(api(), category, await locationForSearch(context));
+}
 
 /**
  * Loads the category's merchants near the user, sorted. On an error the message is
@@ -15,8 +24,7 @@ export async function loadMerchants(
   context: ScreenContext,
   category: string,
 ): Promise<MerchantData | undefined> {
-  const location = await locationForSearch(context);
-  const reply = await replyOrClose(context, getMerchants(api(), category, location));
+  const reply = await replyOrClose(context, merchantsReply(context, category));
   return (
     reply && {
       merchants: sortByDistance(reply.merchantList ?? []),

@@ -1,0 +1,47 @@
+import { getOrders } from '@/api/order-endpoints';
+import type { GetOrdersResponse } from '@/api/order-records';
+import { fakeScreenContext } from '@test-support/screen-harness';
+
+import { getOrdersData, openOrderList } from './order-list-data';
+
+jest.mock('@/api/index', () => ({ api: () => ({}) }));
+jest.mock('@/api/order-endpoints', () => ({ getOrders: jest.fn() }));
+const getOrdersMock = jest.mocked(getOrders);
+
+const LIST: GetOrdersResponse = {
+  responseMessage: { httpCode: 200 },
+  orderList: [
+    { id: 'o-1', when: '2024-05-01T10:00:00.000' },
+    { id: 'o-2', when: '2024-05-02T10:00:00.000' },
+  ],
+};
+const FAILED: GetOrdersResponse = { responseMessage: { httpCode: 500, message: 'Server down' } };
+
+beforeEach(() => getOrdersMock.mockReset());
+
+describe('the orders list opened by a tap', () => {
+  it.each([
+    ['a list', LIST, ['o-2', 'o-1'], []],
+    ['an error answer', FAILED, undefined, [['error', 'Server down']]],
+  ])('sends its one request at the tap and shows %s as before', async (_, answer, ids, snacks) => {
+    getOrdersMock.mockResolvedValue(answer);
+    const context = fakeScreenContext();
+    openOrderList(context.navigator);
+    expect(context.navigator.push).toHaveBeenCalledWith('Orders', undefined);
+    expect(getOrdersMock).toHaveBeenCalledTimes(1);
+    const orders = await getOrdersData(context);
+    expect(orders?.map((o) => o.id)).toEqual(ids);
+    expect(getOrdersMock).toHaveBeenCalledTimes(1);
+    expect(context.feedback.showSnack.mock.calls).toEqual(snacks);
+    expect(context.navigator.pop).toHaveBeenCalledTimes(snacks.length);
+  });
+
+  it('asks afresh when it opens again, or without a tap', async () => {
+    getOrdersMock.mockResolvedValue(LIST);
+    const context = fakeScreenContext();
+    openOrderList(context.navigator);
+    await getOrdersData(context);
+    await getOrdersData(context);
+    expect(getOrdersMock).toHaveBeenCalledTimes(2);
+  });
+});
