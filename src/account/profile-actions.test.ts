@@ -7,6 +7,13 @@ import { openSession, replaceSessionStoreForTests } from '@/session/session';
 import { SessionStore } from '@/session/session-store';
 import { fakeScreenContext, renderWithScreenContext } from '@test-support/screen-harness';
 
+// The orders row sends the list's request at the tap; it stays held a while for the screen.
+jest.mock('@/api/order-endpoints', () => ({
+  getOrders: jest.fn(() => Promise.resolve({ responseMessage: { httpCode: 200 } })),
+}));
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 function signedIn(userId = 'u-1') {
   const preferences = new MemoryKeyValueStore();
   preferences.data.set('userId', userId);

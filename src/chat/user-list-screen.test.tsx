@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { conversationFeed } from './conversation-feed';
 import { UserListScreen } from './user-list-screen';
 import { setPlatformForTests } from '@/platform';
 import { MemoryChatDatabase } from '@/platform/chat-database/memory';
@@ -54,6 +55,8 @@ describe('UserListScreen', () => {
       peerId: 'a3',
       peerName: 'Al Bakery',
     });
+    // The conversation screen takes the live query the tap began; here it is taken and closed.
+    conversationFeed({ userId: 'b7', peerId: 'a3' }).stop();
   });
 
   it.each([
