@@ -55,6 +55,10 @@ export function linkOrigin(req: FastifyRequest): string {
   return `${req.protocol}://${shown}${port ? `:${port}` : ''}`;
 }
 
+/** Seeded links are paths on this server; the app needs them absolute. */
+export const absoluteLink = (origin: string, link: string): string =>
+  link.startsWith('/') ? `${origin}${link}` : link;
+
 export const allowCorsOrigin = (configured: string, origin: string | undefined): boolean =>
   origin === configured;
 

@@ -477,3 +477,200 @@ describe('seed', () => {
     await app.close();
   });
 });
+
+describe('merchant answer bytes', () => {
+  // Rows covering each optional part present and absent, texts that need escaping, links
+  // kept and made absolute, and decimals at the ends of their range. The texts are the answers
+  // as the app has always been given them.
+  const { app } = makeApp();
+  after(() => app.close());
+  const db = contextOf(app).db;
+  const insert =
+    db.prepare(`INSERT INTO merchants (id, category, name, logo, flyer_url, description, rating,
+    terms_url, services, subcategories, pickup_locations, order_options, zipcode, lat, lng, delivery_price,
+    delivery_min_for_free, delivery_notes, payment_type, payment_mode, payment_percent, booking_amount,
+    facebook, instagram, web) VALUES (?, 'Odd', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+  const n = null;
+  const rows = [
+    [
+      'odd-bare',
+      'Q"uote\\ back\nline\u0001',
+      n,
+      n,
+      n,
+      n,
+      n,
+      '[]',
+      '[]',
+      '[]',
+      '[]',
+      n,
+      0,
+      -0,
+      n,
+      n,
+      n,
+      n,
+      n,
+      n,
+      n,
+      n,
+      n,
+      n,
+    ],
+    [
+      'odd-full',
+      'Émile ☕ 😀',
+      'https://cdn.example/logo.png',
+      '/files/a"b.png',
+      'd\u00e9sc \t tab',
+      5,
+      'http://x',
+      '["a \\"b\\"", "c\\\\d", "\\u00e9", null]',
+      '["Zeta","alpha"]',
+      '["\\ud83d\\ude00"]',
+      '[]',
+      '00000',
+      1e-7,
+      179.99999999999997,
+      0.1,
+      1e21,
+      'n',
+      'Pay Later',
+      n,
+      0,
+      12.5,
+      'fb',
+      n,
+      'w',
+    ],
+    [
+      'odd-free',
+      'Free over',
+      '/x',
+      n,
+      '',
+      4.25,
+      '/t',
+      '[]',
+      '["alpha"]',
+      '[]',
+      '["x"]',
+      'z',
+      -89.5,
+      30.5,
+      n,
+      1e-300,
+      n,
+      'Card',
+      'Full',
+      100,
+      1.7976931348623157e308,
+      n,
+      'ig',
+      n,
+    ],
+    [
+      'odd-notes',
+      'Notes only',
+      n,
+      n,
+      n,
+      3,
+      n,
+      '[]',
+      '[]',
+      '[]',
+      '[]',
+      n,
+      10,
+      10,
+      n,
+      n,
+      'notes only',
+      'Both',
+      n,
+      n,
+      n,
+      n,
+      n,
+      n,
+    ],
+    [
+      'odd-price',
+      'Price only',
+      n,
+      n,
+      n,
+      n,
+      n,
+      '[]',
+      '[]',
+      '[]',
+      '[]',
+      n,
+      10.25,
+      10,
+      7,
+      n,
+      n,
+      n,
+      n,
+      n,
+      n,
+      n,
+      n,
+      n,
+    ],
+  ];
+  for (const row of rows) insert.run(...row);
+  db.prepare(
+    "INSERT INTO users (id, email, email_norm, created_at) VALUES ('u1', 'u1@x.test', 'u1@x.test', 0), ('u2', 'u2@x.test', 'u2@x.test', 0)",
+  ).run();
+  db.prepare(
+    "INSERT INTO subscriptions (user_id, merchant_id, created_at) VALUES ('u1', 'odd-full', 0), ('u2', 'odd-full', 0), ('u1', 'odd-price', 0)",
+  ).run();
+  const answer = (merchants: string, subcategories: string) =>
+    `{"responseMessage":{"httpCode":200,"message":"OK"},"merchantList":[${merchants}],"subcategories":${subcategories}}`;
+
+  const ONE: [string, string, string][] = [
+    [
+      'odd-bare',
+      String.raw`{"category":"Odd","id":"odd-bare","name":"Q\"uote\\ back\nline\u0001","subscriberCount":0,"services":[],"subcategories":[],"pickupLocations":[],"orderOptions":[],"myLocation":{"lat":0.0,"lng":0.0}}`,
+      '[]',
+    ],
+    [
+      'odd-full',
+      String.raw`{"category":"Odd","id":"odd-full","logo":"https://cdn.example/logo.png","name":"Émile ☕ 😀","flyerUrl":"http://localhost:8080/files/a\"b.png","description":"désc \t tab","rating":5.0,"termsUrl":"http://x","subscriberCount":2,"services":["a \"b\"","c\\d","é",null],"subcategories":["Zeta","alpha"],"pickupLocations":["😀"],"orderOptions":[],"myLocation":{"zipcode":"00000","lat":1e-7,"lng":179.99999999999997},"delivery":{"metadata":{"minAmountForFree":1e+21,"notes":"n"},"price":0.1},"payment":{"paymentType":"Pay Later","paymentPercent":0,"bookingAmount":12.5},"mediaLinks":{"facebook":"fb","web":"w"}}`,
+      '["Zeta","alpha"]',
+    ],
+    [
+      'odd-free',
+      String.raw`{"category":"Odd","id":"odd-free","logo":"http://localhost:8080/x","name":"Free over","description":"","rating":4.25,"termsUrl":"http://localhost:8080/t","subscriberCount":0,"services":[],"subcategories":["alpha"],"pickupLocations":[],"orderOptions":["x"],"myLocation":{"zipcode":"z","lat":-89.5,"lng":30.5},"delivery":{"metadata":{"minAmountForFree":1e-300}},"payment":{"paymentType":"Card","paymentMode":"Full","paymentPercent":100,"bookingAmount":1.7976931348623157e+308},"mediaLinks":{"instagram":"ig"}}`,
+      '["alpha"]',
+    ],
+    [
+      'odd-notes',
+      String.raw`{"category":"Odd","id":"odd-notes","name":"Notes only","rating":3.0,"subscriberCount":0,"services":[],"subcategories":[],"pickupLocations":[],"orderOptions":[],"myLocation":{"lat":10.0,"lng":10.0},"delivery":{"metadata":{"notes":"notes only"}},"payment":{"paymentType":"Both"}}`,
+      '[]',
+    ],
+    [
+      'odd-price',
+      String.raw`{"category":"Odd","id":"odd-price","name":"Price only","subscriberCount":1,"services":[],"subcategories":[],"pickupLocations":[],"orderOptions":[],"myLocation":{"lat":10.25,"lng":10.0},"delivery":{"price":7.0}}`,
+      '[]',
+    ],
+  ];
+  for (const [id, text, subcategories] of ONE) {
+    it(`writes ${id} as it always has`, async () => {
+      assert.equal((await get(app, `/api/merchants/find/${id}`)).body, answer(text, subcategories));
+    });
+  }
+
+  it('writes a list near a location as it always has', async () => {
+    const res = await get(app, '/api/merchants?category=Odd&lat=10&lng=10');
+    assert.equal(
+      res.body,
+      String.raw`{"responseMessage":{"httpCode":200,"message":"OK"},"merchantList":[{"category":"Odd","id":"odd-notes","name":"Notes only","rating":3.0,"distance":0.0,"subscriberCount":0,"services":[],"subcategories":[],"pickupLocations":[],"orderOptions":[],"myLocation":{"lat":10.0,"lng":10.0},"delivery":{"metadata":{"notes":"notes only"}},"payment":{"paymentType":"Both"}},{"category":"Odd","id":"odd-price","name":"Price only","distance":27798.7,"subscriberCount":1,"services":[],"subcategories":[],"pickupLocations":[],"orderOptions":[],"myLocation":{"lat":10.25,"lng":10.0},"delivery":{"price":7.0}},{"category":"Odd","id":"odd-bare","name":"Q\"uote\\ back\nline\u0001","distance":1568520.6,"subscriberCount":0,"services":[],"subcategories":[],"pickupLocations":[],"orderOptions":[],"myLocation":{"lat":0.0,"lng":0.0}},{"category":"Odd","id":"odd-free","logo":"http://localhost:8080/x","name":"Free over","description":"","rating":4.25,"termsUrl":"http://localhost:8080/t","distance":11067410.9,"subscriberCount":0,"services":[],"subcategories":["alpha"],"pickupLocations":[],"orderOptions":["x"],"myLocation":{"zipcode":"z","lat":-89.5,"lng":30.5},"delivery":{"metadata":{"minAmountForFree":1e-300}},"payment":{"paymentType":"Card","paymentMode":"Full","paymentPercent":100,"bookingAmount":1.7976931348623157e+308},"mediaLinks":{"instagram":"ig"}},{"category":"Odd","id":"odd-full","logo":"https://cdn.example/logo.png","name":"Émile ☕ 😀","flyerUrl":"http://localhost:8080/files/a\"b.png","description":"désc \t tab","rating":5.0,"termsUrl":"http://x","distance":18446566.2,"subscriberCount":2,"services":["a \"b\"","c\\d","é",null],"subcategories":["Zeta","alpha"],"pickupLocations":["😀"],"orderOptions":[],"myLocation":{"zipcode":"00000","lat":1e-7,"lng":179.99999999999997},"delivery":{"metadata":{"minAmountForFree":1e+21,"notes":"n"},"price":0.1},"payment":{"paymentType":"Pay Later","paymentPercent":0,"bookingAmount":12.5},"mediaLinks":{"facebook":"fb","web":"w"}}],"subcategories":["Zeta","alpha"]}`,
+    );
+  });
+});

@@ -1,10 +1,22 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
+import {
+  answerTexts,
+  ID,
+  LAT,
+  LNG,
+  MERCHANT_SELECT,
+  merchantsAnswer,
+  merchantText,
+  storedList,
+  SUBCATEGORIES,
+  type MerchantRow,
+} from '../catalogue/merchant-answer';
 import { renderPng } from '../catalogue/png';
 import type { Ctx } from '../context';
-import { linkOrigin } from '../origins';
+import { absoluteLink, linkOrigin } from '../origins';
 import { ApiError, decimal, fail, ok, sendFault, type Decimal } from '../envelope';
-import { decimalText, intText, member, object, opt, sendJsonText, str } from '../json-text';
+import { sendJsonText } from '../json-text';
 import { seedCatalogue, seedPictures } from '../seed';
 import { requireSelf, requireUser } from '../tokens';
 import { optionalText, parseBody, text } from '../validate';
@@ -21,40 +33,6 @@ export function haversineMetres(lat1: number, lng1: number, lat2: number, lng2: 
   return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(a)));
 }
 
-/** The merchant columns in select order; rows are read as plain arrays, which is several times cheaper than objects. */
-type MerchantRow = [
-  id: string,
-  category: string,
-  name: string,
-  logo: string | null,
-  flyerUrl: string | null,
-  description: string | null,
-  rating: number | null,
-  termsUrl: string | null,
-  services: string,
-  subcategories: string,
-  pickupLocations: string,
-  orderOptions: string,
-  zipcode: string | null,
-  lat: number,
-  lng: number,
-  deliveryPrice: number | null,
-  deliveryMinForFree: number | null,
-  deliveryNotes: string | null,
-  paymentType: string | null,
-  paymentMode: string | null,
-  paymentPercent: number | null,
-  bookingAmount: number | null,
-  facebook: string | null,
-  instagram: string | null,
-  web: string | null,
-  subscriberCount: number,
-];
-const ID = 0;
-const SUBCATEGORIES = 9;
-const LAT = 13;
-const LNG = 14;
-
 interface ProductRow {
   id: string;
   category: string;
@@ -69,13 +47,6 @@ interface ProductRow {
 const isGuest = (req: { headers: Record<string, unknown> }) => !req.headers['accesstoken'];
 
 const GUEST_FAVOURITE = 'Please login or sign up to save your favourite merchants.';
-
-const MERCHANT_SELECT = `SELECT m.id, m.category, m.name, m.logo, m.flyer_url, m.description, m.rating, m.terms_url,
-    m.services, m.subcategories, m.pickup_locations, m.order_options, m.zipcode, m.lat, m.lng,
-    m.delivery_price, m.delivery_min_for_free, m.delivery_notes, m.payment_type, m.payment_mode, m.payment_percent,
-    m.booking_amount, m.facebook, m.instagram, m.web,
-    (SELECT COUNT(*) FROM subscriptions s WHERE s.merchant_id = m.id) AS subscriber_count
-  FROM merchants m`;
 
 const merchantIdParams = z.object({ merchantId: text(100).min(1) });
 const userIdParams = z.object({ userId: text(100) });
@@ -101,131 +72,13 @@ const pictureParams = z.object({ file: z.string().regex(/^[a-z0-9-]{1,100}\.png$
 
 const MERCHANT_NOT_FOUND = 'Merchant not found';
 
-/** Seeded links are paths on this server; the app needs them absolute. */
 function linker(req: FastifyRequest): (path: string | null) => string | undefined {
   const origin = linkOrigin(req);
-  return (path) => (path === null ? undefined : path.startsWith('/') ? `${origin}${path}` : path);
+  return (path) => (path === null ? undefined : absoluteLink(origin, path));
 }
 
 const dec = (v: number | null): Decimal | undefined => (v === null ? undefined : decimal(v));
-const list = (json: string): string[] => JSON.parse(json) as string[];
 const orUndefined = <T>(v: T | null): T | undefined => (v === null ? undefined : v);
-
-// Merchant answers run to thousands of rows, so they are written as JSON text directly.
-
-/** A stored list as JSON text; repeated stored texts are parsed once per answer. */
-function listWriter(): (stored: string) => string {
-  const seen = new Map<string, string>();
-  return (stored) => {
-    let text = seen.get(stored);
-    if (text === undefined) {
-      text = JSON.stringify(list(stored));
-      seen.set(stored, text);
-    }
-    return text;
-  };
-}
-
-function merchantText(
-  row: MerchantRow,
-  link: ReturnType<typeof linker>,
-  lists: (stored: string) => string,
-  distance?: number,
-): string {
-  const [
-    id,
-    category,
-    name,
-    logo,
-    flyerUrl,
-    description,
-    rating,
-    termsUrl,
-    services,
-    subcategories,
-    pickupLocations,
-    orderOptions,
-    zipcode,
-    lat,
-    lng,
-    deliveryPrice,
-    minForFree,
-    notes,
-    paymentType,
-    paymentMode,
-    paymentPercent,
-    bookingAmount,
-    facebook,
-    instagram,
-    web,
-    subscriberCount,
-  ] = row;
-  const linked = (path: string | null) => opt(link(path) ?? null, str);
-  const hasDelivery = deliveryPrice !== null || minForFree !== null || notes !== null;
-  const hasMetadata = minForFree !== null || notes !== null;
-  const hasLinks = facebook !== null || instagram !== null || web !== null;
-  const metadata = hasMetadata
-    ? object(
-        member('minAmountForFree', opt(minForFree, decimalText)) + member('notes', opt(notes, str)),
-      )
-    : undefined;
-  return object(
-    member('category', str(category)) +
-      member('id', str(id)) +
-      member('logo', linked(logo)) +
-      member('name', str(name)) +
-      member('flyerUrl', linked(flyerUrl)) +
-      member('description', opt(description, str)) +
-      member('rating', opt(rating, decimalText)) +
-      member('termsUrl', linked(termsUrl)) +
-      member('distance', distance === undefined ? undefined : decimalText(distance)) +
-      member('subscriberCount', intText(subscriberCount)) +
-      member('services', lists(services)) +
-      member('subcategories', lists(subcategories)) +
-      member('pickupLocations', lists(pickupLocations)) +
-      member('orderOptions', lists(orderOptions)) +
-      member(
-        'myLocation',
-        object(
-          member('zipcode', opt(zipcode, str)) +
-            member('lat', decimalText(lat)) +
-            member('lng', decimalText(lng)),
-        ),
-      ) +
-      member(
-        'delivery',
-        hasDelivery
-          ? object(member('metadata', metadata) + member('price', opt(deliveryPrice, decimalText)))
-          : undefined,
-      ) +
-      member(
-        'payment',
-        paymentType === null
-          ? undefined
-          : object(
-              member('paymentType', str(paymentType)) +
-                member('paymentMode', opt(paymentMode, str)) +
-                member('paymentPercent', opt(paymentPercent, intText)) +
-                member('bookingAmount', opt(bookingAmount, decimalText)),
-            ),
-      ) +
-      member(
-        'mediaLinks',
-        hasLinks
-          ? object(
-              member('facebook', opt(facebook, str)) +
-                member('instagram', opt(instagram, str)) +
-                member('web', opt(web, str)),
-            )
-          : undefined,
-      ),
-  );
-}
-
-/** A `GetMerchantsResponse` with the OK envelope, as JSON text. */
-function merchantsAnswer(merchants: string[], subcategories: string[]): string {
-  return `{"responseMessage":{"httpCode":200,"message":"OK"},"merchantList":[${merchants.join(',')}],"subcategories":${JSON.stringify(subcategories)}}`;
-}
 
 function coordinate(name: 'lat' | 'lng', value: string, limit: number): number {
   const n = Number(value);
@@ -271,25 +124,19 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: Ctx, scale: n
         ? [coordinate('lat', q.lat, 90), coordinate('lng', q.lng, 180)]
         : undefined;
     const rows = (q.category ? merchantsOf.all(q.category) : allMerchants.all()) as MerchantRow[];
-    const link = linker(req);
-    const lists = listWriter();
+    const texts = answerTexts(linkOrigin(req));
     const placed = rows.map((row) => ({
       row,
       distance: at ? haversineMetres(at[0]!, at[1]!, row[LAT], row[LNG]) : undefined,
     }));
     if (at) placed.sort((a, b) => a.distance! - b.distance! || (a.row[ID] < b.row[ID] ? -1 : 1));
     const merchants = placed.map(({ row, distance }) =>
-      merchantText(
-        row,
-        link,
-        lists,
-        distance === undefined ? undefined : Math.round(distance * 10) / 10,
-      ),
+      merchantText(row, texts, distance === undefined ? undefined : Math.round(distance * 10) / 10),
     );
     const storedSubcategories = new Set(rows.map((r) => r[SUBCATEGORIES]));
     return sendJsonText(
       reply,
-      merchantsAnswer(merchants, distinctSorted([...storedSubcategories].map(list))),
+      merchantsAnswer(merchants, distinctSorted([...storedSubcategories].map(storedList))),
     );
   });
 
@@ -299,7 +146,10 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: Ctx, scale: n
     if (!row) return fail(404, MERCHANT_NOT_FOUND);
     return sendJsonText(
       reply,
-      merchantsAnswer([merchantText(row, linker(req), listWriter())], list(row[SUBCATEGORIES])),
+      merchantsAnswer(
+        [merchantText(row, answerTexts(linkOrigin(req)), undefined)],
+        storedList(row[SUBCATEGORIES]),
+      ),
     );
   });
 
@@ -316,7 +166,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: Ctx, scale: n
     const link = linker(req);
     return ok({
       productList: rows.map((p) => {
-        const images = list(p.image_urls).map((u) => link(u)!);
+        const images = storedList(p.image_urls).map((u) => link(u)!);
         return {
           category: p.category,
           id: p.id,
