@@ -135,6 +135,7 @@ export const readMediaLinks: RecordRead<MediaLinks> = (r) => ({
 
 /** Reads a merchant; required location fields that are absent go to `missing`. */
 export function merchantReader(missing: string[]): RecordRead<Merchant> {
+  const readLocation = myLocationReader(missing, 'myLocation.');
   return (r) => {
     return {
       category: r.text('category'),
@@ -151,7 +152,7 @@ export function merchantReader(missing: string[]): RecordRead<Merchant> {
       subcategories: r.texts('subcategories'),
       pickupLocations: r.texts('pickupLocations'),
       orderOptions: r.texts('orderOptions'),
-      myLocation: r.record('myLocation', myLocationReader(missing, 'myLocation.')),
+      myLocation: r.record('myLocation', readLocation),
       delivery: r.record('delivery', readDelivery),
       payment: r.record('payment', readPayment),
       mediaLinks: r.record('mediaLinks', readMediaLinks),

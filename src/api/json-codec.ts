@@ -58,15 +58,19 @@ export const keepNumberKinds: SourceReviver = (_key, value, context) =>
   typeof value === 'number' && context?.source !== undefined ? parseNumber(context.source) : value;
 
 /**
- * The number tokens of valid JSON text in order, which of them are written as decimals (with a
- * fraction or an exponent), and how many object members the text writes.
+ * The number tokens of valid JSON text in order: where each starts and ends, which are written
+ * as decimals (with a fraction or an exponent), and how many object members the text writes.
+ * Offsets rather than texts: a long answer holds tens of thousands of numbers, and few of them
+ * need their text again.
  */
 export function numberTokens(text: string): {
-  numbers: string[];
+  starts: number[];
+  ends: number[];
   decimals: boolean[];
   members: number;
 } {
-  const numbers: string[] = [];
+  const starts: number[] = [];
+  const ends: number[] = [];
   const decimals: boolean[] = [];
   let members = 0;
   const n = text.length;
@@ -93,17 +97,24 @@ export function numberTokens(text: string): {
         if (d === 46 || d === 101 || d === 69) decimal = true;
         else if (!((d >= 48 && d <= 57) || d === 43 || d === 45)) break;
       }
-      numbers.push(text.slice(i, j));
+      starts.push(i);
+      ends.push(j);
       decimals.push(decimal);
       i = j;
     } else {
       i++;
     }
   }
-  return { numbers, decimals, members };
+  return { starts, ends, decimals, members };
 }
 
 const INDEX_LIKE = /^\d+$/;
+
+/** Whether `for…in` over a parsed object could meet keys of Object.prototype (added by a library). */
+function prototypeHasEnumerableKeys(): boolean {
+  for (const _ in {}) return true;
+  return false;
+}
 
 /**
  * The platform parser without a reviver, which is several times faster than with one, and the
@@ -113,7 +124,8 @@ const INDEX_LIKE = /^\d+$/;
  */
 function parseThenKeepKinds(text: string): { value: JsonValue } | undefined {
   const tree = JSON.parse(text) as unknown;
-  const { numbers, decimals, members } = numberTokens(text);
+  const { starts, ends, decimals, members } = numberTokens(text);
+  const inherited = prototypeHasEnumerableKeys();
   let next = 0;
   let keys = 0;
   const MISMATCH = Symbol('mismatch');
@@ -121,10 +133,12 @@ function parseThenKeepKinds(text: string): { value: JsonValue } | undefined {
   const kinds = (v: unknown): unknown => {
     if (typeof v === 'number') {
       const at = next++;
-      const source = numbers[at];
-      if (source === undefined || Number(source) !== v) return MISMATCH;
+      if (at >= decimals.length) return MISMATCH;
       if (decimals[at]) return new Decimal(v);
-      return Number.isSafeInteger(v) ? v : BigInt(source);
+      // An integer token reads as an integer (or, past the double range, an infinity).
+      if (Number.isSafeInteger(v)) return v;
+      if (Number.isFinite(v) && !Number.isInteger(v)) return MISMATCH;
+      return BigInt(text.slice(starts[at], ends[at]));
     }
     if (typeof v !== 'object' || v === null) return v;
     if (Array.isArray(v)) {
@@ -139,7 +153,10 @@ function parseThenKeepKinds(text: string): { value: JsonValue } | undefined {
       return v;
     }
     const o = v as Record<string, unknown>;
-    for (const key of Object.keys(o)) {
+    // `for…in` walks a parsed object's keys several times faster than Object.keys on a page
+    // that has not run this yet; inherited keys are skipped when a library has added any.
+    for (const key in o) {
+      if (inherited && !Object.prototype.hasOwnProperty.call(o, key)) continue;
       // The test on the first digit spares a regex per key.
       const first = key.charCodeAt(0);
       if (key === '__proto__' || (first >= 48 && first <= 57 && INDEX_LIKE.test(key)))
@@ -154,7 +171,7 @@ function parseThenKeepKinds(text: string): { value: JsonValue } | undefined {
     return o;
   };
   const value = kinds(tree);
-  if (value === MISMATCH || next !== numbers.length || keys !== members) return undefined;
+  if (value === MISMATCH || next !== decimals.length || keys !== members) return undefined;
   return { value: value as JsonValue };
 }
 

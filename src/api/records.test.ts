@@ -10,6 +10,7 @@ type Sample = {
   tags?: string[];
   line?: Line;
   lines?: Line[];
+  sub?: Sample;
 };
 
 const readLine: RecordRead<Line> = (r) => ({
@@ -17,7 +18,7 @@ const readLine: RecordRead<Line> = (r) => ({
   price: r.decimal('price'),
   quantity: r.int('quantity'),
 });
-const readSample: RecordRead<Sample> = (r) => ({
+const readSample: RecordRead<Sample> = (r): Sample => ({
   name: r.text('name'),
   count: r.int('count'),
   rating: r.decimal('rating'),
@@ -25,6 +26,7 @@ const readSample: RecordRead<Sample> = (r) => ({
   tags: r.texts('tags'),
   line: r.record('line', readLine),
   lines: r.records('lines', readLine),
+  sub: r.record('sub', readSample),
 });
 const writeLine: RecordWrite<Line> = (w, l) =>
   w.text('productId', l.productId).decimal('price', l.price).int('quantity', l.quantity);
@@ -99,6 +101,8 @@ describe('reading records', () => {
     ['{"lines":[{"quantity":1},2]}', 'lines[1]: expected object'],
     ['{"lines":[{"quantity":1.5}]}', 'lines[0].quantity: expected integer'],
     ['{"line":{"price":true}}', 'line.price: expected decimal'],
+    ['{"sub":{"lines":[{},{"price":"x"}]}}', 'sub.lines[1].price: expected decimal'],
+    ['{"sub":{"sub":{"tags":[null,1]}}}', 'sub.sub.tags[1]: expected text'],
     ['[1]', 'expected an object'],
   ])('notes the wrong shape in %s without throwing', (text, problem) => {
     expect(read(text).problems).toEqual([problem]);

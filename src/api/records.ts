@@ -14,8 +14,18 @@ export class RecordReader {
   constructor(
     private readonly json: JsonObject,
     private readonly problems: string[],
-    private readonly at: string = '',
+    // Where this record sits in its parent: a key, with an index for a list element. The path
+    // is spelt out only for a problem, as an answer can hold thousands of records.
+    private readonly parent?: RecordReader,
+    private readonly key = '',
+    private readonly index = -1,
   ) {}
+
+  /** The path of this record's fields in problems: "" at the top, "list[2].key." below. */
+  private at(): string {
+    if (this.parent === undefined) return '';
+    return `${this.parent.at()}${this.key}${this.index < 0 ? '' : `[${this.index}]`}.`;
+  }
 
   private value(key: string): JsonValue | undefined {
     if (!Object.prototype.hasOwnProperty.call(this.json, key)) return undefined;
@@ -24,7 +34,7 @@ export class RecordReader {
   }
 
   private wrong(key: string, expected: string): undefined {
-    this.problems.push(`${this.at}${key}: expected ${expected}`);
+    this.problems.push(`${this.at()}${key}: expected ${expected}`);
     return undefined;
   }
 
@@ -66,10 +76,11 @@ export class RecordReader {
     const list = this.list(key);
     if (!list) return undefined;
     const out: string[] = [];
-    list.forEach((v, i) => {
+    for (let i = 0; i < list.length; i++) {
+      const v = list[i];
       if (typeof v === 'string') out.push(v);
-      else if (v !== null) this.problems.push(`${this.at}${key}[${i}]: expected text`);
-    });
+      else if (v !== null) this.problems.push(`${this.at()}${key}[${i}]: expected text`);
+    }
     return out;
   }
 
@@ -77,7 +88,7 @@ export class RecordReader {
     const v = this.value(key);
     if (v === undefined) return undefined;
     if (!isJsonObject(v)) return this.wrong(key, 'object');
-    return read(new RecordReader(v, this.problems, `${this.at}${key}.`));
+    return read(new RecordReader(v, this.problems, this, key));
   }
 
   /** Null elements are dropped; other non-objects are shape problems. */
@@ -85,11 +96,11 @@ export class RecordReader {
     const list = this.list(key);
     if (!list) return undefined;
     const out: T[] = [];
-    list.forEach((v, i) => {
-      if (isJsonObject(v))
-        out.push(read(new RecordReader(v, this.problems, `${this.at}${key}[${i}].`)));
-      else if (v !== null) this.problems.push(`${this.at}${key}[${i}]: expected object`);
-    });
+    for (let i = 0; i < list.length; i++) {
+      const v = list[i]!;
+      if (isJsonObject(v)) out.push(read(new RecordReader(v, this.problems, this, key, i)));
+      else if (v !== null) this.problems.push(`${this.at()}${key}[${i}]: expected object`);
+    }
     return out;
   }
 
