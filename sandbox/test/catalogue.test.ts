@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 import { inflateSync } from 'node:zlib';
+import Database from 'better-sqlite3';
 import { haversineMetres } from '../src/routes/catalogue';
 import { CATEGORIES, SEED_MERCHANTS, seedCatalogue, seedProducts } from '../src/seed';
 import { buildServer, contextOf } from '../src/server';
@@ -304,8 +305,18 @@ describe('favourites', () => {
     const b = await signIn(app, 'b@example.com');
     const state = async (s: typeof a) =>
       json(await get(app, '/api/merchants/m-food-1/subscription', s.accessToken)).subscribed;
-    const subscribers = async () =>
-      json(await get(app, '/api/merchants/find/m-food-1')).merchantList[0].subscriberCount;
+    // Counted alone and in the list, whose merchants are kept from one answer to the next.
+    const subscribers = async () => {
+      const alone = json(await get(app, '/api/merchants/find/m-food-1')).merchantList[0];
+      const listed = (
+        json(await get(app, '/api/merchants?category=Food')).merchantList as {
+          id: string;
+          subscriberCount: number;
+        }[]
+      ).find((m) => m.id === 'm-food-1')!;
+      assert.equal(listed.subscriberCount, alone.subscriberCount);
+      return alone.subscriberCount as number;
+    };
 
     // The body names B, but the favourite is the token's user's.
     const steps: [boolean, boolean, number][] = [
@@ -672,5 +683,79 @@ describe('merchant answer bytes', () => {
       res.body,
       String.raw`{"responseMessage":{"httpCode":200,"message":"OK"},"merchantList":[{"category":"Odd","id":"odd-notes","name":"Notes only","rating":3.0,"distance":0.0,"subscriberCount":0,"services":[],"subcategories":[],"pickupLocations":[],"orderOptions":[],"myLocation":{"lat":10.0,"lng":10.0},"delivery":{"metadata":{"notes":"notes only"}},"payment":{"paymentType":"Both"}},{"category":"Odd","id":"odd-price","name":"Price only","distance":27798.7,"subscriberCount":1,"services":[],"subcategories":[],"pickupLocations":[],"orderOptions":[],"myLocation":{"lat":10.25,"lng":10.0},"delivery":{"price":7.0}},{"category":"Odd","id":"odd-bare","name":"Q\"uote\\ back\nline\u0001","distance":1568520.6,"subscriberCount":0,"services":[],"subcategories":[],"pickupLocations":[],"orderOptions":[],"myLocation":{"lat":0.0,"lng":0.0}},{"category":"Odd","id":"odd-free","logo":"http://localhost:8080/x","name":"Free over","description":"","rating":4.25,"termsUrl":"http://localhost:8080/t","distance":11067410.9,"subscriberCount":0,"services":[],"subcategories":["alpha"],"pickupLocations":[],"orderOptions":["x"],"myLocation":{"zipcode":"z","lat":-89.5,"lng":30.5},"delivery":{"metadata":{"minAmountForFree":1e-300}},"payment":{"paymentType":"Card","paymentMode":"Full","paymentPercent":100,"bookingAmount":1.7976931348623157e+308},"mediaLinks":{"instagram":"ig"}},{"category":"Odd","id":"odd-full","logo":"https://cdn.example/logo.png","name":"Émile ☕ 😀","flyerUrl":"http://localhost:8080/files/a\"b.png","description":"désc \t tab","rating":5.0,"termsUrl":"http://x","distance":18446566.2,"subscriberCount":2,"services":["a \"b\"","c\\d","é",null],"subcategories":["Zeta","alpha"],"pickupLocations":["😀"],"orderOptions":[],"myLocation":{"zipcode":"00000","lat":1e-7,"lng":179.99999999999997},"delivery":{"metadata":{"minAmountForFree":1e+21,"notes":"n"},"price":0.1},"payment":{"paymentType":"Pay Later","paymentPercent":0,"bookingAmount":12.5},"mediaLinks":{"facebook":"fb","web":"w"}}],"subcategories":["Zeta","alpha"]}`,
     );
+  });
+});
+
+describe('merchant lists kept from one answer to the next', () => {
+  type Listed = { id: string; name: string; logo?: string };
+  const list = async (app: App, host = HOST.host) =>
+    json(
+      await app.inject({ method: 'GET', url: '/api/merchants?category=Food', headers: { host } }),
+    ).merchantList as Listed[];
+  const named = (merchants: Listed[], id: string) => merchants.find((m) => m.id === id)?.name;
+
+  it('shows every change to a merchant row in the next answer', async () => {
+    const { app } = makeApp();
+    after(() => app.close());
+    const db = contextOf(app).db;
+    const changes: [string, () => void, string | undefined][] = [
+      [
+        'a renamed merchant',
+        () => db.prepare("UPDATE merchants SET name = 'Renamed' WHERE id = 'm-food-1'").run(),
+        'Renamed',
+      ],
+      [
+        'a merchant moved away',
+        () => db.prepare("UPDATE merchants SET category = 'Services' WHERE id = 'm-food-1'").run(),
+        undefined,
+      ],
+      [
+        'a merchant moved back',
+        () => db.prepare("UPDATE merchants SET category = 'Food' WHERE id = 'm-food-1'").run(),
+        'Renamed',
+      ],
+      [
+        'a merchant removed',
+        () => db.prepare("DELETE FROM merchants WHERE id = 'm-food-1'").run(),
+        undefined,
+      ],
+      [
+        'a merchant added',
+        () =>
+          db
+            .prepare(
+              "INSERT INTO merchants (id, category, name, lat, lng) VALUES ('m-food-1', 'Food', 'New', 30, -97)",
+            )
+            .run(),
+        'New',
+      ],
+    ];
+    await list(app);
+    for (const [change, make, name] of changes) {
+      make();
+      assert.equal(named(await list(app), 'm-food-1'), name, change);
+    }
+  });
+
+  it('shows a change another connection commits to the same file', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'kestrova-kept-'));
+    after(() => rmSync(dir, { recursive: true, force: true }));
+    const dbPath = join(dir, 'k.db');
+    const app = buildServer({ dbPath, dev: true, log: false });
+    after(() => app.close());
+    assert.equal(named(await list(app), 'm-food-1'), firstOf('Food').name);
+    const other = new Database(dbPath);
+    other.prepare("UPDATE merchants SET name = 'Elsewhere' WHERE id = 'm-food-1'").run();
+    other.close();
+    assert.equal(named(await list(app), 'm-food-1'), 'Elsewhere');
+  });
+
+  it('writes links on the origin each request reached', async () => {
+    const { app } = makeApp();
+    after(() => app.close());
+    for (const host of ['localhost:8080', '127.0.0.1:9', 'localhost:8080']) {
+      const logo = (await list(app, host)).find((m) => m.id === 'm-food-1')?.logo;
+      assert.equal(logo, `http://${host}/files/seed/m-food-1-logo.png`);
+    }
   });
 });

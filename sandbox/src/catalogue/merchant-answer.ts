@@ -36,15 +36,26 @@ export type MerchantRow = [
 ];
 export const ID = 0;
 export const SUBCATEGORIES = 9;
-export const LAT = 13;
-export const LNG = 14;
+export const SUBSCRIBERS = 25;
 
+const SUBSCRIBER_COUNT = '(SELECT COUNT(*) FROM subscriptions s WHERE s.merchant_id = m.id)';
+
+// Both in row order, so that an answer's order never hangs on which plan SQLite picks.
 export const MERCHANT_SELECT = `SELECT m.id, m.category, m.name, m.logo, m.flyer_url, m.description, m.rating, m.terms_url,
     m.services, m.subcategories, m.pickup_locations, m.order_options, m.zipcode, m.lat, m.lng,
     m.delivery_price, m.delivery_min_for_free, m.delivery_notes, m.payment_type, m.payment_mode, m.payment_percent,
-    m.booking_amount, m.facebook, m.instagram, m.web,
-    (SELECT COUNT(*) FROM subscriptions s WHERE s.merchant_id = m.id) AS subscriber_count
+    m.booking_amount, m.facebook, m.instagram, m.web, ${SUBSCRIBER_COUNT} AS subscriber_count
   FROM merchants m`;
+
+/** What a list answer reads of each merchant besides its kept parts. */
+export type MerchantPlace = [
+  id: string,
+  lat: number,
+  lng: number,
+  subcategories: string,
+  subscriberCount: number,
+];
+export const MERCHANT_PLACE_SELECT = `SELECT m.id, m.lat, m.lng, m.subcategories, ${SUBSCRIBER_COUNT} FROM merchants m`;
 
 /** A stored list (JSON text) as it is parsed. */
 export const storedList = (json: string): string[] => JSON.parse(json) as string[];
@@ -78,14 +89,16 @@ export function answerTexts(origin: string) {
 export type AnswerTexts = ReturnType<typeof answerTexts>;
 
 /**
- * One merchant as JSON text, members in the record's order and absent ones left out;
- * `distance` is in metres from the location sent with the query.
+ * A merchant's JSON text but for the two members that change from one answer to the next: its
+ * members before `distance`, and those after `subscriberCount` with the closing brace.
  */
-export function merchantText(
-  row: MerchantRow,
-  texts: AnswerTexts,
-  distance: number | undefined,
-): string {
+export interface MerchantParts {
+  head: string;
+  tail: string;
+}
+
+/** One merchant's fixed parts, members in the record's order and absent ones left out. */
+export function merchantParts(row: MerchantRow, texts: AnswerTexts): MerchantParts {
   const [
     id,
     category,
@@ -112,18 +125,15 @@ export function merchantText(
     facebook,
     instagram,
     web,
-    subscriberCount,
   ] = row;
-  let s = `{"category":${texts.text(category)},"id":${str(id)}`;
-  if (logo !== null) s += `,"logo":${texts.link(logo)}`;
-  s += `,"name":${str(name)}`;
-  if (flyerUrl !== null) s += `,"flyerUrl":${texts.link(flyerUrl)}`;
-  if (description !== null) s += `,"description":${str(description)}`;
-  if (rating !== null) s += `,"rating":${texts.amount(rating)}`;
-  if (termsUrl !== null) s += `,"termsUrl":${texts.link(termsUrl)}`;
-  if (distance !== undefined) s += `,"distance":${decimalText(distance)}`;
-  s +=
-    `,"subscriberCount":${intText(subscriberCount)}` +
+  let head = `{"category":${texts.text(category)},"id":${str(id)}`;
+  if (logo !== null) head += `,"logo":${texts.link(logo)}`;
+  head += `,"name":${str(name)}`;
+  if (flyerUrl !== null) head += `,"flyerUrl":${texts.link(flyerUrl)}`;
+  if (description !== null) head += `,"description":${str(description)}`;
+  if (rating !== null) head += `,"rating":${texts.amount(rating)}`;
+  if (termsUrl !== null) head += `,"termsUrl":${texts.link(termsUrl)}`;
+  let s =
     `,"services":${texts.list(services)}` +
     `,"subcategories":${texts.list(subcategories)}` +
     `,"pickupLocations":${texts.list(pickupLocations)}` +
@@ -150,7 +160,17 @@ export function merchantText(
   if (instagram !== null) links += `,"instagram":${str(instagram)}`;
   if (web !== null) links += `,"web":${str(web)}`;
   if (links !== '') s += `,"mediaLinks":{${links.slice(1)}}`;
-  return `${s}}`;
+  return { head, tail: `${s}}` };
+}
+
+/** A merchant as JSON text; `distance` is in metres from the location sent with the query. */
+export function merchantText(
+  parts: MerchantParts,
+  subscriberCount: number,
+  distance: number | undefined,
+): string {
+  const placed = distance === undefined ? '' : `,"distance":${decimalText(distance)}`;
+  return `${parts.head}${placed},"subscriberCount":${intText(subscriberCount)}${parts.tail}`;
 }
 
 /** A `GetMerchantsResponse` with the OK envelope, as JSON text. */

@@ -2,16 +2,18 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import {
   answerTexts,
-  ID,
-  LAT,
-  LNG,
+  MERCHANT_PLACE_SELECT,
   MERCHANT_SELECT,
+  merchantParts,
   merchantsAnswer,
   merchantText,
   storedList,
   SUBCATEGORIES,
+  SUBSCRIBERS,
+  type MerchantPlace,
   type MerchantRow,
 } from '../catalogue/merchant-answer';
+import { MerchantPartsCache } from '../catalogue/merchant-parts-cache';
 import { renderPng } from '../catalogue/png';
 import type { Ctx } from '../context';
 import { absoluteLink, linkOrigin } from '../origins';
@@ -105,8 +107,14 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: Ctx, scale: n
   seedCatalogue(ctx.db, scale);
 
   const findMerchant = ctx.db.prepare(`${MERCHANT_SELECT} WHERE m.id = ?`).raw(true);
-  const merchantsOf = ctx.db.prepare(`${MERCHANT_SELECT} WHERE m.category = ?`).raw(true);
-  const allMerchants = ctx.db.prepare(MERCHANT_SELECT).raw(true);
+  const inCategory = (select: string) =>
+    ctx.db.prepare(`${select} WHERE m.category = ? ORDER BY m.rowid`).raw(true);
+  const inAll = (select: string) => ctx.db.prepare(`${select} ORDER BY m.rowid`).raw(true);
+  const merchantsOf = inCategory(MERCHANT_SELECT);
+  const allMerchants = inAll(MERCHANT_SELECT);
+  const placesOf = inCategory(MERCHANT_PLACE_SELECT);
+  const allPlaces = inAll(MERCHANT_PLACE_SELECT);
+  const kept = new MerchantPartsCache(ctx.db);
   const merchantExists = (id: string): boolean =>
     ctx.db.prepare('SELECT 1 FROM merchants WHERE id = ?').get(id) !== undefined;
   const isSubscribed = (userId: string, merchantId: string): boolean =>
@@ -123,17 +131,29 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: Ctx, scale: n
       q.lat !== undefined && q.lng !== undefined
         ? [coordinate('lat', q.lat, 90), coordinate('lng', q.lng, 180)]
         : undefined;
-    const rows = (q.category ? merchantsOf.all(q.category) : allMerchants.all()) as MerchantRow[];
-    const texts = answerTexts(linkOrigin(req));
-    const placed = rows.map((row) => ({
-      row,
-      distance: at ? haversineMetres(at[0]!, at[1]!, row[LAT], row[LNG]) : undefined,
-    }));
-    if (at) placed.sort((a, b) => a.distance! - b.distance! || (a.row[ID] < b.row[ID] ? -1 : 1));
-    const merchants = placed.map(({ row, distance }) =>
-      merchantText(row, texts, distance === undefined ? undefined : Math.round(distance * 10) / 10),
+    const { category } = q;
+    const places = (category ? placesOf.all(category) : allPlaces.all()) as MerchantPlace[];
+    const rows = () => (category ? merchantsOf.all(category) : allMerchants.all()) as MerchantRow[];
+    const parts = kept.partsOf(
+      linkOrigin(req),
+      places.map(([id]) => id),
+      rows,
     );
-    const storedSubcategories = new Set(rows.map((r) => r[SUBCATEGORIES]));
+    const placed = places.map(([id, lat, lng, , subscriberCount], i) => ({
+      id,
+      parts: parts[i]!,
+      subscriberCount,
+      distance: at ? haversineMetres(at[0]!, at[1]!, lat, lng) : undefined,
+    }));
+    if (at) placed.sort((a, b) => a.distance! - b.distance! || (a.id < b.id ? -1 : 1));
+    const merchants = placed.map(({ parts, subscriberCount, distance }) =>
+      merchantText(
+        parts,
+        subscriberCount,
+        distance === undefined ? undefined : Math.round(distance * 10) / 10,
+      ),
+    );
+    const storedSubcategories = new Set(places.map(([, , , subcategories]) => subcategories));
     return sendJsonText(
       reply,
       merchantsAnswer(merchants, distinctSorted([...storedSubcategories].map(storedList))),
@@ -147,7 +167,13 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: Ctx, scale: n
     return sendJsonText(
       reply,
       merchantsAnswer(
-        [merchantText(row, answerTexts(linkOrigin(req)), undefined)],
+        [
+          merchantText(
+            merchantParts(row, answerTexts(linkOrigin(req))),
+            row[SUBSCRIBERS],
+            undefined,
+          ),
+        ],
         storedList(row[SUBCATEGORIES]),
       ),
     );
