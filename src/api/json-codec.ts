@@ -110,12 +110,6 @@ export function numberTokens(text: string): {
 
 const INDEX_LIKE = /^\d+$/;
 
-/** Whether `for…in` over a parsed object could meet keys of Object.prototype (added by a library). */
-function prototypeHasEnumerableKeys(): boolean {
-  for (const _ in {}) return true;
-  return false;
-}
-
 /**
  * The platform parser without a reviver, which is several times faster than with one, and the
  * number kinds taken from the text afterwards: its number tokens come in the order of the
@@ -125,7 +119,6 @@ function prototypeHasEnumerableKeys(): boolean {
 function parseThenKeepKinds(text: string): { value: JsonValue } | undefined {
   const tree = JSON.parse(text) as unknown;
   const { starts, ends, decimals, members } = numberTokens(text);
-  const inherited = prototypeHasEnumerableKeys();
   let next = 0;
   let keys = 0;
   const MISMATCH = Symbol('mismatch');
@@ -153,10 +146,7 @@ function parseThenKeepKinds(text: string): { value: JsonValue } | undefined {
       return v;
     }
     const o = v as Record<string, unknown>;
-    // `for…in` walks a parsed object's keys several times faster than Object.keys on a page
-    // that has not run this yet; inherited keys are skipped when a library has added any.
-    for (const key in o) {
-      if (inherited && !Object.prototype.hasOwnProperty.call(o, key)) continue;
+    for (const key of Object.keys(o)) {
       // The test on the first digit spares a regex per key.
       const first = key.charCodeAt(0);
       if (key === '__proto__' || (first >= 48 && first <= 57 && INDEX_LIKE.test(key)))
