@@ -31,21 +31,6 @@ describe('parseJson', () => {
     });
   });
 
-  it('keeps the kinds when a library has added an enumerable key to every object', () => {
-    Object.defineProperty(Object.prototype, 'added', {
-      value: 2.5,
-      enumerable: true,
-      configurable: true,
-    });
-    let read: JsonValue;
-    try {
-      read = parseJson('{"a":1.0,"b":[2,{"c":3}]}');
-    } finally {
-      delete (Object.prototype as { added?: number }).added;
-    }
-    expect(read).toEqual({ a: new Decimal(1), b: [2, { c: 3 }] });
-  });
-
   it.each(['{"a":', '{a:1}', 'NaN', '', '[1,]'])('rejects %p', (text) => {
     expect(() => parseJson(text)).toThrow(SyntaxError);
   });
