@@ -62,6 +62,7 @@ describe('parseJson kinds on awkward texts', () => {
       'integers past the safe range',
       '[9007199254740993,-12345678901234567890,12345678901234567890.0]',
     ],
+    ['an integer past the double range', `{"n":-${'9'.repeat(400)}}`],
     [
       'a long answer of orders',
       `{"orderList":[${'{"price":32.0,"quantity":2,"notes":"1: 2.0"},'.repeat(200)}{"price":3.75}]}`,
