@@ -1,5 +1,8 @@
 import { getOrders } from '@/api/order-endpoints';
 import type { GetOrdersResponse } from '@/api/order-records';
+import { MemoryKeyValueStore } from '@/platform/storage/key-value-store';
+import { replaceSessionStoreForTests } from '@/session/session';
+import { SessionStore } from '@/session/session-store';
 import { fakeScreenContext } from '@test-support/screen-harness';
 
 import { getOrdersData, openOrderList } from './order-list-data';
@@ -17,7 +20,16 @@ const LIST: GetOrdersResponse = {
 };
 const FAILED: GetOrdersResponse = { responseMessage: { httpCode: 500, message: 'Server down' } };
 
-beforeEach(() => getOrdersMock.mockReset());
+function signIn(userId: string) {
+  const preferences = new MemoryKeyValueStore();
+  preferences.data.set('userId', userId);
+  replaceSessionStoreForTests(new SessionStore(preferences, new MemoryKeyValueStore()));
+}
+
+beforeEach(() => {
+  getOrdersMock.mockReset();
+  signIn('u-1');
+});
 
 describe('the orders list opened by a tap', () => {
   it.each([
@@ -26,7 +38,7 @@ describe('the orders list opened by a tap', () => {
   ])('sends its one request at the tap and shows %s as before', async (_, answer, ids, snacks) => {
     getOrdersMock.mockResolvedValue(answer);
     const context = fakeScreenContext();
-    openOrderList(context.navigator);
+    await openOrderList(context.navigator);
     expect(context.navigator.push).toHaveBeenCalledWith('Orders', undefined);
     expect(getOrdersMock).toHaveBeenCalledTimes(1);
     const orders = await getOrdersData(context);
@@ -39,8 +51,17 @@ describe('the orders list opened by a tap', () => {
   it('asks afresh when it opens again, or without a tap', async () => {
     getOrdersMock.mockResolvedValue(LIST);
     const context = fakeScreenContext();
-    openOrderList(context.navigator);
+    await openOrderList(context.navigator);
     await getOrdersData(context);
+    await getOrdersData(context);
+    expect(getOrdersMock).toHaveBeenCalledTimes(2);
+  });
+
+  it("does not hand one session's early request to the next", async () => {
+    getOrdersMock.mockResolvedValue(LIST);
+    const context = fakeScreenContext();
+    await openOrderList(context.navigator);
+    signIn('u-2');
     await getOrdersData(context);
     expect(getOrdersMock).toHaveBeenCalledTimes(2);
   });
