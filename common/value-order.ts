@@ -16,31 +16,27 @@ function rank<T extends object>(
   return [4, value];
 }
 
-/** Ascending order across kinds: null, booleans, numbers, timestamps, texts. */
-function compareValues<T extends object>(
-  a: OrderedValue<T>,
-  b: OrderedValue<T>,
-  micros: TimestampMicros<T>,
-): number {
-  const [ka, va] = rank(a, micros);
-  const [kb, vb] = rank(b, micros);
-  if (ka !== kb) return ka - kb;
-  if (va < vb) return -1;
-  if (va > vb) return 1;
-  return 0;
-}
-
 type Row<T extends object> = { id: string; data: Record<string, OrderedValue<T>> };
 
-/** Largest value of `field` first; ties fall back to the document id, also descending. */
+const descending = (a: number | string, b: number | string): number => (a < b ? 1 : a > b ? -1 : 0);
+
+/**
+ * Largest value of `field` first, across kinds: texts, timestamps, numbers, booleans, null;
+ * ties fall back to the document id, also descending. Sorts `rows` in place. Each row's rank
+ * is taken once, not once per comparison, since a conversation holds thousands of messages.
+ */
 export function sortDescending<T extends object, R extends Row<T>>(
   rows: R[],
   field: string,
   micros: TimestampMicros<T>,
 ): R[] {
-  return rows.sort(
-    (a, b) =>
-      compareValues(b.data[field] as OrderedValue<T>, a.data[field] as OrderedValue<T>, micros) ||
-      (a.id < b.id ? 1 : a.id > b.id ? -1 : 0),
+  const keyed = rows.map((row) => {
+    const [kind, value] = rank(row.data[field] as OrderedValue<T>, micros);
+    return { row, kind, value };
+  });
+  keyed.sort(
+    (a, b) => b.kind - a.kind || descending(a.value, b.value) || descending(a.row.id, b.row.id),
   );
+  for (let i = 0; i < keyed.length; i++) rows[i] = keyed[i]!.row;
+  return rows;
 }

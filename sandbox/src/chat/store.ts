@@ -107,15 +107,16 @@ export class DocumentStore {
 
   /** The documents of a collection that have the field, largest value first; ties by id, descending. */
   query(collection: string, field: string): QueryDocument[] {
+    // Rows as arrays: a conversation runs to thousands, and arrays read faster than objects.
     const rows = this.db
       .prepare('SELECT id, fields FROM chat_documents WHERE parent = ?')
-      .all(collection) as {
-      id: string;
-      fields: string;
-    }[];
-    const docs = rows
-      .map((r) => ({ id: r.id, data: JSON.parse(r.fields) as Fields }))
-      .filter((d) => field in d.data);
+      .raw(true)
+      .all(collection) as [id: string, fields: string][];
+    const docs: QueryDocument[] = [];
+    for (const [id, fields] of rows) {
+      const data = JSON.parse(fields) as Fields;
+      if (field in data) docs.push({ id, data });
+    }
     return sortDescending(docs, field);
   }
 
