@@ -6,6 +6,7 @@ import type { LaunchChoice } from '@/app/first-stack';
 import { firstStack } from '@/app/first-stack';
 import type { MainAppProps } from '@/app/main-app';
 import { leadsNowhere, routeFor } from '@/app/route-generator';
+import { predrawnLaunchChoice, predrawnLaunchShown } from '@/app/predrawn-launch';
 import { ShellLaunch } from '@/app/shell-launch';
 import { StartupErrorScreen } from '@/app/startup-error-screen';
 import { decideFirstScreen } from '@/account/first-decision';
@@ -80,15 +81,21 @@ const deciding = watch<SplashDecision | null>(
     : Promise.resolve(null),
 );
 // Start-up waits for a new visitor's launch screen to have been painted; anyone else waits for it.
-void deciding.promise.then((decision) => {
-  if (decision?.route !== 'Launch') requestStart();
-});
+// The page's own drawing of it is up before any script has run.
+if (predrawnLaunchShown()) requestStart();
+else
+  void deciding.promise.then((decision) => {
+    if (decision?.route !== 'Launch') requestStart();
+  });
+
+/** Settles once the first screen is known, so the app's first render can draw it. */
+export const firstScreenDecided: Promise<unknown> = deciding.promise;
 
 export default function App() {
   const decided = useOutcome(deciding);
   const started = useOutcome(starting)?.value;
   const decision = decided?.value;
-  const [choice, setChoice] = useState<LaunchChoice>();
+  const [choice, setChoice] = useState<LaunchChoice | undefined>(predrawnLaunchChoice);
   const [holding, setHolding] = useState(false);
 
   if (started && !started.ok)

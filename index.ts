@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 
-import App from './App';
+import App, { firstScreenDecided } from './App';
+import { predrawnLaunchShown, untilNoPress } from '@/app/predrawn-launch';
 import { defineBackgroundMessageTask } from '@/platform/messaging/background-task';
 
 // Messages that arrive while the app is not in the foreground start the bundle without
@@ -11,4 +12,8 @@ defineBackgroundMessageTask(async (message) => {
   await firebaseMessagingBackgroundHandler(message);
 });
 
-registerRootComponent(App);
+// The page's pre-drawn launch screen stays until the app's first render can draw the screen
+// decided, and is not swapped under a finger.
+if (predrawnLaunchShown())
+  void firstScreenDecided.then(untilNoPress).then(() => registerRootComponent(App));
+else registerRootComponent(App);

@@ -1,7 +1,15 @@
 // Startup benchmark: our web build against a blank Expo web app built in the same run.
 // Cold start (median of fresh-context loads in headless Chromium) and gzipped JS size.
 import { spawn } from 'node:child_process';
-import { cpSync, mkdirSync, rmSync, symlinkSync, writeFileSync, createWriteStream } from 'node:fs';
+import {
+  cpSync,
+  mkdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+  createWriteStream,
+} from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -9,6 +17,7 @@ import { chromium } from 'playwright-core';
 
 import { chromiumLaunchOptions } from './lib/find-chromium.mjs';
 import { deferSharedBundle } from '../scripts/defer-shared-bundle.mjs';
+import { predrawLaunch } from '../scripts/predraw/predraw-launch.mjs';
 import { WEB_BUILD_ENV } from '../scripts/web-build-env.mjs';
 import { startupBundleSizes } from './lib/gzip-size.mjs';
 import { measureColdStart, median } from './lib/measure-start.mjs';
@@ -26,8 +35,13 @@ if (!(slowCpu >= 1)) throw new Error('BENCH_SLOW_CPU must be 1 or more');
 if (!Number.isInteger(runs) || runs < 1) throw new Error(`BENCH_RUNS must be a positive integer`);
 // Our first screen is up when the launch screen, the first one a new user sees, has text.
 const ourSelector = process.env.BENCH_START_SELECTOR ?? '[data-testid="launch-screen"]';
-// The launch screen is drawn before the navigator; this is when the navigator has taken over.
-const ourReadySelector = '[data-testid="navigator-ready"] [data-testid="launch-screen"]';
+// The page carries a drawing of the launch screen; the app's own drawing replaces it ("live"),
+// and the navigator later takes that over ("ready").
+const PREDRAWN_ID = 'kestrova-predrawn';
+const ourMarks = {
+  live: `#root [data-testid="launch-screen"]:not(#${PREDRAWN_ID} *)`,
+  ready: '[data-testid="navigator-ready"] [data-testid="launch-screen"]',
+};
 
 function run(command, args, cwd, logFile) {
   return new Promise((ok, fail) => {
@@ -60,7 +74,7 @@ function run(command, args, cwd, logFile) {
   });
 }
 
-async function exportWeb(projectDir, outputDir, name) {
+async function exportWeb(projectDir, outputDir, name, { launchScreen = false } = {}) {
   const started = Date.now();
   await run(
     'npx',
@@ -68,8 +82,9 @@ async function exportWeb(projectDir, outputDir, name) {
     projectDir,
     join(out, `${name}-build.log`),
   );
-  // The same page rewrite as the app's own web build.
+  // The same page rewrites as the app's own web build.
   deferSharedBundle(outputDir);
+  if (launchScreen) await predrawLaunch(outputDir);
   console.log(`built ${name} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 
@@ -79,7 +94,9 @@ async function buildAll() {
     rmSync(join(out, dir), { recursive: true, force: true });
   mkdirSync(out, { recursive: true });
   const ours = join(out, 'app');
-  await exportWeb(repo, ours, 'app');
+  await exportWeb(repo, ours, 'app', { launchScreen: true });
+  if (!readFileSync(join(ours, 'index.html'), 'utf8').includes(`id="${PREDRAWN_ID}"`))
+    throw new Error(`our page has no #${PREDRAWN_ID}: the marks below would not tell it apart`);
 
   // The blank app borrows our node_modules so both builds use the same versions.
   // Its temporary copy must not sit under a path that starts with the output
@@ -100,14 +117,15 @@ function fmt(value, digits = 1) {
 async function main() {
   const dirs = await buildAll();
   const apps = [
-    { name: 'ours', dir: dirs.ours, selector: ourSelector, readySelector: ourReadySelector },
+    { name: 'ours', dir: dirs.ours, selector: ourSelector, marks: ourMarks },
     { name: 'blank', dir: dirs.blank, selector: '#root' },
   ];
   const servers = await Promise.all(apps.map((app) => startStaticServer(app.dir)));
   const launch = chromiumLaunchOptions();
   const browser = await chromium.launch(launch);
   const samples = { ours: [], blank: [] };
-  const readySamples = [];
+  const markSamples = { live: [], ready: [] };
+  const slowMarkSamples = { live: [], ready: [] };
   const firstText = {};
   try {
     // One unrecorded load each, so the browser's own first-navigation cost lands on neither.
@@ -120,10 +138,10 @@ async function main() {
         const app = apps[i];
         const load = await measureColdStart(browser, servers[i].url, {
           selector: app.selector,
-          readySelector: app.readySelector,
+          marks: app.marks,
         });
         samples[app.name].push(load.ms);
-        if (app.readySelector) readySamples.push(load.readyMs);
+        for (const name of Object.keys(app.marks ?? {})) markSamples[name].push(load.marks[name]);
         firstText[app.name] ??= load.text;
       }
     }
@@ -133,9 +151,12 @@ async function main() {
       for (const i of order) {
         const load = await measureColdStart(browser, servers[i].url, {
           selector: apps[i].selector,
+          marks: apps[i].marks,
           cpuThrottle: slowCpu,
         });
         slowSamples[apps[i].name].push(load.ms);
+        for (const name of Object.keys(apps[i].marks ?? {}))
+          slowMarkSamples[name].push(load.marks[name]);
       }
     }
     const browserVersion = browser.version();
@@ -154,7 +175,15 @@ async function main() {
         js: sizes,
       };
     }
-    result.ours.navigatorReadyMs = { median: median(readySamples), samples: readySamples };
+    const marks = (all) =>
+      Object.fromEntries(
+        Object.entries(all).map(([name, values]) => [
+          name,
+          { median: median(values), samples: values },
+        ]),
+      );
+    result.ours.marksMs = marks(markSamples);
+    result.ours.slowCpuMarksMs = marks(slowMarkSamples);
     const ratios = {
       coldStart: result.ours.coldStartMs.median / result.blank.coldStartMs.median,
       slowCpuColdStart:
@@ -202,8 +231,16 @@ async function main() {
     console.log(
       `  with what loads right after it (${result.ours.js.afterFirstScreen.gzipBytes} B more for ours): ${ratios.gzippedWithAfterFirstScreen.toFixed(2)}`,
     );
+    const { live, ready } = result.ours.marksMs;
+    const slow = result.ours.slowCpuMarksMs;
     console.log(
-      `ours, navigator ready (launch screen live in it): median ${fmt(result.ours.navigatorReadyMs.median)} ms`,
+      `ours, the app's own launch screen in place of the page's drawing: median ${fmt(live.median)} ms (CPU ${slowCpu}x slower: ${fmt(slow.live.median)} ms)`,
+    );
+    console.log(
+      `ours, navigator ready (launch screen live in it): median ${fmt(ready.median)} ms (CPU ${slowCpu}x slower: ${fmt(slow.ready.median)} ms)`,
+    );
+    console.log(
+      `page before the first text, gzipped: ours ${result.ours.js.page.gzipBytes} B (its inline script ${result.ours.js.page.inlineScriptGzipBytes} B), blank ${result.blank.js.page.gzipBytes} B`,
     );
     for (const app of apps)
       console.log(`first text of ${app.name}: ${JSON.stringify(firstText[app.name])}`);

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { freshContext, screenshot, startWorld } from './harness';
 
 const world = startWorld();
@@ -38,25 +40,70 @@ test('deep links reach their screens', async () => {
   await context.close();
 });
 
-test('a tap on the launch screen before the rest of the app has loaded is carried out', async () => {
-  for (const [button, arrives] of [
-    ['launch-login', '[data-testid="login-page"]'],
-    ['launch-signup', '[data-testid="signup-page"]'],
-    ['continue-as-guest', 'text="Hey, Guest"'],
+/** Holds back the scripts whose address matches until the returned function is called. */
+async function holdScripts(page: Page, scripts: RegExp): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((ok) => (release = ok));
+  await page.route(scripts, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+const EVERY_SCRIPT = /\/_expo\/static\/js\//;
+
+test('a tap on the launch screen before the app has loaded is carried out', async () => {
+  // The page's own drawing (no script loaded yet) and the app's (the navigator not loaded yet).
+  for (const scripts of [EVERY_SCRIPT, /\/main-app-[^/]*\.js$/])
+    for (const [button, arrives] of [
+      ['launch-login', '[data-testid="login-page"]'],
+      ['launch-signup', '[data-testid="signup-page"]'],
+      ['continue-as-guest', 'text="Hey, Guest"'],
+    ] as const) {
+      const { context, page } = await freshContext(world());
+      const release = await holdScripts(page, scripts);
+      await page.goto('/', { waitUntil: 'commit' });
+      await page.getByTestId(button).click();
+      assert.equal(await page.getByTestId(button).getAttribute('aria-busy'), 'true', button);
+      release();
+      await page.locator(arrives).first().waitFor();
+      // The page's drawing has given way to the app.
+      assert.equal(await page.locator('#kestrova-predrawn').count(), 0, `${button} ${scripts}`);
+      await context.close();
+    }
+});
+
+test('the launch screen is drawn before any script loads, for a new visitor at / only', async () => {
+  for (const width of [420, 1280]) {
+    const { context, page } = await freshContext(world());
+    await page.setViewportSize({ width, height: 860 });
+    const release = await holdScripts(page, EVERY_SCRIPT);
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.getByText('Welcome to Kestrova App.').waitFor();
+    await page.getByRole('button', { name: 'Continue As Guest' }).waitFor();
+    // The wide form is the card the app draws from 600 up.
+    assert.equal(await page.getByTestId('modal-sheet-card').count(), width >= 600 ? 1 : 0);
+    await screenshot(page, `launch-predrawn-${width}`);
+    release();
+    await page.locator('[data-testid="navigator-ready"] [data-testid="launch-screen"]').waitFor();
+    await context.close();
+  }
+
+  for (const [who, address] of [
+    ['a stored user', '/'],
+    ['a deep link', '/merchants?category=Home%20Food'],
+    ['a members-only address', '/orders'],
   ] as const) {
     const { context, page } = await freshContext(world());
-    // Hold back the navigator's bundle until the tap has been made.
-    let release = () => {};
-    const held = new Promise<void>((ok) => (release = ok));
-    await page.route(/\/main-app-[^/]*\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
-    await page.goto('/');
-    await page.getByTestId(button).click();
-    assert.equal(await page.getByTestId(button).getAttribute('aria-busy'), 'true', button);
+    if (who === 'a stored user')
+      await context.addInitScript(() => localStorage.setItem('userId', 'someone'));
+    const release = await holdScripts(page, EVERY_SCRIPT);
+    await page.goto(address, { waitUntil: 'commit' });
+    // Parsed, with the app's own scripts still held.
+    await page.waitForFunction(() => document.readyState !== 'loading');
+    assert.equal(await page.locator('#root').innerText(), '', who);
     release();
-    await page.locator(arrives).first().waitFor();
     await context.close();
   }
 });

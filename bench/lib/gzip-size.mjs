@@ -1,9 +1,14 @@
 // Sizes of the JavaScript a build ships, raw and as gzip level 9 would send it.
+import { Buffer } from 'node:buffer';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { constants, gzipSync } from 'node:zlib';
 
 import { DEFERRED_SCRIPT_META } from '../../scripts/defer-shared-bundle.mjs';
+
+function gzipLength(data) {
+  return gzipSync(data, { level: constants.Z_BEST_COMPRESSION }).length;
+}
 
 function listFiles(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -20,7 +25,7 @@ export function jsBundleSizes(dir) {
     .sort()
     .map((path) => {
       const data = readFileSync(path);
-      const gzip = gzipSync(data, { level: constants.Z_BEST_COMPRESSION }).length;
+      const gzip = gzipLength(data);
       return { file: relative(dir, path), bytes: data.length, gzipBytes: gzip };
     });
   return {
@@ -50,10 +55,19 @@ export function startupBundleSizes(dir) {
   );
   const deferred = all.files.filter((f) => deferredNames.has(f.file));
   const later = all.files.filter((f) => !named.has(f.file) && !deferredNames.has(f.file));
+  const inlineScripts = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)]
+    .map((m) => m[1])
+    .join('');
   return {
     files,
     bytes: files.reduce((sum, f) => sum + f.bytes, 0),
     gzipBytes: files.reduce((sum, f) => sum + f.gzipBytes, 0),
+    // The page itself, which for ours carries a drawing of the launch screen and its script.
+    page: {
+      bytes: Buffer.byteLength(html),
+      gzipBytes: gzipLength(html),
+      inlineScriptGzipBytes: inlineScripts === '' ? 0 : gzipLength(inlineScripts),
+    },
     afterFirstScreen: {
       files: deferred,
       gzipBytes: deferred.reduce((sum, f) => sum + f.gzipBytes, 0),

@@ -3,7 +3,8 @@ import { throttleCpu } from './throttle.mjs';
 
 // Runs in the page before any of its scripts. performance.now() counts from the
 // navigation's time origin, so the recorded value is the time since navigation start.
-function watchForFirstText({ selector, requireText, readySelector }) {
+function watchForFirstText({ selector, requireText, marks }) {
+  window.__benchMarks = {};
   const observer = new MutationObserver(() => {
     if (window.__benchFirstText === undefined) {
       const el = document.querySelector(selector);
@@ -12,16 +13,13 @@ function watchForFirstText({ selector, requireText, readySelector }) {
         window.__benchFirstText = { ms: performance.now(), text: text.slice(0, 80) };
       }
     }
-    if (
-      readySelector &&
-      window.__benchReadyMs === undefined &&
-      document.querySelector(readySelector)
-    ) {
-      window.__benchReadyMs = performance.now();
+    for (const [name, markSelector] of Object.entries(marks)) {
+      if (window.__benchMarks[name] === undefined && document.querySelector(markSelector))
+        window.__benchMarks[name] = performance.now();
     }
     if (
       window.__benchFirstText !== undefined &&
-      (!readySelector || window.__benchReadyMs !== undefined)
+      Object.keys(marks).every((name) => window.__benchMarks[name] !== undefined)
     ) {
       observer.disconnect();
     }
@@ -31,21 +29,15 @@ function watchForFirstText({ selector, requireText, readySelector }) {
 
 /**
  * Loads url once in a fresh browser context (empty cache and storage) and resolves to
- * { ms, text, readyMs }: the milliseconds from navigation start until an element matching
+ * { ms, text, marks }: the milliseconds from navigation start until an element matching
  * `selector` exists and, with requireText (the default), holds non-blank text, and
- * the start of that text (to show what was caught). With `readySelector`, readyMs is
- * when an element matching it first exists. `cpuThrottle` slows the page's CPU by that factor.
+ * the start of that text (to show what was caught). `marks` names selectors; marks[name] is
+ * when an element matching that one first exists. `cpuThrottle` slows the page's CPU by that factor.
  */
 export async function measureColdStart(
   browser,
   url,
-  {
-    selector = '#root',
-    requireText = true,
-    readySelector,
-    timeoutMs = 30000,
-    cpuThrottle = 1,
-  } = {},
+  { selector = '#root', requireText = true, marks = {}, timeoutMs = 30000, cpuThrottle = 1 } = {},
 ) {
   const context = await browser.newContext();
   const errors = [];
@@ -53,13 +45,14 @@ export async function measureColdStart(
     const page = await context.newPage();
     await throttleCpu(page, cpuThrottle);
     page.on('pageerror', (error) => errors.push(error.message));
-    await page.addInitScript(watchForFirstText, { selector, requireText, readySelector });
+    await page.addInitScript(watchForFirstText, { selector, requireText, marks });
     await page.goto(url, { waitUntil: 'commit', timeout: timeoutMs });
     try {
       await page.waitForFunction(
-        (ready) =>
-          window.__benchFirstText !== undefined && (!ready || window.__benchReadyMs !== undefined),
-        readySelector,
+        (names) =>
+          window.__benchFirstText !== undefined &&
+          names.every((name) => window.__benchMarks[name] !== undefined),
+        Object.keys(marks),
         { timeout: timeoutMs, polling: 50 },
       );
     } catch (error) {
@@ -68,10 +61,7 @@ export async function measureColdStart(
         cause: error,
       });
     }
-    return await page.evaluate(() => ({
-      ...window.__benchFirstText,
-      readyMs: window.__benchReadyMs,
-    }));
+    return await page.evaluate(() => ({ ...window.__benchFirstText, marks: window.__benchMarks }));
   } finally {
     await context.close();
   }

@@ -14,6 +14,8 @@ export type LaunchViewProps = {
   onSignUp: () => void;
   /** Buttons show their progress when pressed (used while the app is still loading). */
   showsProgress?: boolean;
+  /** The button pressed before the screen could be drawn, shown loading. */
+  pressed?: 'Login' | 'SignUp';
 };
 
 /** The launch screen's content: welcome, Login and Sign Up. */
@@ -22,6 +24,7 @@ export function LaunchView({
   onLogin,
   onSignUp,
   showsProgress = false,
+  pressed,
 }: LaunchViewProps) {
   const column = (
     <View style={styles.column} testID="launch-screen">
@@ -38,6 +41,7 @@ export function LaunchView({
         label="Login"
         controller={controller}
         showsProgress={showsProgress}
+        initiallyLoading={pressed === 'Login'}
         testID="launch-login"
         action={onLogin}
       />
@@ -47,6 +51,7 @@ export function LaunchView({
         secondary
         controller={controller}
         showsProgress={showsProgress}
+        initiallyLoading={pressed === 'SignUp'}
         testID="launch-signup"
         action={onSignUp}
       />

@@ -51,6 +51,7 @@ export function ShellLaunch({
       <LaunchView
         controller={controller}
         showsProgress
+        pressed={choice === 'Guest' ? undefined : choice}
         onLogin={() => choose('Login')}
         onSignUp={() => choose('SignUp')}
       />

@@ -9,6 +9,8 @@ export type LoadingActionButtonProps = {
   action: () => void;
   secondary?: boolean;
   showsProgress?: boolean;
+  /** Shows its progress from the start: it was pressed before it could be drawn. */
+  initiallyLoading?: boolean;
   controller: LoadingActionButtonController;
   testID?: string;
   accessibilityLabel?: string;
@@ -20,13 +22,14 @@ export function LoadingActionButton({
   action,
   secondary = false,
   showsProgress = false,
+  initiallyLoading = false,
   controller,
   testID,
   accessibilityLabel,
 }: LoadingActionButtonProps) {
-  const [loading, setLoading] = useState(false);
+  const [loading, setLoading] = useState(initiallyLoading);
   // Two presses can land before the re-render that disables the button.
-  const loadingRef = useRef(false);
+  const loadingRef = useRef(initiallyLoading);
 
   const onPress = () => {
     if (loadingRef.current) return;
