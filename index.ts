@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 
 import App, { firstScreenDecided } from './App';
-import { predrawnLaunchShown, untilNoPress } from '@/app/predrawn-launch';
+import { drawnImagesLoaded, predrawnLaunchShown, untilNoPress } from '@/app/predrawn-launch';
 import { defineBackgroundMessageTask } from '@/platform/messaging/background-task';
 
 // Messages that arrive while the app is not in the foreground start the bundle without
@@ -13,7 +13,10 @@ defineBackgroundMessageTask(async (message) => {
 });
 
 // The page's pre-drawn launch screen stays until the app's first render can draw the screen
-// decided, and is not swapped under a finger.
+// decided with the same images, and is not swapped under a finger.
 if (predrawnLaunchShown())
-  void firstScreenDecided.then(untilNoPress).then(() => registerRootComponent(App));
+  void firstScreenDecided
+    .then(drawnImagesLoaded)
+    .then(untilNoPress)
+    .then(() => registerRootComponent(App));
 else registerRootComponent(App);

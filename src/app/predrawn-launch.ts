@@ -1,3 +1,5 @@
+import { Image } from 'react-native';
+
 import type { LaunchChoice } from './first-stack';
 import { MAX_HOLD_MS } from './press-hold';
 import { SessionKeys } from '@/session/keys';
@@ -118,4 +120,22 @@ export function untilNoPress(): Promise<void> {
     }
     observer.observe(html, { attributes: true, attributeFilter: [PREDRAWN.pressingAttribute] });
   });
+}
+
+/** The longest the app waits for the drawing's images before it takes over anyway. */
+const IMAGE_WAIT_MS = 1000;
+
+/**
+ * Resolves once the drawing's images are in the app's image cache (or could not be loaded), so
+ * the app's first render shows them at once instead of blanking them for a few frames.
+ */
+export function drawnImagesLoaded(): Promise<void> {
+  const images = document.querySelectorAll<HTMLImageElement>(`#${PREDRAWN.elementId} img`);
+  const loads = [...images].map((image) =>
+    Image.prefetch(image.getAttribute('src') ?? '').catch(() => false),
+  );
+  return Promise.race([
+    Promise.all(loads).then(() => undefined),
+    new Promise<void>((done) => setTimeout(done, IMAGE_WAIT_MS)),
+  ]);
 }
