@@ -43,7 +43,8 @@ function drawnAt(width: number, height: number): string {
 export function predrawnLaunch(): {
   narrow: string;
   wide: string;
-  css: string;
+  /** react-native-web's own style element, which the app's stylesheet then carries on. */
+  styleElement: string;
   gate: string;
   config: typeof PREDRAWN;
 } {
@@ -53,7 +54,6 @@ export function predrawnLaunch(): {
   const wide = drawnAt(1280, 800);
   // The style rules of both drawings, collected while they were drawn.
   const { getStyleElement } = AppRegistry.getApplication('predrawn-launch', {});
-  const style = renderToStaticMarkup(getStyleElement());
-  const css = style.replace(/^<style[^>]*>/, '').replace(/<\/style>$/, '');
-  return { narrow, wide, css, gate: launchGate.toString(), config: PREDRAWN };
+  const styleElement = renderToStaticMarkup(getStyleElement());
+  return { narrow, wide, styleElement, gate: launchGate.toString(), config: PREDRAWN };
 }

@@ -58,24 +58,29 @@ async function drawLaunch(outDir) {
   }
 }
 
-function pageStyle({ css, config }) {
+function drawingStyle({ config }) {
   const id = `#${config.elementId}`;
-  return [
-    css,
-    `${id}{display:flex;flex:1;flex-direction:column}`,
-    `html[${config.choiceAttribute}] ${id} [aria-busy="true"]{opacity:.5}`,
-  ].join('\n');
+  return (
+    `${id}{display:flex;flex:1;flex-direction:column}` +
+    `html[${config.choiceAttribute}] ${id} [aria-busy="true"]{opacity:.5}`
+  );
 }
+
+// react-native-web adopts a style element of this id and keeps its rules in their order, so
+// the app's own rules stay above the drawing's wherever they overlap.
+const STYLE_ELEMENT = /^<style id="react-native-stylesheet">[\s\S]*<\/style>$/;
 
 /** The page with both forms of the launch screen and the script that shows one in its root element. */
 export function withPredrawnLaunch(html, drawn) {
   const { config } = drawn;
   const gate = `(${drawn.gate})(${JSON.stringify(config)}, window);`;
-  if (/<\/(script|style|template)/i.test(gate + drawn.css + drawn.narrow + drawn.wide))
+  if (/<\/(script|style|template)/i.test(gate + drawn.narrow + drawn.wide))
     throw new Error('the launch screen drawing would end its own tag');
+  if (!STYLE_ELEMENT.test(drawn.styleElement) || drawn.styleElement.split('</style>').length !== 2)
+    throw new Error('the drawing has no style element of its own');
   if (!html.includes(ROOT_ELEMENT) || !html.includes('</head>'))
     throw new Error('the page has no empty root element or no </head>');
-  const head = `<style id="${config.elementId}-style">${pageStyle(drawn)}</style>`;
+  const head = `${drawn.styleElement}<style>${drawingStyle(drawn)}</style>`;
   const body =
     `<div id="root"><div id="${config.elementId}"></div>` +
     `<template id="${config.narrowTemplateId}">${drawn.narrow}</template>` +
