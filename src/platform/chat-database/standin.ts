@@ -47,15 +47,18 @@ function toWire(fields: WriteFields): Record<string, unknown> {
   return out;
 }
 
+/**
+ * Reads a parsed frame's fields in place: only timestamps change, and a snapshot holds
+ * thousands of documents, so no copy of each is made.
+ */
 function fromWire(data: WireFields): DocumentFields {
-  const out: Record<string, FieldValue> = {};
-  for (const [name, value] of Object.entries(data)) {
-    out[name] =
-      typeof value === 'object' && value !== null
-        ? ChatTimestamp.fromMicros(value.$timestamp)
-        : value;
+  const fields: Record<string, WireValue | FieldValue> = data;
+  for (const name of Object.keys(data)) {
+    const value = data[name];
+    if (typeof value === 'object' && value !== null)
+      fields[name] = ChatTimestamp.fromMicros(value.$timestamp);
   }
-  return out;
+  return fields as DocumentFields;
 }
 
 const unavailable = () =>
