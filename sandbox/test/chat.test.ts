@@ -79,6 +79,27 @@ describe('chat database over the socket', () => {
     await assert.rejects(ca.snapshot('q'), /no such frame/);
   });
 
+  it('answers a live query with the fields as written, without the documents that lack its field', async () => {
+    const d = await chatUser(app, 'd@example.com');
+    const [writer, reader] = [await open(d), await open(d)];
+    const list = ['chatlist', d.uid, 'users'];
+    writer.subscribe('live', list);
+    assert.deepEqual((await writer.snapshot('live')).docs, []);
+    const expected = [
+      { id: 'p0', data: { timestamp: 'a text ranks above every timestamp' } },
+      { id: 'p3', data: { message: 'tie', timestamp: ts(5), n: -1.5e-7, yes: true, none: null } },
+      { id: 'p1', data: { message: 'quote " backslash \\ \n \u2028 😀 \ud800', timestamp: ts(5) } },
+    ];
+    for (const { id, data } of [...expected, { id: 'p2', data: { message: 'no timestamp' } }]) {
+      await writer.call({ op: 'set', path: [...list, id], fields: data });
+      await writer.snapshot('live');
+    }
+    await writer.call({ op: 'merge', path: [...list, 'p2'], fields: { other: 1 } });
+    assert.deepEqual((await writer.snapshot('live')).docs, expected);
+    reader.subscribe('fresh', list);
+    assert.deepEqual((await reader.snapshot('fresh')).docs, expected);
+  });
+
   it('keeps other fields on merge, replaces on set, fails update of a missing document', async () => {
     const ca = await open(a);
     const path = ['users', a.uid];

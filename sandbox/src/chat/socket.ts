@@ -63,6 +63,10 @@ interface Socket {
 
 type Subscription = { collection: string; field: string };
 
+/** A live query's result frame around its documents' JSON text. */
+const snapshotFrame = (id: string, docs: string) =>
+  `{"type":"snapshot","id":${JSON.stringify(id)},"docs":${docs}}`;
+
 const errorOf = (e: unknown) =>
   e instanceof StoreError
     ? { code: e.code, message: e.message }
@@ -207,7 +211,7 @@ class Connection {
     }
     const sub = { collection: collection.join('/'), field };
     this.subs.set(id, sub);
-    this.send({ type: 'snapshot', id, docs: this.store.query(sub.collection, field) });
+    this.sendText(snapshotFrame(id, this.store.queryText(sub.collection, field)));
   }
 }
 
@@ -234,10 +238,10 @@ export function registerDatabaseSocket(
         if (sub.collection !== collection) continue;
         let docs = results.get(sub.field);
         if (docs === undefined) {
-          docs = JSON.stringify(store.query(collection, sub.field));
+          docs = store.queryText(collection, sub.field);
           results.set(sub.field, docs);
         }
-        connection.sendText(`{"type":"snapshot","id":${JSON.stringify(id)},"docs":${docs}}`);
+        connection.sendText(snapshotFrame(id, docs));
       }
     }
   });

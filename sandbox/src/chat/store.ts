@@ -105,19 +105,26 @@ export class DocumentStore {
     return id;
   }
 
-  /** The documents of a collection that have the field, largest value first; ties by id, descending. */
-  query(collection: string, field: string): QueryDocument[] {
+  /**
+   * The documents of a collection that have the field, largest value first (ties by id,
+   * descending), as the JSON text of an array of `{ id, data }`. Each document's fields are
+   * written as they are stored, the very text JSON.stringify made of them, so that a
+   * conversation of thousands of messages is not written out again field by field.
+   */
+  queryText(collection: string, field: string): string {
     // Rows as arrays: a conversation runs to thousands, and arrays read faster than objects.
     const rows = this.db
       .prepare('SELECT id, fields FROM chat_documents WHERE parent = ?')
       .raw(true)
       .all(collection) as [id: string, fields: string][];
-    const docs: QueryDocument[] = [];
-    for (const [id, fields] of rows) {
-      const data = JSON.parse(fields) as Fields;
-      if (field in data) docs.push({ id, data });
+    const docs: (QueryDocument & { stored: string })[] = [];
+    for (const [id, stored] of rows) {
+      const data = JSON.parse(stored) as Fields;
+      if (field in data) docs.push({ id, data, stored });
     }
-    return sortDescending(docs, field);
+    sortDescending(docs, field);
+    const parts = docs.map(({ id, stored }) => `{"id":${JSON.stringify(id)},"data":${stored}}`);
+    return `[${parts.join(',')}]`;
   }
 
   onChange(listener: (collection: string) => void): () => void {
