@@ -1,7 +1,7 @@
 // The app's own steps from an answer's text to a list's data, each timed, for the profile that
 // the list benchmark runs in the browser. Bundled by profile-answers.mjs.
 import { readGetMerchantsResponse, readGetProductsResponse } from '../../src/api/catalogue-records';
-import { parseJson, type JsonValue } from '../../src/api/json-codec';
+import { parseJson, parsePlainJson } from '../../src/api/json-codec';
 import { readGetOrdersResponse } from '../../src/api/order-records';
 import { readRecord, type RecordRead } from '../../src/api/records';
 import { receivedJsonText } from '../../src/api/redact';
@@ -21,8 +21,10 @@ function timed<T>(steps: Steps, name: string, run: () => T): T {
 function readAnswer<T>(text: string, read: RecordRead<T>, arrange: (record: T) => unknown): Steps {
   const steps: Steps = {};
   timed(steps, 'JSON.parse alone', () => JSON.parse(text));
-  const json: JsonValue = timed(steps, 'parse with number kinds', () => parseJson(text));
-  const line = timed(steps, 'console line (secret check)', () => receivedJsonText(text, json));
+  const json = timed(steps, 'parse with number kinds', () => parsePlainJson(text));
+  // The tree with every decimal marked, as the app read answers before; it reads them plain now.
+  timed(steps, 'parse marking kinds in the tree', () => parseJson(text));
+  const line = timed(steps, 'console line (secret check)', () => receivedJsonText(json));
   timed(steps, 'console.log of the line', () => console.log(`Response 200 ${line}`));
   const { record } = timed(steps, 'record reading', () => readRecord(json, read));
   timed(steps, 'sorting / grouping', () => arrange(record));

@@ -1,5 +1,5 @@
 import { decodeBody } from './decode-body';
-import { parseJson, stringifyJson, type JsonValue } from './json-codec';
+import { parsePlainJson, PlainJson, stringifyJson, type JsonValue } from './json-codec';
 import { readRecord, type RecordRead } from './records';
 import { receivedJsonText, redactedJsonText } from './redact';
 import {
@@ -115,9 +115,9 @@ function describeFailure(e: unknown): string {
   return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
 }
 
-function bodyForLog(json: JsonValue, received?: string): string {
+function bodyForLog(json: JsonValue | PlainJson): string {
   try {
-    return received === undefined ? redactedJsonText(json) : receivedJsonText(received, json);
+    return json instanceof PlainJson ? receivedJsonText(json) : redactedJsonText(json);
   } catch {
     return '<unprintable body>';
   }
@@ -198,8 +198,8 @@ export class ApiService {
       }
       const bytes = new Uint8Array(await response.arrayBuffer());
       const text = decodeBody(bytes, response.headers.get('content-type'));
-      const json = parseJson(text);
-      this.logResponse(endpoint, status, bodyForLog(json, text));
+      const json = parsePlainJson(text);
+      this.logResponse(endpoint, status, bodyForLog(json));
       return this.resultFrom(json, endpoint);
     } catch (e) {
       console.log(`${endpoint.method} failed: ${describeFailure(e)}`);
@@ -229,7 +229,7 @@ export class ApiService {
     lines.forEach(logLine);
   }
 
-  private resultFrom<T extends Response>(json: JsonValue, endpoint: EndpointRequest<T>): T {
+  private resultFrom<T extends Response>(json: PlainJson, endpoint: EndpointRequest<T>): T {
     const { record, problems } = readRecord(json, endpoint.read);
     const status = record.responseMessage;
     if (status?.httpCode === undefined) problems.push('responseMessage.httpCode: missing');

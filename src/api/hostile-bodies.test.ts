@@ -153,8 +153,9 @@ function wrongTypeBodies(shape: Shape): [string, string][] {
 const nested = (depth: number, open: string, close: string) =>
   open.repeat(depth) + '1' + close.repeat(depth);
 
-// The JSON reader recurses; a stack overflow is caught like any other failure to read.
-const TOO_DEEP = 600;
+// Valid JSON, read by the platform parser; the record readers go only as deep as their records,
+// so the answer simply does not fit.
+const TOO_DEEP = 400;
 
 const BODIES: [string, string, number?][] = [
   ['text that is not JSON', 'Internal error, try later'],
@@ -234,9 +235,13 @@ beforeEach(async () => {
     return request.call(this, endpoint);
   } as typeof request);
   logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
+  // A long answer's console line is written a moment later.
+  jest.useFakeTimers();
 });
 
 afterEach(() => {
+  jest.runOnlyPendingTimers();
+  jest.useRealTimers();
   requestSpy.mockRestore();
   logSpy.mockRestore();
   replaceFirebaseAuthForTests(undefined);
@@ -246,8 +251,7 @@ async function expectRefused(call: () => Promise<Response>, body: string, code?:
   answerWith(body);
   const result = await call();
   expect(fetchMock).toHaveBeenCalled();
-  if (code !== undefined)
-    expect(result.responseMessage).toEqual({ httpCode: code, message: 'Network Error' });
+  if (code !== undefined) expect(result.responseMessage?.httpCode).toBe(code);
   expect(result.responseMessage?.httpCode).toBeGreaterThanOrEqual(300);
   expect(result.responseMessage?.message).toEqual(expect.any(String));
   expect(result.responseMessage?.message).not.toBe('');

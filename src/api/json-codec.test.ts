@@ -3,6 +3,7 @@ import { parse } from 'lossless-json';
 import {
   decimal,
   Decimal,
+  decimalMemberKeys,
   formatDecimal,
   keepNumberKinds,
   parseJson,
@@ -115,6 +116,17 @@ describe('stringifyJson', () => {
   it('reads back what it writes', () => {
     const text = '{"a":1,"b":1.0,"c":[0.25,{"d":"é"}],"e":false}';
     expect(stringifyJson(parseJson(text))).toBe(text);
+  });
+});
+
+describe('decimalMemberKeys', () => {
+  it.each([
+    ['members only, not list elements', '{"a":1.0,"b":2,"c":[3.5],"d":{"e":-1e2}}', ['a', 'e']],
+    ['spaces around the colon', '{"b" :\n 2.0,"c"\t:\r-0.5E1}', ['b', 'c']],
+    ['an escaped key, decoded', '{"\\u0062":1.5,"q\\"":2.5}', ['b', 'q"']],
+    ['colons and decimals inside texts', '{"a\\":1":"x:2.0\\\\","t":"\\":1.5"}', []],
+  ])('finds %s', (_, text, keys) => {
+    expect([...decimalMemberKeys(text)].sort()).toEqual(keys);
   });
 });
 

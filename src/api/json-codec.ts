@@ -57,6 +57,13 @@ const nativeSourceText = (() => {
 export const keepNumberKinds: SourceReviver = (_key, value, context) =>
   typeof value === 'number' && context?.source !== undefined ? parseNumber(context.source) : value;
 
+/** Whether the quote at `at` is escaped: an odd run of backslashes before it. */
+function isEscaped(text: string, at: number): boolean {
+  let b = at - 1;
+  while (text.charCodeAt(b) === 92) b--;
+  return (at - 1 - b) % 2 === 1;
+}
+
 /**
  * The number tokens of valid JSON text in order: where each starts and ends, which are written
  * as decimals (with a fraction or an exponent), and how many object members the text writes.
@@ -79,13 +86,8 @@ export function numberTokens(text: string): {
     const c = text.charCodeAt(i);
     if (c === 34) {
       // A quote ends the string unless an odd run of backslashes escapes it.
-      for (;;) {
-        const q = text.indexOf('"', i + 1);
-        let b = q - 1;
-        while (text.charCodeAt(b) === 92) b--;
-        i = q;
-        if ((q - 1 - b) % 2 === 0) break;
-      }
+      do i = text.indexOf('"', i + 1);
+      while (isEscaped(text, i));
       i++;
     } else if (c === 58) {
       members++;
@@ -163,6 +165,78 @@ function parseThenKeepKinds(text: string): { value: JsonValue } | undefined {
   const value = kinds(tree);
   if (value === MISMATCH || next !== decimals.length || keys !== members) return undefined;
   return { value: value as JsonValue };
+}
+
+/** JSON whitespace: space, tab, line feed, carriage return. */
+const isJsonSpace = (c: number) => c === 32 || c === 9 || c === 10 || c === 13;
+
+/**
+ * The keys of the object members whose value the text writes as a decimal (with a fraction or
+ * an exponent), in valid JSON text. Every such member is found; a text value that happens to
+ * look like one may add a key that is not one, which only makes a reading more careful.
+ */
+export function decimalMemberKeys(text: string): Set<string> {
+  const keys = new Set<string>();
+  // The keys as the text writes them, escapes and all.
+  const written: string[] = [];
+  // A member's value follows its colon; a colon inside a text is sorted out by the key test.
+  for (let colon = text.indexOf(':'); colon >= 0; colon = text.indexOf(':', colon + 1)) {
+    let j = colon + 1;
+    let c = text.charCodeAt(j);
+    while (isJsonSpace(c)) c = text.charCodeAt(++j);
+    if (c === 45) c = text.charCodeAt(++j);
+    if (c < 48 || c > 57) continue;
+    do c = text.charCodeAt(++j);
+    while (c >= 48 && c <= 57);
+    if (c !== 46 && c !== 101 && c !== 69) continue;
+    // The key is the text right before the colon: its closing quote is not escaped.
+    let close = colon - 1;
+    while (isJsonSpace(text.charCodeAt(close))) close--;
+    if (text.charCodeAt(close) !== 34 || isEscaped(text, close)) continue;
+    let open = close;
+    do open = text.lastIndexOf('"', open - 1);
+    while (open > 0 && isEscaped(text, open));
+    if (open < 0) continue;
+    // A long answer writes the same few keys over and over: compare before slicing.
+    const length = close - open - 1;
+    let known = false;
+    for (let k = 0; k < written.length && !known; k++)
+      known = written[k]!.length === length && text.startsWith(written[k]!, open + 1);
+    if (known) continue;
+    const key = text.slice(open + 1, close);
+    written.push(key);
+    // Outside texts valid JSON has no backslash, so only a real key is ever unescaped here.
+    keys.add(key.includes('\\') ? (JSON.parse(`"${key}"`) as string) : key);
+  }
+  return keys;
+}
+
+/**
+ * Valid JSON text as the platform parser reads it, numbers as plain doubles: marking each decimal
+ * in the tree changes the shape of the objects the parser made, which costs more than the parse on
+ * a long answer. A number's kind is told by its value (a fraction is a decimal) and, for a whole
+ * value, by `decimalKeys`: under any other key the text writes integers only.
+ */
+export class PlainJson {
+  private marked: JsonValue | undefined;
+
+  constructor(
+    readonly text: string,
+    readonly value: JsonValue,
+    readonly decimalKeys: ReadonlySet<string>,
+  ) {}
+
+  /** The same text read with every number's kind marked, as parseJson gives it. */
+  exact(): JsonValue {
+    if (this.marked === undefined) this.marked = parseJson(this.text);
+    return this.marked;
+  }
+}
+
+/** Parses JSON text without marking number kinds; throws a SyntaxError when it is not valid JSON. */
+export function parsePlainJson(text: string): PlainJson {
+  const value = JSON.parse(text) as JsonValue;
+  return new PlainJson(text, value, decimalMemberKeys(text));
 }
 
 /** Parses JSON text; throws a SyntaxError when it is not valid JSON. */

@@ -1,4 +1,4 @@
-import { decimal, parseJson, stringifyJson } from './json-codec';
+import { decimal, parseJson, parsePlainJson, stringifyJson } from './json-codec';
 import { readRecord, writeRecord, type RecordRead, type RecordWrite } from './records';
 
 type Line = { productId?: string; price?: number; quantity?: number };
@@ -40,8 +40,11 @@ const writeSample: RecordWrite<Sample> = (w, s) =>
     .record('line', s.line, writeLine)
     .records('lines', s.lines, writeLine);
 
+/** The reading of the plain tree, which must be the reading of the marked one. */
 function read(text: string) {
-  return readRecord(parseJson(text), readSample);
+  const plain = readRecord(parsePlainJson(text), readSample);
+  expect(plain).toEqual(readRecord(parseJson(text), readSample));
+  return plain;
 }
 
 describe('reading records', () => {
@@ -81,6 +84,14 @@ describe('reading records', () => {
     });
   });
 
+  it.each([
+    ['a decimal under the same key elsewhere', '{"count":3,"extra":{"count":1.5}}'],
+    ['a decimal that is only inside a text', '{"name":"\\"count\\":1.0","count":3}'],
+    ['a text that starts like a member', '{"name":":1.5","count":3}'],
+  ])('reads an integer beside %s', (_, text) => {
+    expect(read(text)).toEqual({ record: expect.objectContaining({ count: 3 }), problems: [] });
+  });
+
   it('drops nulls inside lists', () => {
     const { record, problems } = read('{"tags":["a",null,"b"],"lines":[null,{"quantity":1}]}');
     expect(problems).toEqual([]);
@@ -104,6 +115,12 @@ describe('reading records', () => {
     ['{"sub":{"lines":[{},{"price":"x"}]}}', 'sub.lines[1].price: expected decimal'],
     ['{"sub":{"sub":{"tags":[null,1]}}}', 'sub.sub.tags[1]: expected text'],
     ['[1]', 'expected an object'],
+    ['{"count":1e400}', 'count: expected integer'],
+    ['{"count":-12345678901234567890}', 'count: expected an integer in the safe range'],
+    ['{"count" :\n 3.0}', 'count: expected integer'],
+    ['{"c\\u006funt":3.0}', 'count: expected integer'],
+    ['{"lines":[{"quantity":2},{"quantity":2.0}]}', 'lines[1].quantity: expected integer'],
+    ['{"count":2,"sub":{"name":"x","count":2.5}}', 'sub.count: expected integer'],
   ])('notes the wrong shape in %s without throwing', (text, problem) => {
     expect(read(text).problems).toEqual([problem]);
   });

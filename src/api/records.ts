@@ -1,9 +1,20 @@
-import { Decimal, decimal, isJsonObject, type JsonObject, type JsonValue } from './json-codec';
+import {
+  Decimal,
+  decimal,
+  isJsonObject,
+  PlainJson,
+  type JsonObject,
+  type JsonValue,
+} from './json-codec';
 
 export type RecordRead<T> = (r: RecordReader) => T;
 export type RecordWrite<T> = (w: RecordWriter, value: T) => void;
 
 const EMPTY: JsonObject = {};
+
+// Thrown when a plain tree cannot tell an integer field's kind; the record is then read again
+// from the marked tree.
+const KIND_UNTOLD = Symbol('kind untold');
 
 /**
  * Reads the listed fields of one JSON object. An absent key or null gives undefined;
@@ -19,6 +30,8 @@ export class RecordReader {
     private readonly parent?: RecordReader,
     private readonly key = '',
     private readonly index = -1,
+    // Set when the tree holds numbers as plain doubles (see PlainJson).
+    private readonly decimalKeys: ReadonlySet<string> | undefined = parent?.decimalKeys,
   ) {}
 
   /** The path of this record's fields in problems: "" at the top, "list[2].key." below. */
@@ -46,6 +59,13 @@ export class RecordReader {
 
   int(key: string): number | undefined {
     const v = this.value(key);
+    if (typeof v === 'number' && this.decimalKeys !== undefined) {
+      if (!this.decimalKeys.has(key))
+        return Number.isSafeInteger(v) ? v : this.wrong(key, 'an integer in the safe range');
+      // The text writes a decimal under this key somewhere; a fraction tells it is this one.
+      if (Number.isFinite(v) && !Number.isInteger(v)) return this.wrong(key, 'integer');
+      throw KIND_UNTOLD;
+    }
     if (v === undefined || (typeof v === 'number' && Number.isSafeInteger(v))) return v;
     return this.wrong(key, typeof v === 'bigint' ? 'an integer in the safe range' : 'integer');
   }
@@ -55,10 +75,10 @@ export class RecordReader {
     const v = this.value(key);
     if (v === undefined) return undefined;
     const n =
-      v instanceof Decimal
-        ? v.value
-        : typeof v === 'number'
-          ? v
+      typeof v === 'number'
+        ? v
+        : v instanceof Decimal
+          ? v.value
           : typeof v === 'bigint'
             ? Number(v)
             : NaN;
@@ -113,12 +133,29 @@ export class RecordReader {
 
 /** Reads a record from parsed JSON; `problems` lists every field of the wrong shape. */
 export function readRecord<T>(
+  json: JsonValue | PlainJson,
+  read: RecordRead<T>,
+): { record: T; problems: string[] } {
+  if (json instanceof PlainJson) {
+    try {
+      return readFrom(json.value, read, json.decimalKeys);
+    } catch (e) {
+      if (e !== KIND_UNTOLD) throw e;
+      return readFrom(json.exact(), read, undefined);
+    }
+  }
+  return readFrom(json, read, undefined);
+}
+
+function readFrom<T>(
   json: JsonValue,
   read: RecordRead<T>,
+  decimalKeys: ReadonlySet<string> | undefined,
 ): { record: T; problems: string[] } {
   const problems: string[] = [];
   if (!isJsonObject(json)) problems.push('expected an object');
-  const record = read(new RecordReader(isJsonObject(json) ? json : EMPTY, problems));
+  const top = isJsonObject(json) ? json : EMPTY;
+  const record = read(new RecordReader(top, problems, undefined, '', -1, decimalKeys));
   return { record, problems };
 }
 

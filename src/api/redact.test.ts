@@ -1,4 +1,4 @@
-import { decimal, parseJson } from './json-codec';
+import { decimal, parseJson, parsePlainJson } from './json-codec';
 import { receivedJsonText, redactedJsonText, redactJson } from './redact';
 
 describe('redactJson', () => {
@@ -65,6 +65,6 @@ describe('receivedJsonText', () => {
     ['redacted JSON for a null secret', '{"otp":null,"price":2.0}', '{"otp":null,"price":2.0}'],
     ['one line for a body over several lines', '{\n  "price": 2.0\n}', '{"price":2.0}'],
   ])('gives %s', (_, text, expected) => {
-    expect(receivedJsonText(text, parseJson(text))).toBe(expected);
+    expect(receivedJsonText(parsePlainJson(text))).toBe(expected);
   });
 });

@@ -1,4 +1,4 @@
-import { Decimal, isJsonObject, stringifyJson, type JsonValue } from './json-codec';
+import { Decimal, isJsonObject, stringifyJson, type JsonValue, type PlainJson } from './json-codec';
 
 // Keys whose values are credentials or one-time secrets; `paymentRef` is the
 // payment sheet's client secret.
@@ -57,7 +57,9 @@ function mayHoldSecretKey(text: string): boolean {
  * A received body for the console: its own text when nothing needs hiding and it is one line,
  * which spares writing a large answer again; otherwise the redacted JSON.
  */
-export function receivedJsonText(text: string, json: JsonValue): string {
-  if (!/[\r\n]/.test(text) && !(mayHoldSecretKey(text) && hasSecretKey(json))) return text;
-  return redactedJsonText(json);
+export function receivedJsonText(answer: PlainJson): string {
+  const { text } = answer;
+  // Finding a key needs no number kinds; writing the text again does.
+  if (!/[\r\n]/.test(text) && !(mayHoldSecretKey(text) && hasSecretKey(answer.value))) return text;
+  return redactedJsonText(answer.exact());
 }
