@@ -88,6 +88,7 @@ describe('reading records', () => {
     ['a decimal under the same key elsewhere', '{"count":3,"extra":{"count":1.5}}'],
     ['a decimal that is only inside a text', '{"name":"\\"count\\":1.0","count":3}'],
     ['a text that starts like a member', '{"name":":1.5","count":3}'],
+    ['a key that ends in its name', '{"a\\"count":1.5,"count":3}'],
   ])('reads an integer beside %s', (_, text) => {
     expect(read(text)).toEqual({ record: expect.objectContaining({ count: 3 }), problems: [] });
   });
@@ -117,10 +118,11 @@ describe('reading records', () => {
     ['[1]', 'expected an object'],
     ['{"count":1e400}', 'count: expected integer'],
     ['{"count":-12345678901234567890}', 'count: expected an integer in the safe range'],
-    ['{"count" :\n 3.0}', 'count: expected integer'],
+    ['{"count" :\n -3.0}', 'count: expected integer'],
     ['{"c\\u006funt":3.0}', 'count: expected integer'],
     ['{"lines":[{"quantity":2},{"quantity":2.0}]}', 'lines[1].quantity: expected integer'],
     ['{"count":2,"sub":{"name":"x","count":2.5}}', 'sub.count: expected integer'],
+    ['{"u":"a\\/b","sub":{"count":-2E0}}', 'sub.count: expected integer'],
   ])('notes the wrong shape in %s without throwing', (text, problem) => {
     expect(read(text).problems).toEqual([problem]);
   });
