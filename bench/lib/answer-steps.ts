@@ -22,12 +22,13 @@ function readAnswer<T>(text: string, read: RecordRead<T>, arrange: (record: T) =
   const steps: Steps = {};
   timed(steps, 'JSON.parse alone', () => JSON.parse(text));
   const json = timed(steps, 'parse with number kinds', () => parsePlainJson(text));
-  // The tree with every decimal marked, as the app read answers before; it reads them plain now.
-  timed(steps, 'parse marking kinds in the tree', () => parseJson(text));
   const line = timed(steps, 'console line (secret check)', () => receivedJsonText(json));
   timed(steps, 'console.log of the line', () => console.log(`Response 200 ${line}`));
   const { record } = timed(steps, 'record reading', () => readRecord(json, read));
   timed(steps, 'sorting / grouping', () => arrange(record));
+  // The tree with every decimal marked, as answers were read before; last, as marking changes the
+  // shapes of objects the steps above read.
+  timed(steps, 'parse marking kinds in the tree', () => parseJson(text));
   return steps;
 }
 
