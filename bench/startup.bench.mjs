@@ -123,15 +123,9 @@ async function main() {
   const servers = await Promise.all(apps.map((app) => startStaticServer(app.dir)));
   const launch = chromiumLaunchOptions();
   const browser = await chromium.launch(launch);
-  const samples = { ours: [], blank: [] };
-  const markSamples = { live: [], ready: [] };
-  const slowMarkSamples = { live: [], ready: [] };
-  const firstText = {};
-  try {
-    // One unrecorded load each, so the browser's own first-navigation cost lands on neither.
-    for (const [i, app] of apps.entries()) {
-      await measureColdStart(browser, servers[i].url, { selector: app.selector });
-    }
+  /** `runs` loads of each app, alternating, at the given CPU slowdown. */
+  async function loadRounds(cpuThrottle) {
+    const taken = { samples: { ours: [], blank: [] }, marks: { live: [], ready: [] }, text: {} };
     for (let round = 0; round < runs; round++) {
       const order = round % 2 === 0 ? [0, 1] : [1, 0];
       for (const i of order) {
@@ -139,26 +133,26 @@ async function main() {
         const load = await measureColdStart(browser, servers[i].url, {
           selector: app.selector,
           marks: app.marks,
+          cpuThrottle,
         });
-        samples[app.name].push(load.ms);
-        for (const name of Object.keys(app.marks ?? {})) markSamples[name].push(load.marks[name]);
-        firstText[app.name] ??= load.text;
+        taken.samples[app.name].push(load.ms);
+        for (const name of Object.keys(app.marks ?? {})) taken.marks[name].push(load.marks[name]);
+        taken.text[app.name] ??= load.text;
       }
     }
-    const slowSamples = { ours: [], blank: [] };
-    for (let round = 0; round < runs; round++) {
-      const order = round % 2 === 0 ? [0, 1] : [1, 0];
-      for (const i of order) {
-        const load = await measureColdStart(browser, servers[i].url, {
-          selector: apps[i].selector,
-          marks: apps[i].marks,
-          cpuThrottle: slowCpu,
-        });
-        slowSamples[apps[i].name].push(load.ms);
-        for (const name of Object.keys(apps[i].marks ?? {}))
-          slowMarkSamples[name].push(load.marks[name]);
-      }
+    return taken;
+  }
+  try {
+    // One unrecorded load each, so the browser's own first-navigation cost lands on neither.
+    for (const [i, app] of apps.entries()) {
+      await measureColdStart(browser, servers[i].url, { selector: app.selector });
     }
+    const normal = await loadRounds(1);
+    const throttled = await loadRounds(slowCpu);
+    const { samples, text: firstText } = normal;
+    const slowSamples = throttled.samples;
+    const markSamples = normal.marks;
+    const slowMarkSamples = throttled.marks;
     const browserVersion = browser.version();
     const result = { ours: {}, blank: {} };
     for (const app of apps) {
