@@ -50,7 +50,22 @@ module.exports = defineConfig([
     // Tests are exempt: one may drive a higher layer to observe a lower one.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: [...layerZones, testHelperZone] }] },
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, testHelperZone] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native-paper',
+              importNames: ['ActivityIndicator'],
+              message:
+                'Use Spinner from @/ui/spinner: this one renders React every frame on the web.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     // Plain logic the app and the stand-in backend both run: nothing from either, nor from a runtime.

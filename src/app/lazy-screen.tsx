@@ -1,8 +1,8 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { colors } from '@/ui/theme';
+import { Spinner } from '@/ui/spinner';
 
 /**
  * A screen whose code loads when it is first opened. On the web it comes as a bundle of its
@@ -17,7 +17,7 @@ export function lazyScreen<P extends object>(
       <Suspense
         fallback={
           <View style={styles.centre}>
-            <ActivityIndicator color={colors.primary} accessibilityLabel="Loading" />
+            <Spinner color={colors.primary} accessibilityLabel="Loading" />
           </View>
         }
       >

@@ -8,11 +8,11 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { colors } from '@/ui/theme';
 import { isWide } from '@/ui/responsive-layout';
 import { capAtNaturalSize, type Size } from '@/ui/wide-layout';
+import { Spinner } from '@/ui/spinner';
 
 type Phase = 'loading' | 'shown' | 'failed';
 
@@ -59,7 +59,7 @@ export function NetworkImage({
       ) : null}
       {phase === 'loading' ? (
         <View style={styles.over} pointerEvents="none">
-          <ActivityIndicator color={colors.primary} accessibilityLabel="Loading picture" />
+          <Spinner color={colors.primary} accessibilityLabel="Loading picture" />
         </View>
       ) : null}
       {phase === 'failed' ? (

@@ -2,11 +2,11 @@ import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { previewKind } from './file-names';
 import { pictureBox, type PictureBounds, type PictureSize } from './picture-box';
 import { colors } from '@/ui/theme';
+import { Spinner } from '@/ui/spinner';
 
 type Size = { width: number | `${number}%`; height: number | `${number}%` };
 
@@ -38,7 +38,7 @@ function CachedPicture({
       />
       {phase === 'loading' ? (
         <View style={styles.centre} pointerEvents="none">
-          <ActivityIndicator color={colors.primary} accessibilityLabel="Loading picture" />
+          <Spinner color={colors.primary} accessibilityLabel="Loading picture" />
         </View>
       ) : null}
       {phase === 'failed' ? (

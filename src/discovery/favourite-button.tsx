@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, IconButton } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import { getSubscription, subscribe } from '@/api/catalogue-endpoints';
 import type { Subscription } from '@/api/catalogue-records';
@@ -11,6 +11,7 @@ import { openSession } from '@/session/session';
 import { longDateText } from '@/ui/date-text';
 import type { ScreenContext } from '@/ui/screen-context';
 import { iconButtonTarget } from '@/ui/touch-target';
+import { Spinner } from '@/ui/spinner';
 
 export type FavouriteButtonProps = {
   merchantId: string;
@@ -78,7 +79,7 @@ export function FavouriteButton({ merchantId, merchantName, context }: Favourite
         accessibilityLabel="Favourite"
         accessibilityState={{ busy: true }}
       >
-        <ActivityIndicator size={20} color={colors.primary} />
+        <Spinner size={20} color={colors.primary} />
       </View>
     );
   }

@@ -2,9 +2,9 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { colors } from '@/ui/theme';
+import { Spinner } from '@/ui/spinner';
 
 const ICON = 28;
 
@@ -33,7 +33,7 @@ export function MerchantLogo({
         />
       ) : null}
       {state === 'loading' ? (
-        <ActivityIndicator style={StyleSheet.absoluteFill} color={colors.primary} />
+        <Spinner style={StyleSheet.absoluteFill} color={colors.primary} />
       ) : null}
       {state === 'failed' ? (
         <MaterialIcons

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { colors, spacing, typography } from './theme';
 import type { ScreenData } from './use-screen-data';
+import { Spinner } from './spinner';
 
 type Props<T> = {
   state: ScreenData<T>;
@@ -37,7 +37,7 @@ export function ScreenState<T>({
           {loadingText}
         </Text>
       ) : state.kind === 'loading' ? (
-        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel={loadingLabel} />
+        <Spinner size="large" color={colors.primary} accessibilityLabel={loadingLabel} />
       ) : state.kind === 'failed' ? (
         <Text style={[styles.failed, textStyle]} accessibilityRole="alert">
           {state.message}
