@@ -57,7 +57,19 @@ const SIZES = {
 };
 
 const byTestId = (testId) => `[data-testid="${testId}"]`;
-const tap = (testId) => (page, timeout) => page.click(byTestId(testId), { timeout });
+// Waits in the page, frame by frame, for the target to show, then taps it: Playwright's own wait
+// backs off to checks half a second apart, which would add up to that much to either side.
+const tap = (testId) => async (page, timeout) => {
+  await page.waitForFunction(
+    (selector) => {
+      const target = document.querySelector(selector);
+      return target !== null && window.__benchVisible(target);
+    },
+    byTestId(testId),
+    { polling: 'raf', timeout },
+  );
+  await page.click(byTestId(testId), { timeout });
+};
 
 const LISTS = [
   {
