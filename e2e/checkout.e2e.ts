@@ -169,3 +169,27 @@ test('Escape on the card sheet cancels the payment and goes back to the checkout
   await page.getByText("No Orders Found. Let's create one.").waitFor();
   await context.close();
 });
+
+test('the card sheet shows the amount charged, not the cart total, for a partial payment', async () => {
+  const w = world();
+  const { context, page } = await freshContext(w);
+  await signUpAndLand(w, page, 'Amo');
+  const charged: number[] = [];
+  page.on('request', (r) => {
+    if (/\/api\/users\/[^/]+\/payment$/.test(new URL(r.url()).pathname))
+      charged.push((JSON.parse(r.postData() ?? '{}') as { amount: number }).amount);
+  });
+  // Barton Springs Bakery takes 25 % now; the loaf and the baguette are $12.50.
+  await openCheckout(page);
+  await page.getByTestId('checkout-submit').click();
+  await page.getByTestId('payment-sheet').waitFor();
+  assert.equal(charged.length, 1);
+  const amount = `$${charged[0]!.toFixed(2)}`;
+  assert.notEqual(amount, '$12.50');
+  assert.equal(await page.getByTestId('pay-summary-amount').textContent(), amount);
+  await page.getByText(`Pay ${amount}`).waitFor();
+  await screenshot(page, 'payment-sheet-partial');
+  await page.getByTestId('pay-cancel').click();
+  await page.getByTestId('checkout-screen').filter({ visible: true }).waitFor();
+  await context.close();
+});

@@ -12,8 +12,8 @@ export class PaymentSetupError extends Error {
 }
 
 /**
- * Prepares the sheet for `clientSecret`, then presents it. `amount` (US dollars) is what
- * the Apple Pay summary shows. Rejects with PaymentSetupError when the sheet cannot be prepared.
+ * Prepares the sheet for `clientSecret`, then presents it. `amount` (US dollars, what the card
+ * is charged) is what the Apple Pay summary shows. Rejects with PaymentSetupError when the sheet cannot be prepared.
  */
 export async function makePayment(
   sheet: PaymentSheet,

@@ -36,7 +36,7 @@ const lastSnack = (context: ReturnType<typeof fakeScreenContext>) =>
   context.feedback.showSnack.mock.calls.at(-1);
 
 describe('createOrder', () => {
-  it('pays the order total, then sends the order with the paid intent and empties the cart', async () => {
+  it('pays the order total, shows it in the sheet, then sends the order with the paid intent and empties the cart', async () => {
     const context = fakeScreenContext();
     const p = placement('PayNow');
     sheet.outcomes = [{ kind: 'completed' }];
@@ -53,7 +53,8 @@ describe('createOrder', () => {
         merchantIdentifier: expect.any(String),
         applePay: {
           merchantCountryCode: 'US',
-          summaryItems: [{ label: 'Nani', amount: '80.0', type: 'Immediate' }],
+          // The charged total, not the cart's 80.
+          summaryItems: [{ label: 'Nani', amount: '20.75', type: 'Immediate' }],
         },
       }),
     ]);

@@ -104,9 +104,11 @@ async function payThenPlace(
 
   let outcome;
   try {
+    // The sheet shows what the card is charged, which tax, delivery and a partial payment
+    // make differ from the cart's total.
     outcome = await makePayment(
       platform().paymentSheet,
-      cart.totalCost,
+      order.totalPrice ?? 0,
       reply.paymentRef,
       order.merchantName ?? '',
     );

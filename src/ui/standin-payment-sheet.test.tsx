@@ -52,6 +52,21 @@ describe('the stand-in card sheet', () => {
     expect(screen.queryByTestId('payment-sheet')).toBeNull();
   });
 
+  it('shows the summary line a wallet sheet would show', () => {
+    renderWithFeedback(<StandinPaymentSheetHost />);
+    act(() => {
+      void presentSheet({
+        amountCents: 2075,
+        currency: 'usd',
+        merchantName: 'Nani',
+        summary: { label: 'Nani', amount: '20.75' },
+        confirm: async () => ({ kind: 'paid' }),
+        cancel: async () => undefined,
+      });
+    });
+    expect(screen.getByTestId('pay-summary-amount')).toHaveTextContent('$20.75');
+  });
+
   it('stays open with the problem and sends nothing for a bad number', async () => {
     const sheet = present({ kind: 'paid' });
     await fill('4242424242424241');

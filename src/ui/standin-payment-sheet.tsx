@@ -15,6 +15,7 @@ import { colors } from './theme';
 import { useEscapeKey } from '@/ui/escape-key';
 import { isWide } from '@/ui/responsive-layout';
 import { wideSheet } from '@/ui/sheet-card';
+import { formatMoney2 } from '@/ui/money';
 import { MIN_TARGET } from '@/ui/touch-target';
 
 const dollars = (cents: number) =>
@@ -82,6 +83,14 @@ export function StandinPaymentSheet({
     >
       <View testID="payment-sheet" accessibilityViewIsModal>
         <Text style={styles.title}>{request.merchantName}</Text>
+        {request.summary ? (
+          <View style={styles.summary}>
+            <Text style={styles.summaryText}>{request.summary.label}</Text>
+            <Text style={styles.summaryText} testID="pay-summary-amount">
+              {`$${formatMoney2(Number(request.summary.amount))}`}
+            </Text>
+          </View>
+        ) : null}
         <Text style={styles.label}>Card information</Text>
         <TextInput
           value={number}
@@ -170,6 +179,8 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-start',
   },
   title: { fontSize: 20, fontWeight: '700', color: colors.dark, marginBottom: 16 },
+  summary: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 16 },
+  summaryText: { fontSize: 16, color: colors.dark },
   label: { fontSize: 14, fontWeight: '600', color: colors.grey800, marginBottom: 6 },
   input: {
     borderWidth: 1,

@@ -13,6 +13,8 @@ export type SheetRequest = {
   amountCents: number;
   currency: string;
   merchantName: string;
+  /** The summary line a wallet sheet would show: its label and amount (dollars, "21.25"). */
+  summary?: { label: string; amount: string };
   confirm(card: CardDetails): Promise<ConfirmResult>;
   cancel(): Promise<void>;
   settle(outcome: PaymentSheetOutcome): void;

@@ -7,7 +7,14 @@ const presentMock = jest.mocked(presentSheet);
 
 const SECRET = 'pi_abc123_secret_s3cr3t';
 const params = (clientSecret: string) =>
-  ({ clientSecret, merchantDisplayName: 'Nani' }) as PaymentSheetParams;
+  ({
+    clientSecret,
+    merchantDisplayName: 'Nani',
+    applePay: {
+      merchantCountryCode: 'US',
+      summaryItems: [{ label: 'Nani', amount: '20.75', type: 'Immediate' }],
+    },
+  }) as PaymentSheetParams;
 
 function answer(status: number, body: object) {
   return { status, json: async () => body } as Response;
@@ -48,7 +55,11 @@ describe('standinPaymentSheet', () => {
     await standinPaymentSheet.init(params(SECRET));
     expect(await standinPaymentSheet.present()).toEqual({ kind: 'completed' });
     const shown = presentMock.mock.calls[0]![0];
-    expect(shown).toMatchObject({ amountCents: 2075, merchantName: 'Nani' });
+    expect(shown).toMatchObject({
+      amountCents: 2075,
+      merchantName: 'Nani',
+      summary: { label: 'Nani', amount: '20.75' },
+    });
 
     const card = { cardNumber: '4000000000000002', expMonth: 12, expYear: 2030, cvc: '123' };
     expect(await shown.confirm(card)).toEqual({

@@ -10,6 +10,7 @@ type Prepared = {
   amountCents: number;
   currency: string;
   merchantName: string;
+  summary?: { label: string; amount: string };
 };
 
 type Answer = {
@@ -109,6 +110,7 @@ export const standinPaymentSheet: PaymentSheet = {
       amountCents: intent.amount,
       currency: typeof intent.currency === 'string' ? intent.currency : 'usd',
       merchantName: params.merchantDisplayName,
+      summary: params.applePay?.summaryItems[0],
     };
   },
 
@@ -120,6 +122,7 @@ export const standinPaymentSheet: PaymentSheet = {
       amountCents: p.amountCents,
       currency: p.currency,
       merchantName: p.merchantName,
+      ...(p.summary ? { summary: { label: p.summary.label, amount: p.summary.amount } } : {}),
       confirm: (card) => confirm(p, card),
       cancel: () => cancel(p),
     });
