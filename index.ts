@@ -2,7 +2,13 @@ import { registerRootComponent } from 'expo';
 
 import App, { firstScreenDecided } from './App';
 import { drawnImagesLoaded, predrawnLaunchShown, untilNoPress } from '@/app/predrawn-launch';
+import { recoverable } from '@/app/recoverable-root';
+import { watchGlobalErrors } from '@/platform/crash-reports/global-errors';
 import { defineBackgroundMessageTask } from '@/platform/messaging/background-task';
+
+// Errors nobody handles are kept from the first line on; start-up hands them to the reporter.
+watchGlobalErrors();
+const Root = recoverable(App);
 
 // Messages that arrive while the app is not in the foreground start the bundle without
 // any screen; the task that handles them must exist by then. What it runs loads with the
@@ -18,5 +24,5 @@ if (predrawnLaunchShown())
   void firstScreenDecided
     .then(drawnImagesLoaded)
     .then(untilNoPress)
-    .then(() => registerRootComponent(App));
-else registerRootComponent(App);
+    .then(() => registerRootComponent(Root));
+else registerRootComponent(Root);

@@ -63,3 +63,38 @@ export function receivedJsonText(answer: PlainJson): string {
   if (!/[\r\n]/.test(text) && !(mayHoldSecretKey(text) && hasSecretKey(answer.value))) return text;
   return redactedJsonText(answer.exact());
 }
+
+const SECRET_NAMES = [...SECRET_KEYS].join('|');
+type Replacement = (match: string, ...groups: string[]) => string;
+const replacedBy =
+  (text: string): Replacement =>
+  () =>
+    text;
+// What free text (an error's message or stack) may carry, each with what stands in its place.
+const SECRETS_IN_TEXT: [RegExp, Replacement][] = [
+  // "accessToken":"…", accessToken=…, otp: … in any letter case; a quoted value stays quoted.
+  [
+    new RegExp(
+      `((?:"|'|\\b)(?:${SECRET_NAMES})(?:"|'|\\b)\\s*[:=]\\s*)("(?:[^"\\\\]|\\\\.)*"|'[^']*'|[^\\s,;&)}\\]"']+)`,
+      'gi',
+    ),
+    (_, key, value) => {
+      const quote = /^["']/.test(value!) ? value![0]! : '';
+      return `${key}${quote}${REDACTED}${quote}`;
+    },
+  ],
+  [/\b(Bearer\s+)[\w.~+/=-]+/gi, (_, lead) => `${lead}${REDACTED}`],
+  // JSON web tokens and payment client secrets, wherever they stand.
+  [/\beyJ[\w-]*\.[\w-]+\.[\w-]*/g, replacedBy(REDACTED)],
+  [/\bpi_[A-Za-z0-9]+_secret_[A-Za-z0-9]+/g, replacedBy(REDACTED)],
+  [/[\w.%+-]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)+/g, replacedBy('<email>')],
+  // Account and order ids.
+  [/\b[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\b/gi, replacedBy('<id>')],
+  // Codes, card and phone numbers: six digits or more, but not a stack's line or column.
+  [/(^|[^\w.:/-])(\+?\d(?:[ ().-]?\d){5,})(?!\w)/g, (_, lead) => `${lead}<number>`],
+];
+
+/** Free text with credentials, codes and personal data that it may quote replaced. */
+export function redactText(text: string): string {
+  return SECRETS_IN_TEXT.reduce((t, [pattern, replace]) => t.replace(pattern, replace), text);
+}

@@ -10,6 +10,8 @@ import type { ReactElement } from 'react';
 import { Platform } from 'react-native';
 
 import { FreezeWhenCovered } from './freeze-when-covered';
+import { homeStack } from './first-stack';
+import { disarmForcedRenderFault, throwForcedRenderFault } from './forced-render-fault';
 import { linkingFor, stateFromHome } from './linking';
 import type { RouteName, RouteParams } from './routes';
 import { screens } from './screens';
@@ -18,6 +20,8 @@ import { navigationTheme } from '@/ui/toolkit-theme';
 import { webBackButton } from './web-back-button';
 import { AddressStacksContext } from '@/ui/address-stacks';
 import { WideColumn } from '@/ui/wide-column';
+import { ErrorBoundary } from '@/ui/error-boundary';
+import { reportCaught } from '@/platform/crash-reports/caught-errors';
 
 const Stack = createNativeStackNavigator<RouteParams>();
 const navigationRef = createNavigationContainerRef<RouteParams>();
@@ -45,13 +49,45 @@ function columnFor(route: { name: string }, children: ReactElement): ReactElemen
   );
 }
 
+function goHome() {
+  if (navigationRef.isReady())
+    navigationRef.reset(homeStack(navigationRef.getRootState()?.routes ?? []));
+}
+
+function ForcedFault({ screen }: { screen: string }) {
+  throwForcedRenderFault(screen);
+  return null;
+}
+
+/** A screen that fails to draw gives way to the error screen, under its own header. */
+function guarded(route: { name: string }, children: ReactElement): ReactElement {
+  return (
+    <ErrorBoundary
+      onError={(error, componentStack) => {
+        disarmForcedRenderFault(error);
+        void reportCaught({
+          kind: 'render',
+          error,
+          componentStack,
+          screen: route.name,
+          fatal: false,
+        });
+      }}
+      onGoHome={goHome}
+    >
+      <ForcedFault screen={route.name} />
+      {children}
+    </ErrorBoundary>
+  );
+}
+
 // Natively a covered screen keeps its size (and shows during the back gesture); only the web
 // stack hides it with display:none.
 const screenLayout = ({ route, children }: { route: { name: string }; children: ReactElement }) =>
   Platform.OS === 'web' ? (
-    <FreezeWhenCovered>{columnFor(route, children)}</FreezeWhenCovered>
+    <FreezeWhenCovered>{columnFor(route, guarded(route, children))}</FreezeWhenCovered>
   ) : (
-    columnFor(route, children)
+    columnFor(route, guarded(route, children))
   );
 
 /** `initialState`, when given, replaces the stack the address would open. */

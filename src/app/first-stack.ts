@@ -26,3 +26,19 @@ export function firstStack(
       return { routes: [launch, { name: choice }], index: 1 };
   }
 }
+
+type StackRoute = { name: string; params?: object };
+
+/**
+ * Where "Go to home" leads from an error screen: the home screen at the bottom of the stack,
+ * drawn afresh with its params (a guest stays a guest); without one, the splash screen, which
+ * decides between home and the launch screen.
+ */
+export function homeStack(
+  routes: readonly StackRoute[],
+): PartialState<NavigationState<RouteParams>> {
+  const first = routes[0];
+  if (first?.name === 'Home')
+    return { index: 0, routes: [{ name: 'Home', params: first.params as RouteParams['Home'] }] };
+  return { index: 0, routes: [{ name: 'Splash' }] };
+}

@@ -7,6 +7,7 @@ import { loadPlatform, type Platform } from '@/platform';
 import { firebaseMessagingBackgroundHandler } from '@/push/background-handler';
 import { HIGH_IMPORTANCE_CHANNEL } from '@/push/channel';
 import { errorMessage } from '@/platform/platform-error';
+import { startCrashReporting } from './crash-reporting';
 
 export type StartupStep = { name: string; run: () => Promise<void> | void };
 
@@ -60,7 +61,10 @@ export async function runStartup(steps: StartupStep[]): Promise<StartupResult> {
 export function startServices(): Promise<StartupResult> {
   return Promise.resolve()
     .then(() => loadPlatform())
-    .then((p) => runStartup(startupSteps(p)))
+    .then((p) => {
+      startCrashReporting(p.crashReports);
+      return runStartup(startupSteps(p));
+    })
     .catch((e: unknown): StartupResult => ({
       ok: false,
       step: 'Settings',

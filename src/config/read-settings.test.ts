@@ -33,6 +33,10 @@ describe('readSettings', () => {
   it('accepts a complete hosted configuration', () => {
     expect(readSettings(hosted).FIREBASE.projectId).toBe('p');
     expect(readSettings(hosted).FIREBASE_AUTH_EMULATOR_URL).toBe('');
+    // Crash reports stay off unless their address is given.
+    expect(readSettings(hosted).CRASH_REPORTS_DSN).toBe('');
+    const dsn = 'https://3f9a1c@o1.ingest.example.io/42';
+    expect(readSettings({ ...hosted, CRASH_REPORTS_DSN: dsn }).CRASH_REPORTS_DSN).toBe(dsn);
   });
 
   it.each([
@@ -84,6 +88,12 @@ describe('readSettings', () => {
       { FIREBASE_AUTH_EMULATOR_URL: 'localhost:9099' },
       /FIREBASE_AUTH_EMULATOR_URL/,
     ],
+    [
+      'a crash reports address that is not a URL',
+      { CRASH_REPORTS_DSN: 'abc' },
+      /CRASH_REPORTS_DSN/,
+    ],
+    ['a placeholder crash reports address', { CRASH_REPORTS_DSN: '<DSN>' }, /CRASH_REPORTS_DSN/],
   ])('refuses %s with a readable error', (_, raw, message) => {
     expect(() => readSettings(raw)).toThrow(SettingsError);
     expect(() => readSettings(raw)).toThrow(message);

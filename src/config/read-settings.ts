@@ -28,6 +28,8 @@ export type Settings = {
   FIREBASE: FirebaseWebConfig;
   /** A local Auth emulator for the hosted services, as tests and development use; empty for none. */
   FIREBASE_AUTH_EMULATOR_URL: string;
+  /** Where a hosted build sends crash reports (the crash reporter's DSN); empty: none are sent. */
+  CRASH_REPORTS_DSN: string;
 };
 
 export class SettingsError extends Error {}
@@ -157,6 +159,12 @@ export function readSettings(
       'Setting FIREBASE_AUTH_EMULATOR_URL is malformed: must be an absolute http(s) URL',
     );
   }
+  const crashReportsDsn = get('CRASH_REPORTS_DSN') ?? '';
+  if (crashReportsDsn && (!isHttpUrl(crashReportsDsn) || isPlaceholder(crashReportsDsn))) {
+    throw new SettingsError(
+      "Setting CRASH_REPORTS_DSN is malformed: must be the crash reporter's absolute http(s) URL",
+    );
+  }
   if (services === 'hosted') checkHostedServices(get);
   return {
     ...candidate,
@@ -164,6 +172,7 @@ export function readSettings(
     DEFAULT_LOCATION: parseLocation(get('DEFAULT_LOCATION') ?? '78665,30.266666,-97.73333'),
     FIREBASE: firebase,
     FIREBASE_AUTH_EMULATOR_URL: authEmulator,
+    CRASH_REPORTS_DSN: crashReportsDsn,
   };
 }
 

@@ -10,6 +10,9 @@ import { StandinChatDatabase } from './chat-database/standin';
 import { deviceFileOpener } from './file-opener/device';
 import { MemoryFileOpener } from './file-opener/memory';
 import type { FileOpener } from './file-opener/port';
+import { MemoryCrashReports } from './crash-reports/memory';
+import type { CrashReports } from './crash-reports/port';
+import { noCrashReports, standinCrashReports } from './crash-reports/standin';
 import { MemoryFileStorage } from './file-storage/memory';
 import type { FileStorage } from './file-storage/port';
 import { MemoryFirebaseApp } from './firebase-app/memory';
@@ -53,6 +56,7 @@ export type Platform = {
   fileOpener: FileOpener;
   haptics: Haptics;
   uuid: Uuid;
+  crashReports: CrashReports;
 };
 
 // One database connection per process, opened on first use.
@@ -73,6 +77,16 @@ const lazyStandinFileStorage = loadOnFirstCall<FileStorage>(
   async () => (await import('./file-storage/standin')).standinFileStorage,
   { upload: true, downloadUrl: true, downloadBytes: true },
 );
+
+/** A hosted build reports crashes only when given where to; its library loads with the first. */
+function hostedCrashReportsPort(): CrashReports {
+  const dsn = settings().CRASH_REPORTS_DSN;
+  if (!dsn) return noCrashReports;
+  return loadOnFirstCall<CrashReports>(
+    async () => (await import('./crash-reports/hosted')).hostedCrashReports(dsn),
+    { send: true },
+  );
+}
 
 /** The device services of the build; shared ones do not depend on SERVICES. */
 function devicePorts() {
@@ -110,7 +124,7 @@ export async function loadPlatform(): Promise<Platform> {
 export function platformFor(services: Services): Platform {
   if (services === 'hosted') {
     if (!hosted) throw new Error('The hosted services are used before they were loaded');
-    return { ...devicePorts(), ...hosted };
+    return { ...devicePorts(), ...hosted, crashReports: hostedCrashReportsPort() };
   }
   return {
     ...devicePorts(),
@@ -120,6 +134,7 @@ export function platformFor(services: Services): Platform {
     fileStorage: lazyStandinFileStorage,
     messaging: standinMessaging,
     paymentSheet: standinPaymentSheet,
+    crashReports: standinCrashReports,
   };
 }
 
@@ -139,6 +154,7 @@ export function memoryPlatform() {
     fileOpener: new MemoryFileOpener(),
     haptics: new MemoryHaptics(),
     uuid: new MemoryUuid(),
+    crashReports: new MemoryCrashReports(),
   } satisfies Platform;
 }
 
