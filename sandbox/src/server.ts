@@ -20,6 +20,7 @@ import { registerPushRoutes } from './push';
 import { registerAccountRoutes } from './routes/account';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCatalogueRoutes } from './routes/catalogue';
+import { registerCrashReportRoutes } from './routes/crash-reports';
 import { registerDevRoutes } from './routes/dev';
 import { registerOrderRoutes } from './routes/orders';
 import { registerPaymentRoutes } from './routes/payments';
@@ -204,6 +205,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   registerPaymentRoutes(app, ctx);
   registerPromotionRoutes(app, ctx);
   registerPlacesRoutes(app, ctx);
+  registerCrashReportRoutes(app, ctx);
 
   const webRoot =
     options.webRoot && existsSync(join(options.webRoot, 'index.html'))

@@ -50,8 +50,10 @@ export interface RouteCase {
   othersAreOwn?: true;
 }
 
-// Routes that take no input worth spoiling: static pages and the WebSocket endpoints (own suites).
+// Routes that take no input worth spoiling: static pages, the crash report list and the WebSocket
+// endpoints (own suites).
 export const SKIPPED = new Set([
+  'GET /dev/crash-reports',
   'GET /docs/merchant-terms.md',
   'GET /legal/terms',
   'GET /legal/privacy',
@@ -85,6 +87,19 @@ export const ROUTES: Record<string, RouteCase> = {
   'DELETE /dev/faults': {},
   'GET /dev/outbox': { query: () => ({ email: 'ann@example.com' }), queryChecked: ['email'] },
   'GET /dev/payments': { query: () => ({ email: 'ann@example.com' }), queryChecked: ['email'] },
+  'POST /standin/crash-reports': {
+    body: () => ({
+      kind: 'render',
+      name: 'TypeError',
+      message: 'x is undefined',
+      stack: 'TypeError: x is undefined',
+      componentStack: '\n    at Orders',
+      screen: 'Orders',
+      fatal: false,
+      platform: 'web',
+    }),
+    optional: ['stack', 'componentStack', 'screen'],
+  },
   'POST /dev/merchant-session': { body: () => ({ merchantId: 'm-food-1' }), ids: ['merchantId'] },
   'POST /dev/merchant-orders/:orderId/status': {
     token: (w) => w.merchantToken,

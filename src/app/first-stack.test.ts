@@ -1,4 +1,4 @@
-import { firstStack, type LaunchChoice } from './first-stack';
+import { firstStack, homeStack, type LaunchChoice } from './first-stack';
 import type { SplashDecision } from '@/session/splash-decision';
 
 const launch: SplashDecision = { route: 'Launch', params: { allowGuest: true } };
@@ -25,5 +25,21 @@ describe('firstStack', () => {
       firstName: 'Guest',
       lastName: '',
     });
+  });
+});
+
+describe('homeStack', () => {
+  const guest = { name: 'Home', params: { firstName: 'Guest', lastName: '' } };
+  it.each([
+    ['a screen over the home screen', [guest, { name: 'Orders' }], [guest]],
+    ['the home screen itself', [guest], [guest]],
+    [
+      'a screen over the launch screen',
+      [{ name: 'Launch' }, { name: 'Login' }],
+      [{ name: 'Splash' }],
+    ],
+    ['an empty stack', [], [{ name: 'Splash' }]],
+  ])('from %s', (_, routes, expected) => {
+    expect(homeStack(routes)).toEqual({ index: 0, routes: expected });
   });
 });

@@ -36,6 +36,8 @@ export const limitsSchema = z
     /** Push devices the relay keeps, and new ones per client address per 10 minutes. */
     pushDevices: count.default(5000),
     pushRegistrationsPerClientPer10Min: count.default(50),
+    /** Crash reports per client address per minute. */
+    crashReportsPerClientPerMinute: count.default(30),
     /** Chat notifications kept per recipient while no device takes them, and for how long. */
     pendingNotificationsPerUser: count.default(100),
     pendingNotificationMaxAgeMs: count.default(7 * 24 * 60 * MINUTE),
