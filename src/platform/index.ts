@@ -12,6 +12,7 @@ import { MemoryFileOpener } from './file-opener/memory';
 import type { FileOpener } from './file-opener/port';
 import { MemoryCrashReports } from './crash-reports/memory';
 import type { CrashReports } from './crash-reports/port';
+import { loadCrashReporterLibrary } from './crash-reports/reporter-library';
 import { noCrashReports, standinCrashReports } from './crash-reports/standin';
 import { MemoryFileStorage } from './file-storage/memory';
 import type { FileStorage } from './file-storage/port';
@@ -81,9 +82,14 @@ const lazyStandinFileStorage = loadOnFirstCall<FileStorage>(
 /** A hosted build reports crashes only when given where to; its library loads with the first. */
 function hostedCrashReportsPort(): CrashReports {
   const dsn = settings().CRASH_REPORTS_DSN;
+  const load = loadCrashReporterLibrary;
   if (!dsn) return noCrashReports;
+  if (!load) {
+    console.log('Crash reports are off: this build has no crash reporter library');
+    return noCrashReports;
+  }
   return loadOnFirstCall<CrashReports>(
-    async () => (await import('./crash-reports/hosted')).hostedCrashReports(dsn),
+    async () => (await import('./crash-reports/hosted')).hostedCrashReports(dsn, load),
     { send: true },
   );
 }

@@ -1,13 +1,13 @@
 import { hostedCrashReports } from './hosted';
 import type { CrashReport } from './port';
 
-const mockLibrary = {
+const library = {
   init: jest.fn(),
   captureException: jest.fn(),
   flush: jest.fn(async () => true),
 };
-// The library is fetched only once a report is sent; the test stands in for it.
-jest.mock('@sentry/react-native', () => mockLibrary, { virtual: true });
+// The library is fetched only once a report is sent.
+const load = jest.fn(async () => library);
 
 const DSN = 'https://3f9a1c@o1.ingest.example.io/42';
 const report: CrashReport = {
@@ -25,12 +25,13 @@ beforeEach(() => jest.clearAllMocks());
 
 describe('hostedCrashReports', () => {
   it('starts the reporter once, with its own collection and personal data off', async () => {
-    const reports = hostedCrashReports(DSN);
-    expect(mockLibrary.init).not.toHaveBeenCalled();
+    const reports = hostedCrashReports(DSN, load);
+    expect(load).not.toHaveBeenCalled();
     await reports.send(report);
     await reports.send({ ...report, fatal: true });
-    expect(mockLibrary.init).toHaveBeenCalledTimes(1);
-    const options = mockLibrary.init.mock.calls[0]![0];
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(library.init).toHaveBeenCalledTimes(1);
+    const options = library.init.mock.calls[0]![0];
     expect(options).toMatchObject({
       dsn: DSN,
       sendDefaultPii: false,
@@ -43,9 +44,9 @@ describe('hostedCrashReports', () => {
   });
 
   it('hands over the report as an error with its place, and waits for a fatal one to leave', async () => {
-    const reports = hostedCrashReports(DSN);
+    const reports = hostedCrashReports(DSN, load);
     await reports.send(report);
-    const [error, hint] = mockLibrary.captureException.mock.calls[0]!;
+    const [error, hint] = library.captureException.mock.calls[0]!;
     expect(error).toBeInstanceOf(Error);
     expect([error.name, error.message, error.stack]).toEqual([
       'TypeError',
@@ -57,15 +58,21 @@ describe('hostedCrashReports', () => {
       tags: { kind: 'render', platform: 'ios', screen: 'Orders' },
       extra: { componentStack: '\n    at Orders' },
     });
-    expect(mockLibrary.flush).not.toHaveBeenCalled();
+    expect(library.flush).not.toHaveBeenCalled();
     await reports.send({ ...report, fatal: true });
-    expect(mockLibrary.flush).toHaveBeenCalledWith(2000);
+    expect(library.flush).toHaveBeenCalledWith(2000);
   });
 
-  it('never throws, also when the library fails', async () => {
-    mockLibrary.captureException.mockImplementationOnce(() => {
+  it('never throws, also when the library fails or cannot be fetched', async () => {
+    library.captureException.mockImplementationOnce(() => {
       throw new Error('transport down');
     });
-    await expect(hostedCrashReports(DSN).send(report)).resolves.toBeUndefined();
+    await expect(hostedCrashReports(DSN, load).send(report)).resolves.toBeUndefined();
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const offline = hostedCrashReports(DSN, () => Promise.reject(new Error('chunk failed')));
+    await expect(offline.send(report)).resolves.toBeUndefined();
+    expect(console.log).toHaveBeenCalledWith(
+      'Crash reports are off: the crash reporter could not be loaded',
+    );
   });
 });

@@ -1,6 +1,5 @@
 import type { CrashReport, CrashReports } from './port';
-
-type Reporter = typeof import('@sentry/react-native');
+import type { CrashReporterLibrary } from './reporter-library';
 
 // The time a fatal report gets to leave before the app ends.
 const FATAL_FLUSH_MS = 2000;
@@ -13,16 +12,18 @@ function toError(report: CrashReport): Error {
 }
 
 /**
- * Reports through the crash reporter's client library, fetched with the first report so that
- * no build loads it before a crash. It is given only our own redacted reports: its global
- * handlers, breadcrumbs (console lines, request addresses) and default personal data are off.
+ * Reports through the crash reporter's client library, fetched (`load`) with the first report
+ * so that no build loads it before a crash. It is given only our own redacted reports: its
+ * global handlers, breadcrumbs (console lines, request addresses) and default personal data
+ * are off.
  */
-export function hostedCrashReports(dsn: string): CrashReports {
-  let reporter: Promise<Reporter | undefined> | undefined;
-  // A rejection handler beside the import lets a build without the library bundle all the same.
+export function hostedCrashReports(
+  dsn: string,
+  load: () => Promise<CrashReporterLibrary>,
+): CrashReports {
+  let reporter: Promise<CrashReporterLibrary | undefined> | undefined;
   const started = () =>
-    // eslint-disable-next-line import/no-unresolved -- a build may lack it: see the rejection handler
-    (reporter ??= import('@sentry/react-native').then(
+    (reporter ??= load().then(
       (library) => {
         library.init({
           dsn,

@@ -1,0 +1,29 @@
+/** An event as the crash reporter's client library hands it to `beforeSend`. */
+export type ReporterEvent = { user?: unknown; request?: unknown; [key: string]: unknown };
+
+/** The calls of the crash reporter's client library (@sentry/react-native) the hosted adapter makes. */
+export type CrashReporterLibrary = {
+  init(options: {
+    dsn: string;
+    sendDefaultPii: boolean;
+    defaultIntegrations: false;
+    maxBreadcrumbs: number;
+    beforeSend(event: ReporterEvent): ReporterEvent | null;
+  }): void;
+  captureException(
+    exception: unknown,
+    hint: {
+      level: 'fatal' | 'error';
+      tags: Record<string, string>;
+      extra?: Record<string, unknown>;
+    },
+  ): string;
+  flush(timeoutMs: number): Promise<boolean>;
+};
+
+/**
+ * Fetches the library, in a bundle of its own. Undefined while the project does not depend on
+ * it: a hosted build then sends no crash reports even with CRASH_REPORTS_DSN set.
+ */
+export const loadCrashReporterLibrary: (() => Promise<CrashReporterLibrary>) | undefined =
+  undefined;
