@@ -6,7 +6,7 @@ import { StandinPaymentSheetHost } from './standin-payment-sheet';
 import { presentSheet, type ConfirmResult } from '@/platform/payment-sheet/standin-presenter';
 import { renderWithFeedback } from '@test-support/screen-harness';
 
-function present(answer: ConfirmResult) {
+function present(answer: ConfirmResult, summary?: { label: string; amount: string }) {
   const confirm = jest.fn(async (_card: CardDetails) => answer);
   const cancel = jest.fn(async () => undefined);
   let outcome: PaymentSheetOutcome | undefined;
@@ -16,6 +16,7 @@ function present(answer: ConfirmResult) {
       amountCents: 2075,
       currency: 'usd',
       merchantName: 'Nani',
+      ...(summary ? { summary } : {}),
       confirm,
       cancel,
     }).then((o) => (outcome = o));
@@ -53,17 +54,7 @@ describe('the stand-in card sheet', () => {
   });
 
   it('shows the summary line a wallet sheet would show', () => {
-    renderWithFeedback(<StandinPaymentSheetHost />);
-    act(() => {
-      void presentSheet({
-        amountCents: 2075,
-        currency: 'usd',
-        merchantName: 'Nani',
-        summary: { label: 'Nani', amount: '20.75' },
-        confirm: async () => ({ kind: 'paid' }),
-        cancel: async () => undefined,
-      });
-    });
+    present({ kind: 'paid' }, { label: 'Nani', amount: '20.75' });
     expect(screen.getByTestId('pay-summary-amount')).toHaveTextContent('$20.75');
   });
 
