@@ -4,7 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 
 // Lowest first; a module imports only from its own layer or a lower one.
 const LAYERS = [
-  ['config'],
+  ['config', 'log'],
   ['platform'],
   ['session'],
   ['api'],
@@ -52,6 +52,7 @@ module.exports = defineConfig([
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'import/no-restricted-paths': ['error', { zones: [...layerZones, testHelperZone] }],
+      'no-console': 'error',
       'no-restricted-imports': [
         'error',
         {

@@ -10,6 +10,7 @@ import { takeWantedAddress } from '@/session/wanted-address';
 import type { LoadingActionButtonController } from '@/ui/loading-action-button-controller';
 import type { ScreenContext } from '@/ui/screen-context';
 import { showSnackBar } from '@/ui/snack-bars';
+import { log } from '@/log/logger';
 
 export type OtpDeps = {
   authenticateUser: (emailId: string) => ReturnType<typeof authenticateUser>;
@@ -37,7 +38,7 @@ export async function continueWithCode(
   controller: LoadingActionButtonController,
   deps: OtpDeps = defaults,
 ): Promise<void> {
-  console.log('Entered OTP: ');
+  log.info('Entered OTP: ');
   const problem = checkOtp(args.otp);
   if (problem) {
     showSnackBar(context, problem);

@@ -6,6 +6,7 @@ import { openSession } from '@/session/session';
 import { openOrderList } from '@/orders/order-list-data';
 import { showDataAlert } from '@/ui/data-alert';
 import type { ScreenContext } from '@/ui/screen-context';
+import { log } from '@/log/logger';
 
 export type ProfileMenuRow = {
   /** Stable key for the row's test id. */
@@ -37,7 +38,7 @@ export function logout(context: ScreenContext): void {
     'Would you like to logout?',
     (close) => {
       // Logout cannot fail: the launch screen shows without waiting for the blanking.
-      clearAuthentication().catch(() => console.log('Could not clear the session'));
+      clearAuthentication().catch(() => log.warn('Could not clear the session'));
       close();
       context.navigator.resetTo('Launch', SIGNED_OUT_LAUNCH);
     },

@@ -18,6 +18,7 @@ import { redactedJsonText } from './redact';
 import { createErrorResponseMessage, readResponse, type Response } from './response-message';
 import { checkAndRefreshAccessToken } from './token-lifecycle';
 import { openSession } from '@/session/session';
+import { log } from '@/log/logger';
 
 /** The signed-in user's profile; the backend knows the user by the request's headers. */
 export function getUserProfile(api: ApiService): Promise<UserProfileResponse> {
@@ -104,7 +105,7 @@ export function referBusiness(api: ApiService, request: ReferralRequest): Promis
  * registration is tried again next time.
  */
 export async function registerPushInfo(api: ApiService, pushToken: string): Promise<Response> {
-  console.log('Calling Rest API with push Token ID ');
+  log.info('Calling Rest API with push Token ID ');
   try {
     // Run here rather than by the request: an unchanged token is answered without one.
     await checkAndRefreshAccessToken();
@@ -113,7 +114,7 @@ export async function registerPushInfo(api: ApiService, pushToken: string): Prom
       return { responseMessage: { httpCode: 200, message: 'Success' } };
     const userId = session.getOptionalText('userId');
     if (userId === undefined) {
-      console.log('No user to register the push token for');
+      log.warn('No user to register the push token for');
       return createErrorResponseMessage(600, {});
     }
     const info: PushInfo = {
@@ -139,7 +140,7 @@ export async function registerPushInfo(api: ApiService, pushToken: string): Prom
       (await openSession()).setText('pushToken', pushToken);
     return result;
   } catch (e) {
-    console.log(`Push registration failed: ${e instanceof Error ? e.name : typeof e}`);
+    log.warn(`Push registration failed: ${e instanceof Error ? e.name : typeof e}`);
     return createErrorResponseMessage(600, {});
   }
 }

@@ -10,6 +10,7 @@ import {
   type Response,
 } from './response-message';
 import { openSession } from '@/session/session';
+import { log } from '@/log/logger';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -101,10 +102,10 @@ const LONG_LINE_DELAY_MS = 1000;
 
 function logLine(line: string): void {
   if (line.length < LONG_LINE) {
-    console.log(line);
+    log.info(line);
     return;
   }
-  const write = () => console.log(line);
+  const write = () => log.info(line);
   setTimeout(() => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(write, { timeout: 3000 });
     else write();
@@ -155,7 +156,7 @@ export class ApiService {
           ? await openSession()
           : undefined;
       if (endpoint.membersOnly && session?.getText('userId') === '') {
-        console.log(`${endpoint.method} not sent: nobody is signed in`);
+        log.info(`${endpoint.method} not sent: nobody is signed in`);
         const record = emptyRecord<T>();
         record.responseMessage = { ...MEMBERS_ONLY };
         return record;
@@ -173,7 +174,7 @@ export class ApiService {
         path,
         body: logged,
       }) ?? [`${endpoint.method} ${path}${logged === undefined ? '' : ` ${logged}`}`];
-      requestLines.forEach((line) => console.log(line));
+      requestLines.forEach((line) => log.info(line));
 
       if (
         expiryCheck === 'always' ||
@@ -202,7 +203,7 @@ export class ApiService {
       this.logResponse(endpoint, status, bodyForLog(json));
       return this.resultFrom(json, endpoint);
     } catch (e) {
-      console.log(`${endpoint.method} failed: ${describeFailure(e)}`);
+      log.info(`${endpoint.method} failed: ${describeFailure(e)}`);
       return createErrorResponseMessage(600, emptyRecord<T>());
     }
   }
@@ -234,7 +235,7 @@ export class ApiService {
     const status = record.responseMessage;
     if (status?.httpCode === undefined) problems.push('responseMessage.httpCode: missing');
     if (problems.length > 0 || status?.httpCode === undefined) {
-      console.log(`Answer does not fit its record: ${problems.join('; ')}`);
+      log.warn(`Answer does not fit its record: ${problems.join('; ')}`);
       return createErrorResponseMessage(400, emptyRecord<T>());
     }
     // An error envelope without its text still needs one to show.

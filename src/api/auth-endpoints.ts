@@ -20,6 +20,7 @@ import { createErrorResponseMessage, emptyRecord, type Response } from './respon
 import { renewTokenAtInterval } from './renewal-timer';
 import { storeSessionAnswer } from './session-answer';
 import { openSession } from '@/session/session';
+import { log } from '@/log/logger';
 
 const SEND_CODE_HEADERS = { 'Content-Type': 'application/json; charset=UTF-8' };
 
@@ -32,7 +33,7 @@ async function guarded<T extends Response>(step: () => Promise<T>): Promise<T> {
   try {
     return await step();
   } catch (e) {
-    console.log(`Sign-in step failed: ${e instanceof Error ? e.name : typeof e}`);
+    log.warn(`Sign-in step failed: ${e instanceof Error ? e.name : typeof e}`);
     return createErrorResponseMessage(600, emptyRecord<T>());
   }
 }

@@ -1,5 +1,6 @@
 import type { RecordRead, RecordWrite } from './records';
 import { createErrorResponseMessage, readEnvelope, type Response } from './response-message';
+import { log } from '@/log/logger';
 
 /** A position: postal code when known, latitude and longitude in degrees. */
 export interface MyLocation {
@@ -164,7 +165,7 @@ export function merchantReader(missing: string[]): RecordRead<Merchant> {
 function malformedUnlessError<T extends Response>(record: T, missing: string[], empty: T): T {
   const code = record.responseMessage?.httpCode;
   if (missing.length === 0 || (code !== undefined && code >= 300)) return record;
-  console.log(`Answer does not fit its record: ${missing.map((m) => `${m}: missing`).join('; ')}`);
+  log.warn(`Answer does not fit its record: ${missing.map((m) => `${m}: missing`).join('; ')}`);
   return createErrorResponseMessage(400, empty);
 }
 

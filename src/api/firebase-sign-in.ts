@@ -1,5 +1,6 @@
 import { platform } from '@/platform';
 import type { Auth } from '@/platform/auth/port';
+import { log } from '@/log/logger';
 
 type SignIn = Pick<Auth, 'signInWithCustomToken'>;
 
@@ -22,13 +23,13 @@ function authErrorCode(error: unknown): string | undefined {
  * failure is the caller's.
  */
 export async function authenticateFirebase(token: string): Promise<{ uid: string } | undefined> {
-  console.log('Signing in to Firebase Authentication with the custom token');
+  log.info('Signing in to Firebase Authentication with the custom token');
   try {
     return await auth().signInWithCustomToken(token);
   } catch (e) {
     const code = authErrorCode(e);
     if (code === undefined) throw e;
-    console.log(`Error code is ${code}`);
+    log.info(`Error code is ${code}`);
     return undefined;
   }
 }

@@ -18,6 +18,7 @@ import {
 } from './order-records';
 import { writeRecord } from './records';
 import { createErrorResponseMessage, readResponse, type Response } from './response-message';
+import { log } from '@/log/logger';
 
 /** "Got  Response code" (two spaces) and, on 200, the body. */
 const ordersResponse: Diagnostics['response'] = ({ status, body }) => [
@@ -80,7 +81,7 @@ export async function updateOrder(
   status: OrderStatus,
 ): Promise<Response> {
   if (merchantId === undefined || orderId === undefined) {
-    console.log('updateOrder needs a merchant id and an order id');
+    log.warn('updateOrder needs a merchant id and an order id');
     return createErrorResponseMessage(400, {});
   }
   return api.request<Response>({

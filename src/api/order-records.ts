@@ -6,6 +6,7 @@ import {
 import { orderItemReader, writeOrderItem, type OrderItem } from './order-item';
 import type { RecordRead, RecordWrite } from './records';
 import { createErrorResponseMessage, readEnvelope, type Response } from './response-message';
+import { log } from '@/log/logger';
 
 /** An order's or a payment's status as the backend keeps it. */
 export interface OrderStatus {
@@ -175,7 +176,7 @@ export const writeOrder: RecordWrite<Order> = (w, v) => {
 function malformedUnlessError<T extends Response>(record: T, missing: string[], empty: T): T {
   const code = record.responseMessage?.httpCode;
   if (missing.length === 0 || (code !== undefined && code >= 300)) return record;
-  console.log(`Answer does not fit its record: ${missing.map((m) => `${m}: missing`).join('; ')}`);
+  log.warn(`Answer does not fit its record: ${missing.map((m) => `${m}: missing`).join('; ')}`);
   return createErrorResponseMessage(400, empty);
 }
 

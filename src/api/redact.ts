@@ -1,23 +1,6 @@
 import { Decimal, isJsonObject, stringifyJson, type JsonValue, type PlainJson } from './json-codec';
-
-// Keys whose values are credentials or one-time secrets; `paymentRef` is the
-// payment sheet's client secret.
-const SECRET_KEYS = new Set([
-  'accesstoken',
-  'refreshtoken',
-  'firebasetoken',
-  'token',
-  'pushtoken',
-  'otp',
-  'code',
-  'paymentref',
-]);
-
-export const REDACTED = '<redacted>';
-
-export function isSecretKey(key: string): boolean {
-  return SECRET_KEYS.has(key.toLowerCase());
-}
+import { isSecretKey, REDACTED, SECRET_KEYS } from '@/log/secret-keys';
+import { scrubSecrets } from '@/log/scrub-secrets';
 
 /** A copy of `value` with the values of secret keys replaced, at any depth. */
 export function redactJson(value: JsonValue): JsonValue {
@@ -64,29 +47,13 @@ export function receivedJsonText(answer: PlainJson): string {
   return redactedJsonText(answer.exact());
 }
 
-const SECRET_NAMES = [...SECRET_KEYS].join('|');
 type Replacement = (match: string, ...groups: string[]) => string;
 const replacedBy =
   (text: string): Replacement =>
   () =>
     text;
-// What free text (an error's message or stack) may carry, each with what stands in its place.
-const SECRETS_IN_TEXT: [RegExp, Replacement][] = [
-  // "accessToken":"…", accessToken=…, otp: … in any letter case; a quoted value stays quoted.
-  [
-    new RegExp(
-      `((?:"|'|\\b)(?:${SECRET_NAMES})(?:"|'|\\b)\\s*[:=]\\s*)("(?:[^"\\\\]|\\\\.)*"|'[^']*'|[^\\s,;&)}\\]"']+)`,
-      'gi',
-    ),
-    (_, key, value) => {
-      const quote = /^["']/.test(value!) ? value![0]! : '';
-      return `${key}${quote}${REDACTED}${quote}`;
-    },
-  ],
-  [/\b(Bearer\s+)[\w.~+/=-]+/gi, (_, lead) => `${lead}${REDACTED}`],
-  // JSON web tokens and payment client secrets, wherever they stand.
-  [/\beyJ[\w-]*\.[\w-]+\.[\w-]*/g, replacedBy(REDACTED)],
-  [/\bpi_[A-Za-z0-9]+_secret_[A-Za-z0-9]+/g, replacedBy(REDACTED)],
+// Personal data free text (an error's message or stack) may quote, each with what stands in its place.
+const PERSONAL_DATA_IN_TEXT: [RegExp, Replacement][] = [
   [/[\w.%+-]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)+/g, replacedBy('<email>')],
   // Account and order ids.
   [/\b[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\b/gi, replacedBy('<id>')],
@@ -96,5 +63,8 @@ const SECRETS_IN_TEXT: [RegExp, Replacement][] = [
 
 /** Free text with credentials, codes and personal data that it may quote replaced. */
 export function redactText(text: string): string {
-  return SECRETS_IN_TEXT.reduce((t, [pattern, replace]) => t.replace(pattern, replace), text);
+  return PERSONAL_DATA_IN_TEXT.reduce(
+    (t, [pattern, replace]) => t.replace(pattern, replace),
+    scrubSecrets(text),
+  );
 }

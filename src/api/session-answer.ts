@@ -1,6 +1,7 @@
 import { authenticateFirebase } from './firebase-sign-in';
 import { createErrorResponseMessage, emptyRecord, type Response } from './response-message';
 import { openSession } from '@/session/session';
+import { log } from '@/log/logger';
 
 /** What a sign-in answer may carry for the session. */
 export interface SessionAnswer extends Response {
@@ -25,7 +26,7 @@ export async function storeSessionAnswer<T extends SessionAnswer>(
   if (answer.responseMessage?.httpCode !== 200) return answer;
   const missing = [...keys, 'firebaseToken' as const].filter((k) => answer[k] === undefined);
   if (missing.length > 0) {
-    console.log(`Answer lacks ${missing.join(', ')}; nothing stored`);
+    log.warn(`Answer lacks ${missing.join(', ')}; nothing stored`);
     return createErrorResponseMessage(400, emptyRecord<T>());
   }
   const session = await openSession();

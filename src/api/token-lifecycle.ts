@@ -3,6 +3,7 @@ import { refreshToken } from './auth-endpoints';
 import { api } from './index';
 import { openSession } from '@/session/session';
 import { accessTokenExpired } from '@/session/token-expiry';
+import { log } from '@/log/logger';
 
 /** Shown in place of a missing expiry: a minute from now. */
 export const MISSING_EXPIRY_GRACE_MS = 60000;
@@ -24,9 +25,9 @@ export function createTokenLifecycle(deps: TokenLifecycleDeps): TokenLifecycle {
       const now = deps.now();
       const stored = session.getInt('accessTokenExpiresIn');
       const shown = stored ?? now + MISSING_EXPIRY_GRACE_MS;
-      console.log(`Access Token accessTokenExpiresIn in ${shown}`);
-      console.log(`Access Token currentTime in ${now}`);
-      console.log(`Access Token Expires in ${shown - now}`);
+      log.info(`Access Token accessTokenExpiresIn in ${shown}`);
+      log.info(`Access Token currentTime in ${now}`);
+      log.info(`Access Token Expires in ${shown - now}`);
       // A failed refresh is ignored: the request goes ahead with the stored token.
       if (accessTokenExpired(stored, now)) await deps.refresh();
     },

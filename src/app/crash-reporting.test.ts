@@ -1,5 +1,5 @@
 import { crashReportFor, ReportGate, startCrashReporting } from './crash-reporting';
-import { REDACTED } from '@/api/redact';
+import { REDACTED } from '@/log/secret-keys';
 import { reportCaught, type CaughtError } from '@/platform/crash-reports/caught-errors';
 import { MemoryCrashReports } from '@/platform/crash-reports/memory';
 

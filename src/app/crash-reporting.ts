@@ -1,8 +1,10 @@
 import { Platform as RN } from 'react-native';
 
-import { isSecretKey, REDACTED, redactText } from '@/api/redact';
+import { redactText } from '@/api/redact';
+import { isSecretKey, REDACTED } from '@/log/secret-keys';
 import { deliverCaughtTo, type CaughtError } from '@/platform/crash-reports/caught-errors';
 import type { CrashReport, CrashReports } from '@/platform/crash-reports/port';
+import { log } from '@/log/logger';
 
 const MAX_NAME = 100;
 const MAX_MESSAGE = 1000;
@@ -78,7 +80,7 @@ export function startCrashReporting(
 ): void {
   deliverCaughtTo(async (caught) => {
     const report = crashReportFor(caught, platform);
-    console.log(`Crash caught (${report.kind}): ${report.name}: ${report.message}`);
+    log.warn(`Crash caught (${report.kind}): ${report.name}: ${report.message}`);
     if (gate.admit(report)) await port.send(report);
   });
 }

@@ -1,3 +1,5 @@
+import { log as appLog } from '@/log/logger';
+
 /** What a named route (an address of the app) opens. */
 export type RouteTarget =
   | { screen: 'MerchantDeepLink'; id: string }
@@ -74,7 +76,7 @@ function appRoute(uri: URL): RouteTarget {
  * Turns a route name such as "/merchants?id=42" into the screen it opens.
  * `id` wins over `category`; anything else opens the splash screen.
  */
-export function routeFor(name: string, log: (line: string) => void = console.log): RouteTarget {
+export function routeFor(name: string, log: (line: string) => void = appLog.info): RouteTarget {
   let uri: URL;
   try {
     uri = new URL(name, BASE);

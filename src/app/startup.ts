@@ -8,6 +8,7 @@ import { firebaseMessagingBackgroundHandler } from '@/push/background-handler';
 import { HIGH_IMPORTANCE_CHANNEL } from '@/push/channel';
 import { errorMessage } from '@/platform/platform-error';
 import { startCrashReporting } from './crash-reporting';
+import { log } from '@/log/logger';
 
 export type StartupStep = { name: string; run: () => Promise<void> | void };
 
@@ -47,7 +48,7 @@ export async function runStartup(steps: StartupStep[]): Promise<StartupResult> {
       await step.run();
     } catch (e) {
       const reason = errorMessage(e);
-      console.log(`Start-up step failed: ${step.name}: ${reason}`);
+      log.warn(`Start-up step failed: ${step.name}: ${reason}`);
       return { ok: false, step: step.name, reason };
     }
   }

@@ -6,6 +6,7 @@ import {
   decodeUtf8Strict,
 } from '@/api/decode-body';
 import { errorMessage } from '@/platform/platform-error';
+import { log } from '@/log/logger';
 
 export type FetchText = (
   url: string,
@@ -43,12 +44,12 @@ export async function fetchMarkdown(
   try {
     const { status, contentType, bytes } = await get(url);
     if (status !== 200) {
-      console.log(`Terms document answered ${status}`);
+      log.warn(`Terms document answered ${status}`);
       return undefined;
     }
     return decodeDocument(bytes, contentType);
   } catch (e) {
-    console.log(`Terms document could not be loaded: ${errorMessage(e)}`);
+    log.warn(`Terms document could not be loaded: ${errorMessage(e)}`);
     return undefined;
   }
 }

@@ -6,6 +6,7 @@ import { mimeTypeOf } from '@/platform/file-opener/port';
 import { MAX_SIZE_EXCEEDED } from '@/platform/file-storage/port';
 import { errorCode, errorMessage } from '@/platform/platform-error';
 import { isWebUrl } from '@/platform/url-launcher/port';
+import { log } from '@/log/logger';
 
 /** The largest attachment that is opened: 10 MiB. */
 export const MAX_DOWNLOAD_BYTES = 10_485_760;
@@ -17,7 +18,7 @@ export type PickedUpload = { fileName?: string; address?: string };
 
 type Ports = Pick<Platform, 'mediaPicker' | 'fileStorage' | 'uuid'>;
 
-const logError = (e: unknown) => console.log(`Caught error: ${errorMessage(e)}`);
+const logError = (e: unknown) => log.info(`Caught error: ${errorMessage(e)}`);
 
 /**
  * Picks one photo or video and uploads it under the room's folder. A fresh UUID goes in
@@ -28,7 +29,7 @@ export async function pickAndUploadFile(
   room: string,
   ports: Ports = platform(),
 ): Promise<PickedUpload> {
-  console.log('Awaiting user order...');
+  log.info('Awaiting user order...');
   const out: PickedUpload = {};
   try {
     const picked = await ports.mediaPicker.pickPhotoOrVideo();
@@ -41,18 +42,18 @@ export async function pickAndUploadFile(
       } catch (e) {
         logError(e);
       }
-      console.log('Awaiting Get Download URL ');
+      log.info('Awaiting Get Download URL ');
       try {
         out.address = await ports.fileStorage.downloadUrl(objectPath);
       } catch (e) {
         logError(e);
       }
-      console.log('Download URL complete.');
+      log.info('Download URL complete.');
     }
   } catch (e) {
     logError(e);
   }
-  console.log('Complete pick file ');
+  log.info('Complete pick file ');
   return out;
 }
 

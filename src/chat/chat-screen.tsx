@@ -31,6 +31,7 @@ import { platform } from '@/platform';
 import { iconButtonTarget } from '@/ui/touch-target';
 import { columnWidth } from '@/ui/wide-layout';
 import { errorMessage } from '@/platform/platform-error';
+import { log } from '@/log/logger';
 
 type Props = NativeStackScreenProps<RouteParams, 'Chat'>;
 
@@ -120,7 +121,7 @@ export function ChatScreen({ route, navigation }: Props) {
         await service.sendMessage(userId, userName, peerId, peerName, text);
       } catch (e) {
         // The text stays in the field so that it can be sent again.
-        console.log(`Caught error: ${errorMessage(e)}`);
+        log.info(`Caught error: ${errorMessage(e)}`);
         return;
       }
       notify(peerId, text, userName);
@@ -129,11 +130,11 @@ export function ChatScreen({ route, navigation }: Props) {
   };
 
   const handleFileUpload = (upload: FileUploadMessage) => {
-    console.log('Sending file message');
+    log.info('Sending file message');
     const type = fileTypeOf(upload.fileName);
     service.sendFile(userId, userName, peerId, type, upload.fileUrl, upload.message).then(
       () => notify(peerId, fileNotificationText(type, upload.message), userName),
-      (e: unknown) => console.log(`Caught error: ${errorMessage(e)}`),
+      (e: unknown) => log.info(`Caught error: ${errorMessage(e)}`),
     );
   };
 

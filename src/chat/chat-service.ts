@@ -9,6 +9,7 @@ import {
 import { roomId } from './room-id';
 import type { ChatDatabase, QueryDocument, Unsubscribe } from '@/platform/chat-database/port';
 import { ChatTimestamp } from '@/platform/chat-database/timestamp';
+import { log } from '@/log/logger';
 
 const now = () => ChatTimestamp.fromMillis(Date.now());
 
@@ -140,7 +141,7 @@ export class ChatService {
       const existing = await this.db.getOnce(path);
       if (existing.exists) await this.db.update(path, fields);
       else await this.db.set(path, fields);
-    })().catch((e: unknown) => console.log(`Caught error: ${String(e)}`));
+    })().catch((e: unknown) => log.info(`Caught error: ${String(e)}`));
   }
 }
 

@@ -1,6 +1,7 @@
 import { ChatService } from './chat-service';
 import { platform } from '@/platform';
 import { openSession } from '@/session/session';
+import { log } from '@/log/logger';
 
 /**
  * Registers the signed-in user in the chat store (a home screen start-up step). A guest is
@@ -11,6 +12,6 @@ export async function registerChatUser(firstName: string): Promise<void> {
   const userId = session.getText('userId');
   if (userId === '') return;
   new ChatService(platform().chatDatabase).addUser(userId, firstName).catch((e: unknown) => {
-    console.log(`Caught error: ${String(e)}`);
+    log.info(`Caught error: ${String(e)}`);
   });
 }

@@ -4,6 +4,7 @@ import { platform } from '@/platform';
 import type { Coordinates } from '@/platform/location/port';
 import type { ScreenContext } from '@/ui/screen-context';
 import { showSnackBar } from '@/ui/snack-bars';
+import { log } from '@/log/logger';
 
 export const LOCATION_DENIED_TEXT = 'Location permissions are denied.';
 
@@ -20,12 +21,12 @@ export class LocationUtils {
   /** True when the when-in-use permission is granted, prompting only when it is not yet. */
   async requestLocationPermission(): Promise<boolean> {
     const location = platform().location;
-    console.log('LocationRepository.requestLocationPermission started');
+    log.info('LocationRepository.requestLocationPermission started');
     const status = await location.permissionStatus();
-    console.log(`Permission.locationWhenInUse.status is ${status}`);
+    log.info(`Permission.locationWhenInUse.status is ${status}`);
     if (status === 'granted') return true;
     const asked = await location.requestPermission();
-    console.log(`Permission.locationWhenInUse.request() status is ${asked}`);
+    log.info(`Permission.locationWhenInUse.request() status is ${asked}`);
     return asked === 'granted';
   }
 

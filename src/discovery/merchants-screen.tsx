@@ -16,6 +16,7 @@ import { Page } from '@/ui/page';
 import { ScreenState } from '@/ui/screen-state';
 import { targetAround } from '@/ui/touch-target';
 import { useScreenData } from '@/ui/use-screen-data';
+import { log } from '@/log/logger';
 
 type Props = NativeStackScreenProps<RouteParams, 'Merchants'>;
 
@@ -71,7 +72,7 @@ export function MerchantsScreen({ route, navigation }: Props) {
   );
 
   const open = (merchant: Merchant) => {
-    console.log(`Merchant Name is ${merchant.name ?? ''}`);
+    log.info(`Merchant Name is ${merchant.name ?? ''}`);
     context.navigator.push('ProductList', { merchant });
   };
 

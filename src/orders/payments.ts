@@ -2,6 +2,7 @@ import { settings } from '@/config/settings';
 import type { PaymentSheet, PaymentSheetOutcome } from '@/platform/payment-sheet/port';
 import { formatShortest } from '@/ui/money';
 import { errorMessage } from '@/platform/platform-error';
+import { log } from '@/log/logger';
 
 /** The sheet could not be prepared; the placement stops there. */
 export class PaymentSetupError extends Error {
@@ -49,7 +50,7 @@ export async function displayPaymentSheet(sheet: PaymentSheet): Promise<PaymentS
   } catch (e) {
     outcome = { kind: 'failed', message: errorMessage(e) };
   }
-  if (outcome.kind === 'cancelled') console.log('Error is:---> The payment has been canceled');
-  if (outcome.kind === 'failed') console.log(`Error is:---> ${outcome.message}`);
+  if (outcome.kind === 'cancelled') log.info('Error is:---> The payment has been canceled');
+  if (outcome.kind === 'failed') log.info(`Error is:---> ${outcome.message}`);
   return outcome;
 }

@@ -9,6 +9,7 @@ import { forgetCartLines } from '@/cart/kept-cart';
 import { platform } from '@/platform';
 import type { ScreenContext } from '@/ui/screen-context';
 import { showSnackBar } from '@/ui/snack-bars';
+import { log } from '@/log/logger';
 
 export const PAYMENT_FAILED = 'Payment Failed! Please try again';
 
@@ -114,7 +115,7 @@ async function payThenPlace(
     );
   } catch (e) {
     if (!(e instanceof PaymentSetupError)) throw e;
-    console.log('The payment sheet could not be prepared');
+    log.warn('The payment sheet could not be prepared');
     return { kind: 'stuck' };
   }
   if (outcome.kind === 'completed' && reply.paymentId !== undefined) {

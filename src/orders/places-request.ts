@@ -1,4 +1,5 @@
 import { settings } from '@/config/settings';
+import { log } from '@/log/logger';
 
 export type SuggestionReply = { kind: 'ok'; descriptions: string[] } | { kind: 'failed' };
 
@@ -44,7 +45,7 @@ export async function getSuggestion(
     // A network failure ends the request without effect.
     return { kind: 'failed' };
   }
-  console.log('Failed to load predictions');
+  log.info('Failed to load predictions');
   return { kind: 'failed' };
 }
 

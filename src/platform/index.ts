@@ -42,6 +42,7 @@ import type { UrlLauncher } from './url-launcher/port';
 import { deviceUuid } from './uuid/device';
 import { MemoryUuid } from './uuid/memory';
 import type { Uuid } from './uuid/port';
+import { log } from '@/log/logger';
 
 export type Platform = {
   firebaseApp: FirebaseApp;
@@ -85,7 +86,7 @@ function hostedCrashReportsPort(): CrashReports {
   const load = loadCrashReporterLibrary;
   if (!dsn) return noCrashReports;
   if (!load) {
-    console.log('Crash reports are off: this build has no crash reporter library');
+    log.warn('Crash reports are off: this build has no crash reporter library');
     return noCrashReports;
   }
   return loadOnFirstCall<CrashReports>(

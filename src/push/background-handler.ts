@@ -1,6 +1,7 @@
 import { logMessage, logNotification, recordTopicMessage } from './record-topic-message';
 import { loadPlatform } from '@/platform';
 import type { PushMessage } from '@/platform/messaging/port';
+import { log } from '@/log/logger';
 
 /**
  * Messages that arrive while the app is not in the foreground. It may run in a context of its
@@ -10,7 +11,7 @@ import type { PushMessage } from '@/platform/messaging/port';
 export async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
   const services = await loadPlatform();
   await services.firebaseApp.initialize();
-  console.log(`Handling a background message ${message.messageId ?? ''}`);
+  log.info(`Handling a background message ${message.messageId ?? ''}`);
   logMessage(message);
   const recorded = recordTopicMessage(message, () => services.chatDatabase);
   logNotification(message);

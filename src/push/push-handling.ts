@@ -14,6 +14,7 @@ import type { PushMessage } from '@/platform/messaging/port';
 import { openSession } from '@/session/session';
 import type { ScreenContext } from '@/ui/screen-context';
 import { errorMessage } from '@/platform/platform-error';
+import { log } from '@/log/logger';
 
 /** A started home screen, as push handling sees it. */
 export type PushHome = { context: ScreenContext; pushToken?: string };
@@ -57,7 +58,7 @@ export function handleForegroundMessage(message: PushMessage): void {
   if (local) {
     services.localNotifications
       .show(local)
-      .catch((e: unknown) => console.log(`Notification not shown: ${String(e)}`));
+      .catch((e: unknown) => log.warn(`Notification not shown: ${String(e)}`));
   }
 }
 
@@ -68,7 +69,7 @@ export function handleOpenedMessage(message: PushMessage): void {
 
 export function handleLocalTap(payload: string | null): void {
   const decoded = decodePayload(payload);
-  if (decoded) console.log(`Notification payload: ${JSON.stringify(decoded)}`);
+  if (decoded) log.debug(`Notification payload: ${JSON.stringify(decoded)}`);
   launch(currentHome(), routeForLocalPayload(payload));
 }
 
@@ -78,11 +79,11 @@ export async function getToken(home: PushHome): Promise<void> {
   try {
     token = await platform().messaging.getToken();
   } catch (e) {
-    console.log(`No push token: ${errorMessage(e)}`);
+    log.warn(`No push token: ${errorMessage(e)}`);
     return;
   }
   home.pushToken = token;
-  console.log('token is ');
+  log.info('token is ');
   void registerPushInfo(api(), token);
 }
 
@@ -93,7 +94,7 @@ export function invokeFCM(home: PushHome): void {
   homes.splice(0, homes.length, ...shown, home);
   services.localNotifications
     .initialize()
-    .catch((e: unknown) => console.log(`Notifications not initialised: ${String(e)}`));
+    .catch((e: unknown) => log.warn(`Notifications not initialised: ${String(e)}`));
   unsubscribers ??= [
     services.localNotifications.onTap(handleLocalTap),
     services.messaging.onMessage(handleForegroundMessage),
@@ -107,14 +108,14 @@ export async function checkIfTheAppIsOpenedFromNotification(home: PushHome): Pro
   try {
     launch = await platform().localNotifications.getLaunchDetails();
   } catch (e) {
-    console.log(`Launch check failed: ${String(e)}`);
+    log.warn(`Launch check failed: ${String(e)}`);
     return;
   }
   if (!launch.launchedByNotification) {
-    console.log('app not lauched from notification....');
+    log.info('app not lauched from notification....');
     return;
   }
-  console.log('app launched from notification');
+  log.info('app launched from notification');
   if (launch.payload !== null && home.context.mounted) {
     if (routeForLocalPayload(launch.payload) === 'Orders') launchOrdersScreen(home);
     else await launchChatList(home);

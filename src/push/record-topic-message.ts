@@ -4,6 +4,7 @@ import type { ChatDatabase } from '@/platform/chat-database/port';
 import type { PushMessage } from '@/platform/messaging/port';
 import { openSession } from '@/session/session';
 import { errorMessage } from '@/platform/platform-error';
+import { log } from '@/log/logger';
 
 /**
  * Copies a topic message into the chat store as a message from the topic to the user. Never
@@ -24,17 +25,17 @@ export async function recordTopicMessage(
       insert.text,
     );
   } catch (e) {
-    console.log(`Topic message not recorded: ${errorMessage(e)}`);
+    log.warn(`Topic message not recorded: ${errorMessage(e)}`);
   }
 }
 
 /** The diagnostic lines both handlers write for a message. */
 export function logMessage(message: PushMessage): void {
-  console.log(`Message data: ${message.from ?? ''}`);
-  console.log(`Message data: ${JSON.stringify(message.data)}`);
+  log.info(`Message data: ${message.from ?? ''}`);
+  log.info(`Message data: ${JSON.stringify(message.data)}`);
 }
 
 export function logNotification(message: PushMessage): void {
   if (message.notification)
-    console.log(`Message also contained a notification: ${JSON.stringify(message.notification)}`);
+    log.info(`Message also contained a notification: ${JSON.stringify(message.notification)}`);
 }

@@ -1,5 +1,6 @@
 import { CREDENTIAL_KEYS, SessionKeys, type IntKey, type TextKey } from './keys';
 import type { KeyValueStore } from '@/platform/storage/key-value-store';
+import { log } from '@/log/logger';
 
 type Values = { text: Map<TextKey, string>; int: Map<IntKey, number> };
 
@@ -117,6 +118,6 @@ export class SessionStore {
   private persist(key: Key, value: string): void {
     this.backing(key)
       .setItem(key, value)
-      .catch(() => console.log(`Could not persist ${key}`));
+      .catch(() => log.warn(`Could not persist ${key}`));
   }
 }

@@ -1,5 +1,6 @@
 import type { SessionStore } from './session-store';
 import { accessTokenExpired } from './token-expiry';
+import { log as appLog } from '@/log/logger';
 
 export type SplashDecision =
   | { route: 'Home'; params: { firstName: string; lastName: string } }
@@ -33,7 +34,7 @@ export async function splashExpiryCheck(
   open: () => Promise<SessionStore>,
   nowMs: () => number,
   refresh: () => Promise<unknown>,
-  log: (line: string) => void = console.log,
+  log: (line: string) => void = appLog.info,
 ): Promise<void> {
   const store = await open();
   const expires = store.getInt('accessTokenExpiresIn');

@@ -2,6 +2,7 @@ import { signInWithCustomToken, signOut } from 'firebase/auth';
 
 import { firebaseAuth } from './firebase-auth';
 import type { Auth } from './port';
+import { log } from '@/log/logger';
 
 export const hostedAuth: Auth = {
   async signInWithCustomToken(token) {
@@ -11,7 +12,7 @@ export const hostedAuth: Auth = {
   currentUid: () => firebaseAuth().currentUser?.uid ?? null,
   async signOut() {
     await signOut(firebaseAuth()).catch((e: unknown) =>
-      console.log(`Chat sign-out failed: ${e instanceof Error ? e.name : typeof e}`),
+      log.warn(`Chat sign-out failed: ${e instanceof Error ? e.name : typeof e}`),
     );
   },
 };

@@ -2,6 +2,7 @@ import { settings } from '@/config/settings';
 import { PlatformError } from '../platform-error';
 import { credentialStorage } from '../storage/credential-storage';
 import type { Auth } from './port';
+import { log } from '@/log/logger';
 
 // The refresh token keeps the chat session across restarts, as the hosted client's persistence does.
 const SESSION_KEY = 'standinChatSession';
@@ -124,8 +125,8 @@ export const standinAuth: Auth = {
     // A 401 means the session had already ended; anything else leaves it to run out.
     const ended = await post('/standin/auth/sign-out', { refreshToken: token }).catch(() => null);
     if (ended && ended.status !== 200 && ended.status !== 401)
-      console.log(`Chat sign-out refused with status ${ended.status}`);
-    if (!ended) console.log('Chat sign-out could not reach the service');
+      log.warn(`Chat sign-out refused with status ${ended.status}`);
+    if (!ended) log.warn('Chat sign-out could not reach the service');
   },
 };
 

@@ -42,6 +42,7 @@ export function watchGlobalErrors(): void {
     onUnhandled: (_id, reason) => {
       void reportCaught({ kind: 'unhandled-rejection', error: reason, fatal: false });
       // This replaces the development warning React Native shows for it.
+      // eslint-disable-next-line no-console -- the development warning keeps its object for the inspector
       if (__DEV__) console.warn('Unhandled promise rejection', reason);
     },
     onHandled: () => undefined,

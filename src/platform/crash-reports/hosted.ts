@@ -1,5 +1,6 @@
 import type { CrashReport, CrashReports } from './port';
 import type { CrashReporterLibrary } from './reporter-library';
+import { log } from '@/log/logger';
 
 // The time a fatal report gets to leave before the app ends.
 const FATAL_FLUSH_MS = 2000;
@@ -35,7 +36,7 @@ export function hostedCrashReports(
         return library;
       },
       () => {
-        console.log('Crash reports are off: the crash reporter could not be loaded');
+        log.warn('Crash reports are off: the crash reporter could not be loaded');
         return undefined;
       },
     ));

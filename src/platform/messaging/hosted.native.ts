@@ -11,6 +11,7 @@ import { setPushPresentation } from '../notification-presentation.native';
 import { defineBackgroundMessageTask } from './background-task';
 import type { Messaging } from './port';
 import { toPushMessage } from './remote-message.native';
+import { log } from '@/log/logger';
 
 /** Firebase Cloud Messaging through the native library; the device token is the FCM token. */
 export const hostedMessaging: Messaging = {
@@ -21,7 +22,7 @@ export const hostedMessaging: Messaging = {
   },
   async deleteToken() {
     await deleteToken(getMessaging()).catch((e: unknown) =>
-      console.log(`Push token not deleted: ${e instanceof Error ? e.name : typeof e}`),
+      log.warn(`Push token not deleted: ${e instanceof Error ? e.name : typeof e}`),
     );
   },
   onMessage(listener) {

@@ -6,6 +6,7 @@ import type { SocketLike } from '../socket-like';
 import { credentialStorage } from '../storage/credential-storage';
 import type { KeyValueStore } from '../storage/key-value-store';
 import type { Messaging, PushMessage } from './port';
+import { log } from '@/log/logger';
 
 type RelayMessage = {
   messageId?: unknown;
@@ -230,7 +231,7 @@ export class StandinMessaging implements Messaging {
       return;
     }
     this.background?.(message).catch((e: unknown) =>
-      console.log(`Background message failed: ${String(e)}`),
+      log.warn(`Background message failed: ${String(e)}`),
     );
   }
 }
