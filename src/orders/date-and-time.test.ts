@@ -1,4 +1,4 @@
-import { getCurrentTime, getDate, getOrderDate, getOrderDateAbr } from './date-and-time';
+import { getCurrentTime, getOrderDate, getOrderDateAbr } from './date-and-time';
 
 describe('order dates', () => {
   it.each([
@@ -15,10 +15,9 @@ describe('order dates', () => {
   });
 
   it.each([
-    [new Date(2024, 8, 5, 0, 0), 'September 5, 2024', '2024-09-05T00:00:00.000'],
-    [new Date(2024, 0, 1, 23, 59, 59), 'January 1, 2024', '2024-01-01T00:00:00.000'],
-  ])('today of %s is %j, at midnight %j', (now, date, midnight) => {
-    expect(getDate(now)).toBe(date);
+    [new Date(2024, 8, 5, 0, 0), '2024-09-05T00:00:00.000'],
+    [new Date(2024, 0, 1, 23, 59, 59), '2024-01-01T00:00:00.000'],
+  ])('today of %s at midnight is %j', (now, midnight) => {
     expect(getCurrentTime(now)).toBe(midnight);
   });
 });

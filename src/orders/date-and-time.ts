@@ -55,11 +55,6 @@ export function getOrderDateAbr(text: string): string {
   return formatOr(abbreviatedDate, text);
 }
 
-/** Today's local date, "September 5, 2024". */
-export function getDate(now: Date = new Date()): string {
-  return longDateText(now);
-}
-
 /** Today at local midnight as a local ISO 8601 text: 2024-09-05T00:00:00.000. */
 export function getCurrentTime(now: Date = new Date()): string {
   const p = (n: number, w = 2) => String(n).padStart(w, '0');

@@ -11,8 +11,9 @@ describe('targetAround', () => {
     (drawn, side, margin) => {
       const style = targetAround(drawn);
       expect(style).toMatchObject({ width: side, height: side, margin });
-      expect(side).toBeGreaterThanOrEqual(MIN_TARGET);
-      expect(side + 2 * margin).toBe(drawn);
+      // What the box takes in the layout is what the control drew.
+      expect(Number(style.width) + 2 * Number(style.margin)).toBe(drawn);
+      expect(Number(style.height)).toBeGreaterThanOrEqual(MIN_TARGET);
     },
   );
 });
@@ -25,8 +26,10 @@ describe('iconButtonTarget', () => {
   ])(
     'a %i px icon sits in a %i px box with margin %i, in the same space as before',
     (icon, side, margin) => {
-      expect(iconButtonTarget(icon)).toEqual({ width: side, height: side, margin });
-      expect(side + 2 * margin).toBe(icon + 16 + 12);
+      const style = iconButtonTarget(icon);
+      expect(style).toEqual({ width: side, height: side, margin });
+      // The toolkit's button takes its icon plus 16 px, with a 6 px margin each side.
+      expect(Number(style.width) + 2 * Number(style.margin)).toBe(icon + 16 + 12);
     },
   );
 });
