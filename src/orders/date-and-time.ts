@@ -1,4 +1,4 @@
-import { APP_LOCALE as LOCALE, longDateText } from '@/ui/date-text';
+import { APP_LOCALE as LOCALE } from '@/ui/date-text';
 
 const longDate = new Intl.DateTimeFormat(LOCALE, {
   year: 'numeric',
