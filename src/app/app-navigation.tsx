@@ -6,9 +6,10 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as Linking from 'expo-linking';
-import type { ReactElement } from 'react';
-import { Platform } from 'react-native';
+import { useCallback, useState, type ReactElement } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
+import { DesktopHeaderSlot, type ShownRoute } from './desktop-header-slot';
 import { FreezeWhenCovered } from './freeze-when-covered';
 import { homeStack } from './first-stack';
 import { disarmForcedRenderFault, throwForcedRenderFault } from './forced-render-fault';
@@ -96,6 +97,15 @@ export function AppNavigation({
 }: {
   initialState?: PartialState<NavigationState<RouteParams>>;
 }) {
+  const [shown, setShown] = useState<ShownRoute | undefined>(undefined);
+  const noteShown = useCallback(() => {
+    const route = navigationRef.getCurrentRoute();
+    setShown((was) =>
+      route && (route.key !== was?.key || route.name !== was.name)
+        ? { name: route.name, key: route.key }
+        : was,
+    );
+  }, []);
   return (
     <AddressStacksContext.Provider value={stateFromHome}>
       <NavigationContainer
@@ -104,22 +114,36 @@ export function AppNavigation({
         linking={linking}
         initialState={initialState}
         documentTitle={{ formatter: () => 'Kestrova' }}
+        onReady={noteShown}
+        onStateChange={noteShown}
       >
-        <Stack.Navigator
-          initialRouteName="Splash"
-          screenLayout={screenLayout}
-          screenOptions={({ navigation }) => ({
-            headerShadowVisible: false,
-            headerTintColor: colors.dark,
-            headerTransparent: false,
-            ...webBackButton(() => navigation.goBack()),
-          })}
-        >
-          {screens.map((s) => (
-            <Stack.Screen key={s.name} name={s.name} component={s.component} options={s.options} />
-          ))}
-        </Stack.Navigator>
+        <View style={styles.fill}>
+          <DesktopHeaderSlot navigation={navigationRef} shown={shown} />
+          <View style={styles.fill}>
+            <Stack.Navigator
+              initialRouteName="Splash"
+              screenLayout={screenLayout}
+              screenOptions={({ navigation }) => ({
+                headerShadowVisible: false,
+                headerTintColor: colors.dark,
+                headerTransparent: false,
+                ...webBackButton(() => navigation.goBack()),
+              })}
+            >
+              {screens.map((s) => (
+                <Stack.Screen
+                  key={s.name}
+                  name={s.name}
+                  component={s.component}
+                  options={s.options}
+                />
+              ))}
+            </Stack.Navigator>
+          </View>
+        </View>
       </NavigationContainer>
     </AddressStacksContext.Provider>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

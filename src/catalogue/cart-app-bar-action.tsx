@@ -17,10 +17,13 @@ export function CartAppBarAction({
   cart,
   merchant,
   context,
+  testID = 'cart-button',
 }: {
   cart: Cart;
   merchant: Merchant;
   context: ScreenContext;
+  /** The badge's id is this with "-badge" in place of "-button". */
+  testID?: string;
 }) {
   const lines = useCart(cart).items.length;
   return (
@@ -31,12 +34,12 @@ export function CartAppBarAction({
       accessibilityLabel={
         lines > 0 ? `Cart, ${lines} ${lines === 1 ? 'product' : 'products'}` : 'Cart'
       }
-      testID="cart-button"
+      testID={testID}
     >
       <MaterialCommunityIcons name="cart-outline" size={24} color={colors.dark} />
       {lines > 0 ? (
         <View style={styles.badge}>
-          <Text style={styles.count} testID="cart-badge">
+          <Text style={styles.count} testID={testID.replace(/-button$/, '-badge')}>
             {lines}
           </Text>
         </View>

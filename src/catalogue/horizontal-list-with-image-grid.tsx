@@ -14,7 +14,7 @@ import type { Merchant, Product } from '@/api/catalogue-records';
 import { colors } from '@/ui/theme';
 import type { Cart } from '@/cart/cart';
 import { isWide } from '@/ui/responsive-layout';
-import { gridColumns, TILE_MAX_WIDTH } from '@/ui/wide-layout';
+import { centredGrid, TILE_MAX_WIDTH } from '@/ui/wide-layout';
 import type { ScreenContext } from '@/ui/screen-context';
 
 type Row = { kind: 'heading'; name: string } | { kind: 'product'; product: Product };
@@ -34,6 +34,21 @@ export function gridRows(
   const products = getProductsForCategory(categoryNames[selected] ?? '', categories) ?? [];
   return sortByName(products).map((product) => ({ kind: 'product', product }));
 }
+
+/** The most products under one heading: the widest row the grid may need. */
+export function widestRun(rows: readonly Row[]): number {
+  let widest = 0;
+  let run = 0;
+  for (const row of rows) {
+    run = row.kind === 'product' ? run + 1 : 0;
+    widest = Math.max(widest, run);
+  }
+  return widest;
+}
+
+/** Room around the grid and around each tile (px). */
+const GRID_PAD = 5;
+const CELL_PAD = 5;
 
 function Chips({
   names,
@@ -99,7 +114,13 @@ export function HorizontalListWithImageGrid({
   const flyerUrl = merchant.flyerUrl;
   const { width } = useWindowDimensions();
   const wide = isWide(width);
-  const columns = gridColumns(width, TILE_MAX_WIDTH);
+  // More columns on a wider window, as many as the products need, the grid centred.
+  const { columns, side } = centredGrid(
+    width - 2 * GRID_PAD,
+    TILE_MAX_WIDTH,
+    widestRun(rows),
+    2 * CELL_PAD,
+  );
   const visit = useMemo(() => ({ cart, merchant }), [cart, merchant]);
 
   const header = (
@@ -128,7 +149,11 @@ export function HorizontalListWithImageGrid({
       numColumns={columns}
       extraData={selected}
       ListHeaderComponent={header}
-      contentContainerStyle={{ ...styles.grid, paddingBottom: bottomClearance }}
+      contentContainerStyle={{
+        padding: GRID_PAD,
+        paddingHorizontal: GRID_PAD + side,
+        paddingBottom: bottomClearance,
+      }}
       keyExtractor={(row, i) =>
         row.kind === 'heading' ? `h-${row.name}` : `p-${row.product.id ?? i}`
       }
@@ -157,7 +182,6 @@ export function HorizontalListWithImageGrid({
 }
 
 const styles = StyleSheet.create({
-  grid: { padding: 5 },
   flyer: {
     height: 250,
     margin: 5,
@@ -181,5 +205,5 @@ const styles = StyleSheet.create({
     paddingTop: 10,
     paddingBottom: 5,
   },
-  cell: { padding: 5, aspectRatio: 2 / 3 },
+  cell: { padding: CELL_PAD, aspectRatio: 2 / 3 },
 });

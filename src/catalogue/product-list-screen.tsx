@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CartAppBarAction, launchCartScreen } from './cart-app-bar-action';
@@ -16,6 +16,7 @@ import { Cart } from '@/cart/cart';
 import { keptCartLines, useKeptCart } from '@/cart/kept-cart';
 import { checkForGuestAndRouteToLogin } from '@/ui/guest-gate';
 import { openSession } from '@/session/session';
+import { useOfferedCart } from '@/ui/header-offers';
 import { FLOATING_BUTTON_CLEARANCE, FloatingButton } from '@/ui/floating-button';
 import { Page } from '@/ui/page';
 import type { ScreenContext } from '@/ui/screen-context';
@@ -88,6 +89,19 @@ export function ProductListScreen({ route, navigation }: Props) {
   const context = useScreenContext();
   const [cart] = useState(() => new Cart());
   useKeptCart(cart, merchant.id ?? '');
+  useOfferedCart(
+    useMemo(
+      () => (
+        <CartAppBarAction
+          cart={cart}
+          merchant={merchant}
+          context={context}
+          testID="header-cart-button"
+        />
+      ),
+      [cart, merchant, context],
+    ),
+  );
 
   useLayoutEffect(() => {
     navigation.setOptions({

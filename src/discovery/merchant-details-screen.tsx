@@ -4,6 +4,7 @@ import { useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FavouriteButton } from './favourite-button';
+import { MerchantStats } from './merchant-row';
 import { SocialMediaLinks } from './social-media-links';
 import type { MyLocation } from '@/api/catalogue-records';
 import type { RouteParams } from '@/ui/routes';
@@ -49,6 +50,9 @@ export function MerchantDetailsScreen({ route, navigation }: Props) {
         </View>
       </View>
       <View style={styles.body}>
+        <View style={styles.stats}>
+          <MerchantStats merchant={merchant} />
+        </View>
         {merchant.mediaLinks ? (
           <View style={styles.gap}>
             <SocialMediaLinks {...merchant.mediaLinks} context={context} />
@@ -94,6 +98,7 @@ const styles = StyleSheet.create({
   logo: { width: LOGO, height: LOGO, borderRadius: LOGO / 2 },
   body: { paddingHorizontal: 16, paddingTop: OVERHANG + 8 },
   gap: { marginTop: 16 },
+  stats: { alignItems: 'center', marginTop: 8 },
   heading: { ...typography.heading, marginBottom: 6 },
   text: { fontSize: 14, color: colors.grey800 },
   map: { height: 200, borderRadius: 8, overflow: 'hidden' },

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 
 import { distanceInMiles } from './location-utils';
 import { MerchantLogo } from './merchant-logo';
+import { ratingText } from './merchant-rating';
 import type { Merchant } from '@/api/catalogue-records';
 import { colors } from '@/ui/theme';
 import { isWide } from '@/ui/responsive-layout';
@@ -58,6 +59,61 @@ export function RatingWidget({ count }: { count: number | undefined }) {
   );
 }
 
+/** The favourites count, and beside it the rating with a star when the server sent one. */
+export function MerchantStats({ merchant }: { merchant: Merchant }) {
+  const rating = ratingText(merchant.rating);
+  return (
+    <View style={styles.inline} testID="merchant-stats">
+      <RatingWidget count={merchant.subscriberCount} />
+      {rating !== undefined ? (
+        <View
+          style={[styles.inline, styles.rating]}
+          accessible
+          accessibilityLabel={`Rated ${rating} of 5`}
+          testID="merchant-rating"
+        >
+          <Text style={styles.grey}>{rating}</Text>
+          <MaterialCommunityIcons
+            name="star"
+            size={14}
+            color={colors.primary}
+            style={styles.heart}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** One merchant of the wide list's grid: logo, name, favourites, rating and distance. */
+export function MerchantCard({ merchant, onPress }: { merchant: Merchant; onPress: () => void }) {
+  const name = merchant.name ?? '';
+  const distance = merchant.distance === undefined ? '' : distanceInMiles(merchant.distance);
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.card}
+      accessibilityRole="button"
+      accessibilityLabel={distance ? `${name}, ${distance}` : name}
+      testID={`merchant-row-${merchant.id ?? ''}`}
+    >
+      <MerchantLogo size={CARD_LOGO} radius={10} uri={merchant.logo} />
+      <Text style={[styles.name, styles.cardName]} numberOfLines={2}>
+        {name}
+      </Text>
+      <View style={styles.inline}>
+        <MerchantStats merchant={merchant} />
+        {distance ? (
+          <>
+            <View style={styles.divider} />
+            <Text style={styles.grey}>{distance}</Text>
+          </>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
 /** One merchant of the list: logo, name, description, favourites, distance and services. */
 export function CustomListItem({ merchant, onPress }: { merchant: Merchant; onPress: () => void }) {
   const name = merchant.name ?? '';
@@ -94,7 +150,24 @@ export function CustomListItem({ merchant, onPress }: { merchant: Merchant; onPr
   );
 }
 
+/** The logo of a merchant card on a wide window. */
+const CARD_LOGO = 120;
+/** Merchant cards on a wide window grow no wider than this, so a row holds two or more. */
+export const MERCHANT_CARD_MAX_WIDTH = 320;
+
 const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    alignItems: 'center',
+    padding: 16,
+    margin: 6,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.grey300,
+    backgroundColor: colors.white,
+  },
+  cardName: { textAlign: 'center', marginTop: 10 },
+  rating: { marginLeft: 10 },
   row: { paddingHorizontal: 12, paddingVertical: 10, backgroundColor: colors.white },
   top: { flexDirection: 'row', alignItems: 'center' },
   middle: { flex: 1, marginHorizontal: 12 },

@@ -2,12 +2,20 @@ import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
 import { useLayoutEffect, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { filterMerchants } from './merchant-list';
 import { loadMerchants, type MerchantData } from './merchants-data';
 import { searchIndex, searchMerchants } from './merchant-search';
-import { CustomListItem } from './merchant-row';
+import { CustomListItem, MERCHANT_CARD_MAX_WIDTH, MerchantCard } from './merchant-row';
 import type { Merchant } from '@/api/catalogue-records';
 import type { RouteParams } from '@/ui/routes';
 import { colors } from '@/ui/theme';
@@ -17,6 +25,9 @@ import { ScreenState } from '@/ui/screen-state';
 import { targetAround } from '@/ui/touch-target';
 import { useScreenData } from '@/ui/use-screen-data';
 import { log } from '@/log/logger';
+import { isWide } from '@/ui/responsive-layout';
+import { columnWidth, gridColumns } from '@/ui/wide-layout';
+import { useOfferedSearch } from '@/ui/header-offers';
 
 type Props = NativeStackScreenProps<RouteParams, 'Merchants'>;
 
@@ -98,6 +109,12 @@ function MerchantSearch({
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [typed, setTyped] = useState('');
   const index = useMemo(() => searchIndex(), []);
+  // The desktop header's search field narrows this list as the list's own field does.
+  useOfferedSearch(setTyped);
+  const { width } = useWindowDimensions();
+  // A wide window shows the merchants as cards side by side; a phone keeps its rows.
+  const wide = isWide(width);
+  const columns = wide ? gridColumns(columnWidth(width), MERCHANT_CARD_MAX_WIDTH) : 1;
   const filtered = useMemo(
     () =>
       searchMerchants(
@@ -135,7 +152,10 @@ function MerchantSearch({
         ) : null}
       </View>
       <FlashList
+        // A new column count lays the list out afresh.
+        key={columns}
         data={filtered}
+        numColumns={columns}
         ListEmptyComponent={
           typed !== '' ? (
             <Text style={[styles.empty, styles.noMatch]} testID="merchant-search-empty">
@@ -147,8 +167,15 @@ function MerchantSearch({
         ListHeaderComponent={
           <Chips chips={data.subcategories} selected={selectedIndex} onSelect={setSelectedIndex} />
         }
-        ItemSeparatorComponent={() => <View style={styles.divider} />}
-        renderItem={({ item }) => <CustomListItem merchant={item} onPress={() => onOpen(item)} />}
+        ItemSeparatorComponent={wide ? undefined : () => <View style={styles.divider} />}
+        contentContainerStyle={wide ? styles.cards : undefined}
+        renderItem={({ item }) =>
+          wide ? (
+            <MerchantCard merchant={item} onPress={() => onOpen(item)} />
+          ) : (
+            <CustomListItem merchant={item} onPress={() => onOpen(item)} />
+          )
+        }
         extraData={`${selectedIndex}/${typed}`}
       />
     </Page>
@@ -182,6 +209,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   searchClear: targetAround(20),
+  cards: { paddingHorizontal: 6, paddingBottom: 12 },
   noMatch: { textAlign: 'center', marginTop: 32 },
   divider: {
     height: StyleSheet.hairlineWidth,

@@ -1,6 +1,27 @@
-import { capAtNaturalSize, columnWidth, gridColumns, TILE_MAX_WIDTH } from './wide-layout';
+import {
+  capAtNaturalSize,
+  centredGrid,
+  columnWidth,
+  gridColumns,
+  TILE_MAX_WIDTH,
+} from './wide-layout';
 
 describe('wide layout', () => {
+  it.each([
+    // width, items, columns, room on each side
+    [380, 12, 2, 0],
+    [380, 1, 2, 0],
+    // Enough items: the columns fill the width.
+    [1270, 12, 6, 0],
+    [1910, 12, 8, 0],
+    // Few items: as many columns as they need, at most tile-sized, centred.
+    [1270, 4, 4, 135],
+    [1910, 4, 4, 455],
+    [1910, 1, 2, 705],
+  ])('a %d px grid of %d items: %d columns, %d px each side', (width, count, columns, side) => {
+    expect(centredGrid(width, TILE_MAX_WIDTH, count, 10)).toEqual({ columns, side });
+  });
+
   it.each([
     // A phone keeps two columns whatever the tile size.
     [390, 2],

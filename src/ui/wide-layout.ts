@@ -6,6 +6,8 @@ export const COLUMN_MAX_WIDTH = 960;
 export const TILE_MAX_WIDTH = 240;
 /** Category cards on a wide home screen: the picture half stays within its natural size. */
 export const CATEGORY_CARD_MAX_WIDTH = 480;
+/** The shop's header above every screen on a wide window. */
+export const DESKTOP_HEADER_HEIGHT = 64;
 /** Sheets and dialogs on a wide window: a centred card of this width. */
 export const CARD_WIDTH = 500;
 
@@ -13,6 +15,26 @@ export const CARD_WIDTH = 500;
 export function gridColumns(width: number, maxItem: number): number {
   if (!isWide(width)) return 2;
   return Math.max(2, Math.ceil(width / maxItem));
+}
+
+/** A grid's columns and the room left on each side of them. */
+export type CentredGrid = { columns: number; side: number };
+
+/**
+ * A grid of `count` items at most `maxItem` wide (each in a cell with `gap` around it) across
+ * `width`: on a phone two columns edge to edge; on a wide window as many columns as the items
+ * need and the width allows, the cells at most `maxItem + gap` wide, centred.
+ */
+export function centredGrid(
+  width: number,
+  maxItem: number,
+  count: number,
+  gap: number,
+): CentredGrid {
+  if (!isWide(width)) return { columns: 2, side: 0 };
+  const columns = Math.min(gridColumns(width, maxItem), Math.max(2, count));
+  const cell = Math.min(width / columns, maxItem + gap);
+  return { columns, side: (width - columns * cell) / 2 };
 }
 
 export type Size = { width: number; height: number };

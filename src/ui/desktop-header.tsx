@@ -1,0 +1,173 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { cartOffer, openSearch, searchOffer, useHeaderOffer } from './header-offers';
+import { whenSignedIn } from './guest-gate';
+import { colors, FONT_FAMILY } from './theme';
+import { MIN_TARGET } from './touch-target';
+import { DESKTOP_HEADER_HEIGHT } from './wide-layout';
+import type { ScreenContext } from './screen-context';
+import { openSession } from '@/session/session';
+
+/** The search field grows no wider than this. */
+const SEARCH_MAX_WIDTH = 520;
+const FOCUS_RING = 2;
+
+type Account = { kind: 'member'; firstName: string } | { kind: 'guest' };
+
+async function readAccount(): Promise<Account> {
+  const session = await openSession();
+  return session.getText('userId') === ''
+    ? { kind: 'guest' }
+    : { kind: 'member', firstName: session.getText('userFirstName') };
+}
+
+/** A header control that shows where the keyboard focus is. */
+function HeaderButton({
+  onPress,
+  label,
+  testID,
+  children,
+}: {
+  onPress: () => void;
+  label: string;
+  testID: string;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      style={(state) => [
+        styles.button,
+        (state as { focused?: boolean }).focused ? styles.focused : null,
+      ]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+/**
+ * The web shop's header on a wide window: the brand (to home), a search field and the account;
+ * on a catalogue also its cart. `context` is the screen on top; `shownKey` changes with it, so
+ * the account is read again after a sign-in or sign-out.
+ */
+export function DesktopHeader({
+  context,
+  shownKey,
+  onHome,
+}: {
+  context: ScreenContext;
+  shownKey: string;
+  onHome: () => void;
+}) {
+  const [account, setAccount] = useState<Account | undefined>(undefined);
+  const [text, setText] = useState('');
+  const [focused, setFocused] = useState(false);
+  const search = useHeaderOffer(searchOffer);
+  const cart = useHeaderOffer(cartOffer);
+
+  useEffect(() => {
+    let live = true;
+    void readAccount().then((a) => live && setAccount(a));
+    return () => {
+      live = false;
+    };
+  }, [shownKey]);
+  // Each screen's search starts empty.
+  useEffect(() => setText(''), [search]);
+
+  const type = (typed: string) => {
+    setText(typed);
+    openSearch(typed);
+  };
+  const openAccount = () =>
+    void whenSignedIn(context, () => context.navigator.push('Profile', undefined));
+
+  return (
+    <View style={styles.bar} accessibilityRole="header" testID="desktop-header">
+      <HeaderButton onPress={onHome} label="Kestrova, home" testID="header-brand">
+        <Text style={styles.brand}>Kestrova</Text>
+      </HeaderButton>
+      <View style={[styles.search, focused ? styles.searchFocused : null]}>
+        <MaterialCommunityIcons name="magnify" size={22} color={colors.grey600} />
+        <TextInput
+          value={text}
+          onChangeText={type}
+          onSubmitEditing={() => openSearch(text)}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          editable={search !== undefined}
+          placeholder={search ? 'Search merchants' : 'Open a category to search its merchants'}
+          placeholderTextColor={colors.grey600}
+          autoCorrect={false}
+          accessibilityLabel="Search merchants"
+          style={styles.searchInput}
+          testID="header-search"
+        />
+      </View>
+      <View style={styles.end}>
+        {cart ?? null}
+        {account?.kind === 'member' ? (
+          <HeaderButton onPress={openAccount} label="Account" testID="header-account">
+            <MaterialCommunityIcons name="account-circle-outline" size={24} color={colors.dark} />
+            <Text style={styles.label} numberOfLines={1}>
+              {account.firstName}
+            </Text>
+          </HeaderButton>
+        ) : account?.kind === 'guest' ? (
+          <HeaderButton onPress={openAccount} label="Sign In / Sign Up" testID="header-sign-in">
+            <MaterialCommunityIcons name="account-circle-outline" size={24} color={colors.dark} />
+            <Text style={styles.label}>Sign In / Sign Up</Text>
+          </HeaderButton>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: DESKTOP_HEADER_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    columnGap: 16,
+    paddingHorizontal: 16,
+    backgroundColor: colors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.grey400,
+  },
+  button: {
+    minHeight: MIN_TARGET,
+    minWidth: MIN_TARGET,
+    paddingHorizontal: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    columnGap: 6,
+    borderRadius: 8,
+    borderWidth: FOCUS_RING,
+    borderColor: 'transparent',
+  },
+  focused: { borderColor: colors.primary },
+  brand: { fontFamily: FONT_FAMILY, fontSize: 22, fontWeight: '700', color: colors.primary },
+  search: {
+    flex: 1,
+    maxWidth: SEARCH_MAX_WIDTH,
+    height: MIN_TARGET,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 10,
+    borderWidth: FOCUS_RING,
+    borderColor: colors.grey300,
+    borderRadius: 8,
+    backgroundColor: colors.grey50,
+  },
+  searchFocused: { borderColor: colors.primary },
+  searchInput: { flex: 1, height: '100%', fontSize: 16, color: colors.dark, paddingHorizontal: 8 },
+  end: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center', columnGap: 8 },
+  label: { fontSize: 15, fontWeight: '600', color: colors.dark, maxWidth: 160 },
+});
