@@ -118,6 +118,42 @@ async function atEverySize(
 // Screens below the top one stay in the page, so only the shown one is looked at.
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
+/** The shop's header is on wide windows only. */
+async function assertHeader(page: Page, width: number): Promise<void> {
+  const header = page.getByTestId('desktop-header');
+  if (width >= 600) {
+    await header.waitFor();
+    const box = await header.boundingBox();
+    assert.ok(box && box.y === 0 && Math.abs(box.width - width) <= 1, 'the header spans the top');
+  } else assert.equal(await header.count(), 0, 'no header on a phone');
+}
+
+/** A catalogue with a dozen breads, so that a row can fill the widest window. */
+async function manyBreads(page: Page): Promise<void> {
+  await page.route('**/api/merchants/m-food-1/products', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { productList: { id: string; category: string }[] };
+    const bread = body.productList.find((p) => p.category === 'Breads')!;
+    for (let i = 1; i <= 10; i++) body.productList.push({ ...bread, id: `m-food-1-extra${i}` });
+    await route.fulfill({ response, json: body });
+  });
+}
+
+/** Where the shown product tiles are: their count, columns in the first row and outer edges. */
+function tileSpan() {
+  const tiles = [...document.querySelectorAll('[data-testid^="product-tile-"]')].filter((t) =>
+    t.checkVisibility(),
+  );
+  const boxes = tiles.map((t) => t.getBoundingClientRect());
+  const top = Math.min(...boxes.map((b) => b.top));
+  return {
+    count: boxes.length,
+    columns: boxes.filter((b) => Math.abs(b.top - top) < 1).length,
+    left: Math.min(...boxes.map((b) => b.left)),
+    right: Math.max(...boxes.map((b) => b.right)),
+  };
+}
+
 async function columnWidth(page: Page, testId: string): Promise<number> {
   return (await page.getByTestId(testId).boundingBox())?.width ?? 0;
 }
@@ -165,6 +201,7 @@ test('the main screens at phone, laptop and desktop sizes: nothing overflows, pi
       { timeout: 8000 },
     );
     // A resize across the phone width keeps what the screen put in its header.
+    await assertHeader(page, width);
     await shown(page, 'home-profile').waitFor();
     await page.getByText('Hey, Wren', { exact: true }).waitFor();
   });
@@ -174,7 +211,19 @@ test('the main screens at phone, laptop and desktop sizes: nothing overflows, pi
   await atEverySize(page, 'merchants', async ({ width }) => {
     const row = await columnWidth(page, 'merchant-row-m-food-1');
     if (width >= 600) assert.ok(row <= 960, `merchant rows in a column, ${row} wide at ${width}`);
+    await assertHeader(page, width);
+    // Cards side by side on a wide window, one merchant per row on a phone.
+    const first = await shown(page, 'merchant-row-m-food-1').boundingBox();
+    const second = await shown(page, 'merchant-row-m-food-2').boundingBox();
+    assert.ok(first && second);
+    assert.equal(
+      Math.abs(first.y - second.y) < 1,
+      width >= 600,
+      `merchants side by side at ${width}: ${first.y}, ${second.y}`,
+    );
   });
+
+  await manyBreads(page);
 
   await page.getByTestId('merchant-row-m-food-1').click();
   await page.getByTestId('product-tile-m-food-1-p1').waitFor();
@@ -197,8 +246,19 @@ test('the main screens at phone, laptop and desktop sizes: nothing overflows, pi
       const ratio = b.h / b.w;
       assert.ok(ratio > 1.4 && ratio < 1.65, `tile proportions ${ratio.toFixed(2)} at ${width}`);
     }
-    // Each tile sits in a cell with 5 px around it, the grid 5 px in from the window's edges.
-    columns.push(Math.round((width - 10) / (tiles.boxes[0]!.w + 10)));
+    // The tiles span the window, centred: more columns on a wider one, never bigger pictures.
+    const span = await page.evaluate(tileSpan);
+    columns.push(span.columns);
+    assert.ok(
+      span.right - span.left >= 0.7 * width,
+      `tiles span ${Math.round(span.left)}..${Math.round(span.right)} of ${width}`,
+    );
+    assert.ok(
+      Math.abs(span.left - (width - span.right)) <= 48,
+      `tiles centred: ${Math.round(span.left)} left, ${Math.round(width - span.right)} right`,
+    );
+    await assertHeader(page, width);
+    // Below the shop's header on a wide window the first name still shows above the fold.
     assert.ok(
       tiles.nameBottom <= height,
       `first product name at ${Math.round(tiles.nameBottom)}, fold at ${height}`,
@@ -213,7 +273,13 @@ test('the main screens at phone, laptop and desktop sizes: nothing overflows, pi
   await page.getByTestId('add-to-cart-m-food-1-p1').click();
   await page.getByTestId('product-picture-m-food-1-p1').click();
   await shown(page, 'product-details').waitFor();
-  await atEverySize(page, 'product-details');
+  await atEverySize(page, 'product-details', async ({ width }) => {
+    // Two columns on a wide window: the pictures beside the text.
+    const pictures = await shown(page, 'carousel').boundingBox();
+    const price = await shown(page, 'details-price').boundingBox();
+    assert.ok(pictures && price);
+    assert.equal(price.x >= pictures.x + pictures.width, width >= 600, `details at ${width}`);
+  });
   await page.getByTestId('carousel-page-0').click();
   await page.getByTestId('image-fullscreen').waitFor();
   await atEverySize(page, 'image-viewer');
@@ -409,5 +475,95 @@ test('a catalogue has its own address: back and forward move through the stack, 
   await page.reload();
   await shown(page, 'product-tile-m-food-1-p1').waitFor();
   assert.match(page.url(), /\/merchants\?id=m-food-1$/);
+  await context.close();
+});
+
+test("the shop's header: the guest's gate, search narrowing the merchants, the catalogue's cart, home, keyboard; the merchant's rating", async () => {
+  const w = world();
+  const { context, page, consoleLines } = await freshContext(w);
+  await page.setViewportSize(SIZES[1]);
+  await page.goto('/');
+  await page.getByText('Continue As Guest').click();
+  await page.getByText('Hey, Guest', { exact: true }).waitFor();
+
+  // A guest's account button goes through the sign-up sheet.
+  await page.getByTestId('header-sign-in').click();
+  await page.getByTestId('sign-up-sheet').waitFor();
+  await screenshot(page, 'desktop-header-guest-gate-1280');
+  await page.keyboard.press('Escape');
+  await page.getByTestId('sign-up-sheet').waitFor({ state: 'detached' });
+
+  // Off a merchant list the field says where a search works; on one it narrows the list.
+  assert.equal(await page.getByTestId('header-search').isEditable(), false);
+  await shown(page, 'category-Food').click();
+  await shown(page, 'merchant-row-m-food-1').waitFor();
+  await page.getByTestId('header-search').pressSequentially('barbacoa');
+  await shown(page, 'merchant-row-m-food-1').waitFor({ state: 'detached' });
+  await shown(page, 'merchant-row-m-food-2').waitFor();
+  await screenshot(page, 'desktop-header-search-1280');
+  await page.getByTestId('header-search').fill('');
+  await shown(page, 'merchant-row-m-food-1').waitFor();
+
+  // Keyboard: Tab goes brand, search, account, each with a visible mark.
+  await page.getByTestId('header-brand').focus();
+  const ring = () =>
+    page.evaluate(() => getComputedStyle(document.activeElement as Element).borderColor);
+  const focusedRing = await ring();
+  await page.keyboard.press('Tab');
+  assert.equal(
+    await page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
+    'header-search',
+  );
+  assert.notEqual(
+    await page.evaluate(
+      () => getComputedStyle(document.querySelector('[data-testid="header-brand"]')!).borderColor,
+    ),
+    focusedRing,
+    'the brand shows the focus only while it has it',
+  );
+  await page.keyboard.press('Tab');
+  assert.equal(
+    await page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
+    'header-sign-in',
+  );
+  assert.equal(await ring(), focusedRing);
+
+  // On a catalogue the header has its cart with the count; it opens the cart.
+  await shown(page, 'merchant-row-m-food-1').click();
+  await shown(page, 'add-to-cart-m-food-1-p1').click();
+  await shown(page, 'add-to-cart-m-food-1-p2').click();
+  assert.equal((await page.getByTestId('header-cart-badge').textContent())?.trim(), '2');
+  await screenshot(page, 'desktop-header-cart-1280');
+
+  // The merchant page shows the rating beside the favourites, as on a phone.
+  for (const size of [SIZES[0], SIZES[2]]) {
+    await page.setViewportSize(size);
+    await shown(page, 'merchant-info-button').click();
+    await shown(page, 'merchant-details').waitFor();
+    // The favourites count, then the rating with one decimal (the icons are glyphs of their own).
+    const stats = (await shown(page, 'merchant-stats').textContent()) ?? '';
+    assert.match(stats, /^0\D+\d\.\d\D+$/);
+    await shown(page, 'merchant-rating').getByText(/^\d\.\d$/).waitFor();
+    await screenshot(page, `desktop-merchant-rating-${size.width}`);
+    await page.goBack();
+    await shown(page, 'product-list').waitFor();
+  }
+
+  await page.setViewportSize(SIZES[1]);
+  await page.getByTestId('header-cart-button').click();
+  await shown(page, 'cart-screen').waitFor();
+  // A guest's cart offers the sign-up first.
+  await page.getByTestId('sign-up-sheet').waitFor();
+  await page.keyboard.press('Escape');
+  await page.getByTestId('sign-up-sheet').waitFor({ state: 'detached' });
+
+  // The brand goes home.
+  await page.getByTestId('header-brand').click();
+  await shown(page, 'home-screen').waitFor();
+  await shown(page, 'cart-screen').waitFor({ state: 'detached' });
+  assert.deepEqual(
+    consoleLines.filter((l) => l.startsWith('pageerror')),
+    [],
+  );
   await context.close();
 });

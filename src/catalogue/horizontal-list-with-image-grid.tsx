@@ -115,12 +115,7 @@ export function HorizontalListWithImageGrid({
   const { width } = useWindowDimensions();
   const wide = isWide(width);
   // More columns on a wider window, as many as the products need, the grid centred.
-  const { columns, side } = centredGrid(
-    width - 2 * GRID_PAD,
-    TILE_MAX_WIDTH,
-    widestRun(rows),
-    2 * CELL_PAD,
-  );
+  const { columns, side } = centredGrid(width - 2 * GRID_PAD, TILE_MAX_WIDTH, widestRun(rows));
   const visit = useMemo(() => ({ cart, merchant }), [cart, merchant]);
 
   const header = (

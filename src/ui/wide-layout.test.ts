@@ -14,12 +14,14 @@ describe('wide layout', () => {
     // Enough items: the columns fill the width.
     [1270, 12, 6, 0],
     [1910, 12, 8, 0],
-    // Few items: as many columns as they need, at most tile-sized, centred.
-    [1270, 4, 4, 135],
-    [1910, 4, 4, 455],
-    [1910, 1, 2, 705],
+    // Few items: as many columns as they need, each as wide as in a full row, centred.
+    [1270, 4, 4, 1270 / 6],
+    [1910, 4, 4, 1910 / 4],
+    [1910, 1, 2, 1910 * (3 / 8)],
   ])('a %d px grid of %d items: %d columns, %d px each side', (width, count, columns, side) => {
-    expect(centredGrid(width, TILE_MAX_WIDTH, count, 10)).toEqual({ columns, side });
+    const grid = centredGrid(width, TILE_MAX_WIDTH, count);
+    expect(grid.columns).toBe(columns);
+    expect(grid.side).toBeCloseTo(side);
   });
 
   it.each([

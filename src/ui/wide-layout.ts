@@ -21,20 +21,15 @@ export function gridColumns(width: number, maxItem: number): number {
 export type CentredGrid = { columns: number; side: number };
 
 /**
- * A grid of `count` items at most `maxItem` wide (each in a cell with `gap` around it) across
- * `width`: on a phone two columns edge to edge; on a wide window as many columns as the items
- * need and the width allows, the cells at most `maxItem + gap` wide, centred.
+ * A grid of `count` items at most `maxItem` wide across `width`: on a phone two columns edge to
+ * edge; on a wide window cells as wide as a full row of `gridColumns` would make them (fewer
+ * items never make bigger ones), as many columns as the items need, centred.
  */
-export function centredGrid(
-  width: number,
-  maxItem: number,
-  count: number,
-  gap: number,
-): CentredGrid {
+export function centredGrid(width: number, maxItem: number, count: number): CentredGrid {
   if (!isWide(width)) return { columns: 2, side: 0 };
-  const columns = Math.min(gridColumns(width, maxItem), Math.max(2, count));
-  const cell = Math.min(width / columns, maxItem + gap);
-  return { columns, side: (width - columns * cell) / 2 };
+  const full = gridColumns(width, maxItem);
+  const columns = Math.min(full, Math.max(2, count));
+  return { columns, side: (width - (columns * width) / full) / 2 };
 }
 
 export type Size = { width: number; height: number };
