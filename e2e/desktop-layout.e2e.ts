@@ -543,7 +543,9 @@ test("the shop's header: the guest's gate, search narrowing the merchants, the c
     // The favourites count, then the rating with one decimal (the icons are glyphs of their own).
     const stats = (await shown(page, 'merchant-stats').textContent()) ?? '';
     assert.match(stats, /^0\D+\d\.\d\D+$/);
-    await shown(page, 'merchant-rating').getByText(/^\d\.\d$/).waitFor();
+    await shown(page, 'merchant-rating')
+      .getByText(/^\d\.\d$/)
+      .waitFor();
     await screenshot(page, `desktop-merchant-rating-${size.width}`);
     await page.goBack();
     await shown(page, 'product-list').waitFor();
@@ -561,6 +563,128 @@ test("the shop's header: the guest's gate, search narrowing the merchants, the c
   await page.getByTestId('header-brand').click();
   await shown(page, 'home-screen').waitFor();
   await shown(page, 'cart-screen').waitFor({ state: 'detached' });
+  assert.deepEqual(
+    consoleLines.filter((l) => l.startsWith('pageerror')),
+    [],
+  );
+  await context.close();
+});
+
+/** A pay-later order at the bakery of one product, then back home. */
+async function placePayLater(page: Page, product: string): Promise<void> {
+  await page.goto('/merchants?id=m-food-1');
+  await shown(page, `add-to-cart-m-food-1-${product}`).click();
+  await shown(page, 'cart-fab').click();
+  await shown(page, 'cart-checkout').click();
+  await shown(page, 'terms-checkbox').click();
+  await shown(page, 'checkout-pay-later').click();
+  await shown(page, 'checkout-submit').click();
+  await page.getByText('Order Placed Successfully!').waitFor();
+}
+
+/** The rows of the pane beside an opened item, and which of them is marked as open. */
+async function sidePane(page: Page, prefix: string) {
+  const rows = shown(page, 'side-pane').locator(`[data-testid^="${prefix}"]`);
+  const ids = await rows.evaluateAll((els) =>
+    els.map((e) => ({
+      id: e.getAttribute('data-testid') ?? '',
+      selected: e.getAttribute('aria-selected') === 'true',
+    })),
+  );
+  return ids;
+}
+
+test('two panes on a desktop: the orders beside the open order, the chats beside the open conversation, each at its own address', async () => {
+  const w = world();
+  const { context, page, consoleLines } = await freshContext(w);
+  await page.setViewportSize(SIZES[1]);
+  await page.goto('/');
+  await signUpFromLaunch(w, page, 'Ivo');
+  await placePayLater(page, 'p1');
+  await placePayLater(page, 'p2');
+
+  await page.goto('/orders');
+  const rows = shown(page, 'orders-list').locator('[data-testid^="order-row-"]');
+  await rows.first().waitFor();
+  const orderIds = await rows.evaluateAll((els) =>
+    els.map((e) => (e.getAttribute('data-testid') ?? '').replace('order-row-', '')),
+  );
+  assert.equal(orderIds.length, 2);
+  const [first, second] = orderIds as [string, string];
+  await rows.first().click();
+  await page.waitForURL(new RegExp(`/orders/${first}$`));
+  await shown(page, 'order-details').waitFor();
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="side-pane"]').length);
+  await shown(page, 'side-pane').locator(`[data-testid="order-row-${second}"]`).waitFor();
+  assert.deepEqual(await sidePane(page, 'order-row-'), [
+    { id: `order-row-${first}`, selected: true },
+    { id: `order-row-${second}`, selected: false },
+  ]);
+  await screenshot(page, 'desktop-two-panes-orders-1280');
+
+  // Another order from the pane takes the open one's place, with its own address.
+  await shown(page, 'side-pane').getByTestId(`order-row-${second}`).click();
+  await page.waitForURL(new RegExp(`/orders/${second}$`));
+  await page.waitForFunction(
+    (id) =>
+      document
+        .querySelector(`[data-testid="side-pane"] [data-testid="order-row-${id}"]`)
+        ?.getAttribute('aria-selected') === 'true',
+    second,
+  );
+  await page.reload();
+  await shown(page, 'order-details').waitFor();
+  await shown(page, 'side-pane').locator(`[data-testid="order-row-${second}"]`).waitFor();
+  assert.match(page.url(), new RegExp(`/orders/${second}$`));
+  await page.setViewportSize(SIZES[2]);
+  await shown(page, 'side-pane').waitFor();
+  await screenshot(page, 'desktop-two-panes-orders-1920');
+  // A phone shows the order alone.
+  await page.setViewportSize(SIZES[0]);
+  await shown(page, 'order-details').waitFor();
+  assert.equal(await page.getByTestId('side-pane').count(), 0);
+  await screenshot(page, 'desktop-two-panes-orders-390');
+  await page.goBack();
+  await page.waitForURL(/\/orders$/);
+  await shown(page, 'orders-list').waitFor();
+
+  // Chats: two conversations, then one opened from the list, the other from the pane.
+  await page.setViewportSize(SIZES[1]);
+  for (const merchant of ['m-food-1', 'm-food-2']) {
+    await page.goto(`/merchants?id=${merchant}`);
+    await shown(page, 'chat-with-merchant').click();
+    await shown(page, 'chat-input').fill(`Hello ${merchant}`);
+    await shown(page, 'chat-send').click();
+    await page.getByText(`Hello ${merchant}`).filter({ visible: true }).first().waitFor();
+  }
+  await page.goto('/chats');
+  await shown(page, 'chat-list').locator('[data-testid="chat-list-row-m-food-1"]').click();
+  await page.waitForURL(/\/chats\/m-food-1$/);
+  await shown(page, 'side-pane').locator('[data-testid="chat-list-row-m-food-2"]').waitFor();
+  assert.deepEqual(
+    (await sidePane(page, 'chat-list-row-')).find((r) => r.selected)?.id,
+    'chat-list-row-m-food-1',
+  );
+  await page.getByText('Hello m-food-1').filter({ visible: true }).first().waitFor();
+  await screenshot(page, 'desktop-two-panes-chat-1280');
+  await shown(page, 'side-pane').getByTestId('chat-list-row-m-food-2').click();
+  await page.waitForURL(/\/chats\/m-food-2$/);
+  await page.getByText('Hello m-food-2').filter({ visible: true }).first().waitFor();
+  await page.reload();
+  await page.getByText('Hello m-food-2').filter({ visible: true }).first().waitFor();
+  await shown(page, 'side-pane').locator('[data-testid="chat-list-row-m-food-1"]').waitFor();
+  await page.setViewportSize(SIZES[2]);
+  await screenshot(page, 'desktop-two-panes-chat-1920');
+  await page.setViewportSize(SIZES[0]);
+  await shown(page, 'chat-page').waitFor();
+  assert.equal(await page.getByTestId('side-pane').count(), 0);
+  await screenshot(page, 'desktop-two-panes-chat-390');
+  await page.goBack();
+  await page.waitForURL(/\/chats$/);
+  await page.goForward();
+  await page.waitForURL(/\/chats\/m-food-2$/);
+  await page.getByText('Hello m-food-2').filter({ visible: true }).first().waitFor();
+
   assert.deepEqual(
     consoleLines.filter((l) => l.startsWith('pageerror')),
     [],

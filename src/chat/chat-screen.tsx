@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -13,7 +13,9 @@ import { IconButton } from 'react-native-paper';
 
 import { downloadFile, fileNotificationText, type FileUploadMessage } from './attachments';
 import { ChatService } from './chat-service';
-import { conversationFeed } from './conversation-feed';
+import type { ChatUser } from './chat-list-data';
+import { ChatRows, useChatRows } from './chat-rows';
+import { conversationFeed, switchConversation } from './conversation-feed';
 import { fileTypeOf } from './file-names';
 import { FilePreview } from './file-preview';
 import { growingFieldStyle, useGrowingField } from './growing-field';
@@ -29,7 +31,9 @@ import type { ScreenData } from '@/ui/use-screen-data';
 import { useScreenContext } from '@/ui/use-screen-context';
 import { platform } from '@/platform';
 import { iconButtonTarget } from '@/ui/touch-target';
-import { columnWidth } from '@/ui/wide-layout';
+import type { ScreenContext } from '@/ui/screen-context';
+import { TwoPanes } from '@/ui/two-panes';
+import { mainPaneWidth } from '@/ui/wide-layout';
 import { errorMessage } from '@/platform/platform-error';
 import { log } from '@/log/logger';
 
@@ -100,8 +104,9 @@ export function ChatScreen({ route, navigation }: Props) {
   const [draft, setDraft] = useState('');
   const field = useGrowingField(draft);
   const [feed, setFeed] = useState<ScreenData<StoredMessage[]>>({ kind: 'loading' });
-  // Bubbles are sized from the column the screen sits in, which a wide window caps.
-  const width = columnWidth(useWindowDimensions().width);
+  // Bubbles are sized from the pane the conversation sits in, which a wide window caps.
+  const width = mainPaneWidth(useWindowDimensions().width);
+  const user = useMemo(() => ({ userId, userName }), [userId, userName]);
 
   useLayoutEffect(() => navigation.setOptions({ title: peerName }), [navigation, peerName]);
 
@@ -154,61 +159,90 @@ export function ChatScreen({ route, navigation }: Props) {
   );
 
   return (
-    <Page testID="chat-page">
-      <View style={styles.list}>
-        <ScreenState
-          state={feed}
-          loadingLabel="Loading messages"
-          loadingText="Loading ..."
-          textStyle={styles.status}
-        >
-          {(messages) => (
-            <FlatList
-              inverted
-              data={messages}
-              keyExtractor={(m) => m.id}
-              renderItem={renderItem}
-              initialNumToRender={20}
-              maxToRenderPerBatch={20}
-              windowSize={9}
-              removeClippedSubviews
-              accessibilityLabel="Messages"
-            />
-          )}
-        </ScreenState>
-      </View>
-      <View style={styles.divider} />
-      <View style={styles.inputRow}>
-        <IconButton
-          style={iconButtonTarget()}
-          icon="attachment"
-          iconColor={colors.primary}
-          accessibilityLabel="Attach a photo or video"
-          testID="chat-attach"
-          onPress={() => void attach()}
-        />
-        <TextInput
-          ref={field}
-          style={styles.input}
-          value={draft}
-          onChangeText={setDraft}
-          placeholder="Type your message..."
-          multiline
-          numberOfLines={1}
-          autoCapitalize="sentences"
-          accessibilityLabel="Message"
-          testID="chat-input"
-        />
-        <IconButton
-          style={iconButtonTarget()}
-          icon="send"
-          iconColor={colors.primary}
-          accessibilityLabel="Send"
-          testID="chat-send"
-          onPress={() => void send()}
-        />
-      </View>
-    </Page>
+    <TwoPanes side={() => <ChatListPane user={user} peerId={peerId} context={context} />}>
+      <Page testID="chat-page">
+        <View style={styles.list}>
+          <ScreenState
+            state={feed}
+            loadingLabel="Loading messages"
+            loadingText="Loading ..."
+            textStyle={styles.status}
+          >
+            {(messages) => (
+              <FlatList
+                inverted
+                data={messages}
+                keyExtractor={(m) => m.id}
+                renderItem={renderItem}
+                initialNumToRender={20}
+                maxToRenderPerBatch={20}
+                windowSize={9}
+                removeClippedSubviews
+                accessibilityLabel="Messages"
+              />
+            )}
+          </ScreenState>
+        </View>
+        <View style={styles.divider} />
+        <View style={styles.inputRow}>
+          <IconButton
+            style={iconButtonTarget()}
+            icon="attachment"
+            iconColor={colors.primary}
+            accessibilityLabel="Attach a photo or video"
+            testID="chat-attach"
+            onPress={() => void attach()}
+          />
+          <TextInput
+            ref={field}
+            style={styles.input}
+            value={draft}
+            onChangeText={setDraft}
+            placeholder="Type your message..."
+            multiline
+            numberOfLines={1}
+            autoCapitalize="sentences"
+            accessibilityLabel="Message"
+            testID="chat-input"
+          />
+          <IconButton
+            style={iconButtonTarget()}
+            icon="send"
+            iconColor={colors.primary}
+            accessibilityLabel="Send"
+            testID="chat-send"
+            onPress={() => void send()}
+          />
+        </View>
+      </Page>
+    </TwoPanes>
+  );
+}
+
+/** Beside the conversation on a wide window: the other conversations, this one marked. */
+function ChatListPane({
+  user,
+  peerId,
+  context,
+}: {
+  user: ChatUser;
+  peerId: string;
+  context: ScreenContext;
+}) {
+  const rows = useChatRows(user);
+  return (
+    <ChatRows
+      rows={rows}
+      selectedPeerId={peerId}
+      onOpen={(entry) => {
+        if (entry.peerId !== peerId)
+          switchConversation(context.navigator, {
+            ...user,
+            peerId: entry.peerId,
+            peerName: entry.name ?? '',
+          });
+      }}
+    />
   );
 }
 

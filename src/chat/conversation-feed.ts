@@ -65,3 +65,9 @@ export function openConversation(navigator: Navigator, chat: RouteParams['Chat']
 export function conversationFeed(conversation: Conversation): ConversationFeed {
   return feeds.take(conversation);
 }
+
+/** Shows another conversation in place of the open one, its messages asked for at once. */
+export function switchConversation(navigator: Navigator, chat: RouteParams['Chat']): void {
+  feeds.begin(chat);
+  navigator.replace('Chat', chat);
+}

@@ -7,6 +7,7 @@ import { IconButton } from 'react-native-paper';
 import { getOrderDate } from './date-and-time';
 import { canCancelOrder, chatWithMerchant, confirmCancel, orderAgain } from './order-details';
 import { refreshedOrders } from './order-list-data';
+import { OrderListView } from './order-list-screen';
 import { orderNumberLabel } from './order-number';
 import { OrderStatusWidget } from './order-status-widget';
 import { useOrderUpdates } from './use-order-updates';
@@ -22,6 +23,7 @@ import { useLoadingActionButtonController } from '@/ui/loading-action-button-con
 import { formatShortest } from '@/ui/money';
 import type { ScreenContext } from '@/ui/screen-context';
 import { iconButtonTarget } from '@/ui/touch-target';
+import { TwoPanes } from '@/ui/two-panes';
 
 type Props = NativeStackScreenProps<RouteParams, 'OrderDetails'>;
 
@@ -87,7 +89,21 @@ export function OrderDetailsScreen({ route, navigation }: Props) {
       if (now && context.mounted) setShown(now);
     });
   });
-  return <OrderDetailsView order={shown} context={context} />;
+  return (
+    <TwoPanes
+      side={() => (
+        <OrderListView
+          context={context}
+          shownOrderId={order.id}
+          onOpen={(other) => {
+            if (other.id !== order.id) context.navigator.replace('OrderDetails', { order: other });
+          }}
+        />
+      )}
+    >
+      <OrderDetailsView order={shown} context={context} />
+    </TwoPanes>
+  );
 }
 
 export function OrderDetailsView({

@@ -32,7 +32,15 @@ function dayHeading(text: string) {
   );
 }
 
-function OrderTile({ order, onPress }: { order: Order; onPress: () => void }) {
+function OrderTile({
+  order,
+  selected,
+  onPress,
+}: {
+  order: Order;
+  selected: boolean;
+  onPress: () => void;
+}) {
   const id = order.id ?? '';
   const notes = order.orderNotes;
   return (
@@ -40,8 +48,9 @@ function OrderTile({ order, onPress }: { order: Order; onPress: () => void }) {
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={order.merchantName ?? ''}
+      accessibilityState={{ selected }}
       testID={`order-row-${id}`}
-      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.tile, selected && styles.selected, pressed && styles.pressed]}
     >
       <View style={styles.texts}>
         <Text style={styles.merchant}>{order.merchantName ?? ''}</Text>
@@ -72,13 +81,20 @@ export function OrderListScreen({ route }: Props) {
   return <OrderListView context={context} linkedOrderId={route.params?.linkedOrderId} />;
 }
 
-/** `linkedOrderId`: opened from an order's address, that order's details open once loaded. */
+/**
+ * `linkedOrderId`: opened from an order's address, that order's details open once loaded.
+ * Beside an open order, `shownOrderId` marks it and `onOpen` shows another in its place.
+ */
 export function OrderListView({
   context,
   linkedOrderId,
+  shownOrderId,
+  onOpen,
 }: {
   context: ScreenContext;
   linkedOrderId?: string;
+  shownOrderId?: string;
+  onOpen?: (order: Order) => void;
 }) {
   const { state, reload, show } = useScreenData(
     () => getOrdersData(context),
@@ -124,23 +140,42 @@ export function OrderListView({
       textStyle={typography.emptyLarge}
       testID="orders-list"
     >
-      {(orders) => <OrderRows orders={orders} onOpen={(order) => void open(order)} />}
+      {(orders) => (
+        <OrderRows
+          orders={orders}
+          shownOrderId={shownOrderId}
+          onOpen={onOpen ?? ((order) => void open(order))}
+        />
+      )}
     </ScreenState>
   );
 }
 
-function OrderRows({ orders, onOpen }: { orders: Order[]; onOpen: (order: Order) => void }) {
+function OrderRows({
+  orders,
+  shownOrderId,
+  onOpen,
+}: {
+  orders: Order[];
+  shownOrderId?: string;
+  onOpen: (order: Order) => void;
+}) {
   const startsDay = useMemo(() => dayStarts(orders), [orders]);
   return (
     <Page testID="orders-list">
       <FlashList
         data={orders}
         keyExtractor={(o, i) => o.id ?? `at-${i}`}
+        extraData={shownOrderId}
         renderItem={({ item, index }) => (
           <View>
             {startsDay(index) ? dayHeading(getOrderDateAbr(item.when ?? '')) : null}
             <View style={styles.divider} />
-            <OrderTile order={item} onPress={() => onOpen(item)} />
+            <OrderTile
+              order={item}
+              selected={shownOrderId !== undefined && item.id === shownOrderId}
+              onPress={() => onOpen(item)}
+            />
           </View>
         )}
       />
@@ -159,6 +194,7 @@ const styles = StyleSheet.create({
   },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey400 },
   tile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  selected: { backgroundColor: colors.notice },
   pressed: { opacity: 0.7 },
   texts: { flex: 1 },
   merchant: { fontSize: 16, fontWeight: '700', color: colors.dark },

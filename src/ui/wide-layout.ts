@@ -45,6 +45,20 @@ export function capAtNaturalSize(natural: Size, box: Size): Size {
   };
 }
 
+/** From this window width a list and the item opened from it are shown side by side. */
+export const TWO_PANES_FROM = 900;
+/** The list's pane beside an opened item. */
+export const SIDE_PANE_WIDTH = 340;
+
+export function roomForTwoPanes(width: number): boolean {
+  return width >= TWO_PANES_FROM;
+}
+
+/** The width of the opened item's pane in the centred column of a window `width` wide. */
+export function mainPaneWidth(width: number): number {
+  return columnWidth(width) - (roomForTwoPanes(width) ? SIDE_PANE_WIDTH : 0);
+}
+
 /** The width a screen in the centred column gets from a window `width` wide. */
 export function columnWidth(width: number): number {
   return isWide(width) ? Math.min(width, COLUMN_MAX_WIDTH) : width;

@@ -1,0 +1,112 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { FlashList } from '@shopify/flash-list';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { watchChatList } from './chat-list';
+import type { ChatUser } from './chat-list-data';
+import type { ChatListEntry } from './message';
+import { platform } from '@/platform';
+import { colors } from '@/ui/theme';
+import { Page } from '@/ui/page';
+import { ScreenState } from '@/ui/screen-state';
+import type { ScreenData } from '@/ui/use-screen-data';
+
+/** `user`'s conversations, live; a list that cannot be read reads as no chats. */
+export function useChatRows(user: ChatUser | undefined): ScreenData<ChatListEntry[]> {
+  const [rows, setRows] = useState<ScreenData<ChatListEntry[]>>({ kind: 'loading' });
+  useEffect(() => {
+    if (!user) return undefined;
+    return watchChatList(
+      platform().chatDatabase,
+      user.userId,
+      (entries) => setRows({ kind: 'ready', data: entries }),
+      () => setRows({ kind: 'empty' }),
+    );
+  }, [user]);
+  return rows;
+}
+
+function ChatListRow({
+  entry,
+  selected,
+  onPress,
+}: {
+  entry: ChatListEntry;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      style={[styles.row, selected ? styles.selected : null]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${entry.name ?? ''}, ${entry.message ?? ''}`}
+      accessibilityState={{ selected }}
+      testID={`chat-list-row-${entry.peerId}`}
+    >
+      <View style={styles.avatar}>
+        <MaterialIcons name="person" size={28} color={colors.primary} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.title}>{entry.name ?? ''}</Text>
+        <Text style={styles.subtitle}>{entry.message ?? ''}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+/** The conversations, the latest text message first; `selectedPeerId` marks the open one. */
+export function ChatRows({
+  rows,
+  onOpen,
+  selectedPeerId,
+}: {
+  rows: ScreenData<ChatListEntry[]>;
+  onOpen: (entry: ChatListEntry) => void;
+  selectedPeerId?: string;
+}) {
+  return (
+    <ScreenState
+      state={rows}
+      loadingLabel="Loading chats"
+      emptyText="No Chats Found"
+      testID="chat-list"
+    >
+      {(entries) => (
+        <Page testID="chat-list">
+          <FlashList
+            data={entries}
+            keyExtractor={(e) => e.peerId}
+            extraData={selectedPeerId}
+            ItemSeparatorComponent={() => <View style={styles.divider} />}
+            renderItem={({ item }) => (
+              <ChatListRow
+                entry={item}
+                selected={item.peerId === selectedPeerId}
+                onPress={() => onOpen(item)}
+              />
+            )}
+          />
+        </Page>
+      )}
+    </ScreenState>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
+  selected: { backgroundColor: colors.notice },
+  avatar: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: colors.grey300,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, marginLeft: 16 },
+  title: { fontSize: 16, fontWeight: '700', color: colors.dark },
+  subtitle: { fontSize: 14, color: colors.grey600, marginTop: 2 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey400 },
+});
