@@ -642,7 +642,7 @@ test('two panes on a desktop: the orders beside the open order, the chats beside
   // A phone shows the order alone.
   await page.setViewportSize(SIZES[0]);
   await shown(page, 'order-details').waitFor();
-  assert.equal(await page.getByTestId('side-pane').count(), 0);
+  await page.getByTestId('side-pane').waitFor({ state: 'detached' });
   await screenshot(page, 'desktop-two-panes-orders-390');
   await page.goBack();
   await page.waitForURL(/\/orders$/);
@@ -677,7 +677,7 @@ test('two panes on a desktop: the orders beside the open order, the chats beside
   await screenshot(page, 'desktop-two-panes-chat-1920');
   await page.setViewportSize(SIZES[0]);
   await shown(page, 'chat-page').waitFor();
-  assert.equal(await page.getByTestId('side-pane').count(), 0);
+  await page.getByTestId('side-pane').waitFor({ state: 'detached' });
   await screenshot(page, 'desktop-two-panes-chat-390');
   await page.goBack();
   await page.waitForURL(/\/chats$/);

@@ -42,7 +42,7 @@ function ChatListRow({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={`${entry.name ?? ''}, ${entry.message ?? ''}`}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       testID={`chat-list-row-${entry.peerId}`}
     >
       <View style={styles.avatar}>

@@ -48,7 +48,7 @@ function OrderTile({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={order.merchantName ?? ''}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       testID={`order-row-${id}`}
       style={({ pressed }) => [styles.tile, selected && styles.selected, pressed && styles.pressed]}
     >
