@@ -2,7 +2,13 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { cartOffer, openSearch, searchOffer, useHeaderOffer } from './header-offers';
+import {
+  cartOffer,
+  openSearch,
+  searchOffer,
+  useHeaderOffer,
+  type SearchHandler,
+} from './header-offers';
 import { whenSignedIn } from './guest-gate';
 import { colors, FONT_FAMILY } from './theme';
 import { MIN_TARGET } from './touch-target';
@@ -66,7 +72,11 @@ export function DesktopHeader({
   onHome: () => void;
 }) {
   const [account, setAccount] = useState<Account | undefined>(undefined);
-  const [text, setText] = useState('');
+  // What was typed, and for which screen's search: each screen's search starts empty.
+  const [typed, setTyped] = useState<{ search: SearchHandler | undefined; text: string }>({
+    search: undefined,
+    text: '',
+  });
   const [focused, setFocused] = useState(false);
   const search = useHeaderOffer(searchOffer);
   const cart = useHeaderOffer(cartOffer);
@@ -78,12 +88,11 @@ export function DesktopHeader({
       live = false;
     };
   }, [shownKey]);
-  // Each screen's search starts empty.
-  useEffect(() => setText(''), [search]);
+  const text = typed.search === search ? typed.text : '';
 
-  const type = (typed: string) => {
-    setText(typed);
-    openSearch(typed);
+  const type = (next: string) => {
+    setTyped({ search, text: next });
+    openSearch(next);
   };
   const openAccount = () =>
     void whenSignedIn(context, () => context.navigator.push('Profile', undefined));
@@ -167,7 +176,15 @@ const styles = StyleSheet.create({
     backgroundColor: colors.grey50,
   },
   searchFocused: { borderColor: colors.primary },
-  searchInput: { flex: 1, height: '100%', fontSize: 16, color: colors.dark, paddingHorizontal: 8 },
+  // The field's frame shows the focus; the browser's own ring would draw a second one.
+  searchInput: {
+    flex: 1,
+    height: '100%',
+    fontSize: 16,
+    color: colors.dark,
+    paddingHorizontal: 8,
+    outlineWidth: 0,
+  },
   end: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center', columnGap: 8 },
   label: { fontSize: 15, fontWeight: '600', color: colors.dark, maxWidth: 160 },
 });

@@ -1,12 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import {
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 
 /**
  * Something the screen on top hands to the desktop header (its search, its cart button). The
@@ -92,12 +85,12 @@ function useOfferWhileFocused<T>(offer: HeaderOffer<T>, value: T): void {
   }, [navigation, offer, value]);
 }
 
-/** Offers the calling screen's search to the header while the screen is on top. */
+/**
+ * Offers the calling screen's search to the header while the screen is on top. `handler` should
+ * stay the same from render to render (a state setter does), or each render offers it anew.
+ */
 export function useOfferedSearch(handler: SearchHandler): void {
-  const latest = useRef(handler);
-  latest.current = handler;
-  const [search] = useState<SearchHandler>(() => (text: string) => latest.current(text));
-  useOfferWhileFocused(searchOffer, search);
+  useOfferWhileFocused(searchOffer, handler);
 }
 
 /** Offers the calling screen's cart button to the header while the screen is on top. */
