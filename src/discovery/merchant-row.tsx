@@ -85,18 +85,27 @@ export function MerchantStats({ merchant }: { merchant: Merchant }) {
   );
 }
 
-/** One merchant of the wide list's grid: logo, name, favourites, rating and distance. */
-export function MerchantCard({ merchant, onPress }: { merchant: Merchant; onPress: () => void }) {
+/** A merchant's name and distance as shown, and what makes its row or card a control. */
+function merchantTarget(merchant: Merchant, onPress: () => void) {
   const name = merchant.name ?? '';
   const distance = merchant.distance === undefined ? '' : distanceInMiles(merchant.distance);
+  return {
+    name,
+    distance,
+    target: {
+      onPress,
+      accessibilityRole: 'button' as const,
+      accessibilityLabel: distance ? `${name}, ${distance}` : name,
+      testID: `merchant-row-${merchant.id ?? ''}`,
+    },
+  };
+}
+
+/** One merchant of the wide list's grid: logo, name, favourites, rating and distance. */
+export function MerchantCard({ merchant, onPress }: { merchant: Merchant; onPress: () => void }) {
+  const { name, distance, target } = merchantTarget(merchant, onPress);
   return (
-    <Pressable
-      onPress={onPress}
-      style={styles.card}
-      accessibilityRole="button"
-      accessibilityLabel={distance ? `${name}, ${distance}` : name}
-      testID={`merchant-row-${merchant.id ?? ''}`}
-    >
+    <Pressable {...target} style={styles.card}>
       <MerchantLogo size={CARD_LOGO} radius={10} uri={merchant.logo} />
       <Text style={[styles.name, styles.cardName]} numberOfLines={2}>
         {name}
@@ -116,16 +125,9 @@ export function MerchantCard({ merchant, onPress }: { merchant: Merchant; onPres
 
 /** One merchant of the list: logo, name, description, favourites, distance and services. */
 export function CustomListItem({ merchant, onPress }: { merchant: Merchant; onPress: () => void }) {
-  const name = merchant.name ?? '';
-  const distance = merchant.distance === undefined ? '' : distanceInMiles(merchant.distance);
+  const { name, distance, target } = merchantTarget(merchant, onPress);
   return (
-    <Pressable
-      onPress={onPress}
-      style={styles.row}
-      accessibilityRole="button"
-      accessibilityLabel={distance ? `${name}, ${distance}` : name}
-      testID={`merchant-row-${merchant.id ?? ''}`}
-    >
+    <Pressable {...target} style={styles.row}>
       <View style={styles.top}>
         <MerchantLogo size={100} radius={10} uri={merchant.logo} />
         <View style={styles.middle}>
