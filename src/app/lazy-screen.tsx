@@ -1,33 +1,108 @@
-import { lazy, Suspense, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { ActionButton } from '@/ui/action-button';
 import { colors } from '@/ui/theme';
 import { Spinner } from '@/ui/spinner';
 
+export const SCREEN_OFFLINE_TITLE = 'You are offline';
+export const SCREEN_OFFLINE_TEXT =
+  'This screen could not be loaded. Check your connection and try again.';
+
+/** The code of one screen, fetched once; a failed fetch is tried afresh on the next call. */
+export function screenCode<P>(load: () => Promise<ComponentType<P>>) {
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
+  return {
+    get loaded() {
+      return loaded;
+    },
+    fetch(): Promise<ComponentType<P>> {
+      pending ??= load().then(
+        (component) => (loaded = component),
+        (e: unknown) => {
+          pending = undefined;
+          throw e;
+        },
+      );
+      return pending;
+    },
+  };
+}
+
 /**
  * A screen whose code loads when it is first opened. On the web it comes as a bundle of its
- * own, so heavy libraries that only it uses stay out of the start-up bundle.
+ * own, so heavy libraries that only it uses stay out of the start-up bundle. When that bundle
+ * cannot be fetched (the backend is out of reach) the screen says so and offers Retry; the
+ * stack under it, and all it holds, stays as it was.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): ComponentType<P> {
-  const Loaded = lazy(async () => ({ default: await load() }));
+  const code = screenCode(load);
   function LazyScreen(props: P) {
+    const [phase, setPhase] = useState<'loading' | 'failed' | 'ready'>(
+      code.loaded ? 'ready' : 'loading',
+    );
+    const [attempt, setAttempt] = useState(0);
+    useEffect(() => {
+      if (code.loaded) return;
+      let shown = true;
+      code.fetch().then(
+        () => shown && setPhase('ready'),
+        (e: unknown) => {
+          console.log(`Screen not loaded: ${e instanceof Error ? e.message : String(e)}`);
+          if (shown) setPhase('failed');
+        },
+      );
+      return () => {
+        shown = false;
+      };
+    }, [attempt]);
+
+    const Loaded = code.loaded;
+    if (phase === 'ready' && Loaded) return <Loaded {...props} />;
+    if (phase === 'failed')
+      return (
+        <ScreenOffline
+          onRetry={() => {
+            setPhase('loading');
+            setAttempt((n) => n + 1);
+          }}
+        />
+      );
     return (
-      <Suspense
-        fallback={
-          <View style={styles.centre}>
-            <Spinner color={colors.primary} accessibilityLabel="Loading" />
-          </View>
-        }
-      >
-        <Loaded {...props} />
-      </Suspense>
+      <View style={styles.centre}>
+        <Spinner color={colors.primary} accessibilityLabel="Loading" />
+      </View>
     );
   }
   return LazyScreen;
 }
 
+function ScreenOffline({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.centre} testID="screen-offline" accessibilityLiveRegion="polite">
+      <Text style={styles.title} accessibilityRole="header">
+        {SCREEN_OFFLINE_TITLE}
+      </Text>
+      <Text style={styles.text}>{SCREEN_OFFLINE_TEXT}</Text>
+      <View style={styles.button}>
+        <ActionButton label="Retry" action={onRetry} testID="screen-offline-retry" />
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: colors.white,
+  },
+  title: { fontSize: 20, fontWeight: '700', color: colors.dark, marginBottom: 8 },
+  button: { alignSelf: 'stretch', maxWidth: 320, width: '100%', marginHorizontal: 'auto' },
+  text: { fontSize: 14, color: colors.grey600, textAlign: 'center', marginBottom: 16 },
 });
