@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { freshContext, screenshot, startWorld, type World } from './harness';
+import { freshContext, screenshot, startWorld } from './harness';
+import { merchantMoves, ordersFromConfirmation, placePayLater } from './orders';
 import { signUpAndLand } from './sign-up';
 
 const world = startWorld();
@@ -12,30 +11,6 @@ const SIZES = [
   ['phone', { width: 390, height: 844 }],
   ['desktop', { width: 1280, height: 800 }],
 ] as const;
-
-/** A pay-later order at the bakery of the given products (one tap each), up to its confirmation. */
-async function placePayLater(page: Page, products = ['p1']) {
-  await page.goto('/merchants?id=m-food-1');
-  for (const p of products) await page.getByTestId(`add-to-cart-m-food-1-${p}`).click();
-  await page.getByTestId('cart-fab').click();
-  await page.getByTestId('cart-checkout').click();
-  await page.getByTestId('checkout-screen').waitFor();
-  await page.getByTestId('terms-checkbox').click();
-  await page.getByTestId('checkout-pay-later').click();
-  await page.getByTestId('checkout-submit').click();
-  await page.getByText('Order Placed Successfully!').waitFor();
-}
-
-/** From the confirmation to the orders list: its one row and that order's id. */
-async function ordersFromConfirmation(page: Page) {
-  await page.getByTestId('order-continue').click();
-  await page.getByTestId('home-profile').click();
-  await page.getByTestId('profile-row-orders').click();
-  const row = page.locator('[data-testid^="order-row-"]');
-  await row.waitFor();
-  const id = ((await row.getAttribute('data-testid')) ?? '').replace('order-row-', '');
-  return { row, id };
-}
 
 for (const [size, viewport] of SIZES) {
   test(`the order number is on the confirmation, the orders list and the details (${size})`, async () => {
@@ -210,24 +185,6 @@ for (const [size, viewport] of SIZES) {
     await screenshot(page, `order-again-cart-${size}`);
     await context.close();
   });
-}
-
-async function merchantMoves(w: World, merchantId: string, orderId: string, status: string) {
-  const session = (await (
-    await fetch(`${w.baseUrl}/dev/merchant-session`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ merchantId }),
-    })
-  ).json()) as { accessToken: string };
-  const res = (await (
-    await fetch(`${w.baseUrl}/dev/merchant-orders/${orderId}/status`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', accesstoken: session.accessToken },
-      body: JSON.stringify({ status }),
-    })
-  ).json()) as { responseMessage: { httpCode: number } };
-  assert.equal(res.responseMessage.httpCode, 200);
 }
 
 for (const [size, viewport] of SIZES) {

@@ -6,9 +6,10 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as Linking from 'expo-linking';
-import { useCallback, useState, type ReactElement } from 'react';
+import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { appNavigator } from './app-navigator';
 import { DesktopHeaderSlot, type ShownRoute } from './desktop-header-slot';
 import { FreezeWhenCovered } from './freeze-when-covered';
 import { homeStack } from './first-stack';
@@ -16,6 +17,7 @@ import { disarmForcedRenderFault, throwForcedRenderFault } from './forced-render
 import { linkingFor, stateFromHome } from './linking';
 import type { RouteName, RouteParams } from './routes';
 import { screens } from './screens';
+import { startSessionJobs } from './session-jobs';
 import { colors } from '@/ui/theme';
 import { navigationTheme } from '@/ui/toolkit-theme';
 import { webBackButton } from './web-back-button';
@@ -23,6 +25,8 @@ import { AddressStacksContext } from '@/ui/address-stacks';
 import { WideColumn } from '@/ui/wide-column';
 import { ErrorBoundary } from '@/ui/error-boundary';
 import { reportCaught } from '@/platform/crash-reports/caught-errors';
+import { useFeedback } from '@/ui/feedback-host';
+import type { PushHome } from '@/push/push-handling';
 
 const Stack = createNativeStackNavigator<RouteParams>();
 const navigationRef = createNavigationContainerRef<RouteParams>();
@@ -106,10 +110,21 @@ export function AppNavigation({
         : was,
     );
   }, []);
+  const feedback = useFeedback();
+  // Notification taps open their screen over whatever is shown.
+  const app = useMemo<PushHome>(
+    () => ({
+      context: { mounted: true, navigator: appNavigator(navigationRef, stateFromHome), feedback },
+    }),
+    [feedback],
+  );
+  const startJobs = () => void startSessionJobs(app, navigationRef.getRootState());
   return (
     <AddressStacksContext.Provider value={stateFromHome}>
       <NavigationContainer
         ref={navigationRef}
+        onReady={startJobs}
+        onStateChange={startJobs}
         theme={navigationTheme}
         linking={linking}
         initialState={initialState}

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useLayoutEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
@@ -8,8 +8,6 @@ import { CategoryTile } from './category-tile';
 import { openMerchantList } from './merchants-request';
 import type { RouteParams } from '@/ui/routes';
 import { useScreenContext } from '@/ui/use-screen-context';
-import { registerChatUser } from '@/chat/register-chat-user';
-import { usePushHandling } from '@/push/use-push-handling';
 import { whenSignedIn } from '@/ui/guest-gate';
 import { isWide } from '@/ui/responsive-layout';
 import { iconButtonTarget } from '@/ui/touch-target';
@@ -21,15 +19,10 @@ type Props = NativeStackScreenProps<RouteParams, 'Home'>;
 export function HomeScreen({ route, navigation }: Props) {
   const { firstName } = route.params;
   const context = useScreenContext();
-  usePushHandling(context);
   const { width } = useWindowDimensions();
   // Wide windows show the cards side by side so their pictures keep a sensible size.
   const columns = isWide(width) ? gridColumns(columnWidth(width), CATEGORY_CARD_MAX_WIDTH) : 1;
   const cell = columns > 1 ? [styles.cell, { width: `${100 / columns}%` as const }] : styles.gap;
-
-  useEffect(() => {
-    void registerChatUser(firstName);
-  }, [firstName]);
 
   useLayoutEffect(() => {
     navigation.setOptions({

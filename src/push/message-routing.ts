@@ -52,6 +52,12 @@ export function routeForLocalPayload(payload: string | null): PushRoute {
   return typeof title === 'string' ? routeForTitle(title) : 'ChatList';
 }
 
+/** The order a notification names in its data (`orderId`), when it names one. */
+export function namedOrderId(data: Readonly<Record<string, unknown>> | null | undefined) {
+  const id = data?.orderId;
+  return typeof id === 'string' && id !== '' ? id : undefined;
+}
+
 export function decodePayload(payload: string | null): Record<string, unknown> | null {
   if (payload === null) return null;
   try {
@@ -83,6 +89,8 @@ export function localNotificationFor(message: PushMessage): LocalNotification | 
     title: n.title,
     body: n.body,
     channelId: HIGH_IMPORTANCE_CHANNEL.id,
-    ...(n.title === undefined ? {} : { payload: JSON.stringify({ title: n.title }) }),
+    ...(n.title === undefined
+      ? {}
+      : { payload: JSON.stringify({ title: n.title, orderId: namedOrderId(message.data) }) }),
   };
 }

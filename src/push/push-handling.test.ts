@@ -124,18 +124,35 @@ describe('messages while the app runs', () => {
     expect(roomMessages()).toHaveLength(1);
   });
 
-  it.each([
-    { title: 'Order Confirmed', route: 'Orders', params: undefined },
-    { title: 'New message', route: 'ChatList', params: { userId: 'u1', userName: 'Ann' } },
-    { title: 'order shipped', route: 'ChatList', params: { userId: 'u1', userName: 'Ann' } },
+  it.each<{ title: string; data: Record<string, string>; route: string; params: unknown }>([
+    { title: 'Order Confirmed', data: {}, route: 'Orders', params: undefined },
+    {
+      title: 'Order Ready',
+      data: { orderId: 'o-7' },
+      route: 'Orders',
+      params: { linkedOrderId: 'o-7' },
+    },
+    { title: 'Order Ready', data: { orderId: '' }, route: 'Orders', params: undefined },
+    {
+      title: 'New message',
+      data: {},
+      route: 'ChatList',
+      params: { userId: 'u1', userName: 'Ann' },
+    },
+    {
+      title: 'order shipped',
+      data: { orderId: 'o-7' },
+      route: 'ChatList',
+      params: { userId: 'u1', userName: 'Ann' },
+    },
   ])(
-    'a tapped push titled $title opens $route from the newest shown home screen',
-    async ({ title, route, params }) => {
+    'a tapped push titled $title with $data opens $route $params from the newest shown home',
+    async ({ title, data, route, params }) => {
       const older = fakeScreenContext();
       const newer = fakeScreenContext();
       invokeFCM(home(older));
       invokeFCM(home(newer));
-      p.messaging.open({ data: {}, notification: { title, android: true } });
+      p.messaging.open({ data, notification: { title, android: true } });
       await settle();
       expect(newer.navigator.push).toHaveBeenCalledWith(route, params);
       expect(older.navigator.push).not.toHaveBeenCalled();
@@ -155,10 +172,21 @@ describe('messages while the app runs', () => {
     await settle();
     expect(context.navigator.push).toHaveBeenCalledWith('Orders', undefined);
 
+    p.messaging.deliver({
+      ...topic,
+      from: 's',
+      messageId: 'm-2',
+      data: { orderId: 'o-9' },
+      notification: { title: 'Order Ready', body: 'b', android: true },
+    });
+    p.localNotifications.tapBanner(p.localNotifications.shown[1]!.id);
+    await settle();
+    expect(context.navigator.push).toHaveBeenLastCalledWith('Orders', { linkedOrderId: 'o-9' });
+
     context.mounted = false;
     p.messaging.open({ data: {}, notification: { title: 'New message', android: true } });
     await settle();
-    expect(context.navigator.push).toHaveBeenCalledTimes(1);
+    expect(context.navigator.push).toHaveBeenCalledTimes(2);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import {
   decodePayload,
   localNotificationFor,
+  namedOrderId,
   routeForLocalPayload,
   routeForOpenedMessage,
   type PushRoute,
@@ -37,13 +38,18 @@ export async function launchChatList(home: PushHome): Promise<void> {
   if (home.context.mounted) home.context.navigator.push('ChatList', { userId, userName });
 }
 
-export function launchOrdersScreen(home: PushHome): void {
-  if (home.context.mounted) home.context.navigator.push('Orders', undefined);
+/** The orders list; when the notification names an order, the list opens its details. */
+export function launchOrdersScreen(home: PushHome, orderId?: string): void {
+  if (!home.context.mounted) return;
+  home.context.navigator.push(
+    'Orders',
+    orderId === undefined ? undefined : { linkedOrderId: orderId },
+  );
 }
 
-function launch(home: PushHome | undefined, route: PushRoute): void {
+function launch(home: PushHome | undefined, route: PushRoute, orderId?: string): void {
   if (!home) return;
-  if (route === 'Orders') launchOrdersScreen(home);
+  if (route === 'Orders') launchOrdersScreen(home, orderId);
   else void launchChatList(home);
 }
 
@@ -64,13 +70,13 @@ export function handleForegroundMessage(message: PushMessage): void {
 
 export function handleOpenedMessage(message: PushMessage): void {
   const route = routeForOpenedMessage(message);
-  if (route) launch(currentHome(), route);
+  if (route) launch(currentHome(), route, namedOrderId(message.data));
 }
 
 export function handleLocalTap(payload: string | null): void {
   const decoded = decodePayload(payload);
   if (decoded) log.debug(`Notification payload: ${JSON.stringify(decoded)}`);
-  launch(currentHome(), routeForLocalPayload(payload));
+  launch(currentHome(), routeForLocalPayload(payload), namedOrderId(decoded));
 }
 
 /** Fetches this device's token and registers it; the endpoint skips an unchanged token. */
@@ -117,7 +123,8 @@ export async function checkIfTheAppIsOpenedFromNotification(home: PushHome): Pro
   }
   log.info('app launched from notification');
   if (launch.payload !== null && home.context.mounted) {
-    if (routeForLocalPayload(launch.payload) === 'Orders') launchOrdersScreen(home);
+    if (routeForLocalPayload(launch.payload) === 'Orders')
+      launchOrdersScreen(home, namedOrderId(decodePayload(launch.payload)));
     else await launchChatList(home);
   }
 }
