@@ -1,11 +1,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Fragment, useLayoutEffect, useState } from 'react';
+import { Fragment, useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { getOrderDate } from './date-and-time';
 import { canCancelOrder, chatWithMerchant, confirmCancel, orderAgain } from './order-details';
+import { newestOrder, onNewestOrders } from './newest-orders';
 import { refreshedOrders } from './order-list-data';
 import { OrderListView } from './order-list-screen';
 import { orderNumberLabel } from './order-number';
@@ -81,14 +82,18 @@ export function OrderDetailsScreen({ route, navigation }: Props) {
       ),
     });
   }, [navigation, context, chat]);
-  // A push about an order shows this order's new state in place.
-  const [shown, setShown] = useState(order);
-  useOrderUpdates(() => {
-    void refreshedOrders().then((list) => {
-      const now = list?.find((o) => o.id !== undefined && o.id === order.id);
-      if (now && context.mounted) setShown(now);
+  // This order as the newest orders answer has it, also one that came while this screen's
+  // code loaded; a push about an order asks again.
+  const [shown, setShown] = useState(() => newestOrder(order.id) ?? order);
+  useEffect(() => {
+    const latest = newestOrder(order.id);
+    if (latest) setShown(latest);
+    return onNewestOrders((orders) => {
+      const now = orders.find((o) => o.id !== undefined && o.id === order.id);
+      if (now) setShown(now);
     });
-  });
+  }, [order.id]);
+  useOrderUpdates(() => void refreshedOrders());
   return (
     <TwoPanes
       side={() => (

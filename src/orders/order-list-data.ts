@@ -1,7 +1,8 @@
+import { orderRequestTicket, settleOrders } from './newest-orders';
 import { latestOrdersFirst } from './order-list';
 import { api } from '@/api/index';
 import { getOrders } from '@/api/order-endpoints';
-import type { Order } from '@/api/order-records';
+import type { GetOrdersResponse, Order } from '@/api/order-records';
 import { openSession } from '@/session/session';
 import { EarlyStart } from '@/ui/early-start';
 import type { Navigator } from '@/ui/navigator';
@@ -10,9 +11,19 @@ import type { ScreenContext } from '@/ui/screen-context';
 
 // Keyed by whose orders they are: a request begun before a sign-out never reaches the next session.
 const ordersRequest = new EarlyStart(
-  (_userId: string) => getOrders(api()),
+  (_userId: string) => ticketed(),
   (userId) => userId,
 );
+
+type TicketedReply = { ticket: number; reply: Promise<GetOrdersResponse> };
+
+function ticketed(): TicketedReply {
+  return { ticket: orderRequestTicket(), reply: getOrders(api()) };
+}
+
+/** The newest orders known once this answer is in, latest first. */
+const newestWith = (ticket: number, orders: Order[]): Order[] =>
+  latestOrdersFirst([...settleOrders(ticket, orders)]);
 
 const signedInUser = async (): Promise<string> => (await openSession()).getText('userId');
 
@@ -24,13 +35,15 @@ export async function openOrderList(navigator: Navigator): Promise<void> {
 
 /** Loads the orders; undefined leaves the progress up (or the screen has closed). */
 export async function getOrdersData(context: ScreenContext): Promise<Order[] | undefined> {
-  const reply = await replyOrClose(context, ordersRequest.take(await signedInUser()));
-  return reply?.orderList ? latestOrdersFirst(reply.orderList) : undefined;
+  const { ticket, reply: request } = ordersRequest.take(await signedInUser());
+  const reply = await replyOrClose(context, request);
+  return reply?.orderList ? newestWith(ticket, reply.orderList) : undefined;
 }
 
 /** The orders again, without any message: undefined when they could not be read. */
 export async function refreshedOrders(): Promise<Order[] | undefined> {
-  const reply = await getOrders(api());
+  const { ticket, reply: request } = ticketed();
+  const reply = await request;
   if (reply.responseMessage?.httpCode !== 200 || !reply.orderList) return undefined;
-  return latestOrdersFirst(reply.orderList);
+  return newestWith(ticket, reply.orderList);
 }
