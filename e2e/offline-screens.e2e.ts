@@ -42,10 +42,12 @@ for (const viewport of SIZES) {
     await shown(page, 'screen-offline').getByText('You are offline').waitFor();
     await screenshot(page, `screen-offline-${size}`);
 
-    // The navigator still works, and the checkout keeps what was chosen.
+    // The navigator still works, and the checkout keeps what was chosen: Submit goes on again.
     await shown(page, 'header-back').click();
     await shown(page, 'checkout-screen').waitFor();
-    assert.equal(await shown(page, 'terms-checkbox').getAttribute('aria-checked'), 'true');
+    await shown(page, 'checkout-submit').click();
+    await shown(page, 'screen-offline').waitFor();
+    await shown(page, 'header-back').click();
 
     // A reload keeps the cart.
     await page.reload();
