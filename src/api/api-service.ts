@@ -9,6 +9,7 @@ import {
   errorTextForCode,
   type Response,
 } from './response-message';
+import { confirmSessionEnded, SESSION_ENDED } from './session-ended';
 import { openSession } from '@/session/session';
 import { log } from '@/log/logger';
 
@@ -193,6 +194,12 @@ export class ApiService {
         body: body === undefined ? undefined : stringifyJson(body),
       });
       const status = response.status;
+      if (status === 401 && endpoint.membersOnly && (await confirmSessionEnded())) {
+        this.logResponse(endpoint, status, undefined);
+        const record = emptyRecord<T>();
+        record.responseMessage = { ...SESSION_ENDED };
+        return record;
+      }
       if (status !== 200) {
         this.logResponse(endpoint, status, undefined);
         return errorForStatus(status, emptyRecord<T>());

@@ -1,6 +1,7 @@
 import { setAccessTokenExpiryCheck } from './api-service';
 import { refreshToken } from './auth-endpoints';
 import { api } from './index';
+import { setSessionRenewalCheck } from './session-ended';
 import { openSession } from '@/session/session';
 import { accessTokenExpired } from '@/session/token-expiry';
 import { log } from '@/log/logger';
@@ -46,6 +47,17 @@ export function checkAndRefreshAccessToken(): Promise<void> {
 /** Runs the expiry check before every request that asks for it; called once at start-up. */
 export function installTokenLifecycle(): void {
   setAccessTokenExpiryCheck(checkAndRefreshAccessToken);
+  setSessionRenewalCheck(renewalRefused);
+}
+
+/**
+ * Asked after our backend refused a member's token: true when it refuses a refresh too (a
+ * 4xx), so the session has ended. A refresh that cannot be sent (network, server) says
+ * nothing of the session; a successful one stores the new tokens.
+ */
+export async function renewalRefused(): Promise<boolean> {
+  const code = (await refreshToken(api())).responseMessage?.httpCode;
+  return code !== undefined && code >= 400 && code < 500;
 }
 
 export function replaceTokenLifecycleForTests(next: TokenLifecycle): void {

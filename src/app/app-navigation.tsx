@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as Linking from 'expo-linking';
-import { useCallback, useMemo, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { appNavigator } from './app-navigator';
@@ -17,6 +17,7 @@ import { disarmForcedRenderFault, throwForcedRenderFault } from './forced-render
 import { linkingFor, stateFromHome } from './linking';
 import type { RouteName, RouteParams } from './routes';
 import { screens } from './screens';
+import { leaveEndedSessions } from './session-end';
 import { startSessionJobs } from './session-jobs';
 import { colors } from '@/ui/theme';
 import { navigationTheme } from '@/ui/toolkit-theme';
@@ -118,6 +119,7 @@ export function AppNavigation({
     }),
     [feedback],
   );
+  useEffect(() => leaveEndedSessions(app.context), [app]);
   const startJobs = () => void startSessionJobs(app, navigationRef.getRootState());
   return (
     <AddressStacksContext.Provider value={stateFromHome}>

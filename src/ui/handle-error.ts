@@ -1,4 +1,5 @@
 import { errorTextForCode, type ResponseMessage } from '@/api/response-message';
+import { isSessionEnded } from '@/api/session-ended';
 import type { LoadingActionButtonController } from '@/ui/loading-action-button-controller';
 import type { ScreenContext } from '@/ui/screen-context';
 import { showSnackBar } from '@/ui/snack-bars';
@@ -15,7 +16,8 @@ export function handleError(
   const code = message?.httpCode;
   if (code === undefined || code < 300) return false;
   if (!context.mounted) return false;
-  showSnackBar(context, message?.message ?? errorTextForCode(code));
+  // The app itself says that a session has ended, once, as it leads to the sign-in screens.
+  if (!isSessionEnded(message)) showSnackBar(context, message?.message ?? errorTextForCode(code));
   controller?.stopLoading();
   return true;
 }
