@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Fragment, useEffect, useLayoutEffect, useState } from 'react';
+import { Fragment, useLayoutEffect, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
@@ -84,15 +84,7 @@ export function OrderDetailsScreen({ route, navigation }: Props) {
   }, [navigation, context, chat]);
   // This order as the newest orders answer has it, also one that came while this screen's
   // code loaded; a push about an order asks again.
-  const [shown, setShown] = useState(() => newestOrder(order.id) ?? order);
-  useEffect(() => {
-    const latest = newestOrder(order.id);
-    if (latest) setShown(latest);
-    return onNewestOrders((orders) => {
-      const now = orders.find((o) => o.id !== undefined && o.id === order.id);
-      if (now) setShown(now);
-    });
-  }, [order.id]);
+  const shown = useSyncExternalStore(onNewestOrders, () => newestOrder(order.id)) ?? order;
   useOrderUpdates(() => void refreshedOrders());
   return (
     <TwoPanes
