@@ -11,6 +11,15 @@ const world = startWorld();
 
 const shown = (page: Page, testId: string) =>
   page.getByTestId(testId).filter({ visible: true }).first();
+const address = (page: Page) => {
+  const url = new URL(page.url());
+  return decodeURIComponent(url.pathname + url.search);
+};
+
+async function at(page: Page, path: string, testId: string) {
+  await shown(page, testId).waitFor();
+  assert.equal(address(page), path, `the address of ${testId}`);
+}
 
 async function push(w: World, body: object): Promise<void> {
   const res = await fetch(`${w.baseUrl}/dev/push`, {
@@ -67,5 +76,34 @@ test('a merchant who moves an order on right as its details appear is seen there
   await shown(page, 'order-details-status').waitFor();
   await page.waitForTimeout(2500);
   assert.equal(await shown(page, 'order-details-status').textContent(), 'Confirmed');
+  await context.close();
+});
+
+test('after a reload on the catalogue, Back and Forward follow the way the person came', async () => {
+  const w = world();
+  const { context, page } = await freshContext(w);
+  await signUpAndLand(w, page, 'Ben');
+  const home = ['/', 'home-screen'] as const;
+  const list = ['/merchants?category=Food', 'merchant-row-m-food-1'] as const;
+  const catalogue = ['/merchants?id=m-food-1', 'product-list'] as const;
+  await shown(page, 'category-Food').click();
+  await shown(page, 'merchant-row-m-food-1').click();
+  await at(page, ...catalogue);
+  await page.reload();
+  await at(page, ...catalogue);
+
+  // The browser's buttons, then the app's own Back, each one step of the way.
+  await page.goBack();
+  await at(page, ...list);
+  await page.goForward();
+  await at(page, ...catalogue);
+  await shown(page, 'header-back').click();
+  await at(page, ...list);
+  await shown(page, 'header-back').click();
+  await at(page, ...home);
+  await page.goForward();
+  await at(page, ...list);
+  await page.goForward();
+  await at(page, ...catalogue);
   await context.close();
 });

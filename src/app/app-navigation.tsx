@@ -19,6 +19,7 @@ import type { RouteName, RouteParams } from './routes';
 import { screens } from './screens';
 import { leaveEndedSessions } from './session-end';
 import { startSessionJobs } from './session-jobs';
+import { backAlongTrail, keepTrail, keptTrail, stateAlongTrail } from './tab-trail';
 import { colors } from '@/ui/theme';
 import { navigationTheme } from '@/ui/toolkit-theme';
 import { webBackButton } from './web-back-button';
@@ -31,7 +32,10 @@ import type { PushHome } from '@/push/push-handling';
 
 const Stack = createNativeStackNavigator<RouteParams>();
 const navigationRef = createNavigationContainerRef<RouteParams>();
-const linking = linkingFor([Linking.createURL('/'), 'kestrova://'], navigationRef);
+// A reload puts back the way the person came, as far as the tab kept it.
+const linking = linkingFor([Linking.createURL('/'), 'kestrova://'], navigationRef, {}, (path) =>
+  stateAlongTrail(path, keptTrail()),
+);
 
 /**
  * Screens that use the whole of a wide window themselves: the sign-in cards, the catalogue
@@ -121,12 +125,16 @@ export function AppNavigation({
   );
   useEffect(() => leaveEndedSessions(app.context), [app]);
   const startJobs = () => void startSessionJobs(app, navigationRef.getRootState());
+  const onStateChange = () => {
+    keepTrail(navigationRef.getRootState());
+    startJobs();
+  };
   return (
     <AddressStacksContext.Provider value={stateFromHome}>
       <NavigationContainer
         ref={navigationRef}
         onReady={startJobs}
-        onStateChange={startJobs}
+        onStateChange={onStateChange}
         theme={navigationTheme}
         linking={linking}
         initialState={initialState}
@@ -144,7 +152,7 @@ export function AppNavigation({
                 headerShadowVisible: false,
                 headerTintColor: colors.dark,
                 headerTransparent: false,
-                ...webBackButton(() => navigation.goBack()),
+                ...webBackButton(() => backAlongTrail(navigation)),
               })}
             >
               {screens.map((s) => (

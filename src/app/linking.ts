@@ -13,7 +13,7 @@ import type { RouteName, RouteParams } from './routes';
 type State = PartialState<NavigationState<RouteParams>>;
 type LinkedRoute = State['routes'][number];
 /** A route as the stack holds it, its params typed by its name. */
-type AnyRoute = { [R in RouteName]: { name: R; params?: RouteParams[R] } }[RouteName];
+export type AnyRoute = { [R in RouteName]: { name: R; params?: RouteParams[R] } }[RouteName];
 
 const quiet = () => {};
 
@@ -22,7 +22,7 @@ const quiet = () => {};
  * one loads opens through it: a product or the cart through its merchant's catalogue, an
  * order through the orders list, a conversation through the chat list.
  */
-function linkedRoutes(target: RouteTarget): LinkedRoute[] {
+export function linkedRoutes(target: RouteTarget): LinkedRoute[] {
   switch (target.screen) {
     case 'MerchantDeepLink':
       return [{ name: 'MerchantDeepLink', params: { id: target.id } }];
@@ -135,9 +135,11 @@ export function stateOverCurrent(current: NavigationState | State, path: string)
   const wanted =
     target.screen !== 'Splash' ? pathFor(target) : leadsNowhere(path) ? undefined : '/';
   const routes = current.routes as LinkedRoute[];
+  // A splash screen that has yet to decide stands for the app's own address.
+  const addressHere = (route: LinkedRoute) =>
+    addressOf(route as AnyRoute) ?? (route.name === 'Splash' ? '/' : undefined);
   for (let at = routes.length - 1; wanted !== undefined && at >= 0; at--) {
-    if (addressOf(routes[at] as AnyRoute) === wanted)
-      return { routes: routes.slice(0, at + 1), index: at };
+    if (addressHere(routes[at]!) === wanted) return { routes: routes.slice(0, at + 1), index: at };
   }
   const linked = linkedRoutes(target);
   const over = [...routes, ...(linked.length > 0 ? linked : [{ name: 'Splash' } as const])];
@@ -172,12 +174,13 @@ type LinkSource = Pick<LinkingOptions<RouteParams>, 'getInitialURL' | 'subscribe
  * Links through our own parser. A link that starts the app opens [Splash, linked screens]; one
  * that arrives while it runs goes back to its screen when the stack holds it, else pushes the
  * linked screen, keeping the stack (an open cart or checkout) under it. `source` replaces the
- * platform's links, for tests.
+ * platform's links, for tests. `restore` may give the stack a reload on an address opens.
  */
 export function linkingFor(
   prefixes: string[],
   navigation: Pick<NavigationContainerRef<RouteParams>, 'isReady' | 'getRootState'>,
   source: LinkSource = {},
+  restore: (path: string) => State | undefined = () => undefined,
 ): LinkingOptions<RouteParams> {
   return {
     prefixes,
@@ -185,7 +188,8 @@ export function linkingFor(
     // The web resets to this state when the browser moves to an entry the navigator does not know.
     getStateFromPath: (path) => {
       const current = navigation.isReady() ? navigation.getRootState() : undefined;
-      return (current ? stateOverCurrent(current, path) : stateForPath(path)) as never;
+      if (current) return stateOverCurrent(current, path) as never;
+      return (restore(path) ?? stateForPath(path)) as never;
     },
     // A native link while running becomes this action: back to the linked screen when the stack
     // holds it (its route keeps its key), else the linked screen, pushed.
