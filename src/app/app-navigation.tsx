@@ -124,16 +124,16 @@ export function AppNavigation({
     [feedback],
   );
   useEffect(() => leaveEndedSessions(app.context), [app]);
-  const startJobs = () => void startSessionJobs(app, navigationRef.getRootState());
   const onStateChange = () => {
-    keepTrail(navigationRef.getRootState());
-    startJobs();
+    const state = navigationRef.getRootState();
+    keepTrail(state);
+    void startSessionJobs(app, state);
   };
   return (
     <AddressStacksContext.Provider value={stateFromHome}>
       <NavigationContainer
         ref={navigationRef}
-        onReady={startJobs}
+        onReady={onStateChange}
         onStateChange={onStateChange}
         theme={navigationTheme}
         linking={linking}
