@@ -128,6 +128,7 @@ export function AppNavigation({
     const state = navigationRef.getRootState();
     keepTrail(state);
     void startSessionJobs(app, state);
+    noteShown();
   };
   return (
     <AddressStacksContext.Provider value={stateFromHome}>
@@ -139,8 +140,6 @@ export function AppNavigation({
         linking={linking}
         initialState={initialState}
         documentTitle={{ formatter: () => 'Kestrova' }}
-        onReady={noteShown}
-        onStateChange={noteShown}
       >
         <View style={styles.fill}>
           <DesktopHeaderSlot navigation={navigationRef} shown={shown} />

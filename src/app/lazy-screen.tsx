@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ActionButton } from '@/ui/action-button';
 import { colors } from '@/ui/theme';
 import { Spinner } from '@/ui/spinner';
+import { log } from '@/log/logger';
 
 export const SCREEN_OFFLINE_TITLE = 'You are offline';
 export const SCREEN_OFFLINE_TEXT =
@@ -51,7 +52,7 @@ export function lazyScreen<P extends object>(
       code.fetch().then(
         () => shown && setPhase('ready'),
         (e: unknown) => {
-          console.log(`Screen not loaded: ${e instanceof Error ? e.message : String(e)}`);
+          log.warn(`Screen not loaded: ${e instanceof Error ? e.message : String(e)}`);
           if (shown) setPhase('failed');
         },
       );

@@ -3,6 +3,7 @@ import { onSessionEnded, SESSION_ENDED } from '@/api/session-ended';
 import { clearAuthentication } from '@/session/clear-authentication';
 import { openSession } from '@/session/session';
 import type { ScreenContext } from '@/ui/screen-context';
+import { log } from '@/log/logger';
 
 let endedFor: string | undefined;
 
@@ -17,7 +18,7 @@ export function leaveEndedSessions(app: ScreenContext): () => void {
       const ended = session.getText('accessToken');
       if (session.getText('userId') === '' || ended === endedFor) return;
       endedFor = ended;
-      clearAuthentication().catch(() => console.log('Could not clear the session'));
+      clearAuthentication().catch(() => log.warn('Could not clear the session'));
       app.feedback.showSnack('error', SESSION_ENDED.message);
       app.navigator.resetTo('Launch', SIGNED_OUT_LAUNCH);
     });
