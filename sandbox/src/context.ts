@@ -4,8 +4,10 @@ import type { Db } from './db';
 import { CodeLimiter } from './limits/codes';
 import { resolveLimits, type Limits } from './limits/settings';
 import { WriteLimiter } from './limits/writes';
+import { LiveSockets } from './live-sockets';
 import type { Mailer } from './mailer';
 import { OtpStore } from './otp';
+import { RecentTopics } from './push/recent-topics';
 import { TokenStore } from './tokens';
 
 /** What route modules share: one per server. */
@@ -20,6 +22,10 @@ export interface Ctx {
   limits: Limits;
   codeLimits: CodeLimiter;
   writeLimits: WriteLimiter;
+  /** Open chat and push sockets: heartbeats, and closing them on shutdown. */
+  sockets: LiveSockets;
+  /** Topic messages lately relayed, which the app copies into chat in the topic's name. */
+  recentTopics: RecentTopics;
 }
 
 export function makeCtx(
@@ -41,5 +47,7 @@ export function makeCtx(
     limits,
     codeLimits,
     writeLimits: new WriteLimiter(limits, now),
+    sockets: new LiveSockets(limits.socketHeartbeatMs),
+    recentTopics: new RecentTopics(now),
   };
 }

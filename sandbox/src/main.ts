@@ -8,6 +8,9 @@ import { buildServer } from './server';
 const USAGE =
   'usage: tsx sandbox/src/main.ts [--port N] [--host H] [--db PATH|:memory:] [--web DIR] [--scale N] [--dev] [--cors-origin ORIGIN] [--limits JSON] [--log-file PATH]';
 
+// How long a shutdown waits for requests under way before the process exits anyway.
+const SHUTDOWN_GRACE_MS = 3000;
+
 function fail(message: string): never {
   process.stderr.write(`${message}\n${USAGE}\n`);
   process.exit(2);
@@ -89,6 +92,8 @@ function main(): void {
     if (closing) return;
     closing = true;
     app.log.info({ signal }, 'shutting down');
+    // Whatever still holds the close open (a request under way, say) does not keep the process.
+    setTimeout(() => process.exit(0), SHUTDOWN_GRACE_MS).unref();
     app.close().then(
       () => process.exit(0),
       () => process.exit(1),

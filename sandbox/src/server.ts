@@ -127,6 +127,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     resolveLimits(options.limits),
   );
   contexts.set(app, ctx);
+  // Live sockets would hold the close open for as long as their clients stay.
+  app.addHook('preClose', () => ctx.sockets.closeAll());
 
   app.addHook('onResponse', (req, reply, done) => {
     req.log.info(

@@ -75,6 +75,19 @@ export class TokenStore {
     return this.live(kind, token)?.userId;
   }
 
+  /**
+   * The user and session end of a live custom token, which this uses up: a custom token signs in
+   * to the chat services once.
+   */
+  redeemCustom(token: string): { userId: string; sessionEndsAt: number } | undefined {
+    const found = this.live('custom', token);
+    if (!found) return undefined;
+    const used = this.db
+      .prepare("DELETE FROM tokens WHERE token_hash = ? AND kind = 'custom'")
+      .run(hashToken(token));
+    return used.changes === 1 ? found : undefined;
+  }
+
   /** A new session for a user who just proved who they are. */
   signIn(userId: string): SessionWithRefresh {
     return this.withRefresh(userId, this.now() + REFRESH_TOKEN_TTL_MS);

@@ -16,6 +16,8 @@ export interface World {
   annIntent: { id: string; secret: string };
   bobIntent: { id: string; secret: string };
   chat: { idToken: string; refreshToken: string };
+  /** A custom token of ann's not yet used (each signs in to chat once). */
+  spareCustomToken: string;
   annOtp: { otpRequestId: string; code: string };
   room: string;
   filePath: string;
@@ -215,7 +217,7 @@ export const ROUTES: Record<string, RouteCase> = {
   },
   'GET /api/orders': { tokenOnly: true },
   'POST /standin/auth/sign-in': {
-    body: (w) => ({ customToken: w.ann.firebaseToken }),
+    body: (w) => ({ customToken: w.spareCustomToken }),
     ids: ['customToken'],
   },
   'POST /standin/auth/token': {

@@ -384,6 +384,7 @@ async function makeWorld(): Promise<World> {
     }),
   );
   const merchant = json(await app.inject({ method: 'GET', url: '/api/merchants/find/m-food-1' }));
+  const spareCustomToken = (await signIn(app, 'ann@example.com')).firebaseToken;
   const otpRes = json(await post(app, '/api/users', { emailId: 'ann@example.com' }));
   const outbox = json(
     await app.inject({ method: 'GET', url: '/dev/outbox?email=ann%40example.com' }),
@@ -398,6 +399,7 @@ async function makeWorld(): Promise<World> {
     annIntent: await intent(ann),
     bobIntent: await intent(bob),
     chat,
+    spareCustomToken,
     annOtp: { otpRequestId: otpRes.otpRequestId, code: outbox.mails.at(-1).code },
     room,
     filePath,

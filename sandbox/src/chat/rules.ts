@@ -21,25 +21,43 @@ export function isRoomMember(roomId: string, uid: string): boolean {
 }
 
 export type Access =
-  | { op: 'get' | 'write'; path: string[] }
+  | { op: 'get'; path: string[] }
+  | { op: 'write'; path: string[]; fields: WriteFieldMap }
   | { op: 'add'; collection: string[]; fields: WriteFieldMap }
   | { op: 'query'; collection: string[] };
+
+/** Whether a message in another's name is the copy of a topic message the relay sent lately. */
+export type TopicCopyCheck = (topic: string, name: unknown, text: unknown) => boolean;
+
+const noTopicCopies: TopicCopyCheck = () => false;
 
 /**
  * What a signed-in user may do; everything not listed is refused.
  * - users/<uid>: read and write the own profile document only.
  * - chat_rooms/<room>/messages: add and watch when the user is one of the room's two users; an
- *   added message names the user as sender or receiver and its two ids make that room.
+ *   added message is sent by the user to the other one, or is the copy of a topic message sent
+ *   lately by that topic (a merchant's id) to the user.
  * - chatlist/<uid>/users: watch the own list.
  * - chatlist/<uid>/users/<peer> and chatlist/<peer>/users/<uid>: read and write, because the
- *   sender keeps both ends of a conversation's entry.
+ *   sender keeps both ends of a conversation's entry; the peer's entry is about the user and
+ *   shows the user's own registered name when there is one.
  */
-export function allowed(uid: string, access: Access): boolean {
+export function allowed(
+  uid: string,
+  access: Access,
+  topicCopy: TopicCopyCheck = noTopicCopies,
+  ownName: () => unknown = () => undefined,
+): boolean {
   if ('path' in access) {
     const [top, a, sub, b] = access.path;
     if (access.path.length === 2 && top === 'users') return a === uid;
-    if (access.path.length === 4 && top === 'chatlist' && sub === 'users')
-      return a === uid || b === uid;
+    if (access.path.length === 4 && top === 'chatlist' && sub === 'users') {
+      if (a === uid) return true;
+      if (b !== uid) return false;
+      if (access.op === 'get' || !('name' in access.fields)) return true;
+      const registered = ownName();
+      return typeof registered !== 'string' || access.fields.name === registered;
+    }
     return false;
   }
   const { collection } = access;
@@ -47,13 +65,11 @@ export function allowed(uid: string, access: Access): boolean {
   if (collection.length !== 3) return false;
   if (top === 'chat_rooms' && sub === 'messages' && a !== undefined && isRoomMember(a, uid)) {
     if (!('fields' in access)) return true;
-    const { senderId, recieverId } = access.fields;
-    return (
-      typeof senderId === 'string' &&
-      typeof recieverId === 'string' &&
-      (senderId === uid || recieverId === uid) &&
-      roomIdOf(senderId, recieverId) === a
-    );
+    const { senderId, recieverId, name, message } = access.fields;
+    if (typeof senderId !== 'string' || typeof recieverId !== 'string') return false;
+    if (roomIdOf(senderId, recieverId) !== a || senderId === recieverId) return false;
+    if (senderId === uid) return true;
+    return recieverId === uid && topicCopy(senderId, name, message);
   }
   if (top === 'chatlist' && sub === 'users' && access.op === 'query') return a === uid;
   return false;

@@ -34,9 +34,10 @@ export class ChatSessions {
     uid: string,
     family: string,
     ttlMs: number,
+    endsAt: number,
   ): { token: string; expiresAt: number } {
     const token = newToken();
-    const expiresAt = this.now() + ttlMs;
+    const expiresAt = Math.min(this.now() + ttlMs, endsAt);
     this.db
       .prepare(
         'INSERT INTO chat_sessions (token_hash, kind, user_id, expires_at, family) VALUES (?, ?, ?, ?, ?)',
@@ -45,11 +46,15 @@ export class ChatSessions {
     return { token, expiresAt };
   }
 
-  signIn(uid: string): IdToken & { refreshToken: string } {
+  /**
+   * A chat sign-in within the backend session that ends at `sessionEndsAt`: none of its tokens,
+   * and no id token minted from it later, outlives that session.
+   */
+  signIn(uid: string, sessionEndsAt: number): IdToken & { refreshToken: string } {
     this.db.prepare('DELETE FROM chat_sessions WHERE expires_at < ?').run(this.now());
     const family = newToken();
-    const refresh = this.issue('refresh', uid, family, CHAT_REFRESH_TTL_MS);
-    const id = this.issue('id', uid, family, ID_TOKEN_TTL_MS);
+    const refresh = this.issue('refresh', uid, family, CHAT_REFRESH_TTL_MS, sessionEndsAt);
+    const id = this.issue('id', uid, family, ID_TOKEN_TTL_MS, sessionEndsAt);
     return { idToken: id.token, idTokenExpiresIn: id.expiresAt, refreshToken: refresh.token };
   }
 
@@ -57,7 +62,7 @@ export class ChatSessions {
   refresh(refreshToken: string): (IdToken & { uid: string }) | undefined {
     const row = this.live('refresh', refreshToken);
     if (!row) return undefined;
-    const id = this.issue('id', row.uid, row.family, ID_TOKEN_TTL_MS);
+    const id = this.issue('id', row.uid, row.family, ID_TOKEN_TTL_MS, row.expiresAt);
     return { uid: row.uid, idToken: id.token, idTokenExpiresIn: id.expiresAt };
   }
 
@@ -93,11 +98,15 @@ export class ChatSessions {
     for (const listener of [...this.endedListeners]) listener();
   }
 
-  private live(kind: Kind, token: string): { uid: string; family: string } | undefined {
+  private live(
+    kind: Kind,
+    token: string,
+  ): { uid: string; family: string; expiresAt: number } | undefined {
     return this.db
       .prepare(
-        'SELECT user_id AS uid, family FROM chat_sessions WHERE token_hash = ? AND kind = ? AND expires_at >= ?',
+        'SELECT user_id AS uid, family, expires_at AS expiresAt FROM chat_sessions WHERE token_hash = ? AND kind = ? AND expires_at >= ?',
       )
-      .get(hash(token), kind, this.now()) as { uid: string; family: string } | undefined;
+      .get(hash(token), kind, this.now()) as
+      { uid: string; family: string; expiresAt: number } | undefined;
   }
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { allowed, type Access } from './rules';
+import { allowed, type Access, type TopicCopyCheck } from './rules';
+import type { HeldSocket, LiveSockets } from '../live-sockets';
 import type { ChatSessions } from './sessions';
 import { StoreError, type DocumentStore } from './store';
 import {
@@ -14,12 +15,22 @@ export const MAX_FRAME_BYTES = 1024 * 1024;
 // The close code of a connection whose sign-in was ended (sign-out, account deletion).
 export const SESSION_ENDED_CLOSE = 4401;
 
-/** What bounds one user's load on the database: live queries at once, and a budget for added messages. */
+// A connection whose answers the client has not taken in beyond this gets no live-query results
+// (they wait, one latest result per query) and its requests are not read until it catches up.
+export const SEND_HIGH_WATER_BYTES = 1024 * 1024;
+// Beyond this a connection is cut: it can only get there by a client that never reads.
+export const SEND_MAX_BYTES = 16 * 1024 * 1024;
+
+export type ChatLoad = 'add' | 'write' | 'subscribe';
+
+/** What bounds one user's load on the database: live queries at once, and budgets for writes and queries. */
 export interface ChatLimits {
   liveQueriesPerConnection: number;
   liveQueriesPerUser: number;
-  /** Counts an added document of the user; false when over their budget. */
-  admitWrite(uid: string): boolean;
+  /** Counts one request of the user (with the bytes it writes); the refusal's text when over a budget. */
+  admit(uid: string, load: ChatLoad, bytes: number): string | null;
+  /** Whether a message in another's name copies a topic message relayed lately. */
+  topicCopy: TopicCopyCheck;
 }
 
 const requestId = z.string().min(1).max(100);
@@ -49,16 +60,16 @@ const requestSchema = z.discriminatedUnion('op', [
 type Request = z.infer<typeof requestSchema>;
 
 /** The part of a ws socket this module uses. */
-interface Socket {
+interface Socket extends HeldSocket {
   readonly OPEN: number;
-  readyState: number;
-  send(data: string): void;
-  close(code?: number, reason?: string): void;
+  send(data: Buffer, options: { binary: false }, done: (error?: Error) => void): void;
+  pause(): void;
+  resume(): void;
   on(
     event: 'message',
     listener: (data: Buffer | ArrayBuffer | Buffer[], isBinary: boolean) => void,
   ): void;
-  on(event: 'close', listener: () => void): void;
+  on(event: 'close' | 'pong', listener: () => void): void;
 }
 
 type Subscription = { collection: string; field: string };
@@ -76,6 +87,11 @@ const errorOf = (e: unknown) =>
 class Connection {
   private token: string | null = null;
   readonly subs = new Map<string, Subscription>();
+  /** Bytes handed to the socket that it has not written out yet. */
+  private unsent = 0;
+  private paused = false;
+  /** Live queries whose latest result has not gone out: one result each, however many writes. */
+  private readonly stale = new Set<string>();
 
   constructor(
     private readonly socket: Socket,
@@ -88,12 +104,47 @@ class Connection {
   /** The user whose live queries these are, once a subscription has been accepted. */
   owner: string | null = null;
 
-  sendText(text: string): void {
-    if (this.socket.readyState === this.socket.OPEN) this.socket.send(text);
+  private sendText(text: string): void {
+    if (this.socket.readyState !== this.socket.OPEN) return;
+    const data = Buffer.from(text, 'utf8');
+    this.unsent += data.length;
+    this.socket.send(data, { binary: false }, () => {
+      this.unsent -= data.length;
+      if (this.unsent < SEND_HIGH_WATER_BYTES) this.caughtUp();
+    });
+    if (this.unsent > SEND_MAX_BYTES) {
+      this.socket.terminate();
+    } else if (this.unsent >= SEND_HIGH_WATER_BYTES && !this.paused) {
+      this.paused = true;
+      this.socket.pause();
+    }
   }
 
   send(message: object): void {
-    if (this.socket.readyState === this.socket.OPEN) this.socket.send(JSON.stringify(message));
+    this.sendText(JSON.stringify(message));
+  }
+
+  private caughtUp(): void {
+    if (this.paused) {
+      this.paused = false;
+      this.socket.resume();
+    }
+    this.sendStale((sub) => this.store.queryText(sub.collection, sub.field));
+  }
+
+  /** The live query's result is out of date and goes out once the client keeps up. */
+  markStale(id: string): void {
+    this.stale.add(id);
+  }
+
+  /** Sends the stale queries' latest results while the client keeps up; the rest wait. */
+  sendStale(resultOf: (sub: Subscription) => string): void {
+    for (const id of this.stale) {
+      if (this.unsent >= SEND_HIGH_WATER_BYTES) return;
+      this.stale.delete(id);
+      const sub = this.subs.get(id);
+      if (sub) this.sendText(snapshotFrame(id, resultOf(sub)));
+    }
   }
 
   /** True when the connection signed in with a token whose session has ended since. */
@@ -104,6 +155,7 @@ class Connection {
   /** Stops the live queries and the socket of an ended session. */
   end(): void {
     this.subs.clear();
+    this.stale.clear();
     this.token = null;
     this.socket.close(SESSION_ENDED_CLOSE, 'session ended');
   }
@@ -116,7 +168,9 @@ class Connection {
   }
 
   private check(access: Access): void {
-    if (!allowed(this.user(), access))
+    const uid = this.user();
+    const ownName = () => this.store.get(['users', uid]).data.name;
+    if (!allowed(uid, access, this.limits.topicCopy, ownName))
       throw new StoreError('permission-denied', 'Missing or insufficient permissions.');
   }
 
@@ -156,6 +210,7 @@ class Connection {
     if (req.op === 'subscribe') return this.subscribe(req.id, req.collection, req.orderBy);
     if (req.op === 'unsubscribe') {
       this.subs.delete(req.id);
+      this.stale.delete(req.id);
       return;
     }
     try {
@@ -180,14 +235,20 @@ class Connection {
       }
       case 'add':
         this.check({ op: 'add', collection: req.collection, fields: req.fields });
-        if (!this.limits.admitWrite(this.user()))
-          throw new StoreError('resource-exhausted', 'Too many messages. Please wait a moment.');
+        this.admit('add', req.fields);
         return { docId: this.store.add(req.collection, req.fields) };
       default:
-        this.check({ op: 'write', path: req.path });
+        this.check({ op: 'write', path: req.path, fields: req.fields });
+        this.admit('write', req.fields);
         this.store[req.op](req.path, req.fields);
         return {};
     }
+  }
+
+  private admit(load: ChatLoad, fields: object | null): void {
+    const bytes = fields ? Buffer.byteLength(JSON.stringify(fields)) : 0;
+    const refused = this.limits.admit(this.user(), load, bytes);
+    if (refused) throw new StoreError('resource-exhausted', refused);
   }
 
   private subscribe(id: string, collection: string[], field: string): void {
@@ -202,6 +263,7 @@ class Connection {
           throw new StoreError('resource-exhausted', 'Too many live queries for one user.');
         }
       }
+      this.admit('subscribe', null);
       // Live queries keep their events after the token changes, so they count for who opened them.
       this.owner ??= uid;
     } catch (e) {
@@ -211,7 +273,8 @@ class Connection {
     }
     const sub = { collection: collection.join('/'), field };
     this.subs.set(id, sub);
-    this.sendText(snapshotFrame(id, this.store.queryText(sub.collection, field)));
+    this.markStale(id);
+    this.sendStale((s) => this.store.queryText(s.collection, s.field));
   }
 }
 
@@ -221,6 +284,7 @@ export function registerDatabaseSocket(
   store: DocumentStore,
   sessions: ChatSessions,
   limits: ChatLimits,
+  sockets: LiveSockets,
 ): void {
   const connections = new Set<Connection>();
   const liveQueriesOf = (uid: string): number => {
@@ -229,20 +293,27 @@ export function registerDatabaseSocket(
     return n;
   };
 
-  // After each stored write every live query on that collection gets its full new result,
-  // queried and written as text once per ordering however many queries share it.
+  // After each stored write every live query on that collection is out of date. Those of clients
+  // that keep up get the full new result at once, queried and written as text once per ordering
+  // however many queries share it; a slow client gets only the latest when it catches up.
   store.onChange((collection) => {
     const results = new Map<string, string>();
+    const resultOf = (sub: Subscription): string => {
+      let docs = results.get(sub.field);
+      if (docs === undefined) {
+        docs = store.queryText(sub.collection, sub.field);
+        results.set(sub.field, docs);
+      }
+      return docs;
+    };
     for (const connection of connections) {
+      let touched = false;
       for (const [id, sub] of connection.subs) {
         if (sub.collection !== collection) continue;
-        let docs = results.get(sub.field);
-        if (docs === undefined) {
-          docs = store.queryText(collection, sub.field);
-          results.set(sub.field, docs);
-        }
-        connection.sendText(snapshotFrame(id, docs));
+        connection.markStale(id);
+        touched = true;
       }
+      if (touched) connection.sendStale(resultOf);
     }
   });
 
@@ -262,6 +333,7 @@ export function registerDatabaseSocket(
   scope.get('/standin/db/ws', { websocket: true }, (socket: Socket) => {
     const connection = new Connection(socket, store, sessions, limits, liveQueriesOf);
     connections.add(connection);
+    sockets.add(socket);
     socket.on('message', (data, isBinary) => {
       if (isBinary) {
         connection.send({

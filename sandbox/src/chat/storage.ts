@@ -73,7 +73,18 @@ export function registerFileStorage(
   db: Db,
   now: Clock,
   sessions: ChatSessions,
+  bytesPerUser: number,
 ): void {
+  const storedBy = (uid: string, except?: string): number =>
+    (
+      db
+        .prepare(
+          'SELECT COALESCE(SUM(LENGTH(bytes)), 0) AS n FROM chat_files WHERE uploaded_by = ? AND path IS NOT ?',
+        )
+        .get(uid, except ?? null) as { n: number }
+    ).n;
+  const overQuota = () => new ApiError(413, 'Your storage is full. Please try again later.');
+
   scope.register(multipart, {
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 2, fieldSize: 2048, parts: 3 },
   });
@@ -82,6 +93,7 @@ export function registerFileStorage(
   scope.post('/standin/storage/upload', async (req) => {
     const uid = bearerUser(sessions, req);
     if (!req.isMultipart()) throw new ApiError(415, 'Unsupported content type.');
+    if (storedBy(uid) >= bytesPerUser) throw overQuota();
     const file = await req.file();
     if (!file) throw new ApiError(400, 'Invalid request: file.');
     const field = (name: string): string | undefined => {
@@ -91,7 +103,13 @@ export function registerFileStorage(
     };
     const object = objectFor(field('path'), uid);
     const contentType = cleanContentType(field('contentType') ?? file.mimetype);
+    const owner = db.prepare('SELECT uploaded_by AS uid FROM chat_files WHERE path = ?').get(
+      object.path,
+    ) as { uid: string } | undefined;
+    // The room's other member may not replace what someone else's links serve.
+    if (owner && owner.uid !== uid) throw new ApiError(403, 'This file belongs to someone else.');
     const bytes = await file.toBuffer();
+    if (storedBy(uid, object.path) + bytes.length > bytesPerUser) throw overQuota();
     db.prepare(
       `INSERT INTO chat_files (path, room_id, name, content_type, bytes, uploaded_by, uploaded_at) VALUES (?, ?, ?, ?, ?, ?, ?)
        ON CONFLICT (path) DO UPDATE SET content_type = excluded.content_type, bytes = excluded.bytes,

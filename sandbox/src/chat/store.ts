@@ -1,7 +1,13 @@
 import { randomInt } from 'node:crypto';
 import type { Clock } from '../clock';
 import type { Db } from '../db';
-import { isServerTimestamp, sortDescending, type Fields, type WriteFieldMap } from './values';
+import {
+  isServerTimestamp,
+  MAX_DOCUMENT_BYTES,
+  sortDescending,
+  type Fields,
+  type WriteFieldMap,
+} from './values';
 
 export type QueryDocument = { id: string; data: Fields };
 
@@ -64,11 +70,14 @@ export class DocumentStore {
   }
 
   private write(parent: string, id: string, fields: Fields): void {
+    const text = JSON.stringify(fields);
+    if (Buffer.byteLength(text) > MAX_DOCUMENT_BYTES)
+      throw new StoreError('invalid-argument', 'The document is too large.');
     this.db
       .prepare(
         'INSERT INTO chat_documents (parent, id, fields) VALUES (?, ?, ?) ON CONFLICT (parent, id) DO UPDATE SET fields = excluded.fields',
       )
-      .run(parent, id, JSON.stringify(fields));
+      .run(parent, id, text);
     for (const listener of this.listeners) listener(parent);
   }
 

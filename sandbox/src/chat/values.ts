@@ -15,6 +15,8 @@ export type WriteFieldMap = Record<string, WriteValue>;
 export const MAX_FIELDS = 64;
 export const MAX_FIELD_NAME = 200;
 export const MAX_TEXT = 100_000;
+// A stored document's JSON text, all fields together.
+export const MAX_DOCUMENT_BYTES = 64 * 1024;
 export const MAX_SEGMENT = 400;
 export const MAX_DEPTH = 8;
 

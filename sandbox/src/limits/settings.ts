@@ -27,12 +27,22 @@ export const limitsSchema = z
     /** Writes per signed-in user per minute. */
     ordersPerMinute: count.default(20),
     messagesPerMinute: count.default(120),
+    /** Chat document writes other than adds (set, merge, update: profiles and chat-list entries). */
+    documentWritesPerMinute: count.default(240),
+    /** Bytes of chat documents one user may write per minute, over every write kind. */
+    chatBytesPerMinute: count.default(1024 * 1024),
     referralsPerMinute: count.default(5),
     uploadsPerMinute: count.default(20),
+    /** Bytes of chat files one user may keep stored. */
+    uploadBytesPerUser: count.default(200 * 1024 * 1024),
     notificationsPerMinute: count.default(120),
     /** Live chat queries open at once. */
     liveQueriesPerConnection: count.default(20),
     liveQueriesPerUser: count.default(40),
+    /** Live queries one user may start per minute (each sends the whole result once). */
+    subscribesPerMinute: count.default(120),
+    /** Chat and push sockets are pinged this often; one that has not answered the last ping by the next is closed. */
+    socketHeartbeatMs: count.default(30_000),
     /** Push devices the relay keeps, and new ones per client address per 10 minutes. */
     pushDevices: count.default(5000),
     pushRegistrationsPerClientPer10Min: count.default(50),

@@ -70,3 +70,49 @@ export function takeAll(windows: readonly (readonly [RateWindow, string])[]): Ad
 
 /** Whole minutes to wait, rounded up, at least one. */
 export const waitMinutes = (ms: number): number => Math.max(1, Math.ceil(ms / 60_000));
+
+/**
+ * At most `max` units (bytes) per key in any `windowMs`: each admitted amount is kept with its
+ * time. An amount over the whole budget never fits.
+ */
+export class ByteBudget {
+  private readonly spent = new Map<string, { at: number; amount: number }[]>();
+
+  constructor(
+    private readonly max: number,
+    private readonly windowMs: number,
+    private readonly now: Clock,
+  ) {}
+
+  /** Counts `amount` for `key` when it fits in the window. */
+  take(key: string, amount: number): Admission {
+    const now = this.now();
+    const since = now - this.windowMs;
+    const entries = (this.spent.get(key) ?? []).filter((e) => e.at > since);
+    let total = amount;
+    for (const e of entries) total += e.amount;
+    if (total > this.max) {
+      this.keep(key, entries);
+      // The earliest time enough of the spent amount has left the window.
+      let freed = 0;
+      let wait = this.windowMs;
+      for (const e of entries) {
+        freed += e.amount;
+        if (total - freed <= this.max) {
+          wait = e.at + this.windowMs - now;
+          break;
+        }
+      }
+      return { ok: false, retryAfterMs: Math.max(1, wait) };
+    }
+    entries.push({ at: now, amount });
+    this.keep(key, entries);
+    return { ok: true };
+  }
+
+  private keep(key: string, entries: { at: number; amount: number }[]): void {
+    this.spent.delete(key);
+    if (entries.length > 0) this.spent.set(key, entries);
+    if (this.spent.size > MAX_KEYS) this.spent.delete(this.spent.keys().next().value!);
+  }
+}

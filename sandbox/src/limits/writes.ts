@@ -1,12 +1,21 @@
 import type { Clock } from '../clock';
 import type { Limits } from './settings';
-import { RateWindow, type Admission } from './window';
+import { ByteBudget, RateWindow, type Admission } from './window';
 
-export type WriteKind = 'order' | 'message' | 'referral' | 'upload' | 'notification';
+export type WriteKind =
+  | 'order'
+  | 'message'
+  | 'documentWrite'
+  | 'subscribe'
+  | 'referral'
+  | 'upload'
+  | 'notification';
 
 const PER_MINUTE: Record<WriteKind, keyof Limits> = {
   order: 'ordersPerMinute',
   message: 'messagesPerMinute',
+  documentWrite: 'documentWritesPerMinute',
+  subscribe: 'subscribesPerMinute',
   referral: 'referralsPerMinute',
   upload: 'uploadsPerMinute',
   notification: 'notificationsPerMinute',
@@ -21,14 +30,29 @@ export class WriteLimiter {
     this.windows = {
       order: window('order'),
       message: window('message'),
+      documentWrite: window('documentWrite'),
+      subscribe: window('subscribe'),
       referral: window('referral'),
       upload: window('upload'),
       notification: window('notification'),
     };
+    this.chatBytes = new ByteBudget(limits.chatBytesPerMinute, 60_000, now);
   }
+
+  /** Bytes of chat documents a user writes, over every write kind. */
+  readonly chatBytes: ByteBudget;
 
   take(kind: WriteKind, userId: string): Admission {
     return this.windows[kind].take(userId);
+  }
+
+  /** Whether one more write of this kind fits, without counting it. */
+  check(kind: WriteKind, userId: string): Admission {
+    return this.windows[kind].check(userId);
+  }
+
+  record(kind: WriteKind, userId: string): void {
+    this.windows[kind].record(userId);
   }
 }
 

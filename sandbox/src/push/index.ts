@@ -104,7 +104,7 @@ export function registerPushRoutes(app: FastifyInstance, ctx: Ctx): PushRelay {
     10 * 60 * 1000,
     ctx.now,
   );
-  registerPushSocket(app, relay, (client) => registrations.take(client).ok);
+  registerPushSocket(app, relay, ctx.sockets, (client) => registrations.take(client).ok);
 
   app.addHook('onResponse', (req, reply, done) => {
     const recipientId = reply.statusCode === 200 ? recipientOf(req) : undefined;
@@ -138,7 +138,13 @@ export function registerPushRoutes(app: FastifyInstance, ctx: Ctx): PushRelay {
           ? ok({ delivered: 1 })
           : fail(404, 'Unknown device token.');
       }
-      return ok({ delivered: relay.sendToTopic(b.topic ?? '', outgoing(b)) });
+      const topic = b.topic ?? '';
+      ctx.recentTopics.record(
+        topic,
+        b.notification?.title ?? undefined,
+        b.notification?.body ?? undefined,
+      );
+      return ok({ delivered: relay.sendToTopic(topic, outgoing(b)) });
     });
   }
   return relay;

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createRequire } from 'node:module';
 import { z } from 'zod';
+import type { HeldSocket, LiveSockets } from '../live-sockets';
 import type { PushRelay, RelayMessage } from './relay';
 
 export const PUSH_SOCKET_PATH = '/standin/push/ws';
@@ -9,16 +10,14 @@ export const MAX_PUSH_FRAME_BYTES = 16 * 1024;
 export const HELLO_TIMEOUT_MS = 10_000;
 
 /** The part of a ws socket used here. */
-export interface Socket {
+export interface Socket extends HeldSocket {
   readonly OPEN: number;
-  readyState: number;
   send(data: string): void;
-  close(code?: number, reason?: string): void;
   on(
     event: 'message',
     listener: (data: Buffer | ArrayBuffer | Buffer[], isBinary: boolean) => void,
   ): void;
-  on(event: 'close', listener: () => void): void;
+  on(event: 'close' | 'pong', listener: () => void): void;
 }
 
 interface SocketServer {
@@ -115,6 +114,7 @@ function socketServer(): SocketServer {
 export function registerPushSocket(
   app: FastifyInstance,
   relay: PushRelay,
+  sockets: LiveSockets,
   mayRegister: (client: string) => boolean,
 ): void {
   app.get(
@@ -124,6 +124,7 @@ export function registerPushSocket(
       const reply = second as Partial<FastifyReply>;
       if (typeof reply.hijack !== 'function') {
         const client = (second as FastifyRequest).ip;
+        sockets.add(first as Socket);
         return serve(first as Socket, relay, () => mayRegister(client));
       }
       const req = first as FastifyRequest;
@@ -133,9 +134,10 @@ export function registerPushSocket(
           .send({ responseMessage: { httpCode: 426, message: 'Upgrade to a WebSocket.' } });
       }
       reply.hijack();
-      socketServer().handleUpgrade(req.raw, req.raw.socket, Buffer.alloc(0), (ws) =>
-        serve(ws, relay, () => mayRegister(req.ip)),
-      );
+      socketServer().handleUpgrade(req.raw, req.raw.socket, Buffer.alloc(0), (ws) => {
+        sockets.add(ws);
+        serve(ws, relay, () => mayRegister(req.ip));
+      });
     }) as never,
   );
 }

@@ -36,9 +36,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
   // answer carries the id token that the chat database and storage check.
   app.post('/standin/auth/sign-in', (req) => {
     const { customToken } = parseBody(customTokenSchema, req.body);
-    const uid = ctx.tokens.userOf('custom', customToken);
-    if (!uid) throw new ApiError(401, 'Invalid or expired custom token.');
-    return ok({ uid, ...ctx.chatSessions.signIn(uid) });
+    const redeemed = ctx.tokens.redeemCustom(customToken);
+    if (!redeemed) throw new ApiError(401, 'Invalid, used or expired custom token.');
+    const uid = redeemed.userId;
+    return ok({ uid, ...ctx.chatSessions.signIn(uid, redeemed.sessionEndsAt) });
   });
 
   // A new id token for a signed-in client, as after a restart; the refresh token stays.
