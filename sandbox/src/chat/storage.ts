@@ -103,9 +103,9 @@ export function registerFileStorage(
     };
     const object = objectFor(field('path'), uid);
     const contentType = cleanContentType(field('contentType') ?? file.mimetype);
-    const owner = db.prepare('SELECT uploaded_by AS uid FROM chat_files WHERE path = ?').get(
-      object.path,
-    ) as { uid: string } | undefined;
+    const owner = db
+      .prepare('SELECT uploaded_by AS uid FROM chat_files WHERE path = ?')
+      .get(object.path) as { uid: string } | undefined;
     // The room's other member may not replace what someone else's links serve.
     if (owner && owner.uid !== uid) throw new ApiError(403, 'This file belongs to someone else.');
     const bytes = await file.toBuffer();

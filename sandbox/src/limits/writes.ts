@@ -3,13 +3,7 @@ import type { Limits } from './settings';
 import { ByteBudget, RateWindow, type Admission } from './window';
 
 export type WriteKind =
-  | 'order'
-  | 'message'
-  | 'documentWrite'
-  | 'subscribe'
-  | 'referral'
-  | 'upload'
-  | 'notification';
+  'order' | 'message' | 'documentWrite' | 'subscribe' | 'referral' | 'upload' | 'notification';
 
 const PER_MINUTE: Record<WriteKind, keyof Limits> = {
   order: 'ordersPerMinute',
