@@ -8,9 +8,10 @@ const BENCH_LIMITS = JSON.parse(
 );
 
 /**
- * Resolves to { url, close(signal = 'SIGTERM') } once the backend prints its "listening on" line.
+ * Resolves to { url, close(signal = 'SIGTERM'), pid } once the backend prints its "listening on" line.
  * Its log (requests and all) goes to logFile, never to this process's output. `db` is a file
- * to keep the data across a restart; without it the data lives in memory.
+ * to keep the data across a restart; without it the data lives in memory. The limits named in
+ * `keepDefaults` keep the server's defaults instead of the generous ones.
  */
 export function startStandinBackend({
   repo,
@@ -19,7 +20,11 @@ export function startStandinBackend({
   logFile,
   timeoutMs = 60000,
   db = ':memory:',
+  keepDefaults = [],
 }) {
+  const limits = Object.fromEntries(
+    Object.entries(BENCH_LIMITS).filter(([name]) => !keepDefaults.includes(name)),
+  );
   const log = createWriteStream(logFile);
   const child = spawn(
     process.execPath,
@@ -37,7 +42,7 @@ export function startStandinBackend({
       // Dev mode for the outbox; the seed signs up and orders far more than one person would.
       '--dev',
       '--limits',
-      JSON.stringify(BENCH_LIMITS),
+      JSON.stringify(limits),
     ],
     { cwd: repo, env: { ...process.env, NODE_ENV: 'test' }, stdio: ['ignore', 'pipe', 'pipe'] },
   );
@@ -64,7 +69,7 @@ export function startStandinBackend({
       const m = /listening on (http:\/\/\S+)/.exec(stdout);
       if (m) {
         clearTimeout(timer);
-        resolve({ url: m[1].replace(/\/+$/, ''), close });
+        resolve({ url: m[1].replace(/\/+$/, ''), close, pid: child.pid });
       }
     });
     child.once('error', (error) => {

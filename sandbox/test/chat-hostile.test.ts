@@ -6,7 +6,7 @@ import { ACCESS_TOKEN_TTL_MS } from '../src/tokens';
 import type { LimitSettings } from '../src/limits/settings';
 import { GENEROUS_LIMITS } from '../src/limits/settings';
 import { json, makeApp, post, signIn } from './helpers';
-import { chatUser, Client, downloadUrl, room, upload, type User } from './chat-client';
+import { chatUser, Client, downloadUrl, room, upload, type Frame, type User } from './chat-client';
 import { RawSocket } from './raw-socket';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -28,8 +28,7 @@ async function world(limits: LimitSettings = {}) {
   return { app, clock, base, a, b, messages: ['chat_rooms', room(a, b), 'messages'] };
 }
 
-const outcome = (frame: { ok?: boolean; error?: { code: string } }) =>
-  frame.ok ? 'ok' : frame.error!.code;
+const outcome = (frame: Frame): string => (frame.ok ? 'ok' : frame.error.code);
 
 async function until(check: () => boolean, ms = 5000): Promise<void> {
   const end = Date.now() + ms;

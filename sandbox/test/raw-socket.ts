@@ -9,6 +9,8 @@ export type RawFrame = { opcode: number; payload: Buffer };
  */
 export class RawSocket {
   private buffered = Buffer.alloc(0);
+  /** The fragments of a message not yet finished. */
+  private fragments: RawFrame | null = null;
   readonly frames: RawFrame[] = [];
   /** Resolves when the server ends or cuts the connection. */
   readonly ended: Promise<void>;
@@ -103,8 +105,22 @@ export class RawSocket {
         offset = 10;
       }
       if (b.length < offset + len) return;
-      this.frames.push({ opcode: b[0]! & 15, payload: b.subarray(offset, offset + len) });
+      const fin = (b[0]! & 0x80) !== 0;
+      const opcode = b[0]! & 15;
+      const payload = b.subarray(offset, offset + len);
       this.buffered = b.subarray(offset + len);
+      if (opcode >= 8) {
+        this.frames.push({ opcode, payload });
+        continue;
+      }
+      const message: RawFrame = this.fragments
+        ? {
+            opcode: this.fragments.opcode,
+            payload: Buffer.concat([this.fragments.payload, payload]),
+          }
+        : { opcode, payload };
+      this.fragments = fin ? null : message;
+      if (fin) this.frames.push(message);
     }
   }
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import { LiveResults } from './live-results';
 import { allowed, type Access, type TopicCopyCheck } from './rules';
 import type { HeldSocket, LiveSockets } from '../live-sockets';
 import type { ChatSessions } from './sessions';
@@ -62,7 +63,7 @@ type Request = z.infer<typeof requestSchema>;
 /** The part of a ws socket this module uses. */
 interface Socket extends HeldSocket {
   readonly OPEN: number;
-  send(data: Buffer, options: { binary: false }, done: (error?: Error) => void): void;
+  send(data: Buffer, options: { binary: false; fin: boolean }, done: (error?: Error) => void): void;
   pause(): void;
   resume(): void;
   on(
@@ -74,9 +75,11 @@ interface Socket extends HeldSocket {
 
 type Subscription = { collection: string; field: string };
 
-/** A live query's result frame around its documents' JSON text. */
-const snapshotFrame = (id: string, docs: string) =>
-  `{"type":"snapshot","id":${JSON.stringify(id)},"docs":${docs}}`;
+// A live query's result frame goes out in three fragments around its documents' JSON text, so
+// that one result is held once in memory however many queries share it.
+const snapshotHead = (id: string) =>
+  Buffer.from(`{"type":"snapshot","id":${JSON.stringify(id)},"docs":`, 'utf8');
+const SNAPSHOT_TAIL = Buffer.from('}', 'utf8');
 
 const errorOf = (e: unknown) =>
   e instanceof StoreError
@@ -96,6 +99,7 @@ class Connection {
   constructor(
     private readonly socket: Socket,
     private readonly store: DocumentStore,
+    private readonly results: LiveResults,
     private readonly sessions: ChatSessions,
     private readonly limits: ChatLimits,
     private readonly liveQueriesOf: (uid: string) => number,
@@ -104,13 +108,15 @@ class Connection {
   /** The user whose live queries these are, once a subscription has been accepted. */
   owner: string | null = null;
 
-  private sendText(text: string): void {
+  /** Sends one text message, in fragments when given several parts. */
+  private sendParts(parts: Buffer[]): void {
     if (this.socket.readyState !== this.socket.OPEN) return;
-    const data = Buffer.from(text, 'utf8');
-    this.unsent += data.length;
-    this.socket.send(data, { binary: false }, () => {
-      this.unsent -= data.length;
-      if (this.unsent < SEND_HIGH_WATER_BYTES) this.caughtUp();
+    parts.forEach((data, i) => {
+      this.unsent += data.length;
+      this.socket.send(data, { binary: false, fin: i === parts.length - 1 }, () => {
+        this.unsent -= data.length;
+        if (this.unsent < SEND_HIGH_WATER_BYTES) this.caughtUp();
+      });
     });
     if (this.unsent > SEND_MAX_BYTES) {
       this.socket.terminate();
@@ -121,7 +127,7 @@ class Connection {
   }
 
   send(message: object): void {
-    this.sendText(JSON.stringify(message));
+    this.sendParts([Buffer.from(JSON.stringify(message), 'utf8')]);
   }
 
   private caughtUp(): void {
@@ -129,7 +135,7 @@ class Connection {
       this.paused = false;
       this.socket.resume();
     }
-    this.sendStale((sub) => this.store.queryText(sub.collection, sub.field));
+    this.sendStale();
   }
 
   /** The live query's result is out of date and goes out once the client keeps up. */
@@ -138,12 +144,17 @@ class Connection {
   }
 
   /** Sends the stale queries' latest results while the client keeps up; the rest wait. */
-  sendStale(resultOf: (sub: Subscription) => string): void {
+  sendStale(): void {
     for (const id of this.stale) {
       if (this.unsent >= SEND_HIGH_WATER_BYTES) return;
       this.stale.delete(id);
       const sub = this.subs.get(id);
-      if (sub) this.sendText(snapshotFrame(id, resultOf(sub)));
+      if (sub)
+        this.sendParts([
+          snapshotHead(id),
+          this.results.of(sub.collection, sub.field),
+          SNAPSHOT_TAIL,
+        ]);
     }
   }
 
@@ -274,7 +285,7 @@ class Connection {
     const sub = { collection: collection.join('/'), field };
     this.subs.set(id, sub);
     this.markStale(id);
-    this.sendStale((s) => this.store.queryText(s.collection, s.field));
+    this.sendStale();
   }
 }
 
@@ -287,6 +298,7 @@ export function registerDatabaseSocket(
   sockets: LiveSockets,
 ): void {
   const connections = new Set<Connection>();
+  const results = new LiveResults(store);
   const liveQueriesOf = (uid: string): number => {
     let n = 0;
     for (const c of connections) if (c.owner === uid) n += c.subs.size;
@@ -294,18 +306,10 @@ export function registerDatabaseSocket(
   };
 
   // After each stored write every live query on that collection is out of date. Those of clients
-  // that keep up get the full new result at once, queried and written as text once per ordering
-  // however many queries share it; a slow client gets only the latest when it catches up.
+  // that keep up get the full new result at once; a slow client gets only the latest when it
+  // catches up.
   store.onChange((collection) => {
-    const results = new Map<string, string>();
-    const resultOf = (sub: Subscription): string => {
-      let docs = results.get(sub.field);
-      if (docs === undefined) {
-        docs = store.queryText(sub.collection, sub.field);
-        results.set(sub.field, docs);
-      }
-      return docs;
-    };
+    results.changed(collection);
     for (const connection of connections) {
       let touched = false;
       for (const [id, sub] of connection.subs) {
@@ -313,7 +317,7 @@ export function registerDatabaseSocket(
         connection.markStale(id);
         touched = true;
       }
-      if (touched) connection.sendStale(resultOf);
+      if (touched) connection.sendStale();
     }
   });
 
@@ -331,7 +335,7 @@ export function registerDatabaseSocket(
   });
 
   scope.get('/standin/db/ws', { websocket: true }, (socket: Socket) => {
-    const connection = new Connection(socket, store, sessions, limits, liveQueriesOf);
+    const connection = new Connection(socket, store, results, sessions, limits, liveQueriesOf);
     connections.add(connection);
     sockets.add(socket);
     socket.on('message', (data, isBinary) => {
