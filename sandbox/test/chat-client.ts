@@ -82,6 +82,17 @@ export async function chatUser(app: FastifyInstance, email: string): Promise<Use
   return { uid: body.uid, idToken: body.idToken, refreshToken: body.refreshToken };
 }
 
+/** A text message's seven fields, sent by `from` to `to` at `micros`. */
+export const message = (from: User, to: User, text: string, micros: number) => ({
+  senderId: from.uid,
+  name: from.uid,
+  recieverId: to.uid,
+  message: text,
+  fileType: null,
+  filePath: null,
+  timestamp: { $timestamp: micros },
+});
+
 export const room = (a: User, b: User) =>
   a.uid < b.uid ? `${a.uid}_${b.uid}` : `${b.uid}_${a.uid}`;
 

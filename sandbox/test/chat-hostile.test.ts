@@ -6,20 +6,19 @@ import { ACCESS_TOKEN_TTL_MS } from '../src/tokens';
 import type { LimitSettings } from '../src/limits/settings';
 import { GENEROUS_LIMITS } from '../src/limits/settings';
 import { json, makeApp, post, signIn } from './helpers';
-import { chatUser, Client, downloadUrl, room, upload, type Frame, type User } from './chat-client';
+import {
+  chatUser,
+  Client,
+  downloadUrl,
+  message,
+  room,
+  upload,
+  type Frame,
+  type User,
+} from './chat-client';
 import { RawSocket } from './raw-socket';
 
 const DAY = 24 * 60 * 60 * 1000;
-
-const message = (from: User, to: User, text: string, micros: number) => ({
-  senderId: from.uid,
-  name: from.uid,
-  recieverId: to.uid,
-  message: text,
-  fileType: null,
-  filePath: null,
-  timestamp: { $timestamp: micros },
-});
 
 async function world(limits: LimitSettings = {}) {
   const { app, clock } = makeApp({ limits: { ...GENEROUS_LIMITS, ...limits } });

@@ -4,18 +4,18 @@ import type { FastifyInstance } from 'fastify';
 import { ID_TOKEN_TTL_MS } from '../src/chat/sessions';
 import { MAX_UPLOAD_BYTES } from '../src/chat/storage';
 import { json, makeApp, post, type TestClock } from './helpers';
-import { chatUser, Client, downloadUrl, room, upload, type Frame, type User } from './chat-client';
+import {
+  chatUser,
+  Client,
+  downloadUrl,
+  message,
+  room,
+  upload,
+  type Frame,
+  type User,
+} from './chat-client';
 
 const ts = (micros: number) => ({ $timestamp: micros });
-const message = (from: User, to: User, text: string, micros: number) => ({
-  senderId: from.uid,
-  name: from.uid,
-  recieverId: to.uid,
-  message: text,
-  fileType: null,
-  filePath: null,
-  timestamp: ts(micros),
-});
 
 describe('chat database over the socket', () => {
   let app: FastifyInstance;
