@@ -52,11 +52,36 @@ async function orderRows(page: Page): Promise<number> {
   return page.locator('[data-testid^="order-row-"]').count();
 }
 
+test('a code whose minimum the order does not reach is refused at Apply, before any card', async () => {
+  const w = world();
+  const { context, page } = await freshContext(w);
+  const email = newEmail('Ros');
+  await signUpAndLand(w, page, 'Ros', email);
+  // Three tacos are $12.75; the code needs $25.
+  await page.goto('/merchants?id=m-food-2');
+  await addToCart(page, 'm-food-2', [1, 2, 3]);
+  await toCheckout(page);
+  await page.getByTestId('promo-code').fill('TACOS20');
+  await page.getByTestId('promo-apply').click();
+  await page.getByText('This promotion code needs an order of at least $25.00.').waitFor();
+  assert.equal(await page.getByText('Promotion Applied').count(), 0);
+  assert.match((await page.getByTestId('checkout-submit').textContent()) ?? '', /\$13\.55\)/);
+  assert.deepEqual(await paymentsOf(w, email), []);
+  await context.close();
+});
+
 test('an order refused after the card was charged refunds it, and the fixed cart is charged once', async () => {
   const w = world();
   const { context, page } = await freshContext(w);
   const email = newEmail('Ria');
   await signUpAndLand(w, page, 'Ria', email);
+  // A backend that does not say a code's minimum: only the order request finds it short.
+  await page.route('**/promotion/validation', async (route) => {
+    const answer = await route.fetch();
+    const body = (await answer.json()) as Record<string, unknown>;
+    delete body.minimumAmount;
+    await route.fulfill({ response: answer, json: body });
+  });
   const charged: number[] = [];
   page.on('request', (r) => {
     if (/\/api\/users\/[^/]+\/payment$/.test(new URL(r.url()).pathname)) {

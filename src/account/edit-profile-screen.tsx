@@ -49,6 +49,7 @@ function ProfileForm({
         onChangeText={set('firstName')}
         autoCapitalize="words"
         textContentType="givenName"
+        onSubmitEditing={saveController.press}
         testID="edit-first-name"
       />
       <FormField
@@ -57,6 +58,7 @@ function ProfileForm({
         onChangeText={set('lastName')}
         autoCapitalize="words"
         textContentType="familyName"
+        onSubmitEditing={saveController.press}
         testID="edit-last-name"
       />
       <FormField
@@ -64,6 +66,7 @@ function ProfileForm({
         value={fields.phoneNumber}
         onChangeText={set('phoneNumber')}
         keyboardType="phone-pad"
+        onSubmitEditing={saveController.press}
         testID="edit-phone"
       />
       <FormField
@@ -71,6 +74,7 @@ function ProfileForm({
         value={fields.zipcode}
         onChangeText={set('zipcode')}
         textContentType="fullStreetAddress"
+        onSubmitEditing={saveController.press}
         testID="edit-zipcode"
       />
       <LoadingActionButton

@@ -20,7 +20,12 @@ function FavouriteRow({ item, onPress }: { item: Subscription; onPress: () => vo
       testID={`favourite-${item.merchantId ?? ''}`}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <MerchantLogo size={80} radius={8} uri={item.merchantLogo} />
+      <MerchantLogo
+        size={80}
+        radius={8}
+        uri={item.merchantLogo}
+        label={`${item.merchantName ?? 'Merchant'} logo`}
+      />
       <View style={styles.texts}>
         <Text style={styles.name}>{item.merchantName ?? ''}</Text>
         <Text style={styles.since} numberOfLines={3} ellipsizeMode="tail">

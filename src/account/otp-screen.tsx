@@ -38,6 +38,9 @@ export function OTPScreen({ route }: Props) {
         value={code}
         onChangeText={setCode}
         keyboardType="number-pad"
+        // Phones offer the mailed code here.
+        autoComplete="one-time-code"
+        textContentType="oneTimeCode"
         maxLength={6}
         testID="otp-code"
         onSubmitEditing={continueController.press}

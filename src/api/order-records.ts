@@ -86,6 +86,8 @@ export interface ApplyPromotionResponse extends Response {
   discountPercentage?: number;
   maximumDiscount?: number;
   promotionAvailable?: boolean;
+  /** The least payable amount the code serves; a backend that does not say leaves it out. */
+  minimumAmount?: number;
 }
 
 export const readOrderStatus: RecordRead<OrderStatus> = (r) => ({
@@ -215,4 +217,5 @@ export const readApplyPromotionResponse: RecordRead<ApplyPromotionResponse> = (r
   discountPercentage: r.decimal('discountPercentage'),
   maximumDiscount: r.decimal('maximumDiscount'),
   promotionAvailable: r.bool('promotionAvailable'),
+  minimumAmount: r.decimal('minimumAmount'),
 });

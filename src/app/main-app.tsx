@@ -15,6 +15,9 @@ import { myTheme } from '@/ui/toolkit-theme';
 import { NotificationBanner } from '@/push/notification-banner';
 import { SplashView } from '@/account/splash-view';
 import { FeedbackProvider } from '@/ui/feedback-host';
+import { animateInScriptOnWeb } from '@/ui/web-animations';
+
+animateInScriptOnWeb();
 
 /**
  * Without first metrics the provider draws nothing until it has measured, which on the web

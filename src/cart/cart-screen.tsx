@@ -94,7 +94,11 @@ export function CartView({
               <View key={id}>
                 {i > 0 ? <Divider style={styles.divider} /> : null}
                 <View style={styles.row} testID={`cart-line-${id}`}>
-                  <ProductImage url={line.logoUrl} style={styles.picture} />
+                  <ProductImage
+                    url={line.logoUrl}
+                    label={line.name ?? 'Product'}
+                    style={styles.picture}
+                  />
                   <View style={styles.middle}>
                     <Text style={styles.name}>{line.name ?? ''}</Text>
                     <Text style={styles.price}>

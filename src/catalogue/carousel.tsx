@@ -61,7 +61,11 @@ export function Carousel({ urls, context }: { urls: readonly string[]; context: 
             testID={`carousel-page-${index}`}
           >
             <View style={styles.picture}>
-              <NetworkImage url={item} fit="cover" />
+              <NetworkImage
+                url={item}
+                fit="cover"
+                label={`Picture ${index + 1} of ${urls.length}`}
+              />
             </View>
           </Pressable>
         )}

@@ -129,7 +129,11 @@ export function HorizontalListWithImageGrid({
           testID="merchant-flyer"
         >
           {/* Stretched to the strip on a phone; drawn whole, at most its own size, when wide. */}
-          <NetworkImage url={flyerUrl} fit={wide ? 'contain' : 'fill'} />
+          <NetworkImage
+            url={flyerUrl}
+            fit={wide ? 'contain' : 'fill'}
+            label={`${merchant.name ?? 'Merchant'} flyer`}
+          />
         </Pressable>
       ) : null}
       <Chips names={categoryNames} selected={selected} onSelect={setSelected} />

@@ -96,7 +96,7 @@ export function ImageFullScreen({ route }: Props) {
           accessibilityLabel="Picture, tap to close"
           accessibilityHint="Pinch or double-tap to zoom"
         >
-          {box.width > 0 ? <NetworkImage url={url} fit="contain" dark /> : null}
+          {box.width > 0 ? <NetworkImage url={url} fit="contain" label="Picture" dark /> : null}
         </Animated.View>
       </GestureDetector>
       <Pressable

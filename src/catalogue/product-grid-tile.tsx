@@ -42,7 +42,7 @@ export function ProductGridTile({
         accessibilityLabel={`${name}, details`}
         testID={`product-picture-${id}`}
       >
-        <NetworkImage url={product.logoUrl} fit="cover" />
+        <NetworkImage url={product.logoUrl} fit="cover" label={name} />
       </Pressable>
       <View style={styles.strip}>
         <View style={styles.text}>

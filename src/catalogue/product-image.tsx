@@ -29,7 +29,8 @@ export function NetworkImage({
 }: {
   url: string | undefined;
   fit: ImageContentFit;
-  label?: string;
+  /** What the picture shows, for screen readers (its alternative text on the web). */
+  label: string;
   dark?: boolean;
 }) {
   const [phase, setPhase] = useState<Phase>(url ? 'loading' : 'failed');
@@ -79,14 +80,16 @@ export function NetworkImage({
 /** The small rounded product picture: cover-cropped, width : height = 0.95. */
 export function ProductImage({
   url,
+  label,
   style,
 }: {
   url: string | undefined;
+  label: string;
   style?: StyleProp<ViewStyle>;
 }) {
   return (
     <View style={[styles.product, style]}>
-      <NetworkImage url={url} fit="cover" />
+      <NetworkImage url={url} fit="cover" label={label} />
     </View>
   );
 }

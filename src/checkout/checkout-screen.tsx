@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Menu, RadioButton, TextInput } from 'react-native-paper';
 
 import { centsText, checkoutAmounts, discountCents, showsPartialNote, toDollars } from './amounts';
+import { promotionMinimumRefusal } from './promotion-minimum';
 import { buildOrder, withSessionIds } from './build-order';
 import { ChargesWidget } from './charges-widget';
 import {
@@ -212,6 +213,11 @@ export function CheckoutView({
     if (!context.mounted) return;
     if (handleError(context, reply.responseMessage, controller)) return;
     controller.stopLoading();
+    const shortBy = promotionMinimumRefusal(amounts.payable, reply.minimumAmount);
+    if (shortBy) {
+      showSnackBar(context, shortBy);
+      return;
+    }
     showSuccessSnackBar(context, 'Promotion Applied');
     const promotion = {
       discountPercentage: reply.discountPercentage,

@@ -11,10 +11,13 @@ const ICON = 28;
 /** A merchant's logo: a spinner while it loads, an error mark when there is none or it fails. */
 export function MerchantLogo({
   uri,
+  label,
   size,
   radius,
 }: {
   uri: string | undefined;
+  /** The merchant's name and "logo", for screen readers. */
+  label: string;
   size: number;
   radius: number;
 }) {
@@ -28,6 +31,7 @@ export function MerchantLogo({
           style={[styles.logo, box]}
           contentFit="cover"
           cachePolicy="memory-disk"
+          accessibilityLabel={label}
           onLoad={() => setState('shown')}
           onError={() => setState('failed')}
         />

@@ -129,7 +129,7 @@ export function CustomListItem({ merchant, onPress }: { merchant: Merchant; onPr
   return (
     <Pressable {...target} style={styles.row}>
       <View style={styles.top}>
-        <MerchantLogo size={100} radius={10} uri={merchant.logo} />
+        <MerchantLogo size={100} radius={10} uri={merchant.logo} label={`${name} logo`} />
         <View style={styles.middle}>
           <Text style={styles.name}>{name}</Text>
           <Text style={styles.grey} numberOfLines={3} ellipsizeMode="tail">

@@ -31,7 +31,7 @@ type Props = NativeStackScreenProps<RouteParams, 'OrderDetails'>;
 export function OrderItemWidget({ item }: { item: OrderItem }) {
   return (
     <View style={styles.item}>
-      <ProductImage url={item.logoUrl} style={styles.picture} />
+      <ProductImage url={item.logoUrl} label={item.name ?? 'Product'} style={styles.picture} />
       <View style={styles.itemTexts}>
         <Text style={styles.bold}>{item.name ?? ''}</Text>
         <Text style={styles.text}>{`Quantity: ${item.quantity}`}</Text>

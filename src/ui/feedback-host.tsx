@@ -85,8 +85,9 @@ export function FeedbackProvider({ children, theme }: { children: ReactNode; the
   const feedback = useMemo<Feedback>(
     () => ({
       showSnack(kind, text) {
+        // The newest message replaces the one shown: an old error must not stand over a success.
         const id = nextId.current++;
-        setSnacks((queue) => [...queue, { id, kind, text }]);
+        setSnacks([{ id, kind, text }]);
       },
       showDialog: (render, onDismiss) => open('dialog', render, onDismiss),
       showSheet: (render) => open('sheet', render),
@@ -94,7 +95,6 @@ export function FeedbackProvider({ children, theme }: { children: ReactNode; the
     [open],
   );
 
-  // Only the head of the queue is shown, so a snack bar already up is never cut short.
   const snack = snacks[0];
   const wide = isWide(useWindowDimensions().width);
   const finishSnack = useCallback(() => setSnacks((queue) => queue.slice(1)), []);

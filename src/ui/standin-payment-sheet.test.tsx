@@ -36,8 +36,8 @@ describe('the stand-in card sheet', () => {
     ['paid', { kind: 'paid' }, { kind: 'completed' }],
     [
       'refused',
-      { kind: 'refused', message: 'Your card was declined.' },
-      { kind: 'failed', message: 'Your card was declined.' },
+      { kind: 'refused', message: 'This payment was canceled.' },
+      { kind: 'failed', message: 'This payment was canceled.' },
     ],
   ])('closes %s with the outcome', async (_, answer, expected) => {
     const sheet = present(answer);
@@ -66,15 +66,18 @@ describe('the stand-in card sheet', () => {
     expect(sheet.outcome()).toBeUndefined();
   });
 
-  it('stays open when the service cannot be reached, so the user can try again', async () => {
-    const sheet = present({
-      kind: 'error',
-      message: 'The payment service could not be reached. Please try again.',
-    });
+  it.each<[string, ConfirmResult]>([
+    [
+      'the service cannot be reached',
+      { kind: 'error', message: 'The payment service could not be reached. Please try again.' },
+    ],
+    ['the card is declined', { kind: 'declined', message: 'Your card has insufficient funds.' }],
+  ])('stays open with the reason and the typed card when %s, for a retry', async (_, answer) => {
+    const sheet = present(answer);
     await fill('4242424242424242');
-    expect(
-      screen.getByText('The payment service could not be reached. Please try again.'),
-    ).toBeOnTheScreen();
+    if (answer.kind === 'paid') throw new Error('unexpected answer');
+    expect(screen.getByText(answer.message)).toBeOnTheScreen();
+    expect(screen.getByTestId('pay-card-number').props.value).toBe('4242 4242 4242 4242');
     expect(sheet.outcome()).toBeUndefined();
     await act(async () => fireEvent.press(screen.getByTestId('pay-submit')));
     expect(sheet.confirm).toHaveBeenCalledTimes(2);

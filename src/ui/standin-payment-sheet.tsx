@@ -66,6 +66,8 @@ export function StandinPaymentSheet({
   };
 
   useEscapeKey(cancel);
+  // Enter in any field pays, as the button does.
+  const submitOnEnter = busy ? undefined : () => void pay();
   const wide = isWide(useWindowDimensions().width);
 
   const fieldStyle = (field: CardField) => [
@@ -103,6 +105,7 @@ export function StandinPaymentSheet({
           editable={!busy}
           style={fieldStyle('number')}
           accessibilityLabel="Card number"
+          onSubmitEditing={submitOnEnter}
           testID="pay-card-number"
         />
         <View style={styles.row}>
@@ -117,6 +120,7 @@ export function StandinPaymentSheet({
             editable={!busy}
             style={[fieldStyle('expiry'), styles.half]}
             accessibilityLabel="Expiration date"
+            onSubmitEditing={submitOnEnter}
             testID="pay-expiry"
           />
           <TextInput
@@ -131,6 +135,7 @@ export function StandinPaymentSheet({
             editable={!busy}
             style={[fieldStyle('cvc'), styles.half]}
             accessibilityLabel="Security code"
+            onSubmitEditing={submitOnEnter}
             testID="pay-cvc"
           />
         </View>

@@ -3,7 +3,9 @@ import type { PaymentSheetOutcome } from './port';
 
 export type ConfirmResult =
   | { kind: 'paid' }
-  /** The card was refused: the sheet closes with this text. */
+  /** The card was declined: the sheet stays open with the reason and the typed card, for a retry. */
+  | { kind: 'declined'; message: string }
+  /** The payment itself was refused (made or canceled already): the sheet closes with this text. */
   | { kind: 'refused'; message: string }
   /** Nothing was decided (no connection, say): the sheet stays open with this text. */
   | { kind: 'error'; message: string };

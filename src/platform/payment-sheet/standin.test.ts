@@ -63,7 +63,7 @@ describe('standinPaymentSheet', () => {
 
     const card = { cardNumber: '4000000000000002', expMonth: 12, expYear: 2030, cvc: '123' };
     expect(await shown.confirm(card)).toEqual({
-      kind: 'refused',
+      kind: 'declined',
       message: 'Your card was declined.',
     });
     const [url, init] = fetchMock.mock.calls[1]!;

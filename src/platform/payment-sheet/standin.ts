@@ -64,6 +64,9 @@ async function confirm(p: Prepared, card: CardDetails): Promise<ConfirmResult> {
   }
   const code = envelopeCode(reply.answer);
   if (reply.status === 200 && code === 200) return { kind: 'paid' };
+  // A declined card leaves the payment open: another card, or the same one again, may pay it.
+  if (reply.status === 200 && code === 402)
+    return { kind: 'declined', message: envelopeText(reply.answer, 'Your card was declined.') };
   if (reply.status === 200 && code !== undefined)
     return { kind: 'refused', message: envelopeText(reply.answer, 'Your payment was refused.') };
   if (reply.status >= 500)
