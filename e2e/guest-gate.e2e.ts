@@ -47,7 +47,18 @@ const catalogue = async (page: Page) => {
   await page.getByTestId('add-to-cart-m-food-1-p1').waitFor();
 };
 
+const merchantPage = async (page: Page) => {
+  await catalogue(page);
+  await page.getByTestId('merchant-info-button').click();
+  await page.getByTestId('merchant-details').waitFor();
+};
+
 const ENTRIES: Record<string, Entry> = {
+  'merchant page · favourite': {
+    reach: merchantPage,
+    control: 'favourite-button',
+    stays: 'merchant-details',
+  },
   'home · favourites': { reach: asGuest, control: 'home-favourites', stays: 'home-favourites' },
   'profile · edit profile': {
     reach: profile,

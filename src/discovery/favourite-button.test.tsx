@@ -131,10 +131,10 @@ describe('FavouriteButton', () => {
     expect(screen.getByText('Server Error')).toBeOnTheScreen();
   });
 
-  it("a guest's toggle carries empty user texts and today's date in US English", async () => {
+  it("a toggle carries the member's id and name and today's date in US English", async () => {
     // Only the clock is fixed; the component's own timers keep running.
     jest.useFakeTimers({ now: new Date(2024, 11, 16, 10), doNotFake: [...REAL_TIMERS] });
-    session({});
+    session({ userId: 'u-7', userFirstName: 'Cara' });
     await heart({ responseMessage: ok, subscribed: false });
     subscribeMock.mockResolvedValue({ responseMessage: ok, subscribed: true });
     fireEvent.press(screen.getByRole('button'));
@@ -142,9 +142,20 @@ describe('FavouriteButton', () => {
     expect(subscribeMock.mock.calls[0]![2]).toEqual({
       merchantName: "Nani's",
       subscribed: true,
-      userId: '',
-      name: '',
+      userId: 'u-7',
+      name: 'Cara',
       subscribedOn: 'December 16, 2024',
     });
+  });
+
+  it('a guest sees an empty heart whose tap offers the sign-up sheet, asking nothing', async () => {
+    session({});
+    await heart({ responseMessage: ok, subscribed: true });
+    expect(label()).toBe('Add to favourites');
+    fireEvent.press(screen.getByRole('button'));
+    await act(async () => {});
+    expect(screen.getByTestId('sign-up-sheet')).toBeOnTheScreen();
+    expect(getSubscriptionMock).not.toHaveBeenCalled();
+    expect(subscribeMock).not.toHaveBeenCalled();
   });
 });

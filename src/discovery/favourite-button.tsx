@@ -8,6 +8,7 @@ import { handleError } from '@/ui/handle-error';
 import { api } from '@/api';
 import { colors } from '@/ui/theme';
 import { openSession } from '@/session/session';
+import { checkForGuestAndRouteToLogin } from '@/ui/guest-gate';
 import { longDateText } from '@/ui/date-text';
 import type { ScreenContext } from '@/ui/screen-context';
 import { iconButtonTarget } from '@/ui/touch-target';
@@ -34,6 +35,13 @@ export function FavouriteButton({ merchantId, merchantName, context }: Favourite
   useEffect(() => {
     shown.current = true;
     (async () => {
+      // A guest follows no one: the heart is shown empty, and a tap offers the sign-up sheet.
+      const guest = (await openSession()).getText('userId') === '';
+      if (!stillShown()) return;
+      if (guest) {
+        setFlags({ subscribed: false, loading: false, updating: false });
+        return;
+      }
       const response = await getSubscription(api(), merchantId);
       if (!stillShown()) return;
       // Without the status there is nothing true to show, so the indicator stays.
@@ -65,8 +73,12 @@ export function FavouriteButton({ merchantId, merchantName, context }: Favourite
     if (busy.current) return;
     busy.current = true;
     const before = flags.subscribed;
-    setFlags({ ...flags, updating: true });
-    void updateSubscriptionStatus({ merchantName, subscribed: !before }, before).finally(() => {
+    void (async () => {
+      if (await checkForGuestAndRouteToLogin(context)) return;
+      if (!stillShown()) return;
+      setFlags((now) => ({ ...now, updating: true }));
+      await updateSubscriptionStatus({ merchantName, subscribed: !before }, before);
+    })().finally(() => {
       busy.current = false;
     });
   };
