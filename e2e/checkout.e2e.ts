@@ -112,13 +112,17 @@ test('pay now: address search, promotion, card, confirmation, then the order is 
   await context.close();
 });
 
-test('a declined card goes back to the checkout with its message and places nothing', async () => {
+test('a declined card says why in the sheet, keeps the card typed, and a cancel places nothing', async () => {
   const w = world();
   const { context, page } = await freshContext(w);
   await signUpAndLand(w, page, 'Dex');
   await openCheckout(page);
   await page.getByTestId('checkout-submit').click();
   await payWith(page, DECLINED_CARD);
+  await page.getByTestId('pay-error').getByText('Your card was declined.').waitFor();
+  assert.equal(await page.getByTestId('pay-card-number').inputValue(), '4000 0000 0000 0002');
+  assert.equal(await page.getByTestId('pay-expiry').inputValue(), '12/30');
+  await page.getByTestId('pay-cancel').click();
   await page.getByText('Payment Failed! Please try again').waitFor();
   await page.getByTestId('checkout-screen').waitFor();
   assert.equal(await page.getByTestId('order-screen').count(), 0);
@@ -126,6 +130,21 @@ test('a declined card goes back to the checkout with its message and places noth
 
   await openOrders(page);
   await page.getByText("No Orders Found. Let's create one.").waitFor();
+  await context.close();
+});
+
+test('after a decline, the same sheet pays with another card, sent by Enter', async () => {
+  const w = world();
+  const { context, page } = await freshContext(w);
+  await signUpAndLand(w, page, 'Dov');
+  await openCheckout(page);
+  await page.getByTestId('checkout-submit').click();
+  await payWith(page, DECLINED_CARD);
+  await page.getByText('Your card was declined.').waitFor();
+  await page.getByTestId('pay-card-number').fill('');
+  await page.getByTestId('pay-card-number').pressSequentially(GOOD_CARD);
+  await page.getByTestId('pay-cvc').press('Enter');
+  await page.getByText('Order Placed Successfully!').waitFor();
   await context.close();
 });
 

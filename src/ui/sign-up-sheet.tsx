@@ -1,6 +1,10 @@
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useRef } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { colors } from './theme';
+import { useModalFocus } from './modal-focus';
+import { MIN_TARGET } from './touch-target';
 import { LoadingActionButton } from '@/ui/loading-action-button';
 import { LoadingActionButtonController } from '@/ui/loading-action-button-controller';
 import type { Overlay, ScreenContext } from '@/ui/screen-context';
@@ -19,6 +23,7 @@ export function showSignupModelSheet(context: ScreenContext): Overlay {
         controller={controller}
         onLogin={leaveFor('Login')}
         onSignUp={leaveFor('SignUp')}
+        onClose={close}
       />
     );
   });
@@ -28,15 +33,35 @@ function SignUpSheet({
   controller,
   onLogin,
   onSignUp,
+  onClose,
 }: {
   controller: LoadingActionButtonController;
   onLogin: () => void;
   onSignUp: () => void;
+  onClose: () => void;
 }) {
   // A standard bottom sheet takes up to nine sixteenths of the window; the text fills what is left.
   const { height } = useWindowDimensions();
+  const sheet = useRef<View>(null);
+  useModalFocus(sheet, onClose);
   return (
-    <View style={[styles.sheet, { minHeight: (height * 9) / 16 }]} testID="sign-up-sheet">
+    <View
+      ref={sheet}
+      style={[styles.sheet, { minHeight: (height * 9) / 16 }]}
+      role="dialog"
+      aria-modal
+      aria-label="Thank you for exploring!!"
+      testID="sign-up-sheet"
+    >
+      <Pressable
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        style={styles.close}
+        testID="sheet-close"
+      >
+        <MaterialCommunityIcons name="close" size={24} color={colors.dark} />
+      </Pressable>
       <View style={styles.gap50} />
       <Text style={styles.title}>Thank you for exploring!!</Text>
       <View style={styles.gap10} />
@@ -65,6 +90,16 @@ function SignUpSheet({
 
 const styles = StyleSheet.create({
   sheet: { padding: 20, alignItems: 'center' },
+  close: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    width: MIN_TARGET,
+    height: MIN_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1,
+  },
   gap50: { height: 50 },
   gap10: { height: 10 },
   title: { fontSize: 18, fontWeight: '600', color: colors.dark },
