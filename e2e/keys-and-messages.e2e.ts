@@ -54,8 +54,11 @@ test('a new message replaces the one shown: an expired code, then one that appli
   await page.getByTestId('promo-apply').click();
   await page.getByText('has expired', { exact: false }).waitFor();
   await page.getByTestId('promo-code').fill('WELCOME10');
+  const applied = page.waitForResponse((r) => r.url().includes('/promotion/validation'));
   await page.getByTestId('promo-apply').click();
-  await page.getByText('Promotion Applied').waitFor();
+  await applied;
+  // At once, not once the old message has run its time.
+  await page.getByText('Promotion Applied').waitFor({ timeout: 1500 });
   assert.equal(await page.getByTestId('snack-error').count(), 0);
   assert.equal(await page.getByText('has expired', { exact: false }).count(), 0);
   await screenshot(page, 'newest-message-shown');
@@ -104,5 +107,76 @@ test('the sign-up sheet takes the focus, keeps Tab inside, closes by its button 
   await sheet.waitFor();
   await page.goBack();
   await sheet.waitFor({ state: 'detached' });
+  await context.close();
+});
+
+test('phone layout: cart Close on the screen, "Order again" above the charges, one search ring, whole category art', async () => {
+  const w = world();
+  const { context, page } = await freshContext(w);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signUpAndLand(w, page, 'Geo');
+  const art = await page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="category-"] img')].map((el) => {
+      const img = el as HTMLImageElement;
+      const box = img.getBoundingClientRect();
+      const fit = getComputedStyle(img).objectFit;
+      const [nw, nh] = [img.naturalWidth, img.naturalHeight];
+      const scale =
+        fit === 'cover'
+          ? Math.max(box.width / nw, box.height / nh)
+          : Math.min(box.width / nw, box.height / nh);
+      return {
+        src: img.src.slice(-30),
+        clipped: nw * scale > box.width + 1 || nh * scale > box.height + 1,
+      };
+    }),
+  );
+  assert.ok(art.length >= 6, 'six category pictures');
+  assert.deepEqual(
+    art.filter((a) => a.clipped),
+    [],
+  );
+
+  await page.getByTestId('category-Food').click();
+  await page.getByTestId('merchant-search').focus();
+  const rings = await page.evaluate(() => {
+    const ringOf = (el: Element) => {
+      const s = getComputedStyle(el);
+      return s.outlineStyle !== 'none' && parseFloat(s.outlineWidth) > 0;
+    };
+    return {
+      field: ringOf(document.querySelector('[data-testid="merchant-search"]')!),
+      box: ringOf(document.querySelector('[data-testid="merchant-search-box"]')!),
+    };
+  });
+  assert.deepEqual(rings, { field: false, box: true }, 'the focus drawn once, on the box');
+
+  await page.goto('/merchants?id=m-food-1');
+  for (const p of [1, 2, 3, 4, 5])
+    await page
+      .getByTestId(`add-to-cart-m-food-1-p${p}`)
+      .click()
+      .catch(() => undefined);
+  await page.getByTestId('cart-fab').click();
+  const close = (await page.getByTestId('cart-close').boundingBox())!;
+  assert.ok(close.x >= 0 && close.width >= 44, `Close at ${JSON.stringify(close)}`);
+  await page.getByTestId('cart-checkout').click();
+  await page.getByTestId('checkout-screen').waitFor();
+  await page.getByTestId('checkout-pay-later').click();
+  await page.getByTestId('terms-checkbox').click();
+  await page.getByTestId('checkout-submit').click();
+  await page.getByText('Order Placed Successfully!').waitFor();
+  await page.goto('/');
+  await page.getByTestId('home-profile').click();
+  await page.getByTestId('profile-row-orders').click();
+  await page.locator('[data-testid^="order-row-"]').first().click();
+  await page.getByTestId('order-details').waitFor();
+  const again = (await page.getByTestId('order-again').boundingBox())!;
+  const panel = (await page.getByTestId('order-charges-panel').boundingBox())!;
+  assert.ok(
+    again.y + again.height <= panel.y,
+    `"Order again" at ${JSON.stringify(again)}, charges at ${JSON.stringify(panel)}`,
+  );
+  await screenshot(page, 'order-again-in-view');
   await context.close();
 });

@@ -48,7 +48,8 @@ export function CartScreen({ route, navigation }: Props) {
           accessibilityRole="button"
           accessibilityLabel="Close"
           testID="cart-close"
-          style={targetAround(24)}
+          // Where the back arrow sits: a negative margin would push it off the left edge.
+          style={[targetAround(24), styles.close]}
         >
           <MaterialCommunityIcons name="close" size={24} color={colors.dark} />
         </Pressable>
@@ -148,6 +149,7 @@ export function CartView({
 }
 
 const styles = StyleSheet.create({
+  close: { marginVertical: 0, marginHorizontal: 4 },
   body: { flex: 1 },
   empty: { alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontSize: 16, color: colors.grey800 },

@@ -13,7 +13,8 @@ export function CategoryTile({ category, onPress }: { category: Category; onPres
       accessibilityLabel={`${category.title}: ${category.subtitle}`}
       testID={`category-${category.title}`}
     >
-      <Image source={category.image} style={styles.half} contentFit="cover" />
+      {/* Drawn whole: cropping cut the art off at the tile's edges. */}
+      <Image source={category.image} style={styles.half} contentFit="contain" />
       <View style={[styles.half, styles.texts]}>
         <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
           {category.title}

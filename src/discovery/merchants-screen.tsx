@@ -125,9 +125,14 @@ function MerchantSearch({
     [data, selectedIndex, index, typed],
   );
 
+  // The box shows the focus; the field's own ring inside it would draw a second one.
+  const [searchFocused, setSearchFocused] = useState(false);
   return (
     <Page testID="merchants-page">
-      <View style={styles.search}>
+      <View
+        style={[styles.search, searchFocused && styles.searchFocused]}
+        testID="merchant-search-box"
+      >
         <MaterialIcons name="search" size={22} color={colors.grey600} />
         <TextInput
           value={typed}
@@ -136,6 +141,8 @@ function MerchantSearch({
           placeholderTextColor={colors.grey500}
           autoCorrect={false}
           style={styles.searchInput}
+          onFocus={() => setSearchFocused(true)}
+          onBlur={() => setSearchFocused(false)}
           accessibilityLabel="Search merchants"
           testID="merchant-search"
         />
@@ -201,8 +208,15 @@ const styles = StyleSheet.create({
     borderColor: colors.grey400,
     borderRadius: 8,
   },
+  searchFocused: {
+    borderColor: colors.primary,
+    outlineColor: colors.primary,
+    outlineWidth: 1,
+    outlineStyle: 'solid',
+  },
   searchInput: {
     flex: 1,
+    outlineWidth: 0,
     fontSize: 16,
     color: colors.dark,
     paddingVertical: 10,

@@ -131,6 +131,8 @@ export function OrderDetailsView({
             <OrderStatusWidget status={order.orderStatus.status} testID="order-details-status" />
           </View>
         ) : null}
+        {/* Up top: at the end of a long order it sat below the charges panel until scrolled. */}
+        <OrderAgainButton order={order} context={context} />
         {getItemWidgets(order.orderItemList ?? [])}
         <View style={[styles.headingRow, styles.gap]}>
           <MaterialIcons name="info" size={24} color={colors.primary} />
@@ -141,9 +143,8 @@ export function OrderDetailsView({
         <Line title="Order Type" value={order.orderType} />
         <Line title="Location" value={order.location} />
         <Line title="Notes" value={order.orderNotes} />
-        <OrderAgainButton order={order} context={context} />
       </ScrollView>
-      <View style={styles.lower}>
+      <View style={styles.lower} testID="order-charges-panel">
         <View style={styles.charges}>
           <ChargesWidget
             delivery={charges?.delivery ?? 0}
