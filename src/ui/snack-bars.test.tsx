@@ -32,21 +32,19 @@ describe('snack bars', () => {
     },
   );
 
-  it('a snack bar already showing is not interrupted; the next follows it', async () => {
+  it('a new snack bar replaces the one showing and runs its full time', async () => {
     jest.useFakeTimers();
     try {
       const { context } = renderWithScreenContext();
-      await act(async () => {
-        showSnackBar(context, 'first');
-        showSuccessSnackBar(context, 'second');
-      });
-      expect(screen.getByText('first')).toBeOnTheScreen();
-      expect(screen.queryByText('second')).toBeNull();
-      act(() => jest.advanceTimersByTime(SNACK_DURATION_MS - 500));
-      expect(screen.getByText('first')).toBeOnTheScreen();
-      await act(async () => jest.advanceTimersByTime(1000));
+      await act(async () => showSnackBar(context, 'first'));
+      act(() => jest.advanceTimersByTime(1000));
+      await act(async () => showSuccessSnackBar(context, 'second'));
       expect(screen.queryByText('first')).toBeNull();
       expect(screen.getByText('second')).toBeOnTheScreen();
+      act(() => jest.advanceTimersByTime(SNACK_DURATION_MS - 500));
+      expect(screen.getByText('second')).toBeOnTheScreen();
+      await act(async () => jest.advanceTimersByTime(1000));
+      expect(screen.queryByText('second')).toBeNull();
     } finally {
       jest.useRealTimers();
     }
