@@ -99,7 +99,9 @@ test('the sign-up sheet takes the focus, keeps Tab inside, closes by its button 
     await page.keyboard.press(i % 3 === 2 ? 'Shift+Tab' : 'Tab');
     assert.equal(await focusInSheet(), true, `Tab ${i + 1} stayed in the sheet`);
   }
-  await page.getByRole('button', { name: 'Close' }).click();
+  const close = page.getByTestId('sheet-close');
+  assert.equal(await close.getAttribute('aria-label'), 'Close');
+  await close.click();
   await sheet.waitFor({ state: 'detached' });
   await page.getByTestId('cart-fab').waitFor();
 
@@ -139,17 +141,14 @@ test('phone layout: cart Close on the screen, "Order again" above the charges, o
 
   await page.getByTestId('category-Food').click();
   await page.getByTestId('merchant-search').focus();
-  const rings = await page.evaluate(() => {
-    const ringOf = (el: Element) => {
-      const s = getComputedStyle(el);
+  // Whether each draws a focus ring of its own.
+  const rings = await page.evaluate(() =>
+    ['merchant-search', 'merchant-search-box'].map((id) => {
+      const s = getComputedStyle(document.querySelector(`[data-testid="${id}"]`)!);
       return s.outlineStyle !== 'none' && parseFloat(s.outlineWidth) > 0;
-    };
-    return {
-      field: ringOf(document.querySelector('[data-testid="merchant-search"]')!),
-      box: ringOf(document.querySelector('[data-testid="merchant-search-box"]')!),
-    };
-  });
-  assert.deepEqual(rings, { field: false, box: true }, 'the focus drawn once, on the box');
+    }),
+  );
+  assert.deepEqual(rings, [false, true], 'the focus drawn once, on the box');
 
   await page.goto('/merchants?id=m-food-1');
   for (const p of [1, 2, 3, 4, 5])

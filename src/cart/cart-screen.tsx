@@ -18,7 +18,7 @@ import { ActionButton } from '@/ui/action-button';
 import { formatShortest } from '@/ui/money';
 import type { ScreenContext } from '@/ui/screen-context';
 import { showSnackBar } from '@/ui/snack-bars';
-import { targetAround } from '@/ui/touch-target';
+import { MIN_TARGET } from '@/ui/touch-target';
 import { Page } from '@/ui/page';
 
 type Props = NativeStackScreenProps<RouteParams, 'Cart'>;
@@ -48,8 +48,8 @@ export function CartScreen({ route, navigation }: Props) {
           accessibilityRole="button"
           accessibilityLabel="Close"
           testID="cart-close"
-          // Where the back arrow sits: a negative margin would push it off the left edge.
-          style={[targetAround(24), styles.close]}
+          // Where the back arrow sits; a negative margin pushed it off the left edge.
+          style={styles.close}
         >
           <MaterialCommunityIcons name="close" size={24} color={colors.dark} />
         </Pressable>
@@ -149,7 +149,13 @@ export function CartView({
 }
 
 const styles = StyleSheet.create({
-  close: { marginVertical: 0, marginHorizontal: 4 },
+  close: {
+    width: MIN_TARGET,
+    height: MIN_TARGET,
+    marginHorizontal: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   body: { flex: 1 },
   empty: { alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontSize: 16, color: colors.grey800 },
