@@ -3,6 +3,7 @@ import {
   fileNotificationText,
   MAX_DOWNLOAD_BYTES,
   pickAndUploadFile,
+  uploadPending,
 } from './attachments';
 import { memoryPlatform } from '@/platform';
 import { MemoryFileStorage } from '@/platform/file-storage/memory';
@@ -42,13 +43,36 @@ describe('pickAndUploadFile', () => {
   it.each([
     ['nothing is picked', null, false, {}],
     ['the picker fails', new Error('no permission'), false, {}],
-    ['the upload fails', photo, true, { fileName: 'Menu.JPG' }],
+    [
+      'the upload fails',
+      photo,
+      true,
+      {
+        fileName: 'Menu.JPG',
+        pending: {
+          objectPath: ['chat_files', 'a3_b7', `${UUID1}-Menu.JPG`],
+          uri: photo.uri,
+          contentType: 'image/jpeg',
+        },
+      },
+    ],
   ])('leaves the address absent when %s', async (_case, pick, failUpload, expected) => {
     const p = ports();
     p.mediaPicker.picks.push(pick);
     if (failUpload) p.fileStorage.failNext(new Error('offline'));
     expect(await pickAndUploadFile('a3_b7', p)).toEqual(expected);
     expect(p.fileStorage.objects.size).toBe(0);
+  });
+
+  it('uploads a failed file again later, under the same name', async () => {
+    const p = ports();
+    p.mediaPicker.picks.push(photo);
+    p.fileStorage.failNext(new Error('offline'));
+    const { pending } = await pickAndUploadFile('a3_b7', p);
+    const address = await uploadPending(pending!, p);
+    const key = `chat_files/a3_b7/${UUID1}-Menu.JPG`;
+    expect([...p.fileStorage.objects.keys()]).toEqual([key]);
+    expect(address).toBe(await p.fileStorage.downloadUrl(key.split('/')));
   });
 });
 

@@ -11,10 +11,18 @@ import { log } from '@/log/logger';
 /** The largest attachment that is opened: 10 MiB. */
 export const MAX_DOWNLOAD_BYTES = 10_485_760;
 
-/** What the attachment screen hands back. */
-export type FileUploadMessage = { message: string; fileUrl: string; fileName: string };
+/** A picked file not in storage yet: its upload failed, and is tried again when it is sent. */
+export type PendingUpload = { objectPath: string[]; uri: string; contentType?: string };
 
-export type PickedUpload = { fileName?: string; address?: string };
+/** What the attachment screen hands back; `pending` when the file is still to be uploaded. */
+export type FileUploadMessage = {
+  message: string;
+  fileUrl: string;
+  fileName: string;
+  pending?: PendingUpload;
+};
+
+export type PickedUpload = { fileName?: string; address?: string; pending?: PendingUpload };
 
 type Ports = Pick<Platform, 'mediaPicker' | 'fileStorage' | 'uuid'>;
 
@@ -49,12 +57,27 @@ export async function pickAndUploadFile(
         logError(e);
       }
       log.info('Download URL complete.');
+      if (out.address === undefined)
+        out.pending = {
+          objectPath,
+          uri: picked.uri,
+          contentType: safeContentType(picked.mimeType),
+        };
     }
   } catch (e) {
     logError(e);
   }
   log.info('Complete pick file ');
   return out;
+}
+
+/** Uploads a file whose first upload failed; gives its address. */
+export async function uploadPending(
+  pending: PendingUpload,
+  ports: Pick<Platform, 'fileStorage'> = platform(),
+): Promise<string> {
+  await ports.fileStorage.upload(pending.objectPath, pending.uri, pending.contentType);
+  return ports.fileStorage.downloadUrl(pending.objectPath);
 }
 
 /** The notification text of a file message: its kind, then the caption when there is one. */

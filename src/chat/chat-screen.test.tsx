@@ -77,13 +77,37 @@ describe('ChatScreen', () => {
     expect(sendNotification).toHaveBeenCalledTimes(count);
   });
 
-  it('keeps the text and asks for no notification when the message cannot be added', async () => {
+  it('marks a message that cannot be added on its bubble, and Retry sends it once', async () => {
     const { db } = await open();
-    db.failNextWrite(new Error('denied'));
+    db.failNextWrite(new Error('unavailable'));
     await send('Hello');
     expect(db.list(ROOM)).toHaveLength(0);
     expect(sendNotification).not.toHaveBeenCalled();
-    expect(screen.getByTestId('chat-input').props.value).toBe('Hello');
+    expect(screen.getByLabelText('Your message, not sent')).toHaveTextContent('Hello');
+    expect(screen.getByText('Not sent.')).toBeOnTheScreen();
+
+    await act(async () => fireEvent.press(screen.getByTestId('chat-retry')));
+    const [stored] = db.list(ROOM);
+    expect(db.list(ROOM)).toHaveLength(1);
+    expect(screen.getByTestId(`chat-message-${stored!.id}`)).toHaveTextContent('Hello');
+    expect(screen.queryByText('Not sent.')).toBeNull();
+    expect(sendNotification).toHaveBeenCalledTimes(1);
+  });
+
+  it('marks a file message that cannot be added on its bubble, and Retry sends it', async () => {
+    const { db } = await open();
+    db.failNextWrite(new Error('unavailable'));
+    mockContext.navigator.pushForResult.mockResolvedValueOnce({
+      message: 'Our menu',
+      fileUrl: 'https://files.example/m',
+      fileName: 'Menu.JPG',
+    });
+    fireEvent.press(screen.getByTestId('chat-attach'));
+    await act(async () => {});
+    expect(screen.getByLabelText('Your message, not sent')).toHaveTextContent('Our menu');
+    await act(async () => fireEvent.press(screen.getByTestId('chat-retry')));
+    expect(db.list(ROOM).map((d) => d.data.filePath)).toEqual(['https://files.example/m']);
+    expect(screen.queryByText('Not sent.')).toBeNull();
   });
 
   it('sends the attachment screen result as a file message with its kind in the notification', async () => {

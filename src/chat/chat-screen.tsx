@@ -1,3 +1,4 @@
+import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import {
@@ -11,7 +12,12 @@ import {
 } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { downloadFile, fileNotificationText, type FileUploadMessage } from './attachments';
+import {
+  downloadFile,
+  fileNotificationText,
+  uploadPending,
+  type FileUploadMessage,
+} from './attachments';
 import { ChatService } from './chat-service';
 import type { ChatUser } from './chat-list-data';
 import { ChatRows, useChatRows } from './chat-rows';
@@ -19,6 +25,7 @@ import { conversationFeed, switchConversation } from './conversation-feed';
 import { fileTypeOf } from './file-names';
 import { FilePreview } from './file-preview';
 import { growingFieldStyle, useGrowingField } from './growing-field';
+import { useOutgoing, type Outgoing } from './outgoing';
 import type { StoredMessage } from './message';
 import { roomId } from './room-id';
 import { sendNotification } from '@/api/account-endpoints';
@@ -30,7 +37,7 @@ import { ScreenState } from '@/ui/screen-state';
 import type { ScreenData } from '@/ui/use-screen-data';
 import { useScreenContext } from '@/ui/use-screen-context';
 import { platform } from '@/platform';
-import { iconButtonTarget } from '@/ui/touch-target';
+import { iconButtonTarget, MIN_TARGET } from '@/ui/touch-target';
 import type { ScreenContext } from '@/ui/screen-context';
 import { TwoPanes } from '@/ui/two-panes';
 import { mainPaneWidth } from '@/ui/wide-layout';
@@ -38,6 +45,10 @@ import { errorMessage } from '@/platform/platform-error';
 import { log } from '@/log/logger';
 
 type Props = NativeStackScreenProps<RouteParams, 'Chat'>;
+
+type OutgoingContent =
+  { kind: 'text'; text: string } | { kind: 'file'; upload: FileUploadMessage; fileType: string };
+type ConversationItem = StoredMessage | Outgoing<OutgoingContent>;
 
 /** Asks the backend to tell the other party; not waited for and its answer not looked at. */
 function notify(peerId: string, message: string, from: string): void {
@@ -96,6 +107,63 @@ export const ChatMessage = memo(function ChatMessage({
   );
 });
 
+/** One of this person's messages on its way out: "Sending…", or "Not sent" with Retry. */
+const OutgoingMessage = memo(function OutgoingMessage({
+  item,
+  width,
+  onRetry,
+}: {
+  item: Outgoing<OutgoingContent>;
+  width: number;
+  onRetry: (item: Outgoing<OutgoingContent>) => Promise<boolean>;
+}) {
+  const { content } = item;
+  const failed = item.state === 'failed';
+  const caption = content.kind === 'text' ? content.text : content.upload.message;
+  return (
+    <View style={[styles.row, styles.rowOwn]} testID={`chat-outgoing-${item.id}`}>
+      <View style={[styles.outgoing, { maxWidth: width * 0.8 }]}>
+        <View
+          style={[styles.bubble, styles.own, failed && styles.failedBubble]}
+          accessibilityLabel={failed ? 'Your message, not sent' : 'Your message, sending'}
+        >
+          {content.kind === 'file' ? (
+            <View style={styles.preview}>
+              <FilePreview
+                fileType={content.fileType}
+                address={content.upload.pending?.uri ?? content.upload.fileUrl}
+                size={{ width: width * 0.8 - 16, height: 80 }}
+                pictureBounds={{
+                  maxWidth: width * 0.8 - 16,
+                  maxHeight: Math.min(width * 0.8 - 16, MAX_PICTURE_HEIGHT),
+                }}
+              />
+            </View>
+          ) : null}
+          {caption !== '' ? <Text style={styles.text}>{caption}</Text> : null}
+        </View>
+        {failed ? (
+          <View style={styles.failedRow} accessibilityRole="alert">
+            <MaterialIcons name="error-outline" size={16} color={colors.error} />
+            <Text style={styles.failedText}>Not sent.</Text>
+            <Pressable
+              onPress={() => void onRetry(item)}
+              accessibilityRole="button"
+              accessibilityLabel="Retry sending"
+              style={styles.retry}
+              testID="chat-retry"
+            >
+              <Text style={styles.retryText}>Retry</Text>
+            </Pressable>
+          </View>
+        ) : (
+          <Text style={styles.sendingText}>Sending…</Text>
+        )}
+      </View>
+    </View>
+  );
+});
+
 /** The conversation with one other party, live, newest message at the bottom. */
 export function ChatScreen({ route, navigation }: Props) {
   const { userId, peerId, userName, peerName } = route.params;
@@ -119,28 +187,34 @@ export function ChatScreen({ route, navigation }: Props) {
     [userId, peerId],
   );
 
-  const send = async () => {
-    const text = draft;
-    if (text !== '') {
-      try {
-        await service.sendMessage(userId, userName, peerId, peerName, text);
-      } catch (e) {
-        // The text stays in the field so that it can be sent again.
-        log.info(`Caught error: ${errorMessage(e)}`);
-        return;
+  const deliver = async (content: OutgoingContent) => {
+    try {
+      if (content.kind === 'text') {
+        await service.sendMessage(userId, userName, peerId, peerName, content.text);
+        notify(peerId, content.text, userName);
+      } else {
+        const { upload, fileType } = content;
+        const fileUrl = upload.pending ? await uploadPending(upload.pending) : upload.fileUrl;
+        log.info('Sending file message');
+        await service.sendFile(userId, userName, peerId, fileType, fileUrl, upload.message);
+        notify(peerId, fileNotificationText(fileType, upload.message), userName);
       }
-      notify(peerId, text, userName);
+    } catch (e) {
+      log.info(`Caught error: ${errorMessage(e)}`);
+      throw e;
     }
+  };
+  const outgoing = useOutgoing(deliver);
+
+  // The text moves from the field to its bubble, which keeps it until it has gone.
+  const send = () => {
+    const text = draft;
     setDraft('');
+    if (text !== '') void outgoing.send({ kind: 'text', text });
   };
 
   const handleFileUpload = (upload: FileUploadMessage) => {
-    log.info('Sending file message');
-    const type = fileTypeOf(upload.fileName);
-    service.sendFile(userId, userName, peerId, type, upload.fileUrl, upload.message).then(
-      () => notify(peerId, fileNotificationText(type, upload.message), userName),
-      (e: unknown) => log.info(`Caught error: ${errorMessage(e)}`),
-    );
+    void outgoing.send({ kind: 'file', upload, fileType: fileTypeOf(upload.fileName) });
   };
 
   const attach = async () => {
@@ -151,11 +225,15 @@ export function ChatScreen({ route, navigation }: Props) {
     if (upload) handleFileUpload(upload);
   };
 
+  const { retry } = outgoing;
   const renderItem = useCallback(
-    ({ item }: { item: StoredMessage }) => (
-      <ChatMessage item={item} isOwn={item.senderId === userId} width={width} />
-    ),
-    [userId, width],
+    ({ item }: { item: ConversationItem }) =>
+      'content' in item ? (
+        <OutgoingMessage item={item} width={width} onRetry={retry} />
+      ) : (
+        <ChatMessage item={item} isOwn={item.senderId === userId} width={width} />
+      ),
+    [userId, width, retry],
   );
 
   return (
@@ -171,7 +249,8 @@ export function ChatScreen({ route, navigation }: Props) {
             {(messages) => (
               <FlatList
                 inverted
-                data={messages}
+                // Newest first: the ones still on their way out are the newest.
+                data={[...[...outgoing.items].reverse(), ...messages]}
                 keyExtractor={(m) => m.id}
                 renderItem={renderItem}
                 initialNumToRender={20}
@@ -211,7 +290,7 @@ export function ChatScreen({ route, navigation }: Props) {
             iconColor={colors.primary}
             accessibilityLabel="Send"
             testID="chat-send"
-            onPress={() => void send()}
+            onPress={send}
           />
         </View>
       </Page>
@@ -273,4 +352,16 @@ const styles = StyleSheet.create({
   other: { backgroundColor: colors.grey50, borderBottomLeftRadius: 0 },
   preview: { borderRadius: 8, overflow: 'hidden', marginBottom: 4 },
   text: { fontSize: 14, color: colors.grey800 },
+  outgoing: { alignItems: 'flex-end' },
+  failedBubble: { opacity: 0.7 },
+  failedRow: { flexDirection: 'row', alignItems: 'center', columnGap: 4 },
+  failedText: { fontSize: 12, color: colors.error },
+  sendingText: { fontSize: 12, color: colors.grey600, marginTop: 2 },
+  retry: {
+    minHeight: MIN_TARGET,
+    minWidth: MIN_TARGET,
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
+  retryText: { fontSize: 14, fontWeight: '700', color: colors.primary },
 });

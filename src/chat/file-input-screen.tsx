@@ -32,14 +32,22 @@ export function FileInputScreen({ route, navigation }: Props) {
 
   useLayoutEffect(() => navigation.setOptions({ title: fileName }), [navigation, fileName]);
 
-  const send = (address: string) => {
-    const upload: FileUploadMessage = { message: caption, fileUrl: address, fileName };
+  const send = () => {
+    const upload: FileUploadMessage = {
+      message: caption,
+      fileUrl: picked.address ?? '',
+      fileName,
+      pending: picked.address === undefined ? picked.pending : undefined,
+    };
     context.navigator.pop(upload);
   };
 
-  // Nothing picked or the upload failed: the spinner stays until the person goes back.
+  // A file whose upload failed is shown from the device and sent anyway: its bubble in the
+  // conversation uploads it again, or says it was not sent. Nothing picked: the spinner stays
+  // until the person goes back.
+  const shown = picked.address ?? picked.pending?.uri;
   const uploaded: ScreenData<string> =
-    picked.address === undefined ? { kind: 'loading' } : { kind: 'ready', data: picked.address };
+    shown === undefined ? { kind: 'loading' } : { kind: 'ready', data: shown };
   return (
     <ScreenState state={uploaded} loadingLabel="Uploading attachment" testID="file-message">
       {(address) => (
@@ -68,7 +76,7 @@ export function FileInputScreen({ route, navigation }: Props) {
               iconColor={colors.primary}
               accessibilityLabel="Send"
               testID="file-send"
-              onPress={() => send(address)}
+              onPress={send}
             />
           </View>
         </Page>

@@ -106,7 +106,7 @@ export function MerchantCard({ merchant, onPress }: { merchant: Merchant; onPres
   const { name, distance, target } = merchantTarget(merchant, onPress);
   return (
     <Pressable {...target} style={styles.card}>
-      <MerchantLogo size={CARD_LOGO} radius={10} uri={merchant.logo} />
+      <MerchantLogo size={CARD_LOGO} radius={10} uri={merchant.logo} label={`${name} logo`} />
       <Text style={[styles.name, styles.cardName]} numberOfLines={2}>
         {name}
       </Text>
