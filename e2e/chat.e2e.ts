@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page, WebSocketRoute } from 'playwright-core';
 
 import { freshContext, screenshot, startWorld } from './harness';
 import { signInAsMerchant } from './merchant-session';
@@ -197,5 +197,65 @@ test('the chat list puts the conversation with the latest text first, live', asy
   await page.goBack();
   await page.getByTestId('chat-list-row-m-food-1').getByText('One more question').waitFor();
   assert.deepEqual(await listOrder(page), ['m-food-1', 'm-food-2']);
+  await context.close();
+});
+
+test('offline, a text and a photo stay on their bubbles marked not sent; Retry sends each once back online', async () => {
+  const w = world();
+  const { context, page } = await freshContext(w);
+  // The chat database's socket passes through here, so that going offline can cut it, as a
+  // lost network does; the browser's offline switch alone leaves an open socket be.
+  let online = true;
+  const sockets: WebSocketRoute[] = [];
+  await context.routeWebSocket('**/standin/db/ws', (socket) => {
+    if (!online) return void socket.close();
+    socket.connectToServer();
+    sockets.push(socket);
+  });
+  const goOffline = async () => {
+    online = false;
+    await context.setOffline(true);
+    await Promise.all(sockets.splice(0).map((s) => s.close()));
+  };
+  await signUpAndLand(w, page, 'Ola');
+  await openMerchantChat(page, 'm-food-1');
+  await page.getByTestId('chat-input').waitFor();
+
+  // The attachment screen is opened online (its code loads then); the network goes as it uploads.
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('chat-attach').click();
+  const picker = await chooser;
+  await goOffline();
+  await picker.setFiles({
+    name: 'Cake.png',
+    mimeType: 'image/png',
+    buffer: await landscapePhoto(page),
+  });
+  await page.getByTestId('file-caption').fill('This cake?');
+  await page.getByTestId('file-send').click();
+  const unsent = page.getByLabel('Your message, not sent');
+  await unsent.getByText('This cake?').waitFor();
+
+  await page.getByTestId('chat-input').fill('Are you open on Sunday?');
+  await page.getByTestId('chat-send').click();
+  await unsent.getByText('Are you open on Sunday?').waitFor();
+  assert.equal(await page.getByTestId('chat-input').inputValue(), '', 'the bubble holds the text');
+  assert.equal(await page.getByText('Not sent.').count(), 2);
+  await screenshot(page, 'chat-not-sent');
+
+  online = true;
+  await context.setOffline(false);
+  for (let left = 2; left > 0; left -= 1) {
+    await page.getByTestId('chat-retry').first().click();
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('[data-testid="chat-retry"]').length < n,
+      left,
+    );
+  }
+  await messages(page).getByText('Are you open on Sunday?', { exact: true }).waitFor();
+  await messages(page).getByText('This cake?', { exact: true }).waitFor();
+  await page.locator('[data-testid^="chat-attachment-"]').waitFor();
+  assert.equal(await messages(page).getByText('Are you open on Sunday?').count(), 1);
+  assert.equal(await page.getByText('Not sent.').count(), 0);
   await context.close();
 });

@@ -172,4 +172,32 @@ describe('stand-in chat database client', () => {
     jest.advanceTimersByTime(60_000);
     expect(sockets).toHaveLength(3);
   });
+
+  it('never sends later what it has already failed as unavailable', async () => {
+    jest.useFakeTimers();
+    const { db, sockets, last } = setup(['tok-1', 'tok-1', 'tok-1']);
+    db.watchOrderedDescending(
+      ['chatlist', 'u1', 'users'],
+      'timestamp',
+      () => {},
+      () => {},
+    );
+    last().open();
+    await flush();
+    last().drop();
+    // Two requests wait for the next socket, one behind the other; that socket is lost too.
+    const first = db.getOnce(['users', 'u1']);
+    const second = db.add(['chat_rooms', 'a_b', 'messages'], { message: 'x' });
+    jest.advanceTimersByTime(500);
+    expect(sockets).toHaveLength(2);
+    last().drop();
+    await expect(first).rejects.toMatchObject({ code: 'unavailable' });
+    await expect(second).rejects.toMatchObject({ code: 'unavailable' });
+
+    jest.advanceTimersByTime(1000);
+    last().open();
+    await flush();
+    expect(last().ops()).not.toContain('add');
+    expect(last().ops()).not.toContain('get');
+  });
 });

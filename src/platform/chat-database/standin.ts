@@ -165,7 +165,9 @@ export class StandinChatDatabase implements ChatDatabase {
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
       this.connect();
-      this.enqueue({ ...frame, id }).catch((e: unknown) => {
+      // A request already failed as unavailable is not sent later on a new socket: its caller
+      // has been told it did not happen, and may well send it again.
+      this.enqueue({ ...frame, id }, () => this.pending.has(id)).catch((e: unknown) => {
         this.pending.delete(id);
         reject(e as Error);
       });
@@ -173,11 +175,15 @@ export class StandinChatDatabase implements ChatDatabase {
   }
 
   /** Sends in call order, each frame after the socket is open and signed in with the latest token. */
-  private enqueue(frame: Record<string, unknown>): Promise<void> {
+  private enqueue(
+    frame: Record<string, unknown>,
+    stillWanted: () => boolean = () => true,
+  ): Promise<void> {
     const step = this.sendChain.then(async () => {
       const socket = await this.opened();
       const token = await this.idToken();
       if (socket !== this.socket) throw unavailable();
+      if (!stillWanted()) return;
       if (token && token !== this.authedToken) {
         socket.send(JSON.stringify({ op: 'auth', id: this.nextId(), idToken: token }));
         this.authedToken = token;
