@@ -58,6 +58,27 @@ function notify(peerId: string, message: string, from: string): void {
 // A photo keeps its proportions; on a wide window its height stops here.
 const MAX_PICTURE_HEIGHT = 360;
 
+/** An attachment as a bubble shows it, sized from the column's width. */
+function BubbleFile({
+  fileType,
+  address,
+  width,
+}: {
+  fileType: string | undefined;
+  address: string;
+  width: number;
+}) {
+  const inner = width * 0.8 - 16;
+  return (
+    <FilePreview
+      fileType={fileType}
+      address={address}
+      size={{ width: inner, height: 80 }}
+      pictureBounds={{ maxWidth: inner, maxHeight: Math.min(inner, MAX_PICTURE_HEIGHT) }}
+    />
+  );
+}
+
 /** One bubble: own messages on the right in light green, the other party's on the left. */
 export const ChatMessage = memo(function ChatMessage({
   item,
@@ -90,15 +111,7 @@ export const ChatMessage = memo(function ChatMessage({
             accessibilityLabel="Open attachment"
             testID={`chat-attachment-${item.id}`}
           >
-            <FilePreview
-              fileType={item.fileType}
-              address={item.filePath!}
-              size={{ width: width * 0.8 - 16, height: 80 }}
-              pictureBounds={{
-                maxWidth: width * 0.8 - 16,
-                maxHeight: Math.min(width * 0.8 - 16, MAX_PICTURE_HEIGHT),
-              }}
-            />
+            <BubbleFile fileType={item.fileType} address={item.filePath!} width={width} />
           </Pressable>
         ) : null}
         {hasText ? <Text style={styles.text}>{item.message}</Text> : null}
@@ -129,14 +142,10 @@ const OutgoingMessage = memo(function OutgoingMessage({
         >
           {content.kind === 'file' ? (
             <View style={styles.preview}>
-              <FilePreview
+              <BubbleFile
                 fileType={content.fileType}
                 address={content.upload.pending?.uri ?? content.upload.fileUrl}
-                size={{ width: width * 0.8 - 16, height: 80 }}
-                pictureBounds={{
-                  maxWidth: width * 0.8 - 16,
-                  maxHeight: Math.min(width * 0.8 - 16, MAX_PICTURE_HEIGHT),
-                }}
+                width={width}
               />
             </View>
           ) : null}

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 /** A message of this person's that the chat store has not taken yet. */
 export type Outgoing<T> = { id: string; content: T; state: 'sending' | 'failed' };
@@ -12,7 +12,9 @@ export function useOutgoing<T>(deliver: (content: T) => Promise<void>) {
   const [items, setItems] = useState<Outgoing<T>[]>([]);
   const nextId = useRef(1);
   const latestDeliver = useRef(deliver);
-  latestDeliver.current = deliver;
+  useEffect(() => {
+    latestDeliver.current = deliver;
+  });
 
   const attempt = useCallback(async (id: string, content: T): Promise<boolean> => {
     const mark = (state: Outgoing<T>['state'] | 'gone') =>
