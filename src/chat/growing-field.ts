@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { type ComponentRef, useLayoutEffect, useRef } from 'react';
 import { Platform, TextInput } from 'react-native';
 
 const LINE_HEIGHT = 22;
@@ -27,7 +27,7 @@ export function fieldHeight(contentHeight: number): number {
  * its height, so on the web the height follows the content after every change, shrinking too.
  */
 export function useGrowingField(value: string) {
-  const ref = useRef<TextInput>(null);
+  const ref = useRef<ComponentRef<typeof TextInput>>(null);
   useLayoutEffect(() => {
     if (Platform.OS !== 'web') return;
     const node = ref.current as unknown as HTMLTextAreaElement | null;
