@@ -8,42 +8,92 @@ const firebasePlugins =
     ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
     : [];
 
+// The one place the version lives: raise BUILD_NUMBER for every store upload, VERSION for
+// every release people see. eas.json reads them from here (appVersionSource "local").
+const VERSION = '0.1.0';
+const BUILD_NUMBER = 1;
+
+// Over-the-air updates are on only where an update server is named; a release build checks
+// it at start and applies what it fetched at the next start. Development builds and the web
+// app never check.
+const updatesUrl = process.env.EXPO_UPDATES_URL;
+
+const BRAND = '#FF6D00';
+const LOCATION_TEXT = 'Kestrova uses your location to find merchants near you.';
+const PHOTOS_TEXT = 'Kestrova lets you send photos and videos to merchants.';
+
 const config: ExpoConfig = {
   name: 'Kestrova',
   slug: 'kestrova',
   scheme: 'kestrova',
-  version: '0.1.0',
+  version: VERSION,
+  runtimeVersion: { policy: 'appVersion' },
+  updates: updatesUrl
+    ? { enabled: true, url: updatesUrl, checkAutomatically: 'ON_LOAD', fallbackToCacheTimeout: 0 }
+    : { enabled: false },
   orientation: 'portrait',
-  icon: './assets/images/logo.png',
+  icon: './assets/images/app-icon.png',
   userInterfaceStyle: 'light',
+  backgroundColor: '#FFFFFF',
   ios: {
     bundleIdentifier: 'com.kestrova.app',
+    buildNumber: String(BUILD_NUMBER),
     ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
     supportsTablet: true,
     infoPlist: {
-      NSLocationWhenInUseUsageDescription:
-        'Kestrova uses your location to find merchants near you.',
-      NSPhotoLibraryUsageDescription: 'Kestrova lets you send photos and videos to merchants.',
-      NSCameraUsageDescription: 'Kestrova lets you send photos and videos to merchants.',
+      NSLocationWhenInUseUsageDescription: LOCATION_TEXT,
+      NSPhotoLibraryUsageDescription: PHOTOS_TEXT,
     },
   },
   android: {
     package: 'com.kestrova.app',
+    versionCode: BUILD_NUMBER,
     ...(googleServicesFile ? { googleServicesFile } : {}),
+    adaptiveIcon: {
+      foregroundImage: './assets/images/adaptive-icon-foreground.png',
+      backgroundImage: './assets/images/adaptive-icon-background.png',
+      backgroundColor: BRAND,
+      monochromeImage: './assets/images/notification-icon.png',
+    },
     permissions: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION', 'POST_NOTIFICATIONS'],
+    // Asked for by modules' own manifests; the app records no audio, draws over no other app
+    // and reads files only through the system's picker.
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/logo.png' },
   plugins: [
-    'expo-secure-store',
+    ['expo-secure-store', { faceIDPermission: false }],
     [
       'expo-location',
-      { locationWhenInUsePermission: 'Kestrova uses your location to find merchants near you.' },
+      {
+        locationWhenInUsePermission: LOCATION_TEXT,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
+        locationAlwaysAndWhenInUsePermission: false,
+        isIosBackgroundLocationEnabled: false,
+        isAndroidBackgroundLocationEnabled: false,
+      },
     ],
-    ['expo-notifications', { color: '#FF6D00' }],
+    ['expo-notifications', { color: BRAND, icon: './assets/images/notification-icon.png' }],
     [
       'expo-image-picker',
-      { photosPermission: 'Kestrova lets you send photos and videos to merchants.' },
+      { photosPermission: PHOTOS_TEXT, cameraPermission: false, microphonePermission: false },
     ],
+    [
+      'expo-splash-screen',
+      {
+        backgroundColor: BRAND,
+        image: './assets/images/splash-icon.png',
+        imageWidth: 200,
+        resizeMode: 'contain',
+      },
+    ],
+    'expo-system-ui',
     [
       '@stripe/stripe-react-native',
       { merchantIdentifier: 'merchant.com.kestrova.app', enableGooglePay: false },

@@ -6,6 +6,7 @@ const steps = [
   ['lint', 'npm', ['run', '-s', 'lint']],
   ['unit tests', 'npx', ['jest', '--ci']],
   ['backend tests', 'npm', ['run', '-s', 'test:backend']],
+  ['native permissions', 'node', ['--test', 'scripts/native-permissions.test.mjs']],
   ['end-to-end tests', 'npm', ['run', '-s', 'test:e2e']],
 ];
 

@@ -29,6 +29,7 @@ import { ErrorBoundary } from '@/ui/error-boundary';
 import { reportCaught } from '@/platform/crash-reports/caught-errors';
 import { useFeedback } from '@/ui/feedback-host';
 import type { PushHome } from '@/push/push-handling';
+import { hideNativeSplash } from './native-splash';
 
 const Stack = createNativeStackNavigator<RouteParams>();
 const navigationRef = createNavigationContainerRef<RouteParams>();
@@ -134,7 +135,10 @@ export function AppNavigation({
     <AddressStacksContext.Provider value={stateFromHome}>
       <NavigationContainer
         ref={navigationRef}
-        onReady={onStateChange}
+        onReady={() => {
+          hideNativeSplash();
+          onStateChange();
+        }}
         onStateChange={onStateChange}
         theme={navigationTheme}
         linking={linking}
