@@ -12,6 +12,12 @@ case "$(uname -s)-$(uname -m)" in
   *) _kestrova_pkg= ;;
 esac
 _kestrova_home="$_kestrova_root/.tools/node/node_modules/$_kestrova_pkg"
+# npm finds its global config (registry, certificates) beside the node that runs it: keep the
+# machine's, so that npm under the project's Node reaches the registry as it did before.
+if [ -z "${npm_config_globalconfig:-}" ] && command -v npm >/dev/null 2>&1; then
+  _kestrova_npmrc="$(npm config get globalconfig 2>/dev/null || true)"
+  if [ -f "$_kestrova_npmrc" ]; then export npm_config_globalconfig="$_kestrova_npmrc"; fi
+fi
 if [ -z "$_kestrova_pkg" ]; then
   echo "No Node package for $(uname -s) $(uname -m); install Node $_kestrova_want yourself" >&2
 elif [ "$("$_kestrova_home/bin/node" -v 2>/dev/null)" != "v$_kestrova_want" ]; then
@@ -28,4 +34,4 @@ if [ -x "$_kestrova_home/bin/node" ]; then
     *) export PATH="$_kestrova_home/bin:$PATH" ;;
   esac
 fi
-unset _kestrova_root _kestrova_want _kestrova_pkg _kestrova_home
+unset _kestrova_root _kestrova_want _kestrova_pkg _kestrova_home _kestrova_npmrc
