@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useRef } from 'react';
+import { type ComponentRef, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { colors } from './theme';
@@ -42,7 +42,7 @@ function SignUpSheet({
 }) {
   // A standard bottom sheet takes up to nine sixteenths of the window; the text fills what is left.
   const { height } = useWindowDimensions();
-  const sheet = useRef<View>(null);
+  const sheet = useRef<ComponentRef<typeof View>>(null);
   useModalFocus(sheet, onClose);
   return (
     <View
