@@ -14,7 +14,7 @@ import { ApiError, envelope, sendFault, toJson } from './envelope';
 import { registerWriteLimits } from './limits/hooks';
 import { resolveLimits, type LimitSettings } from './limits/settings';
 import { droppingMailer, outboxMailer } from './mailer';
-import { allowCorsOrigin, devRequestAllowed } from './origins';
+import { allowCorsOrigin, devRequestAllowed, isDevRequest } from './origins';
 import { registerChatRoutes } from './chat';
 import { registerPushRoutes } from './push';
 import { registerAccountRoutes } from './routes/account';
@@ -190,7 +190,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   if (dev) {
     // Dev routes hand out codes and sessions: only this machine, and only pages of our own origin.
     app.addHook('onRequest', (req, reply, done) => {
-      if (!pathOf(req.url).startsWith('/dev/') || devRequestAllowed(req)) return done();
+      if (!isDevRequest(req.routeOptions.url, req.url) || devRequestAllowed(req)) return done();
       sendFault(reply, 404, FAULT_TEXT[404]!);
     });
     registerDevRoutes(app, ctx);
