@@ -33,6 +33,16 @@ describe('POST /dev/merchant-session', () => {
     await app.close();
   });
 
+  it('answers with an envelope when a customer account already holds the merchant address', async () => {
+    const { app } = makeApp();
+    await signIn(app, 'm-food-3@merchant.invalid');
+    const res = await post(app, '/dev/merchant-session', { merchantId: 'm-food-3' });
+    assert.equal(res.statusCode, 200);
+    assert.equal(json(res).responseMessage.httpCode, 409);
+    assert.equal(json(res).accessToken, undefined);
+    await app.close();
+  });
+
   for (const [name, body, status, code] of [
     ['an unknown merchant', { merchantId: 'm-none' }, 200, 404],
     ['a missing id', {}, 400, 400],

@@ -85,6 +85,12 @@ describe('placing an order', () => {
       /total should be \$80\.00, not \$79\.00/,
     ],
     [
+      'a total beyond any price',
+      () => orderBody(app, { totalPrice: 1e308 }),
+      409,
+      /^The order total should be \$80\.00, not the amount sent\./,
+    ],
+    [
       'a pay-now order without its tax',
       () =>
         payNow({ totalPrice: 20, additionalCharges: { delivery: 0, salesTax: 0, discount: 0 } }),
@@ -467,6 +473,30 @@ describe('a retried order creation', () => {
     const other = await placeWithKey(ann.accessToken, 'k-another-key-000', orderBody(app));
     assert.notEqual(other.orderId, first.orderId);
     assert.deepEqual([(await listOf(ann.accessToken)).length, count(app, 'orders')], [2, 3]);
+  });
+
+  it('with a key already used at another merchant is refused with a clear message', async () => {
+    const key = 'k-other-merchant-01';
+    const first = await placeWithKey(ann.accessToken, key, orderBody(app));
+    assert.equal(first.responseMessage.httpCode, 200);
+    const res = await app.inject({
+      method: 'POST',
+      url: `/api/merchants/${FX.later}/orders`,
+      headers: {
+        'content-type': 'application/json',
+        accesstoken: ann.accessToken,
+        'idempotency-key': key,
+      },
+      payload: JSON.stringify(
+        orderBody(app, {
+          orderItemList: [line(FX.later, 'cake', 2)],
+          merchantName: 'Fixture Later',
+        }),
+      ),
+    });
+    assert.equal(res.statusCode, 200);
+    assert.equal(json(res).responseMessage.httpCode, 409);
+    assert.match(json(res).responseMessage.message, /another merchant/);
   });
 });
 

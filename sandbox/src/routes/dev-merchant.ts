@@ -46,7 +46,10 @@ export function registerDevMerchantRoutes(app: FastifyInstance, ctx: Ctx): void 
       .run(merchantId, email, normEmail(email), row.name, ctx.now());
     // The insert is skipped when a customer account already took the merchant's address.
     if (!ctx.db.prepare('SELECT 1 FROM users WHERE id = ?').get(merchantId))
-      return fail(409, "A customer account uses this merchant's address; delete it to chat as the merchant.");
+      return fail(
+        409,
+        "A customer account uses this merchant's address; delete it to chat as the merchant.",
+      );
     return ok({ ...signInAnswer(ctx.tokens.signIn(merchantId)), firstName: row.name });
   });
 

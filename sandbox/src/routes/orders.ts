@@ -66,7 +66,10 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
       return ok({ orderId: earlier.id, paymentRef: earlier.paymentIntentId });
     // A key names one order; the same key sent to another merchant is a client fault, not a retry.
     if (earlier && requestKey !== undefined && byRequestKey.get(userId, requestKey))
-      return fail(409, 'This order was already placed with another merchant. Please start a new order.');
+      return fail(
+        409,
+        'This order was already placed with another merchant. Please start a new order.',
+      );
 
     payments.refundUnclaimed(UNCLAIMED_PAYMENT_MS);
     const refused = (code: number, message: string) => {
