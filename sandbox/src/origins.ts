@@ -90,7 +90,10 @@ function looseRoutePath(url: string): string {
   } catch {
     // A bad escape is matched by no route; the raw text is judged as it is.
   }
-  const collapsed = `/${decoded.replace(/\\/g, '/').replace(/\/{2,}/g, '/').replace(/^\//, '')}`;
+  const collapsed = `/${decoded
+    .replace(/\\/g, '/')
+    .replace(/\/{2,}/g, '/')
+    .replace(/^\//, '')}`;
   try {
     return new URL(collapsed, 'http://path.invalid').pathname.toLowerCase();
   } catch {

@@ -95,7 +95,10 @@ describe('what the server shows to other sites and machines', () => {
     });
     assert.equal(session.statusCode, 404);
     // The plain path still serves this machine's own callers.
-    const own = await app.inject({ method: 'GET', url: '/%64ev/outbox?email=victim%40example.com' });
+    const own = await app.inject({
+      method: 'GET',
+      url: '/%64ev/outbox?email=victim%40example.com',
+    });
     assert.equal(json(own).mails.length, 1);
     await app.close();
   });

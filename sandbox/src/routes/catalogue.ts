@@ -21,7 +21,7 @@ import { ApiError, decimal, fail, ok, sendFault, type Decimal } from '../envelop
 import { sendJsonText } from '../json-text';
 import { seedCatalogue, seedPictures } from '../seed';
 import { requireSelf, requireUser } from '../tokens';
-import { optionalText, parseBody, text } from '../validate';
+import { lookupId, optionalText, parseBody, text } from '../validate';
 
 const EARTH_RADIUS_M = 6_371_000;
 
@@ -50,7 +50,7 @@ const isGuest = (req: { headers: Record<string, unknown> }) => !req.headers['acc
 
 const GUEST_FAVOURITE = 'Please login or sign up to save your favourite merchants.';
 
-const merchantIdParams = z.object({ merchantId: text(100).min(1) });
+const merchantIdParams = z.object({ merchantId: lookupId(100).min(1) });
 const userIdParams = z.object({ userId: text(100) });
 const coordinateText = z
   .string()
