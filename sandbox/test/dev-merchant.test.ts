@@ -16,10 +16,11 @@ describe('POST /dev/merchant-session', () => {
       await post(app, '/standin/auth/sign-in', { customToken: session.firebaseToken }),
     );
     assert.equal(chat.uid, 'm-food-1');
+    const customer = await signIn(app, 'customer@example.com');
     const notify = await post(
       app,
       '/api/users/notify',
-      { userId: 'someone', message: 'Ready', from: 'Barton Springs Bakery', requestType: 1 },
+      { userId: customer.userId, message: 'Ready', from: 'Barton Springs Bakery', requestType: 1 },
       { accessToken: session.accessToken },
     );
     assert.equal(json(notify).responseMessage.httpCode, 200);

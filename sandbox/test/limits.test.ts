@@ -134,7 +134,7 @@ describe('write budgets per user', () => {
       [
         'notification',
         '/api/users/notify',
-        () => ({ userId: 'someone', message: 'hi', from: 'Ann', requestType: 1 }),
+        () => ({ userId: 'm-food-1', message: 'hi', from: 'Ann', requestType: 1 }),
         2,
       ],
     ];
