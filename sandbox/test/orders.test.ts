@@ -227,6 +227,22 @@ describe('a promotion code serves one order per customer', () => {
     );
     assert.equal((await validate(ann.accessToken)).httpCode, 200);
   });
+
+  it('keeps it used when the account is deleted and made again', async () => {
+    const cara = await signIn(app, 'cara-promo@example.com');
+    assert.equal((await withCode(cara.accessToken, cara.userId)).responseMessage.httpCode, 200);
+    await app.inject({
+      method: 'DELETE',
+      url: '/api/users',
+      headers: { accesstoken: cara.accessToken },
+    });
+    const again = await signIn(app, 'Cara-Promo@example.com');
+    assert.notEqual(again.userId, cara.userId);
+    assert.deepEqual(await validate(again.accessToken), {
+      httpCode: 409,
+      message: 'You have already used this promotion code.',
+    });
+  });
 });
 
 describe('order list answer text', () => {

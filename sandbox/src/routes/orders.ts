@@ -15,6 +15,7 @@ import {
 } from '../orders/order-request';
 import { PaymentStore } from '../orders/payments';
 import { amountMismatch, priceOrder } from '../orders/pricing';
+import { recordPromotionUse, releasePromotionUse } from '../orders/promotions';
 import { readMerchantTerms } from '../orders/store';
 import { localMidnight, ORDER_COLUMNS, type OrderRow } from '../orders/stored-order';
 import { requireUser } from '../tokens';
@@ -151,6 +152,8 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
           ctx.now(),
           requestKey ?? null,
         );
+      if (priced.promotion)
+        recordPromotionUse(ctx.db, ctx.now(), userId, orderId, priced.promotion.code);
       return true;
     })();
     if (!placed) return fail(409, 'This payment was already used for another order.');
@@ -190,6 +193,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
         )
         .run(change.message ?? '', refunded ? 1 : 0, refunded ? 1 : 0, row.id);
       if (refunded) payments.setStatus(row.paymentIntentId!, 'refunded');
+      releasePromotionUse(ctx.db, row.id);
     })();
     return ok();
   });
