@@ -236,6 +236,8 @@ const migrations: string[] = [
   `,
   `
   ALTER TABLE otp_requests ADD COLUMN client TEXT NOT NULL DEFAULT '';
+  ALTER TABLE tokens ADD COLUMN session_id TEXT NOT NULL DEFAULT '';
+  CREATE INDEX tokens_session ON tokens (session_id);
   CREATE TABLE promotion_uses (
     order_id TEXT PRIMARY KEY,
     email_hash TEXT NOT NULL,
