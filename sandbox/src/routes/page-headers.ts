@@ -23,7 +23,7 @@ export function appPolicy(scriptHashes: readonly string[]): string {
     "img-src 'self' data: blob:",
     "font-src 'self' data:",
     "media-src 'self' blob:",
-    "connect-src 'self'",
+    "connect-src 'self' blob: data:",
     "frame-src 'self' https:",
     "worker-src 'self' blob:",
     "object-src 'none'",
