@@ -88,3 +88,34 @@ describe('who may notify whom', () => {
     assert.deepEqual(last, { f: null });
   });
 });
+
+describe('notifications nobody will take', () => {
+  it('are pruned: too old, or for a recipient that is no account', async () => {
+    const { app, clock } = makeApp({ limits: { pendingNotificationMaxAgeMs: 60 * 60_000 } });
+    const [ann, bob] = [
+      await signIn(app, 'p-ann@example.com'),
+      await signIn(app, 'p-bob@example.com'),
+    ];
+    const db = contextOf(app).db;
+    const insert = db.prepare(
+      'INSERT INTO notifications (sender_id, recipient_id, message, from_name, request_type, created_at) VALUES (?, ?, ?, NULL, 1, ?)',
+    );
+    for (let i = 0; i < 100; i++) insert.run(ann.userId, `made-up-${i}`, 'x', clock.now());
+    insert.run(ann.userId, bob.userId, 'old', clock.now() - 2 * 60 * 60_000);
+    insert.run(ann.userId, bob.userId, 'recent', clock.now());
+    await post(
+      app,
+      '/api/users/notify',
+      { userId: bob.userId, message: 'new', requestType: 1 },
+      { accesstoken: ann.accessToken },
+    );
+    const left = db
+      .prepare('SELECT recipient_id AS r, message AS m FROM notifications ORDER BY id')
+      .all();
+    assert.deepEqual(left, [
+      { r: bob.userId, m: 'recent' },
+      { r: bob.userId, m: 'new' },
+    ]);
+    await app.close();
+  });
+});

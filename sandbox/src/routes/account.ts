@@ -95,9 +95,14 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   // Recorded for the relay; the sender is the signed-in user and the name shown is theirs, never
   // the body's `from`. Order updates come only from a merchant about an order placed with it.
+  let prunedAt = Number.NEGATIVE_INFINITY;
   app.post('/api/users/notify', (req) => {
     const senderId = requireUser(ctx.tokens, req);
     const n = parseBody(notifySchema, req.body);
+    if (ctx.now() - prunedAt >= PRUNE_EVERY_MS) {
+      prunedAt = ctx.now();
+      pruneWaitingNotifications(ctx);
+    }
     const refusal = notifyRefusal(ctx, senderId, n.userId, n.requestType);
     if (refusal) return fail(...refusal);
     ctx.db
@@ -107,6 +112,21 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
       .run(senderId, n.userId, n.message, shownName(ctx, senderId), n.requestType, ctx.now());
     return ok();
   });
+}
+
+const PRUNE_EVERY_MS = 60 * 1000;
+
+/**
+ * Drops waiting notifications that no one will take: too old, or for a recipient that is no
+ * account or merchant (left from before recipients were checked, or of a deleted account).
+ */
+function pruneWaitingNotifications(ctx: Ctx): void {
+  ctx.db
+    .prepare(
+      `DELETE FROM notifications WHERE relayed_at IS NULL AND (created_at < ?
+         OR (recipient_id NOT IN (SELECT id FROM users) AND recipient_id NOT IN (SELECT id FROM merchants)))`,
+    )
+    .run(ctx.now() - ctx.limits.pendingNotificationMaxAgeMs);
 }
 
 /** Why `senderId` may not notify `recipientId` this way, or undefined when it may. */
