@@ -177,6 +177,12 @@ function printFirstScreens({ results, sizes }, slowCpu) {
   console.log(
     `largest file a guest's home page loads, gzipped: ${largest.bytes} B ${verdict(largest.bytes, GOALS.largestFile)} (${largest.path}; goal at most ${GOALS.largestFile} B; ${sizes.guestPageFiles.length} files, ${sizes.guestPageFiles.reduce((t, f) => t + f.bytes, 0)} B in all)`,
   );
+  const asset = sizes.largestGuestAsset;
+  console.log(
+    `  of them the largest besides the scripts: ${asset.bytes} B ${verdict(asset.bytes, GOALS.largestFile)} (${asset.path})`,
+  );
+  const fonts = sizes.guestPageFiles.filter((f) => /\.(ttf|otf|woff2?)$/.test(f.path));
+  console.log(`  fonts: ${fonts.map((f) => `${f.path.split('/').pop()} ${f.bytes} B`).join(', ')}`);
 }
 
 async function main() {

@@ -164,5 +164,7 @@ function fileSizes(dirs, loads) {
   const guestFiles = filesOf(dirs.ours, first('guest').settled).sort((a, b) => b.bytes - a.bytes);
   sizes.guestPageFiles = guestFiles;
   sizes.largestGuestFile = guestFiles[0];
+  // Fonts, pictures and the like: what the page fetches besides its scripts.
+  sizes.largestGuestAsset = guestFiles.find((f) => !isJs(f));
   return sizes;
 }
