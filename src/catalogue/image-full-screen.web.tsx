@@ -1,12 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, View, type LayoutChangeEvent } from 'react-native';
 
 import { PictureGestures } from './picture-gestures';
+import { PICTURE_A11Y, PictureBackButton, pictureStyles } from './picture-viewer-parts';
 import { NetworkImage } from './product-image';
-import { MaterialIcons } from '@/ui/icons/icon-sets';
 import type { RouteParams } from '@/ui/routes';
-import { colors } from '@/ui/theme';
 import { useScreenContext } from '@/ui/use-screen-context';
 import { useEscapeKey } from '@/ui/escape-key';
 
@@ -37,11 +36,11 @@ export function ImageFullScreen({ route }: Props) {
   };
 
   return (
-    <View style={styles.page} testID="image-fullscreen" onLayout={onLayout}>
+    <View style={pictureStyles.page} testID="image-fullscreen" onLayout={onLayout}>
       <Animated.View
         {...gestures.panHandlers}
         style={[
-          styles.fill,
+          pictureStyles.fill,
           {
             transform: [
               { translateX: gestures.x },
@@ -50,38 +49,11 @@ export function ImageFullScreen({ route }: Props) {
             ],
           },
         ]}
-        accessible
-        accessibilityRole="button"
-        accessibilityLabel="Picture, tap to close"
-        accessibilityHint="Pinch or double-tap to zoom"
+        {...PICTURE_A11Y}
       >
         {box.width > 0 ? <NetworkImage url={url} fit="contain" dark /> : null}
       </Animated.View>
-      <Pressable
-        style={styles.back}
-        onPress={close}
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        testID="image-fullscreen-back"
-      >
-        <MaterialIcons name="arrow-back" size={24} color={colors.dark} />
-      </Pressable>
+      <PictureBackButton onPress={close} />
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.dark, overflow: 'hidden' },
-  fill: { flex: 1 },
-  back: {
-    position: 'absolute',
-    left: 16,
-    top: 50,
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.5)',
-  },
-});
