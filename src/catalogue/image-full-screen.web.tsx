@@ -51,7 +51,7 @@ export function ImageFullScreen({ route }: Props) {
         ]}
         {...PICTURE_A11Y}
       >
-        {box.width > 0 ? <NetworkImage url={url} fit="contain" dark /> : null}
+        {box.width > 0 ? <NetworkImage url={url} fit="contain" label="Picture" dark /> : null}
       </Animated.View>
       <PictureBackButton onPress={close} />
     </View>
