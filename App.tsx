@@ -91,6 +91,9 @@ else
 /** Settles once the first screen is known, so the app's first render can draw it. */
 export const firstScreenDecided: Promise<unknown> = deciding.promise;
 
+/** Settles once start-up and the main app have loaded, or failed to. */
+export const appStarted: Promise<unknown> = starting.promise;
+
 export default function App() {
   const decided = useOutcome(deciding);
   const started = useOutcome(starting)?.value;

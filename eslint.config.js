@@ -64,6 +64,13 @@ module.exports = defineConfig([
                 'Use Spinner from @/ui/spinner: this one renders React every frame on the web.',
             },
           ],
+          patterns: [
+            {
+              regex: '^@expo/vector-icons(/(?!createIconSet$).*)?$',
+              message:
+                'Use the sets in @/ui/icons/icon-sets (cut to the glyphs the app draws; add a name to icon-names.json and run scripts/icons/subset-icons.mjs).',
+            },
+          ],
         },
       ],
     },

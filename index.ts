@@ -1,7 +1,12 @@
 import { registerRootComponent } from 'expo';
 
-import App, { firstScreenDecided } from './App';
-import { drawnImagesLoaded, predrawnLaunchShown, untilNoPress } from '@/app/predrawn-launch';
+import App, { appStarted, firstScreenDecided } from './App';
+import {
+  drawnImagesLoaded,
+  predrawnLaunchChoice,
+  predrawnLaunchShown,
+  untilNoPress,
+} from '@/app/predrawn-launch';
 import { recoverable } from '@/app/recoverable-root';
 import { watchGlobalErrors } from '@/platform/crash-reports/global-errors';
 import { defineBackgroundMessageTask } from '@/platform/messaging/background-task';
@@ -19,10 +24,13 @@ defineBackgroundMessageTask(async (message) => {
 });
 
 // The page's pre-drawn launch screen stays until the app's first render can draw the screen
-// decided with the same images, and is not swapped under a finger.
+// decided with the same images, and is not swapped under a finger. A visitor who has already
+// made their choice on it keeps it (marked busy) until the screen they chose can be drawn:
+// drawing the launch screen again in between would only hold that screen back.
 if (predrawnLaunchShown())
   void firstScreenDecided
     .then(drawnImagesLoaded)
     .then(untilNoPress)
+    .then(() => (predrawnLaunchChoice() ? appStarted : undefined))
     .then(() => registerRootComponent(Root));
 else registerRootComponent(Root);

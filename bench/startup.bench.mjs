@@ -19,6 +19,7 @@ import { chromiumLaunchOptions } from './lib/find-chromium.mjs';
 import { deferSharedBundle } from '../scripts/defer-shared-bundle.mjs';
 import { predrawLaunch } from '../scripts/predraw/predraw-launch.mjs';
 import { WEB_BUILD_ENV } from '../scripts/web-build-env.mjs';
+import { GOALS, measureFirstUsableScreens } from './lib/first-usable-screen.mjs';
 import { startupBundleSizes } from './lib/gzip-size.mjs';
 import { measureColdStart, median } from './lib/measure-start.mjs';
 import { startStaticServer } from './lib/static-server.mjs';
@@ -90,7 +91,7 @@ async function exportWeb(projectDir, outputDir, name, { launchScreen = false } =
 
 async function buildAll() {
   // Only our own folders: the list benchmark keeps its build beside them.
-  for (const dir of ['app', 'blank', 'work'])
+  for (const dir of ['app', 'blank', 'blank-nav', 'work'])
     rmSync(join(out, dir), { recursive: true, force: true });
   mkdirSync(out, { recursive: true });
   const ours = join(out, 'app');
@@ -98,20 +99,90 @@ async function buildAll() {
   if (!readFileSync(join(ours, 'index.html'), 'utf8').includes(`id="${PREDRAWN_ID}"`))
     throw new Error(`our page has no #${PREDRAWN_ID}: the marks below would not tell it apart`);
 
-  // The blank app borrows our node_modules so both builds use the same versions.
-  // Its temporary copy must not sit under a path that starts with the output
+  // The blank apps borrow our node_modules so that every build uses the same versions.
+  // Their temporary copies must not sit under a path that starts with the output
   // directory's path: expo export refuses that as a "parent".
-  const project = join(out, 'work', 'blank-app');
-  cpSync(join(repo, 'bench', 'blank-app'), project, { recursive: true });
-  symlinkSync(join(repo, 'node_modules'), join(project, 'node_modules'), 'dir');
-  const blank = join(out, 'blank');
-  await exportWeb(project, blank, 'blank');
+  const exportBlank = async (name) => {
+    const project = join(out, 'work', `${name}-app`);
+    cpSync(join(repo, 'bench', `${name}-app`), project, { recursive: true });
+    symlinkSync(join(repo, 'node_modules'), join(project, 'node_modules'), 'dir');
+    await exportWeb(project, join(out, name), name);
+    return join(out, name);
+  };
+  const [blank, blankNav] = await Promise.all([exportBlank('blank'), exportBlank('blank-nav')]);
   rmSync(join(out, 'work'), { recursive: true, force: true });
-  return { ours, blank };
+  return { ours, blank, blankNav };
 }
 
 function fmt(value, digits = 1) {
   return value.toFixed(digits);
+}
+
+const verdict = (value, goal) => (value <= goal ? 'met' : 'over');
+
+function printFirstScreens({ results, sizes }, slowCpu) {
+  const at = (rate, name) => results[rate][name].medianMs;
+  const ratio = (rate, name) => at(rate, name) / at(rate, 'blankNav');
+  const rows = [
+    [
+      'measure',
+      'ours ms',
+      'reference ms',
+      'ratio',
+      `${slowCpu}x: ours / reference ms`,
+      'ratio',
+      'goal',
+    ],
+  ];
+  for (const [name, what] of [
+    ['guest', 'guest, navigation start to home (taps at once)'],
+    ['member', 'signed-in member, navigation start to home'],
+  ]) {
+    const goal = GOALS[name === 'guest' ? 'guestHome' : 'memberHome'];
+    rows.push([
+      what,
+      fmt(at(1, name)),
+      `${fmt(at(1, 'blankNav'))}`,
+      `${ratio(1, name).toFixed(2)} ${verdict(ratio(1, name), goal)}`,
+      `${fmt(at(slowCpu, name))} / ${fmt(at(slowCpu, 'blankNav'))}`,
+      `${ratio(slowCpu, name).toFixed(2)} ${verdict(ratio(slowCpu, name), goal)}`,
+      `at most ${goal}`,
+    ]);
+  }
+  rows.push([
+    'plain blank app, navigation start to its first text',
+    fmt(at(1, 'blank')),
+    fmt(at(1, 'blankNav')),
+    (at(1, 'blank') / at(1, 'blankNav')).toFixed(2),
+    `${fmt(at(slowCpu, 'blank'))} / ${fmt(at(slowCpu, 'blankNav'))}`,
+    (at(slowCpu, 'blank') / at(slowCpu, 'blankNav')).toFixed(2),
+    '',
+  ]);
+  console.log('\n' + table(rows));
+  const tapped = results[1].guest.tappedMedianMs;
+  console.log(
+    `(the guest's tap came at a median ${fmt(tapped)} ms at 1x, ${fmt(results[slowCpu].guest.tappedMedianMs)} ms slowed)`,
+  );
+  const jsRatio = sizes.jsBeforeHome.guest / sizes.reference.blankNav;
+  console.log(
+    `gzipped JavaScript before a guest's home: ${sizes.jsBeforeHome.guest} B (a member's: ${sizes.jsBeforeHome.member} B) against the reference's before its first text ${sizes.reference.blankNav} B: ${jsRatio.toFixed(2)} ${verdict(jsRatio, GOALS.jsBeforeHome)} (goal at most ${GOALS.jsBeforeHome}; plain blank app ${sizes.reference.blank} B)`,
+  );
+  console.log(
+    `  ${sizes.jsBeforeHomeFiles.map((f) => `${f.path.split('/').pop()} ${f.bytes} B`).join(', ')}`,
+  );
+  console.log(
+    `every chunk a stand-in build can load, gzipped: ${sizes.jsAllLoadable} B ${verdict(sizes.jsAllLoadable, GOALS.jsAllLoadable)} (goal at most ${GOALS.jsAllLoadable} B; besides, hosted-only ${sizes.hostedOnly} B)`,
+  );
+  const largest = sizes.largestGuestFile;
+  console.log(
+    `largest file a guest's home page loads, gzipped: ${largest.bytes} B ${verdict(largest.bytes, GOALS.largestFile)} (${largest.path}; goal at most ${GOALS.largestFile} B; ${sizes.guestPageFiles.length} files, ${sizes.guestPageFiles.reduce((t, f) => t + f.bytes, 0)} B in all)`,
+  );
+  const asset = sizes.largestGuestAsset;
+  console.log(
+    `  of them the largest besides the scripts: ${asset.bytes} B ${verdict(asset.bytes, GOALS.largestFile)} (${asset.path})`,
+  );
+  const fonts = sizes.guestPageFiles.filter((f) => /\.(ttf|otf|woff2?)$/.test(f.path));
+  console.log(`  fonts: ${fonts.map((f) => `${f.path.split('/').pop()} ${f.bytes} B`).join(', ')}`);
 }
 
 async function main() {
@@ -242,6 +313,21 @@ async function main() {
       `(${runs} cold loads each, alternating, headless ${browserVersion}; our first text: ${ourSelector})`,
     );
 
+    console.log(
+      '\nfirst usable screen: a guest who taps at once and a returning member, to their home screen',
+    );
+    const firstScreens = await measureFirstUsableScreens({
+      repo,
+      out,
+      browser,
+      ours: dirs.ours,
+      references: { blankNav: dirs.blankNav, blank: dirs.blank },
+      runs,
+      rates: [1, slowCpu],
+    });
+    printFirstScreens(firstScreens, slowCpu);
+    delete firstScreens.results.loads;
+
     mkdirSync(dirname(resultsFile), { recursive: true });
     writeFileSync(
       resultsFile,
@@ -253,6 +339,7 @@ async function main() {
           node: process.version,
           apps: result,
           ratios,
+          firstUsableScreen: firstScreens,
         },
         null,
         2,

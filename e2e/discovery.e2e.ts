@@ -136,3 +136,39 @@ test('at the bottom of a catalogue the floating cart button leaves the last row 
   assert.equal((await visible(page, 'cart-badge').textContent())?.trim(), '1');
   await context.close();
 });
+
+test('the full-screen picture zooms by a double click, pans by a drag and closes by a click', async () => {
+  const { context, page } = await freshContext(world());
+  await page.goto('/merchants?id=m-food-1');
+  await page.getByTestId('product-picture-m-food-1-p1').click();
+  await page.getByTestId('carousel-page-0').click();
+  const picture = page.getByLabel('Picture, tap to close');
+  await picture.waitFor();
+  const transform = () => picture.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform));
+  assert.equal((await transform()).a, 1, 'fitted at first');
+
+  await picture.dblclick();
+  await page.waitForFunction(
+    () => {
+      const el = document.querySelector('[aria-label="Picture, tap to close"]');
+      return el !== null && new DOMMatrix(getComputedStyle(el).transform).a === 2.5;
+    },
+    undefined,
+    { timeout: 5000 },
+  );
+  const box = (await picture.boundingBox())!;
+  const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(from.x + 60, from.y + 40, { steps: 5 });
+  await page.mouse.up();
+  const panned = await transform();
+  assert.equal(panned.a, 2.5, 'a drag keeps the zoom');
+  assert.ok(panned.e > 0 && panned.f > 0, `a drag moves the picture (${panned.e}, ${panned.f})`);
+
+  await page.waitForTimeout(400);
+  await picture.click();
+  await page.getByTestId('image-fullscreen').waitFor({ state: 'detached' });
+  await page.getByTestId('product-details').filter({ visible: true }).waitFor();
+  await context.close();
+});

@@ -112,6 +112,9 @@ export function startWorld(): () => World {
   after(async () => {
     await world?.browser.close();
     proc?.kill('SIGTERM');
+    // Every page runs under the server's content policy: a blocked script, style or request is a fault.
+    const blocked = allConsoleLines.filter((l) => l.startsWith(POLICY_VIOLATION));
+    if (blocked.length > 0) throw new Error(`Content policy violations:\n${blocked.join('\n')}`);
     const leaks = leakedSecrets({
       'browser console': allConsoleLines.join('\n'),
       'backend log': world?.backendLog() ?? '',
@@ -124,6 +127,8 @@ export function startWorld(): () => World {
   };
 }
 
+const POLICY_VIOLATION = 'Content policy violation:';
+
 /** A fresh browser profile: nothing stored, as on a new device. Console lines are kept. */
 export async function freshContext(
   w: World,
@@ -135,6 +140,13 @@ export async function freshContext(
     permissions: ['geolocation'],
     geolocation: { latitude: 30.2672, longitude: -97.7431 },
   });
+  await context.addInitScript((marker: string) => {
+    document.addEventListener('securitypolicyviolation', (e) =>
+      console.error(
+        `${marker} ${e.effectiveDirective} ${e.blockedURI} at ${e.sourceFile}:${e.lineNumber}`,
+      ),
+    );
+  }, POLICY_VIOLATION);
   const consoleLines: string[] = [];
   context.on('console', (m) => {
     consoleLines.push(m.text());

@@ -10,7 +10,8 @@ const world = startWorld();
 
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
-const CHAT_SESSION_KEY = 'kestrova.credential.standinChatSession';
+const CREDENTIAL = 'kestrova.credential.';
+const CHAT_SESSION_KEY = `${CREDENTIAL}standinChatSession`;
 
 async function postJson(
   w: World,
@@ -70,10 +71,32 @@ test('logout ends the chat session, and the next account on the device gets its 
     200,
   );
 
+  const rest = {
+    accessToken: (await stored(page, `${CREDENTIAL}accessToken`))!,
+    refreshToken: (await stored(page, `${CREDENTIAL}refreshToken`))!,
+  };
+  const profileAnswer = async () =>
+    (
+      (await (
+        await fetch(`${w.baseUrl}/api/users`, { headers: { accessToken: rest.accessToken } })
+      ).json()) as { responseMessage: { httpCode: number } }
+    ).responseMessage.httpCode;
+  assert.equal(await profileAnswer(), 200);
+
   await shown(page, 'home-profile').click();
   await shown(page, 'logout').click();
   await page.getByText('Yes', { exact: true }).click();
   await shown(page, 'launch-screen').waitFor();
+
+  // The REST sign-in ended on the server too: a copy of its tokens opens nothing.
+  for (let i = 0; i < 50 && (await profileAnswer()) === 200; i++)
+    await new Promise((r) => setTimeout(r, 100));
+  assert.equal(await profileAnswer(), 401);
+  const refreshed = await postJson(w, '/api/users/token/refresh', {
+    refreshToken: rest.refreshToken,
+    authMethod: 'BIOMETRIC',
+  });
+  assert.equal(refreshed.body.responseMessage.httpCode, 401);
 
   // The chat session is gone from the browser and its refresh token mints nothing.
   await page.waitForFunction((k) => localStorage.getItem(k) === null, CHAT_SESSION_KEY);

@@ -2,10 +2,15 @@
 // script, so the browser downloads and parses it before the first screen although nothing
 // runs it until the main bundle loads. This moves it to a meta tag the app loads from after
 // its first screen (src/app/deferred-scripts.ts), with a prefetch hint so it is fetched early.
-import { readFileSync, writeFileSync } from 'node:fs';
+// The chunks the app imports as soon as that bundle has run (start-up and the main app, with
+// the home screen) get the same hint: fetched beside it rather than after it.
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const DEFERRED_SCRIPT_META = 'kestrova-deferred-script';
+
+const SCRIPTS_DIR = '_expo/static/js/web';
+const FIRST_CHUNKS = /^(main-app|startup)-[0-9a-f]+\.js$/;
 
 const SHARED_SCRIPT =
   /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/g;
@@ -16,12 +21,16 @@ export function deferSharedBundle(outDir) {
   const html = readFileSync(file, 'utf8');
   const deferred = [...html.matchAll(SHARED_SCRIPT)].map((m) => m[1]);
   if (deferred.length === 0) return [];
-  const tags = deferred
-    .map(
-      (src) =>
-        `<meta name="${DEFERRED_SCRIPT_META}" content="${src}"><link rel="prefetch" href="${src}">`,
-    )
-    .join('');
+  const firstChunks = readdirSync(join(outDir, SCRIPTS_DIR))
+    .filter((name) => FIRST_CHUNKS.test(name))
+    .map((name) => `/${SCRIPTS_DIR}/${name}`);
+  const tags =
+    deferred
+      .map(
+        (src) =>
+          `<meta name="${DEFERRED_SCRIPT_META}" content="${src}"><link rel="prefetch" href="${src}">`,
+      )
+      .join('') + firstChunks.map((src) => `<link rel="prefetch" href="${src}">`).join('');
   const rewritten = html.replace(SHARED_SCRIPT, '').replace('</head>', `${tags}</head>`);
   if (!rewritten.includes(tags))
     throw new Error(`${file} has no </head> to put the deferred scripts in`);

@@ -1,4 +1,5 @@
-import { createHash, randomUUID } from 'node:crypto';
+import { randomUUID } from 'node:crypto';
+import { addressDigest } from './address-digest';
 import type { Ctx } from './context';
 import { normEmail } from './otp';
 import { seedMerchantName } from './seed';
@@ -28,10 +29,6 @@ const WELCOME_COUPONS = [
   },
 ];
 
-// Only a hash of the address outlives its account.
-const emailHash = (email: string): string =>
-  createHash('sha256').update(normEmail(email), 'utf8').digest('hex');
-
 export function findUserIdByEmail(ctx: Ctx, email: string): string | undefined {
   const row = ctx.db.prepare('SELECT id FROM users WHERE email_norm = ?').get(normEmail(email)) as
     { id: string } | undefined;
@@ -51,7 +48,7 @@ export function userIdForVerifiedEmail(ctx: Ctx, email: string): string {
     const first =
       ctx.db
         .prepare('INSERT OR IGNORE INTO welcome_grants (email_hash, granted_at) VALUES (?, ?)')
-        .run(emailHash(email), ctx.now()).changes === 1;
+        .run(addressDigest(email), ctx.now()).changes === 1;
     const points = first ? WELCOME_POINTS : 0;
     ctx.db
       .prepare('INSERT INTO rewards (user_id, total, available) VALUES (?, ?, ?)')

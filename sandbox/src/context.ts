@@ -41,7 +41,7 @@ export function makeCtx(
     now,
     dev,
     mailer,
-    otp: new OtpStore(db, now, (email) => codeLimits.guessWait(email)),
+    otp: new OtpStore(db, now, (email, requester) => codeLimits.guessWait(email, requester)),
     tokens: new TokenStore(db, now),
     chatSessions: new ChatSessions(db, now),
     limits,

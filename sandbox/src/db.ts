@@ -234,6 +234,18 @@ const migrations: string[] = [
   CREATE INDEX chat_sessions_family ON chat_sessions (family);
   CREATE INDEX chat_sessions_user ON chat_sessions (user_id);
   `,
+  `
+  ALTER TABLE otp_requests ADD COLUMN client TEXT NOT NULL DEFAULT '';
+  ALTER TABLE tokens ADD COLUMN session_id TEXT NOT NULL DEFAULT '';
+  CREATE INDEX tokens_session ON tokens (session_id);
+  CREATE TABLE promotion_uses (
+    order_id TEXT PRIMARY KEY,
+    email_hash TEXT NOT NULL,
+    code_norm TEXT NOT NULL,
+    used_at INTEGER NOT NULL
+  );
+  CREATE INDEX promotion_uses_address ON promotion_uses (email_hash, code_norm);
+  `,
 ];
 
 export function openDb(path: string): Db {

@@ -80,3 +80,30 @@ export function devRequestAllowed(req: FastifyRequest): boolean {
     return false;
   }
 }
+
+/** The path as a router may read it: escapes decoded, slashes collapsed, dot segments resolved, lower case. */
+function looseRoutePath(url: string): string {
+  const raw = url.split('?')[0] ?? '';
+  let decoded = raw;
+  try {
+    decoded = decodeURIComponent(raw);
+  } catch {
+    // A bad escape is matched by no route; the raw text is judged as it is.
+  }
+  const collapsed = `/${decoded
+    .replace(/\\/g, '/')
+    .replace(/\/{2,}/g, '/')
+    .replace(/^\//, '')}`;
+  try {
+    return new URL(collapsed, 'http://path.invalid').pathname.toLowerCase();
+  } catch {
+    return collapsed.toLowerCase();
+  }
+}
+
+/**
+ * Whether a request reaches a dev route: by the route the router matched, and by its path read
+ * as loosely as any router would, so escapes, doubled slashes or case never walk around the guard.
+ */
+export const isDevRequest = (route: string | undefined, url: string): boolean =>
+  (route ?? '').startsWith('/dev/') || looseRoutePath(url).startsWith('/dev/');

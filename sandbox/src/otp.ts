@@ -26,8 +26,8 @@ export class OtpStore {
   constructor(
     private readonly db: Db,
     private readonly now: Clock,
-    /** How long until the address may guess again; 0 while its wrong-code budget lasts. */
-    private readonly guessWait: (emailNorm: string) => number = () => 0,
+    /** How long until the address may guess again on codes of this requester; 0 while its budget lasts. */
+    private readonly guessWait: (emailNorm: string, requester: string) => number = () => 0,
   ) {}
 
   /** Drops code requests that can no longer be used or counted, at most once a minute. */
@@ -38,8 +38,11 @@ export class OtpStore {
     this.db.prepare('DELETE FROM otp_requests WHERE created_at <= ?').run(now - KEEP_MS);
   }
 
-  /** Starts a code request; older open codes of the same address stop working. */
-  create(email: string): { otpRequestId: string; code: string } {
+  /**
+   * Starts a code request for the client `requester` (a digest); older open codes of the same
+   * address and requester stop working, those another client asked for do not.
+   */
+  create(email: string, requester = ''): { otpRequestId: string; code: string } {
     const now = this.now();
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const salt = randomBytes(16);
@@ -48,12 +51,12 @@ export class OtpStore {
     this.db.transaction(() => {
       this.db
         .prepare(
-          "UPDATE otp_requests SET state = 'replaced' WHERE email_norm = ? AND state = 'open'",
+          "UPDATE otp_requests SET state = 'replaced' WHERE email_norm = ? AND client = ? AND state = 'open'",
         )
-        .run(normEmail(email));
+        .run(normEmail(email), requester);
       this.db
         .prepare(
-          'INSERT INTO otp_requests (id, email, email_norm, code_hash, salt, expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+          'INSERT INTO otp_requests (id, email, email_norm, code_hash, salt, expires_at, created_at, client) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
         )
         .run(
           otpRequestId,
@@ -63,6 +66,7 @@ export class OtpStore {
           salt,
           now + OTP_TTL_MS,
           now,
+          requester,
         );
     })();
     return { otpRequestId, code };
@@ -73,7 +77,7 @@ export class OtpStore {
     return this.db.transaction((): OtpCheck => {
       const row = this.db
         .prepare(
-          'SELECT email, email_norm, code_hash, salt, expires_at, failed_attempts, state FROM otp_requests WHERE id = ?',
+          'SELECT email, email_norm, code_hash, salt, expires_at, failed_attempts, state, client FROM otp_requests WHERE id = ?',
         )
         .get(otpRequestId) as
         | {
@@ -84,6 +88,7 @@ export class OtpStore {
             expires_at: number;
             failed_attempts: number;
             state: string;
+            client: string;
           }
         | undefined;
       if (!row) return { kind: 'unknown' };
@@ -91,7 +96,7 @@ export class OtpStore {
       if (row.state === 'used') return { kind: 'used' };
       if (row.state === 'locked') return { kind: 'locked' };
       if (this.now() > row.expires_at) return { kind: 'expired' };
-      const wait = this.guessWait(row.email_norm);
+      const wait = this.guessWait(row.email_norm, row.client);
       if (wait > 0) return { kind: 'spent', retryAfterMs: wait };
       if (timingSafeEqual(hashCode(row.salt, code), row.code_hash)) {
         this.db.prepare("UPDATE otp_requests SET state = 'used' WHERE id = ?").run(otpRequestId);

@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import Fastify, {
   LogController,
   type FastifyError,
@@ -14,7 +15,7 @@ import { ApiError, envelope, sendFault, toJson } from './envelope';
 import { registerWriteLimits } from './limits/hooks';
 import { resolveLimits, type LimitSettings } from './limits/settings';
 import { droppingMailer, outboxMailer } from './mailer';
-import { allowCorsOrigin, devRequestAllowed } from './origins';
+import { allowCorsOrigin, devRequestAllowed, isDevRequest } from './origins';
 import { registerChatRoutes } from './chat';
 import { registerPushRoutes } from './push';
 import { registerAccountRoutes } from './routes/account';
@@ -28,6 +29,7 @@ import { registerPlacesRoutes } from './routes/places';
 import { registerPromotionRoutes } from './routes/promotions';
 import { registerStaticRoutes } from './routes/static';
 import { registerUserRoutes } from './routes/users';
+import { seedCatalogue } from './seed';
 
 export const BODY_LIMIT_BYTES = 1024 * 1024;
 
@@ -129,6 +131,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   contexts.set(app, ctx);
   // Live sockets would hold the close open for as long as their clients stay.
   app.addHook('preClose', () => ctx.sockets.closeAll());
+  // The catalogue is seeded on first start, so a fresh database is ready to browse.
+  seedCatalogue(db, options.scale ?? 0);
 
   app.addHook('onResponse', (req, reply, done) => {
     req.log.info(
@@ -190,19 +194,33 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   if (dev) {
     // Dev routes hand out codes and sessions: only this machine, and only pages of our own origin.
     app.addHook('onRequest', (req, reply, done) => {
-      if (!pathOf(req.url).startsWith('/dev/') || devRequestAllowed(req)) return done();
+      if (!isDevRequest(req.routeOptions.url, req.url) || devRequestAllowed(req)) return done();
       sendFault(reply, 404, FAULT_TEXT[404]!);
     });
     registerDevRoutes(app, ctx);
   }
 
+  // Answers and files go compressed to clients that take it; bodies sent to us never are
+  // inflated. Routes are added once the plugin is in, so that each of them is compressed.
+  app.register(compress, { globalDecompression: false, threshold: 1024 });
+  app.after(() => registerRoutes(app, ctx, options, corsOrigin));
+
+  return app;
+}
+
+function registerRoutes(
+  app: FastifyInstance,
+  ctx: Ctx,
+  options: ServerOptions,
+  corsOrigin: string | undefined,
+): void {
   registerWriteLimits(app, ctx);
   registerUserRoutes(app, ctx);
   registerAuthRoutes(app, ctx);
   registerAccountRoutes(app, ctx);
   registerChatRoutes(app, ctx);
   registerPushRoutes(app, ctx);
-  registerCatalogueRoutes(app, ctx, options.scale ?? 0);
+  registerCatalogueRoutes(app, ctx);
   registerOrderRoutes(app, ctx);
   registerPaymentRoutes(app, ctx);
   registerPromotionRoutes(app, ctx);
@@ -213,7 +231,5 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     options.webRoot && existsSync(join(options.webRoot, 'index.html'))
       ? options.webRoot
       : undefined;
-  registerStaticRoutes(app, ctx, webRoot);
-
-  return app;
+  registerStaticRoutes(app, ctx, webRoot, corsOrigin);
 }

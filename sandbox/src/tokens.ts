@@ -24,6 +24,13 @@ export interface Session {
   firebaseToken: string;
 }
 
+/** The sign-in a token was issued in: whose, when it ends, and its id. */
+interface SignInOf {
+  userId: string;
+  sessionEndsAt: number;
+  sessionId: string;
+}
+
 /** A sign-in or refresh answer: a session with its refresh token. */
 export interface SessionWithRefresh extends Session {
   refreshToken: string;
@@ -42,32 +49,27 @@ export class TokenStore {
 
   private issue(
     kind: TokenKind,
-    userId: string,
+    of: SignInOf,
     ttlMs: number,
-    sessionEndsAt: number,
     token = newToken(),
   ): { token: string; expiresAt: number } {
     const now = this.now();
-    const expiresAt = Math.min(now + ttlMs, sessionEndsAt);
+    const expiresAt = Math.min(now + ttlMs, of.sessionEndsAt);
     this.db
       .prepare(
-        'INSERT INTO tokens (token_hash, kind, user_id, expires_at, created_at, session_ends_at) VALUES (?, ?, ?, ?, ?, ?)',
+        'INSERT INTO tokens (token_hash, kind, user_id, expires_at, created_at, session_ends_at, session_id) VALUES (?, ?, ?, ?, ?, ?, ?)',
       )
-      .run(hashToken(token), kind, userId, expiresAt, now, sessionEndsAt);
+      .run(hashToken(token), kind, of.userId, expiresAt, now, of.sessionEndsAt, of.sessionId);
     return { token, expiresAt };
   }
 
-  private live(
-    kind: TokenKind,
-    token: string | null | undefined,
-  ): { userId: string; sessionEndsAt: number } | undefined {
+  private live(kind: TokenKind, token: string | null | undefined): SignInOf | undefined {
     if (!token) return undefined;
     return this.db
       .prepare(
-        'SELECT user_id AS userId, session_ends_at AS sessionEndsAt FROM tokens WHERE token_hash = ? AND kind = ? AND expires_at >= ?',
+        'SELECT user_id AS userId, session_ends_at AS sessionEndsAt, session_id AS sessionId FROM tokens WHERE token_hash = ? AND kind = ? AND expires_at >= ?',
       )
-      .get(hashToken(token), kind, this.now()) as
-      { userId: string; sessionEndsAt: number } | undefined;
+      .get(hashToken(token), kind, this.now()) as SignInOf | undefined;
   }
 
   /** The user a live token of this kind belongs to; a token is live up to and including its expiry. */
@@ -90,7 +92,11 @@ export class TokenStore {
 
   /** A new session for a user who just proved who they are. */
   signIn(userId: string): SessionWithRefresh {
-    return this.withRefresh(userId, this.now() + REFRESH_TOKEN_TTL_MS);
+    return this.withRefresh({
+      userId,
+      sessionEndsAt: this.now() + REFRESH_TOKEN_TTL_MS,
+      sessionId: newToken(),
+    });
   }
 
   /** Trades a live refresh token for a new pair in the same session; the old one is used up. */
@@ -98,7 +104,7 @@ export class TokenStore {
     const found = this.live('refresh', refreshToken);
     if (!found || !refreshToken) return undefined;
     this.revoke(refreshToken);
-    return this.withRefresh(found.userId, found.sessionEndsAt);
+    return this.withRefresh(found);
   }
 
   /**
@@ -116,7 +122,30 @@ export class TokenStore {
       )
       .run(now, now + graceMs, hashToken(accessToken));
     if (claimed.changes !== 1) return undefined;
-    return this.session(found.userId, found.sessionEndsAt);
+    return this.session(found);
+  }
+
+  /**
+   * Ends the sign-in that a live refresh token (or, without one, access token) belongs to: every
+   * token issued in it, by refresh or renewal too, stops working. False when none is found.
+   */
+  endSignIn(
+    refreshToken: string | null | undefined,
+    accessToken: string | null | undefined,
+  ): boolean {
+    const found = refreshToken
+      ? this.live('refresh', refreshToken)
+      : this.live('access', accessToken);
+    if (!found) return false;
+    if (found.sessionId !== '') {
+      this.db.prepare('DELETE FROM tokens WHERE session_id = ?').run(found.sessionId);
+    } else {
+      // Tokens from before sign-ins had ids: their user and end name the sign-in.
+      this.db
+        .prepare("DELETE FROM tokens WHERE user_id = ? AND session_ends_at = ? AND session_id = ''")
+        .run(found.userId, found.sessionEndsAt);
+    }
+    return true;
   }
 
   revoke(token: string): void {
@@ -127,25 +156,24 @@ export class TokenStore {
     this.db.prepare('DELETE FROM tokens WHERE user_id = ?').run(userId);
   }
 
-  private withRefresh(userId: string, sessionEndsAt: number): SessionWithRefresh {
-    const session = this.session(userId, sessionEndsAt);
-    const refresh = this.issue('refresh', userId, REFRESH_TOKEN_TTL_MS, sessionEndsAt);
+  private withRefresh(of: SignInOf): SessionWithRefresh {
+    const session = this.session(of);
+    const refresh = this.issue('refresh', of, REFRESH_TOKEN_TTL_MS);
     return { ...session, refreshToken: refresh.token };
   }
 
   /** Access token plus the custom token for the auth service, as every sign-in answer carries them. */
-  private session(userId: string, sessionEndsAt: number): Session {
+  private session(of: SignInOf): Session {
     this.prune();
-    const access = this.issue('access', userId, ACCESS_TOKEN_TTL_MS, sessionEndsAt);
+    const access = this.issue('access', of, ACCESS_TOKEN_TTL_MS);
     const custom = this.issue(
       'custom',
-      userId,
+      of,
       CUSTOM_TOKEN_TTL_MS,
-      sessionEndsAt,
-      customToken(userId, this.now(), newToken()),
+      customToken(of.userId, this.now(), newToken()),
     );
     return {
-      userId,
+      userId: of.userId,
       accessToken: access.token,
       accessTokenExpiresIn: access.expiresAt,
       firebaseToken: custom.token,

@@ -19,13 +19,19 @@ export const isSafeText = (value: string): boolean => !UNSAFE_TEXT.test(value);
 
 const safeString = () => z.string().refine(isSafeText, 'holds a control or bidi character');
 
-/** A text field of bounded length; `null` stands for an absent value as the app writes it. */
-export const text = (max: number) => z.string().max(max);
-export const optionalText = (max: number) => z.string().max(max).nullish();
+/**
+ * A text field of bounded length; `null` stands for an absent value as the app writes it. Every
+ * text that enters is stored and shown as it is, so none may hold a control or bidi character.
+ */
+export const text = (max: number) => safeString().max(max);
+export const optionalText = (max: number) => safeString().max(max).nullish();
 
-/** A text people read as a name or an address: shown to others as it is stored. */
-export const personText = (max: number) => safeString().max(max);
-export const optionalPersonText = (max: number) => safeString().max(max).nullish();
+/** An id that is only looked up, never stored or shown: any text finds what it names or nothing. */
+export const lookupId = (max: number) => z.string().max(max);
+
+/** A text people read as a name or an address (the same rule; the name says what it holds). */
+export const personText = text;
+export const optionalPersonText = optionalText;
 
 const LOCAL_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(\.\d{1,6})?$/;
 

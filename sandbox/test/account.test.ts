@@ -34,7 +34,7 @@ const PROTECTED: Route[] = [
   {
     method: 'POST',
     url: () => '/api/users/notify',
-    body: { userId: 'peer-1', message: 'hi', from: 'Ann', requestType: 1 },
+    body: { userId: 'm-food-1', message: 'hi', from: 'Ann', requestType: 1 },
   },
   {
     method: 'GET',
@@ -301,12 +301,24 @@ describe('account data', () => {
   it('records a notification with the signed-in sender and a referral with its author', async () => {
     const { app } = makeApp();
     const s = await signIn(app, 'n@example.com');
+    const peer = await signIn(app, 'peer-9@example.com');
     const headers = { accesstoken: s.accessToken };
+    await app.inject({
+      method: 'POST',
+      url: `/api/users/${s.userId}`,
+      headers,
+      payload: { firstName: 'Nia', lastName: 'Cole' },
+    });
     await app.inject({
       method: 'POST',
       url: '/api/users/notify',
       headers,
-      payload: { userId: 'peer-9', message: 'Is it ready?', from: 'Someone Else', requestType: 1 },
+      payload: {
+        userId: peer.userId,
+        message: 'Is it ready?',
+        from: 'Someone Else',
+        requestType: 1,
+      },
     });
     await app.inject({
       method: 'POST',
@@ -321,7 +333,8 @@ describe('account data', () => {
           'SELECT sender_id AS s, recipient_id AS r, message AS m, from_name AS f, request_type AS t FROM notifications',
         )
         .all(),
-      [{ s: s.userId, r: 'peer-9', m: 'Is it ready?', f: 'Someone Else', t: 1 }],
+      // The name shown is the sender's own, whatever the body claims.
+      [{ s: s.userId, r: peer.userId, m: 'Is it ready?', f: 'Nia Cole', t: 1 }],
     );
     assert.deepEqual(db.prepare('SELECT user_id AS u, name FROM referrals').all(), [
       { u: s.userId, name: 'Taco Stand' },
@@ -330,7 +343,7 @@ describe('account data', () => {
       method: 'POST',
       url: '/api/users/notify',
       headers,
-      payload: { userId: 'peer-9', message: 'x', requestType: '1' },
+      payload: { userId: peer.userId, message: 'x', requestType: '1' },
     });
     assert.equal(bad.statusCode, 400);
     assert.equal(

@@ -16,10 +16,11 @@ describe('POST /dev/merchant-session', () => {
       await post(app, '/standin/auth/sign-in', { customToken: session.firebaseToken }),
     );
     assert.equal(chat.uid, 'm-food-1');
+    const customer = await signIn(app, 'customer@example.com');
     const notify = await post(
       app,
       '/api/users/notify',
-      { userId: 'someone', message: 'Ready', from: 'Barton Springs Bakery', requestType: 1 },
+      { userId: customer.userId, message: 'Ready', from: 'Barton Springs Bakery', requestType: 1 },
       { accessToken: session.accessToken },
     );
     assert.equal(json(notify).responseMessage.httpCode, 200);
@@ -30,6 +31,16 @@ describe('POST /dev/merchant-session', () => {
       }),
     );
     assert.equal(refreshed.userId, 'm-food-1');
+    await app.close();
+  });
+
+  it('answers with an envelope when a customer account already holds the merchant address', async () => {
+    const { app } = makeApp();
+    await signIn(app, 'm-food-3@merchant.invalid');
+    const res = await post(app, '/dev/merchant-session', { merchantId: 'm-food-3' });
+    assert.equal(res.statusCode, 200);
+    assert.equal(json(res).responseMessage.httpCode, 409);
+    assert.equal(json(res).accessToken, undefined);
     await app.close();
   });
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { request } from 'node:http';
 import { describe, it } from 'node:test';
-import { json, makeApp } from './helpers';
+import { json, makeApp, post } from './helpers';
 
 describe('what the server shows to other sites and machines', () => {
   it('sends no CORS headers unless an origin is configured, and then only to that origin', async () => {
@@ -60,6 +60,47 @@ describe('what the server shows to other sites and machines', () => {
       assert.equal(faults.statusCode, status);
       await app.close();
     }
+  });
+
+  it('guards dev routes however their path is spelt', async () => {
+    const { app } = makeApp();
+    const foreign = { host: 'evil.example', origin: 'http://evil.example' };
+    await post(app, '/api/users', { emailId: 'victim@example.com' });
+    const spellings = [
+      '/%64ev/outbox',
+      '/%64%65%76/outbox',
+      '/dev%2Foutbox',
+      '//dev/outbox',
+      '/dev//outbox',
+      '/./dev/outbox',
+      '/x/../dev/outbox',
+      '/DEV/outbox',
+      '/Dev/Outbox',
+      '/%44ev/outbox',
+    ];
+    for (const spelt of spellings) {
+      const res = await app.inject({
+        method: 'GET',
+        url: `${spelt}?email=victim%40example.com`,
+        headers: foreign,
+      });
+      assert.equal(res.statusCode, 404, spelt);
+      assert.doesNotMatch(res.body, /mails/, spelt);
+    }
+    const session = await app.inject({
+      method: 'POST',
+      url: '/%64ev/merchant-session',
+      payload: { merchantId: 'm-food-1' },
+      headers: foreign,
+    });
+    assert.equal(session.statusCode, 404);
+    // The plain path still serves this machine's own callers.
+    const own = await app.inject({
+      method: 'GET',
+      url: '/%64ev/outbox?email=victim%40example.com',
+    });
+    assert.equal(json(own).mails.length, 1);
+    await app.close();
   });
 
   it('writes picture links to this machine, never to a host name the request made up', async () => {

@@ -126,6 +126,11 @@ export const ROUTES: Record<string, RouteCase> = {
     optional: ['authMethod'],
     ids: ['refreshToken'],
   },
+  'POST /api/users/sign-out': {
+    body: (w) => ({ refreshToken: w.bob.refreshToken }),
+    optional: ['refreshToken'],
+    ids: ['refreshToken'],
+  },
   'POST /api/users/token/renewal': {
     body: (w) => ({ accessToken: w.ann.accessToken }),
     ids: ['accessToken'],

@@ -99,6 +99,87 @@ describe('one-time code limits', () => {
     await app.close();
   });
 
+  it("never lets a stranger's codes and wrong guesses lock the owner out on another client", async () => {
+    const { app, clock } = makeApp(DEFAULTS);
+    const victim = 'victim@example.com';
+    const verify = async (otpRequestId: string, otp: string, remoteAddress: string) =>
+      json(
+        await app.inject({
+          method: 'POST',
+          url: '/api/users/verification',
+          payload: { otpRequestId, otp },
+          remoteAddress,
+        }),
+      ).responseMessage.httpCode as number;
+    const attacker = '10.0.0.66';
+    let wrong = 0;
+    for (let round = 0; round < 8; round++) {
+      const asked = await askCode(app, victim, attacker);
+      if (asked.responseMessage.httpCode === 200) {
+        const guess = codeOf(app, victim) === '000000' ? '111111' : '000000';
+        for (let i = 0; i < 5; i++)
+          if ((await verify(asked.otpRequestId, guess, attacker)) !== 200) wrong += 1;
+      }
+      clock.advance(10 * MINUTE);
+    }
+    assert.ok(wrong >= 20, `${wrong} wrong guesses`);
+    // The stranger's own budget is spent...
+    clock.advance(MINUTE);
+    const again = await askCode(app, victim, attacker);
+    if (again.responseMessage.httpCode === 200)
+      assert.equal(await verify(again.otpRequestId, codeOf(app, victim), attacker), 429);
+    // ...but the owner, on their own device, signs in after a short wait.
+    clock.advance(MINUTE);
+    const own = await askCode(app, victim, '10.0.0.5');
+    assert.equal(own.responseMessage.httpCode, 200);
+    assert.equal(await verify(own.otpRequestId, codeOf(app, victim), '10.0.0.5'), 200);
+    await app.close();
+  });
+
+  it("lets another client's fresh code through after a short wait, within a daily cap for the address", async () => {
+    const { app, clock } = makeApp({ limits: { codesPerAddressPerDayAllClients: 4 } });
+    const first = await askCode(app, 'ann@example.com', '10.0.0.1');
+    assert.equal(first.responseMessage.httpCode, 200);
+    const soon = await askCode(app, 'ann@example.com', '10.0.0.2');
+    assert.equal(soon.responseMessage.httpCode, 429);
+    assert.equal(soon.responseMessage.message, 'Too many codes requested. Try again in 1 minutes.');
+    clock.advance(MINUTE);
+    assert.equal((await askCode(app, 'ann@example.com', '10.0.0.2')).responseMessage.httpCode, 200);
+    // The first client's code still works: a code from elsewhere replaces only its own.
+    const right = json(
+      await post(app, '/api/users/verification', {
+        otpRequestId: first.otpRequestId,
+        otp: contextOf(app).mailer.outbox('ann@example.com').at(0)!.code!,
+      }),
+    );
+    assert.equal(right.responseMessage.httpCode, 200);
+    for (const client of ['10.0.0.3', '10.0.0.4']) {
+      clock.advance(MINUTE);
+      await askCode(app, 'ann@example.com', client);
+    }
+    clock.advance(MINUTE);
+    assert.equal((await askCode(app, 'ann@example.com', '10.0.0.9')).responseMessage.httpCode, 429);
+    await app.close();
+  });
+
+  it('limits wrong guesses per client address across addresses', async () => {
+    const { app } = makeApp({ limits: { guessesPerClientPerDay: 3 } });
+    const answers = [];
+    for (let i = 0; i < 5; i++) {
+      const { otpRequestId } = await askCode(app, `g${i}@example.com`, '10.0.0.7');
+      const guess = codeOf(app, `g${i}@example.com`) === '000000' ? '111111' : '000000';
+      const res = await app.inject({
+        method: 'POST',
+        url: '/api/users/verification',
+        payload: { otpRequestId, otp: guess },
+        remoteAddress: '10.0.0.7',
+      });
+      answers.push(json(res).responseMessage.httpCode);
+    }
+    assert.deepEqual(answers, [401, 401, 401, 429, 429]);
+    await app.close();
+  });
+
   it('prunes code requests once they can no longer be used or counted', async () => {
     const { app, clock } = makeApp();
     const rows = () =>
@@ -134,7 +215,7 @@ describe('write budgets per user', () => {
       [
         'notification',
         '/api/users/notify',
-        () => ({ userId: 'someone', message: 'hi', from: 'Ann', requestType: 1 }),
+        () => ({ userId: 'm-food-1', message: 'hi', from: 'Ann', requestType: 1 }),
         2,
       ],
     ];

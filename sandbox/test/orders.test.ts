@@ -85,6 +85,12 @@ describe('placing an order', () => {
       /total should be \$80\.00, not \$79\.00/,
     ],
     [
+      'a total beyond any price',
+      () => orderBody(app, { totalPrice: 1e308 }),
+      409,
+      /^The order total should be \$80\.00, not the amount sent\./,
+    ],
+    [
       'a pay-now order without its tax',
       () =>
         payNow({ totalPrice: 20, additionalCharges: { delivery: 0, salesTax: 0, discount: 0 } }),
@@ -220,6 +226,22 @@ describe('a promotion code serves one order per customer', () => {
       },
     );
     assert.equal((await validate(ann.accessToken)).httpCode, 200);
+  });
+
+  it('keeps it used when the account is deleted and made again', async () => {
+    const cara = await signIn(app, 'cara-promo@example.com');
+    assert.equal((await withCode(cara.accessToken, cara.userId)).responseMessage.httpCode, 200);
+    await app.inject({
+      method: 'DELETE',
+      url: '/api/users',
+      headers: { accesstoken: cara.accessToken },
+    });
+    const again = await signIn(app, 'Cara-Promo@example.com');
+    assert.notEqual(again.userId, cara.userId);
+    assert.deepEqual(await validate(again.accessToken), {
+      httpCode: 409,
+      message: 'You have already used this promotion code.',
+    });
   });
 });
 
@@ -467,6 +489,30 @@ describe('a retried order creation', () => {
     const other = await placeWithKey(ann.accessToken, 'k-another-key-000', orderBody(app));
     assert.notEqual(other.orderId, first.orderId);
     assert.deepEqual([(await listOf(ann.accessToken)).length, count(app, 'orders')], [2, 3]);
+  });
+
+  it('with a key already used at another merchant is refused with a clear message', async () => {
+    const key = 'k-other-merchant-01';
+    const first = await placeWithKey(ann.accessToken, key, orderBody(app));
+    assert.equal(first.responseMessage.httpCode, 200);
+    const res = await app.inject({
+      method: 'POST',
+      url: `/api/merchants/${FX.later}/orders`,
+      headers: {
+        'content-type': 'application/json',
+        accesstoken: ann.accessToken,
+        'idempotency-key': key,
+      },
+      payload: JSON.stringify(
+        orderBody(app, {
+          orderItemList: [line(FX.later, 'cake', 2)],
+          merchantName: 'Fixture Later',
+        }),
+      ),
+    });
+    assert.equal(res.statusCode, 200);
+    assert.equal(json(res).responseMessage.httpCode, 409);
+    assert.match(json(res).responseMessage.message, /another merchant/);
   });
 });
 

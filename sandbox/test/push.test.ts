@@ -176,6 +176,12 @@ describe('push relay', () => {
 
   it('relays a chat notification to the recipient registered device once', async () => {
     const sender = await signIn(app, 'push-sender@example.com');
+    await post(
+      app,
+      `/api/users/${sender.userId}`,
+      { firstName: 'Sam' },
+      { accesstoken: sender.accessToken },
+    );
     const recipient = await signIn(app, 'push-recipient@example.com');
     const device = await Device.connect(base);
     const reg = await post(
@@ -309,19 +315,20 @@ describe('push relay', () => {
       limits: { pendingNotificationsPerUser: 5, pendingNotificationMaxAgeMs: 60_000 },
     });
     const sender = await signIn(small, 'bound-sender@example.com');
+    const away = (await signIn(small, 'away@example.com')).userId;
     const waiting = () =>
       (
         contextOf(small)
           .db.prepare(
-            "SELECT message FROM notifications WHERE recipient_id = 'away' AND relayed_at IS NULL ORDER BY id",
+            'SELECT message FROM notifications WHERE recipient_id = ? AND relayed_at IS NULL ORDER BY id',
           )
-          .all() as { message: string }[]
+          .all(away) as { message: string }[]
       ).map((r) => r.message);
     for (let i = 0; i < 8; i++) {
       await post(
         small,
         '/api/users/notify',
-        { userId: 'away', message: `m${i}`, from: 'Sam', requestType: 1 },
+        { userId: away, message: `m${i}`, from: 'Sam', requestType: 1 },
         { accesstoken: sender.accessToken },
       );
     }
@@ -330,7 +337,7 @@ describe('push relay', () => {
     await post(
       small,
       '/api/users/notify',
-      { userId: 'away', message: 'fresh', from: 'Sam', requestType: 1 },
+      { userId: away, message: 'fresh', from: 'Sam', requestType: 1 },
       { accesstoken: sender.accessToken },
     );
     assert.deepEqual(waiting(), ['fresh']);

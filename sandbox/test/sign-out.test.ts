@@ -119,3 +119,48 @@ describe('account deletion', () => {
     await app.close();
   });
 });
+
+describe('sign-out of the REST session', () => {
+  const profile = (app: FastifyInstance, accessToken: string) =>
+    app.inject({ method: 'GET', url: '/api/users', headers: { accesstoken: accessToken } });
+  const refresh = (app: FastifyInstance, refreshToken: string) =>
+    post(app, '/api/users/token/refresh', { refreshToken, authMethod: 'BIOMETRIC' });
+
+  it('ends every token of that sign-in, renewed ones too, and leaves other sign-ins alone', async () => {
+    const { app } = makeApp();
+    const first = await signIn(app, 'rest-out@example.com');
+    const other = await signIn(app, 'rest-out@example.com');
+    const renewed = json(await refresh(app, first.refreshToken));
+    assert.equal(renewed.responseMessage.httpCode, 200);
+    const out = await post(
+      app,
+      '/api/users/sign-out',
+      { refreshToken: renewed.refreshToken },
+      { accesstoken: renewed.accessToken as string },
+    );
+    assert.equal(json(out).responseMessage.httpCode, 200);
+    for (const token of [first.accessToken, renewed.accessToken as string])
+      assert.equal(json(await profile(app, token)).responseMessage.httpCode, 401);
+    assert.equal(
+      json(await refresh(app, renewed.refreshToken as string)).responseMessage.httpCode,
+      401,
+    );
+    const custom = await post(app, '/standin/auth/sign-in', { customToken: renewed.firebaseToken });
+    assert.equal(custom.statusCode, 401);
+    assert.equal(json(await profile(app, other.accessToken)).responseMessage.httpCode, 200);
+    assert.equal(json(await refresh(app, other.refreshToken)).responseMessage.httpCode, 200);
+    // Nothing is left to end.
+    const again = await post(app, '/api/users/sign-out', { refreshToken: renewed.refreshToken });
+    assert.equal(json(again).responseMessage.httpCode, 401);
+    await app.close();
+  });
+
+  it('ends the sign-in by its access token alone, when the refresh token is gone', async () => {
+    const { app } = makeApp();
+    const s = await signIn(app, 'rest-out-2@example.com');
+    const out = await post(app, '/api/users/sign-out', {}, { accesstoken: s.accessToken });
+    assert.equal(json(out).responseMessage.httpCode, 200);
+    assert.equal(json(await refresh(app, s.refreshToken)).responseMessage.httpCode, 401);
+    await app.close();
+  });
+});

@@ -1,6 +1,6 @@
 import type { RouteName, RouteParams } from '@/ui/routes';
 import { settings } from '@/config/settings';
-import { clearAuthentication } from '@/session/clear-authentication';
+import { signOut } from './sign-out';
 import { whenSignedIn } from '@/ui/guest-gate';
 import { openSession } from '@/session/session';
 import { openOrderList } from '@/orders/order-list-data';
@@ -38,7 +38,7 @@ export function logout(context: ScreenContext): void {
     'Would you like to logout?',
     (close) => {
       // Logout cannot fail: the launch screen shows without waiting for the blanking.
-      clearAuthentication().catch(() => log.warn('Could not clear the session'));
+      signOut().catch(() => log.warn('Could not clear the session'));
       close();
       context.navigator.resetTo('Launch', SIGNED_OUT_LAUNCH);
     },

@@ -4,19 +4,26 @@ import {
   readSendOtpResponse,
   readTokenRenewalResponse,
   writeSendOtp,
+  writeSignOutRequest,
   writeTokenExchangeRequest,
   writeTokenRenewalRequest,
   writeVerifyOtp,
   type AuthResponse,
   type SendOtp,
   type SendOtpResponse,
+  type SignOutRequest,
   type TokenExchangeRequest,
   type TokenRenewalRequest,
   type TokenRenewalResponse,
   type VerifyOtp,
 } from './auth-records';
 import { writeRecord } from './records';
-import { createErrorResponseMessage, emptyRecord, type Response } from './response-message';
+import {
+  createErrorResponseMessage,
+  emptyRecord,
+  readResponse,
+  type Response,
+} from './response-message';
 import { renewTokenAtInterval } from './renewal-timer';
 import { storeSessionAnswer } from './session-answer';
 import { openSession } from '@/session/session';
@@ -121,5 +128,31 @@ export function renewToken(api: ApiService): Promise<TokenRenewalResponse> {
       api,
       await storeSessionAnswer(answer, ['accessToken', 'accessTokenExpiresIn']),
     );
+  });
+}
+
+/**
+ * Ends the sign-in on the stand-in backend, so that its tokens stop working there too; a hosted
+ * backend has no such request. The tokens are passed in: the app has already forgotten them.
+ */
+export function endSignIn(
+  api: ApiService,
+  tokens: { accessToken: string; refreshToken: string },
+): Promise<Response> {
+  const request: SignOutRequest = { refreshToken: tokens.refreshToken || undefined };
+  return api.request<Response>({
+    method: 'POST',
+    path: '/users/sign-out',
+    body: () => writeRecord(request, writeSignOutRequest),
+    read: readResponse,
+    expiryCheck: 'never',
+    headers: {
+      'Content-Type': 'application/json; charset=UTF-8',
+      ...(tokens.accessToken ? { accessToken: tokens.accessToken } : {}),
+    },
+    diagnostics: {
+      request: () => ['Ending the sign-in on the backend'],
+      response: ({ status }) => [`Sign-in ended with status ${status}`],
+    },
   });
 }

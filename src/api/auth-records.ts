@@ -66,6 +66,15 @@ export const writeTokenExchangeRequest: RecordWrite<TokenExchangeRequest> = (w, 
   w.text('refreshToken', v.refreshToken).text('authMethod', v.authMethod);
 };
 
+/** Body of the stand-in's sign-out: the refresh token names the sign-in that ends. */
+export interface SignOutRequest {
+  refreshToken?: string;
+}
+
+export const writeSignOutRequest: RecordWrite<SignOutRequest> = (w, v) => {
+  w.text('refreshToken', v.refreshToken);
+};
+
 export const writeTokenRenewalRequest: RecordWrite<TokenRenewalRequest> = (w, v) => {
   w.text('accessToken', v.accessToken);
 };

@@ -1,14 +1,13 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Pressable, StyleSheet, type LayoutChangeEvent } from 'react-native';
+import { type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { PICTURE_A11Y, PictureBackButton, pictureStyles } from './picture-viewer-parts';
 import { NetworkImage } from './product-image';
 import { clampOffset, clampScale, DOUBLE_TAP_ZOOM, MIN_ZOOM } from './zoom';
 import type { RouteParams } from '@/ui/routes';
-import { colors } from '@/ui/theme';
 import { useScreenContext } from '@/ui/use-screen-context';
 import { useEscapeKey } from '@/ui/escape-key';
 
@@ -87,43 +86,17 @@ export function ImageFullScreen({ route }: Props) {
 
   // The only screen with gestures of its own, so it carries the gesture root itself.
   return (
-    <GestureHandlerRootView style={styles.page} testID="image-fullscreen" onLayout={onLayout}>
+    <GestureHandlerRootView
+      style={pictureStyles.page}
+      testID="image-fullscreen"
+      onLayout={onLayout}
+    >
       <GestureDetector gesture={gesture}>
-        <Animated.View
-          style={[styles.fill, picture]}
-          accessible
-          accessibilityRole="button"
-          accessibilityLabel="Picture, tap to close"
-          accessibilityHint="Pinch or double-tap to zoom"
-        >
+        <Animated.View style={[pictureStyles.fill, picture]} {...PICTURE_A11Y}>
           {box.width > 0 ? <NetworkImage url={url} fit="contain" label="Picture" dark /> : null}
         </Animated.View>
       </GestureDetector>
-      <Pressable
-        style={styles.back}
-        onPress={close}
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        testID="image-fullscreen-back"
-      >
-        <MaterialIcons name="arrow-back" size={24} color={colors.dark} />
-      </Pressable>
+      <PictureBackButton onPress={close} />
     </GestureHandlerRootView>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.dark, overflow: 'hidden' },
-  fill: { flex: 1 },
-  back: {
-    position: 'absolute',
-    left: 16,
-    top: 50,
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.5)',
-  },
-});

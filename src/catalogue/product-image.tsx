@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/ui/icons/icon-sets';
 import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
 import {

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons, MaterialIcons } from '@/ui/icons/icon-sets';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { distanceInMiles } from './location-utils';

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@/ui/icons/icon-sets';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 

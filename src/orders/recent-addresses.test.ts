@@ -19,7 +19,8 @@ describe('recent addresses', () => {
     await new RecentAddresses('u-1', store).save(['1 Main St']);
     expect(await new RecentAddresses('u-1', store).load()).toEqual(['1 Main St']);
     expect(await new RecentAddresses('u-2', store).load()).toEqual([]);
-    for (const damaged of ['{', '{"a":1}', '[1,2]']) {
+    const tooLong = JSON.stringify(Array.from({ length: 51 }, (_, i) => `${i} Main St`));
+    for (const damaged of ['{', '{"a":1}', '[1,2]', '["1 Main St",2]', 'null', tooLong]) {
       store.data.set('recentAddresses.u-3', damaged);
       expect(await new RecentAddresses('u-3', store).load()).toEqual([]);
     }

@@ -1,12 +1,19 @@
-import { z } from 'zod';
-
 import { preferenceStorage } from '@/platform/storage/preference-storage';
 import type { KeyValueStore } from '@/platform/storage/key-value-store';
 
 /** How many picked addresses the search offers before anything is typed. */
 export const RECENT_ADDRESS_COUNT = 5;
 
-const storedList = z.array(z.string()).max(50);
+const MAX_STORED = 50;
+
+/** The stored list when it is one: at most MAX_STORED texts. */
+function storedList(value: unknown): string[] | undefined {
+  return Array.isArray(value) &&
+    value.length <= MAX_STORED &&
+    value.every((item) => typeof item === 'string')
+    ? value
+    : undefined;
+}
 
 /** The list with `address` first, once, at most RECENT_ADDRESS_COUNT long. */
 export function withRecent(list: readonly string[], address: string): string[] {
@@ -31,8 +38,8 @@ export class RecentAddresses {
   /** A damaged or unreadable entry counts as no addresses yet. */
   async load(): Promise<string[]> {
     try {
-      const parsed = storedList.safeParse(JSON.parse((await this.store.getItem(this.key)) ?? '[]'));
-      return parsed.success ? parsed.data.slice(0, RECENT_ADDRESS_COUNT) : [];
+      const list = storedList(JSON.parse((await this.store.getItem(this.key)) ?? '[]'));
+      return list?.slice(0, RECENT_ADDRESS_COUNT) ?? [];
     } catch {
       return [];
     }

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from './icons/icon-sets';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from './theme';

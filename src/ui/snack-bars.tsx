@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from './icons/icon-sets';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from './theme';
@@ -15,10 +15,10 @@ export function showSuccessSnackBar(context: ScreenContext, text: string): void 
 }
 
 const LOOK = {
-  error: { background: colors.error, icon: 'error', title: 'Error', testID: 'snack-error' },
+  error: { background: colors.error, materialIcon: 'error', title: 'Error', testID: 'snack-error' },
   success: {
     background: colors.primary,
-    icon: 'check',
+    materialIcon: 'check',
     title: 'Success!!',
     testID: 'snack-success',
   },
@@ -33,7 +33,7 @@ export function SnackBarContent({ kind, text }: { kind: SnackKind; text: string 
   const look = LOOK[kind];
   return (
     <View style={styles.row}>
-      <MaterialIcons name={look.icon} size={24} color={colors.white} />
+      <MaterialIcons name={look.materialIcon} size={24} color={colors.white} />
       <View style={styles.gap} />
       <View style={styles.column}>
         <Text style={styles.title}>{look.title}</Text>

@@ -5,6 +5,7 @@ import type { Clock } from '../clock';
 import type { Db } from '../db';
 import { ApiError, ok } from '../envelope';
 import { linkOrigin } from '../origins';
+import { isSafeText } from '../validate';
 import { isRoomMember } from './rules';
 import type { ChatSessions } from './sessions';
 
@@ -23,6 +24,7 @@ export function fileNameProblem(name: string): string | null {
   if (name.length > MAX_FILE_NAME) return `longer than ${MAX_FILE_NAME} characters`;
   if (/[/\\]/.test(name)) return 'holds a slash';
   if (/[\u0000-\u001f\u007f-\u009f]/.test(name)) return 'holds a control character';
+  if (!isSafeText(name)) return 'holds a bidi or unpaired surrogate character';
   return null;
 }
 

@@ -10,7 +10,10 @@ const count = z.int().min(1).max(1_000_000_000);
  */
 export const limitsSchema = z
   .object({
-    /** One-time codes per address: a short window, a daily cap, and doubling waits after the first few. */
+    /**
+     * One-time codes per address and client: a short window, a daily cap, and doubling waits
+     * after the first few. Another client is held back only by the settings below.
+     */
     codesPerAddressPer10Min: count.default(3),
     codesPerAddressPerDay: count.default(10),
     codesBeforeBackoff: count.default(3),
@@ -22,8 +25,21 @@ export const limitsSchema = z
     /** One-time codes per client address (all addresses together). */
     codesPerClientPer10Min: count.default(20),
     codesPerClientPerDay: count.default(100),
-    /** Wrong codes per address over a day, across all its codes. */
+    /**
+     * Wrong codes per address and requesting client over a day, across all its codes; a code's
+     * request id goes only to the client that asked, so another client's tries never count.
+     */
     guessesPerAddressPerDay: count.default(20),
+    /** Wrong codes per client address over a day, across all addresses. */
+    guessesPerClientPerDay: count.default(100),
+    /** Codes per address over a day from all clients together. */
+    codesPerAddressPerDayAllClients: count.default(30),
+    /** How long after another client's code a new client may have one for the same address. */
+    codeWaitForAnotherClientMs: z
+      .int()
+      .min(0)
+      .max(60 * MINUTE)
+      .default(MINUTE),
     /** Writes per signed-in user per minute. */
     ordersPerMinute: count.default(20),
     messagesPerMinute: count.default(120),

@@ -119,7 +119,9 @@ export function amountMismatch(order: OrderBody, amounts: Amounts): string | und
   for (const [what, client, server] of sent) {
     const cents = toCents(client);
     if (cents !== server) {
-      return `The order ${what} should be ${dollars(server)}, not ${dollars(cents)}. Please review your order and try again.`;
+      // An amount beyond any price (1e308, NaN) is named as such, not printed as cents.
+      const shown = Number.isSafeInteger(cents) ? dollars(cents) : 'the amount sent';
+      return `The order ${what} should be ${dollars(server)}, not ${shown}. Please review your order and try again.`;
     }
   }
   return undefined;

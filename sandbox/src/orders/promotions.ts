@@ -1,3 +1,4 @@
+import { addressDigestOf } from '../address-digest';
 import type { Db } from '../db';
 import { dollars, toCents, type Promotion } from './amounts';
 
@@ -126,13 +127,42 @@ function holdsCoupon(db: Db, userId: string, code: string): boolean {
   );
 }
 
-/** A canceled order gives its code back. */
+/**
+ * A canceled order gives its code back. The use is also kept against the address's digest, so
+ * deleting the account and making it again does not give the code back.
+ */
 function usedOnOrder(db: Db, userId: string, code: string): boolean {
+  const onOrder = db
+    .prepare(
+      "SELECT 1 FROM orders WHERE user_id = ? AND promotion_code = ? AND order_status <> 'Canceled' LIMIT 1",
+    )
+    .get(userId, code);
+  if (onOrder) return true;
+  const digest = addressDigestOf(db, userId);
   return (
+    digest !== undefined &&
     db
-      .prepare(
-        "SELECT 1 FROM orders WHERE user_id = ? AND promotion_code = ? AND order_status <> 'Canceled' LIMIT 1",
-      )
-      .get(userId, code) !== undefined
+      .prepare('SELECT 1 FROM promotion_uses WHERE email_hash = ? AND code_norm = ? LIMIT 1')
+      .get(digest, normCode(code)) !== undefined
   );
+}
+
+/** Keeps a placed order's use of a code against the customer's address. */
+export function recordPromotionUse(
+  db: Db,
+  now: number,
+  userId: string,
+  orderId: string,
+  code: string,
+): void {
+  const digest = addressDigestOf(db, userId);
+  if (digest === undefined) return;
+  db.prepare(
+    'INSERT OR IGNORE INTO promotion_uses (order_id, email_hash, code_norm, used_at) VALUES (?, ?, ?, ?)',
+  ).run(orderId, digest, normCode(code), now);
+}
+
+/** A canceled order's code may be used again. */
+export function releasePromotionUse(db: Db, orderId: string): void {
+  db.prepare('DELETE FROM promotion_uses WHERE order_id = ?').run(orderId);
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { Ctx } from '../context';
-import { decimal, ok } from '../envelope';
+import { decimal, fail, ok } from '../envelope';
 import { requireSelf, requireUser } from '../tokens';
 import { optionalPersonText, optionalText, parseBody, personText, text } from '../validate';
 
@@ -23,6 +23,9 @@ const notifySchema = z.object({
   from: optionalPersonText(250),
   requestType: z.int(),
 });
+
+/** The `requestType` of a chat message; others are order updates. */
+const CHAT_MESSAGE_REQUEST_TYPE = 1;
 
 export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/api/users/:userId/rewards', (req) => {
@@ -90,15 +93,70 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok();
   });
 
-  // Recorded for the relay; the sender is the signed-in user, `from` only the name shown.
+  // Recorded for the relay; the sender is the signed-in user and the name shown is theirs, never
+  // the body's `from`. Order updates come only from a merchant about an order placed with it.
+  let prunedAt = Number.NEGATIVE_INFINITY;
   app.post('/api/users/notify', (req) => {
     const senderId = requireUser(ctx.tokens, req);
     const n = parseBody(notifySchema, req.body);
+    if (ctx.now() - prunedAt >= PRUNE_EVERY_MS) {
+      prunedAt = ctx.now();
+      pruneWaitingNotifications(ctx);
+    }
+    const refusal = notifyRefusal(ctx, senderId, n.userId, n.requestType);
+    if (refusal) return fail(...refusal);
     ctx.db
       .prepare(
         'INSERT INTO notifications (sender_id, recipient_id, message, from_name, request_type, created_at) VALUES (?, ?, ?, ?, ?, ?)',
       )
-      .run(senderId, n.userId, n.message, n.from ?? null, n.requestType, ctx.now());
+      .run(senderId, n.userId, n.message, shownName(ctx, senderId), n.requestType, ctx.now());
     return ok();
   });
+}
+
+const PRUNE_EVERY_MS = 60 * 1000;
+
+/**
+ * Drops waiting notifications that no one will take: too old, or for a recipient that is no
+ * account or merchant (left from before recipients were checked, or of a deleted account).
+ */
+function pruneWaitingNotifications(ctx: Ctx): void {
+  ctx.db
+    .prepare(
+      `DELETE FROM notifications WHERE relayed_at IS NULL AND (created_at < ?
+         OR (recipient_id NOT IN (SELECT id FROM users) AND recipient_id NOT IN (SELECT id FROM merchants)))`,
+    )
+    .run(ctx.now() - ctx.limits.pendingNotificationMaxAgeMs);
+}
+
+/** Why `senderId` may not notify `recipientId` this way, or undefined when it may. */
+function notifyRefusal(
+  ctx: Ctx,
+  senderId: string,
+  recipientId: string,
+  requestType: number,
+): [number, string] | undefined {
+  if (recipientId === senderId) return [400, 'You cannot notify yourself.'];
+  // A merchant gets its notifications once it opens a session, so it is known without an account.
+  const known = ctx.db
+    .prepare('SELECT 1 FROM users WHERE id = ? UNION ALL SELECT 1 FROM merchants WHERE id = ?')
+    .get(recipientId, recipientId);
+  if (!known) return [404, 'This user is not known.'];
+  if (requestType === CHAT_MESSAGE_REQUEST_TYPE) return undefined;
+  const ownOrder = ctx.db
+    .prepare('SELECT 1 FROM orders WHERE merchant_id = ? AND user_id = ? LIMIT 1')
+    .get(senderId, recipientId);
+  return ownOrder
+    ? undefined
+    : [403, 'Only a merchant may send order updates, and only about its own orders.'];
+}
+
+/** The sender's own name as stored (a merchant's is its merchant name); none when it has not set one. */
+function shownName(ctx: Ctx, userId: string): string | null {
+  const row = ctx.db
+    .prepare(
+      "SELECT TRIM(COALESCE(first_name, '') || ' ' || COALESCE(last_name, '')) AS name FROM users WHERE id = ?",
+    )
+    .get(userId) as { name: string } | undefined;
+  return row?.name ? row.name : null;
 }

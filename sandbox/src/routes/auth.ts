@@ -8,6 +8,7 @@ import { optionalText, parseBody, text } from '../validate';
 const refreshSchema = z.object({ refreshToken: optionalText(200), authMethod: optionalText(40) });
 const renewalSchema = z.object({ accessToken: optionalText(200) });
 const customTokenSchema = z.object({ customToken: text(1000) });
+const signOutSchema = z.object({ refreshToken: optionalText(200) });
 const chatRefreshSchema = z.object({ refreshToken: text(200) });
 
 const SESSION_EXPIRED = 'Your session has expired. Please sign in again.';
@@ -30,6 +31,18 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
       firebaseToken: session.firebaseToken,
       accessTokenExpiresIn: session.accessTokenExpiresIn,
     });
+  });
+
+  // Signing out on the stand-in ends the sign-in on the server too, so that a copied access or
+  // refresh token stops working. The refresh token names it; without one, the access token.
+  app.post('/api/users/sign-out', (req) => {
+    const { refreshToken } = parseBody(signOutSchema, req.body);
+    const accessToken = req.headers.accesstoken;
+    const ended = ctx.tokens.endSignIn(
+      refreshToken,
+      typeof accessToken === 'string' ? accessToken : undefined,
+    );
+    return ended ? ok() : fail(401, SESSION_EXPIRED);
   });
 
   // The stand-in auth service: a custom token from a sign-in answer names its user, and the

@@ -19,9 +19,9 @@ import type { Ctx } from '../context';
 import { absoluteLink, linkOrigin } from '../origins';
 import { ApiError, decimal, fail, ok, sendFault, type Decimal } from '../envelope';
 import { sendJsonText } from '../json-text';
-import { seedCatalogue, seedPictures } from '../seed';
+import { seedPictures } from '../seed';
 import { requireSelf, requireUser } from '../tokens';
-import { optionalText, parseBody, text } from '../validate';
+import { lookupId, optionalText, parseBody, text } from '../validate';
 
 const EARTH_RADIUS_M = 6_371_000;
 
@@ -50,7 +50,7 @@ const isGuest = (req: { headers: Record<string, unknown> }) => !req.headers['acc
 
 const GUEST_FAVOURITE = 'Please login or sign up to save your favourite merchants.';
 
-const merchantIdParams = z.object({ merchantId: text(100).min(1) });
+const merchantIdParams = z.object({ merchantId: lookupId(100).min(1) });
 const userIdParams = z.object({ userId: text(100) });
 const coordinateText = z
   .string()
@@ -102,10 +102,7 @@ const todayText = (ms: number): string =>
 
 const pngCache = new Map<string, Buffer>();
 
-export function registerCatalogueRoutes(app: FastifyInstance, ctx: Ctx, scale: number): void {
-  // The catalogue is seeded on first start, so a fresh database is ready to browse.
-  seedCatalogue(ctx.db, scale);
-
+export function registerCatalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
   const findMerchant = ctx.db.prepare(`${MERCHANT_SELECT} WHERE m.id = ?`).raw(true);
   const inCategory = (select: string) =>
     ctx.db.prepare(`${select} WHERE m.category = ? ORDER BY m.rowid`).raw(true);

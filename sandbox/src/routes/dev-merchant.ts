@@ -44,6 +44,12 @@ export function registerDevMerchantRoutes(app: FastifyInstance, ctx: Ctx): void 
         'INSERT OR IGNORE INTO users (id, email, email_norm, first_name, created_at) VALUES (?, ?, ?, ?, ?)',
       )
       .run(merchantId, email, normEmail(email), row.name, ctx.now());
+    // The insert is skipped when a customer account already took the merchant's address.
+    if (!ctx.db.prepare('SELECT 1 FROM users WHERE id = ?').get(merchantId))
+      return fail(
+        409,
+        "A customer account uses this merchant's address; delete it to chat as the merchant.",
+      );
     return ok({ ...signInAnswer(ctx.tokens.signIn(merchantId)), firstName: row.name });
   });
 

@@ -15,6 +15,7 @@ import {
 } from '../orders/order-request';
 import { PaymentStore } from '../orders/payments';
 import { amountMismatch, priceOrder } from '../orders/pricing';
+import { recordPromotionUse, releasePromotionUse } from '../orders/promotions';
 import { readMerchantTerms } from '../orders/store';
 import { localMidnight, ORDER_COLUMNS, type OrderRow } from '../orders/stored-order';
 import { requireUser } from '../tokens';
@@ -36,14 +37,13 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
   /** The customer's order that this request already made: the same key, or the same card payment. */
   function storedOrderFor(
     userId: string,
-    merchantId: string,
     requestKey: string | undefined,
     intentId: string | undefined,
   ): Stored | undefined {
-    const found =
+    return (
       (requestKey ? (byRequestKey.get(userId, requestKey) as Stored | undefined) : undefined) ??
-      (intentId ? (byPayment.get(userId, intentId) as Stored | undefined) : undefined);
-    return found?.merchantId === merchantId ? found : undefined;
+      (intentId ? (byPayment.get(userId, intentId) as Stored | undefined) : undefined)
+    );
   }
 
   // The stand-in's own sweep, for payments whose app never came back to place the order.
@@ -62,8 +62,15 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
     const intentId = byCard ? (order.stripePaymentIntentId ?? undefined) : undefined;
 
     // A retry of an order already stored (its answer was lost) gets that order again.
-    const earlier = storedOrderFor(userId, merchantId, requestKey, intentId);
-    if (earlier) return ok({ orderId: earlier.id, paymentRef: earlier.paymentIntentId });
+    const earlier = storedOrderFor(userId, requestKey, intentId);
+    if (earlier?.merchantId === merchantId)
+      return ok({ orderId: earlier.id, paymentRef: earlier.paymentIntentId });
+    // A key names one order; the same key sent to another merchant is a client fault, not a retry.
+    if (earlier && requestKey !== undefined && byRequestKey.get(userId, requestKey))
+      return fail(
+        409,
+        'This order was already placed with another merchant. Please start a new order.',
+      );
 
     payments.refundUnclaimed(UNCLAIMED_PAYMENT_MS);
     const refused = (code: number, message: string) => {
@@ -145,6 +152,8 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
           ctx.now(),
           requestKey ?? null,
         );
+      if (priced.promotion)
+        recordPromotionUse(ctx.db, ctx.now(), userId, orderId, priced.promotion.code);
       return true;
     })();
     if (!placed) return fail(409, 'This payment was already used for another order.');
@@ -184,6 +193,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
         )
         .run(change.message ?? '', refunded ? 1 : 0, refunded ? 1 : 0, row.id);
       if (refunded) payments.setStatus(row.paymentIntentId!, 'refunded');
+      releasePromotionUse(ctx.db, row.id);
     })();
     return ok();
   });

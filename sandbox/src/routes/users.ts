@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { deleteUser, readProfile, updateProfile, userIdForVerifiedEmail } from '../accounts';
 import type { Ctx } from '../context';
 import { ApiError, fail, ok } from '../envelope';
-import { tooManyCodesText } from '../limits/codes';
+import { clientKey, tooManyCodesText } from '../limits/codes';
 import { waitMinutes } from '../limits/window';
 import { normEmail, OTP_TTL_MS, type OtpCheck } from '../otp';
 import { requireSelf, requireUser, signInAnswer } from '../tokens';
@@ -42,7 +42,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
     const { emailId } = parseBody(sendOtpSchema, req.body);
     const admitted = ctx.codeLimits.take(normEmail(emailId), req.ip);
     if (!admitted.ok) return fail(429, tooManyCodesText(admitted.retryAfterMs));
-    const { otpRequestId, code } = ctx.otp.create(emailId);
+    const { otpRequestId, code } = ctx.otp.create(emailId, clientKey(req.ip));
     ctx.mailer.send({
       to: emailId,
       subject: 'Your Kestrova verification code',
@@ -55,7 +55,12 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/api/users/verification', (req) => {
     const { otpRequestId, otp } = parseBody(verifyOtpSchema, req.body);
-    const check = ctx.otp.verify(otpRequestId, otp);
+    const clientWait = ctx.codeLimits.clientGuessWait(req.ip);
+    const check: OtpCheck =
+      clientWait > 0
+        ? { kind: 'spent', retryAfterMs: clientWait }
+        : ctx.otp.verify(otpRequestId, otp);
+    if (check.kind === 'wrong' || check.kind === 'locked') ctx.codeLimits.recordWrongGuess(req.ip);
     if (check.kind === 'spent') {
       return fail(
         429,

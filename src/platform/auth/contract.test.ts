@@ -128,11 +128,13 @@ describe.each(adapters)('%s auth', (_, make) => {
   });
 
   it('signs out: nobody, and a later sign-in works again', async () => {
-    const { uid, token } = await s.tokenForNewUser();
-    await s.auth.signInWithCustomToken(token);
+    const first = await s.tokenForNewUser();
+    await s.auth.signInWithCustomToken(first.token);
     await s.auth.signOut();
     expect(s.auth.currentUid()).toBeNull();
-    await s.auth.signInWithCustomToken(token);
-    expect(s.auth.currentUid()).toBe(uid);
+    // A fresh token, since the stand-in takes each custom token once.
+    const later = await s.tokenForNewUser();
+    await s.auth.signInWithCustomToken(later.token);
+    expect(s.auth.currentUid()).toBe(later.uid);
   });
 });

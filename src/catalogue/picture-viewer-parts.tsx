@@ -1,0 +1,42 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import { MaterialIcons } from '@/ui/icons/icon-sets';
+import { colors } from '@/ui/theme';
+
+/** What the full-screen picture's forms (the phones' and the web's) have in common. */
+export const PICTURE_A11Y = {
+  accessible: true,
+  accessibilityRole: 'button',
+  accessibilityLabel: 'Picture, tap to close',
+  accessibilityHint: 'Pinch or double-tap to zoom',
+} as const;
+
+export function PictureBackButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      style={pictureStyles.back}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      testID="image-fullscreen-back"
+    >
+      <MaterialIcons name="arrow-back" size={24} color={colors.dark} />
+    </Pressable>
+  );
+}
+
+export const pictureStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.dark, overflow: 'hidden' },
+  fill: { flex: 1 },
+  back: {
+    position: 'absolute',
+    left: 16,
+    top: 50,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.5)',
+  },
+});
