@@ -3,7 +3,6 @@
 const PAGE_SCRIPT_TESTS = ['<rootDir>/src/app/predrawn-launch.test.ts'];
 
 const shared = {
-  testTimeout: 30000,
   roots: ['<rootDir>/src', '<rootDir>/common'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
@@ -22,6 +21,8 @@ const shared = {
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // A global setting: a project's own copy is not read.
+  testTimeout: 30000,
   projects: [
     {
       ...shared,
