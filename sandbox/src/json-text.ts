@@ -25,10 +25,13 @@ export const opt = <T>(v: T | null, write: (v: T) => string): string | undefined
 export const nullable = <T>(v: T | null, write: (v: T) => string): string =>
   v === null ? 'null' : write(v);
 
-/** Sends JSON text as it is: a string would go through the reply serializer again. */
-export function sendJsonText(reply: FastifyReply, text: string): undefined {
-  reply.type('application/json; charset=utf-8').send(Buffer.from(text, 'utf8'));
-  return undefined;
+/**
+ * Sends JSON text as it is: a string would go through the reply serializer again. The reply is
+ * returned so that an async handler hands it back: one that resolves to nothing while an async
+ * send hook (compression) is still at work has its body sent empty.
+ */
+export function sendJsonText(reply: FastifyReply, text: string): FastifyReply {
+  return reply.type('application/json; charset=utf-8').send(Buffer.from(text, 'utf8'));
 }
 
 // Rows written between two turns of the event loop, so that a long answer lets other requests through.
