@@ -204,12 +204,14 @@ export async function countCatalogue(baseUrl, category, merchantId) {
 /** The room of two users: their ids sorted as texts and joined with "_". */
 export const roomIdOf = (a, b) => (a <= b ? `${a}_${b}` : `${b}_${a}`);
 
-// Runs in a browser page (Node 20 has no WebSocket): signs in to the chat database, adds the
-// messages one frame each and, once every add is acknowledged, the user's chat-list entry for
+// Runs in a browser page: signs in to the chat database as one side of the conversation (the
+// chat rules let each side write only its own messages), adds that side's messages one frame
+// each and, for the user's side once every add is acknowledged, the user's chat-list entry for
 // the peer, as the app's sender keeps it.
 async function addMessagesInPage({
   wsUrl,
   idToken,
+  side,
   room,
   userId,
   userName,
@@ -233,11 +235,15 @@ async function addMessagesInPage({
       timestamp: { $timestamp: firstMicros + i * 60000000 },
     };
   };
+  const mine = [];
+  for (let i = 0; i < count; i++) if ((i % 2 === 0) === (side === 'user')) mine.push(i);
   return await new Promise((resolve, reject) => {
     let acked = 0;
     const timer = setTimeout(() => {
       socket.close();
-      reject(new Error(`only ${acked} of ${count} messages acknowledged within ${timeoutMs} ms`));
+      reject(
+        new Error(`only ${acked} of ${mine.length} messages acknowledged within ${timeoutMs} ms`),
+      );
     }, timeoutMs);
     const fail = (text) => {
       clearTimeout(timer);
@@ -251,7 +257,12 @@ async function addMessagesInPage({
       if (frame.type !== 'result') return;
       if (!frame.ok) return fail(`the chat database refused ${frame.id}: ${frame.error?.message}`);
       if (frame.id === 'auth') {
-        for (let i = 0; i < count; i++)
+        if (mine.length === 0) {
+          clearTimeout(timer);
+          socket.close();
+          resolve(0);
+        }
+        for (const i of mine)
           send({
             op: 'add',
             id: `m${i}`,
@@ -262,7 +273,13 @@ async function addMessagesInPage({
         clearTimeout(timer);
         socket.close();
         resolve(acked);
-      } else if (++acked === count) {
+      } else if (++acked === mine.length) {
+        if (side === 'peer') {
+          clearTimeout(timer);
+          socket.close();
+          resolve(acked);
+          return;
+        }
         const last = message(count - 1);
         send({
           op: 'set',
@@ -286,12 +303,18 @@ export async function seedConversation(
   { timeoutMs = 180000 } = {},
 ) {
   if (!user.chat) throw new Error('no chat session for the benchmark user');
+  // The merchant writes its own side under a merchant session of the dev routes.
+  const merchant = await call(baseUrl, 'POST', '/dev/merchant-session', {
+    body: { merchantId: peer.id },
+  });
+  const merchantChat = await call(baseUrl, 'POST', '/standin/auth/sign-in', {
+    body: { customToken: merchant.firebaseToken },
+  });
   const context = await browser.newContext();
   try {
     const page = await context.newPage();
-    return await page.evaluate(addMessagesInPage, {
+    const shared = {
       wsUrl: `${baseUrl.replace(/^http/, 'ws')}/standin/db/ws`,
-      idToken: user.chat.idToken,
       room: roomIdOf(user.userId, peer.id),
       userId: user.userId,
       userName: user.firstName,
@@ -299,7 +322,18 @@ export async function seedConversation(
       peerName: peer.name,
       count,
       timeoutMs,
+    };
+    const theirs = await page.evaluate(addMessagesInPage, {
+      ...shared,
+      side: 'peer',
+      idToken: merchantChat.idToken,
     });
+    const ours = await page.evaluate(addMessagesInPage, {
+      ...shared,
+      side: 'user',
+      idToken: user.chat.idToken,
+    });
+    return theirs + ours;
   } finally {
     await context.close();
   }
