@@ -2,6 +2,19 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The features, lowest first: each imports only from the ones before it (what two of them
+// share sits below them all, in src/shared).
+const FEATURES = [
+  'chat',
+  'push',
+  'checkout',
+  'cart',
+  'catalogue',
+  'orders',
+  'discovery',
+  'account',
+];
+
 // Lowest first; a module imports only from its own layer or a lower one.
 const LAYERS = [
   ['config', 'log'],
@@ -9,7 +22,8 @@ const LAYERS = [
   ['session'],
   ['api'],
   ['ui'],
-  ['account', 'discovery', 'catalogue', 'cart', 'checkout', 'orders', 'chat', 'push'],
+  ['shared'],
+  ...FEATURES.map((feature) => [feature]),
   ['app'],
 ];
 const layerZones = LAYERS.slice(0, -1).flatMap((layer, i) => {

@@ -11,7 +11,7 @@ import {
 import { AddressNotFound } from './address-not-found';
 import { AppNavigation } from './app-navigation';
 import type { RouteParams } from './routes';
-import { myTheme } from '@/ui/toolkit-theme';
+import { paperTheme } from '@/ui/toolkit-theme';
 import { NotificationBanner } from '@/push/notification-banner';
 import { SplashView } from '@/account/splash-view';
 import { FeedbackProvider } from '@/ui/feedback-host';
@@ -54,7 +54,7 @@ export function MainApp({ initialState, addressNotFound }: MainAppProps) {
     <SafeAreaProvider initialMetrics={firstMetrics()}>
       {/* Marks where the navigator has taken over from the first screen. */}
       <View style={{ flex: 1 }} testID="navigator-ready">
-        <FeedbackProvider theme={myTheme}>
+        <FeedbackProvider theme={paperTheme}>
           <AppNavigation initialState={initialState} />
           <NotificationBanner />
           {addressNotFound ? <AddressNotFound /> : null}

@@ -2,7 +2,7 @@ import type { SignUpDetails } from '@/account/sign-up-details';
 import type { Merchant, Product } from '@/api/catalogue-records';
 import type { OrderItem } from '@/api/order-item';
 import type { Order } from '@/api/order-records';
-import type { Cart } from '@/cart/cart';
+import type { Cart } from '@/shared/cart';
 import type { LinkedVisit } from '@/catalogue/linked-visit';
 
 // Declared here, on the interface the screens import, so that only the app names every screen.

@@ -71,7 +71,7 @@ export const screens: ScreenEntry[] = [
   },
   {
     name: 'ChatList',
-    component: lazyScreen(() => import('@/chat/user-list-screen').then((m) => m.UserListScreen)),
+    component: lazyScreen(() => import('@/chat/chat-list-screen').then((m) => m.ChatListScreen)),
     options: { title: 'Chats' },
   },
   {

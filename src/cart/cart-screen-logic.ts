@@ -1,4 +1,4 @@
-import type { Cart } from './cart';
+import type { Cart } from '@/shared/cart';
 import { centsText, subtotalCents } from '@/checkout/amounts';
 
 export function notesHeading(category: string | undefined): string {

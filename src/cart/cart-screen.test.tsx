@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Cart } from './cart';
+import { Cart } from '@/shared/cart';
 import { CartView } from './cart-screen';
 import { itemsText, notesHeading } from './cart-screen-logic';
 import type { Merchant } from '@/api/catalogue-records';

@@ -4,15 +4,15 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Divider, TextInput } from 'react-native-paper';
 
-import { useCart, type Cart } from './cart';
+import { useCart, type Cart } from '@/shared/cart';
 import { cartTotalText, checkoutRefusal, itemsText, notesHeading } from './cart-screen-logic';
-import { CounterWidget } from './counter-widget';
+import { CartLineCounter } from './cart-line-counter';
 import type { Merchant } from '@/api/catalogue-records';
 import type { RouteParams } from '@/ui/routes';
 import { colors } from '@/ui/theme';
 import { textFieldProps } from '@/ui/toolkit-theme';
 import { useScreenContext } from '@/ui/use-screen-context';
-import { ProductImage } from '@/catalogue/product-image';
+import { ProductImage } from '@/shared/product-image';
 import { checkForGuestAndRouteToLogin, whenSignedIn } from '@/ui/guest-gate';
 import { ActionButton } from '@/ui/action-button';
 import { formatShortest } from '@/ui/money';
@@ -106,7 +106,7 @@ export function CartView({
                       {line.price === undefined ? '' : `$${formatShortest(line.price)}`}
                     </Text>
                   </View>
-                  <CounterWidget
+                  <CartLineCounter
                     start={line.quantity}
                     productId={id}
                     productName={line.name ?? ''}

@@ -10,7 +10,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { NetworkImage } from './product-image';
+import { NetworkImage } from '@/shared/product-image';
 import { colors } from '@/ui/theme';
 import type { ScreenContext } from '@/ui/screen-context';
 

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Merchant } from '@/api/catalogue-records';
 import { colors } from '@/ui/theme';
-import { useCart, type Cart } from '@/cart/cart';
+import { useCart, type Cart } from '@/shared/cart';
 import type { ScreenContext } from '@/ui/screen-context';
 import { MIN_TARGET } from '@/ui/touch-target';
 

@@ -2,7 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { NetworkImage } from './product-image';
+import { NetworkImage } from '@/shared/product-image';
 import { ProductGridTile } from './product-grid-tile';
 import {
   getProductsForCategory,
@@ -12,7 +12,7 @@ import {
 } from './product-grouping';
 import type { Merchant, Product } from '@/api/catalogue-records';
 import { colors } from '@/ui/theme';
-import type { Cart } from '@/cart/cart';
+import type { Cart } from '@/shared/cart';
 import { isWide } from '@/ui/responsive-layout';
 import { centredGrid, TILE_MAX_WIDTH } from '@/ui/wide-layout';
 import type { ScreenContext } from '@/ui/screen-context';

@@ -5,7 +5,7 @@ import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-g
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { PICTURE_A11Y, PictureBackButton, pictureStyles } from './picture-viewer-parts';
-import { NetworkImage } from './product-image';
+import { NetworkImage } from '@/shared/product-image';
 import { clampOffset, clampScale, DOUBLE_TAP_ZOOM, MIN_ZOOM } from './zoom';
 import type { RouteParams } from '@/ui/routes';
 import { useScreenContext } from '@/ui/use-screen-context';

@@ -4,7 +4,7 @@ import { Animated, View, type LayoutChangeEvent } from 'react-native';
 
 import { PictureGestures } from './picture-gestures';
 import { PICTURE_A11Y, PictureBackButton, pictureStyles } from './picture-viewer-parts';
-import { NetworkImage } from './product-image';
+import { NetworkImage } from '@/shared/product-image';
 import type { RouteParams } from '@/ui/routes';
 import { useScreenContext } from '@/ui/use-screen-context';
 import { useEscapeKey } from '@/ui/escape-key';

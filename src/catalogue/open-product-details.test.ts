@@ -1,5 +1,5 @@
 import { addFromDetails } from './open-product-details';
-import { Cart } from '@/cart/cart';
+import { Cart } from '@/shared/cart';
 import { fakeScreenContext } from '@test-support/screen-harness';
 
 const product = { id: 'p1', name: 'Bread', price: 4.5 };

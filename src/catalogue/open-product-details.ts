@@ -1,6 +1,6 @@
 import type { Merchant, Product } from '@/api/catalogue-records';
 import { orderItemFromProduct } from './product-grouping';
-import type { Cart } from '@/cart/cart';
+import type { Cart } from '@/shared/cart';
 import type { ScreenContext } from '@/ui/screen-context';
 
 /** The catalogue visit a details page belongs to, for its cart badge. */

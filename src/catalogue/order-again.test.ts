@@ -1,5 +1,5 @@
 import { fillCartAgain, leftOutNote } from './order-again';
-import { Cart } from '@/cart/cart';
+import { Cart } from '@/shared/cart';
 
 describe('order again', () => {
   const offered = [

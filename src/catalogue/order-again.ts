@@ -1,7 +1,7 @@
 import { orderItemFromProduct } from './product-grouping';
 import type { Product } from '@/api/catalogue-records';
 import type { OrderItem } from '@/api/order-item';
-import type { Cart } from '@/cart/cart';
+import type { Cart } from '@/shared/cart';
 
 /**
  * Fills an empty cart with an earlier order's products at today's prices and the order's

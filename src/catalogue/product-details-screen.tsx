@@ -7,7 +7,7 @@ import { CartAppBarAction } from './cart-app-bar-action';
 import { addFromDetails } from './open-product-details';
 import { detailPictures, DETAILS_PRICE_ON_REQUEST, priceText } from './product-grouping';
 import type { Product } from '@/api/catalogue-records';
-import type { Cart } from '@/cart/cart';
+import type { Cart } from '@/shared/cart';
 import type { RouteParams } from '@/ui/routes';
 import { colors } from '@/ui/theme';
 import { useScreenContext } from '@/ui/use-screen-context';

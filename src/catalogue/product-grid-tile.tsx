@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@/ui/icons/icon-sets';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openProductDetails, type Visit } from './open-product-details';
-import { NetworkImage } from './product-image';
+import { NetworkImage } from '@/shared/product-image';
 import { priceText, TILE_PRICE_ON_REQUEST } from './product-grouping';
 import type { Product } from '@/api/catalogue-records';
 import { colors } from '@/ui/theme';

@@ -4,7 +4,7 @@ import { CheckoutView } from './checkout-screen';
 import type { Merchant } from '@/api/catalogue-records';
 import { applyPromotion } from '@/api/order-endpoints';
 import type { Order } from '@/api/order-records';
-import { Cart } from '@/cart/cart';
+import { Cart } from '@/shared/cart';
 import { settings } from '@/config/settings';
 import { MemoryKeyValueStore } from '@/platform/storage/key-value-store';
 import { replaceSessionStoreForTests } from '@/session/session';

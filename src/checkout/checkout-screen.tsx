@@ -7,7 +7,7 @@ import { Button, Menu, RadioButton, TextInput } from 'react-native-paper';
 import { centsText, checkoutAmounts, discountCents, showsPartialNote, toDollars } from './amounts';
 import { promotionMinimumRefusal } from './promotion-minimum';
 import { buildOrder, withSessionIds } from './build-order';
-import { ChargesWidget } from './charges-widget';
+import { ChargesPanel } from '@/shared/charges-panel';
 import {
   CARD_ONLY_MERCHANT,
   CARD_PAYMENTS_NEED_APP,
@@ -21,7 +21,7 @@ import {
   validateCheckout,
   type CheckoutChoices,
 } from './checkout-options';
-import { MerchantTermsWidget } from './merchant-terms-widget';
+import { TermsCheckbox } from './terms-checkbox';
 import { PaymentOptionsDisplay } from './payment-options-display';
 import { selectDate } from './select-date';
 import type { Merchant } from '@/api/catalogue-records';
@@ -33,7 +33,7 @@ import type { RouteParams } from '@/ui/routes';
 import { colors, typography } from '@/ui/theme';
 import { textFieldProps } from '@/ui/toolkit-theme';
 import { useScreenContext } from '@/ui/use-screen-context';
-import { useCart, type Cart } from '@/cart/cart';
+import { useCart, type Cart } from '@/shared/cart';
 import { platform } from '@/platform';
 import { ActionButton } from '@/ui/action-button';
 import { longDateText } from '@/ui/date-text';
@@ -420,7 +420,7 @@ export function CheckoutView({
       </View>
 
       <View style={styles.section}>
-        <ChargesWidget
+        <ChargesPanel
           delivery={toDollars(amounts.delivery)}
           salesTax={toDollars(amounts.salesTax)}
           discount={toDollars(amounts.discount)}
@@ -428,7 +428,7 @@ export function CheckoutView({
       </View>
 
       <View style={styles.section}>
-        <MerchantTermsWidget
+        <TermsCheckbox
           context={context}
           initial={choices.termsAccepted}
           onChange={(termsAccepted) => update({ termsAccepted })}

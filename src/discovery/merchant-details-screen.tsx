@@ -14,7 +14,8 @@ import { colors, typography } from '@/ui/theme';
 
 type Props = NativeStackScreenProps<RouteParams, 'MerchantDetails'>;
 
-function buildGoogleMap(location: MyLocation, name: string) {
+/** The map of the merchant's place, a pin titled with its name. */
+function MerchantMap({ location, name }: { location: MyLocation; name: string }) {
   return (
     <View style={styles.map}>
       <MapView lat={location.lat} lng={location.lng} title={name} testID="merchant-map" />
@@ -67,7 +68,7 @@ export function MerchantDetailsScreen({ route, navigation }: Props) {
             <Text style={[styles.heading, styles.gap]} accessibilityRole="header">
               Location
             </Text>
-            {buildGoogleMap(merchant.myLocation, name)}
+            <MerchantMap location={merchant.myLocation} name={name} />
           </>
         ) : null}
       </View>

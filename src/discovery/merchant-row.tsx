@@ -45,7 +45,7 @@ export function ServicesGrid({ services }: { services: readonly string[] }) {
   );
 }
 
-export function RatingWidget({ count }: { count: number | undefined }) {
+export function FavouritesCount({ count }: { count: number | undefined }) {
   return (
     <View style={styles.inline}>
       <Text style={styles.grey}>{String(count ?? 0)}</Text>
@@ -64,7 +64,7 @@ export function MerchantStats({ merchant }: { merchant: Merchant }) {
   const rating = ratingText(merchant.rating);
   return (
     <View style={styles.inline} testID="merchant-stats">
-      <RatingWidget count={merchant.subscriberCount} />
+      <FavouritesCount count={merchant.subscriberCount} />
       {rating !== undefined ? (
         <View
           style={[styles.inline, styles.rating]}
@@ -124,7 +124,7 @@ export function MerchantCard({ merchant, onPress }: { merchant: Merchant; onPres
 }
 
 /** One merchant of the list: logo, name, description, favourites, distance and services. */
-export function CustomListItem({ merchant, onPress }: { merchant: Merchant; onPress: () => void }) {
+export function MerchantRow({ merchant, onPress }: { merchant: Merchant; onPress: () => void }) {
   const { name, distance, target } = merchantTarget(merchant, onPress);
   return (
     <Pressable {...target} style={styles.row}>
@@ -136,7 +136,7 @@ export function CustomListItem({ merchant, onPress }: { merchant: Merchant; onPr
             {merchant.description ?? ''}
           </Text>
           <View style={[styles.inline, styles.meta]}>
-            <RatingWidget count={merchant.subscriberCount} />
+            <FavouritesCount count={merchant.subscriberCount} />
             <View style={styles.divider} />
             <Text style={styles.grey}>{distance}</Text>
           </View>

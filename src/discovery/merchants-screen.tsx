@@ -15,7 +15,7 @@ import {
 import { filterMerchants } from './merchant-list';
 import { loadMerchants, type MerchantData } from './merchants-data';
 import { searchIndex, searchMerchants } from './merchant-search';
-import { CustomListItem, MERCHANT_CARD_MAX_WIDTH, MerchantCard } from './merchant-row';
+import { MerchantRow, MERCHANT_CARD_MAX_WIDTH, MerchantCard } from './merchant-row';
 import type { Merchant } from '@/api/catalogue-records';
 import type { RouteParams } from '@/ui/routes';
 import { colors } from '@/ui/theme';
@@ -180,7 +180,7 @@ function MerchantSearch({
           wide ? (
             <MerchantCard merchant={item} onPress={() => onOpen(item)} />
           ) : (
-            <CustomListItem merchant={item} onPress={() => onOpen(item)} />
+            <MerchantRow merchant={item} onPress={() => onOpen(item)} />
           )
         }
         extraData={`${selectedIndex}/${typed}`}

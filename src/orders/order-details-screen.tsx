@@ -10,15 +10,15 @@ import { newestOrder, onNewestOrders } from './newest-orders';
 import { refreshedOrders } from './order-list-data';
 import { OrderListView } from './order-list-screen';
 import { orderNumberLabel } from './order-number';
-import { OrderStatusWidget } from './order-status-widget';
+import { OrderStatusPill } from './order-status-pill';
 import { useOrderUpdates } from './use-order-updates';
 import type { OrderItem } from '@/api/order-item';
 import type { Order } from '@/api/order-records';
 import type { RouteParams } from '@/ui/routes';
 import { colors } from '@/ui/theme';
 import { useScreenContext } from '@/ui/use-screen-context';
-import { ProductImage } from '@/catalogue/product-image';
-import { ChargesWidget } from '@/checkout/charges-widget';
+import { ProductImage } from '@/shared/product-image';
+import { ChargesPanel } from '@/shared/charges-panel';
 import { LoadingActionButton } from '@/ui/loading-action-button';
 import { useLoadingActionButtonController } from '@/ui/loading-action-button-controller';
 import { formatShortest } from '@/ui/money';
@@ -128,7 +128,7 @@ export function OrderDetailsView({
         ) : null}
         {order.orderStatus?.status ? (
           <View style={styles.status}>
-            <OrderStatusWidget status={order.orderStatus.status} testID="order-details-status" />
+            <OrderStatusPill status={order.orderStatus.status} testID="order-details-status" />
           </View>
         ) : null}
         {/* Up top: at the end of a long order it sat below the charges panel until scrolled. */}
@@ -146,7 +146,7 @@ export function OrderDetailsView({
       </ScrollView>
       <View style={styles.lower} testID="order-charges-panel">
         <View style={styles.charges}>
-          <ChargesWidget
+          <ChargesPanel
             delivery={charges?.delivery ?? 0}
             salesTax={charges?.salesTax ?? 0}
             discount={charges?.discount ?? 0}

@@ -8,7 +8,7 @@ import { getOrderDateAbr } from './date-and-time';
 import { dayStarts, itemNamesText, paymentState } from './order-list';
 import { linkedOrder, ORDER_NOT_FOUND } from './order-details-data';
 import { getOrdersData, refreshedOrders } from './order-list-data';
-import { OrderStatusWidget } from './order-status-widget';
+import { OrderStatusPill } from './order-status-pill';
 import { useOrderUpdates } from './use-order-updates';
 import { orderNumberLabel } from './order-number';
 import type { Order } from '@/api/order-records';
@@ -63,7 +63,7 @@ function OrderTile({
         {notes !== undefined && notes !== '' ? (
           <Text style={styles.grey}>{`Notes : ${notes}`}</Text>
         ) : null}
-        <OrderStatusWidget status={order.orderStatus?.status ?? ''} testID={`order-status-${id}`} />
+        <OrderStatusPill status={order.orderStatus?.status ?? ''} testID={`order-status-${id}`} />
       </View>
       <View style={styles.amounts}>
         <Text style={styles.total}>{`$${formatMoney2(order.totalPrice ?? 0)}`}</Text>

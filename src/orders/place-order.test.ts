@@ -1,7 +1,7 @@
 import { createOrder, PAYMENT_FAILED, type Placement } from './place-order';
 import { createOrder as sendOrder, createPaymentRef } from '@/api/order-endpoints';
 import type { Order } from '@/api/order-records';
-import { Cart } from '@/cart/cart';
+import { Cart } from '@/shared/cart';
 import { setPlatformForTests } from '@/platform';
 import { MemoryPaymentSheet } from '@/platform/payment-sheet/memory';
 import type { PaymentSheetOutcome } from '@/platform/payment-sheet/port';

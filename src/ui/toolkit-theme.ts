@@ -7,7 +7,7 @@ import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper
 import { colors, FONT_FAMILY } from './theme';
 
 /** The toolkit's theme, from ours; anything not set here is the toolkit's default. */
-export const myTheme: MD3Theme = {
+export const paperTheme: MD3Theme = {
   ...MD3LightTheme,
   fonts: (() => {
     const base = configureFonts({ config: { fontFamily: FONT_FAMILY } });

@@ -15,7 +15,7 @@ function Row({ label, amount, testID }: { label: string; amount: number; testID:
 }
 
 /** The charges panel; the discount shows without a minus sign. Amounts in US dollars. */
-export function ChargesWidget({ delivery, salesTax, discount }: Props) {
+export function ChargesPanel({ delivery, salesTax, discount }: Props) {
   return (
     <View testID="charges">
       <Text style={styles.heading} accessibilityRole="header">

@@ -16,7 +16,7 @@ type Props = {
 };
 
 /** Minus, count, plus; never below 0 and no upper limit. */
-export function CounterWidget({ start, onChange, productId, productName }: Props) {
+export function CartLineCounter({ start, onChange, productId, productName }: Props) {
   const [count, setCount] = useState(start);
   const tap = () =>
     void platform()

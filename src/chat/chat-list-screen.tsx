@@ -17,7 +17,7 @@ import { showSnackBar } from '@/ui/snack-bars';
 type Props = NativeStackScreenProps<RouteParams, 'ChatList'>;
 
 /** The user's conversations, the latest text message first, live. */
-export function UserListScreen({ route }: Props) {
+export function ChatListScreen({ route }: Props) {
   const params = route.params;
   const context = useScreenContext();
   const [user, setUser] = useState<ChatUser>();

@@ -10,7 +10,7 @@ import { MIN_TARGET } from '@/ui/touch-target';
 type Props = { context: ScreenContext; initial: boolean; onChange: (accepted: boolean) => void };
 
 /** The terms box and the link to the one terms document of every merchant. */
-export function MerchantTermsWidget({ context, initial, onChange }: Props) {
+export function TermsCheckbox({ context, initial, onChange }: Props) {
   const [checked, setChecked] = useState(initial);
   const toggle = () => {
     setChecked(!checked);

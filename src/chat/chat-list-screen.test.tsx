@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { conversationFeed } from './conversation-feed';
-import { UserListScreen } from './user-list-screen';
+import { ChatListScreen } from './chat-list-screen';
 import { setPlatformForTests } from '@/platform';
 import { MemoryChatDatabase } from '@/platform/chat-database/memory';
 import { ChatTimestamp } from '@/platform/chat-database/timestamp';
@@ -15,8 +15,8 @@ async function open(userId: string, db = new MemoryChatDatabase()) {
   const props = {
     route: { key: 'k', name: 'ChatList', params: { userId, userName: 'Bea' } },
     navigation: {},
-  } as unknown as Parameters<typeof UserListScreen>[0];
-  render(<UserListScreen {...props} />);
+  } as unknown as Parameters<typeof ChatListScreen>[0];
+  render(<ChatListScreen {...props} />);
   await act(async () => {});
   return db;
 }
@@ -31,7 +31,7 @@ const rows = () => screen.queryAllByTestId(/^chat-list-row-/).map((r) => r.props
 
 afterAll(() => setPlatformForTests({}));
 
-describe('UserListScreen', () => {
+describe('ChatListScreen', () => {
   it('lists partners latest first, follows new messages live and opens a conversation', async () => {
     const db = new MemoryChatDatabase();
     await db.set(['chatlist', 'b7', 'users', 'a3'], entry('Al Bakery', 'Ready at 5', 100));

@@ -4,7 +4,7 @@ import { statusFill } from './order-list';
 import { colors } from '@/ui/theme';
 
 /** The status text as the backend wrote it, on a pill coloured by status. */
-export function OrderStatusWidget({ status, testID }: { status: string; testID?: string }) {
+export function OrderStatusPill({ status, testID }: { status: string; testID?: string }) {
   return (
     <View style={[styles.pill, { backgroundColor: statusFill(status) }]} testID={testID}>
       <Text style={styles.text}>{status}</Text>
