@@ -19,6 +19,8 @@ async function open(userId: string, firstName: string, lastName: string) {
     navigation: {},
   } as unknown as Parameters<typeof ProfileScreen>[0];
   render(<ProfileScreen {...props} />);
+  // Names handed over show on the first frame.
+  expect(screen.getByTestId('profile-name')).toBeOnTheScreen();
   await act(async () => {});
 }
 

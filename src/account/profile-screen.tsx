@@ -1,15 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { loadProfileNames, type ProfileNames } from './profile-data';
+import { loadProfileNames } from './profile-data';
 import { profileMenuRows, profileNameLine, type ProfileMenuRow } from './profile-actions';
 import type { RouteParams } from '@/ui/routes';
 import { colors } from '@/ui/theme';
 import { ScreenState } from '@/ui/screen-state';
-import type { ScreenData } from '@/ui/use-screen-data';
+import { useScreenData } from '@/ui/use-screen-data';
 import { useScreenContext } from '@/ui/use-screen-context';
 import { checkForGuestAndRouteToLogin } from '@/ui/guest-gate';
 
@@ -36,10 +36,8 @@ export function ProfileMenu({ row }: { row: ProfileMenuRow }) {
 
 export function ProfileScreen({ route }: Props) {
   const context = useScreenContext();
-  const [names, setNames] = useState(route.params);
-  useEffect(() => {
-    if (!names) void loadProfileNames(undefined).then((n) => context.mounted && setNames(n));
-  }, [names, context]);
+  // Names handed over by the opener show at once, without a loading frame.
+  const { state } = useScreenData(() => loadProfileNames(undefined), undefined, route.params);
 
   // A guest meets the sign-up sheet over the menu.
   const gated = useRef(false);
@@ -49,10 +47,6 @@ export function ProfileScreen({ route }: Props) {
     void checkForGuestAndRouteToLogin(context);
   }, [context]);
 
-  // Names handed over by the opener show at once, without a loading frame.
-  const state: ScreenData<ProfileNames> = names
-    ? { kind: 'ready', data: names }
-    : { kind: 'loading' };
   return (
     <ScreenState state={state} loadingLabel="Loading profile" testID="profile-menu">
       {({ firstName, lastName }) => (

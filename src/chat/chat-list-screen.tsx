@@ -1,18 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 
-import {
-  loadChatListUser,
-  CONVERSATION_NOT_FOUND,
-  loadLinkedConversation,
-  type ChatUser,
-} from './chat-list-data';
+import { loadChatListUser, CONVERSATION_NOT_FOUND, loadLinkedConversation } from './chat-list-data';
 import { ChatRows, useChatRows } from './chat-rows';
 import { openConversation } from './conversation-feed';
 import type { ChatListEntry } from './message';
 import type { RouteParams } from '@/ui/routes';
 import { useScreenContext } from '@/ui/use-screen-context';
 import { showSnackBar } from '@/ui/snack-bars';
+import { useScreenData } from '@/ui/use-screen-data';
 
 type Props = NativeStackScreenProps<RouteParams, 'ChatList'>;
 
@@ -20,14 +16,10 @@ type Props = NativeStackScreenProps<RouteParams, 'ChatList'>;
 export function ChatListScreen({ route }: Props) {
   const params = route.params;
   const context = useScreenContext();
-  const [user, setUser] = useState<ChatUser>();
+  // Whom the list is for is settled when it opens.
+  const { state: userState } = useScreenData(() => loadChatListUser(params));
+  const user = userState.kind === 'ready' ? userState.data : undefined;
   const rows = useChatRows(user);
-
-  useEffect(() => {
-    void loadChatListUser(params).then((u) => context.mounted && setUser(u));
-    // Whom the list is for is settled when it opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   // Opened from a conversation's address: that conversation, once the list is known.
   const linkedPeerId = params && 'linkedPeerId' in params ? params.linkedPeerId : undefined;

@@ -180,6 +180,8 @@ export function ChatScreen({ route, navigation }: Props) {
   const [service] = useState(() => new ChatService(platform().chatDatabase));
   const [draft, setDraft] = useState('');
   const field = useGrowingField(draft);
+  // A live query rather than one load (useScreenData): every answer, and a failure after
+  // one, replaces what is shown for as long as the screen is up.
   const [feed, setFeed] = useState<ScreenData<StoredMessage[]>>({ kind: 'loading' });
   // Bubbles are sized from the pane the conversation sits in, which a wide window caps.
   const width = mainPaneWidth(useWindowDimensions().width);

@@ -13,9 +13,22 @@ import { useScreenContext } from '@/ui/use-screen-context';
 import { iconButtonTarget } from '@/ui/touch-target';
 import { Page } from '@/ui/page';
 import { ScreenState } from '@/ui/screen-state';
-import { useScreenData, type ScreenData } from '@/ui/use-screen-data';
+import { useScreenData } from '@/ui/use-screen-data';
 
 type Props = NativeStackScreenProps<RouteParams, 'FileMessage'>;
+
+type Shown = { picked: PickedUpload; address: string };
+
+/**
+ * The picked file and where it shows from. A file whose upload failed is shown from the
+ * device and sent anyway: its bubble in the conversation uploads it again, or says it was not
+ * sent. Nothing picked: undefined, so the spinner stays until the person goes back.
+ */
+async function pickAndShow(roomId: string): Promise<Shown | undefined> {
+  const picked = await pickAndUploadFile(roomId);
+  const address = picked.address ?? picked.pending?.uri;
+  return address === undefined ? undefined : { picked, address };
+}
 
 /**
  * One attachment: picks and uploads a photo or video as soon as it opens, then shows it with
@@ -24,8 +37,8 @@ type Props = NativeStackScreenProps<RouteParams, 'FileMessage'>;
 export function FileInputScreen({ route, navigation }: Props) {
   const { roomId } = route.params;
   const context = useScreenContext();
-  const { state } = useScreenData(() => pickAndUploadFile(roomId));
-  const picked: PickedUpload = state.kind === 'ready' ? state.data : {};
+  const { state } = useScreenData(() => pickAndShow(roomId));
+  const picked: PickedUpload = state.kind === 'ready' ? state.data.picked : {};
   const [caption, setCaption] = useState('');
   const field = useGrowingField(caption);
   const fileName = picked.fileName ?? 'Attachment';
@@ -42,15 +55,9 @@ export function FileInputScreen({ route, navigation }: Props) {
     context.navigator.pop(upload);
   };
 
-  // A file whose upload failed is shown from the device and sent anyway: its bubble in the
-  // conversation uploads it again, or says it was not sent. Nothing picked: the spinner stays
-  // until the person goes back.
-  const shown = picked.address ?? picked.pending?.uri;
-  const uploaded: ScreenData<string> =
-    shown === undefined ? { kind: 'loading' } : { kind: 'ready', data: shown };
   return (
-    <ScreenState state={uploaded} loadingLabel="Uploading attachment" testID="file-message">
-      {(address) => (
+    <ScreenState state={state} loadingLabel="Uploading attachment" testID="file-message">
+      {({ address }) => (
         <Page testID="file-message">
           <FilePreview
             fileType={fileTypeOf(fileName)}

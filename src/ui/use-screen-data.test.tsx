@@ -76,6 +76,15 @@ describe('useScreenData with ScreenState', () => {
     expect(result.current.state).toEqual({ kind: 'loading' });
   });
 
+  it('shows data the opener handed over at once and does not load it', async () => {
+    const load = jest.fn(async () => ['loaded']);
+    const { result } = renderHook(() => useScreenData(load, undefined, ['handed']));
+    expect(result.current.state).toEqual({ kind: 'ready', data: ['handed'] });
+    await act(async () => {});
+    expect(load).not.toHaveBeenCalled();
+    expect(result.current.state).toEqual({ kind: 'ready', data: ['handed'] });
+  });
+
   it('keeps what is shown while reloading; live data and edits replace it', async () => {
     const answers: Loaded<string[]>[] = [['first'], undefined, ['second']];
     const load = jest.fn(async () => answers.shift());

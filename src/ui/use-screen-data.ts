@@ -33,20 +33,24 @@ function stateFor<T>(data: T, isEmpty: ((data: T) => boolean) | undefined): Scre
 
 /**
  * A screen's data: loaded once when it first shows (also when effects run twice), and
- * never set once the screen has unmounted. `isEmpty` picks the empty state.
+ * never set once the screen has unmounted. `isEmpty` picks the empty state. Data the opener
+ * handed over (`known`) shows at once, with no loading frame, and is not loaded.
  */
 export function useScreenData<T>(
   load: () => Promise<Loaded<T>>,
   isEmpty?: (data: T) => boolean,
+  known?: T,
 ): ScreenDataHandle<T> {
-  const [state, setState] = useState<ScreenData<T>>({ kind: 'loading' });
+  const [state, setState] = useState<ScreenData<T>>(() =>
+    known === undefined ? { kind: 'loading' } : stateFor(known, isEmpty),
+  );
   const latest = useRef({ load, isEmpty });
   // The latest closures, for a reload or a live update after a re-render.
   useLayoutEffect(() => {
     latest.current = { load, isEmpty };
   });
   const shown = useRef(true);
-  const started = useRef(false);
+  const started = useRef(known !== undefined);
 
   const reload = useCallback(async () => {
     const outcome = await latest.current.load();
