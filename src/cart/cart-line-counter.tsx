@@ -65,7 +65,7 @@ export function CartLineCounter({ start, onChange, productId, productName }: Pro
 
 const styles = StyleSheet.create({
   box: stepperOutline,
-  // 30 px drawn; the box reaches 44 px past the border without growing the widget.
+  // 30 px drawn; the box reaches 44 px past the border without growing the counter.
   button: { ...targetAround(30), padding: 0 },
   count: { minWidth: 24, textAlign: 'center', fontSize: 14, color: colors.dark },
 });

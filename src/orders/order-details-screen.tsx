@@ -28,7 +28,7 @@ import { TwoPanes } from '@/ui/two-panes';
 
 type Props = NativeStackScreenProps<RouteParams, 'OrderDetails'>;
 
-export function OrderItemWidget({ item }: { item: OrderItem }) {
+export function OrderItemRow({ item }: { item: OrderItem }) {
   return (
     <View style={styles.item}>
       <ProductImage url={item.logoUrl} label={item.name ?? 'Product'} style={styles.picture} />
@@ -43,11 +43,11 @@ export function OrderItemWidget({ item }: { item: OrderItem }) {
   );
 }
 
-function getItemWidgets(items: readonly OrderItem[]) {
+function orderItemRows(items: readonly OrderItem[]) {
   return items.map((item, i) => (
     <Fragment key={`${i}-${item.productId ?? ''}`}>
       {i > 0 ? <View style={styles.divider} /> : null}
-      <OrderItemWidget item={item} />
+      <OrderItemRow item={item} />
     </Fragment>
   ));
 }
@@ -133,7 +133,7 @@ export function OrderDetailsView({
         ) : null}
         {/* Up top: at the end of a long order it sat below the charges panel until scrolled. */}
         <OrderAgainButton order={order} context={context} />
-        {getItemWidgets(order.orderItemList ?? [])}
+        {orderItemRows(order.orderItemList ?? [])}
         <View style={[styles.headingRow, styles.gap]}>
           <MaterialIcons name="info" size={24} color={colors.primary} />
           <Text style={styles.merchant}>Information</Text>
