@@ -7,6 +7,7 @@ const steps = [
   ['unit tests', 'npx', ['jest', '--ci']],
   ['backend tests', 'npm', ['run', '-s', 'test:backend']],
   ['native permissions', 'node', ['--test', 'scripts/native-permissions.test.mjs']],
+  ['import direction', 'node', ['--test', 'scripts/import-direction.test.mjs']],
   ['end-to-end tests', 'npm', ['run', '-s', 'test:e2e']],
 ];
 
