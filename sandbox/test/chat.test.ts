@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { ID_TOKEN_TTL_MS } from '../src/chat/sessions';
 import { MAX_UPLOAD_BYTES } from '../src/chat/storage';
+import { GENEROUS_LIMITS } from '../src/limits/settings';
 import { json, makeApp, post, type TestClock } from './helpers';
 import {
   chatUser,
@@ -15,6 +16,7 @@ import {
   type User,
 } from './chat-client';
 
+const DAY = 24 * 60 * 60 * 1000;
 const ts = (micros: number) => ({ $timestamp: micros });
 
 describe('chat database over the socket', () => {
@@ -259,6 +261,54 @@ describe('chat file storage', () => {
     for (const guess of [wrong, '/files/chat/', '/files/chat/short']) {
       assert.equal((await app.inject({ method: 'GET', url: guess })).statusCode, 404);
     }
+    await app.close();
+  });
+
+  it('serves a link for its life only, and renews an old one for members of the room', async () => {
+    const { app, clock } = makeApp({ limits: { ...GENEROUS_LIMITS, fileLinkLifeMs: DAY } });
+    const [a, b] = [await chatUser(app, 'a@example.com'), await chatUser(app, 'b@example.com')];
+    const path = `chat_files/${room(a, b)}/photo.jpg`;
+    assert.equal((await upload(app, a, path)).statusCode, 200);
+    const sent = json(await downloadUrl(app, a, path)).downloadUrl as string;
+    const fetchLink = (link: string) => app.inject({ method: 'GET', url: new URL(link).pathname });
+    assert.equal((await fetchLink(sent)).statusCode, 200);
+
+    clock.advance(DAY);
+    const expired = await fetchLink(sent);
+    assert.equal(expired.statusCode, 410);
+    assert.equal(json(expired).responseMessage.httpCode, 410);
+    assert.equal(expired.headers['cache-control'], 'no-store');
+
+    // Id tokens have run out too by now: each member signs in again.
+    const renew = (user: User | null, downloadUrl: unknown) =>
+      app.inject({
+        method: 'POST',
+        url: '/standin/storage/renew-url',
+        payload: { downloadUrl },
+        headers: user ? { authorization: `Bearer ${user.idToken}` } : {},
+      });
+    const b2 = await chatUser(app, 'b@example.com');
+    const renewed = await renew(b2, sent);
+    assert.equal(renewed.statusCode, 200);
+    const fresh = json(renewed).downloadUrl as string;
+    assert.notEqual(fresh, sent);
+    const served = await fetchLink(fresh);
+    assert.equal(served.statusCode, 200);
+    assert.deepEqual(served.rawPayload, Buffer.from('data'));
+    assert.equal((await fetchLink(sent)).statusCode, 410);
+
+    const c2 = await chatUser(app, 'c@example.com');
+    const wrong = sent.slice(0, -1) + (sent.endsWith('A') ? 'B' : 'A');
+    const refusals: [string, User | null, unknown, number][] = [
+      ['a stranger to the room', c2, sent, 403],
+      ['no session', null, sent, 401],
+      ['an address never issued', b2, wrong, 404],
+      ['no address', b2, 'not a link', 400],
+      ['another route of the server', b2, sent.replace('/files/chat/', '/files/seed/'), 400],
+      ['a number', b2, 42, 400],
+    ];
+    for (const [name, user, link, status] of refusals)
+      assert.equal((await renew(user, link)).statusCode, status, name);
     await app.close();
   });
 

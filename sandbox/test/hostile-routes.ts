@@ -252,6 +252,10 @@ export const ROUTES: Record<string, RouteCase> = {
     payload: (_w, fields) => multipart({ ...fields, contentType: 'text/plain', file: 'hello' }),
   },
   'GET /standin/storage/download-url': { query: (w) => ({ path: w.filePath }), queryIds: ['path'] },
+  'POST /standin/storage/renew-url': {
+    body: (w) => ({ downloadUrl: `http://localhost/files/chat/${w.fileToken}` }),
+    ids: ['downloadUrl'],
+  },
   'GET /files/seed/:file': { params: (w) => ({ file: w.seedPicture }) },
   'GET /files/chat/:token': { params: (w) => ({ token: w.fileToken }) },
   'GET /maps/api/geocode/json': {

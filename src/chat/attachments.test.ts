@@ -115,6 +115,21 @@ describe('downloadFile', () => {
     },
   );
 
+  it.each([
+    ['renews it once and opens the file', false, true, 1],
+    ['opens nothing when the renewal fails too', true, false, 0],
+  ])('given an address that has run out, %s', async (_, renewalFails, opened, files) => {
+    const p = ports();
+    p.fileStorage.put(['chat_files', 'r', 'old.jpg'], bytes(5));
+    const sent = await p.fileStorage.downloadUrl(['chat_files', 'r', 'old.jpg']);
+    p.fileStorage.expire(sent);
+    const renew = jest.spyOn(p.fileStorage, 'renewDownloadUrl');
+    if (renewalFails) renew.mockRejectedValueOnce(new Error('offline'));
+    expect(await downloadFile(sent, '.jpg', p, 'ios')).toBe(opened);
+    expect(renew.mock.calls).toEqual([[sent]]);
+    expect(p.fileOpener.opened).toHaveLength(files);
+  });
+
   it.each(['ios', 'web'])('does not open a file over 10 MiB (%s)', async (os) => {
     const p = ports();
     p.fileStorage.put(['chat_files', 'r', 'big'], bytes(MAX_DOWNLOAD_BYTES + 1));

@@ -3,7 +3,7 @@ import { Platform as DevicePlatform } from 'react-native';
 import { fileTypeMessage, safeContentType, safeExtension, safeFileName } from './file-names';
 import { platform, type Platform } from '@/platform';
 import { mimeTypeOf } from '@/platform/file-opener/port';
-import { MAX_SIZE_EXCEEDED } from '@/platform/file-storage/port';
+import { LINK_EXPIRED, MAX_SIZE_EXCEEDED } from '@/platform/file-storage/port';
 import { errorCode, errorMessage } from '@/platform/platform-error';
 import { isWebUrl } from '@/platform/url-launcher/port';
 import { log } from '@/log/logger';
@@ -97,16 +97,26 @@ export async function downloadFile(
   os: string = DevicePlatform.OS,
 ): Promise<boolean> {
   const localName = ports.uuid.v4() + safeExtension(fileType);
+  let address = filePath;
   try {
-    const bytes = await ports.fileStorage.downloadBytes(filePath, MAX_DOWNLOAD_BYTES);
+    let bytes: Uint8Array;
+    try {
+      bytes = await ports.fileStorage.downloadBytes(address, MAX_DOWNLOAD_BYTES);
+    } catch (e) {
+      // A message keeps the address it was sent with: one that has run out is renewed, once.
+      if (errorCode(e) !== LINK_EXPIRED) throw e;
+      logError(e);
+      address = await ports.fileStorage.renewDownloadUrl(address);
+      bytes = await ports.fileStorage.downloadBytes(address, MAX_DOWNLOAD_BYTES);
+    }
     const uri = await ports.fileOpener.writeTemporaryFile(localName, bytes);
     await ports.fileOpener.open(uri, mimeTypeOf(localName));
     return true;
   } catch (e) {
     logError(e);
-    if (os !== 'web' || errorCode(e) === MAX_SIZE_EXCEEDED || !isWebUrl(filePath)) return false;
+    if (os !== 'web' || errorCode(e) === MAX_SIZE_EXCEEDED || !isWebUrl(address)) return false;
     try {
-      await ports.urlLauncher.open(filePath);
+      await ports.urlLauncher.open(address);
       return true;
     } catch (again) {
       logError(again);

@@ -1,7 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { FilePreview } from './file-preview';
+import { setPlatformForTests } from '@/platform';
+import { MemoryFileStorage } from '@/platform/file-storage/memory';
 import { pictureBox } from './picture-box';
 
 const BOUNDS = { maxWidth: 296, maxHeight: 296 };
@@ -56,5 +58,26 @@ describe('FilePreview of a photo', () => {
     );
     expect(boxOf()).toMatchObject({ width: '100%', height: '100%' });
     expect(screen.getByLabelText('Photo').props.contentFit).toBe('contain');
+  });
+
+  it('tries a picture that fails once more at a renewed address, then shows the error icon', async () => {
+    const storage = new MemoryFileStorage();
+    storage.put(['chat_files', 'r', 'old.jpg'], new Uint8Array([1]));
+    const sent = await storage.downloadUrl(['chat_files', 'r', 'old.jpg']);
+    setPlatformForTests({ fileStorage: storage });
+    try {
+      const uriShown = (): string => [screen.getByLabelText('Photo').props.source].flat()[0].uri;
+      render(<FilePreview fileType=".jpg" address={sent} size={{ width: 296, height: 80 }} />);
+      expect(uriShown()).toBe(sent);
+      fireEvent(screen.getByLabelText('Photo'), 'error', { nativeEvent: { error: 'HTTP 410' } });
+      await waitFor(() => expect(uriShown()).not.toBe(sent));
+      expect(Array.from(await storage.downloadBytes(uriShown(), 10))).toEqual([1]);
+      const errorIcons = () => screen.UNSAFE_queryAllByProps({ name: 'error-outline' });
+      expect(errorIcons()).toHaveLength(0);
+      fireEvent(screen.getByLabelText('Photo'), 'error', { nativeEvent: { error: 'HTTP 410' } });
+      expect(errorIcons().length).toBeGreaterThan(0);
+    } finally {
+      setPlatformForTests({});
+    }
   });
 });

@@ -7,12 +7,14 @@ import { previewKind } from './file-names';
 import { pictureBox, type PictureBounds, type PictureSize } from './picture-box';
 import { colors } from '@/ui/theme';
 import { Spinner } from '@/ui/spinner';
+import { platform } from '@/platform';
 
 type Size = { width: number | `${number}%`; height: number | `${number}%` };
 
 /**
  * A picture through the image cache, whole and at its own proportions within its space:
- * spinner while loading, icon on failure.
+ * spinner while loading, icon on failure. A message keeps the address it was sent with, which
+ * may have run out: a picture that fails is tried once more at a renewed address.
  */
 function CachedPicture({
   address,
@@ -22,10 +24,23 @@ function CachedPicture({
   onSize?: (size: PictureSize) => void;
 }) {
   const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>('loading');
+  // Kept with the address it renews: a list may reuse this picture for another message.
+  const [renewed, setRenewed] = useState<{ of: string; address: string }>();
+  const current = renewed?.of === address ? renewed.address : undefined;
+  const retry = () => {
+    if (current !== undefined) return setPhase('failed');
+    platform()
+      .fileStorage.renewDownloadUrl(address)
+      .then(
+        (fresh) => setRenewed({ of: address, address: fresh }),
+        () => setPhase('failed'),
+      );
+  };
   return (
     <View style={StyleSheet.absoluteFill}>
       <Image
-        source={{ uri: address }}
+        key={current ?? address}
+        source={{ uri: current ?? address }}
         style={StyleSheet.absoluteFill}
         contentFit="contain"
         cachePolicy="memory-disk"
@@ -34,7 +49,7 @@ function CachedPicture({
           setPhase('shown');
           onSize?.({ width: event.source.width, height: event.source.height });
         }}
-        onError={() => setPhase('failed')}
+        onError={retry}
       />
       {phase === 'loading' ? (
         <View style={styles.centre} pointerEvents="none">

@@ -77,7 +77,7 @@ const lazyMediaPicker = loadOnFirstCall<MediaPicker>(
 // Files move only in a conversation.
 const lazyStandinFileStorage = loadOnFirstCall<FileStorage>(
   async () => (await import('./file-storage/standin')).standinFileStorage,
-  { upload: true, downloadUrl: true, downloadBytes: true },
+  { upload: true, downloadUrl: true, renewDownloadUrl: true, downloadBytes: true },
 );
 
 /** A hosted build reports crashes only when given where to; its library loads with the first. */

@@ -25,6 +25,13 @@ export function registerChatRoutes(app: FastifyInstance, ctx: Ctx): void {
       },
       ctx.sockets,
     );
-    registerFileStorage(scope, ctx.db, ctx.now, sessions, ctx.limits.uploadBytesPerUser);
+    registerFileStorage(
+      scope,
+      ctx.db,
+      ctx.now,
+      sessions,
+      ctx.limits.uploadBytesPerUser,
+      ctx.limits.fileLinkLifeMs,
+    );
   });
 }

@@ -54,6 +54,19 @@ function objectFor(path: unknown, uid: string): { path: string; room: string; na
   return { path, room, name };
 }
 
+/** The token of an address of this storage, whatever host it was given under. */
+function tokenOf(address: string): string | null {
+  let path: string;
+  try {
+    path = new URL(address).pathname;
+  } catch {
+    return null;
+  }
+  if (!path.startsWith(FILES_PREFIX)) return null;
+  const token = path.slice(FILES_PREFIX.length);
+  return TOKEN_PATTERN.test(token) ? token : null;
+}
+
 function bearerUser(sessions: ChatSessions, req: FastifyRequest): string {
   const header = req.headers.authorization;
   const token =
@@ -76,6 +89,7 @@ export function registerFileStorage(
   now: Clock,
   sessions: ChatSessions,
   bytesPerUser: number,
+  linkLifeMs: number,
 ): void {
   const storedBy = (uid: string, except?: string): number =>
     (
@@ -120,19 +134,38 @@ export function registerFileStorage(
     return ok({ path: object.path, contentType, size: bytes.length });
   });
 
-  // Each call gives a new address; only its hash is kept.
+  // Each call gives a new address, good for `linkLifeMs`; only its hash is kept.
+  const issueLink = (req: FastifyRequest, path: string): string => {
+    const token = randomBytes(32).toString('base64url');
+    db.prepare('INSERT INTO chat_file_tokens (token_hash, path, created_at) VALUES (?, ?, ?)').run(
+      hash(token),
+      path,
+      now(),
+    );
+    return `${linkOrigin(req)}${FILES_PREFIX}${token}`;
+  };
+
   scope.get('/standin/storage/download-url', async (req) => {
     const uid = bearerUser(sessions, req);
     const object = objectFor((req.query as Record<string, unknown>).path, uid);
     const exists = db.prepare('SELECT 1 FROM chat_files WHERE path = ?').get(object.path);
     if (!exists) throw new ApiError(404, 'Not found.');
-    const token = randomBytes(32).toString('base64url');
-    db.prepare('INSERT INTO chat_file_tokens (token_hash, path, created_at) VALUES (?, ?, ?)').run(
-      hash(token),
-      object.path,
-      now(),
-    );
-    return ok({ downloadUrl: `${linkOrigin(req)}${FILES_PREFIX}${token}` });
+    return ok({ downloadUrl: issueLink(req, object.path) });
+  });
+
+  // Messages keep the address they were sent with: a member of the file's room trades an old
+  // one, run out or not, for a fresh one.
+  scope.post('/standin/storage/renew-url', async (req) => {
+    const uid = bearerUser(sessions, req);
+    const given = (req.body as Record<string, unknown> | null)?.downloadUrl;
+    const token = typeof given === 'string' && given.length <= 2000 ? tokenOf(given) : null;
+    if (!token) throw new ApiError(400, 'Invalid request: downloadUrl.');
+    const row = db
+      .prepare('SELECT path FROM chat_file_tokens WHERE token_hash = ?')
+      .get(hash(token)) as { path: string } | undefined;
+    if (!row) throw new ApiError(404, 'Not found.');
+    const object = objectFor(row.path, uid);
+    return ok({ downloadUrl: issueLink(req, object.path) });
   });
 
   scope.get('/files/chat/:token', async (req, reply: FastifyReply) => {
@@ -140,11 +173,16 @@ export function registerFileStorage(
     if (!TOKEN_PATTERN.test(token)) throw new ApiError(404, 'Not found.');
     const row = db
       .prepare(
-        `SELECT f.name AS name, f.content_type AS type, f.bytes AS bytes FROM chat_file_tokens t
-         JOIN chat_files f ON f.path = t.path WHERE t.token_hash = ?`,
+        `SELECT f.name AS name, f.content_type AS type, f.bytes AS bytes, t.created_at AS issued
+         FROM chat_file_tokens t JOIN chat_files f ON f.path = t.path WHERE t.token_hash = ?`,
       )
-      .get(hash(token)) as { name: string; type: string; bytes: Buffer } | undefined;
+      .get(hash(token)) as
+      { name: string; type: string; bytes: Buffer; issued: number } | undefined;
     if (!row) throw new ApiError(404, 'Not found.');
+    if (now() - row.issued >= linkLifeMs) {
+      reply.header('Cache-Control', 'no-store');
+      throw new ApiError(410, 'This link has expired.');
+    }
     reply
       .type(row.type)
       .header('X-Content-Type-Options', 'nosniff')

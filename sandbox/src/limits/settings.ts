@@ -51,6 +51,8 @@ export const limitsSchema = z
     uploadsPerMinute: count.default(20),
     /** Bytes of chat files one user may keep stored. */
     uploadBytesPerUser: count.default(200 * 1024 * 1024),
+    /** How long a chat file's download address serves before a member of its room must renew it. */
+    fileLinkLifeMs: count.default(7 * 24 * 60 * MINUTE),
     notificationsPerMinute: count.default(120),
     /** Live chat queries open at once. */
     liveQueriesPerConnection: count.default(20),

@@ -81,9 +81,19 @@ describe.each(adapters)('%s file storage', (_, make) => {
     });
   });
 
-  it('refuses an address that is not its own', async () => {
-    await expect(
-      s.storage.downloadBytes('https://elsewhere.example/files/x', 10),
-    ).rejects.toMatchObject({ code: 'storage/invalid-url' });
+  it('renews an address for another that serves the same object', async () => {
+    const path = ['chat_files', s.room, 'old.jpg'];
+    await s.storage.upload(path, localFile([9, 8]));
+    const sent = await s.storage.downloadUrl(path);
+    const renewed = await s.storage.renewDownloadUrl(sent);
+    expect(renewed).not.toBe(sent);
+    expect(Array.from(await s.storage.downloadBytes(renewed, 10))).toEqual([9, 8]);
+  });
+
+  it.each<[string, (s: FileStorage) => Promise<unknown>]>([
+    ['downloads', (storage) => storage.downloadBytes('https://elsewhere.example/files/x', 10)],
+    ['renews', (storage) => storage.renewDownloadUrl('https://elsewhere.example/files/x')],
+  ])('%s no address that is not its own', async (_, use) => {
+    await expect(use(s.storage)).rejects.toMatchObject({ code: 'storage/invalid-url' });
   });
 });

@@ -22,6 +22,11 @@ export const hostedFileStorage: FileStorage = {
     return getDownloadURL(ref(storage(), joinSegments(objectPath, 'any')));
   },
 
+  async renewDownloadUrl(url) {
+    // A reference made from an address names the same object; its current address is asked anew.
+    return getDownloadURL(ref(storage(), url));
+  },
+
   async downloadBytes(url, maxBytes) {
     // The client library cuts a larger object to the limit instead of failing; asking for one
     // byte more tells a file that fits from one that was cut.

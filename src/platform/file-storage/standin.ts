@@ -4,7 +4,7 @@ import { settings } from '@/config/settings';
 import { currentIdToken } from '../auth/standin';
 import { joinSegments, type PathSegments } from '../path-segments';
 import { PlatformError } from '../platform-error';
-import { MAX_SIZE_EXCEEDED, type FileStorage } from './port';
+import { LINK_EXPIRED, MAX_SIZE_EXCEEDED, type FileStorage } from './port';
 
 const FILE_PATH = /^\/files\/chat\/[A-Za-z0-9_-]{43}$/;
 
@@ -13,6 +13,7 @@ const CODES: Record<number, string> = {
   401: 'storage/unauthenticated',
   403: 'storage/unauthorized',
   404: 'storage/object-not-found',
+  410: LINK_EXPIRED,
   413: 'storage/max-size-exceeded',
 };
 
@@ -54,6 +55,14 @@ function ownAddress(url: string): string {
   return `${settings().STANDIN_URL}${path}`;
 }
 
+async function addressFrom(response: Response): Promise<string> {
+  if (!response.ok) throw refused(response.status);
+  const body = (await response.json().catch(() => null)) as { downloadUrl?: unknown } | null;
+  if (typeof body?.downloadUrl !== 'string')
+    throw new PlatformError('storage/unknown', 'Answer without an address');
+  return body.downloadUrl;
+}
+
 function tooLarge(maxBytes: number): PlatformError {
   return new PlatformError(MAX_SIZE_EXCEEDED, `Object is larger than ${maxBytes} bytes`);
 }
@@ -88,17 +97,23 @@ export const standinFileStorage: FileStorage = {
 
   async downloadUrl(objectPath: PathSegments) {
     const path = joinSegments(objectPath, 'any');
-    const response = await send(
-      `${settings().STANDIN_URL}/standin/storage/download-url?path=${encodeURIComponent(path)}`,
-      {
-        headers: await authorised(),
-      },
+    return addressFrom(
+      await send(
+        `${settings().STANDIN_URL}/standin/storage/download-url?path=${encodeURIComponent(path)}`,
+        { headers: await authorised() },
+      ),
     );
-    if (!response.ok) throw refused(response.status);
-    const body = (await response.json().catch(() => null)) as { downloadUrl?: unknown } | null;
-    if (typeof body?.downloadUrl !== 'string')
-      throw new PlatformError('storage/unknown', 'Answer without an address');
-    return body.downloadUrl;
+  },
+
+  async renewDownloadUrl(url) {
+    ownAddress(url);
+    return addressFrom(
+      await send(`${settings().STANDIN_URL}/standin/storage/renew-url`, {
+        method: 'POST',
+        headers: { ...(await authorised()), 'Content-Type': 'application/json' },
+        body: JSON.stringify({ downloadUrl: url }),
+      }),
+    );
   },
 
   async downloadBytes(url, maxBytes) {
