@@ -68,6 +68,13 @@ async function pictureShape(page: Page, scope: string) {
   return { ratio: box.width / box.height, fit };
 }
 
+/** The code the backend answers the next chat notification this page asks for with. */
+const notifyAnswer = (page: Page): Promise<number> =>
+  page
+    .waitForResponse((r) => r.url().endsWith('/api/users/notify'))
+    .then(async (r) => (await r.json()) as { responseMessage: { httpCode: number } })
+    .then((body) => body.responseMessage.httpCode);
+
 test('customer and merchant chat live: texts both ways, a captioned photo that opens', async () => {
   const w = world();
   const customer = await freshContext(w);
@@ -82,7 +89,10 @@ test('customer and merchant chat live: texts both ways, a captioned photo that o
     .filter({ visible: true })
     .first()
     .waitFor();
+  // Each message asks the backend to notify the other side, and it does.
+  const firstNotified = notifyAnswer(customer.page);
   await send(customer.page, 'Do you have sourdough today?');
+  assert.equal(await firstNotified, 200);
 
   await signInAsMerchant(w, merchant.page, 'm-food-1');
   await openChatList(merchant.page);
@@ -94,7 +104,9 @@ test('customer and merchant chat live: texts both ways, a captioned photo that o
   await messages(merchant.page).getByText('Do you have sourdough today?').waitFor();
 
   // The answer shows up in the customer's open conversation without any reload.
+  const replyNotified = notifyAnswer(merchant.page);
   await send(merchant.page, 'Yes, two loaves left.');
+  assert.equal(await replyNotified, 200);
   await messages(customer.page).getByText('Yes, two loaves left.').waitFor();
   await screenshot(customer.page, 'chat-conversation');
 
@@ -111,8 +123,10 @@ test('customer and merchant chat live: texts both ways, a captioned photo that o
   // Before sending, the photo is shown whole, not cropped to the screen.
   assert.equal((await pictureShape(customer.page, '[data-testid="file-message"]')).fit, 'contain');
   await screenshot(customer.page, 'chat-attachment');
+  const photoNotified = notifyAnswer(customer.page);
   await customer.page.getByTestId('file-send').click();
   await customer.page.getByTestId('chat-page').waitFor();
+  assert.equal(await photoNotified, 200);
 
   const photo = merchant.page.locator('[data-testid^="chat-attachment-"]');
   await photo.waitFor();

@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { Client, message, type User } from '../sandbox/test/chat-client';
 import { freshContext, screenshot, startWorld, type World } from './harness';
 import { codeFor, newEmail, signUpAndLand, signUpFromLaunch } from './sign-up';
 
@@ -30,8 +31,10 @@ async function postJson(
   };
 }
 
+type ApiUser = { userId: string; accessToken: string; firebaseToken: string };
+
 /** A user signed in through the API only, to send chat notifications from. */
-async function apiUser(w: World): Promise<{ accessToken: string }> {
+async function apiUser(w: World): Promise<ApiUser> {
   const email = newEmail('sender');
   const sent = (await postJson(w, '/api/users', { emailId: email })).body as unknown as {
     otpRequestId: string;
@@ -41,7 +44,25 @@ async function apiUser(w: World): Promise<{ accessToken: string }> {
     otpRequestId: sent.otpRequestId,
     otp,
   });
-  return session.body as unknown as { accessToken: string };
+  return session.body as unknown as ApiUser;
+}
+
+/** Messages from `sender` to each recipient in their rooms, as the app adds before it notifies. */
+async function messagesFrom(w: World, sender: ApiUser, recipients: string[]): Promise<void> {
+  const chat = await postJson(w, '/standin/auth/sign-in', { customToken: sender.firebaseToken });
+  const from = { ...(chat.body as unknown as User), uid: sender.userId };
+  const client = await Client.open(w.baseUrl, from.idToken);
+  for (const to of recipients) {
+    const peer = { uid: to, idToken: '', refreshToken: '' };
+    const room = [sender.userId, to].sort().join('_');
+    const added = await client.call({
+      op: 'add',
+      collection: ['chat_rooms', room, 'messages'],
+      fields: message(from, peer, 'hi', Date.now() * 1000),
+    });
+    assert.equal(added.ok, true);
+  }
+  client.close();
 }
 
 /** The push token the home screen registered, once it differs from `not`. */
@@ -116,11 +137,12 @@ test('logout ends the chat session, and the next account on the device gets its 
     (await postJson(w, '/dev/push', { token: avaToken, data: {} })).body.responseMessage.httpCode,
     404,
   );
-  const notify = (userId: string | null, message: string) =>
+  await messagesFrom(w, sender, [avaId!, benId!]);
+  const notify = (userId: string | null, text: string) =>
     postJson(
       w,
       '/api/users/notify',
-      { userId, message, from: 'Sam', requestType: 1 },
+      { userId, message: text, from: 'Sam', requestType: 1 },
       { accessToken: sender.accessToken },
     );
   assert.equal((await notify(avaId, 'For Ava only')).body.responseMessage.httpCode, 200);

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { ACCESS_TOKEN_TTL_MS } from '../src/tokens';
 import { contextOf } from '../src/server';
-import { json, makeApp, signIn, type Signed } from './helpers';
+import { json, makeApp, signIn, type Signed, messaged } from './helpers';
 
 type Route = {
   method: 'GET' | 'POST' | 'DELETE';
@@ -128,6 +128,7 @@ describe('every account route checks the access token', () => {
     it(`${label(route)} with the user's own token → 200`, async () => {
       const { app } = makeApp();
       const s = await signIn(app, 'ok@example.com');
+      messaged(app, s.userId, 'm-food-1');
       const res = await call(app, route, s.userId, s.accessToken);
       assert.equal(res.statusCode, 200);
       assert.deepEqual(json(res).responseMessage, { httpCode: 200, message: 'OK' });
@@ -302,6 +303,7 @@ describe('account data', () => {
     const { app } = makeApp();
     const s = await signIn(app, 'n@example.com');
     const peer = await signIn(app, 'peer-9@example.com');
+    messaged(app, s.userId, peer.userId);
     const headers = { accesstoken: s.accessToken };
     await app.inject({
       method: 'POST',

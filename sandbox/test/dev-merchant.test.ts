@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { contextOf } from '../src/server';
-import { json, makeApp, post, signIn } from './helpers';
+import { json, makeApp, post, signIn, messaged } from './helpers';
 import { addFixtures, call, FX, orderBody } from './order-fixtures';
 
 describe('POST /dev/merchant-session', () => {
@@ -17,6 +17,7 @@ describe('POST /dev/merchant-session', () => {
     );
     assert.equal(chat.uid, 'm-food-1');
     const customer = await signIn(app, 'customer@example.com');
+    messaged(app, 'm-food-1', customer.userId);
     const notify = await post(
       app,
       '/api/users/notify',

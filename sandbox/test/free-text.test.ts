@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { fileNameProblem } from '../src/chat/storage';
 import { contextOf } from '../src/server';
-import { json, makeApp, post, signIn, type Signed } from './helpers';
+import { json, makeApp, post, signIn, type Signed, messaged } from './helpers';
 import { addFixtures, FX, orderBody } from './order-fixtures';
 
 // Characters that make a stored text read differently from what it holds, or that cannot be stored as sent.
@@ -23,6 +23,7 @@ describe('free text as it enters', () => {
     addFixtures(app);
     ann = await signIn(app, 'text-ann@example.com');
     peer = await signIn(app, 'text-peer@example.com');
+    messaged(app, ann.userId, peer.userId);
   });
   after(() => app.close());
 

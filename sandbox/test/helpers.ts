@@ -1,6 +1,8 @@
+import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { GENEROUS_LIMITS } from '../src/limits/settings';
-import { buildServer, type ServerOptions } from '../src/server';
+import { roomIdOf } from '../src/chat/rules';
+import { buildServer, contextOf, type ServerOptions } from '../src/server';
 
 export interface TestClock {
   now: () => number;
@@ -66,4 +68,19 @@ export async function signIn(app: FastifyInstance, email: string): Promise<Signe
   if (body.responseMessage.httpCode !== 200)
     throw new Error(`sign-in failed: ${body.responseMessage.message}`);
   return body as unknown as Signed;
+}
+
+/** A message from one user to another in their room, as the app adds it before it notifies. */
+export function messaged(app: FastifyInstance, from: string, to: string): void {
+  const fields = {
+    senderId: from,
+    name: from,
+    recieverId: to,
+    message: 'hi',
+    fileType: null,
+    filePath: null,
+  };
+  contextOf(app)
+    .db.prepare('INSERT INTO chat_documents (parent, id, fields) VALUES (?, ?, ?)')
+    .run(`chat_rooms/${roomIdOf(from, to)}/messages`, randomUUID(), JSON.stringify(fields));
 }

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import { contextOf } from '../src/server';
-import { json, makeApp, post, signIn, type Signed } from './helpers';
+import { json, makeApp, post, signIn, type Signed, messaged } from './helpers';
 import {
   multipart,
   ROUTES,
@@ -345,6 +345,8 @@ async function makeWorld(): Promise<World> {
   addFixtures(app);
   const ann = await signIn(app, 'ann@example.com');
   const bob = await signIn(app, 'bob@example.com');
+  // The notify route's valid request is about a message ann sent bob.
+  messaged(app, ann.userId, bob.userId);
   const order = async (who: Signed) => {
     const res = json(
       await post(app, `/api/merchants/${FX.partial}/orders`, orderBody(app), {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { contextOf } from '../src/server';
-import { json, makeApp, post, signIn } from './helpers';
+import { json, makeApp, post, signIn, messaged } from './helpers';
 import { addFixtures, FX, orderBody } from './order-fixtures';
 
 const MINUTE = 60_000;
@@ -204,6 +204,7 @@ describe('write budgets per user', () => {
     });
     addFixtures(app);
     const [ann, bob] = [await signIn(app, 'ann@example.com'), await signIn(app, 'bob@example.com')];
+    for (const who of [ann, bob]) messaged(app, who.userId, 'm-food-1');
     const writes: [string, string, (app: FastifyInstance) => object, number][] = [
       ['order', `/api/merchants/${FX.partial}/orders`, (a) => orderBody(a), 3],
       [

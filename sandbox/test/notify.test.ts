@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { contextOf } from '../src/server';
-import { json, makeApp, post, signIn, type Signed } from './helpers';
+import { json, makeApp, post, signIn, type Signed, messaged } from './helpers';
 import { addFixtures, call, FX, orderBody } from './order-fixtures';
 
 describe('who may notify whom', () => {
@@ -20,6 +20,8 @@ describe('who may notify whom', () => {
       post(app, '/dev/merchant-session', { merchantId }).then((r) => json(r) as unknown as Signed);
     merchant = await session(FX.partial);
     otherMerchant = await session(FX.later);
+    messaged(app, ann.userId, FX.partial);
+    messaged(app, bob.userId, ann.userId);
     const placed = await call(
       app,
       'POST',
@@ -51,6 +53,14 @@ describe('who may notify whom', () => {
     ['a customer notifies a made-up user', () => ann, () => 'nobody-at-all', 1, 404],
     ['a customer notifies itself', () => ann, () => ann.userId, 1, 400],
     ['a merchant sends an update about its own order', () => merchant, () => ann.userId, 2, 200],
+    ['a customer notifies a merchant it has not messaged', () => bob, () => FX.partial, 1, 403],
+    [
+      'a customer notifies a customer who messaged it but it has not messaged',
+      () => ann,
+      () => bob.userId,
+      1,
+      403,
+    ],
     ['a customer messages a merchant', () => ann, () => FX.partial, 1, 200],
     ['a customer messages another customer', () => bob, () => ann.userId, 1, 200],
   ];
@@ -76,6 +86,7 @@ describe('who may notify whom', () => {
   }
 
   it('shows the sender under its own name, never the one in the body', async () => {
+    messaged(app, ann.userId, bob.userId);
     await post(
       app,
       '/api/users/notify',
@@ -96,6 +107,7 @@ describe('notifications nobody will take', () => {
       await signIn(app, 'p-ann@example.com'),
       await signIn(app, 'p-bob@example.com'),
     ];
+    messaged(app, ann.userId, bob.userId);
     const db = contextOf(app).db;
     const insert = db.prepare(
       'INSERT INTO notifications (sender_id, recipient_id, message, from_name, request_type, created_at) VALUES (?, ?, ?, NULL, 1, ?)',

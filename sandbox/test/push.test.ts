@@ -4,7 +4,7 @@ import { Writable } from 'node:stream';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { contextOf } from '../src/server';
-import { json, makeApp, post, signIn } from './helpers';
+import { json, makeApp, post, signIn, messaged } from './helpers';
 
 interface WsClient {
   send(data: string): void;
@@ -183,6 +183,7 @@ describe('push relay', () => {
       { accesstoken: sender.accessToken },
     );
     const recipient = await signIn(app, 'push-recipient@example.com');
+    messaged(app, sender.userId, recipient.userId);
     const device = await Device.connect(base);
     const reg = await post(
       app,
@@ -266,6 +267,7 @@ describe('push relay', () => {
     const sender = await signIn(app, 'flood-sender@example.com');
     const late = await signIn(app, 'late-device@example.com');
     const ready = await signIn(app, 'ready-device@example.com');
+    messaged(app, sender.userId, ready.userId);
     const insert = contextOf(app).db.prepare(
       'INSERT INTO notifications (sender_id, recipient_id, message, from_name, request_type, created_at) VALUES (?, ?, ?, ?, 1, ?)',
     );
@@ -316,6 +318,7 @@ describe('push relay', () => {
     });
     const sender = await signIn(small, 'bound-sender@example.com');
     const away = (await signIn(small, 'away@example.com')).userId;
+    messaged(small, sender.userId, away);
     const waiting = () =>
       (
         contextOf(small)

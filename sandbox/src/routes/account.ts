@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import { roomIdOf } from '../chat/rules';
 import type { Ctx } from '../context';
 import { decimal, fail, ok } from '../envelope';
 import { requireSelf, requireUser } from '../tokens';
@@ -94,7 +95,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   // Recorded for the relay; the sender is the signed-in user and the name shown is theirs, never
-  // the body's `from`. Order updates come only from a merchant about an order placed with it.
+  // the body's `from`. A chat notification goes only to someone the sender has messaged in their
+  // room; order updates come only from a merchant about an order placed with it.
   let prunedAt = Number.NEGATIVE_INFINITY;
   app.post('/api/users/notify', (req) => {
     const senderId = requireUser(ctx.tokens, req);
@@ -142,7 +144,16 @@ function notifyRefusal(
     .prepare('SELECT 1 FROM users WHERE id = ? UNION ALL SELECT 1 FROM merchants WHERE id = ?')
     .get(recipientId, recipientId);
   if (!known) return [404, 'This user is not known.'];
-  if (requestType === CHAT_MESSAGE_REQUEST_TYPE) return undefined;
+  if (requestType === CHAT_MESSAGE_REQUEST_TYPE) {
+    // The app notifies once its message is in the room, so a room without one from the sender
+    // is no conversation of theirs.
+    const messaged = ctx.db
+      .prepare(
+        "SELECT 1 FROM chat_documents WHERE parent = ? AND json_extract(fields, '$.senderId') = ? LIMIT 1",
+      )
+      .get(`chat_rooms/${roomIdOf(senderId, recipientId)}/messages`, senderId);
+    return messaged ? undefined : [403, 'You can notify only someone you have sent a message to.'];
+  }
   const ownOrder = ctx.db
     .prepare('SELECT 1 FROM orders WHERE merchant_id = ? AND user_id = ? LIMIT 1')
     .get(senderId, recipientId);
