@@ -105,10 +105,33 @@ test('the sign-up sheet takes the focus, keeps Tab inside, closes by its button 
   await sheet.waitFor({ state: 'detached' });
   await page.getByTestId('cart-fab').waitFor();
 
+  // Back closes the sheet and stays on the catalogue; the next Back leaves it as before.
+  const catalogue = page.url();
   await page.getByTestId('chat-with-merchant').click();
   await sheet.waitFor();
   await page.goBack();
   await sheet.waitFor({ state: 'detached' });
+  await page.waitForTimeout(300);
+  assert.equal(page.url(), catalogue);
+  await page.getByTestId('cart-fab').waitFor();
+  await page.getByTestId('chat-with-merchant').click();
+  await sheet.waitFor();
+  await page.getByTestId('sheet-close').click();
+  await sheet.waitFor({ state: 'detached' });
+  await page.goBack();
+  await page.waitForURL((url) => url.pathname === '/');
+
+  // Login from the sheet takes the catalogue's place; Back from it leaves, with no sheet.
+  await page.goForward();
+  await page.getByTestId('chat-with-merchant').click();
+  await sheet.waitFor();
+  await page.getByTestId('sheet-login').click();
+  await sheet.waitFor({ state: 'detached' });
+  await page.getByTestId('login-email').filter({ visible: true }).waitFor();
+  await page.goBack();
+  await page.waitForURL((url) => url.pathname === '/');
+  await page.getByText('Continue As Guest').waitFor();
+  assert.equal(await sheet.count(), 0);
   await context.close();
 });
 

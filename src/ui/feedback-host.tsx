@@ -90,7 +90,7 @@ export function FeedbackProvider({ children, theme }: { children: ReactNode; the
         setSnacks([{ id, kind, text }]);
       },
       showDialog: (render, onDismiss) => open('dialog', render, onDismiss),
-      showSheet: (render) => open('sheet', render),
+      showSheet: (render, onDismiss) => open('sheet', render, onDismiss),
     }),
     [open],
   );

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { checkForGuestAndRouteToLogin } from './guest-gate';
 import { replaceSessionStoreForTests } from '@/session/session';
@@ -57,7 +57,7 @@ describe('sign-up sheet', () => {
     await act(() => checkForGuestAndRouteToLogin(context));
     fireEvent.press(screen.getByRole('button', { name: label }));
     expect(screen.queryByTestId('sign-up-sheet')).toBeNull();
-    expect(context.navigator.replace).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(context.navigator.replace).toHaveBeenCalledTimes(1));
     expect(context.navigator.replace).toHaveBeenCalledWith(route, undefined);
   });
 

@@ -14,7 +14,8 @@ export interface Feedback {
   showSnack(kind: SnackKind, text: string): void;
   /** Shows modal content; `render` gets the function that closes it. */
   showDialog(render: (close: () => void) => ReactNode, onDismiss?: () => void): Overlay;
-  showSheet(render: (close: () => void) => ReactNode): Overlay;
+  /** Shows a bottom sheet; `onDismiss` runs when the user dismisses it (tap outside, Escape). */
+  showSheet(render: (close: () => void) => ReactNode, onDismiss?: () => void): Overlay;
 }
 
 /**

@@ -4,29 +4,48 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 
 import { colors } from './theme';
 import { useModalFocus } from './modal-focus';
+import { holdSheetHistoryEntry } from './sheet-history';
 import { MIN_TARGET } from './touch-target';
 import { LoadingActionButton } from '@/ui/loading-action-button';
 import { LoadingActionButtonController } from '@/ui/loading-action-button-controller';
 import type { Overlay, ScreenContext } from '@/ui/screen-context';
 
-/** Opens the sign-up sheet over the calling screen. */
+/**
+ * Opens the sign-up sheet over the calling screen. On the web it holds a history entry of its
+ * own, so the browser's Back closes it and leaves the screen as it is.
+ */
 export function showSignupModelSheet(context: ScreenContext): Overlay {
   const controller = new LoadingActionButtonController();
-  return context.feedback.showSheet((close) => {
-    const leaveFor = (route: 'Login' | 'SignUp') => () => {
-      controller.stopLoading();
-      close();
-      context.navigator.replace(route, undefined);
-    };
-    return (
-      <SignUpSheet
-        controller={controller}
-        onLogin={leaveFor('Login')}
-        onSignUp={leaveFor('SignUp')}
-        onClose={close}
-      />
-    );
-  });
+  const entry = holdSheetHistoryEntry(() => overlay.close());
+  const overlay = context.feedback.showSheet(
+    (close) => {
+      const closeSheet = () => {
+        close();
+        return entry.release();
+      };
+      // The step back off the sheet's entry ends before the navigator writes the next one.
+      const leaveFor = (route: 'Login' | 'SignUp') => async () => {
+        controller.stopLoading();
+        await closeSheet();
+        context.navigator.replace(route, undefined);
+      };
+      return (
+        <SignUpSheet
+          controller={controller}
+          onLogin={leaveFor('Login')}
+          onSignUp={leaveFor('SignUp')}
+          onClose={() => void closeSheet()}
+        />
+      );
+    },
+    () => void entry.release(),
+  );
+  return {
+    close() {
+      overlay.close();
+      void entry.release();
+    },
+  };
 }
 
 function SignUpSheet({
