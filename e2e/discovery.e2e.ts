@@ -137,6 +137,48 @@ test('at the bottom of a catalogue the floating cart button leaves the last row 
   await context.close();
 });
 
+test('at the bottom of a catalogue no add button lies under the cart button, at any phone or desktop width', async () => {
+  const { context, page } = await freshContext(world());
+  const sizes = [
+    ...[320, 360, 375, 390, 414, 430].map((width) => ({ width, height: 700 })),
+    ...[600, 720, 900, 1024, 1280, 1440, 1680, 1920].map((width) => ({ width, height: 800 })),
+  ];
+  await page.goto('/merchants?id=m-food-1');
+  await visible(page, 'product-tile-m-food-1-p1').waitFor();
+  const covered: string[] = [];
+  for (const size of sizes) {
+    await page.setViewportSize(size);
+    // Scrolled to its very end, every add button drawn must be clear of the button.
+    const found = await page.waitForFunction(() => {
+      const list = [...document.querySelectorAll('[data-testid="product-list"] *')].find(
+        (e) => e.scrollHeight > e.clientHeight + 1 && getComputedStyle(e).overflowY !== 'visible',
+      );
+      const fab = [...document.querySelectorAll('[data-testid="cart-fab"]')].find(
+        (e) => e.getBoundingClientRect().width > 0,
+      );
+      if (!fab) return null;
+      if (list) {
+        list.scrollTop = list.scrollHeight;
+        if (Math.abs(list.scrollTop + list.clientHeight - list.scrollHeight) >= 1) return null;
+      }
+      const f = fab.getBoundingClientRect();
+      const adds = [...document.querySelectorAll('[aria-label^="Add "][aria-label$=" to cart"]')];
+      if (adds.length === 0) return null;
+      return adds
+        .map((el) => ({ label: el.getAttribute('aria-label')!, r: el.getBoundingClientRect() }))
+        .filter(
+          ({ r }) =>
+            r.width > 0 && r.x < f.right && f.x < r.right && r.y < f.bottom && f.y < r.bottom,
+        )
+        .map(({ label }) => label);
+    });
+    const under = (await found.jsonValue()) as string[];
+    if (under.length > 0) covered.push(`${size.width}×${size.height}: ${under.join(', ')}`);
+  }
+  assert.deepEqual(covered, []);
+  await context.close();
+});
+
 test('the full-screen picture zooms by a double click, pans by a drag and closes by a click', async () => {
   const { context, page } = await freshContext(world());
   await page.goto('/merchants?id=m-food-1');
