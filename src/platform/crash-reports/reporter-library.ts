@@ -22,8 +22,9 @@ export type CrashReporterLibrary = {
 };
 
 /**
- * Fetches the library, in a bundle of its own. Undefined while the project does not depend on
- * it: a hosted build then sends no crash reports even with CRASH_REPORTS_DSN set.
+ * Fetches the library. The web build goes without it (its client pulls in a browser SDK the
+ * web app does not need), so a hosted web build sends no crash reports even with
+ * CRASH_REPORTS_DSN set; Android and iOS load it from the `.native` twin.
  */
 export const loadCrashReporterLibrary: (() => Promise<CrashReporterLibrary>) | undefined =
   undefined;
