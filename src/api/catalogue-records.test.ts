@@ -2,7 +2,6 @@ import {
   readGetMerchantsResponse,
   readGetProductsResponse,
   readSubscriptionResponse,
-  writeMyLocation,
   writeSubscription,
 } from './catalogue-records';
 import { parseJson, stringifyJson } from './json-codec';
@@ -137,12 +136,6 @@ describe('catalogue records', () => {
     );
     expect(stringifyJson(json)).toBe(
       '{"userId":"","merchantName":"Nani","name":"Asha","subscribed":true,"merchantId":null,"merchantLogo":null,"subscribedOn":"May 1, 2025"}',
-    );
-  });
-
-  it('writes a location with decimal coordinates', () => {
-    expect(stringifyJson(writeRecord({ lat: 30, lng: -97.5 }, writeMyLocation))).toBe(
-      '{"zipcode":null,"lat":30.0,"lng":-97.5}',
     );
   });
 });

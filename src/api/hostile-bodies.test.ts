@@ -83,6 +83,7 @@ function shapeOf(read: RecordRead<unknown>): Shape {
       void (shape[key] = { record: shapeOf(inner) }),
     records: (key: string, inner: RecordRead<unknown>) =>
       void (shape[key] = { records: shapeOf(inner) }),
+    missing: [],
   };
   read(recorder as unknown as RecordReader);
   return shape;

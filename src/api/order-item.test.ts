@@ -5,11 +5,12 @@ import { readRecord, writeRecord } from './records';
 const write = (item: OrderItem) => stringifyJson(writeRecord(item, writeOrderItem));
 
 function read(text: string) {
-  const missing: string[] = [];
-  const { record, problems } = readRecord(
-    parseJson(text),
-    orderItemReader(missing, 'orderItemList[0].'),
-  );
+  const readItem = orderItemReader('orderItemList[0].');
+  let missing: string[] = [];
+  const { record, problems } = readRecord(parseJson(text), (r) => {
+    missing = r.missing;
+    return readItem(r);
+  });
   return { record, problems, missing };
 }
 

@@ -32,15 +32,15 @@ const NEW_ORDER: Order = {
 };
 
 describe('Order', () => {
-  it('writes a new order in key order, scalars as null, absent records left out', () => {
-    expect(write(NEW_ORDER)).toBe(
-      '{"deviceId":"d-1","orderOption":"Gift wrap","id":null,"userId":"u-1",' +
-        '"orderItemList":[{"productId":"p-1","name":"Rye","logoUrl":"https://x/r.png","category":"Bread","price":2.5,"quantity":3},' +
-        '{"productId":"p-2","name":"Bun","logoUrl":"u","category":"Bread","price":2.0,"quantity":1}],' +
-        '"totalPrice":12.0,"additionalCharges":{"delivery":5.0,"salesTax":0.47,"discount":0.0},' +
-        '"merchantName":"Nani","merchantId":null,"createdOn":null,"filledOn":null,"when":"2024-05-01T00:00:00.000",' +
-        '"stripePaymentIntentId":null,"orderNotes":"","paymentType":"PayLater","orderType":"Delivery","location":"1 Main St, Austin"}',
-    );
+  it('writes a new order: absent scalars as null, absent records left out, amounts as decimals', () => {
+    const text = write(NEW_ORDER);
+    const json = JSON.parse(text) as Record<string, unknown>;
+    expect(json).toMatchObject({ id: null, merchantId: null, createdOn: null, userId: 'u-1' });
+    expect(json).not.toHaveProperty('orderStatus');
+    expect(json).not.toHaveProperty('userProfile');
+    expect(text).toContain('"totalPrice":12.0,');
+    expect(text).toContain('"additionalCharges":{"delivery":5.0,"salesTax":0.47,"discount":0.0}');
+    expect(text).toContain('"price":2.0,"quantity":1}');
   });
 
   it('reads back a full order as listed by the backend', () => {

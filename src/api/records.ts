@@ -32,6 +32,8 @@ export class RecordReader {
     private readonly index = -1,
     // Set when the tree holds numbers as plain doubles (see PlainJson).
     private readonly decimalKeys: ReadonlySet<string> | undefined = parent?.decimalKeys,
+    /** Paths of required fields found absent; a success answer with any is malformed. */
+    readonly missing: string[] = parent?.missing ?? [],
   ) {}
 
   /** The path of this record's fields in problems: "" at the top, "list[2].key." below. */

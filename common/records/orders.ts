@@ -1,0 +1,71 @@
+// The orders' records as they cross the wire, in key order. Amounts are US dollars.
+import { bool, decimal, int, record, records, required, text } from '../record-shape';
+import { ProfileShape } from './account';
+
+/** One line of an order or of the cart; `price` is the unit price. */
+export const OrderItemShape = {
+  productId: text,
+  name: text,
+  logoUrl: text,
+  category: text,
+  price: decimal,
+  quantity: required(int),
+};
+
+/** An order's or a payment's status as the backend keeps it. */
+export const OrderStatusShape = { status: text, message: text };
+
+export const AdditionalChargesShape = { delivery: decimal, salesTax: decimal, discount: decimal };
+
+export const PromotionDetailsShape = {
+  promotionCode: text,
+  promotionAmount: decimal,
+  promotionApplied: bool,
+};
+
+export const OrderShape = {
+  deviceId: text,
+  orderOption: text,
+  id: text,
+  userId: text,
+  orderItemList: records(OrderItemShape),
+  totalPrice: decimal,
+  orderStatus: record(OrderStatusShape),
+  additionalCharges: record(AdditionalChargesShape),
+  paymentStatus: record(OrderStatusShape),
+  promotionDetails: record(PromotionDetailsShape),
+  userProfile: record(ProfileShape),
+  merchantName: text,
+  merchantId: text,
+  createdOn: int,
+  filledOn: int,
+  /** Local date-time without a zone, e.g. 2024-05-01T00:00:00.000. */
+  when: text,
+  stripePaymentIntentId: text,
+  orderNotes: text,
+  paymentType: text,
+  orderType: text,
+  location: text,
+};
+
+export const OrderAnswerShape = { orderId: text, paymentRef: text };
+
+export const GetOrdersShape = { orderList: records(OrderShape) };
+
+/** `amount` is the order's `totalPrice`. */
+export const PaymentRequestShape = { merchantId: text, amount: decimal };
+
+/** `paymentRef` is the PaymentIntent's client secret, for the payment sheet. */
+export const PaymentAnswerShape = { paymentRef: text, paymentId: text };
+
+/** Sent exactly as typed, never trimmed. */
+export const PromotionCodeShape = { promotionCode: text };
+
+/** `minimumAmount`: the least payable amount the code serves; a backend that does not say leaves it out. */
+export const ApplyPromotionShape = {
+  promotionCode: text,
+  discountPercentage: decimal,
+  maximumDiscount: decimal,
+  promotionAvailable: bool,
+  minimumAmount: decimal,
+};
