@@ -43,9 +43,13 @@ export class RecordReader {
   }
 
   private value(key: string): JsonValue | undefined {
-    if (!Object.prototype.hasOwnProperty.call(this.json, key)) return undefined;
     const v = this.json[key];
-    return v === null ? undefined : v;
+    if (v === undefined || v === null) return undefined;
+    // A key that the tree lacks can still find a member of Object.prototype (all functions,
+    // but for __proto__); an own key is checked only then, as the check costs a lookup.
+    if ((typeof v === 'function' || key === '__proto__') && !Object.prototype.hasOwnProperty.call(this.json, key))
+      return undefined;
+    return v;
   }
 
   private wrong(key: string, expected: string): undefined {
