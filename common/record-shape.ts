@@ -53,7 +53,7 @@ export function required<T>(field: ScalarField<T>): ScalarField<T, true> {
   return { ...field, required: true };
 }
 
-type FieldValue<F> = F extends { readonly list: true; readonly value?: infer T }
+export type FieldValue<F> = F extends { readonly list: true; readonly value?: infer T }
   ? T[]
   : F extends { readonly value?: infer T }
     ? T

@@ -3,13 +3,7 @@ import type { FastifyReply } from 'fastify';
 // Long answers (thousands of merchants or orders) are written as JSON text directly rather than
 // built as objects for the generic writer in envelope.ts; these give the text that writer would.
 
-export const str = (v: string): string => JSON.stringify(v);
-
-// Integers below 1e21 print without a point or an exponent, so they alone need ".0".
-export const decimalText = (n: number): string =>
-  !Number.isFinite(n) ? 'null' : Number.isInteger(n) && Math.abs(n) < 1e21 ? `${n}.0` : String(n);
-
-export const intText = (n: number): string => JSON.stringify(n);
+export { decimalText, intText, str } from '../../common/record-text';
 
 /** `,"key":text`, or nothing when the member is absent. */
 export const member = (key: string, text: string | undefined): string =>

@@ -1,7 +1,6 @@
 import type { Db } from '../db';
 import {
   answerTexts,
-  ID,
   merchantParts,
   type MerchantParts,
   type MerchantRow,
@@ -60,7 +59,7 @@ export class MerchantPartsCache {
       const texts = answerTexts(origin);
       for (const row of rows()) {
         const { head, tail } = merchantParts(row, texts);
-        known.set(row[ID], { head: flat(head), tail: flat(tail) });
+        known.set(row.id, { head: flat(head), tail: flat(tail) });
       }
     }
     return ids.map((id) => {

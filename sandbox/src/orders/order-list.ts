@@ -1,40 +1,54 @@
+import {
+  decimalText,
+  JsonText,
+  recordText,
+  str,
+  type WrittenRecord,
+} from '../../../common/record-text';
+import { ProfileShape } from '../../../common/records/account';
+import { OrderShape } from '../../../common/records/orders';
 import type { Db } from '../db';
-import { decimalText, intText, mapInSlices, member, nullable, object, str } from '../json-text';
+import { mapInSlices } from '../json-text';
 
-/** The list's columns in select order; rows are read as plain arrays, which is several times cheaper than objects. */
-type ListedRow = [
-  deviceId: string | null,
-  orderOption: string | null,
-  id: string,
-  userId: string,
-  items: string,
-  totalPrice: number,
-  orderStatus: string,
-  orderStatusMessage: string | null,
-  delivery: number,
-  salesTax: number,
-  discount: number,
-  paymentStatus: string,
-  paymentStatusMessage: string | null,
-  promotionCode: string | null,
-  merchantName: string,
-  merchantId: string,
-  createdOn: number,
-  filledOn: number | null,
-  whenText: string,
-  paymentIntentId: string | null,
-  orderNotes: string | null,
-  paymentType: string,
-  orderType: string,
-  location: string | null,
-];
+type Profile = WrittenRecord<typeof ProfileShape>;
 
-const LISTED_COLUMNS = `device_id, order_option, id, user_id, items, total_price, order_status, order_status_message,
-  delivery, sales_tax, discount, payment_status, payment_status_message, promotion_code, merchant_name, merchant_id,
-  created_on, filled_on, when_text, payment_intent_id, order_notes, payment_type, order_type, location`;
+/** An order's columns as the list's select names them. */
+interface ListedRow {
+  deviceId: string | null;
+  orderOption: string | null;
+  id: string;
+  userId: string;
+  items: string;
+  totalPrice: number;
+  orderStatus: string;
+  orderStatusMessage: string | null;
+  delivery: number;
+  salesTax: number;
+  discount: number;
+  paymentStatus: string;
+  paymentStatusMessage: string | null;
+  promotionCode: string | null;
+  merchantName: string;
+  merchantId: string;
+  createdOn: number;
+  filledOn: number | null;
+  whenText: string;
+  paymentIntentId: string | null;
+  orderNotes: string | null;
+  paymentType: string;
+  orderType: string;
+  location: string | null;
+  rowid: number;
+}
 
-type PagedRow = [...ListedRow, number];
-const CREATED_ON = 16;
+const LISTED_COLUMNS = `device_id AS deviceId, order_option AS orderOption, id, user_id AS userId, items,
+  total_price AS totalPrice, order_status AS orderStatus, order_status_message AS orderStatusMessage,
+  delivery, sales_tax AS salesTax, discount, payment_status AS paymentStatus,
+  payment_status_message AS paymentStatusMessage, promotion_code AS promotionCode,
+  merchant_name AS merchantName, merchant_id AS merchantId, created_on AS createdOn, filled_on AS filledOn,
+  when_text AS whenText, payment_intent_id AS paymentIntentId, order_notes AS orderNotes,
+  payment_type AS paymentType, order_type AS orderType, location, rowid`;
+
 const ORDER_PAGE = 500;
 
 const priceText = (v: unknown): string => (typeof v === 'number' ? decimalText(v) : 'null');
@@ -46,122 +60,76 @@ function lineText(line: Record<string, unknown>): string {
     members += `,${str(key)}:${key === 'price' ? priceText(line[key]) : JSON.stringify(line[key])}`;
   }
   if (!Object.prototype.hasOwnProperty.call(line, 'price')) members += ',"price":null';
-  return object(members);
+  return `{${members.slice(1)}}`;
 }
 
-const statusText = (status: string, message: string | null): string =>
-  `{"status":${str(status)},"message":${nullable(message, str)}}`;
+// As the app writes a record: absent scalars as null, absent nested records left out.
+const orderText = recordText(OrderShape, true);
 
-/**
- * One order of the list as JSON text. `profileText` is the customer's profile, written once per
- * answer since every listed order is the same customer's.
- */
-function orderText(row: ListedRow | PagedRow, profileText: string | undefined): string {
-  const [
-    deviceId,
-    orderOption,
-    id,
-    userId,
-    items,
-    totalPrice,
-    orderStatus,
-    orderStatusMessage,
-    delivery,
-    salesTax,
-    discount,
-    paymentStatus,
-    paymentStatusMessage,
-    promotionCode,
-    merchantName,
-    merchantId,
-    createdOn,
-    filledOn,
-    whenText,
-    paymentIntentId,
-    orderNotes,
-    paymentType,
-    orderType,
-    location,
-  ] = row;
-  const lines = (JSON.parse(items) as Record<string, unknown>[]).map(lineText).join(',');
-  return object(
-    member('deviceId', nullable(deviceId, str)) +
-      member('orderOption', nullable(orderOption, str)) +
-      member('id', str(id)) +
-      member('userId', str(userId)) +
-      member('orderItemList', `[${lines}]`) +
-      member('totalPrice', decimalText(totalPrice)) +
-      member('orderStatus', statusText(orderStatus, orderStatusMessage)) +
-      member(
-        'additionalCharges',
-        object(
-          member('delivery', decimalText(delivery)) +
-            member('salesTax', decimalText(salesTax)) +
-            member('discount', decimalText(discount)),
-        ),
-      ) +
-      member('paymentStatus', statusText(paymentStatus, paymentStatusMessage)) +
-      member(
-        'promotionDetails',
-        promotionCode !== null && discount !== 0
-          ? object(
-              member('promotionCode', str(promotionCode)) +
-                member('promotionAmount', decimalText(discount)) +
-                ',"promotionApplied":true',
-            )
-          : undefined,
-      ) +
-      member('userProfile', profileText) +
-      member('merchantName', str(merchantName)) +
-      member('merchantId', str(merchantId)) +
-      member('createdOn', intText(createdOn)) +
-      member('filledOn', nullable(filledOn, intText)) +
-      member('when', str(whenText)) +
-      member('stripePaymentIntentId', nullable(paymentIntentId, str)) +
-      member('orderNotes', nullable(orderNotes, str)) +
-      member('paymentType', str(paymentType)) +
-      member('orderType', str(orderType)) +
-      member('location', nullable(location, str)),
-  );
+/** A listed order as its record; `profile` is the customer's, the same in every order. */
+function orderOf(row: ListedRow, profile: Profile | undefined): WrittenRecord<typeof OrderShape> {
+  return {
+    deviceId: row.deviceId,
+    orderOption: row.orderOption,
+    id: row.id,
+    userId: row.userId,
+    orderItemList: new JsonText(
+      `[${(JSON.parse(row.items) as Record<string, unknown>[]).map(lineText).join(',')}]`,
+    ),
+    totalPrice: row.totalPrice,
+    orderStatus: { status: row.orderStatus, message: row.orderStatusMessage },
+    additionalCharges: { delivery: row.delivery, salesTax: row.salesTax, discount: row.discount },
+    paymentStatus: { status: row.paymentStatus, message: row.paymentStatusMessage },
+    promotionDetails:
+      row.promotionCode !== null && row.discount !== 0
+        ? {
+            promotionCode: row.promotionCode,
+            promotionAmount: row.discount,
+            promotionApplied: true,
+          }
+        : undefined,
+    userProfile: profile,
+    merchantName: row.merchantName,
+    merchantId: row.merchantId,
+    createdOn: row.createdOn,
+    filledOn: row.filledOn,
+    when: row.whenText,
+    stripePaymentIntentId: row.paymentIntentId,
+    orderNotes: row.orderNotes,
+    paymentType: row.paymentType,
+    orderType: row.orderType,
+    location: row.location,
+  };
 }
 
 /** A customer's orders for the list, newest first. */
-export function orderListReader(db: Db): (userId: string) => Promise<PagedRow[]> {
+export function orderListReader(db: Db): (userId: string) => Promise<ListedRow[]> {
   // Read a page at a time, newest first, so that a long list does not hold the event loop.
-  const firstOrders = db
-    .prepare(
-      `SELECT ${LISTED_COLUMNS}, rowid FROM orders WHERE user_id = ? ORDER BY created_on DESC, rowid DESC LIMIT ${ORDER_PAGE}`,
-    )
-    .raw(true);
-  const laterOrders = db
-    .prepare(
-      `SELECT ${LISTED_COLUMNS}, rowid FROM orders WHERE user_id = ? AND (created_on < ? OR (created_on = ? AND rowid < ?))
+  const firstOrders = db.prepare(
+    `SELECT ${LISTED_COLUMNS} FROM orders WHERE user_id = ? ORDER BY created_on DESC, rowid DESC LIMIT ${ORDER_PAGE}`,
+  );
+  const laterOrders = db.prepare(
+    `SELECT ${LISTED_COLUMNS} FROM orders WHERE user_id = ? AND (created_on < ? OR (created_on = ? AND rowid < ?))
        ORDER BY created_on DESC, rowid DESC LIMIT ${ORDER_PAGE}`,
-    )
-    .raw(true);
-  return async (userId: string): Promise<PagedRow[]> => {
-    let page = firstOrders.all(userId) as PagedRow[];
+  );
+  return async (userId: string): Promise<ListedRow[]> => {
+    let page = firstOrders.all(userId) as ListedRow[];
     const rows = [...page];
     while (page.length === ORDER_PAGE) {
       await new Promise<void>((resolve) => setImmediate(resolve));
       const last = page[page.length - 1]!;
-      page = laterOrders.all(
-        userId,
-        last[CREATED_ON],
-        last[CREATED_ON],
-        last[last.length - 1],
-      ) as PagedRow[];
+      page = laterOrders.all(userId, last.createdOn, last.createdOn, last.rowid) as ListedRow[];
       rows.push(...page);
     }
     return rows;
   };
 }
 
-/** The whole list answer as JSON text; `profileText` is the customer's profile, the same in every order. */
+/** The whole list answer as JSON text; `profile` is the customer's, the same in every order. */
 export async function orderListText(
-  rows: PagedRow[],
-  profileText: string | undefined,
+  rows: ListedRow[],
+  profile: Profile | undefined,
 ): Promise<string> {
-  const orders = await mapInSlices(rows, (row) => orderText(row, profileText));
+  const orders = await mapInSlices(rows, (row) => orderText(orderOf(row, profile)));
   return `{"responseMessage":{"httpCode":200,"message":"OK"},"orderList":[${orders.join(',')}]}`;
 }

@@ -1,25 +1,34 @@
 // What an order request may carry: its body, its route parameters, its retry key.
 import { z } from 'zod';
+import {
+  AdditionalChargesShape,
+  OrderItemShape,
+  OrderShape,
+  OrderStatusShape,
+  PromotionDetailsShape,
+} from '../../../common/records/orders';
+import { requestSchema } from '../record-schema';
 import { isLocalDateTime, optionalText, text } from '../validate';
 
 const ORDER_TYPES = ['Pickup', 'Delivery', 'Service', 'InPerson', 'Remote'] as const;
 
-export const statusSchema = z.object({ status: optionalText(50), message: optionalText(500) });
-const amountField = z.number().nullish();
+export const statusSchema = requestSchema(OrderStatusShape, {
+  status: optionalText(50),
+  message: optionalText(500),
+});
 
-export const orderSchema = z.object({
+export const orderSchema = requestSchema(OrderShape, {
   deviceId: optionalText(200),
   orderOption: optionalText(200),
   id: optionalText(100),
   userId: optionalText(100),
   orderItemList: z
     .array(
-      z.object({
+      requestSchema(OrderItemShape, {
         productId: text(100).min(1),
         name: optionalText(300),
         logoUrl: optionalText(2000),
         category: optionalText(200),
-        price: amountField,
         quantity: z.int().min(1).max(999),
       }),
     )
@@ -27,21 +36,13 @@ export const orderSchema = z.object({
     .max(100),
   totalPrice: z.number(),
   orderStatus: statusSchema.nullish(),
-  additionalCharges: z
-    .object({ delivery: amountField, salesTax: amountField, discount: amountField })
-    .nullish(),
+  additionalCharges: requestSchema(AdditionalChargesShape).nullish(),
   paymentStatus: statusSchema.nullish(),
-  promotionDetails: z
-    .object({
-      promotionCode: optionalText(100),
-      promotionAmount: amountField,
-      promotionApplied: z.boolean().nullish(),
-    })
-    .nullish(),
+  promotionDetails: requestSchema(PromotionDetailsShape, {
+    promotionCode: optionalText(100),
+  }).nullish(),
   merchantName: optionalText(300),
   merchantId: optionalText(100),
-  createdOn: z.int().nullish(),
-  filledOn: z.int().nullish(),
   when: text(40).refine(isLocalDateTime, 'not a local date-time'),
   stripePaymentIntentId: optionalText(100),
   orderNotes: optionalText(2000),

@@ -8,8 +8,6 @@ import {
   merchantsAnswer,
   merchantText,
   storedList,
-  SUBCATEGORIES,
-  SUBSCRIBERS,
   type MerchantPlace,
   type MerchantRow,
 } from '../catalogue/merchant-answer';
@@ -103,10 +101,10 @@ const todayText = (ms: number): string =>
 const pngCache = new Map<string, Buffer>();
 
 export function registerCatalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const findMerchant = ctx.db.prepare(`${MERCHANT_SELECT} WHERE m.id = ?`).raw(true);
+  const findMerchant = ctx.db.prepare(`${MERCHANT_SELECT} WHERE m.id = ?`);
   const inCategory = (select: string) =>
-    ctx.db.prepare(`${select} WHERE m.category = ? ORDER BY m.rowid`).raw(true);
-  const inAll = (select: string) => ctx.db.prepare(`${select} ORDER BY m.rowid`).raw(true);
+    ctx.db.prepare(`${select} WHERE m.category = ? ORDER BY m.rowid`);
+  const inAll = (select: string) => ctx.db.prepare(`${select} ORDER BY m.rowid`);
   const merchantsOf = inCategory(MERCHANT_SELECT);
   const allMerchants = inAll(MERCHANT_SELECT);
   const placesOf = inCategory(MERCHANT_PLACE_SELECT);
@@ -133,10 +131,10 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
     const rows = () => (category ? merchantsOf.all(category) : allMerchants.all()) as MerchantRow[];
     const parts = kept.partsOf(
       linkOrigin(req),
-      places.map(([id]) => id),
+      places.map(({ id }) => id),
       rows,
     );
-    const placed = places.map(([id, lat, lng, , subscriberCount], i) => ({
+    const placed = places.map(({ id, lat, lng, subscriberCount }, i) => ({
       id,
       parts: parts[i]!,
       subscriberCount,
@@ -150,7 +148,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
         distance === undefined ? undefined : Math.round(distance * 10) / 10,
       ),
     );
-    const storedSubcategories = new Set(places.map(([, , , subcategories]) => subcategories));
+    const storedSubcategories = new Set(places.map(({ subcategories }) => subcategories));
     return sendJsonText(
       reply,
       merchantsAnswer(merchants, distinctSorted([...storedSubcategories].map(storedList))),
@@ -167,11 +165,11 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
         [
           merchantText(
             merchantParts(row, answerTexts(linkOrigin(req))),
-            row[SUBSCRIBERS],
+            row.subscriberCount,
             undefined,
           ),
         ],
-        storedList(row[SUBCATEGORIES]),
+        storedList(row.subcategories),
       ),
     );
   });

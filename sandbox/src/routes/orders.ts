@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { readProfile } from '../accounts';
 import type { Ctx } from '../context';
-import { ApiError, fail, ok, toJson } from '../envelope';
+import { ApiError, fail, ok } from '../envelope';
 import { sendJsonText } from '../json-text';
 import { dollars, toDollars } from '../orders/amounts';
 import { orderListReader, orderListText } from '../orders/order-list';
@@ -125,33 +125,41 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
           `INSERT INTO orders (id, user_id, merchant_id, merchant_name, device_id, order_option, order_type, location, order_notes,
              when_text, payment_type, items, total_price, delivery, sales_tax, discount, promotion_code, order_status,
              order_status_message, payment_status, payment_status_message, payment_intent_id, created_on, request_key)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'Pending', ?, ?, ?, ?, ?, ?)`,
+           VALUES (@id, @userId, @merchantId, @merchantName, @deviceId, @orderOption, @orderType, @location, @orderNotes,
+             @when, @paymentType, @items, @total, @delivery, @salesTax, @discount, @promotionCode, 'Pending',
+             @orderStatusMessage, @paymentStatus, @paymentStatusMessage, @paymentIntentId, @createdOn, @requestKey)`,
         )
-        .run(
-          orderId,
+        .run({
+          id: orderId,
           userId,
-          merchant.id,
-          merchant.name,
-          order.deviceId ?? null,
-          order.orderOption ?? null,
-          order.orderType,
-          order.location ?? null,
-          order.orderNotes ?? null,
-          order.when,
-          order.paymentType,
-          JSON.stringify(priced.lines),
-          toDollars(amounts.total),
-          toDollars(amounts.delivery),
-          toDollars(amounts.salesTax),
-          toDollars(amounts.discount),
-          priced.promotion?.code ?? null,
-          'Waiting for the merchant to confirm.',
-          !byCard ? 'UnPaid' : amounts.payable < amounts.cart ? 'PartiallyPaid' : 'Paid',
-          byCard ? `Paid by card ending in ${last4 ?? '····'}.` : 'Pay the merchant directly.',
-          byCard ? order.stripePaymentIntentId! : null,
-          ctx.now(),
-          requestKey ?? null,
-        );
+          merchantId: merchant.id,
+          merchantName: merchant.name,
+          deviceId: order.deviceId ?? null,
+          orderOption: order.orderOption ?? null,
+          orderType: order.orderType,
+          location: order.location ?? null,
+          orderNotes: order.orderNotes ?? null,
+          when: order.when,
+          paymentType: order.paymentType,
+          items: JSON.stringify(priced.lines),
+          total: toDollars(amounts.total),
+          delivery: toDollars(amounts.delivery),
+          salesTax: toDollars(amounts.salesTax),
+          discount: toDollars(amounts.discount),
+          promotionCode: priced.promotion?.code ?? null,
+          orderStatusMessage: 'Waiting for the merchant to confirm.',
+          paymentStatus: !byCard
+            ? 'UnPaid'
+            : amounts.payable < amounts.cart
+              ? 'PartiallyPaid'
+              : 'Paid',
+          paymentStatusMessage: byCard
+            ? `Paid by card ending in ${last4 ?? '····'}.`
+            : 'Pay the merchant directly.',
+          paymentIntentId: byCard ? order.stripePaymentIntentId! : null,
+          createdOn: ctx.now(),
+          requestKey: requestKey ?? null,
+        });
       if (priced.promotion)
         recordPromotionUse(ctx.db, ctx.now(), userId, orderId, priced.promotion.code);
       return true;
@@ -164,9 +172,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/api/orders', async (req, reply) => {
     const userId = requireUser(ctx.tokens, req);
     const rows = await ordersOf(userId);
-    const profile = readProfile(ctx, userId);
-    const profileText = profile ? toJson(profile) : undefined;
-    return sendJsonText(reply, await orderListText(rows, profileText));
+    return sendJsonText(reply, await orderListText(rows, readProfile(ctx, userId)));
   });
 
   app.put('/api/merchants/:merchantId/orders/:orderId', (req) => {
