@@ -10,7 +10,6 @@ export type OrderItem = RecordOf<typeof OrderItemShape>;
  * Reads an order line; `quantity` is required, so an absent one is noted in the reader's
  * `missing` (the answer is then malformed) and reads as 0 meanwhile.
  */
-export const orderItemReader = (at = ''): RecordRead<OrderItem> =>
-  recordReader(OrderItemShape, at);
+export const orderItemReader = (at = ''): RecordRead<OrderItem> => recordReader(OrderItemShape, at);
 
 export const writeOrderItem = recordWriter(OrderItemShape);

@@ -47,7 +47,10 @@ export class RecordReader {
     if (v === undefined || v === null) return undefined;
     // A key that the tree lacks can still find a member of Object.prototype (all functions,
     // but for __proto__); an own key is checked only then, as the check costs a lookup.
-    if ((typeof v === 'function' || key === '__proto__') && !Object.prototype.hasOwnProperty.call(this.json, key))
+    if (
+      (typeof v === 'function' || key === '__proto__') &&
+      !Object.prototype.hasOwnProperty.call(this.json, key)
+    )
       return undefined;
     return v;
   }
