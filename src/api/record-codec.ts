@@ -58,6 +58,7 @@ function required(
 }
 
 // Compiled once per declaration: reading walks arrays of closures, never the declaration.
+// An absent field gets no key at all: storing each undefined cost more than the rest of reading.
 // An answer's own fields are all optional in its type, so they need no stand-ins.
 function compile<S extends Shape>(shape: S, at: string, standIns = true): RecordRead<RecordOf<S>> {
   const keys = Object.keys(shape);
@@ -65,12 +66,12 @@ function compile<S extends Shape>(shape: S, at: string, standIns = true): Record
     required(key, shape[key]!, fieldReader(key, shape[key]!, at), at, standIns),
   );
   const count = keys.length;
-  // Every record starts as a copy of one with all its keys, so that all share one layout and
-  // each field is a store to a property that is already there.
-  const blank: Record<string, unknown> = Object.fromEntries(keys.map((key) => [key, undefined]));
   return (r) => {
-    const out = { ...blank };
-    for (let i = 0; i < count; i++) out[keys[i]!] = reads[i]!(r);
+    const out: Record<string, unknown> = {};
+    for (let i = 0; i < count; i++) {
+      const value = reads[i]!(r);
+      if (value !== undefined) out[keys[i]!] = value;
+    }
     return out as RecordOf<S>;
   };
 }
