@@ -33,7 +33,7 @@ const config: ExpoConfig = {
     : { enabled: false },
   orientation: 'portrait',
   icon: './assets/images/app-icon.png',
-  userInterfaceStyle: 'light',
+  userInterfaceStyle: 'automatic',
   backgroundColor: '#FFFFFF',
   ios: {
     bundleIdentifier: 'com.kestrova.app',

@@ -5,6 +5,7 @@ import { AppRegistry as NativeAppRegistry, Dimensions } from 'react-native';
 
 import { ShellLaunch } from '@/app/shell-launch';
 import { PREDRAWN, launchGate } from '@/app/predrawn-launch';
+import { COLOR_STYLE_ID, colorVariablesCss } from '@/ui/scheme-colors.web';
 
 // react-native-web's server side, which the native typings do not describe.
 const AppRegistry = NativeAppRegistry as typeof NativeAppRegistry & {
@@ -45,6 +46,9 @@ export function predrawnLaunch(): {
   wide: string;
   /** react-native-web's own style element, which the app's stylesheet then carries on. */
   styleElement: string;
+  /** The colours' variables for both schemes, and the id the app finds them by. */
+  colorStyle: string;
+  colorStyleId: string;
   gate: string;
   config: typeof PREDRAWN;
 } {
@@ -55,5 +59,13 @@ export function predrawnLaunch(): {
   // The style rules of both drawings, collected while they were drawn.
   const { getStyleElement } = AppRegistry.getApplication('predrawn-launch', {});
   const styleElement = renderToStaticMarkup(getStyleElement());
-  return { narrow, wide, styleElement, gate: launchGate.toString(), config: PREDRAWN };
+  return {
+    narrow,
+    wide,
+    styleElement,
+    colorStyle: colorVariablesCss(),
+    colorStyleId: COLOR_STYLE_ID,
+    gate: launchGate.toString(),
+    config: PREDRAWN,
+  };
 }

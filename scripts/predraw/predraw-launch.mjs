@@ -38,6 +38,15 @@ async function drawLaunch(outDir) {
     define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"' },
     plugins: [
       {
+        // The page's colours are CSS variables, as in the web build.
+        name: 'web-colors',
+        setup(b) {
+          b.onResolve({ filter: /\/scheme-colors$/ }, (args) => ({
+            path: join(args.resolveDir, `${args.path}.web.ts`),
+          }));
+        },
+      },
+      {
         name: 'exported-images',
         setup(b) {
           b.onLoad({ filter: /\.(png|jpe?g)$/ }, (args) => ({
@@ -74,13 +83,14 @@ const STYLE_ELEMENT = /^<style id="react-native-stylesheet">[\s\S]*<\/style>$/;
 export function withPredrawnLaunch(html, drawn) {
   const { config } = drawn;
   const gate = `(${drawn.gate})(${JSON.stringify(config)}, window);`;
-  if (/<\/(script|style|template)/i.test(gate + drawn.narrow + drawn.wide))
+  if (/<\/(script|style|template)/i.test(gate + drawn.narrow + drawn.wide + drawn.colorStyle))
     throw new Error('the launch screen drawing would end its own tag');
   if (!STYLE_ELEMENT.test(drawn.styleElement) || drawn.styleElement.split('</style>').length !== 2)
     throw new Error('the drawing has no style element of its own');
   if (!html.includes(ROOT_ELEMENT) || !html.includes('</head>'))
     throw new Error('the page has no empty root element or no </head>');
-  const head = `${drawn.styleElement}<style>${drawingStyle(drawn)}</style>`;
+  const colorStyle = `<style id="${drawn.colorStyleId}">${drawn.colorStyle}</style>`;
+  const head = `${colorStyle}${drawn.styleElement}<style>${drawingStyle(drawn)}</style>`;
   const body =
     `<div id="root"><div id="${config.elementId}"></div>` +
     `<template id="${config.narrowTemplateId}">${drawn.narrow}</template>` +

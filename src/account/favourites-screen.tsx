@@ -5,7 +5,7 @@ import { NO_FAVOURITES_TEXT, openMerchant } from './favourites';
 import { loadFavourites } from './favourites-data';
 import type { Subscription } from '@/api/catalogue-records';
 import { ScreenState } from '@/ui/screen-state';
-import { colors, typography } from '@/ui/theme';
+import { colors, typography, fontSize } from '@/ui/theme';
 import { useScreenData } from '@/ui/use-screen-data';
 import { useScreenContext } from '@/ui/use-screen-context';
 import { MerchantLogo } from '@/discovery/merchant-logo';
@@ -32,7 +32,7 @@ function FavouriteRow({ item, onPress }: { item: Subscription; onPress: () => vo
           {item.subscribedOn ?? ''}
         </Text>
       </View>
-      <Icon source="chevron-right" size={24} color={colors.grey600} />
+      <Icon source="chevron-right" size={24} color={colors.mutedText} />
     </Pressable>
   );
 }
@@ -66,15 +66,15 @@ export function FavouritesScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colors.white },
+  fill: { flex: 1, backgroundColor: colors.surface },
   row: { flexDirection: 'row', alignItems: 'center', padding: 16 },
   pressed: { opacity: 0.7 },
   texts: { flex: 1, marginHorizontal: 12 },
-  name: { fontSize: 18, fontWeight: '700', color: colors.dark },
-  since: { fontSize: 16, color: colors.grey600 },
+  name: { fontSize: fontSize.large, fontWeight: '700', color: colors.text },
+  since: { fontSize: fontSize.title, color: colors.mutedText },
   divider: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: colors.grey400,
+    backgroundColor: colors.separator,
     marginHorizontal: 16,
   },
 });

@@ -33,7 +33,7 @@ export function FormPage({
 }
 
 const styles = StyleSheet.create({
-  column: { flexGrow: 1, padding: 20, backgroundColor: colors.white },
+  column: { flexGrow: 1, padding: 20, backgroundColor: colors.surface },
   title: { ...typography.pageTitle, marginBottom: 8 },
   hint: { ...typography.formHint, marginBottom: 20 },
 });

@@ -1,6 +1,6 @@
 import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors } from '@/ui/theme';
+import { colors, fontSize, radius } from '@/ui/theme';
 import { MIN_TARGET } from '@/ui/touch-target';
 
 /** The launch screen's "Continue As Guest" text button at the right of its bar. */
@@ -31,16 +31,16 @@ const styles = StyleSheet.create({
   button: {
     minHeight: MIN_TARGET,
     paddingHorizontal: 12,
-    borderRadius: 20,
+    borderRadius: radius.xl,
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { backgroundColor: 'rgba(255, 109, 0, 0.12)' },
   label: {
-    color: colors.primary,
+    color: colors.tint,
     // Until Muli has loaded the page keeps to a plain face rather than the browser's serif.
     fontFamily: Platform.select({ web: 'Muli, sans-serif', default: 'Muli' }),
-    fontSize: 14,
+    fontSize: fontSize.body,
     fontWeight: '500',
     letterSpacing: 0.1,
   },

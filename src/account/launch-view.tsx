@@ -4,7 +4,7 @@ import { CustomModalBottomSheet } from '@/ui/custom-modal-bottom-sheet';
 import { LoadingActionButton } from '@/ui/loading-action-button';
 import type { LoadingActionButtonController } from '@/ui/loading-action-button-controller';
 import { ResponsiveLayout } from '@/ui/responsive-layout';
-import { colors } from '@/ui/theme';
+import { colors, fontSize } from '@/ui/theme';
 
 const logo = require('../../assets/images/logo.png');
 
@@ -67,17 +67,17 @@ export function LaunchView({
 }
 
 const styles = StyleSheet.create({
-  narrow: { flex: 1, padding: 20, backgroundColor: colors.white },
+  narrow: { flex: 1, padding: 20, backgroundColor: colors.surface },
   column: { flex: 1, alignItems: 'stretch' },
   wideColumn: { minHeight: 420 },
   logo: { width: 100, height: 100, borderRadius: 16, alignSelf: 'center', marginTop: 20 },
   welcome: {
-    fontSize: 18,
+    fontSize: fontSize.large,
     fontWeight: '600',
     textAlign: 'center',
     marginTop: 20,
-    color: colors.dark,
+    color: colors.text,
   },
-  hint: { fontSize: 14, textAlign: 'center', marginTop: 8, color: colors.dark },
+  hint: { fontSize: fontSize.body, textAlign: 'center', marginTop: 8, color: colors.text },
   spacer: { flex: 1, minHeight: 40 },
 });

@@ -11,7 +11,7 @@ import { LoadingActionButton } from '@/ui/loading-action-button';
 import { useLoadingActionButtonController } from '@/ui/loading-action-button-controller';
 import { ResponsiveLayout } from '@/ui/responsive-layout';
 import { showSnackBar } from '@/ui/snack-bars';
-import { colors } from '@/ui/theme';
+import { colors, fontSize } from '@/ui/theme';
 
 export function LoginScreen() {
   const context = useScreenContext();
@@ -76,14 +76,19 @@ export function LoginScreen() {
 }
 
 export const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colors.white },
+  fill: { flex: 1, backgroundColor: colors.surface },
   column: { flexGrow: 1, justifyContent: 'center', padding: 20 },
   title: {
-    fontSize: 24,
+    fontSize: fontSize.display,
     fontWeight: '700',
     textAlign: 'center',
-    color: colors.dark,
+    color: colors.text,
     marginBottom: 8,
   },
-  hint: { fontSize: 16, color: colors.grey600, textAlign: 'center', marginBottom: 20 },
+  hint: {
+    fontSize: fontSize.title,
+    color: colors.mutedText,
+    textAlign: 'center',
+    marginBottom: 20,
+  },
 });

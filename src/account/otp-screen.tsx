@@ -10,7 +10,7 @@ import { CustomModalBottomSheet } from '@/ui/custom-modal-bottom-sheet';
 import { LoadingActionButton } from '@/ui/loading-action-button';
 import { useLoadingActionButtonController } from '@/ui/loading-action-button-controller';
 import { ResponsiveLayout } from '@/ui/responsive-layout';
-import { colors } from '@/ui/theme';
+import { colors, fontSize } from '@/ui/theme';
 
 type Props = NativeStackScreenProps<RouteParams, 'Otp'>;
 
@@ -87,13 +87,18 @@ export function OTPScreen({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  column: { flexGrow: 1, justifyContent: 'center', padding: 20, backgroundColor: colors.white },
+  column: { flexGrow: 1, justifyContent: 'center', padding: 20, backgroundColor: colors.surface },
   title: {
-    fontSize: 24,
+    fontSize: fontSize.display,
     fontWeight: '700',
-    color: colors.dark,
+    color: colors.text,
     textAlign: 'center',
     marginBottom: 8,
   },
-  hint: { fontSize: 16, color: colors.grey600, textAlign: 'center', marginBottom: 20 },
+  hint: {
+    fontSize: fontSize.title,
+    color: colors.mutedText,
+    textAlign: 'center',
+    marginBottom: 20,
+  },
 });

@@ -7,7 +7,7 @@ import { Icon } from 'react-native-paper';
 import { loadProfileNames } from './profile-data';
 import { profileMenuRows, profileNameLine, type ProfileMenuRow } from './profile-actions';
 import type { RouteParams } from '@/ui/routes';
-import { colors } from '@/ui/theme';
+import { colors, fontSize } from '@/ui/theme';
 import { ScreenState } from '@/ui/screen-state';
 import { useScreenData } from '@/ui/use-screen-data';
 import { useScreenContext } from '@/ui/use-screen-context';
@@ -27,9 +27,9 @@ export function ProfileMenu({ row }: { row: ProfileMenuRow }) {
       testID={row.key === 'logout' ? 'logout' : `profile-row-${row.key}`}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <Icon source={row.icon} size={24} color={colors.primary} />
+      <Icon source={row.icon} size={24} color={colors.tint} />
       <Text style={styles.label}>{row.label}</Text>
-      <Icon source="chevron-right" size={24} color={colors.grey600} />
+      <Icon source="chevron-right" size={24} color={colors.mutedText} />
     </Pressable>
   );
 }
@@ -72,22 +72,22 @@ export function ProfileScreen({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  column: { padding: 20, alignItems: 'stretch', backgroundColor: colors.white },
+  column: { padding: 20, alignItems: 'stretch', backgroundColor: colors.surface },
   avatar: {
     alignSelf: 'center',
     width: 100,
     height: 100,
     borderRadius: 50,
-    backgroundColor: colors.peachLight,
+    backgroundColor: colors.tintWash,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
   },
   picture: { width: 100, height: 100 },
   name: {
-    fontSize: 20,
+    fontSize: fontSize.heading,
     fontWeight: '700',
-    color: colors.dark,
+    color: colors.text,
     textAlign: 'center',
     marginVertical: 20,
   },
@@ -98,8 +98,8 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
     marginBottom: 10,
     borderRadius: 15,
-    backgroundColor: colors.menuItem,
+    backgroundColor: colors.surfaceMuted,
   },
   pressed: { opacity: 0.7 },
-  label: { flex: 1, fontSize: 18, color: colors.dark, marginLeft: 20 },
+  label: { flex: 1, fontSize: fontSize.large, color: colors.text, marginLeft: 20 },
 });

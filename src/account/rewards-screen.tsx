@@ -4,7 +4,7 @@ import type { CouponRow, RewardsView } from './rewards';
 import { loadRewards } from './rewards-data';
 import { Page } from '@/ui/page';
 import { ScreenState } from '@/ui/screen-state';
-import { colors } from '@/ui/theme';
+import { colors, fontSize } from '@/ui/theme';
 import { useScreenData } from '@/ui/use-screen-data';
 import { useScreenContext } from '@/ui/use-screen-context';
 
@@ -70,23 +70,23 @@ function Rewards({ view }: { view: RewardsView }) {
 
 const styles = StyleSheet.create({
   upper: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  points: { fontSize: 54, fontWeight: '700', color: colors.primary },
-  pointsLabel: { fontSize: 18, color: colors.grey600 },
-  value: { fontSize: 14, color: colors.dark, marginTop: 8 },
-  band: { backgroundColor: colors.peachLight, paddingHorizontal: 16, paddingVertical: 12 },
-  bandTitle: { fontSize: 20, fontWeight: '700', color: colors.dark },
+  points: { fontSize: 54, fontWeight: '700', color: colors.tint },
+  pointsLabel: { fontSize: fontSize.large, color: colors.mutedText },
+  value: { fontSize: fontSize.body, color: colors.text, marginTop: 8 },
+  band: { backgroundColor: colors.tintWash, paddingHorizontal: 16, paddingVertical: 12 },
+  bandTitle: { fontSize: fontSize.heading, fontWeight: '700', color: colors.text },
   list: { flex: 2 },
   emptyBox: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: { fontSize: 16, color: colors.dark, textAlign: 'center' },
+  empty: { fontSize: fontSize.title, color: colors.text, textAlign: 'center' },
   coupon: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.grey400 },
+  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.separator },
   couponText: { flex: 1 },
-  merchant: { fontSize: 16, fontWeight: '700', color: colors.dark },
-  discount: { fontSize: 14, color: colors.grey600 },
-  code: { fontSize: 16, fontWeight: '700', color: colors.primary, marginLeft: 12 },
+  merchant: { fontSize: fontSize.title, fontWeight: '700', color: colors.text },
+  discount: { fontSize: fontSize.body, color: colors.mutedText },
+  code: { fontSize: fontSize.title, fontWeight: '700', color: colors.tint, marginLeft: 12 },
 });

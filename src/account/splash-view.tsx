@@ -10,7 +10,7 @@ export function SplashView() {
     <View style={styles.centre} testID="splash-screen">
       <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Kestrova" />
       <View style={{ height: 20 }} />
-      <ActivityIndicator color={colors.primary} accessibilityLabel="Loading" />
+      <ActivityIndicator color={colors.tint} accessibilityLabel="Loading" />
     </View>
   );
 }
@@ -20,7 +20,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
   logo: { width: 150, height: 150 },
 });

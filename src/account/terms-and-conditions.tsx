@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/ui/theme';
+import { colors, fontSize } from '@/ui/theme';
 import { useScreenContext } from '@/ui/use-screen-context';
 import { settings } from '@/config/settings';
 
@@ -35,6 +35,6 @@ export function TermsAndConditions() {
 const styles = StyleSheet.create({
   block: { minHeight: 50, justifyContent: 'center', marginTop: 8 },
   // The links sit inside the sentence; a 24 px line keeps them easy to hit.
-  text: { textAlign: 'center', color: colors.grey600, fontSize: 16, lineHeight: 24 },
-  link: { color: colors.primary, fontWeight: '700', fontSize: 14, lineHeight: 24 },
+  text: { textAlign: 'center', color: colors.mutedText, fontSize: fontSize.title, lineHeight: 24 },
+  link: { color: colors.tint, fontWeight: '700', fontSize: fontSize.body, lineHeight: 24 },
 });

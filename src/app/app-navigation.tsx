@@ -21,7 +21,7 @@ import { leaveEndedSessions } from './session-end';
 import { startSessionJobs } from './session-jobs';
 import { backAlongTrail, keepTrail, keptTrail, stateAlongTrail } from './tab-trail';
 import { colors } from '@/ui/theme';
-import { navigationTheme } from '@/ui/toolkit-theme';
+import { useNavigationTheme } from '@/ui/toolkit-theme';
 import { webBackButton } from './web-back-button';
 import { AddressStacksContext } from '@/ui/address-stacks';
 import { WideColumn } from '@/ui/wide-column';
@@ -117,6 +117,7 @@ export function AppNavigation({
     );
   }, []);
   const feedback = useFeedback();
+  const navigationTheme = useNavigationTheme();
   // Notification taps open their screen over whatever is shown.
   const app = useMemo<PushHome>(
     () => ({
@@ -153,7 +154,7 @@ export function AppNavigation({
               screenLayout={screenLayout}
               screenOptions={({ navigation }) => ({
                 headerShadowVisible: false,
-                headerTintColor: colors.dark,
+                headerTintColor: colors.text,
                 headerTransparent: false,
                 ...webBackButton(() => backAlongTrail(navigation)),
               })}

@@ -2,7 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ActionButton } from '@/ui/action-button';
-import { colors } from '@/ui/theme';
+import { colors, fontSize } from '@/ui/theme';
 import { Spinner } from '@/ui/spinner';
 import { log } from '@/log/logger';
 
@@ -74,7 +74,7 @@ export function lazyScreen<P extends object>(
       );
     return (
       <View style={styles.centre}>
-        <Spinner color={colors.primary} accessibilityLabel="Loading" />
+        <Spinner color={colors.tint} accessibilityLabel="Loading" />
       </View>
     );
   }
@@ -101,9 +101,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
-  title: { fontSize: 20, fontWeight: '700', color: colors.dark, marginBottom: 8 },
+  title: { fontSize: fontSize.heading, fontWeight: '700', color: colors.text, marginBottom: 8 },
   button: { alignSelf: 'stretch', maxWidth: 320, width: '100%', marginHorizontal: 'auto' },
-  text: { fontSize: 14, color: colors.grey600, textAlign: 'center', marginBottom: 16 },
+  text: { fontSize: fontSize.body, color: colors.mutedText, textAlign: 'center', marginBottom: 16 },
 });

@@ -60,7 +60,7 @@ export function ShellLaunch({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+  screen: { flex: 1, backgroundColor: colors.surface },
   // The navigator's bar on the web: 64 high, no shadow.
   bar: { height: 64, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
 });

@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@/ui/icons/icon-sets';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/ui/theme';
+import { colors, fontSize } from '@/ui/theme';
 import { platform } from '@/platform';
 import { stepperOutline } from '@/ui/quantity-stepper';
 import { targetAround } from '@/ui/touch-target';
@@ -38,7 +38,7 @@ export function CartLineCounter({ start, onChange, productId, productName }: Pro
         testID={`cart-decrement-${productId}`}
         style={styles.button}
       >
-        <MaterialCommunityIcons name="minus" size={18} color={colors.primary} />
+        <MaterialCommunityIcons name="minus" size={18} color={colors.tint} />
       </Pressable>
       <Text
         style={styles.count}
@@ -57,7 +57,7 @@ export function CartLineCounter({ start, onChange, productId, productName }: Pro
         testID={`cart-increment-${productId}`}
         style={styles.button}
       >
-        <MaterialCommunityIcons name="plus" size={18} color={colors.primary} />
+        <MaterialCommunityIcons name="plus" size={18} color={colors.tint} />
       </Pressable>
     </View>
   );
@@ -67,5 +67,5 @@ const styles = StyleSheet.create({
   box: stepperOutline,
   // 30 px drawn; the box reaches 44 px past the border without growing the counter.
   button: { ...targetAround(30), padding: 0 },
-  count: { minWidth: 24, textAlign: 'center', fontSize: 14, color: colors.dark },
+  count: { minWidth: 24, textAlign: 'center', fontSize: fontSize.body, color: colors.text },
 });

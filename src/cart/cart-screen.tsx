@@ -9,7 +9,7 @@ import { cartTotalText, checkoutRefusal, itemsText, notesHeading } from './cart-
 import { CartLineCounter } from './cart-line-counter';
 import type { Merchant } from '@/api/catalogue-records';
 import type { RouteParams } from '@/ui/routes';
-import { colors } from '@/ui/theme';
+import { colors, fontSize } from '@/ui/theme';
 import { textFieldProps } from '@/ui/toolkit-theme';
 import { useScreenContext } from '@/ui/use-screen-context';
 import { ProductImage } from '@/shared/product-image';
@@ -51,7 +51,7 @@ export function CartScreen({ route, navigation }: Props) {
           // Where the back arrow sits; a negative margin pushed it off the left edge.
           style={styles.close}
         >
-          <MaterialCommunityIcons name="close" size={24} color={colors.dark} />
+          <MaterialCommunityIcons name="close" size={24} color={colors.text} />
         </Pressable>
       ),
     });
@@ -158,17 +158,17 @@ const styles = StyleSheet.create({
   },
   body: { flex: 1 },
   empty: { alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontSize: 16, color: colors.grey800 },
+  emptyText: { fontSize: fontSize.title, color: colors.bodyText },
   divider: { marginHorizontal: 16 },
   row: { flexDirection: 'row', alignItems: 'center', padding: 12 },
   picture: { width: 80, height: 80 },
   middle: { flex: 1, marginHorizontal: 12 },
-  name: { fontSize: 15, fontWeight: '700', color: colors.dark },
-  price: { marginTop: 4, fontSize: 14, color: colors.primary },
+  name: { fontSize: 15, fontWeight: '700', color: colors.text },
+  price: { marginTop: 4, fontSize: fontSize.body, color: colors.tint },
   footer: { padding: 16 },
-  heading: { fontSize: 16, fontWeight: '700', color: colors.dark, marginVertical: 6 },
+  heading: { fontSize: fontSize.title, fontWeight: '700', color: colors.text, marginVertical: 6 },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 10 },
   title: { alignItems: 'center' },
-  titleText: { fontSize: 18, fontWeight: '700', color: colors.dark },
-  subtitle: { fontSize: 12, color: colors.grey600 },
+  titleText: { fontSize: fontSize.large, fontWeight: '700', color: colors.text },
+  subtitle: { fontSize: fontSize.caption, color: colors.mutedText },
 });

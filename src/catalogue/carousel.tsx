@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { NetworkImage } from '@/shared/product-image';
-import { colors } from '@/ui/theme';
+import { colors, radius } from '@/ui/theme';
 import type { ScreenContext } from '@/ui/screen-context';
 
 /** Each page takes this share of the strip so the neighbours' edges show. */
@@ -74,7 +74,7 @@ export function Carousel({ urls, context }: { urls: readonly string[]; context: 
         {urls.map((url, i) => (
           <View
             key={`${i}-${url}`}
-            style={[styles.dot, { backgroundColor: i === active ? colors.primary : colors.peach }]}
+            style={[styles.dot, { backgroundColor: i === active ? colors.tint : colors.tintSoft }]}
             accessibilityState={{ selected: i === active }}
             testID={`carousel-dot-${i}`}
           />
@@ -94,5 +94,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     minHeight: 30,
   },
-  dot: { width: 10, height: 10, borderRadius: 5 },
+  dot: { width: 10, height: 10, borderRadius: radius.s },
 });

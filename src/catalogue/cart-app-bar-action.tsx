@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@/ui/icons/icon-sets';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Merchant } from '@/api/catalogue-records';
-import { colors } from '@/ui/theme';
+import { colors, radius } from '@/ui/theme';
 import { useCart, type Cart } from '@/shared/cart';
 import type { ScreenContext } from '@/ui/screen-context';
 import { MIN_TARGET } from '@/ui/touch-target';
@@ -36,7 +36,7 @@ export function CartAppBarAction({
       }
       testID={testID}
     >
-      <MaterialCommunityIcons name="cart-outline" size={24} color={colors.dark} />
+      <MaterialCommunityIcons name="cart-outline" size={24} color={colors.text} />
       {lines > 0 ? (
         <View style={styles.badge}>
           <Text style={styles.count} testID={testID.replace(/-button$/, '-badge')}>
@@ -56,11 +56,11 @@ const styles = StyleSheet.create({
     right: 4,
     minWidth: 16,
     height: 16,
-    borderRadius: 8,
+    borderRadius: radius.m,
     paddingHorizontal: 3,
-    backgroundColor: colors.primary,
+    backgroundColor: colors.tint,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  count: { color: colors.white, fontSize: 10, fontWeight: '700' },
+  count: { color: colors.onTint, fontSize: 10, fontWeight: '700' },
 });

@@ -11,7 +11,7 @@ import {
   type Category,
 } from './product-grouping';
 import type { Merchant, Product } from '@/api/catalogue-records';
-import { colors } from '@/ui/theme';
+import { colors, fontSize, radius } from '@/ui/theme';
 import type { Cart } from '@/shared/cart';
 import { isWide } from '@/ui/responsive-layout';
 import { centredGrid, TILE_MAX_WIDTH } from '@/ui/wide-layout';
@@ -78,7 +78,7 @@ function Chips({
             testID={`category-chip-${name}`}
           >
             <View style={[styles.chip, on ? styles.chipOn : styles.chipOff]}>
-              <Text style={[styles.chipText, { color: on ? colors.white : colors.black }]}>
+              <Text style={[styles.chipText, { color: on ? colors.onTint : colors.strongText }]}>
                 {name}
               </Text>
             </View>
@@ -184,22 +184,27 @@ const styles = StyleSheet.create({
   flyer: {
     height: 250,
     margin: 5,
-    borderRadius: 12,
+    borderRadius: radius.l,
     overflow: 'hidden',
-    backgroundColor: colors.grey100,
+    backgroundColor: colors.surfaceMuted,
   },
   flyerWide: { backgroundColor: 'transparent' },
   chips: { paddingHorizontal: 5, paddingVertical: 4, columnGap: 8 },
   // The 32 px pill sits in a 44 px target; the row keeps its height.
   chipTarget: { paddingVertical: 6, justifyContent: 'center' },
-  chip: { borderRadius: 20, paddingHorizontal: 16, paddingVertical: 8, justifyContent: 'center' },
-  chipOn: { backgroundColor: colors.primary },
-  chipOff: { backgroundColor: colors.peach },
+  chip: {
+    borderRadius: radius.xl,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    justifyContent: 'center',
+  },
+  chipOn: { backgroundColor: colors.tint },
+  chipOff: { backgroundColor: colors.tintSoft },
   chipText: { fontWeight: '700', textAlign: 'center' },
   heading: {
-    fontSize: 18,
+    fontSize: fontSize.large,
     fontWeight: '700',
-    color: colors.primary,
+    color: colors.tint,
     paddingHorizontal: 5,
     paddingTop: 10,
     paddingBottom: 5,

@@ -54,7 +54,7 @@ export function resolveLink(href: string, documentUrl: string): string | undefin
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  failed: { color: colors.dark },
+  page: { flex: 1, backgroundColor: colors.surface },
+  failed: { color: colors.text },
   document: { padding: 16 },
 });

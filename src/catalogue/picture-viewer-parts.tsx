@@ -20,13 +20,13 @@ export function PictureBackButton({ onPress }: { onPress: () => void }) {
       accessibilityLabel="Back"
       testID="image-fullscreen-back"
     >
-      <MaterialIcons name="arrow-back" size={24} color={colors.dark} />
+      <MaterialIcons name="arrow-back" size={24} color={colors.text} />
     </Pressable>
   );
 }
 
 export const pictureStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.dark, overflow: 'hidden' },
+  page: { flex: 1, backgroundColor: colors.backdrop, overflow: 'hidden' },
   fill: { flex: 1 },
   back: {
     position: 'absolute',

@@ -9,7 +9,7 @@ import { detailPictures, DETAILS_PRICE_ON_REQUEST, priceText } from './product-g
 import type { Product } from '@/api/catalogue-records';
 import type { Cart } from '@/shared/cart';
 import type { RouteParams } from '@/ui/routes';
-import { colors } from '@/ui/theme';
+import { colors, fontSize, radius } from '@/ui/theme';
 import { useScreenContext } from '@/ui/use-screen-context';
 import { LoadingActionButton } from '@/ui/loading-action-button';
 import {
@@ -138,19 +138,19 @@ export function ProductDetailsWide(props: LayoutProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1, backgroundColor: colors.surface },
   scroll: { padding: 16 },
   wide: { flexDirection: 'row', columnGap: 24 },
   half: { flex: 1 },
-  pictures: { borderRadius: 12, overflow: 'hidden' },
+  pictures: { borderRadius: radius.l, overflow: 'hidden' },
   facts: { rowGap: 12, paddingTop: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', columnGap: 12 },
   titleText: { flex: 1 },
-  category: { fontSize: 12, color: colors.grey600 },
-  name: { fontSize: 18, fontWeight: '700', color: colors.dark },
-  price: { fontSize: 18, fontWeight: '700', color: colors.primary },
-  heading: { fontSize: 16, fontWeight: '700', color: colors.dark },
-  description: { fontSize: 14, color: colors.dark, lineHeight: 20 },
+  category: { fontSize: fontSize.caption, color: colors.mutedText },
+  name: { fontSize: fontSize.large, fontWeight: '700', color: colors.text },
+  price: { fontSize: fontSize.large, fontWeight: '700', color: colors.tint },
+  heading: { fontSize: fontSize.title, fontWeight: '700', color: colors.text },
+  description: { fontSize: fontSize.body, color: colors.text, lineHeight: 20 },
   addRow: { flexDirection: 'row', alignItems: 'center', columnGap: 12 },
   addButton: { flex: 1 },
 });

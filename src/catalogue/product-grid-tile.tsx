@@ -5,7 +5,7 @@ import { openProductDetails, type Visit } from './open-product-details';
 import { NetworkImage } from '@/shared/product-image';
 import { priceText, TILE_PRICE_ON_REQUEST } from './product-grouping';
 import type { Product } from '@/api/catalogue-records';
-import { colors } from '@/ui/theme';
+import { colors, fontSize, radius } from '@/ui/theme';
 import { platform } from '@/platform';
 import type { ScreenContext } from '@/ui/screen-context';
 import { targetAround } from '@/ui/touch-target';
@@ -59,7 +59,7 @@ export function ProductGridTile({
           testID={`add-to-cart-${id}`}
         >
           <View style={styles.add}>
-            <MaterialCommunityIcons name="cart-plus" size={20} color={colors.white} />
+            <MaterialCommunityIcons name="cart-plus" size={20} color={colors.onTint} />
           </View>
         </Pressable>
       </View>
@@ -68,24 +68,29 @@ export function ProductGridTile({
 }
 
 const styles = StyleSheet.create({
-  card: { flex: 1, borderRadius: 12, overflow: 'hidden', backgroundColor: colors.grey100 },
+  card: {
+    flex: 1,
+    borderRadius: radius.l,
+    overflow: 'hidden',
+    backgroundColor: colors.surfaceMuted,
+  },
   picture: { flex: 1 },
   strip: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     padding: 8,
     columnGap: 6,
   },
   text: { flex: 1 },
-  name: { fontSize: 14, fontWeight: '700', color: colors.dark },
-  price: { fontSize: 13, color: colors.dark, marginTop: 2 },
+  name: { fontSize: fontSize.body, fontWeight: '700', color: colors.text },
+  price: { fontSize: 13, color: colors.text, marginTop: 2 },
   addTarget: targetAround(34),
   add: {
     width: 34,
     height: 34,
     borderRadius: 17,
-    backgroundColor: colors.primary,
+    backgroundColor: colors.tint,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -68,7 +68,7 @@ function TitleActions({
         accessibilityLabel="Chat with merchant"
         testID="chat-with-merchant"
       >
-        <MaterialCommunityIcons name="chat-outline" size={24} color={colors.dark} />
+        <MaterialCommunityIcons name="chat-outline" size={24} color={colors.text} />
       </Pressable>
       <Pressable
         style={styles.action}
@@ -77,7 +77,7 @@ function TitleActions({
         accessibilityLabel="Merchant information"
         testID="merchant-info-button"
       >
-        <MaterialCommunityIcons name="information-outline" size={24} color={colors.dark} />
+        <MaterialCommunityIcons name="information-outline" size={24} color={colors.text} />
       </Pressable>
     </View>
   );
@@ -148,7 +148,7 @@ export function ProductListScreen({ route, navigation }: Props) {
         accessibilityLabel="Go to cart"
         testID="cart-fab"
       >
-        <MaterialCommunityIcons name="cart-arrow-right" size={26} color={colors.white} />
+        <MaterialCommunityIcons name="cart-arrow-right" size={26} color={colors.onTint} />
       </FloatingButton>
     </Page>
   );

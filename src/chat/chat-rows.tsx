@@ -7,7 +7,7 @@ import { watchChatList } from './chat-list';
 import type { ChatUser } from './chat-list-data';
 import type { ChatListEntry } from './message';
 import { platform } from '@/platform';
-import { colors } from '@/ui/theme';
+import { colors, fontSize } from '@/ui/theme';
 import { Page } from '@/ui/page';
 import { ScreenState } from '@/ui/screen-state';
 import type { ScreenData } from '@/ui/use-screen-data';
@@ -46,7 +46,7 @@ function ChatListRow({
       testID={`chat-list-row-${entry.peerId}`}
     >
       <View style={styles.avatar}>
-        <MaterialIcons name="person" size={28} color={colors.primary} />
+        <MaterialIcons name="person" size={28} color={colors.tint} />
       </View>
       <View style={styles.texts}>
         <Text style={styles.title}>{entry.name ?? ''}</Text>
@@ -96,17 +96,17 @@ export function ChatRows({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
-  selected: { backgroundColor: colors.notice },
+  selected: { backgroundColor: colors.highlight },
   avatar: {
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: colors.grey300,
+    backgroundColor: colors.placeholderFill,
     alignItems: 'center',
     justifyContent: 'center',
   },
   texts: { flex: 1, marginLeft: 16 },
-  title: { fontSize: 16, fontWeight: '700', color: colors.dark },
-  subtitle: { fontSize: 14, color: colors.grey600, marginTop: 2 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey400 },
+  title: { fontSize: fontSize.title, fontWeight: '700', color: colors.text },
+  subtitle: { fontSize: fontSize.body, color: colors.mutedText, marginTop: 2 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.separator },
 });

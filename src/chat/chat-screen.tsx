@@ -31,7 +31,7 @@ import { roomId } from './room-id';
 import { sendNotification } from '@/api/account-endpoints';
 import { api } from '@/api';
 import type { RouteParams } from '@/ui/routes';
-import { colors } from '@/ui/theme';
+import { colors, usePalette, fontSize, radius } from '@/ui/theme';
 import { Page } from '@/ui/page';
 import { ScreenState } from '@/ui/screen-state';
 import type { ScreenData } from '@/ui/use-screen-data';
@@ -153,7 +153,7 @@ const OutgoingMessage = memo(function OutgoingMessage({
         </View>
         {failed ? (
           <View style={styles.failedRow} accessibilityRole="alert">
-            <MaterialIcons name="error-outline" size={16} color={colors.error} />
+            <MaterialIcons name="error-outline" size={16} color={colors.danger} />
             <Text style={styles.failedText}>Not sent.</Text>
             <Pressable
               onPress={() => void onRetry(item)}
@@ -175,6 +175,7 @@ const OutgoingMessage = memo(function OutgoingMessage({
 
 /** The conversation with one other party, live, newest message at the bottom. */
 export function ChatScreen({ route, navigation }: Props) {
+  const palette = usePalette();
   const { userId, peerId, userName, peerName } = route.params;
   const context = useScreenContext();
   const [service] = useState(() => new ChatService(platform().chatDatabase));
@@ -278,7 +279,7 @@ export function ChatScreen({ route, navigation }: Props) {
           <IconButton
             style={iconButtonTarget()}
             icon="attachment"
-            iconColor={colors.primary}
+            iconColor={palette.tint}
             accessibilityLabel="Attach a photo or video"
             testID="chat-attach"
             onPress={() => void attach()}
@@ -298,7 +299,7 @@ export function ChatScreen({ route, navigation }: Props) {
           <IconButton
             style={iconButtonTarget()}
             icon="send"
-            iconColor={colors.primary}
+            iconColor={palette.tint}
             accessibilityLabel="Send"
             testID="chat-send"
             onPress={send}
@@ -338,8 +339,8 @@ function ChatListPane({
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  status: { fontSize: 14, color: colors.grey800 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey400 },
+  status: { fontSize: fontSize.body, color: colors.bodyText },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.separator },
   inputRow: {
     flexDirection: 'row',
     alignItems: 'flex-end',
@@ -351,28 +352,28 @@ const styles = StyleSheet.create({
   rowOwn: { justifyContent: 'flex-end' },
   rowOther: { justifyContent: 'flex-start' },
   bubble: {
-    borderRadius: 8,
+    borderRadius: radius.m,
     padding: 8,
-    shadowColor: colors.black,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
     elevation: 1,
   },
-  own: { backgroundColor: colors.ownMessage, borderBottomRightRadius: 0 },
-  other: { backgroundColor: colors.grey50, borderBottomLeftRadius: 0 },
-  preview: { borderRadius: 8, overflow: 'hidden', marginBottom: 4 },
-  text: { fontSize: 14, color: colors.grey800 },
+  own: { backgroundColor: colors.ownBubble, borderBottomRightRadius: 0 },
+  other: { backgroundColor: colors.surfaceAlt, borderBottomLeftRadius: 0 },
+  preview: { borderRadius: radius.m, overflow: 'hidden', marginBottom: 4 },
+  text: { fontSize: fontSize.body, color: colors.bodyText },
   outgoing: { alignItems: 'flex-end' },
   failedBubble: { opacity: 0.7 },
   failedRow: { flexDirection: 'row', alignItems: 'center', columnGap: 4 },
-  failedText: { fontSize: 12, color: colors.error },
-  sendingText: { fontSize: 12, color: colors.grey600, marginTop: 2 },
+  failedText: { fontSize: fontSize.caption, color: colors.danger },
+  sendingText: { fontSize: fontSize.caption, color: colors.mutedText, marginTop: 2 },
   retry: {
     minHeight: MIN_TARGET,
     minWidth: MIN_TARGET,
     justifyContent: 'center',
     paddingHorizontal: 8,
   },
-  retryText: { fontSize: 14, fontWeight: '700', color: colors.primary },
+  retryText: { fontSize: fontSize.body, fontWeight: '700', color: colors.tint },
 });

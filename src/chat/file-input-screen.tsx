@@ -8,7 +8,7 @@ import { fileTypeOf } from './file-names';
 import { FilePreview } from './file-preview';
 import { growingFieldStyle, useGrowingField } from './growing-field';
 import type { RouteParams } from '@/ui/routes';
-import { colors } from '@/ui/theme';
+import { usePalette } from '@/ui/theme';
 import { useScreenContext } from '@/ui/use-screen-context';
 import { iconButtonTarget } from '@/ui/touch-target';
 import { Page } from '@/ui/page';
@@ -35,6 +35,7 @@ async function pickAndShow(roomId: string): Promise<Shown | undefined> {
  * a caption field. Sending closes the screen with the upload; going back sends nothing.
  */
 export function FileInputScreen({ route, navigation }: Props) {
+  const palette = usePalette();
   const { roomId } = route.params;
   const context = useScreenContext();
   const { state } = useScreenData(() => pickAndShow(roomId));
@@ -80,7 +81,7 @@ export function FileInputScreen({ route, navigation }: Props) {
             <IconButton
               style={iconButtonTarget()}
               icon="send"
-              iconColor={colors.primary}
+              iconColor={palette.tint}
               accessibilityLabel="Send"
               testID="file-send"
               onPress={send}

@@ -53,7 +53,7 @@ function CachedPicture({
       />
       {phase === 'loading' ? (
         <View style={styles.centre} pointerEvents="none">
-          <Spinner color={colors.primary} accessibilityLabel="Loading picture" />
+          <Spinner color={colors.tint} accessibilityLabel="Loading picture" />
         </View>
       ) : null}
       {phase === 'failed' ? (
@@ -61,7 +61,7 @@ function CachedPicture({
           <MaterialIcons
             name="error-outline"
             size={28}
-            color={colors.error}
+            color={colors.danger}
             accessibilityLabel="Picture not available"
           />
         </View>
@@ -101,14 +101,14 @@ export function FilePreview({ fileType, address, size, pictureBounds }: PreviewP
         <MaterialCommunityIcons
           name="file-pdf-box"
           size={40}
-          color={colors.grey800}
+          color={colors.bodyText}
           accessibilityLabel="PDF file"
         />
       ) : (
         <MaterialIcons
           name="attach-file"
           size={40}
-          color={colors.grey800}
+          color={colors.bodyText}
           accessibilityLabel="Attached file"
         />
       )}
@@ -119,5 +119,5 @@ export function FilePreview({ fileType, address, size, pictureBounds }: PreviewP
 const styles = StyleSheet.create({
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   picture: { overflow: 'hidden' },
-  box: { backgroundColor: colors.grey300, alignItems: 'center', justifyContent: 'center' },
+  box: { backgroundColor: colors.placeholderFill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,12 +1,13 @@
 import { type ComponentRef, useLayoutEffect, useRef } from 'react';
 import { Platform, TextInput } from 'react-native';
+import { fontSize } from '@/ui/theme';
 
 const LINE_HEIGHT = 22;
 const PADDING = 8;
 
 /** Style of a message field: one line at least, four at most; beyond four lines it scrolls. */
 export const growingFieldStyle = {
-  fontSize: 16,
+  fontSize: fontSize.title,
   lineHeight: LINE_HEIGHT,
   paddingHorizontal: 8,
   paddingVertical: PADDING,

@@ -30,7 +30,7 @@ import { api } from '@/api/index';
 import { applyPromotion } from '@/api/order-endpoints';
 import { whenSignedIn } from '@/ui/guest-gate';
 import type { RouteParams } from '@/ui/routes';
-import { colors, typography } from '@/ui/theme';
+import { colors, typography, usePalette, fontSize, radius } from '@/ui/theme';
 import { textFieldProps } from '@/ui/toolkit-theme';
 import { useScreenContext } from '@/ui/use-screen-context';
 import { useCart, type Cart } from '@/shared/cart';
@@ -79,7 +79,6 @@ function Choice({ label, value, testID }: { label: string; value: string; testID
     <RadioButton.Item
       label={label}
       value={value}
-      color={colors.primary}
       mode="android"
       position="leading"
       labelStyle={styles.choiceLabel}
@@ -124,6 +123,7 @@ function PickupDropDown({
   onSelect: (l: string) => void;
 }) {
   const [open, setOpen] = useState(false);
+  const palette = usePalette();
   return (
     <Menu
       visible={open}
@@ -132,7 +132,7 @@ function PickupDropDown({
         <Button
           mode="outlined"
           onPress={() => setOpen(true)}
-          textColor={colors.dark}
+          textColor={palette.text}
           icon="menu-down"
           contentStyle={styles.dropDownContent}
           accessibilityLabel={`Pickup location ${selected ?? ''}`}
@@ -291,7 +291,7 @@ export function CheckoutView({
           testID="checkout-date"
           style={styles.calendar}
         >
-          <MaterialCommunityIcons name="calendar-month" size={26} color={colors.primary} />
+          <MaterialCommunityIcons name="calendar-month" size={26} color={colors.tint} />
         </Pressable>
       </View>
 
@@ -454,24 +454,24 @@ export function CheckoutView({
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 16, paddingBottom: 32, backgroundColor: colors.white },
+  page: { padding: 16, paddingBottom: 32, backgroundColor: colors.surface },
   section: { marginTop: 18 },
   heading: { ...typography.heading, marginBottom: 6 },
-  text: { fontSize: 14, color: colors.dark },
-  grey: { fontSize: 13, color: colors.grey600, marginTop: 6 },
+  text: { fontSize: fontSize.body, color: colors.text },
+  grey: { fontSize: 13, color: colors.mutedText, marginTop: 6 },
   centred: { textAlign: 'center' },
   notice: {
-    fontSize: 14,
-    color: colors.dark,
-    backgroundColor: colors.notice,
+    fontSize: fontSize.body,
+    color: colors.text,
+    backgroundColor: colors.highlight,
     padding: 12,
-    borderRadius: 8,
+    borderRadius: radius.m,
     marginBottom: 8,
   },
   dateRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   calendar: { padding: 9 },
   choice: { paddingVertical: 4, paddingHorizontal: 0 },
-  choiceLabel: { fontSize: 14, textAlign: 'left' },
+  choiceLabel: { fontSize: fontSize.body, textAlign: 'left' },
   dropDownContent: { justifyContent: 'space-between', minHeight: MIN_TARGET },
   promoRow: { flexDirection: 'row', alignItems: 'center' },
   promoField: { flex: 1, marginRight: 10 },

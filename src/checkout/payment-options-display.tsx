@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { colors } from '@/ui/theme';
+import { colors, fontSize, radius } from '@/ui/theme';
 
 /** The pay-later methods the merchant takes in person; shown for information only. */
 export const PAY_LATER_METHODS = [
@@ -38,11 +38,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginRight: 8,
     padding: 8,
-    borderRadius: 8,
-    backgroundColor: colors.white,
+    borderRadius: radius.m,
+    backgroundColor: colors.surface,
     borderWidth: 1,
-    borderColor: colors.grey200,
+    borderColor: colors.hairline,
   },
   picture: { width: 32, height: 32 },
-  label: { marginLeft: 6, fontSize: 14, color: colors.dark },
+  label: { marginLeft: 6, fontSize: fontSize.body, color: colors.text },
 });

@@ -2,7 +2,6 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Dialog, List } from 'react-native-paper';
 
 import { selectableDays } from './checkout-options';
-import { colors } from '@/ui/theme';
 import { longDateText } from '@/ui/date-text';
 import type { ScreenContext } from '@/ui/screen-context';
 
@@ -42,7 +41,6 @@ export function selectDate(
           </Dialog.ScrollArea>
           <Dialog.Actions>
             <Button
-              textColor={colors.primary}
               onPress={() => {
                 close();
                 resolve(undefined);

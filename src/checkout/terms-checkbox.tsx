@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@/ui/icons/icon-sets';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/ui/theme';
+import { colors, fontSize } from '@/ui/theme';
 import { settings } from '@/config/settings';
 import type { ScreenContext } from '@/ui/screen-context';
 import { MIN_TARGET } from '@/ui/touch-target';
@@ -30,7 +30,7 @@ export function TermsCheckbox({ context, initial, onChange }: Props) {
         <MaterialCommunityIcons
           name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
           size={24}
-          color={colors.primary}
+          color={colors.tint}
         />
       </Pressable>
       <Pressable
@@ -51,5 +51,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   box: { width: MIN_TARGET, height: MIN_TARGET, alignItems: 'center', justifyContent: 'center' },
   linkTarget: { minHeight: MIN_TARGET, justifyContent: 'center' },
-  link: { color: colors.link, textDecorationLine: 'underline', fontSize: 14 },
+  link: { color: colors.link, textDecorationLine: 'underline', fontSize: fontSize.body },
 });

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Category } from './categories';
-import { colors } from '@/ui/theme';
+import { colors, fontSize, radius } from '@/ui/theme';
 
 export function CategoryTile({ category, onPress }: { category: Category; onPress: () => void }) {
   return (
@@ -31,17 +31,17 @@ const styles = StyleSheet.create({
   card: {
     minHeight: 120,
     flexDirection: 'row',
-    backgroundColor: colors.white,
-    borderRadius: 12,
+    backgroundColor: colors.surface,
+    borderRadius: radius.l,
     overflow: 'hidden',
-    shadowColor: colors.black,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
   half: { flex: 1, height: '100%' },
-  texts: { justifyContent: 'center', paddingHorizontal: 12, backgroundColor: colors.white },
-  title: { fontSize: 18, fontWeight: '700', color: colors.dark },
-  subtitle: { marginTop: 4, fontSize: 13, color: colors.grey600 },
+  texts: { justifyContent: 'center', paddingHorizontal: 12, backgroundColor: colors.surface },
+  title: { fontSize: fontSize.large, fontWeight: '700', color: colors.text },
+  subtitle: { marginTop: 4, fontSize: 13, color: colors.mutedText },
 });

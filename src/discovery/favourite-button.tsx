@@ -6,7 +6,7 @@ import { getSubscription, subscribe } from '@/api/catalogue-endpoints';
 import type { Subscription } from '@/api/catalogue-records';
 import { handleError } from '@/ui/handle-error';
 import { api } from '@/api';
-import { colors } from '@/ui/theme';
+import { colors, usePalette } from '@/ui/theme';
 import { openSession } from '@/session/session';
 import { checkForGuestAndRouteToLogin } from '@/ui/guest-gate';
 import { longDateText } from '@/ui/date-text';
@@ -28,6 +28,7 @@ type Flags = { subscribed: boolean; loading: boolean; updating: boolean };
  * answers; after a failed tap, the state it had before.
  */
 export function FavouriteButton({ merchantId, merchantName, context }: FavouriteButtonProps) {
+  const palette = usePalette();
   const [flags, setFlags] = useState<Flags>({ subscribed: false, loading: true, updating: false });
   const shown = useRef(true);
   const stillShown = useCallback(() => shown.current && context.mounted, [context]);
@@ -91,7 +92,7 @@ export function FavouriteButton({ merchantId, merchantName, context }: Favourite
         accessibilityLabel="Favourite"
         accessibilityState={{ busy: true }}
       >
-        <Spinner size={20} color={colors.primary} />
+        <Spinner size={20} color={colors.tint} />
       </View>
     );
   }
@@ -100,7 +101,7 @@ export function FavouriteButton({ merchantId, merchantName, context }: Favourite
       style={iconButtonTarget()}
       testID="favourite-button"
       icon={flags.subscribed ? 'heart' : 'heart-outline'}
-      iconColor={flags.subscribed ? colors.favourite : colors.grey500}
+      iconColor={flags.subscribed ? palette.favourite : palette.faintText}
       accessibilityRole="button"
       accessibilityLabel={flags.subscribed ? 'Remove from favourites' : 'Add to favourites'}
       accessibilityState={{ checked: flags.subscribed }}

@@ -73,8 +73,8 @@ export function HomeScreen({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 16, backgroundColor: colors.white },
-  heading: { fontSize: 26, fontWeight: '700', color: colors.grey800, marginBottom: 16 },
+  body: { padding: 16, backgroundColor: colors.surface },
+  heading: { fontSize: 26, fontWeight: '700', color: colors.bodyText, marginBottom: 16 },
   gap: { marginBottom: 12 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -6 },
   cell: { paddingHorizontal: 6, marginBottom: 12 },

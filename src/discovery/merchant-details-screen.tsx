@@ -10,7 +10,7 @@ import type { MyLocation } from '@/api/catalogue-records';
 import type { RouteParams } from '@/ui/routes';
 import { useScreenContext } from '@/ui/use-screen-context';
 import { MapView } from '@/platform/map-view/map-view';
-import { colors, typography } from '@/ui/theme';
+import { colors, typography, fontSize, radius } from '@/ui/theme';
 
 type Props = NativeStackScreenProps<RouteParams, 'MerchantDetails'>;
 
@@ -80,8 +80,8 @@ const LOGO = 100;
 const OVERHANG = 15;
 
 const styles = StyleSheet.create({
-  page: { paddingBottom: 24, backgroundColor: colors.white },
-  band: { height: 200, backgroundColor: colors.peach, alignItems: 'center' },
+  page: { paddingBottom: 24, backgroundColor: colors.surface },
+  band: { height: 200, backgroundColor: colors.tintSoft, alignItems: 'center' },
   // The logo's lower edge sits 15 below the band's, so it overlaps the band.
   logoShadow: {
     position: 'absolute',
@@ -89,9 +89,9 @@ const styles = StyleSheet.create({
     width: LOGO,
     height: LOGO,
     borderRadius: LOGO / 2,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     elevation: 4,
-    shadowColor: colors.black,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
@@ -101,6 +101,6 @@ const styles = StyleSheet.create({
   gap: { marginTop: 16 },
   stats: { alignItems: 'center', marginTop: 8 },
   heading: { ...typography.heading, marginBottom: 6 },
-  text: { fontSize: 14, color: colors.grey800 },
-  map: { height: 200, borderRadius: 8, overflow: 'hidden' },
+  text: { fontSize: fontSize.body, color: colors.bodyText },
+  map: { height: 200, borderRadius: radius.m, overflow: 'hidden' },
 });

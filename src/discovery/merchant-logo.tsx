@@ -36,14 +36,12 @@ export function MerchantLogo({
           onError={() => setState('failed')}
         />
       ) : null}
-      {state === 'loading' ? (
-        <Spinner style={StyleSheet.absoluteFill} color={colors.primary} />
-      ) : null}
+      {state === 'loading' ? <Spinner style={StyleSheet.absoluteFill} color={colors.tint} /> : null}
       {state === 'failed' ? (
         <MaterialIcons
           name="error"
           size={ICON}
-          color={colors.grey500}
+          color={colors.faintText}
           style={{ position: 'absolute', top: (size - ICON) / 2, left: (size - ICON) / 2 }}
         />
       ) : null}
@@ -51,4 +49,6 @@ export function MerchantLogo({
   );
 }
 
-const styles = StyleSheet.create({ logo: { overflow: 'hidden', backgroundColor: colors.grey100 } });
+const styles = StyleSheet.create({
+  logo: { overflow: 'hidden', backgroundColor: colors.surfaceMuted },
+});

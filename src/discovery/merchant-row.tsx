@@ -5,7 +5,7 @@ import { distanceInMiles } from './location-utils';
 import { MerchantLogo } from './merchant-logo';
 import { ratingText } from './merchant-rating';
 import type { Merchant } from '@/api/catalogue-records';
-import { colors } from '@/ui/theme';
+import { colors, fontSize, radius } from '@/ui/theme';
 import { isWide } from '@/ui/responsive-layout';
 
 /** Fewer than 4 services fit one 50-high band; more get 100, and what does not fit is cut. */
@@ -73,12 +73,7 @@ export function MerchantStats({ merchant }: { merchant: Merchant }) {
           testID="merchant-rating"
         >
           <Text style={styles.grey}>{rating}</Text>
-          <MaterialCommunityIcons
-            name="star"
-            size={14}
-            color={colors.primary}
-            style={styles.heart}
-          />
+          <MaterialCommunityIcons name="star" size={14} color={colors.tint} style={styles.heart} />
         </View>
       ) : null}
     </View>
@@ -141,7 +136,7 @@ export function MerchantRow({ merchant, onPress }: { merchant: Merchant; onPress
             <Text style={styles.grey}>{distance}</Text>
           </View>
         </View>
-        <MaterialIcons name="chevron-right" size={24} color={colors.grey600} />
+        <MaterialIcons name="chevron-right" size={24} color={colors.mutedText} />
       </View>
       {merchant.services && merchant.services.length > 0 ? (
         <ServicesGrid services={merchant.services} />
@@ -163,26 +158,26 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     padding: 16,
     margin: 6,
-    borderRadius: 12,
+    borderRadius: radius.l,
     borderWidth: 1,
-    borderColor: colors.grey300,
-    backgroundColor: colors.white,
+    borderColor: colors.hairline,
+    backgroundColor: colors.surface,
   },
   cardName: { textAlign: 'center', marginTop: 10 },
   rating: { marginLeft: 10 },
-  row: { paddingHorizontal: 12, paddingVertical: 10, backgroundColor: colors.white },
+  row: { paddingHorizontal: 12, paddingVertical: 10, backgroundColor: colors.surface },
   top: { flexDirection: 'row', alignItems: 'center' },
   middle: { flex: 1, marginHorizontal: 12 },
-  name: { fontSize: 16, fontWeight: '700', color: colors.dark, marginBottom: 4 },
-  grey: { fontSize: 13, color: colors.grey600 },
+  name: { fontSize: fontSize.title, fontWeight: '700', color: colors.text, marginBottom: 4 },
+  grey: { fontSize: 13, color: colors.mutedText },
   inline: { flexDirection: 'row', alignItems: 'center' },
   meta: { marginTop: 6 },
   heart: { marginLeft: 3 },
-  divider: { width: 2, height: 14, backgroundColor: colors.primary, marginHorizontal: 8 },
+  divider: { width: 2, height: 14, backgroundColor: colors.tint, marginHorizontal: 8 },
   grid: { overflow: 'hidden', marginTop: 8 },
   gridRow: { flexDirection: 'row', columnGap: 10 },
   cell: { flex: 1, aspectRatio: 2, flexDirection: 'row', alignItems: 'flex-start' },
   cellWide: { maxWidth: 120 },
-  service: { flex: 1, fontSize: 12, color: colors.grey600, marginLeft: 2 },
+  service: { flex: 1, fontSize: fontSize.caption, color: colors.mutedText, marginLeft: 2 },
   none: { height: 1 },
 });

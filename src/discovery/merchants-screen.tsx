@@ -18,7 +18,7 @@ import { searchIndex, searchMerchants } from './merchant-search';
 import { MerchantRow, MERCHANT_CARD_MAX_WIDTH, MerchantCard } from './merchant-row';
 import type { Merchant } from '@/api/catalogue-records';
 import type { RouteParams } from '@/ui/routes';
-import { colors } from '@/ui/theme';
+import { colors, fontSize, radius } from '@/ui/theme';
 import { useScreenContext } from '@/ui/use-screen-context';
 import { Page } from '@/ui/page';
 import { ScreenState } from '@/ui/screen-state';
@@ -59,7 +59,7 @@ function Chips({
             testID={`subcategory-chip-${chip}`}
           >
             <View style={[styles.chip, on ? styles.chipOn : styles.chipOff]}>
-              <Text style={[styles.chipText, { color: on ? colors.white : colors.black }]}>
+              <Text style={[styles.chipText, { color: on ? colors.onTint : colors.strongText }]}>
                 {chip}
               </Text>
             </View>
@@ -133,12 +133,12 @@ function MerchantSearch({
         style={[styles.search, searchFocused && styles.searchFocused]}
         testID="merchant-search-box"
       >
-        <MaterialIcons name="search" size={22} color={colors.grey600} />
+        <MaterialIcons name="search" size={22} color={colors.mutedText} />
         <TextInput
           value={typed}
           onChangeText={setTyped}
           placeholder="Search merchants"
-          placeholderTextColor={colors.grey500}
+          placeholderTextColor={colors.faintText}
           autoCorrect={false}
           style={styles.searchInput}
           onFocus={() => setSearchFocused(true)}
@@ -154,7 +154,7 @@ function MerchantSearch({
             testID="merchant-search-clear"
             style={styles.searchClear}
           >
-            <MaterialIcons name="cancel" size={20} color={colors.primary} />
+            <MaterialIcons name="cancel" size={20} color={colors.tint} />
           </Pressable>
         ) : null}
       </View>
@@ -190,13 +190,18 @@ function MerchantSearch({
 }
 
 const styles = StyleSheet.create({
-  empty: { fontSize: 16, color: colors.grey800 },
+  empty: { fontSize: fontSize.title, color: colors.bodyText },
   chips: { paddingHorizontal: 12, paddingVertical: 4, columnGap: 8 },
   // The 32 px pill sits in a 44 px target; the row keeps its height.
   chipTarget: { paddingVertical: 6, justifyContent: 'center' },
-  chip: { borderRadius: 20, paddingHorizontal: 16, paddingVertical: 8, justifyContent: 'center' },
-  chipOn: { backgroundColor: colors.primary },
-  chipOff: { backgroundColor: colors.peach },
+  chip: {
+    borderRadius: radius.xl,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    justifyContent: 'center',
+  },
+  chipOn: { backgroundColor: colors.tint },
+  chipOff: { backgroundColor: colors.tintSoft },
   chipText: { fontWeight: '700', textAlign: 'center' },
   search: {
     flexDirection: 'row',
@@ -205,20 +210,20 @@ const styles = StyleSheet.create({
     marginTop: 8,
     paddingLeft: 10,
     borderWidth: 1,
-    borderColor: colors.grey400,
-    borderRadius: 8,
+    borderColor: colors.separator,
+    borderRadius: radius.m,
   },
   searchFocused: {
-    borderColor: colors.primary,
-    outlineColor: colors.primary,
+    borderColor: colors.tint,
+    outlineColor: colors.tint,
     outlineWidth: 1,
     outlineStyle: 'solid',
   },
   searchInput: {
     flex: 1,
     outlineWidth: 0,
-    fontSize: 16,
-    color: colors.dark,
+    fontSize: fontSize.title,
+    color: colors.text,
     paddingVertical: 10,
     paddingHorizontal: 8,
   },
@@ -227,7 +232,7 @@ const styles = StyleSheet.create({
   noMatch: { textAlign: 'center', marginTop: 32 },
   divider: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: colors.grey400,
+    backgroundColor: colors.separator,
     marginHorizontal: 16,
   },
 });

@@ -47,7 +47,7 @@ export function SocialMediaLinks({ facebook, web, instagram, context }: Props) {
       key: 'web',
       url: web,
       label: 'Web site',
-      icon: <MaterialCommunityIcons name="web" size={28} color={colors.grey800} />,
+      icon: <MaterialCommunityIcons name="web" size={28} color={colors.bodyText} />,
     },
   ];
   return (
@@ -76,11 +76,11 @@ const styles = StyleSheet.create({
     width: 52,
     height: 52,
     borderRadius: 26,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 2,
-    shadowColor: colors.black,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },

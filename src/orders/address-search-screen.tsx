@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 
 import { PlacesSession } from './places-request';
 import { RecentAddresses, withRecent, withoutRecent } from './recent-addresses';
-import { colors } from '@/ui/theme';
+import { colors, fontSize, radius } from '@/ui/theme';
 import { useScreenContext } from '@/ui/use-screen-context';
 import { platform } from '@/platform';
 import { openSession } from '@/session/session';
@@ -67,7 +67,7 @@ export function AddressSearchView({ context }: { context: ScreenContext }) {
           value={text}
           onChangeText={change}
           placeholder="Type your location"
-          placeholderTextColor={colors.grey500}
+          placeholderTextColor={colors.faintText}
           autoCorrect={false}
           autoFocus
           style={styles.input}
@@ -81,7 +81,7 @@ export function AddressSearchView({ context }: { context: ScreenContext }) {
           testID="address-clear"
           style={styles.clear}
         >
-          <MaterialIcons name="cancel" size={24} color={colors.primary} />
+          <MaterialIcons name="cancel" size={24} color={colors.tint} />
         </Pressable>
       </View>
       {showRecent ? (
@@ -109,7 +109,7 @@ export function AddressSearchView({ context }: { context: ScreenContext }) {
                 testID={`recent-address-remove-${index}`}
                 style={styles.clear}
               >
-                <MaterialIcons name="close" size={20} color={colors.grey600} />
+                <MaterialIcons name="close" size={20} color={colors.mutedText} />
               </Pressable>
             </View>
           ))}
@@ -145,10 +145,10 @@ const styles = StyleSheet.create({
     margin: 16,
     paddingHorizontal: 12,
     borderWidth: 1,
-    borderColor: colors.grey400,
-    borderRadius: 8,
+    borderColor: colors.separator,
+    borderRadius: radius.m,
   },
-  input: { flex: 1, fontSize: 16, color: colors.dark, paddingVertical: 12 },
+  input: { flex: 1, fontSize: fontSize.title, color: colors.text, paddingVertical: 12 },
   // The web ignores hitSlop, so the box itself is the 44 px target.
   clear: targetAround(24),
   row: {
@@ -158,11 +158,11 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   pressed: { opacity: 0.6 },
-  suggestion: { fontSize: 15, color: colors.dark },
+  suggestion: { fontSize: 15, color: colors.text },
   heading: {
-    fontSize: 14,
+    fontSize: fontSize.body,
     fontWeight: '700',
-    color: colors.grey600,
+    color: colors.mutedText,
     marginHorizontal: 16,
     marginBottom: 4,
   },
@@ -170,7 +170,7 @@ const styles = StyleSheet.create({
   recentText: { flex: 1 },
   divider: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: colors.grey400,
+    backgroundColor: colors.separator,
     marginHorizontal: 16,
   },
 });

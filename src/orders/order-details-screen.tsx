@@ -15,7 +15,7 @@ import { useOrderUpdates } from './use-order-updates';
 import type { OrderItem } from '@/api/order-item';
 import type { Order } from '@/api/order-records';
 import type { RouteParams } from '@/ui/routes';
-import { colors } from '@/ui/theme';
+import { colors, usePalette, fontSize } from '@/ui/theme';
 import { useScreenContext } from '@/ui/use-screen-context';
 import { ProductImage } from '@/shared/product-image';
 import { ChargesPanel } from '@/shared/charges-panel';
@@ -63,6 +63,7 @@ function Line({ title, value }: { title: string; value: string | undefined }) {
 }
 
 export function OrderDetailsScreen({ route, navigation }: Props) {
+  const palette = usePalette();
   const { order } = route.params;
   const context = useScreenContext();
   const chat = chatWithMerchant(order);
@@ -73,7 +74,7 @@ export function OrderDetailsScreen({ route, navigation }: Props) {
         <IconButton
           style={iconButtonTarget()}
           icon="chat"
-          iconColor={colors.primary}
+          iconColor={palette.tint}
           disabled={!chat}
           onPress={() => chat && context.navigator.push('Chat', chat)}
           accessibilityLabel="Chat with merchant"
@@ -81,7 +82,7 @@ export function OrderDetailsScreen({ route, navigation }: Props) {
         />
       ),
     });
-  }, [navigation, context, chat]);
+  }, [navigation, context, chat, palette.tint]);
   // This order as the newest orders answer has it, also one that came while this screen's
   // code loaded; a push about an order asks again.
   const shown = useSyncExternalStore(onNewestOrders, () => newestOrder(order.id)) ?? order;
@@ -118,7 +119,7 @@ export function OrderDetailsView({
     <View style={styles.page} testID="order-details">
       <ScrollView contentContainerStyle={styles.upper}>
         <View style={styles.headingRow}>
-          <MaterialIcons name="storefront" size={24} color={colors.primary} />
+          <MaterialIcons name="storefront" size={24} color={colors.tint} />
           <Text style={styles.merchant}>{order.merchantName ?? ''}</Text>
         </View>
         {orderNumberLabel(order.id) !== undefined ? (
@@ -135,7 +136,7 @@ export function OrderDetailsView({
         <OrderAgainButton order={order} context={context} />
         {orderItemRows(order.orderItemList ?? [])}
         <View style={[styles.headingRow, styles.gap]}>
-          <MaterialIcons name="info" size={24} color={colors.primary} />
+          <MaterialIcons name="info" size={24} color={colors.tint} />
           <Text style={styles.merchant}>Information</Text>
         </View>
         <Line title="Order Date " value={getOrderDate(order.when ?? '')} />
@@ -185,7 +186,7 @@ function OrderAgainButton({ order, context }: { order: Order; context: ScreenCon
       testID="order-again"
       style={({ pressed }) => [styles.again, pressed && styles.pressed]}
     >
-      <MaterialIcons name="replay" size={20} color={colors.primary} />
+      <MaterialIcons name="replay" size={20} color={colors.tint} />
       <Text style={styles.againText}>Order again</Text>
     </Pressable>
   );
@@ -201,36 +202,41 @@ const styles = StyleSheet.create({
     marginTop: 16,
     paddingHorizontal: 16,
     borderWidth: 1,
-    borderColor: colors.primary,
+    borderColor: colors.tint,
     borderRadius: 22,
     columnGap: 8,
   },
-  againText: { fontSize: 16, fontWeight: '700', color: colors.primary },
+  againText: { fontSize: fontSize.title, fontWeight: '700', color: colors.tint },
   pressed: { opacity: 0.6 },
-  number: { fontSize: 14, color: colors.grey600, marginTop: 4, marginLeft: 32 },
-  page: { flex: 1, backgroundColor: colors.white },
+  number: { fontSize: fontSize.body, color: colors.mutedText, marginTop: 4, marginLeft: 32 },
+  page: { flex: 1, backgroundColor: colors.surface },
   upper: { padding: 16 },
   headingRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   gap: { marginTop: 20 },
-  merchant: { fontSize: 17, fontWeight: '600', color: colors.dark, marginLeft: 8 },
+  merchant: { fontSize: 17, fontWeight: '600', color: colors.text, marginLeft: 8 },
   item: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   picture: { width: 80, height: 80, aspectRatio: undefined },
   itemTexts: { flex: 1, marginHorizontal: 12 },
-  bold: { fontSize: 15, fontWeight: '700', color: colors.dark },
-  text: { fontSize: 14, color: colors.dark, marginTop: 2 },
-  price: { fontSize: 15, color: colors.primary },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey400 },
+  bold: { fontSize: 15, fontWeight: '700', color: colors.text },
+  text: { fontSize: fontSize.body, color: colors.text, marginTop: 2 },
+  price: { fontSize: 15, color: colors.tint },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.separator },
   line: { marginTop: 10 },
   lower: {
     padding: 16,
     borderTopWidth: 1,
-    borderColor: colors.grey300,
+    borderColor: colors.hairline,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     alignItems: 'flex-end',
     gap: 10,
   },
   charges: { alignSelf: 'stretch' },
-  total: { fontSize: 17, fontWeight: '700', color: colors.dark },
-  note: { fontSize: 12, color: colors.grey500, alignSelf: 'stretch', textAlign: 'right' },
+  total: { fontSize: 17, fontWeight: '700', color: colors.text },
+  note: {
+    fontSize: fontSize.caption,
+    color: colors.faintText,
+    alignSelf: 'stretch',
+    textAlign: 'right',
+  },
 });

@@ -13,7 +13,7 @@ import { useOrderUpdates } from './use-order-updates';
 import { orderNumberLabel } from './order-number';
 import type { Order } from '@/api/order-records';
 import type { RouteParams } from '@/ui/routes';
-import { colors, typography } from '@/ui/theme';
+import { colors, typography, fontSize } from '@/ui/theme';
 import { useScreenContext } from '@/ui/use-screen-context';
 import { formatMoney2 } from '@/ui/money';
 import { Page } from '@/ui/page';
@@ -69,7 +69,7 @@ function OrderTile({
         <Text style={styles.total}>{`$${formatMoney2(order.totalPrice ?? 0)}`}</Text>
         <Text style={styles.payment}>{paymentState(order)}</Text>
       </View>
-      <MaterialIcons name="chevron-right" size={24} color={colors.grey600} />
+      <MaterialIcons name="chevron-right" size={24} color={colors.mutedText} />
     </Pressable>
   );
 }
@@ -185,21 +185,21 @@ function OrderRows({
 
 const styles = StyleSheet.create({
   heading: {
-    fontSize: 20,
+    fontSize: fontSize.heading,
     fontWeight: '700',
-    color: colors.primary,
+    color: colors.tint,
     paddingHorizontal: 16,
     paddingTop: 16,
     paddingBottom: 8,
   },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey400 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.separator },
   tile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
-  selected: { backgroundColor: colors.notice },
+  selected: { backgroundColor: colors.highlight },
   pressed: { opacity: 0.7 },
   texts: { flex: 1 },
-  merchant: { fontSize: 16, fontWeight: '700', color: colors.dark },
-  grey: { fontSize: 14, color: colors.grey700, marginTop: 2 },
+  merchant: { fontSize: fontSize.title, fontWeight: '700', color: colors.text },
+  grey: { fontSize: fontSize.body, color: colors.quietText, marginTop: 2 },
   amounts: { alignItems: 'flex-end', marginLeft: 8 },
-  total: { fontSize: 16, fontWeight: '700', color: colors.dark },
-  payment: { fontSize: 13, fontWeight: '700', color: colors.dark, marginTop: 4 },
+  total: { fontSize: fontSize.title, fontWeight: '700', color: colors.text },
+  payment: { fontSize: 13, fontWeight: '700', color: colors.text, marginTop: 4 },
 });

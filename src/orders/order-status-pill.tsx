@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { statusFill } from './order-list';
-import { colors } from '@/ui/theme';
+import { colors, radius } from '@/ui/theme';
 
 /** The status text as the backend wrote it, on a pill coloured by status. */
 export function OrderStatusPill({ status, testID }: { status: string; testID?: string }) {
@@ -15,10 +15,10 @@ export function OrderStatusPill({ status, testID }: { status: string; testID?: s
 const styles = StyleSheet.create({
   pill: {
     alignSelf: 'flex-start',
-    borderRadius: 999,
+    borderRadius: radius.round,
     paddingHorizontal: 12,
     paddingVertical: 4,
     marginTop: 6,
   },
-  text: { fontSize: 13, fontWeight: '600', color: colors.grey700 },
+  text: { fontSize: 13, fontWeight: '600', color: colors.quietText },
 });

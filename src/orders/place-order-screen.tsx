@@ -8,7 +8,7 @@ import { orderNumber } from './order-number';
 import { createOrder, type Placement } from './place-order';
 import type { OrderResponse } from '@/api/order-records';
 import type { RouteParams } from '@/ui/routes';
-import { colors } from '@/ui/theme';
+import { colors, usePalette, fontSize, radius } from '@/ui/theme';
 import { useScreenContext } from '@/ui/use-screen-context';
 import { StandinPaymentSheetHost } from '@/ui/standin-payment-sheet';
 import { ActionButton } from '@/ui/action-button';
@@ -23,6 +23,7 @@ type Props = NativeStackScreenProps<RouteParams, 'PlaceOrder'>;
 
 /** Places the order the checkout built, then confirms it. */
 export function PlaceOrderScreen({ route, navigation }: Props) {
+  const palette = usePalette();
   const { order, cart, merchant } = route.params;
   const context = useScreenContext();
   useLayoutEffect(() => {
@@ -34,14 +35,14 @@ export function PlaceOrderScreen({ route, navigation }: Props) {
         <IconButton
           style={iconButtonTarget()}
           icon="close"
-          iconColor={colors.dark}
+          iconColor={palette.text}
           onPress={() => context.navigator.popToFirst()}
           accessibilityLabel="Close"
           testID="order-close"
         />
       ),
     });
-  }, [navigation, context]);
+  }, [navigation, context, palette.text]);
   return (
     <>
       <OrderView placement={{ order, cart, merchantId: merchant.id ?? '' }} context={context} />
@@ -101,22 +102,22 @@ function Confirmation({ response, context }: { response: OrderResponse; context:
 }
 
 const styles = StyleSheet.create({
-  page: { flexGrow: 1, justifyContent: 'center', padding: 16, backgroundColor: colors.white },
+  page: { flexGrow: 1, justifyContent: 'center', padding: 16, backgroundColor: colors.surface },
   confirmation: { alignItems: 'center' },
-  picture: { width: '100%', height: 250, borderRadius: 12, overflow: 'hidden' },
+  picture: { width: '100%', height: 250, borderRadius: radius.l, overflow: 'hidden' },
   title: {
-    fontSize: 24,
+    fontSize: fontSize.display,
     fontWeight: '700',
-    color: colors.dark,
+    color: colors.text,
     marginTop: 24,
     textAlign: 'center',
   },
-  text: { fontSize: 16, color: colors.dark, marginTop: 12, textAlign: 'center' },
+  text: { fontSize: fontSize.title, color: colors.text, marginTop: 12, textAlign: 'center' },
   button: { alignSelf: 'stretch', marginTop: 32 },
   number: {
-    fontSize: 16,
+    fontSize: fontSize.title,
     fontWeight: '700',
-    color: colors.dark,
+    color: colors.text,
     marginTop: 12,
     textAlign: 'center',
   },

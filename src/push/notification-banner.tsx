@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { platform } from '@/platform';
 import type { Banner } from '@/platform/local-notifications/port';
 import { iconButtonTarget } from '@/ui/touch-target';
-import { colors } from '@/ui/theme';
+import { colors, fontSize, radius } from '@/ui/theme';
 
 // Like a system notification, the banner goes away on its own after a while.
 export const BANNER_SHOWN_MS = 8000;
@@ -81,17 +81,17 @@ const styles = StyleSheet.create({
     maxWidth: 480,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.white,
-    borderRadius: 12,
+    backgroundColor: colors.surface,
+    borderRadius: radius.l,
     paddingLeft: 16,
     paddingVertical: 8,
     elevation: 6,
-    shadowColor: colors.black,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
   },
   texts: { flex: 1 },
-  title: { fontSize: 15, fontWeight: '700', color: colors.dark },
-  body: { fontSize: 14, color: colors.grey800, marginTop: 2 },
+  title: { fontSize: 15, fontWeight: '700', color: colors.text },
+  body: { fontSize: fontSize.body, color: colors.bodyText, marginTop: 2 },
 });

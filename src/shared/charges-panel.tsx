@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatMoney2 } from '@/ui/money';
-import { colors, typography } from '@/ui/theme';
+import { colors, typography, fontSize } from '@/ui/theme';
 
 type Props = { delivery: number; salesTax: number; discount: number };
 
@@ -32,5 +32,5 @@ const styles = StyleSheet.create({
   heading: { ...typography.heading, marginBottom: 6 },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 3 },
   label: typography.body,
-  amount: { fontSize: 14, color: colors.dark },
+  amount: { fontSize: fontSize.body, color: colors.text },
 });

@@ -60,7 +60,7 @@ export function NetworkImage({
       ) : null}
       {phase === 'loading' ? (
         <View style={styles.over} pointerEvents="none">
-          <Spinner color={colors.primary} accessibilityLabel="Loading picture" />
+          <Spinner color={colors.tint} accessibilityLabel="Loading picture" />
         </View>
       ) : null}
       {phase === 'failed' ? (
@@ -68,7 +68,7 @@ export function NetworkImage({
           <MaterialIcons
             name="error-outline"
             size={28}
-            color={dark ? colors.white : colors.error}
+            color={dark ? colors.onTint : colors.danger}
             accessibilityLabel="Picture not available"
           />
         </View>
@@ -109,6 +109,6 @@ const styles = StyleSheet.create({
     aspectRatio: 0.95,
     borderRadius: 10,
     overflow: 'hidden',
-    backgroundColor: colors.grey100,
+    backgroundColor: colors.surfaceMuted,
   },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors } from './theme';
+import { colors, fontSize, radius } from './theme';
 
 export type ActionButtonProps = {
   label: string;
@@ -33,13 +33,13 @@ const styles = StyleSheet.create({
     // Grows with large text instead of clipping it.
     minHeight: 50,
     paddingVertical: 4,
-    borderRadius: 20,
+    borderRadius: radius.xl,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  enabled: { backgroundColor: colors.primary },
+  enabled: { backgroundColor: colors.tint },
   disabled: { backgroundColor: 'rgba(33, 33, 33, 0.12)' },
-  label: { fontSize: 18, fontWeight: '600', textAlign: 'center' },
-  enabledLabel: { color: colors.white },
+  label: { fontSize: fontSize.large, fontWeight: '600', textAlign: 'center' },
+  enabledLabel: { color: colors.onTint },
   disabledLabel: { color: 'rgba(33, 33, 33, 0.38)' },
 });

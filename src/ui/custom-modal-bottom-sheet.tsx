@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { colors } from './theme';
+import { colors, radius } from './theme';
 import { useEscapeKey } from './escape-key';
 import { CARD_WIDTH } from './wide-layout';
 
@@ -65,8 +65,8 @@ const styles = StyleSheet.create({
     width: CARD_WIDTH,
     maxWidth: '100%',
     maxHeight: '100%',
-    backgroundColor: colors.white,
-    borderRadius: 20,
+    backgroundColor: colors.surface,
+    borderRadius: radius.xl,
     boxShadow: '0px 3px 7px 5px rgba(158, 158, 158, 0.5)',
   },
   content: { padding: 20 },

@@ -10,7 +10,7 @@ import {
   type SearchHandler,
 } from './header-offers';
 import { whenSignedIn } from './guest-gate';
-import { colors, FONT_FAMILY } from './theme';
+import { colors, FONT_FAMILY, fontSize, radius } from './theme';
 import { MIN_TARGET } from './touch-target';
 import { DESKTOP_HEADER_HEIGHT } from './wide-layout';
 import type { ScreenContext } from './screen-context';
@@ -103,7 +103,7 @@ export function DesktopHeader({
         <Text style={styles.brand}>Kestrova</Text>
       </HeaderButton>
       <View style={[styles.search, focused ? styles.searchFocused : null]}>
-        <MaterialCommunityIcons name="magnify" size={22} color={colors.grey600} />
+        <MaterialCommunityIcons name="magnify" size={22} color={colors.mutedText} />
         <TextInput
           value={text}
           onChangeText={type}
@@ -112,7 +112,7 @@ export function DesktopHeader({
           onBlur={() => setFocused(false)}
           editable={search !== undefined}
           placeholder={search ? 'Search merchants' : 'Open a category to search its merchants'}
-          placeholderTextColor={colors.grey600}
+          placeholderTextColor={colors.mutedText}
           autoCorrect={false}
           accessibilityLabel="Search merchants"
           style={styles.searchInput}
@@ -123,14 +123,14 @@ export function DesktopHeader({
         {cart ?? null}
         {account?.kind === 'member' ? (
           <HeaderButton onPress={openAccount} label="Account" testID="header-account">
-            <MaterialCommunityIcons name="account-circle-outline" size={24} color={colors.dark} />
+            <MaterialCommunityIcons name="account-circle-outline" size={24} color={colors.text} />
             <Text style={styles.label} numberOfLines={1}>
               {account.firstName}
             </Text>
           </HeaderButton>
         ) : account?.kind === 'guest' ? (
           <HeaderButton onPress={openAccount} label="Sign In / Sign Up" testID="header-sign-in">
-            <MaterialCommunityIcons name="account-circle-outline" size={24} color={colors.dark} />
+            <MaterialCommunityIcons name="account-circle-outline" size={24} color={colors.text} />
             <Text style={styles.label}>Sign In / Sign Up</Text>
           </HeaderButton>
         ) : null}
@@ -146,9 +146,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     columnGap: 16,
     paddingHorizontal: 16,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.grey400,
+    borderBottomColor: colors.separator,
   },
   button: {
     minHeight: MIN_TARGET,
@@ -157,12 +157,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     columnGap: 6,
-    borderRadius: 8,
+    borderRadius: radius.m,
     borderWidth: FOCUS_RING,
     borderColor: 'transparent',
   },
-  focused: { borderColor: colors.primary },
-  brand: { fontFamily: FONT_FAMILY, fontSize: 22, fontWeight: '700', color: colors.primary },
+  focused: { borderColor: colors.tint },
+  brand: { fontFamily: FONT_FAMILY, fontSize: 22, fontWeight: '700', color: colors.tint },
   search: {
     flex: 1,
     maxWidth: SEARCH_MAX_WIDTH,
@@ -171,20 +171,20 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingLeft: 10,
     borderWidth: FOCUS_RING,
-    borderColor: colors.grey300,
-    borderRadius: 8,
-    backgroundColor: colors.grey50,
+    borderColor: colors.hairline,
+    borderRadius: radius.m,
+    backgroundColor: colors.surfaceAlt,
   },
-  searchFocused: { borderColor: colors.primary },
+  searchFocused: { borderColor: colors.tint },
   // The field's frame shows the focus; the browser's own ring would draw a second one.
   searchInput: {
     flex: 1,
     height: '100%',
-    fontSize: 16,
-    color: colors.dark,
+    fontSize: fontSize.title,
+    color: colors.text,
     paddingHorizontal: 8,
     outlineWidth: 0,
   },
   end: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center', columnGap: 8 },
-  label: { fontSize: 15, fontWeight: '600', color: colors.dark, maxWidth: 160 },
+  label: { fontSize: 15, fontWeight: '600', color: colors.text, maxWidth: 160 },
 });

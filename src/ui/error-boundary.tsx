@@ -2,7 +2,7 @@ import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ActionButton } from './action-button';
-import { colors, spacing } from './theme';
+import { colors, spacing, fontSize } from './theme';
 import { MIN_TARGET } from './touch-target';
 
 export const CRASH_TITLE = 'Something went wrong.';
@@ -64,15 +64,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: spacing.xxl,
     gap: spacing.m,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
   title: {
-    fontSize: 20,
+    fontSize: fontSize.heading,
     fontWeight: '700',
-    color: colors.dark,
+    color: colors.text,
     textAlign: 'center',
     marginBottom: spacing.m,
   },
   secondary: { minHeight: MIN_TARGET, alignItems: 'center', justifyContent: 'center' },
-  secondaryLabel: { fontSize: 16, fontWeight: '600', color: colors.grey800 },
+  secondaryLabel: { fontSize: fontSize.title, fontWeight: '600', color: colors.bodyText },
 });

@@ -156,7 +156,7 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   sheetWrapper: { justifyContent: 'flex-end' },
   sheet: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
     maxHeight: '90%',

@@ -42,7 +42,7 @@ const styles = StyleSheet.create({
     width: SIZE,
     height: SIZE,
     borderRadius: 16,
-    backgroundColor: colors.primary,
+    backgroundColor: colors.tint,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 4,

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors } from './theme';
+import { colors, fontSize, radius } from './theme';
 import type { LoadingActionButtonController } from './loading-action-button-controller';
 
 export type LoadingActionButtonProps = {
@@ -73,7 +73,7 @@ export function LoadingActionButton({
         // The platform's own spinner: this button is on the first screen, before the toolkit loads.
         <ActivityIndicator
           size={30}
-          color={secondary ? colors.primary : colors.grey100}
+          color={secondary ? colors.tint : colors.surfaceMuted}
           testID={testID ? `${testID}-progress` : undefined}
         />
       ) : (
@@ -91,19 +91,19 @@ const styles = StyleSheet.create({
     // Grows with large text instead of clipping it.
     minHeight: 50,
     paddingVertical: 4,
-    borderRadius: 25,
+    borderRadius: radius.pill,
     borderWidth: 1,
     borderColor: colors.border,
     alignItems: 'center',
     justifyContent: 'center',
   },
   primary: {
-    backgroundColor: colors.primary,
+    backgroundColor: colors.tint,
     elevation: 3,
     boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)',
   },
   secondary: { backgroundColor: 'transparent', elevation: 0 },
-  label: { fontSize: 18, fontWeight: '600' },
-  primaryLabel: { color: colors.white },
-  secondaryLabel: { color: colors.dark },
+  label: { fontSize: fontSize.large, fontWeight: '600' },
+  primaryLabel: { color: colors.onTint },
+  secondaryLabel: { color: colors.text },
 });

@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from './icons/icon-sets';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from './theme';
+import { colors, fontSize, radius } from './theme';
 import { MIN_TARGET } from '@/ui/touch-target';
 
 /** The stepper's bounds: at least one, and no more than anyone orders of one product at once. */
@@ -36,11 +36,7 @@ export function QuantityStepper({
         testID={`${testID}-${by === 1 ? 'more' : 'less'}`}
         style={[styles.button, disabled && styles.disabled]}
       >
-        <MaterialCommunityIcons
-          name={by === 1 ? 'plus' : 'minus'}
-          size={18}
-          color={colors.primary}
-        />
+        <MaterialCommunityIcons name={by === 1 ? 'plus' : 'minus'} size={18} color={colors.tint} />
       </Pressable>
     );
   };
@@ -64,13 +60,13 @@ export const stepperOutline = {
   flexDirection: 'row',
   alignItems: 'center',
   borderWidth: 1,
-  borderColor: colors.primary,
-  borderRadius: 8,
+  borderColor: colors.tint,
+  borderRadius: radius.m,
 } as const;
 
 const styles = StyleSheet.create({
   box: stepperOutline,
   button: { width: MIN_TARGET, height: MIN_TARGET, alignItems: 'center', justifyContent: 'center' },
   disabled: { opacity: 0.35 },
-  count: { minWidth: 28, textAlign: 'center', fontSize: 16, fontWeight: '700' },
+  count: { minWidth: 28, textAlign: 'center', fontSize: fontSize.title, fontWeight: '700' },
 });

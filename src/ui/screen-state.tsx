@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { colors, spacing, typography } from './theme';
+import { colors, spacing, typography, fontSize } from './theme';
 import type { ScreenData } from './use-screen-data';
 import { Spinner } from './spinner';
 
@@ -37,7 +37,7 @@ export function ScreenState<T>({
           {loadingText}
         </Text>
       ) : state.kind === 'loading' ? (
-        <Spinner size="large" color={colors.primary} accessibilityLabel={loadingLabel} />
+        <Spinner size="large" color={colors.tint} accessibilityLabel={loadingLabel} />
       ) : state.kind === 'failed' ? (
         <Text style={[styles.failed, textStyle]} accessibilityRole="alert">
           {state.message}
@@ -54,8 +54,8 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     padding: spacing.xxl,
   },
-  failed: { fontSize: 16, color: colors.grey600, textAlign: 'center' },
+  failed: { fontSize: fontSize.title, color: colors.mutedText, textAlign: 'center' },
 });

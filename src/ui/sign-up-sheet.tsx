@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@/ui/icons/icon-sets';
 import { type ComponentRef, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { colors } from './theme';
+import { colors, fontSize } from './theme';
 import { useModalFocus } from './modal-focus';
 import { holdSheetHistoryEntry } from './sheet-history';
 import { MIN_TARGET } from './touch-target';
@@ -79,7 +79,7 @@ function SignUpSheet({
         style={styles.close}
         testID="sheet-close"
       >
-        <MaterialCommunityIcons name="close" size={24} color={colors.dark} />
+        <MaterialCommunityIcons name="close" size={24} color={colors.text} />
       </Pressable>
       <View style={styles.gap50} />
       <Text style={styles.title}>Thank you for exploring!!</Text>
@@ -121,6 +121,6 @@ const styles = StyleSheet.create({
   },
   gap50: { height: 50 },
   gap10: { height: 10 },
-  title: { fontSize: 18, fontWeight: '600', color: colors.dark },
-  text: { fontSize: 16, textAlign: 'center', flexGrow: 1, color: colors.dark },
+  title: { fontSize: fontSize.large, fontWeight: '600', color: colors.text },
+  text: { fontSize: fontSize.title, textAlign: 'center', flexGrow: 1, color: colors.text },
 });

@@ -1,7 +1,7 @@
 import { MaterialIcons } from './icons/icon-sets';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from './theme';
+import { colors, fontSize } from './theme';
 import type { ScreenContext, SnackKind } from './screen-context';
 
 /** Shows the error snack bar on the calling screen. */
@@ -15,9 +15,14 @@ export function showSuccessSnackBar(context: ScreenContext, text: string): void 
 }
 
 const LOOK = {
-  error: { background: colors.error, materialIcon: 'error', title: 'Error', testID: 'snack-error' },
+  error: {
+    background: colors.danger,
+    materialIcon: 'error',
+    title: 'Error',
+    testID: 'snack-error',
+  },
   success: {
-    background: colors.primary,
+    background: colors.tint,
     materialIcon: 'check',
     title: 'Success!!',
     testID: 'snack-success',
@@ -33,7 +38,7 @@ export function SnackBarContent({ kind, text }: { kind: SnackKind; text: string 
   const look = LOOK[kind];
   return (
     <View style={styles.row}>
-      <MaterialIcons name={look.materialIcon} size={24} color={colors.white} />
+      <MaterialIcons name={look.materialIcon} size={24} color={colors.onTint} />
       <View style={styles.gap} />
       <View style={styles.column}>
         <Text style={styles.title}>{look.title}</Text>
@@ -49,6 +54,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   gap: { width: 10 },
   column: { flex: 1, alignItems: 'flex-start' },
-  title: { color: colors.white, fontSize: 18 },
-  text: { color: colors.white, fontSize: 12 },
+  title: { color: colors.onTint, fontSize: fontSize.large },
+  text: { color: colors.onTint, fontSize: fontSize.caption },
 });

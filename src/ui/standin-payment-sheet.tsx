@@ -11,12 +11,14 @@ import {
 } from '@/platform/payment-sheet/card-validation';
 import { subscribeSheet, type SheetRequest } from '@/platform/payment-sheet/standin-presenter';
 import { ActionButton } from '@/ui/action-button';
-import { colors } from './theme';
+// The payment sheet is always drawn light, whatever the device's scheme.
+import { lightColors as colors } from './palettes';
 import { useEscapeKey } from '@/ui/escape-key';
 import { isWide } from '@/ui/responsive-layout';
 import { wideSheet } from '@/ui/sheet-card';
 import { formatMoney2 } from '@/ui/money';
 import { MIN_TARGET } from '@/ui/touch-target';
+import { fontSize, radius } from './theme';
 
 const dollars = (cents: number) =>
   `$${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`;
@@ -98,7 +100,7 @@ export function StandinPaymentSheet({
           value={number}
           onChangeText={(t) => setNumber(formatCardNumber(t))}
           placeholder="1234 1234 1234 1234"
-          placeholderTextColor={colors.grey500}
+          placeholderTextColor={colors.faintText}
           keyboardType="number-pad"
           autoComplete="cc-number"
           maxLength={23}
@@ -113,7 +115,7 @@ export function StandinPaymentSheet({
             value={expiry}
             onChangeText={(t) => setExpiry(formatExpiry(t))}
             placeholder="MM/YY"
-            placeholderTextColor={colors.grey500}
+            placeholderTextColor={colors.faintText}
             keyboardType="number-pad"
             autoComplete="cc-exp"
             maxLength={5}
@@ -127,7 +129,7 @@ export function StandinPaymentSheet({
             value={cvc}
             onChangeText={(t) => setCvc(formatCvc(t))}
             placeholder="CVC"
-            placeholderTextColor={colors.grey500}
+            placeholderTextColor={colors.faintText}
             keyboardType="number-pad"
             autoComplete="cc-csc"
             secureTextEntry
@@ -155,7 +157,7 @@ export function StandinPaymentSheet({
           mode="text"
           onPress={cancel}
           disabled={busy}
-          textColor={colors.grey800}
+          textColor={colors.bodyText}
           style={styles.gap}
           contentStyle={styles.cancel}
           testID="pay-cancel"
@@ -177,31 +179,31 @@ export function StandinPaymentSheetHost() {
 const styles = StyleSheet.create({
   wrapper: { justifyContent: 'flex-end' },
   sheet: {
-    backgroundColor: colors.white,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: radius.xl,
+    borderTopRightRadius: radius.xl,
     padding: 20,
     justifyContent: 'flex-start',
   },
-  title: { fontSize: 20, fontWeight: '700', color: colors.dark, marginBottom: 16 },
+  title: { fontSize: fontSize.heading, fontWeight: '700', color: colors.text, marginBottom: 16 },
   summary: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 16 },
-  summaryText: { fontSize: 16, color: colors.dark },
-  label: { fontSize: 14, fontWeight: '600', color: colors.grey800, marginBottom: 6 },
+  summaryText: { fontSize: fontSize.title, color: colors.text },
+  label: { fontSize: fontSize.body, fontWeight: '600', color: colors.bodyText, marginBottom: 6 },
   input: {
     borderWidth: 1,
-    borderColor: colors.grey400,
-    borderRadius: 8,
+    borderColor: colors.separator,
+    borderRadius: radius.m,
     paddingHorizontal: 12,
     paddingVertical: 10,
-    fontSize: 16,
-    color: colors.dark,
+    fontSize: fontSize.title,
+    color: colors.text,
     marginBottom: 10,
   },
-  inputError: { borderColor: colors.error },
+  inputError: { borderColor: colors.danger },
   row: { flexDirection: 'row', gap: 10 },
   // A zero basis keeps the web's intrinsic input width from pushing the row wider.
   half: { flex: 1, flexBasis: 0, minWidth: 0 },
-  error: { color: colors.error, fontSize: 14, marginBottom: 6 },
+  error: { color: colors.danger, fontSize: fontSize.body, marginBottom: 6 },
   gap: { marginTop: 10 },
   cancel: { minHeight: MIN_TARGET },
 });

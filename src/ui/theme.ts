@@ -1,47 +1,41 @@
 /**
- * The app's colours, spacing and type. Plain values only, so that the first screen's
- * bundle can use them without pulling the toolkit in (its themes are in toolkit-theme.ts).
+ * The app's design tokens: colours by role (see palettes.ts), corner radii, spacing and type.
+ * Plain values only, so that the first screen's bundle can use them without pulling the
+ * toolkit in (its themes are in toolkit-theme.ts).
  */
-export const colors = {
-  primary: '#FF6D00',
-  dark: '#212121',
-  white: '#FFFFFF',
-  black: '#000000',
-  error: '#C72C41',
-  // Material greys, lightest first.
-  grey50: '#FAFAFA',
-  grey100: '#F5F5F5',
-  grey200: '#EEEEEE',
-  grey300: '#E0E0E0',
-  grey400: '#BDBDBD',
-  grey500: '#9E9E9E',
-  grey600: '#757575',
-  grey700: '#616161',
-  grey800: '#424242',
-  border: '#CCCCCC',
-  menuItem: '#F5F6F9',
-  /** Unselected chips and picture placeholders. */
-  peach: '#F7E5D8',
-  /** Bands and the avatar ring. */
-  peachLight: '#FFE0CC',
-  notice: '#FFF3E0',
-  favourite: '#E53935',
-  success: '#43A047',
-  link: '#1565C0',
-  facebook: '#1877F2',
-  ownMessage: '#DCF8C6',
-} as const;
+import { palettes, type Palette } from './palettes';
+import { colors, useSchemeName } from './scheme-colors';
+
+export { colors, useSchemeName };
+
+/** The current scheme's colours as plain values, for toolkit props that compute with them. */
+export function usePalette(): Palette {
+  return palettes[useSchemeName()];
+}
+
+/** Corner radii. `pill` rounds a 50-high control's ends fully. */
+export const radius = { s: 4, m: 8, l: 12, xl: 20, pill: 25, round: 999 } as const;
 
 export const spacing = { xs: 4, s: 8, m: 12, l: 16, xl: 20, xxl: 24 } as const;
+
+/** Font sizes. */
+export const fontSize = {
+  caption: 12,
+  body: 14,
+  title: 16,
+  large: 18,
+  heading: 20,
+  display: 24,
+} as const;
 
 export const FONT_FAMILY = 'Muli';
 
 /** Text styles that several screens share. */
 export const typography = {
-  pageTitle: { fontSize: 24, fontWeight: '700', color: colors.dark },
-  formHint: { fontSize: 16, textAlign: 'center', color: colors.dark },
-  heading: { fontSize: 16, fontWeight: '700', color: colors.dark },
-  body: { fontSize: 14, color: colors.grey800 },
-  empty: { fontSize: 16, color: colors.grey800, textAlign: 'center' },
-  emptyLarge: { fontSize: 18, color: colors.dark, textAlign: 'center' },
+  pageTitle: { fontSize: fontSize.display, fontWeight: '700', color: colors.text },
+  formHint: { fontSize: fontSize.title, textAlign: 'center', color: colors.text },
+  heading: { fontSize: fontSize.title, fontWeight: '700', color: colors.text },
+  body: { fontSize: fontSize.body, color: colors.bodyText },
+  empty: { fontSize: fontSize.title, color: colors.bodyText, textAlign: 'center' },
+  emptyLarge: { fontSize: fontSize.large, color: colors.text, textAlign: 'center' },
 } as const;

@@ -1,52 +1,89 @@
 import {
+  DarkTheme as NavigationDark,
   DefaultTheme as NavigationDefault,
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
-import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { configureFonts, MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-import { colors, FONT_FAMILY } from './theme';
+import { palettes, type Palette, type SchemeName } from './palettes';
+import { FONT_FAMILY, fontSize, radius, useSchemeName } from './theme';
 
-/** The toolkit's theme, from ours; anything not set here is the toolkit's default. */
-export const paperTheme: MD3Theme = {
-  ...MD3LightTheme,
-  fonts: (() => {
-    const base = configureFonts({ config: { fontFamily: FONT_FAMILY } });
-    return {
-      ...base,
-      titleLarge: { ...base.titleLarge, fontSize: 20, fontWeight: '700' as const },
-      bodyMedium: { ...base.bodyMedium, fontSize: 14 },
-    };
-  })(),
-  colors: {
-    ...MD3LightTheme.colors,
-    primary: colors.primary,
-    onPrimary: colors.white,
-    primaryContainer: colors.primary,
-    onPrimaryContainer: colors.white,
-    surface: colors.white,
-    onSurface: colors.dark,
-    background: colors.white,
-  },
+const fonts = (() => {
+  const base = configureFonts({ config: { fontFamily: FONT_FAMILY } });
+  return {
+    ...base,
+    titleLarge: { ...base.titleLarge, fontSize: fontSize.heading, fontWeight: '700' as const },
+    bodyMedium: { ...base.bodyMedium, fontSize: fontSize.body },
+  };
+})();
+
+/** The toolkit's theme, from our tokens; anything not set here is the toolkit's default. */
+function toolkitTheme(scheme: SchemeName): MD3Theme {
+  const base = scheme === 'dark' ? MD3DarkTheme : MD3LightTheme;
+  const c: Palette = palettes[scheme];
+  return {
+    ...base,
+    dark: scheme === 'dark',
+    fonts,
+    colors: {
+      ...base.colors,
+      primary: c.tint,
+      onPrimary: c.onTint,
+      primaryContainer: c.tint,
+      onPrimaryContainer: c.onTint,
+      surface: c.surface,
+      onSurface: c.text,
+      surfaceVariant: c.surfaceMuted,
+      onSurfaceVariant: c.mutedText,
+      background: c.background,
+      onBackground: c.text,
+      outline: c.border,
+      error: c.danger,
+    },
+  };
+}
+
+/** App bars: transparent background, the text colour in front, no elevation. */
+function navigationTheme(scheme: SchemeName): NavigationTheme {
+  const base = scheme === 'dark' ? NavigationDark : NavigationDefault;
+  const c = palettes[scheme];
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: c.tint,
+      background: c.background,
+      card: 'transparent',
+      text: c.text,
+      border: 'transparent',
+    },
+  };
+}
+
+export const toolkitThemes: Record<SchemeName, MD3Theme> = {
+  light: toolkitTheme('light'),
+  dark: toolkitTheme('dark'),
 };
 
-/** App bars: transparent background, dark foreground, no elevation. */
-export const navigationTheme: NavigationTheme = {
-  ...NavigationDefault,
-  colors: {
-    ...NavigationDefault.colors,
-    primary: colors.primary,
-    background: colors.white,
-    card: 'transparent',
-    text: colors.dark,
-    border: 'transparent',
-  },
+export const navigationThemes: Record<SchemeName, NavigationTheme> = {
+  light: navigationTheme('light'),
+  dark: navigationTheme('dark'),
 };
 
-/** Text fields: dense, outlined with round corners; 1-wide orange border when focused. */
+/** The toolkit's theme for the scheme the app draws in. */
+export function useToolkitTheme(): MD3Theme {
+  return toolkitThemes[useSchemeName()];
+}
+
+export function useNavigationTheme(): NavigationTheme {
+  return navigationThemes[useSchemeName()];
+}
+
+/** Text fields: dense, outlined with round corners; 1-wide tinted border when focused. */
 export const textFieldProps = {
   mode: 'outlined' as const,
   dense: true,
-  outlineStyle: { borderRadius: 25 },
-  activeOutlineColor: colors.primary,
-  style: { fontSize: 16 },
+  outlineStyle: { borderRadius: radius.pill },
+  activeOutlineColor: palettes.light.tint,
+  style: { fontSize: fontSize.title },
 };

@@ -27,7 +27,7 @@ const styles = StyleSheet.create({
   side: {
     width: SIDE_PANE_WIDTH,
     borderRightWidth: StyleSheet.hairlineWidth,
-    borderRightColor: colors.grey400,
+    borderRightColor: colors.separator,
   },
   main: { flex: 1 },
 });

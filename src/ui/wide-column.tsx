@@ -23,6 +23,6 @@ export function WideColumn({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  outerWide: { alignItems: 'center', backgroundColor: colors.white },
+  outerWide: { alignItems: 'center', backgroundColor: colors.surface },
   columnWide: { width: '100%', maxWidth: COLUMN_MAX_WIDTH },
 });
