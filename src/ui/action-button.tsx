@@ -38,8 +38,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   enabled: { backgroundColor: colors.tint },
-  disabled: { backgroundColor: 'rgba(33, 33, 33, 0.12)' },
+  disabled: { backgroundColor: colors.disabledFill },
   label: { fontSize: fontSize.large, fontWeight: '600', textAlign: 'center' },
   enabledLabel: { color: colors.onTint },
-  disabledLabel: { color: 'rgba(33, 33, 33, 0.38)' },
+  disabledLabel: { color: colors.disabledText },
 });

@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
     maxHeight: '100%',
     backgroundColor: colors.surface,
     borderRadius: radius.xl,
-    boxShadow: '0px 3px 7px 5px rgba(158, 158, 158, 0.5)',
+    boxShadow: `0px 3px 7px 5px ${colors.cardShadow}`,
   },
   content: { padding: 20 },
 });

@@ -45,6 +45,11 @@ export const lightColors = {
   /** Behind a full-screen picture. */
   backdrop: '#212121',
   shadow: '#000000',
+  /** The sign-in card's grey shadow. */
+  cardShadow: 'rgba(158, 158, 158, 0.5)',
+  /** A disabled button's fill and label. */
+  disabledFill: 'rgba(33, 33, 33, 0.12)',
+  disabledText: 'rgba(33, 33, 33, 0.38)',
 } as const;
 
 export type ColorName = keyof typeof lightColors;
@@ -78,6 +83,9 @@ export const darkColors: Palette = {
   ownBubble: '#2F4A2C',
   backdrop: '#000000',
   shadow: '#000000',
+  cardShadow: 'rgba(0, 0, 0, 0.6)',
+  disabledFill: 'rgba(237, 237, 237, 0.12)',
+  disabledText: 'rgba(237, 237, 237, 0.38)',
 };
 
 export type SchemeName = 'light' | 'dark';
