@@ -4,7 +4,7 @@ import { CustomModalBottomSheet } from '@/ui/custom-modal-bottom-sheet';
 import { LoadingActionButton } from '@/ui/loading-action-button';
 import type { LoadingActionButtonController } from '@/ui/loading-action-button-controller';
 import { ResponsiveLayout } from '@/ui/responsive-layout';
-import { colors, fontSize } from '@/ui/theme';
+import { colors, fontSize, radius } from '@/ui/theme';
 
 const logo = require('../../assets/images/logo.png');
 
@@ -70,7 +70,7 @@ const styles = StyleSheet.create({
   narrow: { flex: 1, padding: 20, backgroundColor: colors.surface },
   column: { flex: 1, alignItems: 'stretch' },
   wideColumn: { minHeight: 420 },
-  logo: { width: 100, height: 100, borderRadius: 16, alignSelf: 'center', marginTop: 20 },
+  logo: { width: 100, height: 100, borderRadius: radius.card, alignSelf: 'center', marginTop: 20 },
   welcome: {
     fontSize: fontSize.large,
     fontWeight: '600',

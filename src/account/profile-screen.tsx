@@ -7,7 +7,7 @@ import { Icon } from 'react-native-paper';
 import { loadProfileNames } from './profile-data';
 import { profileMenuRows, profileNameLine, type ProfileMenuRow } from './profile-actions';
 import type { RouteParams } from '@/ui/routes';
-import { colors, fontSize } from '@/ui/theme';
+import { colors, fontSize, radius } from '@/ui/theme';
 import { ScreenState } from '@/ui/screen-state';
 import { useScreenData } from '@/ui/use-screen-data';
 import { useScreenContext } from '@/ui/use-screen-context';
@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 16,
     marginBottom: 10,
-    borderRadius: 15,
+    borderRadius: radius.card,
     backgroundColor: colors.surfaceMuted,
   },
   pressed: { opacity: 0.7 },

@@ -163,7 +163,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', padding: 12 },
   picture: { width: 80, height: 80 },
   middle: { flex: 1, marginHorizontal: 12 },
-  name: { fontSize: 15, fontWeight: '700', color: colors.text },
+  name: { fontSize: fontSize.bodyLarge, fontWeight: '700', color: colors.text },
   price: { marginTop: 4, fontSize: fontSize.body, color: colors.tint },
   footer: { padding: 16 },
   heading: { fontSize: fontSize.title, fontWeight: '700', color: colors.text, marginVertical: 6 },

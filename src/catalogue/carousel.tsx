@@ -86,7 +86,7 @@ export function Carousel({ urls, context }: { urls: readonly string[]; context: 
 
 const styles = StyleSheet.create({
   page: { paddingHorizontal: 4 },
-  picture: { flex: 1, overflow: 'hidden', borderRadius: 10 },
+  picture: { flex: 1, overflow: 'hidden', borderRadius: radius.m },
   dots: {
     flexDirection: 'row',
     justifyContent: 'center',

@@ -458,7 +458,7 @@ const styles = StyleSheet.create({
   section: { marginTop: 18 },
   heading: { ...typography.heading, marginBottom: 6 },
   text: { fontSize: fontSize.body, color: colors.text },
-  grey: { fontSize: 13, color: colors.mutedText, marginTop: 6 },
+  grey: { fontSize: fontSize.note, color: colors.mutedText, marginTop: 6 },
   centred: { textAlign: 'center' },
   notice: {
     fontSize: fontSize.body,

@@ -43,5 +43,5 @@ const styles = StyleSheet.create({
   half: { flex: 1, height: '100%' },
   texts: { justifyContent: 'center', paddingHorizontal: 12, backgroundColor: colors.surface },
   title: { fontSize: fontSize.large, fontWeight: '700', color: colors.text },
-  subtitle: { marginTop: 4, fontSize: 13, color: colors.mutedText },
+  subtitle: { marginTop: 4, fontSize: fontSize.note, color: colors.mutedText },
 });

@@ -12,7 +12,7 @@ import { whenSignedIn } from '@/ui/guest-gate';
 import { isWide } from '@/ui/responsive-layout';
 import { iconButtonTarget } from '@/ui/touch-target';
 import { CATEGORY_CARD_MAX_WIDTH, columnWidth, gridColumns } from '@/ui/wide-layout';
-import { colors } from '@/ui/theme';
+import { colors, fontSize } from '@/ui/theme';
 
 type Props = NativeStackScreenProps<RouteParams, 'Home'>;
 
@@ -27,7 +27,7 @@ export function HomeScreen({ route, navigation }: Props) {
   useLayoutEffect(() => {
     navigation.setOptions({
       title: `Hey, ${firstName}`,
-      headerTitleStyle: { fontSize: 22, fontWeight: '700' },
+      headerTitleStyle: { fontSize: fontSize.headline, fontWeight: '700' },
       headerBackVisible: false,
       headerLeft: () => null,
       headerRight: () => (

@@ -169,7 +169,7 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center' },
   middle: { flex: 1, marginHorizontal: 12 },
   name: { fontSize: fontSize.title, fontWeight: '700', color: colors.text, marginBottom: 4 },
-  grey: { fontSize: 13, color: colors.mutedText },
+  grey: { fontSize: fontSize.note, color: colors.mutedText },
   inline: { flexDirection: 'row', alignItems: 'center' },
   meta: { marginTop: 6 },
   heart: { marginLeft: 3 },

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { platform } from '@/platform';
 import type { ScreenContext } from '@/ui/screen-context';
 import { showSnackBar } from '@/ui/snack-bars';
-import { colors } from '@/ui/theme';
+import { colors, radius } from '@/ui/theme';
 
 /**
  * Opens a merchant's link. The links come from the server, so only web addresses
@@ -75,7 +75,7 @@ const styles = StyleSheet.create({
   button: {
     width: 52,
     height: 52,
-    borderRadius: 26,
+    borderRadius: radius.pill,
     backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',

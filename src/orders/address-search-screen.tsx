@@ -158,7 +158,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   pressed: { opacity: 0.6 },
-  suggestion: { fontSize: 15, color: colors.text },
+  suggestion: { fontSize: fontSize.bodyLarge, color: colors.text },
   heading: {
     fontSize: fontSize.body,
     fontWeight: '700',

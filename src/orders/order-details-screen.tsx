@@ -15,7 +15,7 @@ import { useOrderUpdates } from './use-order-updates';
 import type { OrderItem } from '@/api/order-item';
 import type { Order } from '@/api/order-records';
 import type { RouteParams } from '@/ui/routes';
-import { colors, usePalette, fontSize } from '@/ui/theme';
+import { colors, usePalette, fontSize, radius } from '@/ui/theme';
 import { useScreenContext } from '@/ui/use-screen-context';
 import { ProductImage } from '@/shared/product-image';
 import { ChargesPanel } from '@/shared/charges-panel';
@@ -213,26 +213,26 @@ const styles = StyleSheet.create({
   upper: { padding: 16 },
   headingRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   gap: { marginTop: 20 },
-  merchant: { fontSize: 17, fontWeight: '600', color: colors.text, marginLeft: 8 },
+  merchant: { fontSize: fontSize.title, fontWeight: '600', color: colors.text, marginLeft: 8 },
   item: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   picture: { width: 80, height: 80, aspectRatio: undefined },
   itemTexts: { flex: 1, marginHorizontal: 12 },
-  bold: { fontSize: 15, fontWeight: '700', color: colors.text },
+  bold: { fontSize: fontSize.bodyLarge, fontWeight: '700', color: colors.text },
   text: { fontSize: fontSize.body, color: colors.text, marginTop: 2 },
-  price: { fontSize: 15, color: colors.tint },
+  price: { fontSize: fontSize.bodyLarge, color: colors.tint },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.separator },
   line: { marginTop: 10 },
   lower: {
     padding: 16,
     borderTopWidth: 1,
     borderColor: colors.hairline,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
+    borderTopLeftRadius: radius.card,
+    borderTopRightRadius: radius.card,
     alignItems: 'flex-end',
     gap: 10,
   },
   charges: { alignSelf: 'stretch' },
-  total: { fontSize: 17, fontWeight: '700', color: colors.text },
+  total: { fontSize: fontSize.title, fontWeight: '700', color: colors.text },
   note: {
     fontSize: fontSize.caption,
     color: colors.faintText,

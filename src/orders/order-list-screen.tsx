@@ -201,5 +201,5 @@ const styles = StyleSheet.create({
   grey: { fontSize: fontSize.body, color: colors.quietText, marginTop: 2 },
   amounts: { alignItems: 'flex-end', marginLeft: 8 },
   total: { fontSize: fontSize.title, fontWeight: '700', color: colors.text },
-  payment: { fontSize: 13, fontWeight: '700', color: colors.text, marginTop: 4 },
+  payment: { fontSize: fontSize.note, fontWeight: '700', color: colors.text, marginTop: 4 },
 });

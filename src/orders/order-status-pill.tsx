@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { statusFill } from './order-list';
-import { colors, radius } from '@/ui/theme';
+import { colors, radius, fontSize } from '@/ui/theme';
 
 /** The status text as the backend wrote it, on a pill coloured by status. */
 export function OrderStatusPill({ status, testID }: { status: string; testID?: string }) {
@@ -20,5 +20,5 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     marginTop: 6,
   },
-  text: { fontSize: 13, fontWeight: '600', color: colors.quietText },
+  text: { fontSize: fontSize.note, fontWeight: '600', color: colors.quietText },
 });

@@ -92,6 +92,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   texts: { flex: 1 },
-  title: { fontSize: 15, fontWeight: '700', color: colors.text },
+  title: { fontSize: fontSize.bodyLarge, fontWeight: '700', color: colors.text },
   body: { fontSize: fontSize.body, color: colors.bodyText, marginTop: 2 },
 });

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors } from '@/ui/theme';
+import { colors, radius } from '@/ui/theme';
 import { isWide } from '@/ui/responsive-layout';
 import { capAtNaturalSize, type Size } from '@/ui/wide-layout';
 import { Spinner } from '@/ui/spinner';
@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
   },
   product: {
     aspectRatio: 0.95,
-    borderRadius: 10,
+    borderRadius: radius.m,
     overflow: 'hidden',
     backgroundColor: colors.surfaceMuted,
   },

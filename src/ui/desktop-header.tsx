@@ -162,7 +162,12 @@ const styles = StyleSheet.create({
     borderColor: 'transparent',
   },
   focused: { borderColor: colors.tint },
-  brand: { fontFamily: FONT_FAMILY, fontSize: 22, fontWeight: '700', color: colors.tint },
+  brand: {
+    fontFamily: FONT_FAMILY,
+    fontSize: fontSize.headline,
+    fontWeight: '700',
+    color: colors.tint,
+  },
   search: {
     flex: 1,
     maxWidth: SEARCH_MAX_WIDTH,
@@ -186,5 +191,5 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
   },
   end: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center', columnGap: 8 },
-  label: { fontSize: 15, fontWeight: '600', color: colors.text, maxWidth: 160 },
+  label: { fontSize: fontSize.bodyLarge, fontWeight: '600', color: colors.text, maxWidth: 160 },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { colors } from './theme';
+import { colors, radius } from './theme';
 
 const SIZE = 56;
 const MARGIN = 16;
@@ -41,7 +41,7 @@ const styles = StyleSheet.create({
     bottom: MARGIN,
     width: SIZE,
     height: SIZE,
-    borderRadius: 16,
+    borderRadius: radius.card,
     backgroundColor: colors.tint,
     alignItems: 'center',
     justifyContent: 'center',

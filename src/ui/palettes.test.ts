@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import {
   darkColors,
   lightColors,
@@ -92,5 +95,13 @@ describe('colours on the web', () => {
       expect(light).toContain(`${variable}:${lightColors[name]}`);
       expect(dark).toContain(`${variable}:${darkColors[name]}`);
     }
+  });
+});
+
+describe('the brand colour', () => {
+  it("is the native build's splash and icon ground too", () => {
+    // The build's config cannot import the app's modules; it repeats the value.
+    const config = readFileSync(join(__dirname, '../../app.config.ts'), 'utf8');
+    expect(/const BRAND = '(#[0-9A-F]{6})'/.exec(config)?.[1]).toBe(lightColors.tint);
   });
 });

@@ -14,17 +14,20 @@ export function usePalette(): Palette {
 }
 
 /** Corner radii. `pill` rounds a 50-high control's ends fully. */
-export const radius = { s: 4, m: 8, l: 12, xl: 20, pill: 25, round: 999 } as const;
+export const radius = { s: 4, m: 8, l: 12, card: 16, xl: 20, pill: 25, round: 999 } as const;
 
 export const spacing = { xs: 4, s: 8, m: 12, l: 16, xl: 20, xxl: 24 } as const;
 
 /** Font sizes. */
 export const fontSize = {
   caption: 12,
+  note: 13,
   body: 14,
+  bodyLarge: 15,
   title: 16,
   large: 18,
   heading: 20,
+  headline: 22,
   display: 24,
 } as const;
 
