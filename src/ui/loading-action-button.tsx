@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, fontSize, radius } from './theme';
+import { Button } from './button';
 import type { LoadingActionButtonController } from './loading-action-button-controller';
 
 export type LoadingActionButtonProps = {
@@ -58,52 +57,16 @@ export function LoadingActionButton({
   );
 
   return (
-    <Pressable
+    <Button
+      variant={secondary ? 'plain' : 'filled'}
+      corners="pill"
+      edged
+      raised={!secondary}
+      label={label}
       onPress={onPress}
-      disabled={loading}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ busy: loading, disabled: loading }}
-      // The web reads the aria form only.
-      aria-busy={loading}
+      busy={loading}
       testID={testID}
-      style={[styles.base, secondary ? styles.secondary : styles.primary]}
-    >
-      {loading ? (
-        // The platform's own spinner: this button is on the first screen, before the toolkit loads.
-        <ActivityIndicator
-          size={30}
-          color={secondary ? colors.tint : colors.surfaceMuted}
-          testID={testID ? `${testID}-progress` : undefined}
-        />
-      ) : (
-        <Text style={[styles.label, secondary ? styles.secondaryLabel : styles.primaryLabel]}>
-          {label}
-        </Text>
-      )}
-    </Pressable>
+      accessibilityLabel={accessibilityLabel}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  base: {
-    alignSelf: 'stretch',
-    // Grows with large text instead of clipping it.
-    minHeight: 50,
-    paddingVertical: 4,
-    borderRadius: radius.pill,
-    borderWidth: 1,
-    borderColor: colors.border,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  primary: {
-    backgroundColor: colors.tint,
-    elevation: 3,
-    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)',
-  },
-  secondary: { backgroundColor: 'transparent', elevation: 0 },
-  label: { fontSize: fontSize.large, fontWeight: '600' },
-  primaryLabel: { color: colors.onTint },
-  secondaryLabel: { color: colors.text },
-});
