@@ -11,7 +11,7 @@ import {
 import { AddressNotFound } from './address-not-found';
 import { AppNavigation } from './app-navigation';
 import type { RouteParams } from './routes';
-import { useToolkitTheme } from '@/ui/toolkit-theme';
+import { usePaperTheme } from '@/ui/toolkit-theme';
 import { NotificationBanner } from '@/push/notification-banner';
 import { SplashView } from '@/account/splash-view';
 import { FeedbackProvider } from '@/ui/feedback-host';
@@ -49,13 +49,13 @@ export function MainApp({ initialState, addressNotFound }: MainAppProps) {
   });
   // On the web the page draws with a fallback font until Muli arrives; native waits for it.
   const fontsReady = RN.OS === 'web' || fontsLoaded || fontError !== null;
-  const toolkitTheme = useToolkitTheme();
+  const paperTheme = usePaperTheme();
   if (!fontsReady) return <SplashView />;
   return (
     <SafeAreaProvider initialMetrics={firstMetrics()}>
       {/* Marks where the navigator has taken over from the first screen. */}
       <View style={{ flex: 1 }} testID="navigator-ready">
-        <FeedbackProvider theme={toolkitTheme}>
+        <FeedbackProvider theme={paperTheme}>
           <AppNavigation initialState={initialState} />
           <NotificationBanner />
           {addressNotFound ? <AddressNotFound /> : null}

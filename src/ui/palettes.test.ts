@@ -10,7 +10,7 @@ import {
   type Palette,
 } from './palettes';
 import { colorVariablesCss, colors as webColors } from './scheme-colors.web';
-import { navigationThemes, toolkitThemes } from './toolkit-theme';
+import { navigationThemes, paperThemes } from './toolkit-theme';
 
 // WCAG 2 contrast ratio of two opaque #RRGGBB colours.
 function contrast(a: string, b: string): number {
@@ -39,8 +39,8 @@ describe('the colour scheme the app draws in', () => {
   it('keeps the toolkit and the navigator in step with the palette', () => {
     for (const scheme of ['light', 'dark'] as const) {
       const c = palettes[scheme];
-      expect(toolkitThemes[scheme].dark).toBe(scheme === 'dark');
-      expect(toolkitThemes[scheme].colors).toMatchObject({
+      expect(paperThemes[scheme].dark).toBe(scheme === 'dark');
+      expect(paperThemes[scheme].colors).toMatchObject({
         primary: c.tint,
         surface: c.surface,
         onSurface: c.text,

@@ -18,7 +18,7 @@ const fonts = (() => {
 })();
 
 /** The toolkit's theme, from our tokens; anything not set here is the toolkit's default. */
-function toolkitTheme(scheme: SchemeName): MD3Theme {
+function paperThemeFor(scheme: SchemeName): MD3Theme {
   const base = scheme === 'dark' ? MD3DarkTheme : MD3LightTheme;
   const c: Palette = palettes[scheme];
   return {
@@ -60,9 +60,9 @@ function navigationTheme(scheme: SchemeName): NavigationTheme {
   };
 }
 
-export const toolkitThemes: Record<SchemeName, MD3Theme> = {
-  light: toolkitTheme('light'),
-  dark: toolkitTheme('dark'),
+export const paperThemes: Record<SchemeName, MD3Theme> = {
+  light: paperThemeFor('light'),
+  dark: paperThemeFor('dark'),
 };
 
 export const navigationThemes: Record<SchemeName, NavigationTheme> = {
@@ -71,8 +71,8 @@ export const navigationThemes: Record<SchemeName, NavigationTheme> = {
 };
 
 /** The toolkit's theme for the scheme the app draws in. */
-export function useToolkitTheme(): MD3Theme {
-  return toolkitThemes[useSchemeName()];
+export function usePaperTheme(): MD3Theme {
+  return paperThemes[useSchemeName()];
 }
 
 export function useNavigationTheme(): NavigationTheme {
