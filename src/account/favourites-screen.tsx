@@ -5,7 +5,7 @@ import { NO_FAVOURITES_TEXT, openMerchant } from './favourites';
 import { loadFavourites } from './favourites-data';
 import type { Subscription } from '@/api/catalogue-records';
 import { ScreenState } from '@/ui/screen-state';
-import { colors, typography, fontSize } from '@/ui/theme';
+import { colors, typography, fontSize, spacing } from '@/ui/theme';
 import { useScreenData } from '@/ui/use-screen-data';
 import { useScreenContext } from '@/ui/use-screen-context';
 import { MerchantLogo } from '@/discovery/merchant-logo';
@@ -67,14 +67,14 @@ export function FavouritesScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.surface },
-  row: { flexDirection: 'row', alignItems: 'center', padding: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', padding: spacing.l },
   pressed: { opacity: 0.7 },
-  texts: { flex: 1, marginHorizontal: 12 },
+  texts: { flex: 1, marginHorizontal: spacing.m },
   name: { fontSize: fontSize.large, fontWeight: '700', color: colors.text },
   since: { fontSize: fontSize.title, color: colors.mutedText },
   divider: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: colors.separator,
-    marginHorizontal: 16,
+    marginHorizontal: spacing.l,
   },
 });

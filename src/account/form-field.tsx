@@ -1,6 +1,7 @@
 import { TextInput, type TextInputProps } from 'react-native-paper';
 
 import { textFieldProps } from '@/ui/toolkit-theme';
+import { spacing } from '@/ui/theme';
 
 /** The app's text field: dense, outlined, round corners, orange when focused. */
 export function FormField(props: Omit<TextInputProps, 'mode'> & { label: string }) {
@@ -9,7 +10,7 @@ export function FormField(props: Omit<TextInputProps, 'mode'> & { label: string 
       {...textFieldProps}
       accessibilityLabel={props.label}
       {...props}
-      style={[textFieldProps.style, { marginBottom: 12 }, props.style]}
+      style={[textFieldProps.style, { marginBottom: spacing.m }, props.style]}
     />
   );
 }

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { TermsAndConditions } from './terms-and-conditions';
-import { colors, typography } from '@/ui/theme';
+import { colors, typography, spacing } from '@/ui/theme';
 
 /** The frame of the account forms: title, hint, the fields and buttons, then the legal line. */
 export function FormPage({
@@ -33,7 +33,7 @@ export function FormPage({
 }
 
 const styles = StyleSheet.create({
-  column: { flexGrow: 1, padding: 20, backgroundColor: colors.surface },
-  title: { ...typography.pageTitle, marginBottom: 8 },
-  hint: { ...typography.formHint, marginBottom: 20 },
+  column: { flexGrow: 1, padding: spacing.xl, backgroundColor: colors.surface },
+  title: { ...typography.pageTitle, marginBottom: spacing.s },
+  hint: { ...typography.formHint, marginBottom: spacing.xl },
 });

@@ -1,6 +1,6 @@
 import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, fontSize, radius } from '@/ui/theme';
+import { colors, fontSize, radius, spacing } from '@/ui/theme';
 import { MIN_TARGET } from '@/ui/touch-target';
 
 /** The launch screen's "Continue As Guest" text button at the right of its bar. */
@@ -30,7 +30,7 @@ export function GuestButton({
 const styles = StyleSheet.create({
   button: {
     minHeight: MIN_TARGET,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.m,
     borderRadius: radius.xl,
     alignItems: 'center',
     justifyContent: 'center',

@@ -4,7 +4,7 @@ import { CustomModalBottomSheet } from '@/ui/custom-modal-bottom-sheet';
 import { LoadingActionButton } from '@/ui/loading-action-button';
 import type { LoadingActionButtonController } from '@/ui/loading-action-button-controller';
 import { ResponsiveLayout } from '@/ui/responsive-layout';
-import { colors, fontSize, radius } from '@/ui/theme';
+import { colors, fontSize, radius, spacing } from '@/ui/theme';
 
 const logo = require('../../assets/images/logo.png');
 
@@ -67,17 +67,23 @@ export function LaunchView({
 }
 
 const styles = StyleSheet.create({
-  narrow: { flex: 1, padding: 20, backgroundColor: colors.surface },
+  narrow: { flex: 1, padding: spacing.xl, backgroundColor: colors.surface },
   column: { flex: 1, alignItems: 'stretch' },
   wideColumn: { minHeight: 420 },
-  logo: { width: 100, height: 100, borderRadius: radius.card, alignSelf: 'center', marginTop: 20 },
+  logo: {
+    width: 100,
+    height: 100,
+    borderRadius: radius.card,
+    alignSelf: 'center',
+    marginTop: spacing.xl,
+  },
   welcome: {
     fontSize: fontSize.large,
     fontWeight: '600',
     textAlign: 'center',
-    marginTop: 20,
+    marginTop: spacing.xl,
     color: colors.text,
   },
-  hint: { fontSize: fontSize.body, textAlign: 'center', marginTop: 8, color: colors.text },
+  hint: { fontSize: fontSize.body, textAlign: 'center', marginTop: spacing.s, color: colors.text },
   spacer: { flex: 1, minHeight: 40 },
 });

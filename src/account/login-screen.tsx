@@ -11,7 +11,7 @@ import { LoadingActionButton } from '@/ui/loading-action-button';
 import { useLoadingActionButtonController } from '@/ui/loading-action-button-controller';
 import { ResponsiveLayout } from '@/ui/responsive-layout';
 import { showSnackBar } from '@/ui/snack-bars';
-import { colors, fontSize } from '@/ui/theme';
+import { colors, fontSize, spacing } from '@/ui/theme';
 
 export function LoginScreen() {
   const context = useScreenContext();
@@ -77,18 +77,18 @@ export function LoginScreen() {
 
 export const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.surface },
-  column: { flexGrow: 1, justifyContent: 'center', padding: 20 },
+  column: { flexGrow: 1, justifyContent: 'center', padding: spacing.xl },
   title: {
     fontSize: fontSize.display,
     fontWeight: '700',
     textAlign: 'center',
     color: colors.text,
-    marginBottom: 8,
+    marginBottom: spacing.s,
   },
   hint: {
     fontSize: fontSize.title,
     color: colors.mutedText,
     textAlign: 'center',
-    marginBottom: 20,
+    marginBottom: spacing.xl,
   },
 });

@@ -10,7 +10,7 @@ import { CustomModalBottomSheet } from '@/ui/custom-modal-bottom-sheet';
 import { LoadingActionButton } from '@/ui/loading-action-button';
 import { useLoadingActionButtonController } from '@/ui/loading-action-button-controller';
 import { ResponsiveLayout } from '@/ui/responsive-layout';
-import { colors, fontSize } from '@/ui/theme';
+import { colors, fontSize, spacing } from '@/ui/theme';
 
 type Props = NativeStackScreenProps<RouteParams, 'Otp'>;
 
@@ -87,18 +87,23 @@ export function OTPScreen({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  column: { flexGrow: 1, justifyContent: 'center', padding: 20, backgroundColor: colors.surface },
+  column: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    padding: spacing.xl,
+    backgroundColor: colors.surface,
+  },
   title: {
     fontSize: fontSize.display,
     fontWeight: '700',
     color: colors.text,
     textAlign: 'center',
-    marginBottom: 8,
+    marginBottom: spacing.s,
   },
   hint: {
     fontSize: fontSize.title,
     color: colors.mutedText,
     textAlign: 'center',
-    marginBottom: 20,
+    marginBottom: spacing.xl,
   },
 });

@@ -7,7 +7,7 @@ import { Icon } from 'react-native-paper';
 import { loadProfileNames } from './profile-data';
 import { profileMenuRows, profileNameLine, type ProfileMenuRow } from './profile-actions';
 import type { RouteParams } from '@/ui/routes';
-import { colors, fontSize, radius } from '@/ui/theme';
+import { colors, fontSize, radius, spacing } from '@/ui/theme';
 import { ScreenState } from '@/ui/screen-state';
 import { useScreenData } from '@/ui/use-screen-data';
 import { useScreenContext } from '@/ui/use-screen-context';
@@ -72,7 +72,7 @@ export function ProfileScreen({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  column: { padding: 20, alignItems: 'stretch', backgroundColor: colors.surface },
+  column: { padding: spacing.xl, alignItems: 'stretch', backgroundColor: colors.surface },
   avatar: {
     alignSelf: 'center',
     width: 100,
@@ -89,17 +89,17 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     color: colors.text,
     textAlign: 'center',
-    marginVertical: 20,
+    marginVertical: spacing.xl,
   },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 20,
-    paddingVertical: 16,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.l,
     marginBottom: 10,
     borderRadius: radius.card,
     backgroundColor: colors.surfaceMuted,
   },
   pressed: { opacity: 0.7 },
-  label: { flex: 1, fontSize: fontSize.large, color: colors.text, marginLeft: 20 },
+  label: { flex: 1, fontSize: fontSize.large, color: colors.text, marginLeft: spacing.xl },
 });

@@ -4,7 +4,7 @@ import type { CouponRow, RewardsView } from './rewards';
 import { loadRewards } from './rewards-data';
 import { Page } from '@/ui/page';
 import { ScreenState } from '@/ui/screen-state';
-import { colors, fontSize } from '@/ui/theme';
+import { colors, fontSize, spacing } from '@/ui/theme';
 import { useScreenData } from '@/ui/use-screen-data';
 import { useScreenContext } from '@/ui/use-screen-context';
 
@@ -72,8 +72,12 @@ const styles = StyleSheet.create({
   upper: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   points: { fontSize: 54, fontWeight: '700', color: colors.tint },
   pointsLabel: { fontSize: fontSize.large, color: colors.mutedText },
-  value: { fontSize: fontSize.body, color: colors.text, marginTop: 8 },
-  band: { backgroundColor: colors.tintWash, paddingHorizontal: 16, paddingVertical: 12 },
+  value: { fontSize: fontSize.body, color: colors.text, marginTop: spacing.s },
+  band: {
+    backgroundColor: colors.tintWash,
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.m,
+  },
   bandTitle: { fontSize: fontSize.heading, fontWeight: '700', color: colors.text },
   list: { flex: 2 },
   emptyBox: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
@@ -81,12 +85,12 @@ const styles = StyleSheet.create({
   coupon: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.m,
   },
   divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.separator },
   couponText: { flex: 1 },
   merchant: { fontSize: fontSize.title, fontWeight: '700', color: colors.text },
   discount: { fontSize: fontSize.body, color: colors.mutedText },
-  code: { fontSize: fontSize.title, fontWeight: '700', color: colors.tint, marginLeft: 12 },
+  code: { fontSize: fontSize.title, fontWeight: '700', color: colors.tint, marginLeft: spacing.m },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSize } from '@/ui/theme';
+import { colors, fontSize, spacing } from '@/ui/theme';
 import { useScreenContext } from '@/ui/use-screen-context';
 import { settings } from '@/config/settings';
 
@@ -33,7 +33,7 @@ export function TermsAndConditions() {
 }
 
 const styles = StyleSheet.create({
-  block: { minHeight: 50, justifyContent: 'center', marginTop: 8 },
+  block: { minHeight: 50, justifyContent: 'center', marginTop: spacing.s },
   // The links sit inside the sentence; a 24 px line keeps them easy to hit.
   text: { textAlign: 'center', color: colors.mutedText, fontSize: fontSize.title, lineHeight: 24 },
   link: { color: colors.tint, fontWeight: '700', fontSize: fontSize.body, lineHeight: 24 },

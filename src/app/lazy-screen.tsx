@@ -2,7 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ActionButton } from '@/ui/action-button';
-import { colors, fontSize } from '@/ui/theme';
+import { colors, fontSize, spacing } from '@/ui/theme';
 import { Spinner } from '@/ui/spinner';
 import { log } from '@/log/logger';
 
@@ -100,10 +100,20 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: spacing.xxl,
     backgroundColor: colors.surface,
   },
-  title: { fontSize: fontSize.heading, fontWeight: '700', color: colors.text, marginBottom: 8 },
+  title: {
+    fontSize: fontSize.heading,
+    fontWeight: '700',
+    color: colors.text,
+    marginBottom: spacing.s,
+  },
   button: { alignSelf: 'stretch', maxWidth: 320, width: '100%', marginHorizontal: 'auto' },
-  text: { fontSize: fontSize.body, color: colors.mutedText, textAlign: 'center', marginBottom: 16 },
+  text: {
+    fontSize: fontSize.body,
+    color: colors.mutedText,
+    textAlign: 'center',
+    marginBottom: spacing.l,
+  },
 });

@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
-import { colors, fontSize } from '@/ui/theme';
+import { colors, fontSize, spacing } from '@/ui/theme';
 
 /** Shown instead of a blank app when a start-up step fails. */
 export function StartupErrorScreen({ step, reason }: { step: string; reason: string }) {
@@ -14,7 +14,17 @@ export function StartupErrorScreen({ step, reason }: { step: string; reason: str
 }
 
 const styles = StyleSheet.create({
-  box: { flexGrow: 1, justifyContent: 'center', padding: 24, backgroundColor: colors.surface },
-  title: { fontSize: fontSize.heading, fontWeight: '700', color: colors.text, marginBottom: 12 },
+  box: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    padding: spacing.xxl,
+    backgroundColor: colors.surface,
+  },
+  title: {
+    fontSize: fontSize.heading,
+    fontWeight: '700',
+    color: colors.text,
+    marginBottom: spacing.m,
+  },
   text: { fontSize: fontSize.body, color: colors.text },
 });

@@ -3,6 +3,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { Platform, Pressable, StyleSheet } from 'react-native';
 
 import { MIN_TARGET } from '@/ui/touch-target';
+import { spacing } from '@/ui/theme';
 
 /**
  * The web header's stock back arrow is a 30 px box whose hitSlop only works natively; this one
@@ -30,7 +31,7 @@ const styles = StyleSheet.create({
   button: {
     width: MIN_TARGET,
     height: MIN_TARGET,
-    marginHorizontal: 4,
+    marginHorizontal: spacing.xs,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -9,7 +9,7 @@ import { cartTotalText, checkoutRefusal, itemsText, notesHeading } from './cart-
 import { CartLineCounter } from './cart-line-counter';
 import type { Merchant } from '@/api/catalogue-records';
 import type { RouteParams } from '@/ui/routes';
-import { colors, fontSize } from '@/ui/theme';
+import { colors, fontSize, spacing } from '@/ui/theme';
 import { textFieldProps } from '@/ui/toolkit-theme';
 import { useScreenContext } from '@/ui/use-screen-context';
 import { ProductImage } from '@/shared/product-image';
@@ -152,20 +152,20 @@ const styles = StyleSheet.create({
   close: {
     width: MIN_TARGET,
     height: MIN_TARGET,
-    marginHorizontal: 4,
+    marginHorizontal: spacing.xs,
     alignItems: 'center',
     justifyContent: 'center',
   },
   body: { flex: 1 },
   empty: { alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontSize: fontSize.title, color: colors.bodyText },
-  divider: { marginHorizontal: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', padding: 12 },
+  divider: { marginHorizontal: spacing.l },
+  row: { flexDirection: 'row', alignItems: 'center', padding: spacing.m },
   picture: { width: 80, height: 80 },
-  middle: { flex: 1, marginHorizontal: 12 },
+  middle: { flex: 1, marginHorizontal: spacing.m },
   name: { fontSize: fontSize.bodyLarge, fontWeight: '700', color: colors.text },
-  price: { marginTop: 4, fontSize: fontSize.body, color: colors.tint },
-  footer: { padding: 16 },
+  price: { marginTop: spacing.xs, fontSize: fontSize.body, color: colors.tint },
+  footer: { padding: spacing.l },
   heading: { fontSize: fontSize.title, fontWeight: '700', color: colors.text, marginVertical: 6 },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 10 },
   title: { alignItems: 'center' },

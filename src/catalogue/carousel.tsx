@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { NetworkImage } from '@/shared/product-image';
-import { colors, radius } from '@/ui/theme';
+import { colors, radius, spacing } from '@/ui/theme';
 import type { ScreenContext } from '@/ui/screen-context';
 
 /** Each page takes this share of the strip so the neighbours' edges show. */
@@ -85,7 +85,7 @@ export function Carousel({ urls, context }: { urls: readonly string[]; context: 
 }
 
 const styles = StyleSheet.create({
-  page: { paddingHorizontal: 4 },
+  page: { paddingHorizontal: spacing.xs },
   picture: { flex: 1, overflow: 'hidden', borderRadius: radius.m },
   dots: {
     flexDirection: 'row',

@@ -11,7 +11,7 @@ import {
   type Category,
 } from './product-grouping';
 import type { Merchant, Product } from '@/api/catalogue-records';
-import { colors, fontSize, radius } from '@/ui/theme';
+import { colors, fontSize, radius, spacing } from '@/ui/theme';
 import type { Cart } from '@/shared/cart';
 import { isWide } from '@/ui/responsive-layout';
 import { centredGrid, TILE_MAX_WIDTH } from '@/ui/wide-layout';
@@ -189,13 +189,13 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surfaceMuted,
   },
   flyerWide: { backgroundColor: 'transparent' },
-  chips: { paddingHorizontal: 5, paddingVertical: 4, columnGap: 8 },
+  chips: { paddingHorizontal: 5, paddingVertical: spacing.xs, columnGap: spacing.s },
   // The 32 px pill sits in a 44 px target; the row keeps its height.
   chipTarget: { paddingVertical: 6, justifyContent: 'center' },
   chip: {
     borderRadius: radius.xl,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.s,
     justifyContent: 'center',
   },
   chipOn: { backgroundColor: colors.tint },

@@ -2,7 +2,7 @@ import { marked, type Token, type Tokens } from 'marked';
 import { Fragment, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, radius, fontSize } from '@/ui/theme';
+import { colors, radius, fontSize, spacing } from '@/ui/theme';
 
 type Props = { text: string; onLink?: (href: string) => void };
 
@@ -166,26 +166,41 @@ const headingSize = (depth: number) => ({ fontSize: [0, 24, 20, 18, 16, 15, 14][
 
 // Lines of 24 px so that a link inside running text is tall enough to hit.
 const styles = StyleSheet.create({
-  heading: { fontWeight: '700', color: colors.text, marginTop: 12, marginBottom: 6 },
-  paragraph: { fontSize: fontSize.bodyLarge, lineHeight: 24, color: colors.text, marginBottom: 8 },
-  list: { marginBottom: 8 },
+  heading: { fontWeight: '700', color: colors.text, marginTop: spacing.m, marginBottom: 6 },
+  paragraph: {
+    fontSize: fontSize.bodyLarge,
+    lineHeight: 24,
+    color: colors.text,
+    marginBottom: spacing.s,
+  },
+  list: { marginBottom: spacing.s },
   item: { flexDirection: 'row', marginBottom: 2 },
   bullet: { width: 22, fontSize: fontSize.bodyLarge, lineHeight: 24, color: colors.text },
   itemBody: { flex: 1 },
-  table: { borderWidth: 1, borderColor: colors.border, borderRadius: radius.s, marginBottom: 12 },
+  table: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.s,
+    marginBottom: spacing.m,
+  },
   row: { flexDirection: 'row', borderTopWidth: 1, borderColor: colors.border },
   headRow: { borderTopWidth: 0, backgroundColor: colors.surfaceMuted },
   cell: { flex: 1, padding: 6, fontSize: fontSize.note, lineHeight: 24, color: colors.text },
   headCell: { fontWeight: '700' },
-  quote: { borderLeftWidth: 3, borderColor: colors.border, paddingLeft: 10, marginBottom: 8 },
+  quote: {
+    borderLeftWidth: 3,
+    borderColor: colors.border,
+    paddingLeft: 10,
+    marginBottom: spacing.s,
+  },
   code: {
     fontFamily: 'monospace',
     backgroundColor: colors.surfaceMuted,
-    padding: 8,
-    marginBottom: 8,
+    padding: spacing.s,
+    marginBottom: spacing.s,
   },
   codespan: { fontFamily: 'monospace', backgroundColor: colors.surfaceMuted },
-  hr: { height: 1, backgroundColor: colors.border, marginVertical: 12 },
+  hr: { height: 1, backgroundColor: colors.border, marginVertical: spacing.m },
   strong: { fontWeight: '700' },
   em: { fontStyle: 'italic' },
   del: { textDecorationLine: 'line-through' },

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { MarkdownView } from './markdown-view';
 import { loadTerms } from './merchant-terms-data';
 import type { RouteParams } from '@/ui/routes';
-import { colors } from '@/ui/theme';
+import { colors, spacing } from '@/ui/theme';
 import { useScreenContext } from '@/ui/use-screen-context';
 import { ScreenState } from '@/ui/screen-state';
 import { useScreenData } from '@/ui/use-screen-data';
@@ -56,5 +56,5 @@ export function resolveLink(href: string, documentUrl: string): string | undefin
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
   failed: { color: colors.text },
-  document: { padding: 16 },
+  document: { padding: spacing.l },
 });

@@ -9,7 +9,7 @@ import { detailPictures, DETAILS_PRICE_ON_REQUEST, priceText } from './product-g
 import type { Product } from '@/api/catalogue-records';
 import type { Cart } from '@/shared/cart';
 import type { RouteParams } from '@/ui/routes';
-import { colors, fontSize, radius } from '@/ui/theme';
+import { colors, fontSize, radius, spacing } from '@/ui/theme';
 import { useScreenContext } from '@/ui/use-screen-context';
 import { LoadingActionButton } from '@/ui/loading-action-button';
 import {
@@ -139,18 +139,18 @@ export function ProductDetailsWide(props: LayoutProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
-  scroll: { padding: 16 },
-  wide: { flexDirection: 'row', columnGap: 24 },
+  scroll: { padding: spacing.l },
+  wide: { flexDirection: 'row', columnGap: spacing.xxl },
   half: { flex: 1 },
   pictures: { borderRadius: radius.l, overflow: 'hidden' },
-  facts: { rowGap: 12, paddingTop: 12 },
-  titleRow: { flexDirection: 'row', alignItems: 'flex-start', columnGap: 12 },
+  facts: { rowGap: spacing.m, paddingTop: spacing.m },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start', columnGap: spacing.m },
   titleText: { flex: 1 },
   category: { fontSize: fontSize.caption, color: colors.mutedText },
   name: { fontSize: fontSize.large, fontWeight: '700', color: colors.text },
   price: { fontSize: fontSize.large, fontWeight: '700', color: colors.tint },
   heading: { fontSize: fontSize.title, fontWeight: '700', color: colors.text },
   description: { fontSize: fontSize.body, color: colors.text, lineHeight: 20 },
-  addRow: { flexDirection: 'row', alignItems: 'center', columnGap: 12 },
+  addRow: { flexDirection: 'row', alignItems: 'center', columnGap: spacing.m },
   addButton: { flex: 1 },
 });

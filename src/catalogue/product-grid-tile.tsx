@@ -5,7 +5,7 @@ import { openProductDetails, type Visit } from './open-product-details';
 import { NetworkImage } from '@/shared/product-image';
 import { priceText, TILE_PRICE_ON_REQUEST } from './product-grouping';
 import type { Product } from '@/api/catalogue-records';
-import { colors, fontSize, radius } from '@/ui/theme';
+import { colors, fontSize, radius, spacing } from '@/ui/theme';
 import { platform } from '@/platform';
 import type { ScreenContext } from '@/ui/screen-context';
 import { targetAround } from '@/ui/touch-target';
@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.surface,
-    padding: 8,
+    padding: spacing.s,
     columnGap: 6,
   },
   text: { flex: 1 },

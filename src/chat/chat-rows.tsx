@@ -7,7 +7,7 @@ import { watchChatList } from './chat-list';
 import type { ChatUser } from './chat-list-data';
 import type { ChatListEntry } from './message';
 import { platform } from '@/platform';
-import { colors, fontSize } from '@/ui/theme';
+import { colors, fontSize, spacing } from '@/ui/theme';
 import { Page } from '@/ui/page';
 import { ScreenState } from '@/ui/screen-state';
 import type { ScreenData } from '@/ui/use-screen-data';
@@ -95,7 +95,12 @@ export function ChatRows({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.l,
+    paddingVertical: 10,
+  },
   selected: { backgroundColor: colors.highlight },
   avatar: {
     width: 56,
@@ -105,7 +110,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  texts: { flex: 1, marginLeft: 16 },
+  texts: { flex: 1, marginLeft: spacing.l },
   title: { fontSize: fontSize.title, fontWeight: '700', color: colors.text },
   subtitle: { fontSize: fontSize.body, color: colors.mutedText, marginTop: 2 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.separator },

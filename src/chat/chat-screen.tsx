@@ -31,7 +31,7 @@ import { roomId } from './room-id';
 import { sendNotification } from '@/api/account-endpoints';
 import { api } from '@/api';
 import type { RouteParams } from '@/ui/routes';
-import { colors, usePalette, fontSize, radius } from '@/ui/theme';
+import { colors, usePalette, fontSize, radius, spacing } from '@/ui/theme';
 import { Page } from '@/ui/page';
 import { ScreenState } from '@/ui/screen-state';
 import type { ScreenData } from '@/ui/use-screen-data';
@@ -344,16 +344,16 @@ const styles = StyleSheet.create({
   inputRow: {
     flexDirection: 'row',
     alignItems: 'flex-end',
-    paddingHorizontal: 4,
-    paddingVertical: 4,
+    paddingHorizontal: spacing.xs,
+    paddingVertical: spacing.xs,
   },
   input: { flex: 1, ...growingFieldStyle },
-  row: { flexDirection: 'row', paddingHorizontal: 8, paddingVertical: 4 },
+  row: { flexDirection: 'row', paddingHorizontal: spacing.s, paddingVertical: spacing.xs },
   rowOwn: { justifyContent: 'flex-end' },
   rowOther: { justifyContent: 'flex-start' },
   bubble: {
     borderRadius: radius.m,
-    padding: 8,
+    padding: spacing.s,
     shadowColor: colors.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 2,
@@ -362,18 +362,18 @@ const styles = StyleSheet.create({
   },
   own: { backgroundColor: colors.ownBubble, borderBottomRightRadius: 0 },
   other: { backgroundColor: colors.surfaceAlt, borderBottomLeftRadius: 0 },
-  preview: { borderRadius: radius.m, overflow: 'hidden', marginBottom: 4 },
+  preview: { borderRadius: radius.m, overflow: 'hidden', marginBottom: spacing.xs },
   text: { fontSize: fontSize.body, color: colors.bodyText },
   outgoing: { alignItems: 'flex-end' },
   failedBubble: { opacity: 0.7 },
-  failedRow: { flexDirection: 'row', alignItems: 'center', columnGap: 4 },
+  failedRow: { flexDirection: 'row', alignItems: 'center', columnGap: spacing.xs },
   failedText: { fontSize: fontSize.caption, color: colors.danger },
   sendingText: { fontSize: fontSize.caption, color: colors.mutedText, marginTop: 2 },
   retry: {
     minHeight: MIN_TARGET,
     minWidth: MIN_TARGET,
     justifyContent: 'center',
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.s,
   },
   retryText: { fontSize: fontSize.body, fontWeight: '700', color: colors.tint },
 });

@@ -8,7 +8,7 @@ import { fileTypeOf } from './file-names';
 import { FilePreview } from './file-preview';
 import { growingFieldStyle, useGrowingField } from './growing-field';
 import type { RouteParams } from '@/ui/routes';
-import { usePalette } from '@/ui/theme';
+import { usePalette, spacing } from '@/ui/theme';
 import { useScreenContext } from '@/ui/use-screen-context';
 import { iconButtonTarget } from '@/ui/touch-target';
 import { Page } from '@/ui/page';
@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'flex-end',
     backgroundColor: 'rgba(255,255,255,0.8)',
-    padding: 4,
+    padding: spacing.xs,
   },
   input: { flex: 1, ...growingFieldStyle },
 });

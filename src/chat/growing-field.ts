@@ -1,6 +1,6 @@
 import { type ComponentRef, useLayoutEffect, useRef } from 'react';
 import { Platform, TextInput } from 'react-native';
-import { fontSize } from '@/ui/theme';
+import { fontSize, spacing } from '@/ui/theme';
 
 const LINE_HEIGHT = 22;
 const PADDING = 8;
@@ -9,7 +9,7 @@ const PADDING = 8;
 export const growingFieldStyle = {
   fontSize: fontSize.title,
   lineHeight: LINE_HEIGHT,
-  paddingHorizontal: 8,
+  paddingHorizontal: spacing.s,
   paddingVertical: PADDING,
   minHeight: LINE_HEIGHT + 2 * PADDING,
   maxHeight: 4 * LINE_HEIGHT + 2 * PADDING,

@@ -30,7 +30,7 @@ import { api } from '@/api/index';
 import { applyPromotion } from '@/api/order-endpoints';
 import { whenSignedIn } from '@/ui/guest-gate';
 import type { RouteParams } from '@/ui/routes';
-import { colors, typography, usePalette, fontSize, radius } from '@/ui/theme';
+import { colors, typography, usePalette, fontSize, radius, spacing } from '@/ui/theme';
 import { textFieldProps } from '@/ui/toolkit-theme';
 import { useScreenContext } from '@/ui/use-screen-context';
 import { useCart, type Cart } from '@/shared/cart';
@@ -454,7 +454,7 @@ export function CheckoutView({
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 16, paddingBottom: 32, backgroundColor: colors.surface },
+  page: { padding: spacing.l, paddingBottom: 32, backgroundColor: colors.surface },
   section: { marginTop: 18 },
   heading: { ...typography.heading, marginBottom: 6 },
   text: { fontSize: fontSize.body, color: colors.text },
@@ -464,13 +464,13 @@ const styles = StyleSheet.create({
     fontSize: fontSize.body,
     color: colors.text,
     backgroundColor: colors.highlight,
-    padding: 12,
+    padding: spacing.m,
     borderRadius: radius.m,
-    marginBottom: 8,
+    marginBottom: spacing.s,
   },
   dateRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   calendar: { padding: 9 },
-  choice: { paddingVertical: 4, paddingHorizontal: 0 },
+  choice: { paddingVertical: spacing.xs, paddingHorizontal: 0 },
   choiceLabel: { fontSize: fontSize.body, textAlign: 'left' },
   dropDownContent: { justifyContent: 'space-between', minHeight: MIN_TARGET },
   promoRow: { flexDirection: 'row', alignItems: 'center' },

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { colors, fontSize, radius } from '@/ui/theme';
+import { colors, fontSize, radius, spacing } from '@/ui/theme';
 
 /** The pay-later methods the merchant takes in person; shown for information only. */
 export const PAY_LATER_METHODS = [
@@ -36,8 +36,8 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginRight: 8,
-    padding: 8,
+    marginRight: spacing.s,
+    padding: spacing.s,
     borderRadius: radius.m,
     backgroundColor: colors.surface,
     borderWidth: 1,

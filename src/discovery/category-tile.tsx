@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Category } from './categories';
-import { colors, fontSize, radius } from '@/ui/theme';
+import { colors, fontSize, radius, spacing } from '@/ui/theme';
 
 export function CategoryTile({ category, onPress }: { category: Category; onPress: () => void }) {
   return (
@@ -41,7 +41,11 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   half: { flex: 1, height: '100%' },
-  texts: { justifyContent: 'center', paddingHorizontal: 12, backgroundColor: colors.surface },
+  texts: {
+    justifyContent: 'center',
+    paddingHorizontal: spacing.m,
+    backgroundColor: colors.surface,
+  },
   title: { fontSize: fontSize.large, fontWeight: '700', color: colors.text },
-  subtitle: { marginTop: 4, fontSize: fontSize.note, color: colors.mutedText },
+  subtitle: { marginTop: spacing.xs, fontSize: fontSize.note, color: colors.mutedText },
 });

@@ -12,7 +12,7 @@ import { whenSignedIn } from '@/ui/guest-gate';
 import { isWide } from '@/ui/responsive-layout';
 import { iconButtonTarget } from '@/ui/touch-target';
 import { CATEGORY_CARD_MAX_WIDTH, columnWidth, gridColumns } from '@/ui/wide-layout';
-import { colors, fontSize } from '@/ui/theme';
+import { colors, fontSize, spacing } from '@/ui/theme';
 
 type Props = NativeStackScreenProps<RouteParams, 'Home'>;
 
@@ -73,10 +73,10 @@ export function HomeScreen({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 16, backgroundColor: colors.surface },
-  heading: { fontSize: 26, fontWeight: '700', color: colors.bodyText, marginBottom: 16 },
-  gap: { marginBottom: 12 },
+  body: { padding: spacing.l, backgroundColor: colors.surface },
+  heading: { fontSize: 26, fontWeight: '700', color: colors.bodyText, marginBottom: spacing.l },
+  gap: { marginBottom: spacing.m },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -6 },
-  cell: { paddingHorizontal: 6, marginBottom: 12 },
+  cell: { paddingHorizontal: 6, marginBottom: spacing.m },
   actions: { flexDirection: 'row' },
 });

@@ -10,7 +10,7 @@ import type { MyLocation } from '@/api/catalogue-records';
 import type { RouteParams } from '@/ui/routes';
 import { useScreenContext } from '@/ui/use-screen-context';
 import { MapView } from '@/platform/map-view/map-view';
-import { colors, typography, fontSize, radius } from '@/ui/theme';
+import { colors, typography, fontSize, radius, spacing } from '@/ui/theme';
 
 type Props = NativeStackScreenProps<RouteParams, 'MerchantDetails'>;
 
@@ -80,7 +80,7 @@ const LOGO = 100;
 const OVERHANG = 15;
 
 const styles = StyleSheet.create({
-  page: { paddingBottom: 24, backgroundColor: colors.surface },
+  page: { paddingBottom: spacing.xxl, backgroundColor: colors.surface },
   band: { height: 200, backgroundColor: colors.tintSoft, alignItems: 'center' },
   // The logo's lower edge sits 15 below the band's, so it overlaps the band.
   logoShadow: {
@@ -97,9 +97,9 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   logo: { width: LOGO, height: LOGO, borderRadius: LOGO / 2 },
-  body: { paddingHorizontal: 16, paddingTop: OVERHANG + 8 },
-  gap: { marginTop: 16 },
-  stats: { alignItems: 'center', marginTop: 8 },
+  body: { paddingHorizontal: spacing.l, paddingTop: OVERHANG + 8 },
+  gap: { marginTop: spacing.l },
+  stats: { alignItems: 'center', marginTop: spacing.s },
   heading: { ...typography.heading, marginBottom: 6 },
   text: { fontSize: fontSize.body, color: colors.bodyText },
   map: { height: 200, borderRadius: radius.m, overflow: 'hidden' },

@@ -5,7 +5,7 @@ import { distanceInMiles } from './location-utils';
 import { MerchantLogo } from './merchant-logo';
 import { ratingText } from './merchant-rating';
 import type { Merchant } from '@/api/catalogue-records';
-import { colors, fontSize, radius } from '@/ui/theme';
+import { colors, fontSize, radius, spacing } from '@/ui/theme';
 import { isWide } from '@/ui/responsive-layout';
 
 /** Fewer than 4 services fit one 50-high band; more get 100, and what does not fit is cut. */
@@ -156,7 +156,7 @@ const styles = StyleSheet.create({
   card: {
     flex: 1,
     alignItems: 'center',
-    padding: 16,
+    padding: spacing.l,
     margin: 6,
     borderRadius: radius.l,
     borderWidth: 1,
@@ -165,16 +165,21 @@ const styles = StyleSheet.create({
   },
   cardName: { textAlign: 'center', marginTop: 10 },
   rating: { marginLeft: 10 },
-  row: { paddingHorizontal: 12, paddingVertical: 10, backgroundColor: colors.surface },
+  row: { paddingHorizontal: spacing.m, paddingVertical: 10, backgroundColor: colors.surface },
   top: { flexDirection: 'row', alignItems: 'center' },
-  middle: { flex: 1, marginHorizontal: 12 },
-  name: { fontSize: fontSize.title, fontWeight: '700', color: colors.text, marginBottom: 4 },
+  middle: { flex: 1, marginHorizontal: spacing.m },
+  name: {
+    fontSize: fontSize.title,
+    fontWeight: '700',
+    color: colors.text,
+    marginBottom: spacing.xs,
+  },
   grey: { fontSize: fontSize.note, color: colors.mutedText },
   inline: { flexDirection: 'row', alignItems: 'center' },
   meta: { marginTop: 6 },
   heart: { marginLeft: 3 },
-  divider: { width: 2, height: 14, backgroundColor: colors.tint, marginHorizontal: 8 },
-  grid: { overflow: 'hidden', marginTop: 8 },
+  divider: { width: 2, height: 14, backgroundColor: colors.tint, marginHorizontal: spacing.s },
+  grid: { overflow: 'hidden', marginTop: spacing.s },
   gridRow: { flexDirection: 'row', columnGap: 10 },
   cell: { flex: 1, aspectRatio: 2, flexDirection: 'row', alignItems: 'flex-start' },
   cellWide: { maxWidth: 120 },

@@ -18,7 +18,7 @@ import { searchIndex, searchMerchants } from './merchant-search';
 import { MerchantRow, MERCHANT_CARD_MAX_WIDTH, MerchantCard } from './merchant-row';
 import type { Merchant } from '@/api/catalogue-records';
 import type { RouteParams } from '@/ui/routes';
-import { colors, fontSize, radius } from '@/ui/theme';
+import { colors, fontSize, radius, spacing } from '@/ui/theme';
 import { useScreenContext } from '@/ui/use-screen-context';
 import { Page } from '@/ui/page';
 import { ScreenState } from '@/ui/screen-state';
@@ -191,13 +191,13 @@ function MerchantSearch({
 
 const styles = StyleSheet.create({
   empty: { fontSize: fontSize.title, color: colors.bodyText },
-  chips: { paddingHorizontal: 12, paddingVertical: 4, columnGap: 8 },
+  chips: { paddingHorizontal: spacing.m, paddingVertical: spacing.xs, columnGap: spacing.s },
   // The 32 px pill sits in a 44 px target; the row keeps its height.
   chipTarget: { paddingVertical: 6, justifyContent: 'center' },
   chip: {
     borderRadius: radius.xl,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.s,
     justifyContent: 'center',
   },
   chipOn: { backgroundColor: colors.tint },
@@ -206,8 +206,8 @@ const styles = StyleSheet.create({
   search: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 12,
-    marginTop: 8,
+    marginHorizontal: spacing.m,
+    marginTop: spacing.s,
     paddingLeft: 10,
     borderWidth: 1,
     borderColor: colors.separator,
@@ -225,14 +225,14 @@ const styles = StyleSheet.create({
     fontSize: fontSize.title,
     color: colors.text,
     paddingVertical: 10,
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.s,
   },
   searchClear: targetAround(20),
-  cards: { paddingHorizontal: 6, paddingBottom: 12 },
+  cards: { paddingHorizontal: 6, paddingBottom: spacing.m },
   noMatch: { textAlign: 'center', marginTop: 32 },
   divider: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: colors.separator,
-    marginHorizontal: 16,
+    marginHorizontal: spacing.l,
   },
 });

@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 
 import { PlacesSession } from './places-request';
 import { RecentAddresses, withRecent, withoutRecent } from './recent-addresses';
-import { colors, fontSize, radius } from '@/ui/theme';
+import { colors, fontSize, radius, spacing } from '@/ui/theme';
 import { useScreenContext } from '@/ui/use-screen-context';
 import { platform } from '@/platform';
 import { openSession } from '@/session/session';
@@ -142,20 +142,20 @@ const styles = StyleSheet.create({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    margin: 16,
-    paddingHorizontal: 12,
+    margin: spacing.l,
+    paddingHorizontal: spacing.m,
     borderWidth: 1,
     borderColor: colors.separator,
     borderRadius: radius.m,
   },
-  input: { flex: 1, fontSize: fontSize.title, color: colors.text, paddingVertical: 12 },
+  input: { flex: 1, fontSize: fontSize.title, color: colors.text, paddingVertical: spacing.m },
   // The web ignores hitSlop, so the box itself is the 44 px target.
   clear: targetAround(24),
   row: {
     minHeight: MIN_TARGET,
     justifyContent: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.m,
   },
   pressed: { opacity: 0.6 },
   suggestion: { fontSize: fontSize.bodyLarge, color: colors.text },
@@ -163,14 +163,14 @@ const styles = StyleSheet.create({
     fontSize: fontSize.body,
     fontWeight: '700',
     color: colors.mutedText,
-    marginHorizontal: 16,
-    marginBottom: 4,
+    marginHorizontal: spacing.l,
+    marginBottom: spacing.xs,
   },
-  recentRow: { flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
+  recentRow: { flexDirection: 'row', alignItems: 'center', paddingRight: spacing.s },
   recentText: { flex: 1 },
   divider: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: colors.separator,
-    marginHorizontal: 16,
+    marginHorizontal: spacing.l,
   },
 });

@@ -15,7 +15,7 @@ import { useOrderUpdates } from './use-order-updates';
 import type { OrderItem } from '@/api/order-item';
 import type { Order } from '@/api/order-records';
 import type { RouteParams } from '@/ui/routes';
-import { colors, usePalette, fontSize, radius } from '@/ui/theme';
+import { colors, usePalette, fontSize, radius, spacing } from '@/ui/theme';
 import { useScreenContext } from '@/ui/use-screen-context';
 import { ProductImage } from '@/shared/product-image';
 import { ChargesPanel } from '@/shared/charges-panel';
@@ -193,37 +193,47 @@ function OrderAgainButton({ order, context }: { order: Order; context: ScreenCon
 }
 
 const styles = StyleSheet.create({
-  status: { marginLeft: 32, marginBottom: 8 },
+  status: { marginLeft: 32, marginBottom: spacing.s },
   again: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
     minHeight: 44,
-    marginTop: 16,
-    paddingHorizontal: 16,
+    marginTop: spacing.l,
+    paddingHorizontal: spacing.l,
     borderWidth: 1,
     borderColor: colors.tint,
     borderRadius: 22,
-    columnGap: 8,
+    columnGap: spacing.s,
   },
   againText: { fontSize: fontSize.title, fontWeight: '700', color: colors.tint },
   pressed: { opacity: 0.6 },
-  number: { fontSize: fontSize.body, color: colors.mutedText, marginTop: 4, marginLeft: 32 },
+  number: {
+    fontSize: fontSize.body,
+    color: colors.mutedText,
+    marginTop: spacing.xs,
+    marginLeft: 32,
+  },
   page: { flex: 1, backgroundColor: colors.surface },
-  upper: { padding: 16 },
-  headingRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  gap: { marginTop: 20 },
-  merchant: { fontSize: fontSize.title, fontWeight: '600', color: colors.text, marginLeft: 8 },
-  item: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  upper: { padding: spacing.l },
+  headingRow: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.s },
+  gap: { marginTop: spacing.xl },
+  merchant: {
+    fontSize: fontSize.title,
+    fontWeight: '600',
+    color: colors.text,
+    marginLeft: spacing.s,
+  },
+  item: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.s },
   picture: { width: 80, height: 80, aspectRatio: undefined },
-  itemTexts: { flex: 1, marginHorizontal: 12 },
+  itemTexts: { flex: 1, marginHorizontal: spacing.m },
   bold: { fontSize: fontSize.bodyLarge, fontWeight: '700', color: colors.text },
   text: { fontSize: fontSize.body, color: colors.text, marginTop: 2 },
   price: { fontSize: fontSize.bodyLarge, color: colors.tint },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.separator },
   line: { marginTop: 10 },
   lower: {
-    padding: 16,
+    padding: spacing.l,
     borderTopWidth: 1,
     borderColor: colors.hairline,
     borderTopLeftRadius: radius.card,

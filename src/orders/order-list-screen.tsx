@@ -13,7 +13,7 @@ import { useOrderUpdates } from './use-order-updates';
 import { orderNumberLabel } from './order-number';
 import type { Order } from '@/api/order-records';
 import type { RouteParams } from '@/ui/routes';
-import { colors, typography, fontSize } from '@/ui/theme';
+import { colors, typography, fontSize, spacing } from '@/ui/theme';
 import { useScreenContext } from '@/ui/use-screen-context';
 import { formatMoney2 } from '@/ui/money';
 import { Page } from '@/ui/page';
@@ -188,18 +188,28 @@ const styles = StyleSheet.create({
     fontSize: fontSize.heading,
     fontWeight: '700',
     color: colors.tint,
-    paddingHorizontal: 16,
-    paddingTop: 16,
-    paddingBottom: 8,
+    paddingHorizontal: spacing.l,
+    paddingTop: spacing.l,
+    paddingBottom: spacing.s,
   },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.separator },
-  tile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.m,
+  },
   selected: { backgroundColor: colors.highlight },
   pressed: { opacity: 0.7 },
   texts: { flex: 1 },
   merchant: { fontSize: fontSize.title, fontWeight: '700', color: colors.text },
   grey: { fontSize: fontSize.body, color: colors.quietText, marginTop: 2 },
-  amounts: { alignItems: 'flex-end', marginLeft: 8 },
+  amounts: { alignItems: 'flex-end', marginLeft: spacing.s },
   total: { fontSize: fontSize.title, fontWeight: '700', color: colors.text },
-  payment: { fontSize: fontSize.note, fontWeight: '700', color: colors.text, marginTop: 4 },
+  payment: {
+    fontSize: fontSize.note,
+    fontWeight: '700',
+    color: colors.text,
+    marginTop: spacing.xs,
+  },
 });

@@ -8,7 +8,7 @@ import { orderNumber } from './order-number';
 import { createOrder, type Placement } from './place-order';
 import type { OrderResponse } from '@/api/order-records';
 import type { RouteParams } from '@/ui/routes';
-import { colors, usePalette, fontSize, radius } from '@/ui/theme';
+import { colors, usePalette, fontSize, radius, spacing } from '@/ui/theme';
 import { useScreenContext } from '@/ui/use-screen-context';
 import { StandinPaymentSheetHost } from '@/ui/standin-payment-sheet';
 import { ActionButton } from '@/ui/action-button';
@@ -102,23 +102,28 @@ function Confirmation({ response, context }: { response: OrderResponse; context:
 }
 
 const styles = StyleSheet.create({
-  page: { flexGrow: 1, justifyContent: 'center', padding: 16, backgroundColor: colors.surface },
+  page: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    padding: spacing.l,
+    backgroundColor: colors.surface,
+  },
   confirmation: { alignItems: 'center' },
   picture: { width: '100%', height: 250, borderRadius: radius.l, overflow: 'hidden' },
   title: {
     fontSize: fontSize.display,
     fontWeight: '700',
     color: colors.text,
-    marginTop: 24,
+    marginTop: spacing.xxl,
     textAlign: 'center',
   },
-  text: { fontSize: fontSize.title, color: colors.text, marginTop: 12, textAlign: 'center' },
+  text: { fontSize: fontSize.title, color: colors.text, marginTop: spacing.m, textAlign: 'center' },
   button: { alignSelf: 'stretch', marginTop: 32 },
   number: {
     fontSize: fontSize.title,
     fontWeight: '700',
     color: colors.text,
-    marginTop: 12,
+    marginTop: spacing.m,
     textAlign: 'center',
   },
 });

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { platform } from '@/platform';
 import type { Banner } from '@/platform/local-notifications/port';
 import { iconButtonTarget } from '@/ui/touch-target';
-import { colors, fontSize, radius } from '@/ui/theme';
+import { colors, fontSize, radius, spacing } from '@/ui/theme';
 
 // Like a system notification, the banner goes away on its own after a while.
 export const BANNER_SHOWN_MS = 8000;
@@ -83,8 +83,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: colors.surface,
     borderRadius: radius.l,
-    paddingLeft: 16,
-    paddingVertical: 8,
+    paddingLeft: spacing.l,
+    paddingVertical: spacing.s,
     elevation: 6,
     shadowColor: colors.shadow,
     shadowOpacity: 0.2,

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, fontSize, radius } from './theme';
+import { colors, fontSize, radius, spacing } from './theme';
 
 /**
  * The app's full-width button. `filled` is the tinted one, `plain` has no fill; `edged` draws
@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     // Grows with large text instead of clipping it.
     minHeight: 50,
-    paddingVertical: 4,
+    paddingVertical: spacing.xs,
     alignItems: 'center',
     justifyContent: 'center',
   },

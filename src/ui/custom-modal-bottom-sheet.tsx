@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { colors, radius } from './theme';
+import { colors, radius, spacing } from './theme';
 import { useEscapeKey } from './escape-key';
 import { CARD_WIDTH } from './wide-layout';
 
@@ -69,5 +69,5 @@ const styles = StyleSheet.create({
     borderRadius: radius.xl,
     boxShadow: `0px 3px 7px 5px ${colors.cardShadow}`,
   },
-  content: { padding: 20 },
+  content: { padding: spacing.xl },
 });

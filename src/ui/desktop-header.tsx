@@ -10,7 +10,7 @@ import {
   type SearchHandler,
 } from './header-offers';
 import { whenSignedIn } from './guest-gate';
-import { colors, FONT_FAMILY, fontSize, radius } from './theme';
+import { colors, FONT_FAMILY, fontSize, radius, spacing } from './theme';
 import { MIN_TARGET } from './touch-target';
 import { DESKTOP_HEADER_HEIGHT } from './wide-layout';
 import type { ScreenContext } from './screen-context';
@@ -144,8 +144,8 @@ const styles = StyleSheet.create({
     height: DESKTOP_HEADER_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    columnGap: 16,
-    paddingHorizontal: 16,
+    columnGap: spacing.l,
+    paddingHorizontal: spacing.l,
     backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.separator,
@@ -153,7 +153,7 @@ const styles = StyleSheet.create({
   button: {
     minHeight: MIN_TARGET,
     minWidth: MIN_TARGET,
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.s,
     flexDirection: 'row',
     alignItems: 'center',
     columnGap: 6,
@@ -187,9 +187,9 @@ const styles = StyleSheet.create({
     height: '100%',
     fontSize: fontSize.title,
     color: colors.text,
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.s,
     outlineWidth: 0,
   },
-  end: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center', columnGap: 8 },
+  end: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center', columnGap: spacing.s },
   label: { fontSize: fontSize.bodyLarge, fontWeight: '600', color: colors.text, maxWidth: 160 },
 });

@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@/ui/icons/icon-sets';
 import { type ComponentRef, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { colors, fontSize } from './theme';
+import { colors, fontSize, spacing } from './theme';
 import { useModalFocus } from './modal-focus';
 import { holdSheetHistoryEntry } from './sheet-history';
 import { MIN_TARGET } from './touch-target';
@@ -108,7 +108,7 @@ function SignUpSheet({
 }
 
 const styles = StyleSheet.create({
-  sheet: { padding: 20, alignItems: 'center' },
+  sheet: { padding: spacing.xl, alignItems: 'center' },
   close: {
     position: 'absolute',
     top: 8,

@@ -18,7 +18,7 @@ import { isWide } from '@/ui/responsive-layout';
 import { wideSheet } from '@/ui/sheet-card';
 import { formatMoney2 } from '@/ui/money';
 import { MIN_TARGET } from '@/ui/touch-target';
-import { fontSize, radius } from './theme';
+import { fontSize, radius, spacing } from './theme';
 
 const dollars = (cents: number) =>
   `$${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`;
@@ -182,18 +182,23 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     borderTopLeftRadius: radius.xl,
     borderTopRightRadius: radius.xl,
-    padding: 20,
+    padding: spacing.xl,
     justifyContent: 'flex-start',
   },
-  title: { fontSize: fontSize.heading, fontWeight: '700', color: colors.text, marginBottom: 16 },
-  summary: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 16 },
+  title: {
+    fontSize: fontSize.heading,
+    fontWeight: '700',
+    color: colors.text,
+    marginBottom: spacing.l,
+  },
+  summary: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: spacing.l },
   summaryText: { fontSize: fontSize.title, color: colors.text },
   label: { fontSize: fontSize.body, fontWeight: '600', color: colors.bodyText, marginBottom: 6 },
   input: {
     borderWidth: 1,
     borderColor: colors.separator,
     borderRadius: radius.m,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.m,
     paddingVertical: 10,
     fontSize: fontSize.title,
     color: colors.text,
