@@ -35,7 +35,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { backgroundColor: 'rgba(255, 109, 0, 0.12)' },
+  pressed: { backgroundColor: colors.tintPressed },
   label: {
     color: colors.tint,
     // Until Muli has loaded the page keeps to a plain face rather than the browser's serif.

@@ -4,11 +4,19 @@
  */
 const BRAND = '#FF6D00';
 
+/** `#RRGGBB` at the given opacity. */
+function withAlpha(hex: string, alpha: number): string {
+  const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  return `rgba(${r}, ${g}, ${b}, ${alpha})`;
+}
+
 export const lightColors = {
   /** Buttons, progress, focused fields, selected chips. */
   tint: BRAND,
   /** Text and icons drawn on the tint (and on danger). */
   onTint: '#FFFFFF',
+  /** A pressed text button's ground. */
+  tintPressed: withAlpha(BRAND, 0.12),
   /** Unselected chips and picture placeholders. */
   tintSoft: '#F7E5D8',
   /** Bands and the avatar ring. */
@@ -58,6 +66,7 @@ export type Palette = Record<ColorName, string>;
 export const darkColors: Palette = {
   tint: BRAND,
   onTint: '#FFFFFF',
+  tintPressed: withAlpha(BRAND, 0.2),
   tintSoft: '#4A3020',
   tintWash: '#553318',
   highlight: '#3D2C16',
