@@ -1,4 +1,4 @@
-import { centsText, orderAmounts, toCents, type PricingTerms } from './order-amounts';
+import { centsText, orderAmounts, settlement, toCents, type PricingTerms } from './order-amounts';
 
 const partial25: PricingTerms = {
   payment: { paymentMode: 'Partial', paymentPercent: 25, bookingAmount: null },
@@ -86,5 +86,57 @@ describe('toCents', () => {
 
   it('writes cents as dollars with two digits', () => {
     expect([1200, 5, -5, 0].map(centsText)).toEqual(['12.00', '0.05', '-0.05', '0.00']);
+  });
+});
+
+describe('settlement', () => {
+  const booking15: PricingTerms = {
+    payment: { paymentMode: 'Booking', paymentPercent: null, bookingAmount: 15 },
+    delivery: { price: 5, minAmountForFree: 50 },
+  };
+  // Each order priced at the checkout, then read back from its placed figures alone.
+  it.each([
+    [
+      'a 25% share by card: the rest of the items stays due',
+      partial25,
+      'PayNow',
+      'Pickup',
+      80,
+      undefined,
+      2125,
+      6000,
+    ],
+    [
+      'a booking with delivery and a code',
+      booking15,
+      'PayNow',
+      'Delivery',
+      60,
+      { discountPercentage: 10 },
+      1944,
+      4500,
+    ],
+    [
+      'a booking above the items leaves nothing due',
+      booking15,
+      'PayNow',
+      'Pickup',
+      10,
+      undefined,
+      1594,
+      0,
+    ],
+    ['paid in full by card', {}, 'PayNow', 'Pickup', 12.5, undefined, 1250, 0],
+  ] as const)('%s', (_, terms, paymentType, orderType, price, promotion, paid, balance) => {
+    const a = orderAmounts(terms, { paymentType, orderType }, [{ price, quantity: 1 }], promotion);
+    expect(settlement('card', a)).toEqual({ paid, balance });
+  });
+
+  it('owes the whole total on a pay-later order and nothing on a settled one', () => {
+    const a = orderAmounts(partial25, { paymentType: 'PayLater', orderType: 'Pickup' }, [
+      { price: 80, quantity: 1 },
+    ]);
+    expect(settlement('later', a)).toEqual({ paid: 0, balance: 8000 });
+    expect(settlement('settled', a)).toEqual({ paid: 0, balance: 0 });
   });
 });

@@ -161,3 +161,45 @@ export function orderAmounts(
     total: payable + delivery + salesTax - discount,
   };
 }
+
+/**
+ * What stays due after what is charged now: the rest of the items' price, settled with the
+ * merchant. A booking amount above the items leaves nothing due.
+ */
+export const balanceCents = (amounts: Pick<OrderAmounts, 'subtotal' | 'payable'>): number =>
+  Math.max(0, amounts.subtotal - amounts.payable);
+
+/** A placed order's figures, in cents, as its record carries them. */
+export interface PlacedFigures {
+  subtotal: number;
+  total: number;
+  delivery: number;
+  salesTax: number;
+  discount: number;
+}
+
+/** How a placed order stands with its payment. */
+export type PaymentStanding =
+  /** Charged by card: the total, which for a partial or booking payment is only a share. */
+  | 'card'
+  /** Nothing charged: the whole total is paid to the merchant. */
+  | 'later'
+  /** Canceled or refunded: nothing kept, nothing owed. */
+  | 'settled';
+
+export interface Settlement {
+  paid: number;
+  balance: number;
+}
+
+/**
+ * What was paid and what is still due. A card order's charged share is its total less its
+ * delivery and tax plus its discount (the payable of the rule above); the balance is the
+ * rest of the items.
+ */
+export function settlement(standing: PaymentStanding, figures: PlacedFigures): Settlement {
+  if (standing === 'settled') return { paid: 0, balance: 0 };
+  if (standing === 'later') return { paid: 0, balance: figures.total };
+  const payable = figures.total - figures.delivery - figures.salesTax + figures.discount;
+  return { paid: figures.total, balance: balanceCents({ subtotal: figures.subtotal, payable }) };
+}

@@ -9,6 +9,7 @@ import {
 
 // The pricing rule is the backend's too, so it recomputes every figure exactly; see there.
 export {
+  balanceCents,
   carriesDelivery,
   centsText,
   discountCents,

@@ -7,6 +7,7 @@ import { ChargesPanel } from '@/shared/charges-panel';
 import { CARD_PAYMENTS_NEED_APP, offersPayLater, offersPayNow } from './checkout-options';
 import { Choice, Heading, checkoutStyles } from './checkout-controls';
 import { TermsCheckbox } from './terms-checkbox';
+import { OrderLinesSection, PaidNowSection, chargesShareNow } from './order-summary';
 import { PaymentOptionsDisplay } from './payment-options-display';
 import type { CheckoutState } from './use-checkout';
 import type { Merchant } from '@/api/catalogue-records';
@@ -120,7 +121,7 @@ export function PromotionSection({ state }: SectionProps) {
   );
 }
 
-/** The charges, the terms row, the submit button and the partial-payment note. */
+/** The lines and subtotal, the charges (with the share paid now), the terms row, the submit button and the partial-payment note. */
 export function SubmitSection({
   merchant,
   context,
@@ -129,6 +130,7 @@ export function SubmitSection({
   const { amounts, choices, update } = state;
   return (
     <>
+      <OrderLinesSection lines={state.lines} subtotal={amounts.subtotal} />
       <View style={checkoutStyles.section}>
         <ChargesPanel
           delivery={toDollars(amounts.delivery)}
@@ -136,6 +138,7 @@ export function SubmitSection({
           discount={toDollars(amounts.discount)}
         />
       </View>
+      {chargesShareNow(amounts, choices.paymentType) ? <PaidNowSection amounts={amounts} /> : null}
 
       <View style={checkoutStyles.section}>
         <TermsCheckbox

@@ -10,7 +10,9 @@ import { newestOrder, onNewestOrders } from './newest-orders';
 import { refreshedOrders } from './order-list-data';
 import { OrderListView } from './order-list-screen';
 import { orderNumberLabel } from './order-number';
+import { orderSettlement, standingOf } from './order-payment';
 import { OrderStatusPill } from './order-status-pill';
+import { PaymentSummary } from './payment-summary';
 import { useOrderUpdates } from './use-order-updates';
 import type { OrderItem } from '@/api/order-item';
 import type { Order } from '@/api/order-records';
@@ -157,6 +159,7 @@ export function OrderDetailsView({
           style={styles.total}
           testID="order-total"
         >{`Order Total: $${formatShortest(order.totalPrice ?? 0)}`}</Text>
+        <PaymentSummary settlement={orderSettlement(order, standingOf(order))} />
         {canCancelOrder(order, now) ? (
           <LoadingActionButton
             label="Cancel"

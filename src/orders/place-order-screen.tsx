@@ -5,8 +5,10 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { orderNumber } from './order-number';
+import { orderSettlement, placedStanding } from './order-payment';
+import { PaymentSummary } from './payment-summary';
 import { createOrder, type Placement } from './place-order';
-import type { OrderResponse } from '@/api/order-records';
+import type { Order, OrderResponse } from '@/api/order-records';
 import type { RouteParams } from '@/ui/routes';
 import { colors, usePalette, fontSize, radius, spacing } from '@/ui/theme';
 import { useScreenContext } from '@/ui/use-screen-context';
@@ -66,12 +68,20 @@ export function OrderView({
   });
   return (
     <ScreenState state={state} loadingLabel="Placing order" testID="order-screen">
-      {(response) => <Confirmation response={response} context={context} />}
+      {(response) => <Confirmation response={response} order={placement.order} context={context} />}
     </ScreenState>
   );
 }
 
-function Confirmation({ response, context }: { response: OrderResponse; context: ScreenContext }) {
+function Confirmation({
+  response,
+  order,
+  context,
+}: {
+  response: OrderResponse;
+  order: Order;
+  context: ScreenContext;
+}) {
   return (
     <ScrollView contentContainerStyle={styles.page} testID="order-screen">
       <View style={styles.confirmation} testID="order-confirmation">
@@ -89,6 +99,9 @@ function Confirmation({ response, context }: { response: OrderResponse; context:
             testID="order-number"
           >{`Your order number is ${orderNumber(response.orderId)}`}</Text>
         ) : null}
+        <View style={styles.summary}>
+          <PaymentSummary settlement={orderSettlement(order, placedStanding(order))} />
+        </View>
         <View style={styles.button}>
           <ActionButton
             label="Continue"
@@ -119,6 +132,7 @@ const styles = StyleSheet.create({
   },
   text: { fontSize: fontSize.title, color: colors.text, marginTop: spacing.m, textAlign: 'center' },
   button: { alignSelf: 'stretch', marginTop: 32 },
+  summary: { alignSelf: 'stretch', marginTop: 24 },
   number: {
     fontSize: fontSize.title,
     fontWeight: '700',
