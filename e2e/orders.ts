@@ -4,14 +4,19 @@ import type { Page } from 'playwright-core';
 
 import type { World } from './harness';
 
-/** A pay-later order at the bakery of the given products (one tap each), up to its confirmation. */
-export async function placePayLater(page: Page, products = ['p1']) {
+/** The bakery's checkout holding the given products (one tap each), terms accepted. */
+export async function toBakeryCheckout(page: Page, products = ['p1']) {
   await page.goto('/merchants?id=m-food-1');
   for (const p of products) await page.getByTestId(`add-to-cart-m-food-1-${p}`).click();
   await page.getByTestId('cart-fab').click();
   await page.getByTestId('cart-checkout').click();
   await page.getByTestId('checkout-screen').waitFor();
   await page.getByTestId('terms-checkbox').click();
+}
+
+/** A pay-later order at the bakery of the given products (one tap each), up to its confirmation. */
+export async function placePayLater(page: Page, products = ['p1']) {
+  await toBakeryCheckout(page, products);
   await page.getByTestId('checkout-pay-later').click();
   await page.getByTestId('checkout-submit').click();
   await page.getByText('Order Placed Successfully!').waitFor();

@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { SIZES, freshContext, startWorld } from './harness';
-import { ordersFromConfirmation } from './orders';
+import { ordersFromConfirmation, toBakeryCheckout } from './orders';
 import { signUpAndLand } from './sign-up';
 
 const world = startWorld();
@@ -13,17 +13,8 @@ const shot = (page: Page, name: string) =>
 const text = async (page: Page, id: string) =>
   (await page.getByTestId(id).filter({ visible: true }).first().textContent()) ?? '';
 
-/** Two sourdough loaves and a baguette at the bakery, which takes a 25% share by card. */
-async function toBakeryCheckout(page: Page) {
-  await page.goto('/merchants?id=m-food-1');
-  await page.getByTestId('add-to-cart-m-food-1-p1').click();
-  await page.getByTestId('add-to-cart-m-food-1-p1').click();
-  await page.getByTestId('add-to-cart-m-food-1-p2').click();
-  await page.getByTestId('cart-fab').click();
-  await page.getByTestId('cart-checkout').click();
-  await page.getByTestId('checkout-screen').waitFor();
-  await page.getByTestId('terms-checkbox').click();
-}
+// Two sourdough loaves and a baguette at the bakery, which takes a 25% share by card.
+const BAKERY_ORDER = ['p1', 'p1', 'p2'];
 
 for (const { width, height } of SIZES) {
   test(`a partial payment: the lines and subtotal, paid now and due later, then paid and due (${width}×${height})`, async () => {
@@ -31,7 +22,7 @@ for (const { width, height } of SIZES) {
     const { context, page } = await freshContext(w);
     await page.setViewportSize({ width, height });
     await signUpAndLand(w, page, 'Pia');
-    await toBakeryCheckout(page);
+    await toBakeryCheckout(page, BAKERY_ORDER);
 
     const lines = page.getByTestId('checkout-lines').filter({ visible: true });
     await lines.getByText('2 × Sourdough Loaf', { exact: true }).waitFor();
@@ -77,7 +68,7 @@ test('pay later owes the whole total; a backend without payment status shows no 
   const { context, page } = await freshContext(w);
   await page.setViewportSize({ width: 390, height: 844 });
   await signUpAndLand(w, page, 'Lou');
-  await toBakeryCheckout(page);
+  await toBakeryCheckout(page, BAKERY_ORDER);
   await page.getByTestId('checkout-pay-later').click();
   await page.getByTestId('checkout-submit').click();
   await page.getByText('Order Placed Successfully!').waitFor();

@@ -12,23 +12,27 @@ import { ScreenState } from '@/ui/screen-state';
 import { useScreenData } from '@/ui/use-screen-data';
 import { useScreenContext } from '@/ui/use-screen-context';
 import { checkForGuestAndRouteToLogin } from '@/ui/guest-gate';
+import { CountBadge } from '@/ui/count-badge';
+import { useUnreadChatTotal } from '@/chat/use-unread';
 
 const userPicture = require('../../assets/images/user.png');
 
 type Props = NativeStackScreenProps<RouteParams, 'Profile'>;
 
 /** One menu row: accent icon, label and a chevron; always enabled. */
-export function ProfileMenu({ row }: { row: ProfileMenuRow }) {
+export function ProfileMenu({ row, count = 0 }: { row: ProfileMenuRow; count?: number }) {
+  const countLabel = count === 1 ? '1 unread message' : `${count} unread messages`;
   return (
     <Pressable
       onPress={row.onPress}
       accessibilityRole="button"
-      accessibilityLabel={row.label}
+      accessibilityLabel={count > 0 ? `${row.label}, ${countLabel}` : row.label}
       testID={row.key === 'logout' ? 'logout' : `profile-row-${row.key}`}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <Icon source={row.icon} size={24} color={colors.tint} />
       <Text style={styles.label}>{row.label}</Text>
+      <CountBadge count={count} label={countLabel} testID={`profile-row-${row.key}-count`} />
       <Icon source="chevron-right" size={24} color={colors.mutedText} />
     </Pressable>
   );
@@ -36,6 +40,7 @@ export function ProfileMenu({ row }: { row: ProfileMenuRow }) {
 
 export function ProfileScreen({ route }: Props) {
   const context = useScreenContext();
+  const unreadChats = useUnreadChatTotal();
   // Names handed over by the opener show at once, without a loading frame.
   const { state } = useScreenData(() => loadProfileNames(undefined), undefined, route.params);
 
@@ -63,7 +68,7 @@ export function ProfileScreen({ route }: Props) {
             {profileNameLine(firstName, lastName)}
           </Text>
           {profileMenuRows(context, firstName).map((row) => (
-            <ProfileMenu key={row.key} row={row} />
+            <ProfileMenu key={row.key} row={row} count={row.key === 'chats' ? unreadChats : 0} />
           ))}
         </ScrollView>
       )}

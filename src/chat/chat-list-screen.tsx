@@ -5,6 +5,7 @@ import { loadChatListUser, CONVERSATION_NOT_FOUND, loadLinkedConversation } from
 import { ChatRows, useChatRows } from './chat-rows';
 import { openConversation } from './conversation-feed';
 import type { ChatListEntry } from './message';
+import { useUnreadCounts } from './use-unread';
 import type { RouteParams } from '@/ui/routes';
 import { useScreenContext } from '@/ui/use-screen-context';
 import { showSnackBar } from '@/ui/snack-bars';
@@ -20,6 +21,7 @@ export function ChatListScreen({ route }: Props) {
   const { state: userState } = useScreenData(() => loadChatListUser(params));
   const user = userState.kind === 'ready' ? userState.data : undefined;
   const rows = useChatRows(user);
+  const unread = useUnreadCounts(user, rows);
 
   // Opened from a conversation's address: that conversation, once the list is known.
   const linkedPeerId = params && 'linkedPeerId' in params ? params.linkedPeerId : undefined;
@@ -45,5 +47,5 @@ export function ChatListScreen({ route }: Props) {
       peerName: entry.name ?? '',
     });
 
-  return <ChatRows rows={rows} onOpen={launchChatPage} />;
+  return <ChatRows rows={rows} unread={unread} onOpen={launchChatPage} />;
 }

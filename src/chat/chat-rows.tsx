@@ -9,6 +9,7 @@ import type { ChatListEntry } from './message';
 import { platform } from '@/platform';
 import { colors, fontSize, spacing } from '@/ui/theme';
 import { Page } from '@/ui/page';
+import { CountBadge } from '@/ui/count-badge';
 import { ScreenState } from '@/ui/screen-state';
 import type { ScreenData } from '@/ui/use-screen-data';
 
@@ -30,18 +31,21 @@ export function useChatRows(user: ChatUser | undefined): ScreenData<ChatListEntr
 function ChatListRow({
   entry,
   selected,
+  unread,
   onPress,
 }: {
   entry: ChatListEntry;
   selected: boolean;
+  unread: number;
   onPress: () => void;
 }) {
+  const unreadLabel = unread === 1 ? '1 unread message' : `${unread} unread messages`;
   return (
     <Pressable
       style={[styles.row, selected ? styles.selected : null]}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${entry.name ?? ''}, ${entry.message ?? ''}`}
+      accessibilityLabel={`${entry.name ?? ''}, ${entry.message ?? ''}${unread > 0 ? `, ${unreadLabel}` : ''}`}
       aria-selected={selected}
       testID={`chat-list-row-${entry.peerId}`}
     >
@@ -52,6 +56,7 @@ function ChatListRow({
         <Text style={styles.title}>{entry.name ?? ''}</Text>
         <Text style={styles.subtitle}>{entry.message ?? ''}</Text>
       </View>
+      <CountBadge count={unread} label={unreadLabel} testID={`chat-unread-${entry.peerId}`} />
     </Pressable>
   );
 }
@@ -59,10 +64,13 @@ function ChatListRow({
 /** The conversations, the latest text message first; `selectedPeerId` marks the open one. */
 export function ChatRows({
   rows,
+  unread,
   onOpen,
   selectedPeerId,
 }: {
   rows: ScreenData<ChatListEntry[]>;
+  /** Unread messages by the partner's id. */
+  unread: ReadonlyMap<string, number>;
   onOpen: (entry: ChatListEntry) => void;
   selectedPeerId?: string;
 }) {
@@ -78,12 +86,13 @@ export function ChatRows({
           <FlashList
             data={entries}
             keyExtractor={(e) => e.peerId}
-            extraData={selectedPeerId}
+            extraData={[selectedPeerId, unread]}
             ItemSeparatorComponent={() => <View style={styles.divider} />}
             renderItem={({ item }) => (
               <ChatListRow
                 entry={item}
                 selected={item.peerId === selectedPeerId}
+                unread={item.peerId === selectedPeerId ? 0 : (unread.get(item.peerId) ?? 0)}
                 onPress={() => onOpen(item)}
               />
             )}
@@ -110,7 +119,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  texts: { flex: 1, marginLeft: spacing.l },
+  texts: { flex: 1, marginLeft: spacing.l, marginRight: spacing.s },
   title: { fontSize: fontSize.title, fontWeight: '700', color: colors.text },
   subtitle: { fontSize: fontSize.body, color: colors.mutedText, marginTop: 2 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.separator },

@@ -57,7 +57,7 @@ describe('ChatScreen', () => {
       message: 'Is the bread ready?',
     });
     expect(screen.getByTestId(`chat-message-${stored!.id}`)).toHaveTextContent(
-      'Is the bread ready?',
+      /^Is the bread ready\?\d{1,2}:\d\d [AP]M$/,
     );
     expect(sendNotification).toHaveBeenCalledWith(expect.anything(), {
       userId: 'a3',
@@ -89,7 +89,9 @@ describe('ChatScreen', () => {
     await act(async () => fireEvent.press(screen.getByTestId('chat-retry')));
     const [stored] = db.list(ROOM);
     expect(db.list(ROOM)).toHaveLength(1);
-    expect(screen.getByTestId(`chat-message-${stored!.id}`)).toHaveTextContent('Hello');
+    expect(screen.getByTestId(`chat-message-${stored!.id}`)).toHaveTextContent(
+      /^Hello\d{1,2}:\d\d [AP]M$/,
+    );
     expect(screen.queryByText('Not sent.')).toBeNull();
     expect(sendNotification).toHaveBeenCalledTimes(1);
   });

@@ -26,6 +26,8 @@ import { fileTypeOf } from './file-names';
 import { FilePreview } from './file-preview';
 import { growingFieldStyle, useGrowingField } from './growing-field';
 import { useOutgoing, type Outgoing } from './outgoing';
+import { useUnreadCounts } from './use-unread';
+import { bubbleTime, isDayLine, withDayLines, type DayLine } from './message-days';
 import type { StoredMessage } from './message';
 import { roomId } from './room-id';
 import { sendNotification } from '@/api/account-endpoints';
@@ -48,7 +50,7 @@ type Props = NativeStackScreenProps<RouteParams, 'Chat'>;
 
 type OutgoingContent =
   { kind: 'text'; text: string } | { kind: 'file'; upload: FileUploadMessage; fileType: string };
-type ConversationItem = StoredMessage | Outgoing<OutgoingContent>;
+type ConversationItem = StoredMessage | Outgoing<OutgoingContent> | DayLine;
 
 /** Asks the backend to tell the other party; not waited for and its answer not looked at. */
 function notify(peerId: string, message: string, from: string): void {
@@ -91,6 +93,7 @@ export const ChatMessage = memo(function ChatMessage({
 }) {
   const hasFile = item.filePath !== undefined && item.filePath !== '';
   const hasText = item.message !== undefined && item.message !== '';
+  const sentAt = bubbleTime(item.timestamp);
   const open = () => {
     if (item.filePath) void downloadFile(item.filePath, item.fileType);
   };
@@ -101,7 +104,7 @@ export const ChatMessage = memo(function ChatMessage({
     >
       <View
         style={[styles.bubble, { maxWidth: width * 0.8 }, isOwn ? styles.own : styles.other]}
-        accessibilityLabel={isOwn ? 'Your message' : `Message from ${item.name ?? ''}`}
+        accessibilityLabel={`${isOwn ? 'Your message' : `Message from ${item.name ?? ''}`}${sentAt ? `, ${sentAt}` : ''}`}
       >
         {hasFile ? (
           <Pressable
@@ -115,10 +118,24 @@ export const ChatMessage = memo(function ChatMessage({
           </Pressable>
         ) : null}
         {hasText ? <Text style={styles.text}>{item.message}</Text> : null}
+        {sentAt !== undefined ? (
+          <Text style={styles.time} testID={`chat-time-${item.id}`}>
+            {sentAt}
+          </Text>
+        ) : null}
       </View>
     </View>
   );
 });
+
+/** Between the days of a conversation: "Today", "Yesterday" or the date. */
+function DayLineRow({ line }: { line: DayLine }) {
+  return (
+    <View style={styles.dayRow} accessibilityRole="header" testID="chat-day-line">
+      <Text style={styles.dayText}>{line.text}</Text>
+    </View>
+  );
+}
 
 /** One of this person's messages on its way out: "Sending…", or "Not sent" with Retry. */
 const OutgoingMessage = memo(function OutgoingMessage({
@@ -190,14 +207,21 @@ export function ChatScreen({ route, navigation }: Props) {
 
   useLayoutEffect(() => navigation.setOptions({ title: peerName }), [navigation, peerName]);
 
-  useEffect(
-    () =>
-      conversationFeed({ userId, peerId }).listen(
-        (messages) => setFeed({ kind: 'ready', data: messages }),
-        (error) => setFeed({ kind: 'failed', message: `Error${error.message}` }),
-      ),
-    [userId, peerId],
-  );
+  useEffect(() => {
+    let seenUpTo: number | undefined;
+    return conversationFeed({ userId, peerId }).listen(
+      (messages) => {
+        setFeed({ kind: 'ready', data: messages });
+        // What is on screen is read; noted on this user's own entry, best effort.
+        const newest = messages.find((m) => m.timestamp)?.timestamp;
+        if (newest && newest.micros !== seenUpTo) {
+          seenUpTo = newest.micros;
+          service.markRead(userId, peerId, newest).catch(() => undefined);
+        }
+      },
+      (error) => setFeed({ kind: 'failed', message: `Error${error.message}` }),
+    );
+  }, [userId, peerId, service]);
 
   const deliver = async (content: OutgoingContent) => {
     try {
@@ -240,7 +264,9 @@ export function ChatScreen({ route, navigation }: Props) {
   const { retry } = outgoing;
   const renderItem = useCallback(
     ({ item }: { item: ConversationItem }) =>
-      'content' in item ? (
+      isDayLine(item) ? (
+        <DayLineRow line={item} />
+      ) : 'content' in item ? (
         <OutgoingMessage item={item} width={width} onRetry={retry} />
       ) : (
         <ChatMessage item={item} isOwn={item.senderId === userId} width={width} />
@@ -262,7 +288,7 @@ export function ChatScreen({ route, navigation }: Props) {
               <FlatList
                 inverted
                 // Newest first: the ones still on their way out are the newest.
-                data={[...[...outgoing.items].reverse(), ...messages]}
+                data={[...[...outgoing.items].reverse(), ...withDayLines(messages, new Date())]}
                 keyExtractor={(m) => m.id}
                 renderItem={renderItem}
                 initialNumToRender={20}
@@ -321,9 +347,11 @@ function ChatListPane({
   context: ScreenContext;
 }) {
   const rows = useChatRows(user);
+  const unread = useUnreadCounts(user, rows);
   return (
     <ChatRows
       rows={rows}
+      unread={unread}
       selectedPeerId={peerId}
       onOpen={(entry) => {
         if (entry.peerId !== peerId)
@@ -364,6 +392,18 @@ const styles = StyleSheet.create({
   other: { backgroundColor: colors.surfaceAlt, borderBottomLeftRadius: 0 },
   preview: { borderRadius: radius.m, overflow: 'hidden', marginBottom: spacing.xs },
   text: { fontSize: fontSize.body, color: colors.bodyText },
+  time: { fontSize: 11, color: colors.mutedText, alignSelf: 'flex-end', marginTop: 2 },
+  dayRow: { alignItems: 'center', paddingVertical: spacing.s },
+  dayText: {
+    fontSize: fontSize.caption,
+    fontWeight: '700',
+    color: colors.quietText,
+    backgroundColor: colors.surfaceMuted,
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    overflow: 'hidden',
+  },
   outgoing: { alignItems: 'flex-end' },
   failedBubble: { opacity: 0.7 },
   failedRow: { flexDirection: 'row', alignItems: 'center', columnGap: spacing.xs },

@@ -139,6 +139,28 @@ describe('ChatService writes', () => {
     expect(db.list(ROOM)).toEqual([]);
   });
 
+  it('keeps the time last read in the own entry, out of the list until a text, kept by later texts', async () => {
+    const { db, service } = setUp();
+    let rows: ChatListEntry[] = [];
+    const stop = watchChatList(
+      db,
+      'a3',
+      (r) => (rows = r),
+      () => undefined,
+    );
+    await service.markRead('a3', 'b7', T1);
+    await settle();
+    expect(rows).toEqual([]);
+    await service.sendMessage('b7', 'Bea', 'a3', 'Al', 'Hi');
+    await settle();
+    stop();
+    expect(rows).toEqual([
+      { peerId: 'b7', name: 'Bea', message: 'Hi', timestamp: T1, lastRead: T1 },
+    ]);
+    // The other side's entry is theirs alone.
+    expect((await db.getOnce(['chatlist', 'b7', 'users', 'a3'])).data.lastRead).toBeUndefined();
+  });
+
   it('streams the room newest first, to both sides, live', async () => {
     const { db, service } = setUp();
     const seen: StoredMessage[][] = [];
@@ -200,6 +222,8 @@ describe('ChatService writes', () => {
         peerId: 'c9',
         name: 'Cy',
         message: 'From Cy',
+        // The time of its last text message, the second one sent.
+        timestamp: ChatTimestamp.fromMicros(2),
       });
     },
   );

@@ -1,4 +1,5 @@
 import {
+  LAST_READ,
   lastMessageToMap,
   messageToMap,
   readMessage,
@@ -132,6 +133,14 @@ export class ChatService {
       onNext,
       onError,
     );
+  }
+
+  /**
+   * Notes in the owner's own entry that they have seen the conversation up to `seenUpTo`;
+   * merged, so an entry not written yet stays out of the list until a text message.
+   */
+  async markRead(owner: string, partner: string, seenUpTo: ChatTimestamp): Promise<void> {
+    await this.db.setMerged(['chatlist', owner, 'users', partner], { [LAST_READ]: seenUpTo });
   }
 
   private writeEntry(owner: string, partner: string, entry: LastMessage): void {

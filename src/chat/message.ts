@@ -49,17 +49,33 @@ export type StoredMessage = {
   timestamp?: ChatTimestamp;
 };
 
-/** A chat-list row as read back: the document id is the partner's id. */
-export type ChatListEntry = { peerId: string; name?: string; message?: string };
+/**
+ * A chat-list row as read back: the document id is the partner's id. `lastRead` is kept by
+ * the list's owner alone: the time of the newest message they have seen in the conversation.
+ */
+export type ChatListEntry = {
+  peerId: string;
+  name?: string;
+  message?: string;
+  timestamp?: ChatTimestamp;
+  lastRead?: ChatTimestamp;
+};
+
+/** The key of an entry's last-read time; other writers leave it as it is. */
+export const LAST_READ = 'lastRead';
 
 function text(data: DocumentFields, key: string): string | undefined {
   const value = data[key];
   return typeof value === 'string' ? value : undefined;
 }
 
+const time = (data: DocumentFields, key: string): ChatTimestamp | undefined => {
+  const value = data[key];
+  return value instanceof ChatTimestamp ? value : undefined;
+};
+
 export function readMessage(doc: QueryDocument): StoredMessage {
   const { data } = doc;
-  const timestamp = data.timestamp;
   return {
     id: doc.id,
     senderId: text(data, 'senderId'),
@@ -68,10 +84,16 @@ export function readMessage(doc: QueryDocument): StoredMessage {
     message: text(data, 'message'),
     fileType: text(data, 'fileType'),
     filePath: text(data, 'filePath'),
-    timestamp: timestamp instanceof ChatTimestamp ? timestamp : undefined,
+    timestamp: time(data, 'timestamp'),
   };
 }
 
 export function readChatListEntry(doc: QueryDocument): ChatListEntry {
-  return { peerId: doc.id, name: text(doc.data, 'name'), message: text(doc.data, 'message') };
+  return {
+    peerId: doc.id,
+    name: text(doc.data, 'name'),
+    message: text(doc.data, 'message'),
+    timestamp: time(doc.data, 'timestamp'),
+    lastRead: time(doc.data, LAST_READ),
+  };
 }
