@@ -194,6 +194,27 @@ describe('who a message and a chat-list entry say they are from', () => {
   });
 });
 
+describe('the time a user last read a conversation', () => {
+  it('is written by the list’s owner only, not by the peer who keeps the other end', async () => {
+    const { app, base, a, b } = await world();
+    const [ca, cb] = [await Client.open(base, a.idToken), await Client.open(base, b.idToken)];
+    const read = { lastRead: { $timestamp: 5 } };
+    const merge = async (c: Client, path: string[]) =>
+      outcome(await c.call({ op: 'merge', path, fields: read }));
+    const aboutB = ['chatlist', a.uid, 'users', b.uid];
+    try {
+      assert.deepEqual(
+        [await merge(ca, aboutB), await merge(cb, aboutB)],
+        ['ok', 'permission-denied'],
+      );
+    } finally {
+      ca.close();
+      cb.close();
+      await app.close();
+    }
+  });
+});
+
 describe('chat sign-ins end with their session', () => {
   it('mints no id token after the 30 days of the sign-in, and takes a custom token once', async () => {
     const { app, clock } = makeApp();

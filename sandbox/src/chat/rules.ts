@@ -26,6 +26,9 @@ export type Access =
   | { op: 'add'; collection: string[]; fields: WriteFieldMap }
   | { op: 'query'; collection: string[] };
 
+/** Fields of a chat-list entry that only the list's owner writes. */
+const OWNER_ONLY_ENTRY_FIELDS = ['lastRead'];
+
 /** Whether a message in another's name is the copy of a topic message the relay sent lately. */
 export type TopicCopyCheck = (topic: string, name: unknown, text: unknown) => boolean;
 
@@ -40,7 +43,8 @@ const noTopicCopies: TopicCopyCheck = () => false;
  * - chatlist/<uid>/users: watch the own list.
  * - chatlist/<uid>/users/<peer> and chatlist/<peer>/users/<uid>: read and write, because the
  *   sender keeps both ends of a conversation's entry; the peer's entry is about the user and
- *   shows the user's own registered name when there is one.
+ *   shows the user's own registered name when there is one, and never carries the peer's own
+ *   `lastRead`.
  */
 export function allowed(
   uid: string,
@@ -54,7 +58,10 @@ export function allowed(
     if (access.path.length === 4 && top === 'chatlist' && sub === 'users') {
       if (a === uid) return true;
       if (b !== uid) return false;
-      if (access.op === 'get' || !('name' in access.fields)) return true;
+      if (access.op === 'get') return true;
+      // What the owner last read in a conversation is theirs to say.
+      if (OWNER_ONLY_ENTRY_FIELDS.some((f) => f in access.fields)) return false;
+      if (!('name' in access.fields)) return true;
       const registered = ownName();
       return typeof registered !== 'string' || access.fields.name === registered;
     }
