@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Menu, RadioButton, TextInput } from 'react-native-paper';
 
-import { colors, typography } from '@/ui/theme';
+import { colors, typography, usePalette } from '@/ui/theme';
 import { textFieldProps } from '@/ui/toolkit-theme';
 import { MIN_TARGET } from '@/ui/touch-target';
 
@@ -19,7 +19,6 @@ export function Choice({ label, value, testID }: { label: string; value: string;
     <RadioButton.Item
       label={label}
       value={value}
-      color={colors.primary}
       mode="android"
       position="leading"
       labelStyle={styles.choiceLabel}
@@ -64,6 +63,7 @@ export function PickupDropDown({
   onSelect: (l: string) => void;
 }) {
   const [open, setOpen] = useState(false);
+  const palette = usePalette();
   return (
     <Menu
       visible={open}
@@ -72,7 +72,7 @@ export function PickupDropDown({
         <Button
           mode="outlined"
           onPress={() => setOpen(true)}
-          textColor={colors.dark}
+          textColor={palette.text}
           icon="menu-down"
           contentStyle={styles.dropDownContent}
           accessibilityLabel={`Pickup location ${selected ?? ''}`}
@@ -98,8 +98,8 @@ export function PickupDropDown({
 
 export const checkoutStyles = StyleSheet.create({
   section: { marginTop: 18 },
-  text: { fontSize: 14, color: colors.dark },
-  grey: { fontSize: 13, color: colors.grey600, marginTop: 6 },
+  text: { fontSize: 14, color: colors.text },
+  grey: { fontSize: 13, color: colors.mutedText, marginTop: 6 },
   centred: { textAlign: 'center' },
 });
 

@@ -93,11 +93,11 @@ export function CheckoutView({
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 16, paddingBottom: 32, backgroundColor: colors.white },
+  page: { padding: 16, paddingBottom: 32, backgroundColor: colors.surface },
   notice: {
     fontSize: 14,
-    color: colors.dark,
-    backgroundColor: colors.notice,
+    color: colors.text,
+    backgroundColor: colors.highlight,
     padding: 12,
     borderRadius: 8,
     marginBottom: 8,

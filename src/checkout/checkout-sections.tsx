@@ -35,7 +35,7 @@ export function DateSection({ heading, state }: SectionProps & { heading: string
           testID="checkout-date"
           style={styles.calendar}
         >
-          <MaterialCommunityIcons name="calendar-month" size={26} color={colors.primary} />
+          <MaterialCommunityIcons name="calendar-month" size={26} color={colors.tint} />
         </Pressable>
       </View>
     </>

@@ -29,6 +29,6 @@ export function AmountRow({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 3, gap: 12 },
   label: { ...typography.body, flexShrink: 1 },
-  amount: { fontSize: 14, color: colors.dark },
-  strong: { fontWeight: '700', color: colors.dark },
+  amount: { fontSize: 14, color: colors.text },
+  strong: { fontWeight: '700', color: colors.text },
 });

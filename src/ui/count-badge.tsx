@@ -26,9 +26,9 @@ const styles = StyleSheet.create({
     height: 22,
     borderRadius: 11,
     paddingHorizontal: 6,
-    backgroundColor: colors.primary,
+    backgroundColor: colors.tint,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { fontSize: 12, fontWeight: '700', color: colors.white },
+  text: { fontSize: 12, fontWeight: '700', color: colors.onTint },
 });
