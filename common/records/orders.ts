@@ -23,6 +23,9 @@ export const PromotionDetailsShape = {
   promotionApplied: bool,
 };
 
+/** A status the order took, and when (ms since the epoch). */
+export const StatusEventShape = { status: text, changedOn: int };
+
 export const OrderShape = {
   deviceId: text,
   orderOption: text,
@@ -46,6 +49,8 @@ export const OrderShape = {
   paymentType: text,
   orderType: text,
   location: text,
+  /** Each status the order took, oldest first; a backend that keeps none leaves it out. */
+  statusEvents: records(StatusEventShape),
 };
 
 export const OrderAnswerShape = { orderId: text, paymentRef: text };

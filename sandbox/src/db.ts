@@ -246,6 +246,16 @@ const migrations: string[] = [
   );
   CREATE INDEX promotion_uses_address ON promotion_uses (email_hash, code_norm);
   `,
+  `
+  -- Each status an order has taken, with when, for the customer's timeline.
+  CREATE TABLE order_status_events (
+    order_id TEXT NOT NULL REFERENCES orders (id) ON DELETE CASCADE,
+    status TEXT NOT NULL,
+    changed_on INTEGER NOT NULL
+  );
+  CREATE INDEX order_status_events_order ON order_status_events (order_id, changed_on);
+  INSERT INTO order_status_events (order_id, status, changed_on) SELECT id, 'Pending', created_on FROM orders;
+  `,
 ];
 
 export function openDb(path: string): Db {

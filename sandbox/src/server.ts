@@ -22,6 +22,7 @@ import { registerAccountRoutes } from './routes/account';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCatalogueRoutes } from './routes/catalogue';
 import { registerCrashReportRoutes } from './routes/crash-reports';
+import { registerSearchRoutes } from './routes/search';
 import { registerDevRoutes } from './routes/dev';
 import { registerOrderRoutes } from './routes/orders';
 import { registerPaymentRoutes } from './routes/payments';
@@ -221,6 +222,7 @@ function registerRoutes(
   registerChatRoutes(app, ctx);
   registerPushRoutes(app, ctx);
   registerCatalogueRoutes(app, ctx);
+  registerSearchRoutes(app, ctx);
   registerOrderRoutes(app, ctx);
   registerPaymentRoutes(app, ctx);
   registerPromotionRoutes(app, ctx);

@@ -14,6 +14,7 @@ import {
 } from './catalogue-records';
 import { formatDecimal } from './json-codec';
 import { writeRecord } from './records';
+import { readSearchResponse, type SearchResponse } from './search-records';
 
 /** Writes `label` and the body for a 200 answer; other statuses keep the plain line. */
 function labelledAnswer(label: string): Diagnostics['response'] {
@@ -106,5 +107,23 @@ export function getSubscriptions(api: ApiService): Promise<GetSubscriptionsRespo
     method: 'GET',
     path: (userId) => `/users/${pathSegment(userId)}/subscriptions`,
     read: readGetSubscriptionsResponse,
+  });
+}
+
+/** Merchants and products whose names hold every typed word, near `location` when given. */
+export function search(
+  api: ApiService,
+  typed: string,
+  location: MyLocation | undefined,
+): Promise<SearchResponse> {
+  const place = location
+    ? `&lat=${queryValue(formatDecimal(location.lat))}&lng=${queryValue(formatDecimal(location.lng))}`
+    : '';
+  return api.request({
+    method: 'GET',
+    path: `/search?q=${queryValue(typed)}${place}`,
+    read: readSearchResponse,
+    // Guests search too; nothing here needs a fresh token.
+    expiryCheck: 'never',
   });
 }

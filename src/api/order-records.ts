@@ -10,6 +10,7 @@ import {
   PaymentRequestShape,
   PromotionCodeShape,
   PromotionDetailsShape,
+  StatusEventShape,
 } from '../../common/records/orders';
 import { answerReader, recordReader, recordWriter, type AnswerOf } from './record-codec';
 
@@ -18,6 +19,7 @@ export type PaymentStatus = OrderStatus;
 export type AdditionalCharges = RecordOf<typeof AdditionalChargesShape>;
 export type PromotionDetails = RecordOf<typeof PromotionDetailsShape>;
 export type Order = RecordOf<typeof OrderShape>;
+export type StatusEvent = RecordOf<typeof StatusEventShape>;
 export type OrderResponse = AnswerOf<typeof OrderAnswerShape>;
 export type GetOrdersResponse = AnswerOf<typeof GetOrdersShape>;
 export type PaymentRequest = RecordOf<typeof PaymentRequestShape>;

@@ -1,9 +1,5 @@
+import { holdsEvery, searchText, searchWords } from '../../common/search-text';
 import type { Merchant } from '@/api/catalogue-records';
-
-/** Lower case without accents, so "cafe" finds "Café". */
-export function searchText(text: string): string {
-  return text.normalize('NFKD').replace(/\p{M}/gu, '').toLowerCase();
-}
 
 /** A merchant's name and description as searched. */
 export type SearchIndex = (merchant: Merchant) => string;
@@ -30,12 +26,7 @@ export function searchMerchants(
   index: SearchIndex,
   typed: string,
 ): readonly Merchant[] {
-  const words = searchText(typed)
-    .split(/\s+/)
-    .filter((w) => w !== '');
+  const words = searchWords(typed);
   if (words.length === 0) return merchants;
-  return merchants.filter((m) => {
-    const text = index(m);
-    return words.every((w) => text.includes(w));
-  });
+  return merchants.filter((m) => holdsEvery(index(m), words));
 }

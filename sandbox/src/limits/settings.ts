@@ -64,6 +64,8 @@ export const limitsSchema = z
     /** Push devices the relay keeps, and new ones per client address per 10 minutes. */
     pushDevices: count.default(5000),
     pushRegistrationsPerClientPer10Min: count.default(50),
+    /** Searches per client address per minute (typing sends one every few letters). */
+    searchesPerClientPerMinute: count.default(120),
     /** Crash reports per client address per minute. */
     crashReportsPerClientPerMinute: count.default(30),
     /** Chat notifications kept per recipient while no device takes them, and for how long. */

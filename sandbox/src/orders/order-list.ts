@@ -67,7 +67,11 @@ function lineText(line: Record<string, unknown>): string {
 const orderText = recordText(OrderShape, true);
 
 /** A listed order as its record; `profile` is the customer's, the same in every order. */
-function orderOf(row: ListedRow, profile: Profile | undefined): WrittenRecord<typeof OrderShape> {
+function orderOf(
+  row: ListedRow,
+  profile: Profile | undefined,
+  events: string | undefined,
+): WrittenRecord<typeof OrderShape> {
   return {
     deviceId: row.deviceId,
     orderOption: row.orderOption,
@@ -99,6 +103,7 @@ function orderOf(row: ListedRow, profile: Profile | undefined): WrittenRecord<ty
     paymentType: row.paymentType,
     orderType: row.orderType,
     location: row.location,
+    statusEvents: events === undefined ? undefined : new JsonText(events),
   };
 }
 
@@ -125,11 +130,17 @@ export function orderListReader(db: Db): (userId: string) => Promise<ListedRow[]
   };
 }
 
-/** The whole list answer as JSON text; `profile` is the customer's, the same in every order. */
+/**
+ * The whole list answer as JSON text; `profile` is the customer's, the same in every order, and
+ * `events` each order's status events as JSON text (`statusEventsReader`).
+ */
 export async function orderListText(
   rows: ListedRow[],
   profile: Profile | undefined,
+  events: ReadonlyMap<string, string>,
 ): Promise<string> {
-  const orders = await mapInSlices(rows, (row) => orderText(orderOf(row, profile)));
+  const orders = await mapInSlices(rows, (row) =>
+    orderText(orderOf(row, profile, events.get(row.id))),
+  );
   return `{"responseMessage":{"httpCode":200,"message":"OK"},"orderList":[${orders.join(',')}]}`;
 }

@@ -3,6 +3,7 @@ import { z } from 'zod';
 import type { Ctx } from '../context';
 import { fail, ok } from '../envelope';
 import { normEmail } from '../otp';
+import { recordStatusEvent } from '../orders/status-events';
 import { relayAfterAnswer } from '../push';
 import { requireUser, signInAnswer } from '../tokens';
 import { parseBody, text } from '../validate';
@@ -73,6 +74,7 @@ export function registerDevMerchantRoutes(app: FastifyInstance, ctx: Ctx): void 
       ctx.db
         .prepare('UPDATE orders SET order_status = ?, order_status_message = ? WHERE id = ?')
         .run(status, message, orderId);
+      recordStatusEvent(ctx.db, orderId, status, ctx.now());
       ctx.db
         .prepare(
           'INSERT INTO notifications (sender_id, recipient_id, message, from_name, request_type, created_at) VALUES (?, ?, ?, ?, ?, ?)',

@@ -17,6 +17,7 @@ import { PaymentStore } from '../orders/payments';
 import { amountMismatch, priceOrder } from '../orders/pricing';
 import { recordPromotionUse, releasePromotionUse } from '../orders/promotions';
 import { readMerchantTerms } from '../orders/store';
+import { recordStatusEvent, statusEventsReader } from '../orders/status-events';
 import { localMidnight, ORDER_COLUMNS, type OrderRow } from '../orders/stored-order';
 import { requireUser } from '../tokens';
 import { parseBody } from '../validate';
@@ -160,6 +161,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
           createdOn: ctx.now(),
           requestKey: requestKey ?? null,
         });
+      recordStatusEvent(ctx.db, orderId, 'Pending', ctx.now());
       if (priced.promotion)
         recordPromotionUse(ctx.db, ctx.now(), userId, orderId, priced.promotion.code);
       return true;
@@ -169,10 +171,14 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   const ordersOf = orderListReader(ctx.db);
+  const eventsOf = statusEventsReader(ctx.db);
   app.get('/api/orders', async (req, reply) => {
     const userId = requireUser(ctx.tokens, req);
     const rows = await ordersOf(userId);
-    return sendJsonText(reply, await orderListText(rows, readProfile(ctx, userId)));
+    return sendJsonText(
+      reply,
+      await orderListText(rows, readProfile(ctx, userId), eventsOf(userId)),
+    );
   });
 
   app.put('/api/merchants/:merchantId/orders/:orderId', (req) => {
@@ -198,6 +204,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
            WHERE id = ?`,
         )
         .run(change.message ?? '', refunded ? 1 : 0, refunded ? 1 : 0, row.id);
+      recordStatusEvent(ctx.db, row.id, 'Canceled', ctx.now());
       if (refunded) payments.setStatus(row.paymentIntentId!, 'refunded');
       releasePromotionUse(ctx.db, row.id);
     })();

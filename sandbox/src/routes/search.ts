@@ -1,0 +1,150 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { holdsEvery, searchText, searchWords } from '../../../common/search-text';
+import {
+  answerTexts,
+  MERCHANT_SELECT,
+  merchantParts,
+  merchantText,
+  SUBSCRIBERS,
+  storedList,
+  type MerchantRow,
+} from '../catalogue/merchant-answer';
+import type { Ctx } from '../context';
+import { ApiError, fail } from '../envelope';
+import { decimalText, sendJsonText, str } from '../json-text';
+import { RateWindow } from '../limits/window';
+import { absoluteLink, linkOrigin } from '../origins';
+import { optionalText, parseBody } from '../validate';
+import { haversineMetres } from './catalogue';
+
+/** At most this many of each kind come back, nearest first. */
+export const SEARCH_MERCHANTS = 20;
+export const SEARCH_PRODUCTS = 30;
+/** Words of a search beyond these are not looked at. */
+const MAX_WORDS = 8;
+
+const coordinateText = z
+  .string()
+  .max(40)
+  .regex(/^[-+]?\d+(\.\d+)?([eE][-+]?\d+)?$/, 'not a number');
+const searchQuery = z.object({
+  q: optionalText(100),
+  lat: coordinateText.optional(),
+  lng: coordinateText.optional(),
+});
+
+interface FoundProductRow {
+  id: string;
+  category: string;
+  name: string;
+  description: string | null;
+  rating: number | null;
+  price: number | null;
+  imageUrls: string;
+  merchantId: string;
+  merchantName: string;
+  lat: number;
+  lng: number;
+}
+
+function coordinate(name: 'lat' | 'lng', value: string, limit: number): number {
+  const n = Number(value);
+  if (!Number.isFinite(n) || Math.abs(n) > limit)
+    throw new ApiError(400, `Invalid request: ${name}: out of range`);
+  return n;
+}
+
+/** Nearest first when a place is given, else by name; ties by id. */
+function nearestFirst<T extends { id: string; name: string; distance?: number }>(found: T[]): T[] {
+  return found.sort(
+    (a, b) =>
+      (a.distance ?? 0) - (b.distance ?? 0) ||
+      (a.name < b.name ? -1 : a.name > b.name ? 1 : 0) ||
+      (a.id < b.id ? -1 : 1),
+  );
+}
+
+/**
+ * Search across merchants and products by name, accents and case ignored: every typed word must
+ * be in the name. A blank search finds nothing. Guests search too.
+ */
+export function registerSearchRoutes(app: FastifyInstance, ctx: Ctx): void {
+  ctx.db.function('search_text', { deterministic: true }, (t: unknown) =>
+    typeof t === 'string' ? searchText(t) : '',
+  );
+  const merchantNames = ctx.db.prepare('SELECT id, search_text(name) FROM merchants').raw(true);
+  const merchantById = ctx.db.prepare(`${MERCHANT_SELECT} WHERE m.id = ?`).raw(true);
+  const productNames = ctx.db.prepare('SELECT rowid, search_text(name) FROM products').raw(true);
+  const productByRow = ctx.db.prepare(
+    `SELECT p.id, p.category, p.name, p.description, p.rating, p.price, p.image_urls AS imageUrls,
+            m.id AS merchantId, m.name AS merchantName, m.lat, m.lng
+     FROM products p JOIN merchants m ON m.id = p.merchant_id WHERE p.rowid = ?`,
+  );
+  const perClient = new RateWindow(ctx.limits.searchesPerClientPerMinute, 60_000, ctx.now);
+
+  app.get('/api/search', (req, reply) => {
+    const admitted = perClient.take(req.ip);
+    if (!admitted.ok) {
+      const seconds = Math.ceil(admitted.retryAfterMs / 1000);
+      reply.header('Retry-After', String(seconds));
+      return fail(429, `Too many searches. Try again in ${seconds} seconds.`);
+    }
+    const q = parseBody(searchQuery, req.query);
+    if ((q.lat === undefined) !== (q.lng === undefined))
+      throw new ApiError(400, 'Invalid request: lat and lng go together');
+    const at =
+      q.lat !== undefined && q.lng !== undefined
+        ? [coordinate('lat', q.lat, 90), coordinate('lng', q.lng, 180)]
+        : undefined;
+    const words = searchWords(q.q ?? '').slice(0, MAX_WORDS);
+    const distanceTo = (lat: number, lng: number) =>
+      at ? Math.round(haversineMetres(at[0]!, at[1]!, lat, lng) * 10) / 10 : undefined;
+
+    const merchants =
+      words.length === 0
+        ? []
+        : nearestFirst(
+            (merchantNames.all() as [string, string][])
+              .filter(([, name]) => holdsEvery(name, words))
+              .map(([id]) => merchantById.get(id) as MerchantRow)
+              .map((row) => ({
+                row,
+                id: row[0],
+                name: row[2],
+                distance: distanceTo(row[13], row[14]),
+              })),
+          ).slice(0, SEARCH_MERCHANTS);
+    const products =
+      words.length === 0
+        ? []
+        : nearestFirst(
+            (productNames.all() as [number, string][])
+              .filter(([, name]) => holdsEvery(name, words))
+              .map(([rowid]) => productByRow.get(rowid) as FoundProductRow)
+              .map((p) => ({ ...p, distance: distanceTo(p.lat, p.lng) })),
+          ).slice(0, SEARCH_PRODUCTS);
+
+    const origin = linkOrigin(req);
+    const texts = answerTexts(origin);
+    const merchantList = merchants.map(({ row, distance }) =>
+      merchantText(merchantParts(row, texts), row[SUBSCRIBERS], distance),
+    );
+    const productList = products.map((p) => {
+      const images = storedList(p.imageUrls).map((u) => str(absoluteLink(origin, u)));
+      let text = `{"category":${str(p.category)},"id":${str(p.id)}`;
+      if (images[0] !== undefined) text += `,"logoUrl":${images[0]}`;
+      text += `,"name":${str(p.name)}`;
+      if (p.description !== null) text += `,"description":${str(p.description)}`;
+      if (p.rating !== null) text += `,"rating":${decimalText(p.rating)}`;
+      if (p.price !== null) text += `,"price":${decimalText(p.price)}`;
+      text += `,"imageUrls":[${images.join(',')}],"merchantId":${str(p.merchantId)},"merchantName":${str(p.merchantName)}`;
+      if (p.distance !== undefined) text += `,"distance":${decimalText(p.distance)}`;
+      return `${text}}`;
+    });
+    return sendJsonText(
+      reply,
+      `{"responseMessage":{"httpCode":200,"message":"OK"},"merchantList":[${merchantList.join(',')}],"productList":[${productList.join(',')}]}`,
+    );
+  });
+}
