@@ -174,6 +174,11 @@ export const ROUTES: Record<string, RouteCase> = {
     queryChecked: ['category'],
     queryIds: ['lat', 'lng'],
   },
+  'GET /api/search': {
+    query: () => ({ q: 'cake', lat: '30.26', lng: '-97.74' }),
+    queryChecked: ['q'],
+    queryIds: ['lat', 'lng'],
+  },
   'GET /api/merchants/find/:merchantId': {},
   'GET /api/merchants/:merchantId/products': {},
   'POST /api/merchants/:merchantId/promotion/validation': {
