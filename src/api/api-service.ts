@@ -12,6 +12,7 @@ import {
 import { confirmSessionEnded, SESSION_ENDED } from './session-ended';
 import { openSession } from '@/session/session';
 import { log } from '@/log/logger';
+import { requestAnswered, requestFailed } from '@/platform/connectivity/device';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -188,11 +189,18 @@ export class ApiService {
         ...(await this.headersFor(endpoint.headers ?? 'common', body !== undefined)),
         ...endpoint.extraHeaders,
       };
-      const response = await fetch(url, {
-        method: endpoint.method,
-        headers,
-        body: body === undefined ? undefined : stringifyJson(body),
-      });
+      let response: globalThis.Response;
+      try {
+        response = await fetch(url, {
+          method: endpoint.method,
+          headers,
+          body: body === undefined ? undefined : stringifyJson(body),
+        });
+      } catch (e) {
+        requestFailed();
+        throw e;
+      }
+      requestAnswered();
       const status = response.status;
       if (status === 401 && endpoint.membersOnly && (await confirmSessionEnded())) {
         this.logResponse(endpoint, status, undefined);

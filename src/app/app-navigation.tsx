@@ -22,6 +22,7 @@ import { startSessionJobs } from './session-jobs';
 import { backAlongTrail, keepTrail, keptTrail, stateAlongTrail } from './tab-trail';
 import { colors } from '@/ui/theme';
 import { useNavigationTheme } from '@/ui/toolkit-theme';
+import { OfflineBanner } from '@/ui/offline-banner';
 import { webBackButton } from './web-back-button';
 import { AddressStacksContext } from '@/ui/address-stacks';
 import { WideColumn } from '@/ui/wide-column';
@@ -169,6 +170,7 @@ export function AppNavigation({
               ))}
             </Stack.Navigator>
           </View>
+          <OfflineBanner />
         </View>
       </NavigationContainer>
     </AddressStacksContext.Provider>

@@ -16,6 +16,8 @@ import type { ScreenContext } from '@/ui/screen-context';
 import { makeNavigator } from '@/ui/use-screen-context';
 import { DESKTOP_HEADER_HEIGHT } from '@/ui/wide-layout';
 import { openSession } from '@/session/session';
+import { useSearchServed } from '@/discovery/search-served';
+import type { OfferedSearch } from '@/ui/header-offers';
 
 // Only a wide window loads the header, so a phone's first bundle carries none of it.
 const DesktopHeader = lazy(() =>
@@ -80,13 +82,21 @@ export function DesktopHeaderSlot({ navigation, shown }: { navigation: Ref; show
         : undefined,
     [navigation, shown, feedback, addressStacks],
   );
-  if (!wide || !shown || !context || HEADERLESS_SCREENS.has(shown.name as RouteName)) return null;
+  const headed = wide && shown !== undefined && !HEADERLESS_SCREENS.has(shown.name as RouteName);
+  const served = useSearchServed(headed);
+  const finder = useMemo<OfferedSearch | undefined>(
+    () =>
+      served && context ? { run: (text) => context.navigator.push('Search', { text }) } : undefined,
+    [served, context],
+  );
+  if (!headed || !context) return null;
   return (
     <Suspense fallback={<View style={styles.placeholder} />}>
       <DesktopHeader
         context={context}
         shownKey={shown.key}
         onHome={() => void goHome(navigation)}
+        finder={finder}
       />
     </Suspense>
   );

@@ -27,6 +27,8 @@ declare module '@/ui/routes' {
     /** Opened from an address, the user comes from the session; `linkedPeerId` opens that conversation. */
     ChatList: { userId: string; userName: string } | { linkedPeerId?: string } | undefined;
     Merchants: { category: string };
+    /** `text`: what was typed where the search was opened. */
+    Search: { text?: string } | undefined;
     /** `reorder`: an earlier order's lines, for "Order again". */
     MerchantDeepLink: { id: string; reorder?: OrderItem[]; linked?: LinkedVisit };
     MerchantDetails: { merchant: Merchant };

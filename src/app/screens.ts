@@ -75,6 +75,11 @@ export const screens: ScreenEntry[] = [
     options: { title: 'Chats' },
   },
   {
+    name: 'Search',
+    component: lazyScreen(() => import('@/discovery/search-screen').then((m) => m.SearchScreen)),
+    options: { title: 'Search' },
+  },
+  {
     name: 'Merchants',
     component: lazyScreen(() =>
       import('@/discovery/merchants-screen').then((m) => m.MerchantsScreen),

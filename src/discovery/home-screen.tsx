@@ -1,11 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useLayoutEffect } from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { lazy, Suspense, useEffect, useLayoutEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { CATEGORIES } from './categories';
 import { CategoryTile } from './category-tile';
 import { openMerchantList } from './merchants-request';
+import { useSearchServed } from './search-served';
+import { MaterialIcons } from '@/ui/icons/icon-sets';
+import { openSession } from '@/session/session';
 import type { RouteParams } from '@/ui/routes';
 import { useScreenContext } from '@/ui/use-screen-context';
 import { whenSignedIn } from '@/ui/guest-gate';
@@ -16,6 +19,33 @@ import { colors, fontSize, spacing } from '@/ui/theme';
 
 type Props = NativeStackScreenProps<RouteParams, 'Home'>;
 
+// Loaded only after home has drawn, and only for a member: a guest's home never fetches it.
+const ActiveOrderCard = lazy(() => import('@/orders/active-order-card'));
+
+/** False for the first drawing, true from the frame after it. */
+function useDrawn(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setDrawn(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return drawn;
+}
+
+/** True once the screen has drawn and the session says a member is signed in. */
+function useMemberAfterDraw(drawn: boolean): boolean {
+  const [member, setMember] = useState(false);
+  useEffect(() => {
+    if (!drawn) return;
+    let live = true;
+    void openSession().then((s) => live && setMember(s.getText('userId') !== ''));
+    return () => {
+      live = false;
+    };
+  }, [drawn]);
+  return member;
+}
+
 export function HomeScreen({ route, navigation }: Props) {
   const { firstName } = route.params;
   const context = useScreenContext();
@@ -23,6 +53,11 @@ export function HomeScreen({ route, navigation }: Props) {
   // Wide windows show the cards side by side so their pictures keep a sensible size.
   const columns = isWide(width) ? gridColumns(columnWidth(width), CATEGORY_CARD_MAX_WIDTH) : 1;
   const cell = columns > 1 ? [styles.cell, { width: `${100 / columns}%` as const }] : styles.gap;
+  // What home adds to the Parts' screen waits until that screen is up.
+  const drawn = useDrawn();
+  const member = useMemberAfterDraw(drawn);
+  // On a desktop the header's field opens the search.
+  const searchServed = useSearchServed(drawn);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -58,6 +93,23 @@ export function HomeScreen({ route, navigation }: Props) {
       <Text style={styles.heading} accessibilityRole="header">
         {'What are you\nlooking for today?'}
       </Text>
+      {searchServed && !isWide(width) ? (
+        <Pressable
+          onPress={() => context.navigator.push('Search', undefined)}
+          accessibilityRole="button"
+          accessibilityLabel="Search merchants and products"
+          style={styles.search}
+          testID="home-search"
+        >
+          <MaterialIcons name="search" size={22} color={colors.grey600} />
+          <Text style={styles.searchText}>Search merchants and products</Text>
+        </Pressable>
+      ) : null}
+      {member ? (
+        <Suspense fallback={null}>
+          <ActiveOrderCard navigator={context.navigator} />
+        </Suspense>
+      ) : null}
       <View style={columns > 1 ? styles.grid : null}>
         {CATEGORIES.map((c) => (
           <View key={c.title} style={cell}>
@@ -79,4 +131,17 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -6 },
   cell: { paddingHorizontal: 6, marginBottom: spacing.m },
   actions: { flexDirection: 'row' },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    columnGap: 8,
+    minHeight: 48,
+    paddingHorizontal: 12,
+    marginBottom: 16,
+    borderWidth: 1,
+    borderColor: colors.grey400,
+    borderRadius: 8,
+    backgroundColor: colors.grey50,
+  },
+  searchText: { fontSize: 16, color: colors.grey600 },
 });

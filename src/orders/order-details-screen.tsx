@@ -13,6 +13,7 @@ import { orderNumberLabel } from './order-number';
 import { orderSettlement, standingOf } from './order-payment';
 import { OrderStatusPill } from './order-status-pill';
 import { PaymentSummary } from './payment-summary';
+import { OrderTimeline } from './order-timeline';
 import { useOrderUpdates } from './use-order-updates';
 import type { OrderItem } from '@/api/order-item';
 import type { Order } from '@/api/order-records';
@@ -134,6 +135,7 @@ export function OrderDetailsView({
             <OrderStatusPill status={order.orderStatus.status} testID="order-details-status" />
           </View>
         ) : null}
+        <OrderTimeline order={order} />
         {/* Up top: at the end of a long order it sat below the charges panel until scrolled. */}
         <OrderAgainButton order={order} context={context} />
         {orderItemRows(order.orderItemList ?? [])}

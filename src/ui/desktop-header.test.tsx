@@ -51,7 +51,7 @@ describe('DesktopHeader', () => {
     const typed: string[] = [];
     let stop = () => {};
     act(() => {
-      stop = searchOffer.offer((t) => typed.push(t));
+      stop = searchOffer.offer({ run: (t) => void typed.push(t) });
     });
     expect(screen.getByTestId('header-search').props.editable).toBe(true);
     fireEvent.changeText(screen.getByTestId('header-search'), 'taco');
@@ -59,9 +59,35 @@ describe('DesktopHeader', () => {
     // The next screen's search starts empty.
     act(() => {
       stop();
-      stop = searchOffer.offer(() => {});
+      stop = searchOffer.offer({ run: () => {} });
     });
     expect(screen.getByTestId('header-search').props.value).toBe('');
+    act(() => stop());
+  });
+
+  it("off a screen's own search the field opens the finder, then shows the text the finder keeps", async () => {
+    signedIn('u-1', 'Wren');
+    const opened: string[] = [];
+    const context = fakeScreenContext();
+    render(
+      <DesktopHeader
+        context={context}
+        shownKey="k1"
+        onHome={() => {}}
+        finder={{ run: (t) => void opened.push(t) }}
+      />,
+    );
+    await act(async () => {});
+    const field = () => screen.getByTestId('header-search');
+    expect(field().props.editable).toBe(true);
+    expect(field().props.placeholder).toBe('Search merchants and products');
+    fireEvent.changeText(field(), 't');
+    expect(opened).toEqual(['t']);
+    let stop = () => {};
+    act(() => {
+      stop = searchOffer.offer({ run: () => {}, text: 'ta' });
+    });
+    expect(field().props.value).toBe('ta');
     act(() => stop());
   });
 });

@@ -7,7 +7,7 @@ import {
   openSearch,
   searchOffer,
   useHeaderOffer,
-  type SearchHandler,
+  type OfferedSearch,
 } from './header-offers';
 import { whenSignedIn } from './guest-gate';
 import { colors, FONT_FAMILY, fontSize, radius, spacing } from './theme';
@@ -66,19 +66,23 @@ export function DesktopHeader({
   context,
   shownKey,
   onHome,
+  finder,
 }: {
   context: ScreenContext;
   shownKey: string;
   onHome: () => void;
+  /** The search across merchants and products, for a screen without a search of its own. */
+  finder?: OfferedSearch;
 }) {
   const [account, setAccount] = useState<Account | undefined>(undefined);
   // What was typed, and for which screen's search: each screen's search starts empty.
-  const [typed, setTyped] = useState<{ search: SearchHandler | undefined; text: string }>({
+  const [typed, setTyped] = useState<{ search: OfferedSearch | undefined; text: string }>({
     search: undefined,
     text: '',
   });
   const [focused, setFocused] = useState(false);
-  const search = useHeaderOffer(searchOffer);
+  const offered = useHeaderOffer(searchOffer);
+  const search = offered ?? finder;
   const cart = useHeaderOffer(cartOffer);
 
   useEffect(() => {
@@ -88,11 +92,11 @@ export function DesktopHeader({
       live = false;
     };
   }, [shownKey]);
-  const text = typed.search === search ? typed.text : '';
+  const text = search?.text ?? (typed.search === search ? typed.text : '');
 
   const type = (next: string) => {
     setTyped({ search, text: next });
-    openSearch(next);
+    search?.run(next);
   };
   const openAccount = () =>
     void whenSignedIn(context, () => context.navigator.push('Profile', undefined));
@@ -107,11 +111,17 @@ export function DesktopHeader({
         <TextInput
           value={text}
           onChangeText={type}
-          onSubmitEditing={() => openSearch(text)}
+          onSubmitEditing={() => (offered ? openSearch(text) : search?.run(text))}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           editable={search !== undefined}
-          placeholder={search ? 'Search merchants' : 'Open a category to search its merchants'}
+          placeholder={
+            offered?.text === undefined && offered
+              ? 'Search merchants'
+              : search
+                ? 'Search merchants and products'
+                : 'Open a category to search its merchants'
+          }
           placeholderTextColor={colors.mutedText}
           autoCorrect={false}
           accessibilityLabel="Search merchants"

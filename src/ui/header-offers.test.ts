@@ -4,7 +4,7 @@ describe('header offers', () => {
   it('the search hands the text to the screen that offers one, and to none once it stops', () => {
     const seen: string[] = [];
     expect(openSearch('bread')).toBe(false);
-    const stop = searchOffer.offer((t) => seen.push(t));
+    const stop = searchOffer.offer({ run: (t) => void seen.push(t) });
     expect(openSearch('bread')).toBe(true);
     stop();
     expect(openSearch('cake')).toBe(false);

@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useContext, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 
 /**
  * Something the screen on top hands to the desktop header (its search, its cart button). The
@@ -36,7 +36,13 @@ export class HeaderOffer<T> {
 /** What a screen does with the text typed in the header's search field. */
 export type SearchHandler = (text: string) => void;
 
-export const searchOffer = new HeaderOffer<SearchHandler>();
+/**
+ * A screen's search as the header shows it: what typing does, and, for a screen that keeps the
+ * text itself, that text (the header then shows it rather than its own).
+ */
+export type OfferedSearch = { run: SearchHandler; text?: string };
+
+export const searchOffer = new HeaderOffer<OfferedSearch>();
 /** A catalogue's cart button with its count. */
 export const cartOffer = new HeaderOffer<ReactNode>();
 
@@ -45,9 +51,9 @@ export const cartOffer = new HeaderOffer<ReactNode>();
  * none, so the caller knows the text went nowhere.
  */
 export function openSearch(text: string): boolean {
-  const handler = searchOffer.current;
-  if (!handler) return false;
-  handler(text);
+  const offered = searchOffer.current;
+  if (!offered) return false;
+  offered.run(text);
   return true;
 }
 
@@ -86,11 +92,13 @@ function useOfferWhileFocused<T>(offer: HeaderOffer<T>, value: T): void {
 }
 
 /**
- * Offers the calling screen's search to the header while the screen is on top. `handler` should
- * stay the same from render to render (a state setter does), or each render offers it anew.
+ * Offers the calling screen's search to the header while the screen is on top; `text` is the
+ * screen's own text when it keeps one. `handler` should stay the same from render to render (a
+ * state setter does), or each render offers it anew.
  */
-export function useOfferedSearch(handler: SearchHandler): void {
-  useOfferWhileFocused(searchOffer, handler);
+export function useOfferedSearch(handler: SearchHandler, text?: string): void {
+  const offered = useMemo(() => ({ run: handler, text }), [handler, text]);
+  useOfferWhileFocused(searchOffer, offered);
 }
 
 /** Offers the calling screen's cart button to the header while the screen is on top. */

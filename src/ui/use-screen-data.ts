@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { isOffline, onReconnected } from '@/platform/connectivity/connectivity';
+
 /** A failure the screen shows in place of its content (rather than closing). */
 export class LoadFailure {
   constructor(readonly message: string) {}
@@ -34,7 +36,8 @@ function stateFor<T>(data: T, isEmpty: ((data: T) => boolean) | undefined): Scre
 /**
  * A screen's data: loaded once when it first shows (also when effects run twice), and
  * never set once the screen has unmounted. `isEmpty` picks the empty state. Data the opener
- * handed over (`known`) shows at once, with no loading frame, and is not loaded.
+ * handed over (`known`) shows at once, with no loading frame, and is not loaded. A load that
+ * failed while the device was offline runs again when the network comes back.
  */
 export function useScreenData<T>(
   load: () => Promise<Loaded<T>>,
@@ -51,10 +54,15 @@ export function useScreenData<T>(
   });
   const shown = useRef(true);
   const started = useRef(known !== undefined);
+  // Set when a load came back empty-handed while offline: it is asked again once the network is.
+  const waitingForNetwork = useRef(false);
 
   const reload = useCallback(async () => {
     const outcome = await latest.current.load();
-    if (!shown.current || outcome === undefined) return;
+    if (!shown.current) return;
+    waitingForNetwork.current =
+      (outcome === undefined || outcome instanceof LoadFailure) && isOffline();
+    if (outcome === undefined) return;
     setState(
       outcome instanceof LoadFailure
         ? { kind: 'failed', message: outcome.message }
@@ -72,6 +80,16 @@ export function useScreenData<T>(
       shown.current = false;
     };
   }, [reload]);
+
+  useEffect(
+    () =>
+      onReconnected(() => {
+        if (!shown.current || !waitingForNetwork.current) return;
+        waitingForNetwork.current = false;
+        void reload();
+      }),
+    [reload],
+  );
 
   const show = useCallback((data: T) => {
     if (shown.current) setState(stateFor(data, latest.current.isEmpty));
