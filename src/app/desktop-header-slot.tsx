@@ -1,4 +1,5 @@
 import {
+  CommonActions,
   StackActions,
   type NavigationContainerRefWithCurrent,
   type NavigationProp,
@@ -87,7 +88,7 @@ export function DesktopHeaderSlot({ navigation, shown }: { navigation: Ref; show
   const finder = useMemo<OfferedSearch | undefined>(
     () =>
       served && context ? { run: (text) => context.navigator.push('Search', { text }) } : undefined,
-    [served, context],
+    [served, context, navigation],
   );
   if (!headed || !context) return null;
   return (

@@ -6,6 +6,11 @@ import { replyOrClose } from './reply-or-close';
 import { ScreenState } from './screen-state';
 import { fakeScreenContext } from '@test-support/screen-harness';
 import { LoadFailure, useScreenData, type Loaded } from './use-screen-data';
+import {
+  cameBack,
+  resetConnectivityForTests,
+  wentOffline,
+} from '@/platform/connectivity/connectivity';
 
 /** A loader whose answer the test gives when it wants. */
 function deferred<T>() {
@@ -125,5 +130,50 @@ describe('replyOrClose', () => {
     ).resolves.toBeUndefined();
     expect(gone.feedback.showSnack).not.toHaveBeenCalled();
     expect(gone.navigator.pop).not.toHaveBeenCalled();
+  });
+});
+
+describe('offline', () => {
+  afterEach(() => resetConnectivityForTests());
+  const networkError = { responseMessage: { httpCode: 600, message: 'Network Error' } };
+
+  it('a load that cannot get out waits without a message and runs again when the network is back', async () => {
+    const context = fakeScreenContext();
+    const replies: { responseMessage: { httpCode: number }; rows?: string[] }[] = [
+      networkError,
+      { responseMessage: { httpCode: 200 }, rows: ['a'] },
+    ];
+    const load = jest.fn(
+      async () => (await replyOrClose(context, Promise.resolve(replies.shift()!)))?.rows,
+    );
+    wentOffline();
+    const { result } = renderHook(() => useScreenData(load));
+    await act(async () => {});
+    expect(result.current.state).toEqual({ kind: 'loading' });
+    expect(context.feedback.showSnack).not.toHaveBeenCalled();
+    expect(context.navigator.pop).not.toHaveBeenCalled();
+    await act(async () => cameBack());
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(result.current.state).toEqual({ kind: 'ready', data: ['a'] });
+    // Once shown, a later return of the network asks nothing more.
+    wentOffline();
+    await act(async () => cameBack());
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('online, a network failure is said and closes the screen as before; a shown failure is asked again after a drop', async () => {
+    const context = fakeScreenContext();
+    await expect(replyOrClose(context, Promise.resolve(networkError))).resolves.toBeUndefined();
+    expect(context.feedback.showSnack).toHaveBeenCalledTimes(1);
+    expect(context.navigator.pop).toHaveBeenCalledTimes(1);
+
+    const answers: Loaded<string[]>[] = [new LoadFailure('Network Error'), ['b']];
+    const load = jest.fn(async () => answers.shift());
+    wentOffline();
+    const { result } = renderHook(() => useScreenData(load));
+    await act(async () => {});
+    expect(result.current.state).toEqual({ kind: 'failed', message: 'Network Error' });
+    await act(async () => cameBack());
+    expect(result.current.state).toEqual({ kind: 'ready', data: ['b'] });
   });
 });
