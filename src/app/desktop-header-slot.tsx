@@ -1,5 +1,4 @@
 import {
-  CommonActions,
   StackActions,
   type NavigationContainerRefWithCurrent,
   type NavigationProp,
@@ -17,6 +16,7 @@ import type { ScreenContext } from '@/ui/screen-context';
 import { makeNavigator } from '@/ui/use-screen-context';
 import { DESKTOP_HEADER_HEIGHT } from '@/ui/wide-layout';
 import { openSession } from '@/session/session';
+import { handOffSearch } from '@/discovery/search-handoff';
 import { useSearchServed } from '@/discovery/search-served';
 import type { OfferedSearch } from '@/ui/header-offers';
 
@@ -87,8 +87,13 @@ export function DesktopHeaderSlot({ navigation, shown }: { navigation: Ref; show
   const served = useSearchServed(headed);
   const finder = useMemo<OfferedSearch | undefined>(
     () =>
-      served && context ? { run: (text) => context.navigator.push('Search', { text }) } : undefined,
-    [served, context, navigation],
+      served && context
+        ? {
+            // Keys typed before the search screen can take them update the one it opens.
+            run: (text) => handOffSearch(text, () => context.navigator.push('Search', { text })),
+          }
+        : undefined,
+    [served, context],
   );
   if (!headed || !context) return null;
   return (

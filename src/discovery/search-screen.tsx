@@ -13,6 +13,7 @@ import {
 import { distanceInMiles } from './location-utils';
 import { CustomListItem } from './merchant-row';
 import { RecentSearches, withRecentSearch, withoutRecent } from './recent-searches';
+import { endSearchHandoff, handedSearchText } from './search-handoff';
 import { matchingRecent, productVisit } from './search-results';
 import { useSearch } from './use-search';
 import type { Merchant } from '@/api/catalogue-records';
@@ -68,12 +69,17 @@ function useRecentSearches() {
 /** Search across every merchant and product: merchants and products grouped, recent searches first. */
 export function SearchScreen({ route, navigation }: Props) {
   const context = useScreenContext();
-  const [typed, setTyped] = useState(route.params?.text ?? '');
+  const [typed, setTyped] = useState(() => handedSearchText() ?? route.params?.text ?? '');
   const wide = isWide(useWindowDimensions().width);
   const state = useSearch(context, typed);
   const recent = useRecentSearches();
   // On a desktop the header's field is this screen's field.
   useOfferedSearch(setTyped, typed);
+  // Now offered, the header hands keys here; any typed since this screen first drew come last.
+  useEffect(() => {
+    const late = endSearchHandoff();
+    if (late !== undefined) queueMicrotask(() => setTyped(late));
+  }, []);
   useLayoutEffect(() => navigation.setOptions({ title: 'Search' }), [navigation]);
 
   const openMerchant = (merchant: Merchant) => {
