@@ -493,8 +493,9 @@ test("the shop's header: the guest's gate, search narrowing the merchants, the c
   await page.keyboard.press('Escape');
   await page.getByTestId('sign-up-sheet').waitFor({ state: 'detached' });
 
-  // Off a merchant list the field says where a search works; on one it narrows the list.
-  assert.equal(await page.getByTestId('header-search').isEditable(), false);
+  // Off a merchant list the field searches every merchant and product; on one it narrows the list.
+  await page.getByPlaceholder('Search merchants and products').waitFor();
+  assert.equal(await page.getByTestId('header-search').isEditable(), true);
   await shown(page, 'category-Food').click();
   await shown(page, 'merchant-row-m-food-1').waitFor();
   await page.getByTestId('header-search').pressSequentially('barbacoa');

@@ -26,9 +26,12 @@ export function watchConnectivity(): void {}
 
 export function requestFailed(): void {
   wentOffline();
-  recheck ??= setInterval(() => {
+  if (recheck !== undefined) return;
+  recheck = setInterval(() => {
     void reachable().then((ok) => ok && requestAnswered());
   }, RECHECK_MS);
+  // Under Node (tests) the timer must not keep the process up; a phone has no such method.
+  (recheck as { unref?: () => void }).unref?.();
 }
 
 export function requestAnswered(): void {
