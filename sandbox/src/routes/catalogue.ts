@@ -50,7 +50,7 @@ const GUEST_FAVOURITE = 'Please login or sign up to save your favourite merchant
 
 const merchantIdParams = z.object({ merchantId: lookupId(100).min(1) });
 const userIdParams = z.object({ userId: text(100) });
-const coordinateText = z
+export const coordinateText = z
   .string()
   .max(40)
   .regex(/^[-+]?\d+(\.\d+)?([eE][-+]?\d+)?$/, 'not a number');
@@ -80,7 +80,7 @@ function linker(req: FastifyRequest): (path: string | null) => string | undefine
 const dec = (v: number | null): Decimal | undefined => (v === null ? undefined : decimal(v));
 const orUndefined = <T>(v: T | null): T | undefined => (v === null ? undefined : v);
 
-function coordinate(name: 'lat' | 'lng', value: string, limit: number): number {
+export function coordinate(name: 'lat' | 'lng', value: string, limit: number): number {
   const n = Number(value);
   if (!Number.isFinite(n) || Math.abs(n) > limit)
     throw new ApiError(400, `Invalid request: ${name}: out of range`);

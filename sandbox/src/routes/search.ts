@@ -16,7 +16,7 @@ import { decimalText, sendJsonText, str } from '../json-text';
 import { RateWindow } from '../limits/window';
 import { absoluteLink, linkOrigin } from '../origins';
 import { optionalText, parseBody } from '../validate';
-import { haversineMetres } from './catalogue';
+import { coordinate, coordinateText, haversineMetres } from './catalogue';
 
 /** At most this many of each kind come back, nearest first. */
 export const SEARCH_MERCHANTS = 20;
@@ -24,10 +24,6 @@ export const SEARCH_PRODUCTS = 30;
 /** Words of a search beyond these are not looked at. */
 const MAX_WORDS = 8;
 
-const coordinateText = z
-  .string()
-  .max(40)
-  .regex(/^[-+]?\d+(\.\d+)?([eE][-+]?\d+)?$/, 'not a number');
 const searchQuery = z.object({
   q: optionalText(100),
   lat: coordinateText.optional(),
@@ -46,13 +42,6 @@ interface FoundProductRow {
   merchantName: string;
   lat: number;
   lng: number;
-}
-
-function coordinate(name: 'lat' | 'lng', value: string, limit: number): number {
-  const n = Number(value);
-  if (!Number.isFinite(n) || Math.abs(n) > limit)
-    throw new ApiError(400, `Invalid request: ${name}: out of range`);
-  return n;
 }
 
 /** Nearest first when a place is given, else by name; ties by id. */
