@@ -29,6 +29,7 @@ async function searchFromHome(page: Page, size: { width: number }, text: string)
     await shown(page, 'home-search').click();
     await shown(page, 'search-input').pressSequentially(text);
   } else {
+    await page.getByPlaceholder('Search merchants and products').waitFor();
     await shown(page, 'header-search').pressSequentially(text);
   }
   await shown(page, 'search-screen').waitFor();
@@ -66,8 +67,7 @@ for (const size of SIZES) {
     // Back on home, an empty search offers what was searched before; a merchant opens its catalogue.
     await page.goto('/');
     await page.getByText('Hey, Sia', { exact: true }).waitFor();
-    if (isPhone(size)) await shown(page, 'home-search').click();
-    else await shown(page, 'header-search').pressSequentially('k');
+    await searchFromHome(page, size, isPhone(size) ? '' : 'k');
     await shown(page, 'recent-searches').getByText('kolache').waitFor();
     await screenshot(page, `search-recent-${at}`);
     await field.fill('tacos');

@@ -5,7 +5,7 @@ import {
   type ParamListBase,
   type StackActionHelpers,
 } from '@react-navigation/native';
-import { lazy, Suspense, useContext, useMemo } from 'react';
+import { lazy, Suspense, useContext, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { RouteName, RouteParams } from './routes';
@@ -85,15 +85,21 @@ export function DesktopHeaderSlot({ navigation, shown }: { navigation: Ref; show
   );
   const headed = wide && shown !== undefined && !HEADERLESS_SCREENS.has(shown.name as RouteName);
   const served = useSearchServed(headed);
+  // One finder for every screen, so the header keeps what is typed as the shown screen changes.
+  const latestContext = useRef(context);
+  useLayoutEffect(() => {
+    latestContext.current = context;
+  });
   const finder = useMemo<OfferedSearch | undefined>(
     () =>
-      served && context
+      served
         ? {
             // Keys typed before the search screen can take them update the one it opens.
-            run: (text) => handOffSearch(text, () => context.navigator.push('Search', { text })),
+            run: (text) =>
+              handOffSearch(text, () => latestContext.current?.navigator.push('Search', { text })),
           }
         : undefined,
-    [served, context],
+    [served],
   );
   if (!headed || !context) return null;
   return (

@@ -90,7 +90,8 @@ export function SearchScreen({ route, navigation }: Props) {
     recent.remember(typed);
     context.navigator.push('MerchantDeepLink', productVisit(found));
   };
-  const recentShown = state.kind === 'idle' ? matchingRecent(recent.list, typed) : [];
+  // Before anything is typed all of them; while typing, those that hold what is typed.
+  const recentShown = matchingRecent(recent.list, typed);
 
   return (
     <Page testID="search-screen">
