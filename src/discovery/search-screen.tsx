@@ -11,14 +11,14 @@ import {
 } from 'react-native';
 
 import { distanceInMiles } from './location-utils';
-import { CustomListItem } from './merchant-row';
+import { MerchantRow } from './merchant-row';
 import { RecentSearches, withRecentSearch, withoutRecent } from './recent-searches';
 import { endSearchHandoff, handedSearchText } from './search-handoff';
 import { matchingRecent, productVisit } from './search-results';
 import { useSearch } from './use-search';
 import type { Merchant } from '@/api/catalogue-records';
 import type { FoundProduct } from '@/api/search-records';
-import { ProductImage } from '@/catalogue/product-image';
+import { ProductImage } from '@/shared/product-image';
 import { openSession } from '@/session/session';
 import { useOfferedSearch } from '@/ui/header-offers';
 import { MaterialCommunityIcons, MaterialIcons } from '@/ui/icons/icon-sets';
@@ -175,7 +175,7 @@ export function SearchScreen({ route, navigation }: Props) {
                   Merchants
                 </Text>
                 {state.groups.merchants.map((m) => (
-                  <CustomListItem key={m.id} merchant={m} onPress={() => openMerchant(m)} />
+                  <MerchantRow key={m.id} merchant={m} onPress={() => openMerchant(m)} />
                 ))}
               </View>
             ) : null}

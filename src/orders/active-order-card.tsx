@@ -6,7 +6,7 @@ import { onNewestOrders } from './newest-orders';
 import { refreshedOrders } from './order-list-data';
 import { orderNumberLabel } from './order-number';
 import { latestActiveOrder } from './order-progress';
-import { OrderStatusWidget } from './order-status-widget';
+import { OrderStatusPill } from './order-status-pill';
 import { useOrderUpdates } from './use-order-updates';
 import type { Order } from '@/api/order-records';
 import { MaterialIcons } from '@/ui/icons/icon-sets';
@@ -56,7 +56,7 @@ export default function ActiveOrderCard({ navigator }: { navigator: Navigator })
           {order.merchantName ?? 'Your order'}
         </Text>
         {number ? <Text style={styles.number}>{number}</Text> : null}
-        <OrderStatusWidget status={status} testID="active-order-status" />
+        <OrderStatusPill status={status} testID="active-order-status" />
       </View>
       <MaterialIcons name="chevron-right" size={24} color={colors.grey600} />
     </Pressable>
