@@ -59,6 +59,20 @@ export const ProductShape = {
 
 export const GetProductsShape = { productList: records(ProductShape) };
 
+/** A product a search found, with the merchant that offers it; `distance` in metres. */
+export const FoundProductShape = {
+  ...ProductShape,
+  merchantId: text,
+  merchantName: text,
+  distance: decimal,
+};
+
+/** A search across merchants and products. */
+export const SearchShape = {
+  merchantList: records(MerchantShape),
+  productList: records(FoundProductShape),
+};
+
 /** A favourite merchant of one user. */
 export const SubscriptionShape = {
   userId: text,

@@ -101,7 +101,7 @@ export function HomeScreen({ route, navigation }: Props) {
           style={styles.search}
           testID="home-search"
         >
-          <MaterialIcons name="search" size={22} color={colors.grey600} />
+          <MaterialIcons name="search" size={22} color={colors.mutedText} />
           <Text style={styles.searchText}>Search merchants and products</Text>
         </Pressable>
       ) : null}
@@ -139,9 +139,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     marginBottom: 16,
     borderWidth: 1,
-    borderColor: colors.grey400,
+    borderColor: colors.separator,
     borderRadius: 8,
-    backgroundColor: colors.grey50,
+    backgroundColor: colors.surfaceAlt,
   },
-  searchText: { fontSize: 16, color: colors.grey600 },
+  searchText: { fontSize: 16, color: colors.mutedText },
 });

@@ -26,8 +26,9 @@ describe('search results', () => {
   });
 
   it("a found product opens its merchant's catalogue at the product", () => {
-    expect(
-      productVisit({ product: { id: 'p-1' }, merchantId: 'm-1', merchantName: 'Bakery' }),
-    ).toEqual({ id: 'm-1', linked: { screen: 'ProductDetails', productId: 'p-1' } });
+    expect(productVisit({ id: 'p-1', merchantId: 'm-1', merchantName: 'Bakery' })).toEqual({
+      id: 'm-1',
+      linked: { screen: 'ProductDetails', productId: 'p-1' },
+    });
   });
 });

@@ -3,13 +3,18 @@ import type { Merchant } from '@/api/catalogue-records';
 import type { FoundProduct, SearchResponse } from '@/api/search-records';
 import type { RouteParams } from '@/ui/routes';
 
-export type SearchGroups = { merchants: Merchant[]; products: FoundProduct[] };
+/** A found product that can be opened: it names itself and its merchant. */
+export type OpenableProduct = FoundProduct & { id: string; merchantId: string };
+
+export type SearchGroups = { merchants: Merchant[]; products: OpenableProduct[] };
 
 /** What a search answer shows, grouped; a group is left out when nothing in it was found. */
 export function searchGroups(reply: SearchResponse): SearchGroups {
   return {
     merchants: (reply.merchantList ?? []).filter((m) => m.id !== undefined),
-    products: reply.productList ?? [],
+    products: (reply.productList ?? []).filter(
+      (p): p is OpenableProduct => p.id !== undefined && p.merchantId !== undefined,
+    ),
   };
 }
 
@@ -26,9 +31,9 @@ export function matchingRecent(recent: readonly string[], typed: string): string
 }
 
 /** Where a found product leads: its merchant's catalogue, which opens the product's details. */
-export function productVisit(found: FoundProduct): RouteParams['MerchantDeepLink'] {
+export function productVisit(found: OpenableProduct): RouteParams['MerchantDeepLink'] {
   return {
     id: found.merchantId,
-    linked: { screen: 'ProductDetails', productId: found.product.id },
+    linked: { screen: 'ProductDetails', productId: found.id },
   };
 }

@@ -14,10 +14,9 @@ import { distanceInMiles } from './location-utils';
 import { MerchantRow } from './merchant-row';
 import { RecentSearches, withRecentSearch, withoutRecent } from './recent-searches';
 import { endSearchHandoff, handedSearchText } from './search-handoff';
-import { matchingRecent, productVisit } from './search-results';
+import { matchingRecent, productVisit, type OpenableProduct } from './search-results';
 import { useSearch } from './use-search';
 import type { Merchant } from '@/api/catalogue-records';
-import type { FoundProduct } from '@/api/search-records';
 import { ProductImage } from '@/shared/product-image';
 import { openSession } from '@/session/session';
 import { useOfferedSearch } from '@/ui/header-offers';
@@ -86,7 +85,7 @@ export function SearchScreen({ route, navigation }: Props) {
     recent.remember(typed);
     context.navigator.push('ProductList', { merchant });
   };
-  const openProduct = (found: FoundProduct) => {
+  const openProduct = (found: OpenableProduct) => {
     recent.remember(typed);
     context.navigator.push('MerchantDeepLink', productVisit(found));
   };
@@ -97,7 +96,7 @@ export function SearchScreen({ route, navigation }: Props) {
     <Page testID="search-screen">
       {wide ? null : (
         <View style={styles.field}>
-          <MaterialIcons name="search" size={22} color={colors.grey600} />
+          <MaterialIcons name="search" size={22} color={colors.mutedText} />
           <TextInput
             value={typed}
             onChangeText={setTyped}
@@ -106,7 +105,7 @@ export function SearchScreen({ route, navigation }: Props) {
             autoCorrect={false}
             returnKeyType="search"
             placeholder="Search merchants and products"
-            placeholderTextColor={colors.grey500}
+            placeholderTextColor={colors.faintText}
             accessibilityLabel="Search merchants and products"
             style={styles.input}
             testID="search-input"
@@ -119,7 +118,7 @@ export function SearchScreen({ route, navigation }: Props) {
               style={targetAround(20)}
               testID="search-clear"
             >
-              <MaterialIcons name="cancel" size={20} color={colors.primary} />
+              <MaterialIcons name="cancel" size={20} color={colors.tint} />
             </Pressable>
           ) : null}
         </View>
@@ -139,7 +138,7 @@ export function SearchScreen({ route, navigation }: Props) {
                   style={styles.recent}
                   testID={`recent-search-${text}`}
                 >
-                  <MaterialCommunityIcons name="history" size={20} color={colors.grey600} />
+                  <MaterialCommunityIcons name="history" size={20} color={colors.mutedText} />
                   <Text style={styles.recentText} numberOfLines={1}>
                     {text}
                   </Text>
@@ -151,14 +150,14 @@ export function SearchScreen({ route, navigation }: Props) {
                   style={targetAround(20)}
                   testID={`recent-search-remove-${text}`}
                 >
-                  <MaterialIcons name="close" size={20} color={colors.grey600} />
+                  <MaterialIcons name="close" size={20} color={colors.mutedText} />
                 </Pressable>
               </View>
             ))}
           </View>
         ) : null}
         {state.kind === 'searching' ? (
-          <Spinner size="large" color={colors.primary} accessibilityLabel="Searching" />
+          <Spinner size="large" color={colors.tint} accessibilityLabel="Searching" />
         ) : state.kind === 'none' ? (
           <Text style={styles.note} testID="search-none">
             {`Nothing found for “${typed.trim()}”.`}
@@ -185,8 +184,8 @@ export function SearchScreen({ route, navigation }: Props) {
                   Products
                 </Text>
                 {state.groups.products.map((p) => (
-                  <FoundProductRow
-                    key={`${p.merchantId}/${p.product.id}`}
+                  <OpenableProductRow
+                    key={`${p.merchantId}/${p.id}`}
                     found={p}
                     onPress={() => openProduct(p)}
                   />
@@ -200,8 +199,8 @@ export function SearchScreen({ route, navigation }: Props) {
   );
 }
 
-function FoundProductRow({ found, onPress }: { found: FoundProduct; onPress: () => void }) {
-  const { product } = found;
+function OpenableProductRow({ found, onPress }: { found: OpenableProduct; onPress: () => void }) {
+  const product = found;
   const name = product.name ?? '';
   const where = [
     found.merchantName,
@@ -239,14 +238,14 @@ const styles = StyleSheet.create({
     marginTop: 8,
     paddingLeft: 10,
     borderWidth: 1,
-    borderColor: colors.grey400,
+    borderColor: colors.separator,
     borderRadius: 8,
   },
   input: {
     flex: 1,
     outlineWidth: 0,
     fontSize: 16,
-    color: colors.dark,
+    color: colors.text,
     paddingVertical: 10,
     paddingHorizontal: 8,
   },
@@ -254,7 +253,7 @@ const styles = StyleSheet.create({
   group: {
     fontSize: 18,
     fontWeight: '700',
-    color: colors.dark,
+    color: colors.text,
     marginTop: 16,
     marginBottom: 4,
     marginHorizontal: 16,
@@ -268,8 +267,8 @@ const styles = StyleSheet.create({
     minHeight: 44,
     paddingHorizontal: 8,
   },
-  recentText: { flex: 1, fontSize: 16, color: colors.dark },
-  note: { fontSize: 16, color: colors.grey800, textAlign: 'center', marginTop: 32 },
+  recentText: { flex: 1, fontSize: 16, color: colors.text },
+  note: { fontSize: 16, color: colors.bodyText, textAlign: 'center', marginTop: 32 },
   product: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -280,7 +279,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   picture: { width: 64, height: 64, aspectRatio: undefined },
   productTexts: { flex: 1 },
-  productName: { fontSize: 15, fontWeight: '700', color: colors.dark },
-  where: { fontSize: 13, color: colors.grey700, marginTop: 2 },
-  price: { fontSize: 15, color: colors.primary },
+  productName: { fontSize: 15, fontWeight: '700', color: colors.text },
+  where: { fontSize: 13, color: colors.quietText, marginTop: 2 },
+  price: { fontSize: 15, color: colors.tint },
 });

@@ -50,7 +50,7 @@ export default function ActiveOrderCard({ navigator }: { navigator: Navigator })
       testID="active-order-card"
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <MaterialIcons name="storefront" size={28} color={colors.primary} />
+      <MaterialIcons name="storefront" size={28} color={colors.tint} />
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={1}>
           {order.merchantName ?? 'Your order'}
@@ -58,7 +58,7 @@ export default function ActiveOrderCard({ navigator }: { navigator: Navigator })
         {number ? <Text style={styles.number}>{number}</Text> : null}
         <OrderStatusPill status={status} testID="active-order-status" />
       </View>
-      <MaterialIcons name="chevron-right" size={24} color={colors.grey600} />
+      <MaterialIcons name="chevron-right" size={24} color={colors.mutedText} />
     </Pressable>
   );
 }
@@ -72,11 +72,11 @@ const styles = StyleSheet.create({
     marginBottom: 16,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: colors.peachLight,
-    backgroundColor: colors.notice,
+    borderColor: colors.tintWash,
+    backgroundColor: colors.highlight,
   },
   pressed: { opacity: 0.7 },
   texts: { flex: 1 },
-  title: { fontSize: 16, fontWeight: '700', color: colors.dark },
-  number: { fontSize: 13, color: colors.grey700, marginTop: 2 },
+  title: { fontSize: 16, fontWeight: '700', color: colors.text },
+  number: { fontSize: 13, color: colors.quietText, marginTop: 2 },
 });

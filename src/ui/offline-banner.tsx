@@ -22,7 +22,7 @@ export function OfflineBanner() {
       accessibilityLiveRegion="polite"
       testID="offline-banner"
     >
-      <MaterialIcons name="error-outline" size={20} color={colors.white} />
+      <MaterialIcons name="error-outline" size={20} color={colors.background} />
       <Text style={styles.text}>{OFFLINE_TEXT}</Text>
     </View>
   );
@@ -36,7 +36,7 @@ const styles = StyleSheet.create({
     columnGap: 8,
     paddingHorizontal: 16,
     paddingTop: 10,
-    backgroundColor: colors.grey800,
+    backgroundColor: colors.text,
   },
-  text: { flexShrink: 1, fontSize: 14, fontWeight: '600', color: colors.white },
+  text: { flexShrink: 1, fontSize: 14, fontWeight: '600', color: colors.background },
 });

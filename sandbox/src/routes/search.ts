@@ -6,7 +6,6 @@ import {
   MERCHANT_SELECT,
   merchantParts,
   merchantText,
-  SUBSCRIBERS,
   storedList,
   type MerchantRow,
 } from '../catalogue/merchant-answer';
@@ -63,7 +62,7 @@ export function registerSearchRoutes(app: FastifyInstance, ctx: Ctx): void {
     typeof t === 'string' ? searchText(t) : '',
   );
   const merchantNames = ctx.db.prepare('SELECT id, search_text(name) FROM merchants').raw(true);
-  const merchantById = ctx.db.prepare(`${MERCHANT_SELECT} WHERE m.id = ?`).raw(true);
+  const merchantById = ctx.db.prepare(`${MERCHANT_SELECT} WHERE m.id = ?`);
   const productNames = ctx.db.prepare('SELECT rowid, search_text(name) FROM products').raw(true);
   const productByRow = ctx.db.prepare(
     `SELECT p.id, p.category, p.name, p.description, p.rating, p.price, p.image_urls AS imageUrls,
@@ -99,9 +98,9 @@ export function registerSearchRoutes(app: FastifyInstance, ctx: Ctx): void {
               .map(([id]) => merchantById.get(id) as MerchantRow)
               .map((row) => ({
                 row,
-                id: row[0],
-                name: row[2],
-                distance: distanceTo(row[13], row[14]),
+                id: row.id,
+                name: row.name,
+                distance: distanceTo(row.lat, row.lng),
               })),
           ).slice(0, SEARCH_MERCHANTS);
     const products =
@@ -117,7 +116,7 @@ export function registerSearchRoutes(app: FastifyInstance, ctx: Ctx): void {
     const origin = linkOrigin(req);
     const texts = answerTexts(origin);
     const merchantList = merchants.map(({ row, distance }) =>
-      merchantText(merchantParts(row, texts), row[SUBSCRIBERS], distance),
+      merchantText(merchantParts(row, texts), row.subscriberCount, distance),
     );
     const productList = products.map((p) => {
       const images = storedList(p.imageUrls).map((u) => str(absoluteLink(origin, u)));
