@@ -6,7 +6,7 @@ import { installTapAndVisibility } from './page-tap-and-visibility.mjs';
 import { throttleCpu } from './throttle.mjs';
 
 // Runs in the page before any of its scripts.
-function watchForScreen({ tapFirst, text, selector, settleMs }) {
+export function watchForScreen({ tapFirst, text, selector, settleMs }) {
   const byText = (wanted) => {
     const found = document.evaluate(
       wanted === undefined
