@@ -14,7 +14,7 @@ import { chromium } from 'playwright-core';
 import { deferSharedBundle } from '../scripts/defer-shared-bundle.mjs';
 import { predrawLaunch } from '../scripts/predraw/predraw-launch.mjs';
 import { WEB_BUILD_ENV } from '../scripts/web-build-env.mjs';
-import { firstSourcePerLine, packageOf } from './lib/bundle-breakdown.mjs';
+import { packageOf, sourcePerLine } from './lib/bundle-breakdown.mjs';
 import { chromiumLaunchOptions } from './lib/find-chromium.mjs';
 import { watchForScreen } from './lib/measure-home.mjs';
 import { installTapAndVisibility } from './lib/page-tap-and-visibility.mjs';
@@ -73,11 +73,9 @@ function sourcesOf(dir) {
       let lines = null;
       try {
         const map = JSON.parse(readFileSync(join(dir, `${path}.map`), 'utf8'));
-        lines = firstSourcePerLine(map.mappings).map((i) => {
-          const source = map.sources[i];
-          if (source === undefined) return undefined;
-          return source.startsWith(`${repo}/`) ? source.slice(repo.length + 1) : source;
-        });
+        lines = sourcePerLine(map).map((source) =>
+          source?.startsWith(`${repo}/`) ? source.slice(repo.length + 1) : source,
+        );
       } catch {
         // Not one of the build's scripts, or built without maps.
       }

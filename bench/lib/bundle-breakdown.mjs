@@ -44,6 +44,19 @@ export function firstSourcePerLine(mappings) {
   });
 }
 
+/**
+ * For each generated line, the first source a mapping on it names (undefined when none). Takes
+ * a plain map or an indexed one (`sections`, each placed at its offset), as newer Expo writes.
+ */
+export function sourcePerLine(map) {
+  const plain = (m) => firstSourcePerLine(m.mappings).map((i) => m.sources[i]);
+  if (!Array.isArray(map.sections)) return plain(map);
+  const lines = [];
+  for (const { offset, map: part } of map.sections)
+    plain(part).forEach((source, i) => (lines[offset.line + i] ??= source));
+  return lines;
+}
+
 /** `node_modules/<package>` for a library's file, the project path otherwise. */
 export function packageOf(source) {
   const at = source.lastIndexOf('node_modules/');
@@ -62,11 +75,12 @@ export function packageOf(source) {
 export function bundleBreakdown(file, root, groupOf = packageOf) {
   const code = readFileSync(file, 'utf8');
   const map = JSON.parse(readFileSync(`${file}.map`, 'utf8'));
-  if (!Array.isArray(map.sources) || typeof map.mappings !== 'string')
-    throw new Error(`${file}.map is not a plain source map`);
-  const sources = firstSourcePerLine(map.mappings);
+  const plain = (m) => Array.isArray(m.sources) && typeof m.mappings === 'string';
+  if (!(plain(map) || (Array.isArray(map.sections) && map.sections.every((p) => plain(p.map)))))
+    throw new Error(`${file}.map is not a source map this reads`);
+  const sources = sourcePerLine(map);
   const lines = code.split('\n').map((text, i) => {
-    const source = map.sources[sources[i] ?? -1];
+    const source = sources[i];
     // Expo writes the project's sources from its root, with a leading slash.
     const project = source?.startsWith(`${root}/`)
       ? source.slice(root.length + 1)
