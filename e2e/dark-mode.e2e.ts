@@ -8,8 +8,6 @@ import { signUpAndLand } from './sign-up';
 
 const world = startWorld();
 
-const PHONE_AND_LAPTOP = [SIZES[0], SIZES[1]];
-
 /** What a person sees of an element: its text colour and the first opaque ground behind it. */
 type Look = { ink: string; ground: string };
 
@@ -70,7 +68,7 @@ function assertDark(where: string, ground: string, text: Look) {
 }
 
 async function atPhoneAndLaptop(page: Page, name: string, check: (where: string) => Promise<void>) {
-  for (const size of PHONE_AND_LAPTOP) {
+  for (const size of SIZES) {
     await page.setViewportSize(size);
     await page.waitForFunction((width) => window.innerWidth === width, size.width);
     await page.evaluate(
@@ -162,7 +160,7 @@ test('the payment sheet stays light on a dark device', async () => {
   await page.getByTestId('checkout-submit').click();
   const sheet = page.getByTestId('payment-sheet');
   await sheet.waitFor();
-  for (const size of PHONE_AND_LAPTOP) {
+  for (const size of SIZES) {
     await page.setViewportSize(size);
     const label = await lookOf(sheet.getByText('Card information', { exact: true }));
     assert.ok(
