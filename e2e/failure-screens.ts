@@ -26,6 +26,8 @@ export type Screen = {
   open: (c: Case) => Promise<void>;
   /** Sends the request (a tap that opens a screen, or the screen's button). */
   act: (c: Case) => Promise<void>;
+  /** Requests to the same route that the page makes on its own while it opens, all answered before the action. */
+  sentOnOpen?: number;
   /** The loading state shown while the request runs. */
   busy: (page: Page) => Locator;
   /** The loading button that must be idle again after a failure. */
@@ -241,7 +243,15 @@ export const SCREENS = {
   },
   'orders list': {
     route: 'GET /api/orders',
-    open: ({ page }) => openProfileRow(page, 'orders'),
+    // A member's home asks for the orders once for its active-order card.
+    open: async ({ page }) => {
+      const card = page.waitForResponse(
+        (r) => r.request().method() === 'GET' && new URL(r.url()).pathname === '/api/orders',
+      );
+      await openProfileRow(page, 'orders');
+      await card;
+    },
+    sentOnOpen: 1,
     act: ({ page }) => shown(page, 'profile-row-orders').click(),
     busy: byLabel('Loading orders'),
     done: ({ page }) =>

@@ -112,7 +112,8 @@ for (const [name, faults] of MATRIX) {
       const c: Case = { w, page, account, email: newEmail('Flo'), text };
       try {
         await screen.open(c);
-        assert.equal(sent, 0, 'nothing sent before the action');
+        assert.equal(sent, screen.sentOnOpen ?? 0, 'nothing sent before the action');
+        sent = 0; // from here on, what the action sends
         if (body) await setFault(w, { route: screen.route, ...body });
         if (fault === 'down') {
           await page.route(
