@@ -243,13 +243,16 @@ export const SCREENS = {
   },
   'orders list': {
     route: 'GET /api/orders',
-    // A member's home asks for the orders once for its active-order card.
+    // A member's home asks for the orders once for its active-order card, after it has drawn:
+    // home waits for that answer, so that the card neither misses nor shares the fault.
     open: async ({ page }) => {
       const card = page.waitForResponse(
         (r) => r.request().method() === 'GET' && new URL(r.url()).pathname === '/api/orders',
       );
-      await openProfileRow(page, 'orders');
+      await page.goto('/');
       await card;
+      await shown(page, 'home-profile').click();
+      await shown(page, 'profile-row-orders').waitFor();
     },
     sentOnOpen: 1,
     act: ({ page }) => shown(page, 'profile-row-orders').click(),
