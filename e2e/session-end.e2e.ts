@@ -27,7 +27,13 @@ async function deleteAccountElsewhere(w: World, page: Page): Promise<void> {
 test('an ended session says so and leads to the sign-in screens', async () => {
   const w = world();
   const { context, page } = await freshContext(w);
+  // Home asks for the orders once for its active-order card; that answer comes before the
+  // session ends, so the first request to meet the ended session is the tap on Orders.
+  const card = page.waitForResponse(
+    (r) => r.request().method() === 'GET' && new URL(r.url()).pathname === '/api/orders',
+  );
   await signUpAndLand(w, page, 'Cara');
+  await card;
   await deleteAccountElsewhere(w, page);
 
   await shown(page, 'home-profile').click();
