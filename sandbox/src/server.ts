@@ -12,7 +12,7 @@ import { systemClock, type Clock } from './clock';
 import { makeCtx, type Ctx } from './context';
 import { openDb } from './db';
 import { ApiError, envelope, sendFault, toJson } from './envelope';
-import { registerWriteLimits } from './limits/hooks';
+import { registerRouteLimits } from './limits/hooks';
 import { resolveLimits, type LimitSettings } from './limits/settings';
 import { droppingMailer, outboxMailer } from './mailer';
 import { allowCorsOrigin, devRequestAllowed, isDevRequest } from './origins';
@@ -215,7 +215,7 @@ function registerRoutes(
   options: ServerOptions,
   corsOrigin: string | undefined,
 ): void {
-  registerWriteLimits(app, ctx);
+  registerRouteLimits(app, ctx);
   registerUserRoutes(app, ctx);
   registerAuthRoutes(app, ctx);
   registerAccountRoutes(app, ctx);

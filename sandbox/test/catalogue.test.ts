@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 import { inflateSync } from 'node:zlib';
 import Database from 'better-sqlite3';
-import { haversineMetres } from '../src/routes/catalogue';
+import { haversineMetres } from '../src/catalogue/position';
 import { CATEGORIES, SEED_MERCHANTS, seedCatalogue, seedProducts } from '../src/seed';
 import { buildServer, contextOf } from '../src/server';
 import { json, makeApp, signIn } from './helpers';

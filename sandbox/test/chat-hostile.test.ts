@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { ID_TOKEN_TTL_MS } from '../src/chat/sessions';
 import { ACCESS_TOKEN_TTL_MS } from '../src/tokens';
 import type { LimitSettings } from '../src/limits/settings';
 import { GENEROUS_LIMITS } from '../src/limits/settings';
+import { contextOf } from '../src/server';
 import { json, makeApp, post, signIn } from './helpers';
 import {
   chatUser,
@@ -258,6 +259,66 @@ describe('chat files', () => {
     assert.equal((await fetchLink(app, b, file)).body, 'from a');
     assert.equal((await upload(app, a, file, Buffer.from('a again'))).statusCode, 200);
     assert.equal((await fetchLink(app, b, file)).body, 'a again');
+    await app.close();
+  });
+
+  const refusedAsTooMany = (res: LightMyRequestResponse, what: string) => {
+    assert.equal(res.statusCode, 429);
+    assert.match(
+      json(res).responseMessage.message,
+      new RegExp(`^Too many ${what}\\. Try again in \\d+ seconds\\.$`),
+    );
+    assert.ok(Number(res.headers['retry-after']) > 0);
+  };
+
+  it('budgets the download addresses one user asks for and renews, storing none past it', async () => {
+    const { app, clock, a, b, file } = await world2({ fileLinksPerMinute: 3 });
+    assert.equal((await upload(app, a, file)).statusCode, 200);
+    const renew = (user: User, downloadUrl: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/standin/storage/renew-url',
+        payload: { downloadUrl },
+        headers: { authorization: `Bearer ${user.idToken}` },
+      });
+    const tokens = () =>
+      (
+        contextOf(app).db.prepare('SELECT COUNT(*) AS n FROM chat_file_tokens').get() as {
+          n: number;
+        }
+      ).n;
+    const link = json(await downloadUrl(app, a, file)).downloadUrl as string;
+    assert.equal((await renew(a, link)).statusCode, 200);
+    assert.equal((await downloadUrl(app, a, file)).statusCode, 200);
+    for (let i = 0; i < 50; i++) {
+      refusedAsTooMany(await downloadUrl(app, a, file), 'requests');
+      refusedAsTooMany(await renew(a, link), 'requests');
+    }
+    assert.equal(tokens(), 3);
+    assert.equal((await downloadUrl(app, b, file)).statusCode, 200, 'another member');
+    assert.equal(
+      (await app.inject({ method: 'GET', url: new URL(link).pathname })).statusCode,
+      200,
+    );
+    clock.advance(60_000);
+    assert.equal((await renew(a, link)).statusCode, 200);
+    await app.close();
+  });
+
+  it('budgets the downloads of one client address', async () => {
+    const { app, a, file } = await world2({ fileDownloadsPerClientPerMinute: 2 });
+    assert.equal((await upload(app, a, file)).statusCode, 200);
+    const url = new URL(json(await downloadUrl(app, a, file)).downloadUrl as string).pathname;
+    const from = (remoteAddress: string, method: 'GET' | 'HEAD' = 'GET') =>
+      app.inject({ method, url, remoteAddress });
+    assert.deepEqual(
+      [(await from('10.0.0.1')).statusCode, (await from('10.0.0.1', 'HEAD')).statusCode],
+      [200, 200],
+    );
+    for (let i = 0; i < 20; i++) refusedAsTooMany(await from('10.0.0.1'), 'downloads');
+    assert.equal((await from('10.0.0.1', 'HEAD')).statusCode, 429);
+    const other = await from('10.0.0.2');
+    assert.deepEqual([other.statusCode, other.body], [200, 'data']);
     await app.close();
   });
 

@@ -49,6 +49,10 @@ export const limitsSchema = z
     chatBytesPerMinute: count.default(1024 * 1024),
     referralsPerMinute: count.default(5),
     uploadsPerMinute: count.default(20),
+    /** Chat file download addresses one user may ask for or renew per minute (each is stored). */
+    fileLinksPerMinute: count.default(120),
+    /** Chat file downloads per client address per minute. */
+    fileDownloadsPerClientPerMinute: count.default(600),
     /** Bytes of chat files one user may keep stored. */
     uploadBytesPerUser: count.default(200 * 1024 * 1024),
     /** How long a chat file's download address serves before a member of its room must renew it. */

@@ -3,7 +3,14 @@ import type { Limits } from './settings';
 import { ByteBudget, RateWindow, type Admission } from './window';
 
 export type WriteKind =
-  'order' | 'message' | 'documentWrite' | 'subscribe' | 'referral' | 'upload' | 'notification';
+  | 'order'
+  | 'message'
+  | 'documentWrite'
+  | 'subscribe'
+  | 'referral'
+  | 'upload'
+  | 'fileLink'
+  | 'notification';
 
 const PER_MINUTE: Record<WriteKind, keyof Limits> = {
   order: 'ordersPerMinute',
@@ -12,6 +19,7 @@ const PER_MINUTE: Record<WriteKind, keyof Limits> = {
   subscribe: 'subscribesPerMinute',
   referral: 'referralsPerMinute',
   upload: 'uploadsPerMinute',
+  fileLink: 'fileLinksPerMinute',
   notification: 'notificationsPerMinute',
 };
 
@@ -28,6 +36,7 @@ export class WriteLimiter {
       subscribe: window('subscribe'),
       referral: window('referral'),
       upload: window('upload'),
+      fileLink: window('fileLink'),
       notification: window('notification'),
     };
     this.chatBytes = new ByteBudget(limits.chatBytesPerMinute, 60_000, now);
@@ -49,6 +58,3 @@ export class WriteLimiter {
     this.windows[kind].record(userId);
   }
 }
-
-export const tooManyWritesText = (retryAfterMs: number): string =>
-  `Too many requests. Try again in ${Math.max(1, Math.ceil(retryAfterMs / 1000))} seconds.`;

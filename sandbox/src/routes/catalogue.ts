@@ -12,26 +12,15 @@ import {
   type MerchantRow,
 } from '../catalogue/merchant-answer';
 import { MerchantPartsCache } from '../catalogue/merchant-parts-cache';
+import { metresFrom, positionFields, queryPosition } from '../catalogue/position';
 import { renderPng } from '../catalogue/png';
 import type { Ctx } from '../context';
 import { absoluteLink, linkOrigin } from '../origins';
-import { ApiError, decimal, fail, ok, sendFault, type Decimal } from '../envelope';
+import { decimal, fail, ok, sendFault, type Decimal } from '../envelope';
 import { sendJsonText } from '../json-text';
 import { seedPictures } from '../seed';
 import { requireSelf, requireUser } from '../tokens';
 import { lookupId, optionalText, parseBody, text } from '../validate';
-
-const EARTH_RADIUS_M = 6_371_000;
-
-/** Great-circle distance in metres. */
-export function haversineMetres(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const rad = Math.PI / 180;
-  const dLat = (lat2 - lat1) * rad;
-  const dLng = (lng2 - lng1) * rad;
-  const a =
-    Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2;
-  return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(a)));
-}
 
 interface ProductRow {
   id: string;
@@ -50,15 +39,7 @@ const GUEST_FAVOURITE = 'Please login or sign up to save your favourite merchant
 
 const merchantIdParams = z.object({ merchantId: lookupId(100).min(1) });
 const userIdParams = z.object({ userId: text(100) });
-export const coordinateText = z
-  .string()
-  .max(40)
-  .regex(/^[-+]?\d+(\.\d+)?([eE][-+]?\d+)?$/, 'not a number');
-const merchantsQuery = z.object({
-  category: optionalText(100),
-  lat: coordinateText.optional(),
-  lng: coordinateText.optional(),
-});
+const merchantsQuery = z.object({ category: optionalText(100), ...positionFields });
 const subscriptionSchema = z.object({
   userId: optionalText(100),
   merchantName: optionalText(200),
@@ -79,13 +60,6 @@ function linker(req: FastifyRequest): (path: string | null) => string | undefine
 
 const dec = (v: number | null): Decimal | undefined => (v === null ? undefined : decimal(v));
 const orUndefined = <T>(v: T | null): T | undefined => (v === null ? undefined : v);
-
-export function coordinate(name: 'lat' | 'lng', value: string, limit: number): number {
-  const n = Number(value);
-  if (!Number.isFinite(n) || Math.abs(n) > limit)
-    throw new ApiError(400, `Invalid request: ${name}: out of range`);
-  return n;
-}
 
 const distinctSorted = (lists: string[][]): string[] =>
   [...new Set(lists.flat())].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
@@ -120,12 +94,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
   // Guests browse merchants too, so these two take no token.
   app.get('/api/merchants', (req, reply) => {
     const q = parseBody(merchantsQuery, req.query);
-    if ((q.lat === undefined) !== (q.lng === undefined))
-      throw new ApiError(400, 'Invalid request: lat and lng go together');
-    const at =
-      q.lat !== undefined && q.lng !== undefined
-        ? [coordinate('lat', q.lat, 90), coordinate('lng', q.lng, 180)]
-        : undefined;
+    const at = queryPosition(q);
     const { category } = q;
     const places = (category ? placesOf.all(category) : allPlaces.all()) as MerchantPlace[];
     const rows = () => (category ? merchantsOf.all(category) : allMerchants.all()) as MerchantRow[];
@@ -138,7 +107,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
       id,
       parts: parts[i]!,
       subscriberCount,
-      distance: at ? haversineMetres(at[0]!, at[1]!, lat, lng) : undefined,
+      distance: at ? metresFrom(at, lat, lng) : undefined,
     }));
     if (at) placed.sort((a, b) => a.distance! - b.distance! || (a.id < b.id ? -1 : 1));
     const merchants = placed.map(({ parts, subscriberCount, distance }) =>

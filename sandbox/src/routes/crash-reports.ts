@@ -1,8 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { Ctx } from '../context';
-import { ok, sendFault } from '../envelope';
-import { RateWindow } from '../limits/window';
+import { ok } from '../envelope';
 import { parseBody, text } from '../validate';
 
 /** A report's largest body; the app cuts its texts well below this. */
@@ -32,16 +31,8 @@ type StoredReport = z.infer<typeof reportSchema> & { receivedAt: string };
  */
 export function registerCrashReportRoutes(app: FastifyInstance, ctx: Ctx): void {
   const reports: StoredReport[] = [];
-  // A crash loop must not flood the list.
-  const perClient = new RateWindow(ctx.limits.crashReportsPerClientPerMinute, 60_000, ctx.now);
 
-  app.post('/standin/crash-reports', { bodyLimit: CRASH_REPORT_BODY_BYTES }, (req, reply) => {
-    const admitted = perClient.take(req.ip);
-    if (!admitted.ok) {
-      const seconds = Math.ceil(admitted.retryAfterMs / 1000);
-      reply.header('Retry-After', String(seconds));
-      return sendFault(reply, 429, `Too many crash reports. Try again in ${seconds} seconds.`);
-    }
+  app.post('/standin/crash-reports', { bodyLimit: CRASH_REPORT_BODY_BYTES }, (req) => {
     const report = parseBody(reportSchema, req.body);
     reports.push({ ...report, receivedAt: new Date(ctx.now()).toISOString() });
     if (reports.length > CRASH_REPORTS_KEPT) reports.splice(0, reports.length - CRASH_REPORTS_KEPT);

@@ -9,13 +9,11 @@ import {
   storedList,
   type MerchantRow,
 } from '../catalogue/merchant-answer';
+import { metresFrom, positionFields, queryPosition } from '../catalogue/position';
 import type { Ctx } from '../context';
-import { ApiError, fail } from '../envelope';
 import { decimalText, sendJsonText, str } from '../json-text';
-import { RateWindow } from '../limits/window';
 import { absoluteLink, linkOrigin } from '../origins';
 import { optionalText, parseBody } from '../validate';
-import { coordinate, coordinateText, haversineMetres } from './catalogue';
 
 /** At most this many of each kind come back, nearest first. */
 export const SEARCH_MERCHANTS = 20;
@@ -23,11 +21,7 @@ export const SEARCH_PRODUCTS = 30;
 /** Words of a search beyond these are not looked at. */
 const MAX_WORDS = 8;
 
-const searchQuery = z.object({
-  q: optionalText(100),
-  lat: coordinateText.optional(),
-  lng: coordinateText.optional(),
-});
+const searchQuery = z.object({ q: optionalText(100), ...positionFields });
 
 interface FoundProductRow {
   id: string;
@@ -69,25 +63,13 @@ export function registerSearchRoutes(app: FastifyInstance, ctx: Ctx): void {
             m.id AS merchantId, m.name AS merchantName, m.lat, m.lng
      FROM products p JOIN merchants m ON m.id = p.merchant_id WHERE p.rowid = ?`,
   );
-  const perClient = new RateWindow(ctx.limits.searchesPerClientPerMinute, 60_000, ctx.now);
 
   app.get('/api/search', (req, reply) => {
-    const admitted = perClient.take(req.ip);
-    if (!admitted.ok) {
-      const seconds = Math.ceil(admitted.retryAfterMs / 1000);
-      reply.header('Retry-After', String(seconds));
-      return fail(429, `Too many searches. Try again in ${seconds} seconds.`);
-    }
     const q = parseBody(searchQuery, req.query);
-    if ((q.lat === undefined) !== (q.lng === undefined))
-      throw new ApiError(400, 'Invalid request: lat and lng go together');
-    const at =
-      q.lat !== undefined && q.lng !== undefined
-        ? [coordinate('lat', q.lat, 90), coordinate('lng', q.lng, 180)]
-        : undefined;
+    const at = queryPosition(q);
     const words = searchWords(q.q ?? '').slice(0, MAX_WORDS);
     const distanceTo = (lat: number, lng: number) =>
-      at ? Math.round(haversineMetres(at[0]!, at[1]!, lat, lng) * 10) / 10 : undefined;
+      at ? Math.round(metresFrom(at, lat, lng) * 10) / 10 : undefined;
 
     const merchants =
       words.length === 0
