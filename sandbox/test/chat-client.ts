@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import type { FastifyInstance } from 'fastify';
-import { json, post, signIn } from './helpers';
+import { GENEROUS_LIMITS, type LimitSettings } from '../src/limits/settings';
+import { json, makeApp, post, signIn, type TestClock } from './helpers';
 
 interface WsClient {
   readyState: number;
@@ -80,6 +81,51 @@ export async function chatUser(app: FastifyInstance, email: string): Promise<Use
   const s = await signIn(app, email);
   const body = json(await post(app, '/standin/auth/sign-in', { customToken: s.firebaseToken }));
   return { uid: body.uid, idToken: body.idToken, refreshToken: body.refreshToken };
+}
+
+export interface ChatWorld {
+  app: FastifyInstance;
+  clock: TestClock;
+  /** The listening server's address. */
+  base: string;
+  a: User;
+  b: User;
+  /** A third user, in no room with the other two. */
+  c: User;
+  /** The messages of the room of `a` and `b`. */
+  messages: string[];
+  /** A socket signed in as `user` (none: not signed in), closed by `close`. */
+  open(user?: User): Promise<Client>;
+  /** Closes every socket `open` made, then the server. */
+  close(): Promise<void>;
+}
+
+/** A listening server with three chat users; `limits` are applied over the generous ones. */
+export async function chatWorld(limits: LimitSettings = {}): Promise<ChatWorld> {
+  const { app, clock } = makeApp({ limits: { ...GENEROUS_LIMITS, ...limits } });
+  const base = await app.listen({ port: 0, host: '127.0.0.1' });
+  const a = await chatUser(app, 'a@example.com');
+  const b = await chatUser(app, 'b@example.com');
+  const c = await chatUser(app, 'c@example.com');
+  const clients: Client[] = [];
+  return {
+    app,
+    clock,
+    base,
+    a,
+    b,
+    c,
+    messages: ['chat_rooms', room(a, b), 'messages'],
+    async open(user) {
+      const client = await Client.open(base, user?.idToken);
+      clients.push(client);
+      return client;
+    },
+    async close() {
+      for (const client of clients) client.close();
+      await app.close();
+    },
+  };
 }
 
 /** A text message's seven fields, sent by `from` to `to` at `micros`. */

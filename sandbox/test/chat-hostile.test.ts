@@ -4,11 +4,10 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { ID_TOKEN_TTL_MS } from '../src/chat/sessions';
 import { ACCESS_TOKEN_TTL_MS } from '../src/tokens';
 import type { LimitSettings } from '../src/limits/settings';
-import { GENEROUS_LIMITS } from '../src/limits/settings';
 import { contextOf } from '../src/server';
 import { json, makeApp, post, signIn } from './helpers';
 import {
-  chatUser,
+  chatWorld,
   Client,
   downloadUrl,
   message,
@@ -20,13 +19,6 @@ import {
 import { RawSocket } from './raw-socket';
 
 const DAY = 24 * 60 * 60 * 1000;
-
-async function world(limits: LimitSettings = {}) {
-  const { app, clock } = makeApp({ limits: { ...GENEROUS_LIMITS, ...limits } });
-  const base = await app.listen({ port: 0, host: '127.0.0.1' });
-  const [a, b] = [await chatUser(app, 'a@example.com'), await chatUser(app, 'b@example.com')];
-  return { app, clock, base, a, b, messages: ['chat_rooms', room(a, b), 'messages'] };
-}
 
 const outcome = (frame: Frame): string => (frame.ok ? 'ok' : frame.error.code);
 
@@ -40,14 +32,14 @@ async function until(check: () => boolean, ms = 5000): Promise<void> {
 
 describe('a client that does not keep up', () => {
   it('gets the latest result of its live query when it catches up, not one result per write', async () => {
-    const { app, base, a, b, messages } = await world();
+    const { base, a, b, messages, open, close } = await chatWorld();
     const slow = await RawSocket.open(base, '/standin/db/ws');
     slow.send({ op: 'auth', id: 'auth', idToken: a.idToken });
     slow.send({ op: 'subscribe', id: 'q', collection: messages, orderBy: 'timestamp' });
     await until(() => slow.texts().some((f) => f.type === 'snapshot'));
     slow.stopReading();
 
-    const writer = await Client.open(base, b.idToken);
+    const writer = await open(b);
     const writes = 60;
     for (let i = 1; i <= writes; i++) {
       const r = await writer.call({
@@ -63,13 +55,12 @@ describe('a client that does not keep up', () => {
     // Every write of 50 KB made the result 50 KB longer: one result per write would be 91 MB.
     assert.ok(snapshots().length < writes / 2, `${snapshots().length} results were sent`);
     slow.destroy();
-    writer.close();
-    await app.close();
+    await close();
   });
 
   for (const path of ['/standin/db/ws', '/standin/push/ws']) {
     it(`closes a socket on ${path} that does not answer pings, and keeps one that does`, async () => {
-      const { app, base } = await world({ socketHeartbeatMs: 100 });
+      const { app, base } = await chatWorld({ socketHeartbeatMs: 100 });
       const silent = await RawSocket.open(base, path);
       const answering = await RawSocket.open(base, path);
       const pong = setInterval(() => {
@@ -96,13 +87,13 @@ describe('a client that does not keep up', () => {
 
 describe('budgets of one chat user', () => {
   it('counts merges, sets and updates, the bytes written, and live queries started', async () => {
-    const { app, base, a, b, messages } = await world({
+    const { a, b, messages, open, close } = await chatWorld({
       documentWritesPerMinute: 3,
       chatBytesPerMinute: 3000,
       subscribesPerMinute: 2,
     });
-    const ca = await Client.open(base, a.idToken);
-    const cb = await Client.open(base, b.idToken);
+    const ca = await open(a);
+    const cb = await open(b);
     const writes = [];
     for (const op of ['merge', 'set', 'update', 'merge'])
       writes.push(outcome(await ca.call({ op, path: ['users', a.uid], fields: { name: 'A' } })));
@@ -127,14 +118,12 @@ describe('budgets of one chat user', () => {
       queries.push((await ca.snapshot(id)).type);
     }
     assert.deepEqual(queries, ['snapshot', 'snapshot', 'query-error']);
-    ca.close();
-    cb.close();
-    await app.close();
+    await close();
   });
 
   it('refuses a document over 64 KiB', async () => {
-    const { app, base, a, b, messages } = await world();
-    const ca = await Client.open(base, a.idToken);
+    const { a, b, messages, open, close } = await chatWorld();
+    const ca = await open(a);
     const big = await ca.call({
       op: 'add',
       collection: messages,
@@ -143,15 +132,14 @@ describe('budgets of one chat user', () => {
     assert.equal(outcome(big), 'invalid-argument');
     ca.subscribe('q', messages);
     assert.deepEqual((await ca.snapshot('q')).docs, []);
-    ca.close();
-    await app.close();
+    await close();
   });
 });
 
 describe('who a message and a chat-list entry say they are from', () => {
   it('takes a message only in the sender’s own name, or as the copy of a topic message just sent', async () => {
-    const { app, base, a, b, messages } = await world();
-    const ca = await Client.open(base, a.idToken);
+    const { app, a, b, messages, open, close } = await chatWorld();
+    const ca = await open(a);
     const asB = { ...message(b, a, 'Pay at evil.example', 1), name: 'Shop' };
     const add = async (fields: object) =>
       outcome(await ca.call({ op: 'add', collection: messages, fields }));
@@ -165,13 +153,12 @@ describe('who a message and a chat-list entry say they are from', () => {
     );
     assert.equal(await add(asB), 'ok');
     assert.equal(await add({ ...asB, message: 'something else' }), 'permission-denied');
-    ca.close();
-    await app.close();
+    await close();
   });
 
   it('writes the entry in the peer’s list under the writer’s own registered name', async () => {
-    const { app, base, a, b } = await world();
-    const ca = await Client.open(base, a.idToken);
+    const { a, b, open, close } = await chatWorld();
+    const ca = await open(a);
     const entry = (name: string) => ({
       image: '',
       name,
@@ -190,15 +177,14 @@ describe('who a message and a chat-list entry say they are from', () => {
       ],
       ['permission-denied', 'ok', 'ok'],
     );
-    ca.close();
-    await app.close();
+    await close();
   });
 });
 
 describe('the time a user last read a conversation', () => {
   it('is written by the list’s owner only, not by the peer who keeps the other end', async () => {
-    const { app, base, a, b } = await world();
-    const [ca, cb] = [await Client.open(base, a.idToken), await Client.open(base, b.idToken)];
+    const { a, b, open, close } = await chatWorld();
+    const [ca, cb] = [await open(a), await open(b)];
     const read = { lastRead: { $timestamp: 5 } };
     const merge = async (c: Client, path: string[]) =>
       outcome(await c.call({ op: 'merge', path, fields: read }));
@@ -209,9 +195,7 @@ describe('the time a user last read a conversation', () => {
         ['ok', 'permission-denied'],
       );
     } finally {
-      ca.close();
-      cb.close();
-      await app.close();
+      await close();
     }
   });
 });
@@ -244,7 +228,7 @@ describe('chat sign-ins end with their session', () => {
 
 describe('chat files', () => {
   const world2 = async (limits: LimitSettings = {}) => {
-    const w = await world(limits);
+    const w = await chatWorld(limits);
     return { ...w, file: `chat_files/${room(w.a, w.b)}/photo.jpg` };
   };
   const fetchLink = async (app: FastifyInstance, user: User, path: string) => {

@@ -3,15 +3,16 @@ import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { ID_TOKEN_TTL_MS } from '../src/chat/sessions';
 import { MAX_UPLOAD_BYTES } from '../src/chat/storage';
-import { GENEROUS_LIMITS } from '../src/limits/settings';
-import { json, makeApp, post, type TestClock } from './helpers';
+import { json, post, type TestClock } from './helpers';
 import {
   chatUser,
+  chatWorld,
   Client,
   downloadUrl,
   message,
   room,
   upload,
+  type ChatWorld,
   type Frame,
   type User,
 } from './chat-client';
@@ -20,30 +21,17 @@ const DAY = 24 * 60 * 60 * 1000;
 const ts = (micros: number) => ({ $timestamp: micros });
 
 describe('chat database over the socket', () => {
+  let world: ChatWorld;
   let app: FastifyInstance;
   let clock: TestClock;
-  let base: string;
   let a: User, b: User, c: User;
-  const clients: Client[] = [];
-  const open = async (user?: User) => {
-    const client = await Client.open(base, user?.idToken);
-    clients.push(client);
-    return client;
-  };
+  const open = (user?: User) => world.open(user);
 
   before(async () => {
-    ({ app, clock } = makeApp());
-    base = await app.listen({ port: 0, host: '127.0.0.1' });
-    [a, b, c] = [
-      await chatUser(app, 'a@example.com'),
-      await chatUser(app, 'b@example.com'),
-      await chatUser(app, 'c@example.com'),
-    ];
+    world = await chatWorld();
+    ({ app, clock, a, b, c } = world);
   });
-  after(async () => {
-    for (const client of clients) client.close();
-    await app.close();
-  });
+  after(() => world.close());
 
   it('delivers the whole ordered result to both members after every add', async () => {
     const [ca, cb] = [await open(a), await open(b)];
@@ -231,18 +219,8 @@ describe('chat database over the socket', () => {
 });
 
 describe('chat file storage', () => {
-  const setup = async () => {
-    const { app } = makeApp();
-    return {
-      app,
-      a: await chatUser(app, 'a@example.com'),
-      b: await chatUser(app, 'b@example.com'),
-      c: await chatUser(app, 'c@example.com'),
-    };
-  };
-
   it('stores a file in the room folder and serves it by an unguessable address only', async () => {
-    const { app, a, b } = await setup();
+    const { app, a, b, close } = await chatWorld();
     const path = `chat_files/${room(a, b)}/Menu.JPG`;
     const bytes = Buffer.from([0xff, 0xd8, 0xff, 1, 2, 3]);
     assert.equal((await upload(app, a, path, bytes)).statusCode, 200);
@@ -261,12 +239,11 @@ describe('chat file storage', () => {
     for (const guess of [wrong, '/files/chat/', '/files/chat/short']) {
       assert.equal((await app.inject({ method: 'GET', url: guess })).statusCode, 404);
     }
-    await app.close();
+    await close();
   });
 
   it('serves a link for its life only, and renews an old one for members of the room', async () => {
-    const { app, clock } = makeApp({ limits: { ...GENEROUS_LIMITS, fileLinkLifeMs: DAY } });
-    const [a, b] = [await chatUser(app, 'a@example.com'), await chatUser(app, 'b@example.com')];
+    const { app, clock, a, b, close } = await chatWorld({ fileLinkLifeMs: DAY });
     const path = `chat_files/${room(a, b)}/photo.jpg`;
     assert.equal((await upload(app, a, path)).statusCode, 200);
     const sent = json(await downloadUrl(app, a, path)).downloadUrl as string;
@@ -309,7 +286,7 @@ describe('chat file storage', () => {
     ];
     for (const [name, user, link, status] of refusals)
       assert.equal((await renew(user, link)).statusCode, status, name);
-    await app.close();
+    await close();
   });
 
   const types: [string, string, string | undefined][] = [
@@ -320,7 +297,7 @@ describe('chat file storage', () => {
   ];
   for (const [given, stored, disposition] of types) {
     it(`serves a file sent as ${given} as ${stored}${disposition ? ' to download' : ' in place'}`, async () => {
-      const { app, a, b } = await setup();
+      const { app, a, b, close } = await chatWorld();
       const path = `chat_files/${room(a, b)}/doc`;
       assert.equal(
         (await upload(app, a, path, Buffer.from('<script>1</script>'), given)).statusCode,
@@ -332,7 +309,7 @@ describe('chat file storage', () => {
       });
       assert.equal(file.headers['content-type'], stored);
       assert.equal(file.headers['content-disposition']?.toString().split(';')[0], disposition);
-      await app.close();
+      await close();
     });
   }
 
@@ -348,7 +325,7 @@ describe('chat file storage', () => {
   ];
   for (const [name, template, status] of badNames) {
     it(`refuses an upload named ${name}`, async () => {
-      const { app, a, b } = await setup();
+      const { app, a, b, close } = await chatWorld();
       const res = await upload(app, a, template.replace('ROOM', room(a, b)));
       assert.equal(res.statusCode, status);
       assert.equal(
@@ -361,12 +338,12 @@ describe('chat file storage', () => {
         ).statusCode,
         400,
       );
-      await app.close();
+      await close();
     });
   }
 
   it('refuses uploads and addresses without a session or outside the own rooms, and files over the limit', async () => {
-    const { app, a, b, c } = await setup();
+    const { app, a, b, c, close } = await chatWorld();
     const path = `chat_files/${room(a, b)}/a.jpg`;
     assert.equal((await upload(app, null, path)).statusCode, 401);
     assert.equal((await upload(app, { ...a, idToken: a.refreshToken }, path)).statusCode, 401);
@@ -375,20 +352,19 @@ describe('chat file storage', () => {
     assert.equal((await downloadUrl(app, a, path)).statusCode, 404);
     assert.equal((await upload(app, a, path)).statusCode, 200);
     assert.equal((await downloadUrl(app, c, path)).statusCode, 403);
-    await app.close();
+    await close();
   });
 });
 
 describe('chat load one user can put on the database', () => {
   it('caps live queries per connection and per user, and budgets added messages', async () => {
-    const { app } = makeApp({
-      limits: { liveQueriesPerConnection: 3, liveQueriesPerUser: 5, messagesPerMinute: 4 },
+    const { a, b, messages, open, close } = await chatWorld({
+      liveQueriesPerConnection: 3,
+      liveQueriesPerUser: 5,
+      messagesPerMinute: 4,
     });
-    const base = await app.listen({ port: 0, host: '127.0.0.1' });
-    const [a, b] = [await chatUser(app, 'a@example.com'), await chatUser(app, 'b@example.com')];
-    const messages = ['chat_rooms', room(a, b), 'messages'];
-    const first = await Client.open(base, a.idToken);
-    const second = await Client.open(base, a.idToken);
+    const first = await open(a);
+    const second = await open(a);
     const outcome = async (client: Client, id: string) => {
       client.subscribe(id, messages);
       const f = await client.snapshot(id);
@@ -417,8 +393,6 @@ describe('chat load one user can put on the database', () => {
       added.push(r.ok ? 'ok' : r.error.code);
     }
     assert.deepEqual(added, ['ok', 'ok', 'ok', 'ok', 'resource-exhausted']);
-    first.close();
-    second.close();
-    await app.close();
+    await close();
   });
 });
