@@ -1,7 +1,9 @@
 // The React Native test environment, keeping Node's own fetch: the Expo set-up replaces the
 // global one with its native module's (a stub under Jest), and tests against a local emulator
 // need real requests, also from libraries that take hold of `fetch` when they load.
-const ReactNativeEnvironment = require('@react-native/jest-preset/jest/react-native-env.js');
+// jest-expo's copy of the React Native environment runs on the installed Jest and leaves Expo's
+// lazy globals alone at teardown.
+const ReactNativeEnvironment = require('jest-expo/src/preset/nativeEnvironment.js');
 
 module.exports = class NodeFetchEnvironment extends ReactNativeEnvironment {
   constructor(config, context) {
