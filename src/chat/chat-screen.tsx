@@ -27,7 +27,7 @@ import { FilePreview } from './file-preview';
 import { growingFieldStyle, useGrowingField } from './growing-field';
 import { useOutgoing, type Outgoing } from './outgoing';
 import { useUnreadCounts } from './use-unread';
-import { bubbleTime, isDayLine, withDayLines, type DayLine } from './message-days';
+import { bubbleTime, isDayLine, startOfDay, withDayLines, type DayLine } from './message-days';
 import type { StoredMessage } from './message';
 import { roomId } from './room-id';
 import { sendNotification } from '@/api/account-endpoints';
@@ -51,6 +51,7 @@ type Props = NativeStackScreenProps<RouteParams, 'Chat'>;
 type OutgoingContent =
   { kind: 'text'; text: string } | { kind: 'file'; upload: FileUploadMessage; fileType: string };
 type ConversationItem = StoredMessage | Outgoing<OutgoingContent> | DayLine;
+const NO_MESSAGES: StoredMessage[] = [];
 
 /** Asks the backend to tell the other party; not waited for and its answer not looked at. */
 function notify(peerId: string, message: string, from: string): void {
@@ -261,6 +262,17 @@ export function ChatScreen({ route, navigation }: Props) {
     if (upload) handleFileUpload(upload);
   };
 
+  // A long conversation is walked whole for its day lines, so only when the messages or the
+  // day change, not on every keystroke in the field. Newest first: the ones still on their
+  // way out are the newest.
+  const messages = feed.kind === 'ready' ? feed.data : NO_MESSAGES;
+  const today = startOfDay(new Date());
+  const dayLined = useMemo(() => withDayLines(messages, new Date(today)), [messages, today]);
+  const items = useMemo<ConversationItem[]>(
+    () => [...[...outgoing.items].reverse(), ...dayLined],
+    [outgoing.items, dayLined],
+  );
+
   const { retry } = outgoing;
   const renderItem = useCallback(
     ({ item }: { item: ConversationItem }) =>
@@ -284,11 +296,10 @@ export function ChatScreen({ route, navigation }: Props) {
             loadingText="Loading ..."
             textStyle={styles.status}
           >
-            {(messages) => (
+            {() => (
               <FlatList
                 inverted
-                // Newest first: the ones still on their way out are the newest.
-                data={[...[...outgoing.items].reverse(), ...withDayLines(messages, new Date())]}
+                data={items}
                 keyExtractor={(m) => m.id}
                 renderItem={renderItem}
                 initialNumToRender={20}

@@ -1,5 +1,6 @@
 import { ChatService } from './chat-service';
 import type { StoredMessage } from './message';
+import { SharedLiveQueries } from './shared-live-queries';
 import { platform } from '@/platform';
 import type { Unsubscribe } from '@/platform/chat-database/port';
 import { EarlyStart } from '@/ui/early-start';
@@ -46,10 +47,28 @@ export class ConversationFeed {
 
 type Conversation = Pick<RouteParams['Chat'], 'userId' | 'peerId'>;
 
+const rooms = new SharedLiveQueries<Conversation, StoredMessage[]>(
+  ({ userId, peerId }, onNext, onError) =>
+    new ChatService(platform().chatDatabase).getMessages(userId, peerId, onNext, onError),
+  ({ userId, peerId }) => `${userId}\n${peerId}`,
+);
+
+/**
+ * A conversation's messages, newest first, live: one query for all who watch it (the open
+ * conversation, the unread counts), its latest result handed at once to whoever joins.
+ */
+export function watchConversation(
+  conversation: Conversation,
+  onNext: (messages: StoredMessage[]) => void,
+  onError: (error: Error) => void,
+): Unsubscribe {
+  return rooms.watch(conversation, onNext, onError);
+}
+
 const feeds = new EarlyStart(
   ({ userId, peerId }: Conversation) =>
     new ConversationFeed((onNext, onError) =>
-      new ChatService(platform().chatDatabase).getMessages(userId, peerId, onNext, onError),
+      watchConversation({ userId, peerId }, onNext, onError),
     ),
   ({ userId, peerId }) => `${userId}\n${peerId}`,
   (feed) => feed.stop(),

@@ -34,6 +34,26 @@ describe('day lines', () => {
     ]);
   });
 
+  it('splits the days at local midnight, to the microsecond', () => {
+    const midnight = new Date(2027, 0, 2).getTime() * 1000;
+    const newestFirst = [
+      { id: 'at-midnight', timestamp: ChatTimestamp.fromMicros(midnight) },
+      { id: 'just-before', timestamp: ChatTimestamp.fromMicros(midnight - 1) },
+      { id: 'evening', timestamp: at(2027, 1, 1, 20) },
+      { id: 'week-ago', timestamp: at(2026, 12, 26, 23, 59) },
+    ];
+    const drawn = withDayLines(newestFirst, NOW).map((i) => ('text' in i ? `[${i.id}]` : i.id));
+    expect(drawn).toEqual([
+      'at-midnight',
+      '[day-2027-0-2]',
+      'just-before',
+      'evening',
+      '[day-2027-0-1]',
+      'week-ago',
+      '[day-2026-11-26]',
+    ]);
+  });
+
   it('draws nothing for an empty conversation', () => {
     expect(withDayLines([], NOW)).toEqual([]);
   });

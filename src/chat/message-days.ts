@@ -10,6 +10,10 @@ export function bubbleTime(timestamp: ChatTimestamp | undefined): string | undef
 
 const dayKey = (d: Date) => `${d.getFullYear()}-${d.getMonth()}-${d.getDate()}`;
 
+/** The local midnight that begins `date`'s day (or one `laterDays` on), in milliseconds. */
+export const startOfDay = (date: Date, laterDays = 0): number =>
+  new Date(date.getFullYear(), date.getMonth(), date.getDate() + laterDays).getTime();
+
 /** "Today", "Yesterday" or the full date of `day`, in local time. */
 export function dayLineText(day: Date, now: Date): string {
   const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
@@ -30,14 +34,20 @@ export function withDayLines<T extends { timestamp?: ChatTimestamp }>(
   now: Date,
 ): (T | DayLine)[] {
   const out: (T | DayLine)[] = [];
-  let open: Date | undefined;
+  // The local day being drawn, as the milliseconds of its midnight and the next one: a long
+  // conversation spans few days, so most messages cost a comparison and no date.
+  let open: { day: Date; from: number; until: number } | undefined;
   const close = () => {
-    if (open) out.push({ kind: 'day', id: `day-${dayKey(open)}`, text: dayLineText(open, now) });
+    if (open)
+      out.push({ kind: 'day', id: `day-${dayKey(open.day)}`, text: dayLineText(open.day, now) });
   };
   for (const message of newestFirst) {
-    const sent = message.timestamp?.toDate();
-    if (sent && open && dayKey(sent) !== dayKey(open)) close();
-    if (sent) open = sent;
+    const sent = message.timestamp?.toMillis();
+    if (sent !== undefined && (!open || sent < open.from || sent >= open.until)) {
+      close();
+      const day = new Date(Math.floor(sent));
+      open = { day, from: startOfDay(day), until: startOfDay(day, 1) };
+    }
     out.push(message);
   }
   close();

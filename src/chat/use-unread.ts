@@ -1,11 +1,10 @@
 import { useEffect, useMemo, useState } from 'react';
 
-import { ChatService } from './chat-service';
 import { loadChatListUser, type ChatUser } from './chat-list-data';
 import { useChatRows } from './chat-rows';
+import { watchConversation } from './conversation-feed';
 import type { ChatListEntry, StoredMessage } from './message';
 import { mayHaveUnread, unreadCount } from './unread';
-import { platform } from '@/platform';
 import type { ScreenData } from '@/ui/use-screen-data';
 
 /**
@@ -26,11 +25,9 @@ export function useUnreadCounts(
 
   useEffect(() => {
     if (!user || watched === '') return undefined;
-    const service = new ChatService(platform().chatDatabase);
     const stops = watched.split('\n').map((peerId) =>
-      service.getMessages(
-        user.userId,
-        peerId,
+      watchConversation(
+        { userId: user.userId, peerId },
         (messages) => setRooms((r) => new Map(r).set(peerId, messages)),
         // A room that cannot be read counts nothing.
         () => setRooms((r) => new Map(r).set(peerId, [])),
