@@ -21,6 +21,7 @@ import {
   renewSession,
   seedConversation,
   seedOrders,
+  setLastRead,
   signedInState,
   signUpUser,
 } from './lib/seed-lists.mjs';
@@ -55,6 +56,9 @@ const SIZES = {
   large: { scale: 5000, orders: 5000, messages: 10000 },
   small: { scale: 50, orders: 50, messages: 10 },
 };
+
+// The seeded messages are a minute apart.
+const MESSAGE_GAP_MICROS = 60_000_000;
 
 const byTestId = (testId) => `[data-testid="${testId}"]`;
 // Waits in the page, frame by frame, for the target to show, then taps it: Playwright's own wait
@@ -106,15 +110,26 @@ const LISTS = [
     answer: '/api/orders',
     rows: (seed) => seed.counts.orders,
   },
-  {
-    key: 'chat',
-    title: `conversation (with ${MERCHANT})`,
+  // The conversation read up to its newest message, and with the merchant's newest message
+  // unread, which the profile's and the chat list's counts then watch too. Each load sets the
+  // last-read time first: opening the conversation notes it read.
+  ...[false, true].map((unread) => ({
+    key: unread ? 'chat-unread' : 'chat',
+    group: 'chat',
+    title: `conversation (with ${MERCHANT}${unread ? ', 1 unread' : ''})`,
     route: 'Chat',
     via: ['Home', 'Profile', 'ChatList'],
     // Through the chat list rather than the catalogue's chat button, so that no catalogue of
     // the large data set sits under the conversation and adds its own cost.
     path: '/',
     signedIn: true,
+    beforeLoad: (seed) =>
+      setLastRead(
+        seed.url,
+        seed.user,
+        MERCHANT,
+        seed.newestMessageMicros - (unread ? MESSAGE_GAP_MICROS : 0),
+      ),
     steps: async (page, timeout) => {
       await tap('home-profile')(page, timeout);
       await tap('profile-row-chats')(page, timeout);
@@ -122,8 +137,8 @@ const LISTS = [
     },
     selector: '[data-testid^="chat-message-"]',
     rows: (seed) => seed.counts.messages,
-  },
-].filter((list) => !only || only.includes(list.key));
+  })),
+].filter((list) => !only || only.includes(list.key) || only.includes(list.group));
 
 // A new visitor's road to a product and back; each step ends at its first visible content.
 const JOURNEY = [
@@ -206,22 +221,26 @@ async function seedBackend(browser, name, backend, size, wanted, skipped) {
       skipped.set('orders', 'orders backend not built yet');
     }
   }
-  if (wanted.has('chat')) {
+  const chats = [...wanted].filter((key) => key.startsWith('chat'));
+  if (chats.length) {
+    const skip = (why) => chats.forEach((key) => skipped.set(key, why));
     if (!seed.user.chat) {
-      skipped.set('chat', 'chat sign-in not built yet');
+      skip('chat sign-in not built yet');
     } else {
       try {
         const peer = await findMerchant(backend.url, MERCHANT);
-        seed.counts.messages = await seedConversation(
+        const conversation = await seedConversation(
           browser,
           backend.url,
           seed.user,
           peer,
           size.messages,
         );
+        seed.counts.messages = conversation.stored;
+        seed.newestMessageMicros = conversation.newestMicros;
       } catch (error) {
         if (!/socket failed/.test(error.message)) throw error;
-        skipped.set('chat', 'chat database not built yet');
+        skip('chat database not built yet');
       }
     }
   }
@@ -229,6 +248,7 @@ async function seedBackend(browser, name, backend, size, wanted, skipped) {
 }
 
 async function loadOnce(browser, list, seed, cpuThrottle) {
+  await list.beforeLoad?.(seed);
   let storageState;
   if (list.signedIn) {
     // A fresh pair per load: the access token lives 15 minutes, and a refresh inside a

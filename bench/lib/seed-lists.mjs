@@ -218,11 +218,10 @@ async function addMessagesInPage({
   peerId,
   peerName,
   count,
+  firstMicros,
   timeoutMs,
 }) {
   const socket = new WebSocket(wsUrl);
-  // One minute apart, ending a minute ago, so that the newest is the last one added.
-  const firstMicros = (Date.now() - (count + 1) * 60000) * 1000;
   const message = (i) => {
     const own = i % 2 === 0;
     return {
@@ -293,7 +292,10 @@ async function addMessagesInPage({
   });
 }
 
-/** Adds `count` messages between the user and the peer to their room and lists the peer in the user's chats; resolves to how many were stored. */
+/**
+ * Adds `count` messages between the user and the peer to their room and lists the peer in the
+ * user's chats; resolves to how many were stored and the newest one's time.
+ */
 export async function seedConversation(
   browser,
   baseUrl,
@@ -313,14 +315,18 @@ export async function seedConversation(
   const context = await browser.newContext();
   try {
     const page = await context.newPage();
+    // One minute apart, ending a minute ago, so that the newest is the last one added. Both
+    // sides count from the same start, so the entry's time is the newest message's.
+    const firstMicros = (Date.now() - (count + 1) * 60000) * 1000;
     const shared = {
-      wsUrl: `${baseUrl.replace(/^http/, 'ws')}/standin/db/ws`,
+      wsUrl: chatSocketUrl(baseUrl),
       room: roomIdOf(user.userId, peer.id),
       userId: user.userId,
       userName: user.firstName,
       peerId: peer.id,
       peerName: peer.name,
       count,
+      firstMicros,
       timeoutMs,
     };
     const theirs = await page.evaluate(addMessagesInPage, {
@@ -333,8 +339,43 @@ export async function seedConversation(
       side: 'user',
       idToken: user.chat.idToken,
     });
-    return theirs + ours;
+    return { stored: theirs + ours, newestMicros: firstMicros + (count - 1) * 60000000 };
   } finally {
     await context.close();
   }
+}
+
+const chatSocketUrl = (baseUrl) => `${baseUrl.replace(/^http/, 'ws')}/standin/db/ws`;
+
+/**
+ * Notes in the user's chat-list entry for the peer that the conversation was read up to
+ * `micros`, as the app does on opening it: a later message of the peer's then counts as unread.
+ */
+export function setLastRead(baseUrl, user, peerId, micros, { timeoutMs = 10000 } = {}) {
+  const socket = new WebSocket(chatSocketUrl(baseUrl));
+  return new Promise((resolve, reject) => {
+    const done = (error) => {
+      clearTimeout(timer);
+      socket.close();
+      if (error) reject(new Error(error));
+      else resolve();
+    };
+    const timer = setTimeout(() => done('the last-read time was not acknowledged'), timeoutMs);
+    const send = (frame) => socket.send(JSON.stringify(frame));
+    socket.onerror = () => done('the chat database socket failed');
+    socket.onmessage = (event) => {
+      const frame = JSON.parse(String(event.data));
+      if (frame.type !== 'result') return;
+      if (!frame.ok) return done(`the chat database refused ${frame.id}: ${frame.error?.message}`);
+      if (frame.id === 'auth')
+        send({
+          op: 'merge',
+          id: 'read',
+          path: ['chatlist', user.userId, 'users', peerId],
+          fields: { lastRead: { $timestamp: micros } },
+        });
+      else if (frame.id === 'read') done();
+    };
+    socket.onopen = () => send({ op: 'auth', id: 'auth', idToken: user.chat.idToken });
+  });
 }
