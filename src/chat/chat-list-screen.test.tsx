@@ -59,6 +59,33 @@ describe('ChatListScreen', () => {
     conversationFeed({ userId: 'b7', peerId: 'a3' }).stop();
   });
 
+  it('counts an unread conversation and opens it on the same live query of its messages', async () => {
+    const db = new MemoryChatDatabase();
+    await db.add(['chat_rooms', 'a3_b7', 'messages'], {
+      senderId: 'a3',
+      message: 'Ready at 5',
+      timestamp: ChatTimestamp.fromMicros(100),
+    });
+    await db.set(['chatlist', 'b7', 'users', 'a3'], entry('Al Bakery', 'Ready at 5', 100));
+    const watch = jest.spyOn(db, 'watchOrderedDescending');
+    const roomQueries = () =>
+      watch.mock.calls.filter(([collection]) => collection[0] === 'chat_rooms').length;
+    await open('b7', db);
+    expect(
+      screen.getByRole('button', { name: 'Al Bakery, Ready at 5, 1 unread message' }),
+    ).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByTestId('chat-list-row-a3'));
+    const seen: string[][] = [];
+    const stop = conversationFeed({ userId: 'b7', peerId: 'a3' }).listen(
+      (messages) => seen.push(messages.map((m) => m.message ?? '')),
+      () => undefined,
+    );
+    expect(seen).toEqual([['Ready at 5']]);
+    expect(roomQueries()).toBe(1);
+    stop();
+  });
+
   it.each([
     ['a user with no chats', 'b7', false],
     ['an empty user id', '', true],
