@@ -46,11 +46,12 @@ export class ConversationFeed {
 }
 
 type Conversation = Pick<RouteParams['Chat'], 'userId' | 'peerId'>;
+const conversationKey = ({ userId, peerId }: Conversation) => `${userId}\n${peerId}`;
 
 const rooms = new SharedLiveQueries<Conversation, StoredMessage[]>(
   ({ userId, peerId }, onNext, onError) =>
     new ChatService(platform().chatDatabase).getMessages(userId, peerId, onNext, onError),
-  ({ userId, peerId }) => `${userId}\n${peerId}`,
+  conversationKey,
 );
 
 /**
@@ -70,7 +71,7 @@ const feeds = new EarlyStart(
     new ConversationFeed((onNext, onError) =>
       watchConversation({ userId, peerId }, onNext, onError),
     ),
-  ({ userId, peerId }) => `${userId}\n${peerId}`,
+  conversationKey,
   (feed) => feed.stop(),
 );
 
