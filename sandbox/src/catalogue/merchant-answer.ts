@@ -2,52 +2,37 @@ import type { RecordOf } from '../../../common/record-shape';
 import { decimalText, intText, keysAround, membersText } from '../../../common/record-text';
 import { MerchantShape } from '../../../common/records/catalogue';
 import { absoluteLink } from '../origins';
+import { RecordTable, type StoredRow } from '../record-table';
 
 type Merchant = RecordOf<typeof MerchantShape>;
 
 // Merchant answers run to thousands of rows, so they are written as JSON text directly, from the
 // merchant's declared record.
 
-/** A merchant's columns as a select names them. */
-export interface MerchantRow {
-  id: string;
-  category: string;
-  name: string;
-  logo: string | null;
-  flyerUrl: string | null;
-  description: string | null;
-  rating: number | null;
-  termsUrl: string | null;
-  services: string;
-  subcategories: string;
-  pickupLocations: string;
-  orderOptions: string;
-  zipcode: string | null;
-  lat: number;
-  lng: number;
-  deliveryPrice: number | null;
-  deliveryMinForFree: number | null;
-  deliveryNotes: string | null;
-  paymentType: string | null;
-  paymentMode: string | null;
-  paymentPercent: number | null;
-  bookingAmount: number | null;
-  facebook: string | null;
-  instagram: string | null;
-  web: string | null;
-  subscriberCount: number;
-}
-
 const SUBSCRIBER_COUNT = '(SELECT COUNT(*) FROM subscriptions s WHERE s.merchant_id = m.id)';
 
-// Both in row order, so that an answer's order never hangs on which plan SQLite picks.
-export const MERCHANT_SELECT = `SELECT m.id, m.category, m.name, m.logo, m.flyer_url AS flyerUrl, m.description,
-    m.rating, m.terms_url AS termsUrl, m.services, m.subcategories, m.pickup_locations AS pickupLocations,
-    m.order_options AS orderOptions, m.zipcode, m.lat, m.lng, m.delivery_price AS deliveryPrice,
-    m.delivery_min_for_free AS deliveryMinForFree, m.delivery_notes AS deliveryNotes,
-    m.payment_type AS paymentType, m.payment_mode AS paymentMode, m.payment_percent AS paymentPercent,
-    m.booking_amount AS bookingAmount, m.facebook, m.instagram, m.web, ${SUBSCRIBER_COUNT} AS subscriberCount
-  FROM merchants m`;
+/** Where merchants are kept: a column per field, named for it unless said here. */
+export const MERCHANT_TABLE = new RecordTable(MerchantShape, {
+  table: 'merchants',
+  as: 'm',
+  prefixes: { myLocation: '', 'delivery.metadata': 'delivery_', payment: '', mediaLinks: '' },
+  columns: { 'delivery.metadata.minAmountForFree': 'delivery_min_for_free' },
+  computed: { subscriberCount: SUBSCRIBER_COUNT },
+  elsewhere: ['distance'],
+  links: ['logo', 'flyerUrl', 'termsUrl'],
+});
+
+/** A merchant's row as `MERCHANT_SELECT` reads it, with the columns read beside its record. */
+export type MerchantRow = StoredRow & {
+  id: string;
+  name: string;
+  lat: number;
+  lng: number;
+  subcategories: string;
+  subscriberCount: number;
+};
+
+export const MERCHANT_SELECT = MERCHANT_TABLE.select;
 
 /** What a list answer reads of each merchant besides its kept parts. */
 export type MerchantPlace = Pick<
@@ -97,54 +82,12 @@ const around = keysAround(MerchantShape, 'distance', 'subscriberCount');
 const headText = membersText(MerchantShape, around.before);
 const tailText = membersText(MerchantShape, around.after);
 
-const orAbsent = <T>(v: T | null): T | undefined => (v === null ? undefined : v);
-const linkOrAbsent = (texts: AnswerTexts, path: string | null) =>
-  path === null ? undefined : texts.link(path);
-
 /** A merchant row as its record; nested records with no member are left out. */
 export function merchantOf(row: MerchantRow, texts: AnswerTexts): Merchant {
-  const metadata =
-    row.deliveryMinForFree === null && row.deliveryNotes === null
-      ? undefined
-      : { minAmountForFree: orAbsent(row.deliveryMinForFree), notes: orAbsent(row.deliveryNotes) };
-  const hasLinks = row.facebook !== null || row.instagram !== null || row.web !== null;
-  return {
-    category: row.category,
-    id: row.id,
-    logo: linkOrAbsent(texts, row.logo),
-    name: row.name,
-    flyerUrl: linkOrAbsent(texts, row.flyerUrl),
-    description: orAbsent(row.description),
-    rating: orAbsent(row.rating),
-    termsUrl: linkOrAbsent(texts, row.termsUrl),
-    subscriberCount: row.subscriberCount,
-    services: texts.list(row.services),
-    subcategories: texts.list(row.subcategories),
-    pickupLocations: texts.list(row.pickupLocations),
-    orderOptions: texts.list(row.orderOptions),
-    myLocation: { zipcode: orAbsent(row.zipcode), lat: row.lat, lng: row.lng },
-    delivery:
-      metadata === undefined && row.deliveryPrice === null
-        ? undefined
-        : { metadata, price: orAbsent(row.deliveryPrice) },
-    // A payment without its type says nothing the app can use.
-    payment:
-      row.paymentType === null
-        ? undefined
-        : {
-            paymentType: row.paymentType,
-            paymentMode: orAbsent(row.paymentMode),
-            paymentPercent: orAbsent(row.paymentPercent),
-            bookingAmount: orAbsent(row.bookingAmount),
-          },
-    mediaLinks: hasLinks
-      ? {
-          facebook: orAbsent(row.facebook),
-          instagram: orAbsent(row.instagram),
-          web: orAbsent(row.web),
-        }
-      : undefined,
-  };
+  const merchant = MERCHANT_TABLE.read(row, texts);
+  // A payment without its type says nothing the app can use.
+  if (merchant.payment?.paymentType === undefined) delete merchant.payment;
+  return merchant;
 }
 
 /** One merchant's fixed parts, members in the record's order and absent ones left out. */

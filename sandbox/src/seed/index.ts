@@ -1,8 +1,13 @@
 import type { Picture, Rgb, Shape } from '../catalogue/png';
+import type { RecordOf } from '../../../common/record-shape';
+import type { MerchantShape } from '../../../common/records/catalogue';
+import { MERCHANT_TABLE } from '../catalogue/merchant-answer';
 import type { Db } from '../db';
 import { CATEGORIES, SEED_MERCHANTS, type Category, type SeedMerchant } from './catalogue-data';
 
 export { CATEGORIES, SEED_MERCHANTS };
+
+type Merchant = RecordOf<typeof MerchantShape>;
 
 export const TERMS_PATH = '/docs/merchant-terms.md';
 export const picturePath = (name: string): string => `/files/seed/${name}.png`;
@@ -145,42 +150,30 @@ export function seedPictures(): Map<string, Picture> {
   return map;
 }
 
-const MERCHANT_INSERT = `INSERT OR IGNORE INTO merchants (id, category, name, logo, flyer_url, description, rating, terms_url,
-  services, subcategories, pickup_locations, order_options, zipcode, lat, lng, delivery_price, delivery_min_for_free,
-  delivery_notes, payment_type, payment_mode, payment_percent, booking_amount, facebook, instagram, web)
-  VALUES (@id, @category, @name, @logo, @flyerUrl, @description, @rating, @termsUrl, @services, @subcategories,
-  @pickupLocations, @orderOptions, @zipcode, @lat, @lng, @deliveryPrice, @deliveryMinForFree, @deliveryNotes,
-  @paymentType, @paymentMode, @paymentPercent, @bookingAmount, @facebook, @instagram, @web)`;
 const PRODUCT_INSERT = `INSERT OR IGNORE INTO products (id, merchant_id, category, name, description, rating, price, image_urls)
   VALUES (@id, @merchantId, @category, @name, @description, @rating, @price, @imageUrls)`;
 
-function merchantRow(m: SeedMerchant, i: number) {
+function merchantRecord(m: SeedMerchant, i: number): Merchant {
   return {
-    id: m.id,
     category: m.category,
-    name: m.name,
+    id: m.id,
     logo: picturePath(`${m.id}-logo`),
-    flyerUrl: m.flyer ? picturePath(`${m.id}-flyer`) : null,
+    name: m.name,
+    flyerUrl: m.flyer ? picturePath(`${m.id}-flyer`) : undefined,
     description: m.description,
     rating: Math.round((4 + (i % 10) / 10) * 10) / 10,
     termsUrl: TERMS_PATH,
-    services: JSON.stringify(m.services),
-    subcategories: JSON.stringify(m.subcategories),
-    pickupLocations: JSON.stringify(m.pickupLocations),
-    orderOptions: JSON.stringify(m.orderOptions),
-    zipcode: m.zipcode,
-    lat: m.lat,
-    lng: m.lng,
-    deliveryPrice: m.delivery?.price ?? null,
-    deliveryMinForFree: m.delivery?.minAmountForFree ?? null,
-    deliveryNotes: m.delivery?.notes ?? null,
-    paymentType: m.payment?.paymentType ?? null,
-    paymentMode: m.payment?.paymentMode ?? null,
-    paymentPercent: m.payment?.paymentPercent ?? null,
-    bookingAmount: m.payment?.bookingAmount ?? null,
-    facebook: m.mediaLinks?.facebook ?? null,
-    instagram: m.mediaLinks?.instagram ?? null,
-    web: m.mediaLinks?.web ?? null,
+    services: m.services,
+    subcategories: m.subcategories,
+    pickupLocations: m.pickupLocations,
+    orderOptions: m.orderOptions,
+    myLocation: { zipcode: m.zipcode, lat: m.lat, lng: m.lng },
+    delivery: m.delivery && {
+      metadata: { minAmountForFree: m.delivery.minAmountForFree, notes: m.delivery.notes },
+      price: m.delivery.price,
+    },
+    payment: m.payment,
+    mediaLinks: m.mediaLinks,
   };
 }
 
@@ -200,31 +193,32 @@ const productRow = (p: SeedProduct) => ({
  * extra products of the first Food merchant are added (once) for benchmarks.
  */
 export function seedCatalogue(db: Db, scale = 0): void {
-  const insertMerchant = db.prepare(MERCHANT_INSERT);
+  const insertMerchant = db.prepare(MERCHANT_TABLE.insertSql('OR IGNORE'));
+  const merchantRow = (m: Merchant) => MERCHANT_TABLE.rowOf(m);
   const insertProduct = db.prepare(PRODUCT_INSERT);
   db.transaction(() => {
     const empty =
       (db.prepare('SELECT COUNT(*) AS n FROM merchants').get() as { n: number }).n === 0;
     if (empty) {
       SEED_MERCHANTS.forEach((m, i) => {
-        insertMerchant.run(merchantRow(m, i));
+        insertMerchant.run(merchantRow(merchantRecord(m, i)));
         for (const p of seedProducts(m)) insertProduct.run(productRow(p));
       });
     }
     const template = SEED_MERCHANTS[0]!;
     for (let i = 1; i <= scale; i++) {
       const [lat, lng] = scalePosition(i);
-      insertMerchant.run({
-        ...merchantRow({ ...template, flyer: false, mediaLinks: undefined }, i),
-        id: `${SCALE_MERCHANT_PREFIX}${i}`,
-        name: `Austin Food Stall ${i}`,
-        logo: picturePath(SCALE_MERCHANT_PICTURE),
-        description: `Food stall number ${i} of the benchmark catalogue.`,
-        subcategories: JSON.stringify([SCALE_SUBCATEGORIES[i % SCALE_SUBCATEGORIES.length]]),
-        zipcode: null,
-        lat,
-        lng,
-      });
+      insertMerchant.run(
+        merchantRow({
+          ...merchantRecord({ ...template, flyer: false, mediaLinks: undefined }, i),
+          id: `${SCALE_MERCHANT_PREFIX}${i}`,
+          name: `Austin Food Stall ${i}`,
+          logo: picturePath(SCALE_MERCHANT_PICTURE),
+          description: `Food stall number ${i} of the benchmark catalogue.`,
+          subcategories: [SCALE_SUBCATEGORIES[i % SCALE_SUBCATEGORIES.length]!],
+          myLocation: { lat, lng },
+        }),
+      );
       insertProduct.run({
         id: `${SCALE_PRODUCT_PREFIX}${i}`,
         merchantId: template.id,
