@@ -1,16 +1,15 @@
 import { randomUUID } from 'node:crypto';
+import type { RecordOf } from '../../common/record-shape';
+import type { WrittenRecord } from '../../common/record-text';
+import type { ProfileShape } from '../../common/records/account';
 import { addressDigest } from './address-digest';
 import type { Ctx } from './context';
 import { normEmail } from './otp';
+import type { StoredRow } from './record-table';
 import { seedMerchantName } from './seed';
+import { PROFILE_TABLE } from './tables';
 
-export interface UserProfile {
-  firstName: string | null;
-  lastName: string | null;
-  emailId: string;
-  phoneNumber: string | null;
-  zipcode: string | null;
-}
+export type UserProfile = RecordOf<typeof ProfileShape>;
 
 // Points and coupons every new account starts with.
 const WELCOME_POINTS = 100;
@@ -64,32 +63,20 @@ export function userIdForVerifiedEmail(ctx: Ctx, email: string): string {
 }
 
 export function readProfile(ctx: Ctx, userId: string): UserProfile | undefined {
-  return ctx.db
-    .prepare(
-      `SELECT first_name AS firstName, last_name AS lastName, email AS emailId,
-              phone_number AS phoneNumber, zipcode FROM users WHERE id = ?`,
-    )
-    .get(userId) as UserProfile | undefined;
+  const row = ctx.db.prepare(`${PROFILE_TABLE.select} WHERE u.id = ?`).get(userId) as
+    StoredRow | undefined;
+  return row && PROFILE_TABLE.read(row);
 }
 
-/** Writes the given fields; a null or missing field keeps its stored value. */
+/** Writes the given fields but the address; a null or missing field keeps its stored value. */
 export function updateProfile(
   ctx: Ctx,
   userId: string,
-  change: Partial<Omit<UserProfile, 'emailId'>>,
+  change: WrittenRecord<typeof ProfileShape>,
 ): void {
   ctx.db
-    .prepare(
-      `UPDATE users SET first_name = COALESCE(?, first_name), last_name = COALESCE(?, last_name),
-              phone_number = COALESCE(?, phone_number), zipcode = COALESCE(?, zipcode) WHERE id = ?`,
-    )
-    .run(
-      change.firstName ?? null,
-      change.lastName ?? null,
-      change.phoneNumber ?? null,
-      change.zipcode ?? null,
-      userId,
-    );
+    .prepare(PROFILE_TABLE.updateSql('id = @userId', ['emailId']))
+    .run({ ...PROFILE_TABLE.rowOf(change), userId });
 }
 
 /** Removes the account and everything it owns here, tokens included. */

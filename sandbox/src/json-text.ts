@@ -1,9 +1,26 @@
 import type { FastifyReply } from 'fastify';
+import type { Shape } from '../../common/record-shape';
+import { membersText, recordText, type WrittenRecord } from '../../common/record-text';
+import { ResponseMessageShape } from '../../common/records/envelope';
 
 // Long answers (thousands of merchants or orders) are written as JSON text directly rather than
 // built as objects for the generic writer in envelope.ts; these give the text that writer would.
 
 export { decimalText, intText, str } from '../../common/record-text';
+
+const OK_ENVELOPE = recordText(ResponseMessageShape)({ httpCode: 200, message: 'OK' });
+
+/**
+ * The writer of a success answer of `shape`: the OK envelope, then the record's members in
+ * declared order, absent ones left out (with `nulls`, written as null but for nested records).
+ */
+export function okAnswer<S extends Shape>(
+  shape: S,
+  nulls = false,
+): (record: WrittenRecord<S>) => string {
+  const members = membersText(shape, Object.keys(shape), nulls);
+  return (record) => `{"responseMessage":${OK_ENVELOPE}${members(record)}}`;
+}
 
 /** `,"key":text`, or nothing when the member is absent. */
 export const member = (key: string, text: string | undefined): string =>

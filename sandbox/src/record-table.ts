@@ -22,7 +22,7 @@ export interface TableLayout {
   readonly computed?: Readonly<Record<string, string>>;
   /** Fields this table does not hold; the code fills them in. */
   readonly elsewhere?: readonly string[];
-  /** Text fields stored as a path on this server, answered as an absolute link. */
+  /** Text fields (or lists of texts) stored as paths on this server, answered as absolute links. */
   readonly links?: readonly string[];
 }
 
@@ -31,6 +31,14 @@ export interface StoredValues {
   list(json: string): string[];
   link(path: string): string;
 }
+
+/** For a table without links: lists parsed as they come. */
+const PLAIN_VALUES: StoredValues = {
+  list: (json) => JSON.parse(json) as string[],
+  link: () => {
+    throw new Error("a link needs the answer's origin");
+  },
+};
 
 type ScalarPart = {
   readonly kind: ScalarKind;
@@ -77,7 +85,7 @@ export class RecordTable<S extends Shape> {
     ]);
     this.parts = this.partsOf(shape, '', '', named);
     if (named.size > 0) throw new Error(`${layout.table}: no such field ${[...named].join(', ')}`);
-    const stored = this.scalars.filter((s) => s.column !== undefined).map((s) => s.column);
+    const stored = this.stored().map((s) => s.column);
     if (
       new Set(this.scalars.map((s) => s.alias)).size !== this.scalars.length ||
       new Set(stored).size !== stored.length
@@ -138,7 +146,7 @@ export class RecordTable<S extends Shape> {
   }
 
   /** A row as its record: null columns are absent fields, nested records without a member are left out. */
-  read(row: StoredRow, values: StoredValues): RecordOf<S> {
+  read(row: StoredRow, values: StoredValues = PLAIN_VALUES): RecordOf<S> {
     return this.readRow(row, values) as RecordOf<S>;
   }
 
@@ -146,7 +154,7 @@ export class RecordTable<S extends Shape> {
    * The named parameters of an INSERT of `record` (`insertSql`): every stored column under its
    * row name, absent fields as null, lists as JSON text.
    */
-  rowOf(record: RecordOf<S>): Record<string, unknown> {
+  rowOf(record: { readonly [K in keyof S]?: unknown }): Record<string, unknown> {
     const out: Record<string, unknown> = {};
     const walk = (parts: Part[], value: Record<string, unknown> | undefined) => {
       for (const part of parts) {
@@ -159,11 +167,30 @@ export class RecordTable<S extends Shape> {
     return out;
   }
 
-  /** `INSERT <verb> INTO <table> (<columns>) VALUES (@<row names>)`, for `rowOf`'s parameters. */
-  insertSql(verb = ''): string {
-    const stored = this.scalars.filter((s) => s.column !== undefined);
-    return `INSERT ${verb} INTO ${this.layout.table} (${stored.map((s) => s.column).join(', ')})
-      VALUES (${stored.map((s) => `@${s.alias}`).join(', ')})`;
+  /**
+   * `INSERT <verb> INTO <table> (<columns>) VALUES (@<row names>)`, for `rowOf`'s parameters;
+   * `extra` columns outside the record take parameters of their own names.
+   */
+  insertSql(verb = '', extra: readonly string[] = []): string {
+    const stored = this.stored();
+    const columns = [...extra, ...stored.map((s) => s.column)];
+    const values = [...extra, ...stored.map((s) => s.alias)].map((name) => `@${name}`);
+    return `INSERT ${verb} INTO ${this.layout.table} (${columns.join(', ')}) VALUES (${values.join(', ')})`;
+  }
+
+  /**
+   * `UPDATE <table> SET ... WHERE <where>` for `rowOf`'s parameters: each stored field but those
+   * `kept` takes the given value, and keeps its own where the value is null.
+   */
+  updateSql(where: string, kept: readonly string[] = []): string {
+    const set = this.stored()
+      .filter((s) => !kept.includes(s.path))
+      .map(({ column, alias }) => `${column} = COALESCE(@${alias}, ${column})`);
+    return `UPDATE ${this.layout.table} SET ${set.join(', ')} WHERE ${where}`;
+  }
+
+  private stored(): (ScalarPart & { column: string })[] {
+    return this.scalars.filter((s): s is ScalarPart & { column: string } => s.column !== undefined);
   }
 
   /** Adds, nullable, each declared column the table does not have yet. */
@@ -190,6 +217,11 @@ function storedValue(kind: ScalarKind, v: unknown): unknown {
 type Read = (row: StoredRow, values: StoredValues) => unknown;
 
 function scalarRead({ kind, alias, link }: ScalarPart): Read {
+  if (kind === 'texts' && link)
+    return (row, values) => {
+      const v = row[alias];
+      return v === null || v === undefined ? undefined : values.list(v as string).map(values.link);
+    };
   if (kind === 'texts')
     return (row, values) => {
       const v = row[alias];

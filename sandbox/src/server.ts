@@ -30,8 +30,8 @@ import { registerPlacesRoutes } from './routes/places';
 import { registerPromotionRoutes } from './routes/promotions';
 import { registerStaticRoutes } from './routes/static';
 import { registerUserRoutes } from './routes/users';
-import { MERCHANT_TABLE } from './catalogue/merchant-answer';
 import { seedCatalogue } from './seed';
+import { addDeclaredColumns } from './tables';
 
 export const BODY_LIMIT_BYTES = 1024 * 1024;
 
@@ -120,8 +120,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
 
   const db = openDb(options.dbPath);
-  // A field declared since the database was made gets its column now, empty in every row.
-  MERCHANT_TABLE.addMissingColumns(db);
+  addDeclaredColumns(db);
   app.addHook('onClose', () => {
     db.close();
   });

@@ -1,9 +1,11 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
+import { AuthAnswerShape } from '../../common/records/auth';
 import type { Clock } from './clock';
 import type { Db } from './db';
 import { customToken } from './custom-token';
 import { ApiError } from './envelope';
+import { okAnswer } from './json-text';
 
 export const ACCESS_TOKEN_TTL_MS = 15 * 60 * 1000;
 export const REFRESH_TOKEN_TTL_MS = 30 * 24 * 60 * 60 * 1000;
@@ -186,6 +188,9 @@ export class TokenStore {
       .run(this.now() - 24 * 60 * 60 * 1000);
   }
 }
+
+/** A sign-in or refresh answer: the session's declared fields beside the OK envelope. */
+export const sessionAnswer: (s: SessionWithRefresh) => string = okAnswer(AuthAnswerShape);
 
 /** The fields of a sign-in or refresh answer, in their order. */
 export function signInAnswer(s: SessionWithRefresh) {

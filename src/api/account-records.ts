@@ -9,7 +9,8 @@ import {
   UserProfileShape,
   PushInfoShape,
 } from '../../common/records/account';
-import { answerReader, recordReader, recordWriter, type AnswerOf } from './record-codec';
+import { answerReader, type AnswerOf } from './answer-codec';
+import { recordReader, recordWriter } from './record-codec';
 import type { RecordWrite } from './records';
 
 export type UpdateProfileRequest = RecordOf<typeof ProfileShape>;

@@ -12,7 +12,8 @@ import {
   SubscriptionAnswerShape,
   SubscriptionShape,
 } from '../../common/records/catalogue';
-import { answerReader, recordReader, recordWriter, type AnswerOf } from './record-codec';
+import { answerReader, type AnswerOf } from './answer-codec';
+import { recordReader, recordWriter } from './record-codec';
 
 export type MyLocation = RecordOf<typeof MyLocationShape>;
 export type Delivery = RecordOf<typeof DeliveryShape>;

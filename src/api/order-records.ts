@@ -12,7 +12,8 @@ import {
   PromotionDetailsShape,
   StatusEventShape,
 } from '../../common/records/orders';
-import { answerReader, recordReader, recordWriter, type AnswerOf } from './record-codec';
+import { answerReader, type AnswerOf } from './answer-codec';
+import { recordReader, recordWriter } from './record-codec';
 
 export type OrderStatus = RecordOf<typeof OrderStatusShape>;
 export type PaymentStatus = OrderStatus;

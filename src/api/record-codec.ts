@@ -1,7 +1,5 @@
 import type { Field, RecordOf, Shape } from '../../common/record-shape';
 import type { RecordRead, RecordWrite, RecordWriter } from './records';
-import { createErrorResponseMessage, readEnvelope, type Response } from './response-message';
-import { log } from '@/log/logger';
 
 type FieldRead = RecordRead<unknown>;
 
@@ -29,11 +27,11 @@ function fieldReader(key: string, field: Field, at: string): FieldRead {
     case 'texts':
       return (r) => r.texts(key);
     case 'record': {
-      const read = compile(field.shape, `${at}${key}.`);
+      const read = compile(field.shape, `${at}${key}.`, true);
       return (r) => r.record(key, read);
     }
     case 'records': {
-      const read = compile(field.shape, `${at}${key}[].`);
+      const read = compile(field.shape, `${at}${key}[].`, true);
       return (r) => r.records(key, read);
     }
   }
@@ -60,7 +58,11 @@ function required(
 // Compiled once per declaration: reading walks arrays of closures, never the declaration.
 // An absent field gets no key at all: storing each undefined cost more than the rest of reading.
 // An answer's own fields are all optional in its type, so they need no stand-ins.
-function compile<S extends Shape>(shape: S, at: string, standIns = true): RecordRead<RecordOf<S>> {
+function compile<S extends Shape>(
+  shape: S,
+  at: string,
+  standIns: boolean,
+): RecordRead<RecordOf<S>> {
   const keys = Object.keys(shape);
   const reads = keys.map((key) =>
     required(key, shape[key]!, fieldReader(key, shape[key]!, at), at, standIns),
@@ -78,29 +80,12 @@ function compile<S extends Shape>(shape: S, at: string, standIns = true): Record
 
 /** The reader of one record; absent required fields go to the reader's `missing`, named from `at`. */
 export function recordReader<S extends Shape>(shape: S, at = ''): RecordRead<RecordOf<S>> {
-  return compile(shape, at);
+  return compile(shape, at, true);
 }
 
-/** A success answer with a required field missing is as malformed as one of the wrong type. */
-export function malformedUnlessError<T extends Response>(record: T, missing: string[]): T {
-  const code = record.responseMessage?.httpCode;
-  if (missing.length === 0 || (code !== undefined && code >= 300)) return record;
-  log.warn(`Answer does not fit its record: ${missing.map((m) => `${m}: missing`).join('; ')}`);
-  return createErrorResponseMessage(400, {} as T);
-}
-
-/** An answer: the envelope and the declared fields, every one optional as an error carries none. */
-export type AnswerOf<S extends Shape> = Response & Partial<RecordOf<S>>;
-
-/** The reader of an answer: its envelope, then its fields; malformed when a required one is absent. */
-export function answerReader<S extends Shape>(shape: S): RecordRead<AnswerOf<S>> {
-  const read = compile(shape, '', false);
-  return (r) => {
-    const responseMessage = readEnvelope(r);
-    const record = read(r) as AnswerOf<S>;
-    record.responseMessage = responseMessage;
-    return malformedUnlessError(record, r.missing);
-  };
+/** The reader of a record whose fields are all optional in its type, so that none needs a stand-in. */
+export function lenientReader<S extends Shape>(shape: S): RecordRead<RecordOf<S>> {
+  return compile(shape, '', false);
 }
 
 type FieldWrite = (w: RecordWriter, value: Record<string, unknown>) => void;

@@ -1,20 +1,17 @@
+import type { RecordOf } from '../../common/record-shape';
+import { ResponseMessageShape } from '../../common/records/envelope';
+import { recordReader } from './record-codec';
 import type { RecordRead, RecordReader } from './records';
 
 /** The status of every result: 200 for success, 300 or more for an error. */
-export interface ResponseMessage {
-  httpCode?: number;
-  message?: string;
-}
+export type ResponseMessage = RecordOf<typeof ResponseMessageShape>;
 
 /** The envelope of endpoints that return no data of their own. */
 export interface Response {
   responseMessage?: ResponseMessage;
 }
 
-export const readResponseMessage: RecordRead<ResponseMessage> = (r) => ({
-  httpCode: r.int('httpCode'),
-  message: r.text('message'),
-});
+export const readResponseMessage = recordReader(ResponseMessageShape);
 
 /** Reads the `responseMessage` key that every result record carries. */
 export function readEnvelope(r: RecordReader): ResponseMessage | undefined {

@@ -1,26 +1,21 @@
 import type { RecordOf } from '../../../common/record-shape';
-import { decimalText, intText, keysAround, membersText } from '../../../common/record-text';
-import { MerchantShape } from '../../../common/records/catalogue';
+import {
+  decimalText,
+  intText,
+  JsonText,
+  keysAround,
+  membersText,
+} from '../../../common/record-text';
+import { GetMerchantsShape, MerchantShape } from '../../../common/records/catalogue';
+import { okAnswer } from '../json-text';
 import { absoluteLink } from '../origins';
-import { RecordTable, type StoredRow } from '../record-table';
+import type { StoredRow } from '../record-table';
+import { MERCHANT_TABLE, SUBSCRIBER_COUNT } from '../tables';
 
 type Merchant = RecordOf<typeof MerchantShape>;
 
 // Merchant answers run to thousands of rows, so they are written as JSON text directly, from the
 // merchant's declared record.
-
-const SUBSCRIBER_COUNT = '(SELECT COUNT(*) FROM subscriptions s WHERE s.merchant_id = m.id)';
-
-/** Where merchants are kept: a column per field, named for it unless said here. */
-export const MERCHANT_TABLE = new RecordTable(MerchantShape, {
-  table: 'merchants',
-  as: 'm',
-  prefixes: { myLocation: '', 'delivery.metadata': 'delivery_', payment: '', mediaLinks: '' },
-  columns: { 'delivery.metadata.minAmountForFree': 'delivery_min_for_free' },
-  computed: { subscriberCount: SUBSCRIBER_COUNT },
-  elsewhere: ['distance'],
-  links: ['logo', 'flyerUrl', 'termsUrl'],
-});
 
 /** A merchant's row as `MERCHANT_SELECT` reads it, with the columns read beside its record. */
 export type MerchantRow = StoredRow & {
@@ -106,7 +101,9 @@ export function merchantText(
   return `${parts.head}${placed},"subscriberCount":${intText(subscriberCount)}${parts.tail}`;
 }
 
-/** A `GetMerchantsResponse` with the OK envelope, as JSON text. */
+const merchantsText = okAnswer(GetMerchantsShape);
+
+/** A `GetMerchantsResponse` with the OK envelope, as JSON text; `merchants` as `merchantText` writes them. */
 export function merchantsAnswer(merchants: string[], subcategories: string[]): string {
-  return `{"responseMessage":{"httpCode":200,"message":"OK"},"merchantList":[${merchants.join(',')}],"subcategories":${JSON.stringify(subcategories)}}`;
+  return merchantsText({ merchantList: new JsonText(`[${merchants.join(',')}]`), subcategories });
 }

@@ -6,9 +6,9 @@ import {
   type WrittenRecord,
 } from '../../../common/record-text';
 import { ProfileShape } from '../../../common/records/account';
-import { OrderShape } from '../../../common/records/orders';
+import { GetOrdersShape, OrderShape } from '../../../common/records/orders';
 import type { Db } from '../db';
-import { mapInSlices } from '../json-text';
+import { mapInSlices, okAnswer } from '../json-text';
 
 type Profile = WrittenRecord<typeof ProfileShape>;
 
@@ -65,6 +65,7 @@ function lineText(line: Record<string, unknown>): string {
 
 // As the app writes a record: absent scalars as null, absent nested records left out.
 const orderText = recordText(OrderShape, true);
+const ordersText = okAnswer(GetOrdersShape);
 
 /** A listed order as its record; `profile` is the customer's, the same in every order. */
 function orderOf(
@@ -142,5 +143,5 @@ export async function orderListText(
   const orders = await mapInSlices(rows, (row) =>
     orderText(orderOf(row, profile, events.get(row.id))),
   );
-  return `{"responseMessage":{"httpCode":200,"message":"OK"},"orderList":[${orders.join(',')}]}`;
+  return ordersText({ orderList: new JsonText(`[${orders.join(',')}]`) });
 }

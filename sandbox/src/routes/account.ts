@@ -1,77 +1,68 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import {
+  NotifyShape,
+  PushInfoShape,
+  ReferralShape,
+  RewardsShape,
+} from '../../../common/records/account';
 import { roomIdOf } from '../chat/rules';
 import type { Ctx } from '../context';
-import { decimal, fail, ok } from '../envelope';
+import { fail, ok } from '../envelope';
+import { okAnswer, sendJsonText } from '../json-text';
+import { requestSchema } from '../record-schema';
+import type { StoredRow } from '../record-table';
+import { COUPON_TABLE, REFERRAL_TABLE, REWARD_TABLE } from '../tables';
 import { requireSelf, requireUser } from '../tokens';
 import { optionalPersonText, optionalText, parseBody, personText, text } from '../validate';
 
 const userIdParams = z.object({ userId: text(100) });
-const referralSchema = z.object({
+const referralSchema = requestSchema(ReferralShape, {
   name: personText(200).min(1),
-  description: optionalText(2000),
   emailId: optionalPersonText(254),
   phoneNumber: optionalPersonText(40),
 });
-const pushInfoSchema = z.object({
+const pushInfoSchema = requestSchema(PushInfoShape, {
   deviceId: optionalText(200),
   pushToken: text(4096).min(1),
   displayName: optionalPersonText(250),
 });
-const notifySchema = z.object({
+const notifySchema = requestSchema(NotifyShape, {
   userId: text(100).min(1),
   message: text(4000),
   from: optionalPersonText(250),
   requestType: z.int(),
 });
 
+const rewardsAnswer = okAnswer(RewardsShape);
+
 /** The `requestType` of a chat message; others are order updates. */
 const CHAT_MESSAGE_REQUEST_TYPE = 1;
 
 export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.get('/api/users/:userId/rewards', (req) => {
+  const rewardOf = ctx.db.prepare(`${REWARD_TABLE.select} WHERE r.user_id = ?`);
+  const couponsOf = ctx.db.prepare(`${COUPON_TABLE.select} WHERE c.user_id = ? ORDER BY c.id`);
+  app.get('/api/users/:userId/rewards', (req, reply) => {
     const userId = requireSelf(ctx.tokens, req, parseBody(userIdParams, req.params).userId);
-    const reward = ctx.db
-      .prepare('SELECT total, available FROM rewards WHERE user_id = ?')
-      .get(userId) as { total: number; available: number } | undefined;
-    const coupons = ctx.db
-      .prepare(
-        `SELECT merchant_name AS merchantName, promotion_code AS promotionCode,
-                discount_percentage AS discountPercentage, maximum_discount AS maximumDiscount
-         FROM user_coupons WHERE user_id = ? ORDER BY id`,
-      )
-      .all(userId) as {
-      merchantName: string;
-      promotionCode: string;
-      discountPercentage: number;
-      maximumDiscount: number;
-    }[];
-    return ok({
-      rewards: reward ?? { total: 0, available: 0 },
-      promotionList: coupons.map((c) => ({
-        merchantName: c.merchantName,
-        promotionCode: c.promotionCode,
-        discountPercentage: decimal(c.discountPercentage),
-        maximumDiscount: decimal(c.maximumDiscount),
-      })),
-    });
+    const reward = rewardOf.get(userId) as StoredRow | undefined;
+    return sendJsonText(
+      reply,
+      rewardsAnswer({
+        rewards: reward ? REWARD_TABLE.read(reward) : { total: 0, available: 0 },
+        promotionList: (couponsOf.all(userId) as StoredRow[]).map((c) => COUPON_TABLE.read(c)),
+      }),
+    );
   });
 
+  const insertReferral = ctx.db.prepare(REFERRAL_TABLE.insertSql('', ['user_id', 'created_at']));
   app.post('/api/users/:userId/referral', (req) => {
     const userId = requireSelf(ctx.tokens, req, parseBody(userIdParams, req.params).userId);
-    const r = parseBody(referralSchema, req.body);
-    ctx.db
-      .prepare(
-        'INSERT INTO referrals (user_id, name, description, email, phone_number, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-      )
-      .run(
-        userId,
-        r.name,
-        r.description ?? null,
-        r.emailId ?? null,
-        r.phoneNumber ?? null,
-        ctx.now(),
-      );
+    const referral = parseBody(referralSchema, req.body);
+    insertReferral.run({
+      ...REFERRAL_TABLE.rowOf(referral),
+      user_id: userId,
+      created_at: ctx.now(),
+    });
     return ok();
   });
 

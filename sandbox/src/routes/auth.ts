@@ -1,36 +1,46 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import {
+  SignOutShape,
+  TokenExchangeShape,
+  TokenRenewalAnswerShape,
+  TokenRenewalShape,
+} from '../../../common/records/auth';
 import type { Ctx } from '../context';
 import { ApiError, fail, ok } from '../envelope';
-import { ROTATION_GRACE_MS, signInAnswer } from '../tokens';
+import { okAnswer, sendJsonText } from '../json-text';
+import { requestSchema } from '../record-schema';
+import { ROTATION_GRACE_MS, sessionAnswer } from '../tokens';
 import { optionalText, parseBody, text } from '../validate';
 
-const refreshSchema = z.object({ refreshToken: optionalText(200), authMethod: optionalText(40) });
-const renewalSchema = z.object({ accessToken: optionalText(200) });
+const refreshSchema = requestSchema(TokenExchangeShape, {
+  refreshToken: optionalText(200),
+  authMethod: optionalText(40),
+});
+const renewalSchema = requestSchema(TokenRenewalShape, { accessToken: optionalText(200) });
+const signOutSchema = requestSchema(SignOutShape, { refreshToken: optionalText(200) });
+// The stand-in's own auth service, which the chat clients call.
 const customTokenSchema = z.object({ customToken: text(1000) });
-const signOutSchema = z.object({ refreshToken: optionalText(200) });
 const chatRefreshSchema = z.object({ refreshToken: text(200) });
+
+const renewedAnswer = okAnswer(TokenRenewalAnswerShape);
 
 const SESSION_EXPIRED = 'Your session has expired. Please sign in again.';
 
 export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
   // Trades a refresh token for a new pair in the same session; the old refresh token is used up.
-  app.post('/api/users/token/refresh', (req) => {
+  app.post('/api/users/token/refresh', (req, reply) => {
     const { refreshToken } = parseBody(refreshSchema, req.body);
     const session = ctx.tokens.refresh(refreshToken);
-    return session ? ok(signInAnswer(session)) : fail(401, SESSION_EXPIRED);
+    return session ? sendJsonText(reply, sessionAnswer(session)) : fail(401, SESSION_EXPIRED);
   });
 
   // Trades a live access token for a new one, once; the old one runs out shortly after.
-  app.post('/api/users/token/renewal', (req) => {
+  app.post('/api/users/token/renewal', (req, reply) => {
     const { accessToken } = parseBody(renewalSchema, req.body);
     const session = ctx.tokens.renew(accessToken, ROTATION_GRACE_MS);
     if (!session) return fail(401, SESSION_EXPIRED);
-    return ok({
-      accessToken: session.accessToken,
-      firebaseToken: session.firebaseToken,
-      accessTokenExpiresIn: session.accessTokenExpiresIn,
-    });
+    return sendJsonText(reply, renewedAnswer(session));
   });
 
   // Signing out on the stand-in ends the sign-in on the server too, so that a copied access or

@@ -1,5 +1,11 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import {
+  GetProductsShape,
+  GetSubscriptionsShape,
+  SubscriptionAnswerShape,
+  SubscriptionShape,
+} from '../../../common/records/catalogue';
 import {
   answerTexts,
   MERCHANT_PLACE_SELECT,
@@ -15,22 +21,19 @@ import { MerchantPartsCache } from '../catalogue/merchant-parts-cache';
 import { metresFrom, positionFields, queryPosition } from '../catalogue/position';
 import { renderPng } from '../catalogue/png';
 import type { Ctx } from '../context';
-import { absoluteLink, linkOrigin } from '../origins';
-import { decimal, fail, ok, sendFault, type Decimal } from '../envelope';
-import { sendJsonText } from '../json-text';
+import { linkOrigin } from '../origins';
+import { fail, sendFault } from '../envelope';
+import { okAnswer, sendJsonText } from '../json-text';
+import { requestSchema } from '../record-schema';
+import type { StoredRow } from '../record-table';
+import { FAVOURITE_TABLE, PRODUCT_TABLE } from '../tables';
 import { seedPictures } from '../seed';
 import { requireSelf, requireUser } from '../tokens';
 import { lookupId, optionalText, parseBody, text } from '../validate';
 
-interface ProductRow {
-  id: string;
-  category: string;
-  name: string;
-  description: string | null;
-  rating: number | null;
-  price: number | null;
-  image_urls: string;
-}
+const productsAnswer = okAnswer(GetProductsShape);
+const favouritesAnswer = okAnswer(GetSubscriptionsShape);
+const favouriteAnswer = okAnswer(SubscriptionAnswerShape);
 
 /** A request without any access token: a guest, who may browse. */
 const isGuest = (req: { headers: Record<string, unknown> }) => !req.headers['accesstoken'];
@@ -40,26 +43,17 @@ const GUEST_FAVOURITE = 'Please login or sign up to save your favourite merchant
 const merchantIdParams = z.object({ merchantId: lookupId(100).min(1) });
 const userIdParams = z.object({ userId: text(100) });
 const merchantsQuery = z.object({ category: optionalText(100), ...positionFields });
-const subscriptionSchema = z.object({
+const subscriptionSchema = requestSchema(SubscriptionShape, {
   userId: optionalText(100),
   merchantName: optionalText(200),
   name: optionalText(250),
   subscribed: z.boolean(),
   merchantId: optionalText(100),
-  merchantLogo: optionalText(2000),
   subscribedOn: optionalText(100),
 });
 const pictureParams = z.object({ file: z.string().regex(/^[a-z0-9-]{1,100}\.png$/) });
 
 const MERCHANT_NOT_FOUND = 'Merchant not found';
-
-function linker(req: FastifyRequest): (path: string | null) => string | undefined {
-  const origin = linkOrigin(req);
-  return (path) => (path === null ? undefined : absoluteLink(origin, path));
-}
-
-const dec = (v: number | null): Decimal | undefined => (v === null ? undefined : decimal(v));
-const orUndefined = <T>(v: T | null): T | undefined => (v === null ? undefined : v);
 
 const distinctSorted = (lists: string[][]): string[] =>
   [...new Set(lists.flat())].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
@@ -144,45 +138,36 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   // A guest browses the catalogue too; a token that is sent must still be valid.
-  app.get('/api/merchants/:merchantId/products', (req) => {
+  const productsOf = ctx.db.prepare(
+    `${PRODUCT_TABLE.select} WHERE p.merchant_id = ? ORDER BY p.rowid`,
+  );
+  app.get('/api/merchants/:merchantId/products', (req, reply) => {
     if (!isGuest(req)) requireUser(ctx.tokens, req);
     const { merchantId } = parseBody(merchantIdParams, req.params);
     if (!merchantExists(merchantId)) return fail(404, MERCHANT_NOT_FOUND);
-    const rows = ctx.db
-      .prepare(
-        'SELECT id, category, name, description, rating, price, image_urls FROM products WHERE merchant_id = ? ORDER BY rowid',
-      )
-      .all(merchantId) as ProductRow[];
-    const link = linker(req);
-    return ok({
-      productList: rows.map((p) => {
-        const images = storedList(p.image_urls).map((u) => link(u)!);
-        return {
-          category: p.category,
-          id: p.id,
-          logoUrl: images[0],
-          name: p.name,
-          description: orUndefined(p.description),
-          rating: dec(p.rating),
-          price: dec(p.price),
-          imageUrls: images,
-        };
-      }),
+    const texts = answerTexts(linkOrigin(req));
+    const productList = (productsOf.all(merchantId) as StoredRow[]).map((row) => {
+      const product = PRODUCT_TABLE.read(row, texts);
+      product.logoUrl = product.imageUrls?.[0];
+      return product;
     });
+    return sendJsonText(reply, productsAnswer({ productList }));
   });
 
   // A guest (no token at all) follows nothing, and following needs an account.
-  app.get('/api/merchants/:merchantId/subscription', (req) => {
+  app.get('/api/merchants/:merchantId/subscription', (req, reply) => {
     const { merchantId } = parseBody(merchantIdParams, req.params);
     if (isGuest(req))
-      return merchantExists(merchantId) ? ok({ subscribed: false }) : fail(404, MERCHANT_NOT_FOUND);
+      return merchantExists(merchantId)
+        ? sendJsonText(reply, favouriteAnswer({ subscribed: false }))
+        : fail(404, MERCHANT_NOT_FOUND);
     const userId = requireUser(ctx.tokens, req);
     if (!merchantExists(merchantId)) return fail(404, MERCHANT_NOT_FOUND);
-    return ok({ subscribed: isSubscribed(userId, merchantId) });
+    return sendJsonText(reply, favouriteAnswer({ subscribed: isSubscribed(userId, merchantId) }));
   });
 
   // The favourite belongs to the signed-in user; the body's userId is not trusted for that.
-  app.post('/api/merchants/:merchantId/subscription', (req) => {
+  app.post('/api/merchants/:merchantId/subscription', (req, reply) => {
     if (isGuest(req)) return fail(401, GUEST_FAVOURITE);
     const userId = requireUser(ctx.tokens, req);
     const { merchantId } = parseBody(merchantIdParams, req.params);
@@ -200,36 +185,20 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
         .prepare('DELETE FROM subscriptions WHERE user_id = ? AND merchant_id = ?')
         .run(userId, merchantId);
     }
-    return ok({ subscribed: isSubscribed(userId, merchantId) });
+    return sendJsonText(reply, favouriteAnswer({ subscribed: isSubscribed(userId, merchantId) }));
   });
 
-  app.get('/api/users/:userId/subscriptions', (req) => {
+  const favouritesOf = ctx.db.prepare(
+    `${FAVOURITE_TABLE.select} JOIN merchants m ON m.id = s.merchant_id
+     WHERE s.user_id = ? ORDER BY s.created_at DESC, s.rowid DESC`,
+  );
+  app.get('/api/users/:userId/subscriptions', (req, reply) => {
     const userId = requireSelf(ctx.tokens, req, parseBody(userIdParams, req.params).userId);
-    const rows = ctx.db
-      .prepare(
-        `SELECT s.merchant_id AS merchantId, s.name, s.subscribed_on AS subscribedOn, m.name AS merchantName, m.logo
-         FROM subscriptions s JOIN merchants m ON m.id = s.merchant_id
-         WHERE s.user_id = ? ORDER BY s.created_at DESC, s.rowid DESC`,
-      )
-      .all(userId) as {
-      merchantId: string;
-      name: string | null;
-      subscribedOn: string | null;
-      merchantName: string;
-      logo: string | null;
-    }[];
-    const link = linker(req);
-    return ok({
-      subscriptionList: rows.map((r) => ({
-        userId,
-        merchantName: r.merchantName,
-        name: orUndefined(r.name),
-        subscribed: true,
-        merchantId: r.merchantId,
-        merchantLogo: link(r.logo),
-        subscribedOn: orUndefined(r.subscribedOn),
-      })),
-    });
+    const texts = answerTexts(linkOrigin(req));
+    const subscriptionList = (favouritesOf.all(userId) as StoredRow[]).map((row) =>
+      FAVOURITE_TABLE.read(row, texts),
+    );
+    return sendJsonText(reply, favouritesAnswer({ subscriptionList }));
   });
 
   app.get('/files/seed/:file', (req, reply) => {

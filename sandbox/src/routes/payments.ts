@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import { PaymentRequestShape } from '../../../common/records/orders';
 import type { Ctx } from '../context';
 import { ApiError, fail, ok } from '../envelope';
 import { dollars, toCents } from '../orders/amounts';
@@ -8,16 +9,18 @@ import { PaymentStore, cardRefusal, type PaymentIntent } from '../orders/payment
 import { priceOrder } from '../orders/pricing';
 import { acceptedPaymentTypes, readMerchantTerms } from '../orders/store';
 import { requireSelf } from '../tokens';
+import { requestSchema } from '../record-schema';
 import { parseBody, text } from '../validate';
 
 // Card payments are charged in whole cents, from 50 cents up to the card networks' usual ceiling.
 const MIN_CENTS = 50;
 const MAX_CENTS = 99_999_999;
 
-const paymentRequestSchema = z.object({
+const paymentRequestSchema = requestSchema(PaymentRequestShape, {
   merchantId: text(100).min(1),
   amount: z.number(),
-  // When the app sends the order too, the amount must be what the order costs.
+}).extend({
+  // When a client sends the order too, the amount must be what the order costs.
   order: orderSchema.optional(),
 });
 const confirmSchema = z.object({

@@ -1,21 +1,24 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import { ApplyPromotionShape, PromotionCodeShape } from '../../../common/records/orders';
 import type { Ctx } from '../context';
-import { decimal, fail, ok } from '../envelope';
+import { fail } from '../envelope';
+import { okAnswer, sendJsonText } from '../json-text';
+import { requestSchema } from '../record-schema';
 import { checkPromotion, seedPromotions } from '../orders/promotions';
 import { requireUser } from '../tokens';
 import { parseBody, text } from '../validate';
 
-const promotionSchema = z.object({
-  promotionCode: text(100),
-  // The payable amount, when the app sends it, is checked against the code's minimum here already.
+const promotionSchema = requestSchema(PromotionCodeShape, { promotionCode: text(100) }).extend({
+  // The payable amount, when a client sends it, is checked against the code's minimum here already.
   amount: z.number().nullish(),
 });
+const promotionAnswer = okAnswer(ApplyPromotionShape);
 
 export function registerPromotionRoutes(app: FastifyInstance, ctx: Ctx): void {
   seedPromotions(ctx.db);
 
-  app.post('/api/merchants/:merchantId/promotion/validation', (req) => {
+  app.post('/api/merchants/:merchantId/promotion/validation', (req, reply) => {
     const userId = requireUser(ctx.tokens, req);
     const { merchantId } = parseBody(z.object({ merchantId: text(100) }), req.params);
     const body = parseBody(promotionSchema, req.body);
@@ -29,12 +32,15 @@ export function registerPromotionRoutes(app: FastifyInstance, ctx: Ctx): void {
     );
     if (check.kind === 'refused') return fail(check.code, check.message);
     const p = check.promotion;
-    return ok({
-      promotionCode: p.code,
-      discountPercentage: decimal(p.discountPercentage),
-      maximumDiscount: decimal(p.maximumDiscount),
-      promotionAvailable: true,
-      minimumAmount: decimal(p.minimumAmount),
-    });
+    return sendJsonText(
+      reply,
+      promotionAnswer({
+        promotionCode: p.code,
+        discountPercentage: p.discountPercentage,
+        maximumDiscount: p.maximumDiscount,
+        promotionAvailable: true,
+        minimumAmount: p.minimumAmount,
+      }),
+    );
   });
 }

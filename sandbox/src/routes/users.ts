@@ -1,12 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import { ProfileShape, UserProfileShape } from '../../../common/records/account';
+import { SendOtpAnswerShape, SendOtpShape, VerifyOtpShape } from '../../../common/records/auth';
 import { deleteUser, readProfile, updateProfile, userIdForVerifiedEmail } from '../accounts';
 import type { Ctx } from '../context';
 import { ApiError, fail, ok } from '../envelope';
+import { okAnswer, sendJsonText } from '../json-text';
 import { clientKey, tooManyCodesText } from '../limits/codes';
 import { waitMinutes } from '../limits/window';
 import { normEmail, OTP_TTL_MS, type OtpCheck } from '../otp';
-import { requireSelf, requireUser, signInAnswer } from '../tokens';
+import { requireSelf, requireUser, sessionAnswer } from '../tokens';
+import { requestSchema } from '../record-schema';
 import { isSafeText, optionalPersonText, parseBody, text } from '../validate';
 
 const emailSchema = z
@@ -16,15 +20,19 @@ const emailSchema = z
   .regex(/^[^\s@]+@[^\s@]+$/, 'not an e-mail address')
   .refine(isSafeText, 'holds a control or bidi character');
 
-const sendOtpSchema = z.object({ emailId: emailSchema });
-const verifyOtpSchema = z.object({ otpRequestId: text(100), otp: text(20) });
-const profileSchema = z.object({
+const sendOtpSchema = requestSchema(SendOtpShape, { emailId: emailSchema });
+const verifyOtpSchema = requestSchema(VerifyOtpShape, { otpRequestId: text(100), otp: text(20) });
+const profileSchema = requestSchema(ProfileShape, {
   firstName: optionalPersonText(100),
   lastName: optionalPersonText(100),
   emailId: optionalPersonText(254),
   phoneNumber: optionalPersonText(40),
   zipcode: optionalPersonText(20),
 });
+
+const codeSentAnswer = okAnswer(SendOtpAnswerShape);
+// As the app writes a profile: absent fields as null.
+const profileAnswer = okAnswer(UserProfileShape, true);
 const userIdParams = z.object({ userId: text(100) });
 
 const OTP_REFUSALS: Record<Exclude<OtpCheck['kind'], 'ok' | 'spent'>, [number, string]> = {
@@ -38,7 +46,7 @@ const OTP_REFUSALS: Record<Exclude<OtpCheck['kind'], 'ok' | 'spent'>, [number, s
 
 export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
   // Login and sign-up send the same request; the account is made when its address is first verified.
-  app.post('/api/users', (req) => {
+  app.post('/api/users', (req, reply) => {
     const { emailId } = parseBody(sendOtpSchema, req.body);
     const admitted = ctx.codeLimits.take(normEmail(emailId), req.ip);
     if (!admitted.ok) return fail(429, tooManyCodesText(admitted.retryAfterMs));
@@ -50,10 +58,10 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
       code,
       sentAt: new Date(ctx.now()).toISOString(),
     });
-    return ok({ otpRequestId });
+    return sendJsonText(reply, codeSentAnswer({ otpRequestId }));
   });
 
-  app.post('/api/users/verification', (req) => {
+  app.post('/api/users/verification', (req, reply) => {
     const { otpRequestId, otp } = parseBody(verifyOtpSchema, req.body);
     const clientWait = ctx.codeLimits.clientGuessWait(req.ip);
     const check: OtpCheck =
@@ -69,26 +77,26 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
     if (check.kind !== 'ok') return fail(...OTP_REFUSALS[check.kind]);
     const userId = userIdForVerifiedEmail(ctx, check.email);
-    return ok(signInAnswer(ctx.tokens.signIn(userId)));
+    return sendJsonText(reply, sessionAnswer(ctx.tokens.signIn(userId)));
   });
 
-  app.get('/api/users', (req) => {
+  app.get('/api/users', (req, reply) => {
     const userId = requireUser(ctx.tokens, req);
-    return ok({ userProfile: readProfile(ctx, userId) });
+    return sendJsonText(reply, profileAnswer({ userProfile: readProfile(ctx, userId) }));
   });
 
-  app.post('/api/users/:userId', (req) => {
+  app.post('/api/users/:userId', (req, reply) => {
     const { userId: pathUserId } = parseBody(userIdParams, req.params);
     const userId = requireSelf(ctx.tokens, req, pathUserId);
     const change = parseBody(profileSchema, req.body);
     const current = readProfile(ctx, userId);
     if (!current) throw new ApiError(401, 'Invalid or expired access token.');
     // The address is the verified sign-in identity; it changes only through a new account.
-    if (change.emailId != null && normEmail(change.emailId) !== normEmail(current.emailId)) {
+    if (change.emailId != null && normEmail(change.emailId) !== normEmail(current.emailId ?? '')) {
       return fail(409, 'The email address of an account cannot be changed.');
     }
     updateProfile(ctx, userId, change);
-    return ok({ userProfile: readProfile(ctx, userId) });
+    return sendJsonText(reply, profileAnswer({ userProfile: readProfile(ctx, userId) }));
   });
 
   app.delete('/api/users', (req) => {

@@ -1,7 +1,7 @@
 import type { Picture, Rgb, Shape } from '../catalogue/png';
 import type { RecordOf } from '../../../common/record-shape';
 import type { MerchantShape } from '../../../common/records/catalogue';
-import { MERCHANT_TABLE } from '../catalogue/merchant-answer';
+import { MERCHANT_TABLE } from '../tables';
 import type { Db } from '../db';
 import { CATEGORIES, SEED_MERCHANTS, type Category, type SeedMerchant } from './catalogue-data';
 
