@@ -91,7 +91,10 @@ export class RecordTable<S extends Shape> {
       new Set(stored).size !== stored.length
     )
       throw new Error(`${layout.table}: two fields share a column`);
-    this.readRow = compile(this.parts, true);
+    this.readRow = compile(
+      this.parts,
+      (layout.elsewhere ?? []).filter((path) => !path.includes('.')),
+    );
   }
 
   private partsOf(shape: Shape, at: string, prefix: string, named: Set<string>): Part[] {
@@ -136,7 +139,7 @@ export class RecordTable<S extends Shape> {
   /** The select list, every field under its row name, in declared order. */
   get columnList(): string {
     return this.scalars
-      .map(({ sql, alias, column }) => (alias === column ? sql : `${sql} AS ${alias}`))
+      .map(({ sql, alias, column }) => (alias === column ? sql : `${sql} AS "${alias}"`))
       .join(', ');
   }
 
@@ -145,7 +148,10 @@ export class RecordTable<S extends Shape> {
     return `SELECT ${this.columnList} FROM ${this.layout.table} ${this.layout.as}`;
   }
 
-  /** A row as its record: null columns are absent fields, nested records without a member are left out. */
+  /**
+   * A row as its record: null columns are absent (undefined) fields, nested records without a
+   * member are left out; every declared key is there, so that records of one table share a shape.
+   */
   read(row: StoredRow, values: StoredValues = PLAIN_VALUES): RecordOf<S> {
     return this.readRow(row, values) as RecordOf<S>;
   }
@@ -216,44 +222,50 @@ function storedValue(kind: ScalarKind, v: unknown): unknown {
 
 type Read = (row: StoredRow, values: StoredValues) => unknown;
 
-function scalarRead({ kind, alias, link }: ScalarPart): Read {
-  if (kind === 'texts' && link)
-    return (row, values) => {
-      const v = row[alias];
-      return v === null || v === undefined ? undefined : values.list(v as string).map(values.link);
-    };
-  if (kind === 'texts')
-    return (row, values) => {
-      const v = row[alias];
-      return v === null || v === undefined ? undefined : values.list(v as string);
-    };
-  if (kind === 'bool')
-    return (row) => {
-      const v = row[alias];
-      return v === null || v === undefined ? undefined : v !== 0;
-    };
-  if (link)
-    return (row, values) => {
-      const v = row[alias];
-      return v === null || v === undefined ? undefined : values.link(v as string);
-    };
-  return (row) => {
-    const v = row[alias];
-    return v === null ? undefined : v;
-  };
+/** The expression a stored value `v` is read as, by kind. */
+function readExpression({ kind, link }: ScalarPart): string {
+  if (kind === 'texts') return link ? 'values.list(v).map(values.link)' : 'values.list(v)';
+  if (kind === 'bool') return 'v !== 0';
+  return link ? 'values.link(v)' : 'v';
 }
 
-// Compiled once per table: reading a row walks arrays of closures, never the declaration.
-function compile(parts: Part[], top: boolean): Read {
-  const keys = parts.map((p) => p.key);
-  const reads = parts.map((p) => (p.kind === 'record' ? compile(p.parts, false) : scalarRead(p)));
-  const count = parts.length;
-  return (row, values) => {
-    let out: Record<string, unknown> | undefined;
-    for (let i = 0; i < count; i++) {
-      const value = reads[i]!(row, values);
-      if (value !== undefined) (out ??= {})[keys[i]!] = value;
+/**
+ * Statements that read `parts` into locals named from `name`; returns them and the expression of
+ * the record: an object literal of every member (absent ones undefined), or undefined when a
+ * nested record has no member.
+ */
+function readCode(
+  parts: Part[],
+  name: string,
+  top: boolean,
+  others: readonly string[],
+): [string, string] {
+  let code = '';
+  const members: string[] = [];
+  const locals: string[] = [];
+  parts.forEach((part, i) => {
+    const local = `${name}_${i}`;
+    if (part.kind === 'record') {
+      const [inner, value] = readCode(part.parts, local, false, []);
+      code += `${inner}const ${local} = ${value};\n`;
+    } else {
+      code += `v = row[${JSON.stringify(part.alias)}];\n`;
+      code += `const ${local} = v === null || v === undefined ? undefined : ${readExpression(part)};\n`;
     }
-    return out ?? (top ? {} : undefined);
-  };
+    locals.push(local);
+    members.push(`${JSON.stringify(part.key)}: ${local}`);
+  });
+  for (const key of others) members.push(`${JSON.stringify(key)}: undefined`);
+  const literal = `{ ${members.join(', ')} }`;
+  if (top) return [code, literal];
+  return [code, `${locals.map((l) => `${l} !== undefined`).join(' || ')} ? ${literal} : undefined`];
+}
+
+// Compiled once per table into one function of plain property reads and one object literal, as a
+// hand-written reader would be: thousands of rows go through it per answer, and reads by computed
+// key or records grown key by key cost several times more. The code is made only from the
+// declaration's own keys, each quoted as JSON.
+function compile(parts: Part[], others: readonly string[]): Read {
+  const [code, literal] = readCode(parts, 'f', true, others);
+  return new Function('row', 'values', `let v;\n${code}return ${literal};`) as Read;
 }

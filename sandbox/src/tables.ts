@@ -7,6 +7,7 @@ import {
   RewardShape,
 } from '../../common/records/account';
 import { MerchantShape, ProductShape, SubscriptionShape } from '../../common/records/catalogue';
+import { OrderShape } from '../../common/records/orders';
 import type { Db } from './db';
 import { RecordTable } from './record-table';
 
@@ -54,6 +55,20 @@ export const REFERRAL_TABLE = new RecordTable(ReferralShape, {
   columns: { emailId: 'email' },
 });
 
+/** An order; its lines are kept as JSON text, its customer and status events elsewhere. */
+export const ORDER_TABLE = new RecordTable(OrderShape, {
+  table: 'orders',
+  as: 'o',
+  prefixes: { additionalCharges: '' },
+  columns: {
+    'orderStatus.status': 'order_status',
+    'paymentStatus.status': 'payment_status',
+    when: 'when_text',
+    stripePaymentIntentId: 'payment_intent_id',
+  },
+  elsewhere: ['orderItemList', 'promotionDetails', 'userProfile', 'statusEvents'],
+});
+
 const TABLES = [
   MERCHANT_TABLE,
   PRODUCT_TABLE,
@@ -62,6 +77,7 @@ const TABLES = [
   REWARD_TABLE,
   COUPON_TABLE,
   REFERRAL_TABLE,
+  ORDER_TABLE,
 ];
 
 /** Adds the columns of fields declared since the database was made, empty in every row. */

@@ -39,8 +39,13 @@ describe('a record kept in a table', () => {
       (c) => c.name,
     );
     assert.deepEqual(columns, ['id', 'shown_name', 'tags', 'zipcode', 'floor']);
+    // Absent fields are undefined members: JSON drops them.
     const read = (id: string) =>
-      table.read(db.prepare(`${table.select} WHERE t.id = ?`).get(id) as never, values);
+      JSON.parse(
+        JSON.stringify(
+          table.read(db.prepare(`${table.select} WHERE t.id = ?`).get(id) as never, values),
+        ),
+      ) as unknown;
     assert.deepEqual(read('old'), { id: 'old', shownName: 'Kept', count: 7 });
 
     db.prepare(table.insertSql()).run(
@@ -59,7 +64,10 @@ describe('a record kept in a table', () => {
       { id: text, logo: text },
       { table: 'x', as: 'x', links: ['logo'] },
     );
-    assert.deepEqual(table.read({ id: 'a', logo: '/p.png' }, values), { id: 'a', logo: 'L/p.png' });
+    assert.deepEqual(table.read({ id: 'a', logo: '/p.png' }, values), {
+      id: 'a',
+      logo: 'L/p.png',
+    });
     assert.equal(table.select, 'SELECT x.id, x.logo FROM x x');
   });
 

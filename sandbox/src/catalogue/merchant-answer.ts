@@ -81,7 +81,7 @@ const tailText = membersText(MerchantShape, around.after);
 export function merchantOf(row: MerchantRow, texts: AnswerTexts): Merchant {
   const merchant = MERCHANT_TABLE.read(row, texts);
   // A payment without its type says nothing the app can use.
-  if (merchant.payment?.paymentType === undefined) delete merchant.payment;
+  if (merchant.payment?.paymentType === undefined) merchant.payment = undefined;
   return merchant;
 }
 

@@ -18,7 +18,8 @@ import { amountMismatch, priceOrder } from '../orders/pricing';
 import { recordPromotionUse, releasePromotionUse } from '../orders/promotions';
 import { readMerchantTerms } from '../orders/store';
 import { recordStatusEvent, statusEventsReader } from '../orders/status-events';
-import { localMidnight, ORDER_COLUMNS, type OrderRow } from '../orders/stored-order';
+import { localMidnight, ORDER_SELECT, type OrderRow } from '../orders/stored-order';
+import { ORDER_TABLE } from '../tables';
 import { requireUser } from '../tokens';
 import { parseBody } from '../validate';
 
@@ -27,6 +28,9 @@ export const UNCLAIMED_PAYMENT_MS = 5 * 60 * 1000;
 
 export function registerOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
   const payments = new PaymentStore(ctx.db, ctx.now);
+  const insertOrder = ctx.db.prepare(
+    ORDER_TABLE.insertSql('', ['items', 'promotion_code', 'request_key']),
+  );
   const byRequestKey = ctx.db.prepare(
     'SELECT id, merchant_id AS merchantId, payment_intent_id AS paymentIntentId FROM orders WHERE user_id = ? AND request_key = ?',
   );
@@ -121,46 +125,39 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
     const orderId = randomUUID();
     const placed = ctx.db.transaction(() => {
       if (byCard && !payments.consume(order.stripePaymentIntentId!, orderId)) return false;
-      ctx.db
-        .prepare(
-          `INSERT INTO orders (id, user_id, merchant_id, merchant_name, device_id, order_option, order_type, location, order_notes,
-             when_text, payment_type, items, total_price, delivery, sales_tax, discount, promotion_code, order_status,
-             order_status_message, payment_status, payment_status_message, payment_intent_id, created_on, request_key)
-           VALUES (@id, @userId, @merchantId, @merchantName, @deviceId, @orderOption, @orderType, @location, @orderNotes,
-             @when, @paymentType, @items, @total, @delivery, @salesTax, @discount, @promotionCode, 'Pending',
-             @orderStatusMessage, @paymentStatus, @paymentStatusMessage, @paymentIntentId, @createdOn, @requestKey)`,
-        )
-        .run({
+      insertOrder.run({
+        ...ORDER_TABLE.rowOf({
+          deviceId: order.deviceId,
+          orderOption: order.orderOption,
           id: orderId,
           userId,
-          merchantId: merchant.id,
+          totalPrice: toDollars(amounts.total),
+          orderStatus: { status: 'Pending', message: 'Waiting for the merchant to confirm.' },
+          additionalCharges: {
+            delivery: toDollars(amounts.delivery),
+            salesTax: toDollars(amounts.salesTax),
+            discount: toDollars(amounts.discount),
+          },
+          paymentStatus: {
+            status: !byCard ? 'UnPaid' : amounts.payable < amounts.cart ? 'PartiallyPaid' : 'Paid',
+            message: byCard
+              ? `Paid by card ending in ${last4 ?? '····'}.`
+              : 'Pay the merchant directly.',
+          },
           merchantName: merchant.name,
-          deviceId: order.deviceId ?? null,
-          orderOption: order.orderOption ?? null,
-          orderType: order.orderType,
-          location: order.location ?? null,
-          orderNotes: order.orderNotes ?? null,
-          when: order.when,
-          paymentType: order.paymentType,
-          items: JSON.stringify(priced.lines),
-          total: toDollars(amounts.total),
-          delivery: toDollars(amounts.delivery),
-          salesTax: toDollars(amounts.salesTax),
-          discount: toDollars(amounts.discount),
-          promotionCode: priced.promotion?.code ?? null,
-          orderStatusMessage: 'Waiting for the merchant to confirm.',
-          paymentStatus: !byCard
-            ? 'UnPaid'
-            : amounts.payable < amounts.cart
-              ? 'PartiallyPaid'
-              : 'Paid',
-          paymentStatusMessage: byCard
-            ? `Paid by card ending in ${last4 ?? '····'}.`
-            : 'Pay the merchant directly.',
-          paymentIntentId: byCard ? order.stripePaymentIntentId! : null,
+          merchantId: merchant.id,
           createdOn: ctx.now(),
-          requestKey: requestKey ?? null,
-        });
+          when: order.when,
+          stripePaymentIntentId: byCard ? order.stripePaymentIntentId : undefined,
+          orderNotes: order.orderNotes,
+          paymentType: order.paymentType,
+          orderType: order.orderType,
+          location: order.location,
+        }),
+        items: JSON.stringify(priced.lines),
+        promotion_code: priced.promotion?.code ?? null,
+        request_key: requestKey ?? null,
+      });
       recordStatusEvent(ctx.db, orderId, 'Pending', ctx.now());
       if (priced.promotion)
         recordPromotionUse(ctx.db, ctx.now(), userId, orderId, priced.promotion.code);
@@ -186,16 +183,16 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
     const { merchantId, orderId } = parseBody(orderParams, req.params);
     const change = parseBody(statusSchema, req.body);
     if (change.status !== 'Canceled') return fail(422, 'An order can only be canceled here.');
-    const row = ctx.db.prepare(`SELECT ${ORDER_COLUMNS} FROM orders WHERE id = ?`).get(orderId) as
+    const row = ctx.db.prepare(`${ORDER_SELECT} WHERE o.id = ?`).get(orderId) as
       OrderRow | undefined;
     // Someone else's order answers as if it did not exist.
     if (!row || row.userId !== userId || row.merchantId !== merchantId)
       return fail(404, 'Order not found.');
     if (row.orderStatus !== 'Pending') return fail(409, 'Only a pending order can be canceled.');
-    if (row.whenText < localMidnight(ctx.now()))
+    if (row.when < localMidnight(ctx.now()))
       return fail(409, 'An order dated before today can no longer be canceled.');
     ctx.db.transaction(() => {
-      const refunded = row.paymentIntentId !== null;
+      const refunded = row.stripePaymentIntentId !== null;
       ctx.db
         .prepare(
           `UPDATE orders SET order_status = 'Canceled', order_status_message = ?,
@@ -205,7 +202,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
         )
         .run(change.message ?? '', refunded ? 1 : 0, refunded ? 1 : 0, row.id);
       recordStatusEvent(ctx.db, row.id, 'Canceled', ctx.now());
-      if (refunded) payments.setStatus(row.paymentIntentId!, 'refunded');
+      if (refunded) payments.setStatus(row.stripePaymentIntentId!, 'refunded');
       releasePromotionUse(ctx.db, row.id);
     })();
     return ok();
