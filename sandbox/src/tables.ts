@@ -6,7 +6,12 @@ import {
   ReferralShape,
   RewardShape,
 } from '../../common/records/account';
-import { MerchantShape, ProductShape, SubscriptionShape } from '../../common/records/catalogue';
+import {
+  FoundProductShape,
+  MerchantShape,
+  ProductShape,
+  SubscriptionShape,
+} from '../../common/records/catalogue';
 import { OrderShape } from '../../common/records/orders';
 import type { Db } from './db';
 import { RecordTable } from './record-table';
@@ -27,6 +32,15 @@ export const PRODUCT_TABLE = new RecordTable(ProductShape, {
   table: 'products',
   as: 'p',
   elsewhere: ['logoUrl'],
+  links: ['imageUrls'],
+});
+
+/** A product a search found, with its merchant's id and name (`m`) joined. */
+export const FOUND_PRODUCT_TABLE = new RecordTable(FoundProductShape, {
+  table: 'products',
+  as: 'p',
+  computed: { merchantName: 'm.name' },
+  elsewhere: ['logoUrl', 'distance'],
   links: ['imageUrls'],
 });
 

@@ -20,6 +20,7 @@ import {
 import { MerchantPartsCache } from '../catalogue/merchant-parts-cache';
 import { metresFrom, positionFields, queryPosition } from '../catalogue/position';
 import { renderPng } from '../catalogue/png';
+import { productOf } from '../catalogue/product-answer';
 import type { Ctx } from '../context';
 import { linkOrigin } from '../origins';
 import { fail, sendFault } from '../envelope';
@@ -146,11 +147,9 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
     const { merchantId } = parseBody(merchantIdParams, req.params);
     if (!merchantExists(merchantId)) return fail(404, MERCHANT_NOT_FOUND);
     const texts = answerTexts(linkOrigin(req));
-    const productList = (productsOf.all(merchantId) as StoredRow[]).map((row) => {
-      const product = PRODUCT_TABLE.read(row, texts);
-      product.logoUrl = product.imageUrls?.[0];
-      return product;
-    });
+    const productList = (productsOf.all(merchantId) as StoredRow[]).map((row) =>
+      productOf(row, texts),
+    );
     return sendJsonText(reply, productsAnswer({ productList }));
   });
 

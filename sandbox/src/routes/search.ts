@@ -1,18 +1,22 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { holdsEvery, searchText, searchWords } from '../../../common/search-text';
+import { JsonText } from '../../../common/record-text';
+import { SearchShape } from '../../../common/records/catalogue';
 import {
   answerTexts,
   MERCHANT_SELECT,
   merchantParts,
   merchantText,
-  storedList,
   type MerchantRow,
 } from '../catalogue/merchant-answer';
+import { foundProductOf } from '../catalogue/product-answer';
 import { metresFrom, positionFields, queryPosition } from '../catalogue/position';
 import type { Ctx } from '../context';
-import { decimalText, sendJsonText, str } from '../json-text';
-import { absoluteLink, linkOrigin } from '../origins';
+import { okAnswer, sendJsonText } from '../json-text';
+import { linkOrigin } from '../origins';
+import type { StoredRow } from '../record-table';
+import { FOUND_PRODUCT_TABLE } from '../tables';
 import { optionalText, parseBody } from '../validate';
 
 /** At most this many of each kind come back, nearest first. */
@@ -23,19 +27,9 @@ const MAX_WORDS = 8;
 
 const searchQuery = z.object({ q: optionalText(100), ...positionFields });
 
-interface FoundProductRow {
-  id: string;
-  category: string;
-  name: string;
-  description: string | null;
-  rating: number | null;
-  price: number | null;
-  imageUrls: string;
-  merchantId: string;
-  merchantName: string;
-  lat: number;
-  lng: number;
-}
+type FoundProductRow = StoredRow & { id: string; name: string; lat: number; lng: number };
+
+const searchAnswer = okAnswer(SearchShape);
 
 /** Nearest first when a place is given, else by name; ties by id. */
 function nearestFirst<T extends { id: string; name: string; distance?: number }>(found: T[]): T[] {
@@ -59,8 +53,7 @@ export function registerSearchRoutes(app: FastifyInstance, ctx: Ctx): void {
   const merchantById = ctx.db.prepare(`${MERCHANT_SELECT} WHERE m.id = ?`);
   const productNames = ctx.db.prepare('SELECT rowid, search_text(name) FROM products').raw(true);
   const productByRow = ctx.db.prepare(
-    `SELECT p.id, p.category, p.name, p.description, p.rating, p.price, p.image_urls AS imageUrls,
-            m.id AS merchantId, m.name AS merchantName, m.lat, m.lng
+    `SELECT ${FOUND_PRODUCT_TABLE.columnList}, m.lat, m.lng
      FROM products p JOIN merchants m ON m.id = p.merchant_id WHERE p.rowid = ?`,
   );
 
@@ -100,21 +93,10 @@ export function registerSearchRoutes(app: FastifyInstance, ctx: Ctx): void {
     const merchantList = merchants.map(({ row, distance }) =>
       merchantText(merchantParts(row, texts), row.subscriberCount, distance),
     );
-    const productList = products.map((p) => {
-      const images = storedList(p.imageUrls).map((u) => str(absoluteLink(origin, u)));
-      let text = `{"category":${str(p.category)},"id":${str(p.id)}`;
-      if (images[0] !== undefined) text += `,"logoUrl":${images[0]}`;
-      text += `,"name":${str(p.name)}`;
-      if (p.description !== null) text += `,"description":${str(p.description)}`;
-      if (p.rating !== null) text += `,"rating":${decimalText(p.rating)}`;
-      if (p.price !== null) text += `,"price":${decimalText(p.price)}`;
-      text += `,"imageUrls":[${images.join(',')}],"merchantId":${str(p.merchantId)},"merchantName":${str(p.merchantName)}`;
-      if (p.distance !== undefined) text += `,"distance":${decimalText(p.distance)}`;
-      return `${text}}`;
-    });
+    const productList = products.map((p) => foundProductOf(p, texts, p.distance));
     return sendJsonText(
       reply,
-      `{"responseMessage":{"httpCode":200,"message":"OK"},"merchantList":[${merchantList.join(',')}],"productList":[${productList.join(',')}]}`,
+      searchAnswer({ merchantList: new JsonText(`[${merchantList.join(',')}]`), productList }),
     );
   });
 }
