@@ -5,6 +5,7 @@ import { dirname } from 'node:path';
 export type Db = Database.Database;
 
 // Each entry moves the schema one version up; never edit an entry once committed, add a new one.
+// A declared record's new plain field needs none: its column is added by `addDeclaredColumns` (tables.ts).
 const migrations: string[] = [
   `
   CREATE TABLE users (
