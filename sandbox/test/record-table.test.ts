@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 import { int, record, records, text, texts } from '../../common/record-shape';
 import { openDb } from '../src/db';
 import { RecordTable } from '../src/record-table';
+import { addDeclaredColumns } from '../src/tables';
 
 const Shape = {
   id: text,
@@ -81,5 +82,14 @@ describe('a record kept in a table', () => {
         () => new RecordTable(shape, { ...layout, computed: {}, prefixes: {}, ...extra }),
       );
     }
+  });
+
+  it('finds every column the declared tables name in the migrated schema, so that none is added empty by a misspelt layout', () => {
+    const db = openDb(':memory:');
+    const schema = () =>
+      db.prepare("SELECT name, sql FROM sqlite_schema WHERE type = 'table'").all();
+    const migrated = schema();
+    addDeclaredColumns(db);
+    assert.deepEqual(schema(), migrated);
   });
 });
