@@ -195,6 +195,11 @@ export class RecordTable<S extends Shape> {
     return `UPDATE ${this.layout.table} SET ${set.join(', ')} WHERE ${where}`;
   }
 
+  /** The stored columns the record's fields are read from. */
+  get storedColumns(): string[] {
+    return this.stored().map((s) => s.column);
+  }
+
   private stored(): (ScalarPart & { column: string })[] {
     return this.scalars.filter((s): s is ScalarPart & { column: string } => s.column !== undefined);
   }

@@ -83,9 +83,10 @@ export const ORDER_TABLE = new RecordTable(OrderShape, {
   elsewhere: ['orderItemList', 'promotionDetails', 'userProfile', 'statusEvents'],
 });
 
-const TABLES = [
+export const DECLARED_TABLES = [
   MERCHANT_TABLE,
   PRODUCT_TABLE,
+  FOUND_PRODUCT_TABLE,
   FAVOURITE_TABLE,
   PROFILE_TABLE,
   REWARD_TABLE,
@@ -96,5 +97,5 @@ const TABLES = [
 
 /** Adds the columns of fields declared since the database was made, empty in every row. */
 export function addDeclaredColumns(db: Db): void {
-  for (const table of TABLES) table.addMissingColumns(db);
+  for (const table of DECLARED_TABLES) table.addMissingColumns(db);
 }

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import { int, record, records, text, texts } from '../../common/record-shape';
 import { openDb } from '../src/db';
 import { RecordTable } from '../src/record-table';
-import { addDeclaredColumns } from '../src/tables';
+import { DECLARED_TABLES } from '../src/tables';
 
 const Shape = {
   id: text,
@@ -84,12 +84,29 @@ describe('a record kept in a table', () => {
     }
   });
 
-  it('finds every column the declared tables name in the migrated schema, so that none is added empty by a misspelt layout', () => {
+  // A misspelt column in a layout would read as a new field: an empty column added, the stored
+  // one never read. So every stored column is read by its record's fields or named here.
+  it('reads every stored column of a declared table, but those kept beside its record', () => {
+    const beside: Record<string, string[]> = {
+      merchants: [],
+      products: [],
+      subscriptions: ['created_at'],
+      users: ['id', 'email_norm', 'created_at'],
+      rewards: ['user_id'],
+      user_coupons: ['id', 'user_id'],
+      referrals: ['id', 'user_id', 'created_at'],
+      orders: ['items', 'promotion_code', 'request_key'],
+    };
     const db = openDb(':memory:');
-    const schema = () =>
-      db.prepare("SELECT name, sql FROM sqlite_schema WHERE type = 'table'").all();
-    const migrated = schema();
-    addDeclaredColumns(db);
-    assert.deepEqual(schema(), migrated);
+    const read = new Map<string, Set<string>>();
+    for (const { layout, storedColumns } of DECLARED_TABLES)
+      read.set(layout.table, new Set([...(read.get(layout.table) ?? []), ...storedColumns]));
+    for (const [name, columns] of read) {
+      const stored = (db.prepare(`PRAGMA table_info(${name})`).all() as { name: string }[]).map(
+        (c) => c.name,
+      );
+      const unread = stored.filter((c) => !columns.has(c));
+      assert.deepEqual(unread.sort(), [...(beside[name] ?? ['?'])].sort(), name);
+    }
   });
 });
