@@ -1,9 +1,9 @@
 import type { FastifyReply } from 'fastify';
+import type { RecordOf } from '../../common/record-shape';
+import type { ResponseMessageShape } from '../../common/records/envelope';
 
-export interface ResponseMessage {
-  httpCode: number;
-  message: string;
-}
+/** The envelope every answer carries, as declared; the stand-in always writes both members. */
+export type ResponseMessage = Required<RecordOf<typeof ResponseMessageShape>>;
 
 /**
  * A protocol fault: answered with this HTTP status and the envelope.
