@@ -105,7 +105,7 @@ export class RecordTable<S extends Shape> {
       const field: Field = shape[key]!;
       named.delete(path);
       if (elsewhere.includes(path)) continue;
-      if (field.kind === 'record' && computed[path] === undefined && columns[path] === undefined) {
+      if (field.kind === 'record') {
         const inner = prefixes[path] ?? `${prefix}${snake(key)}_`;
         out.push({
           kind: 'record',
@@ -114,9 +114,9 @@ export class RecordTable<S extends Shape> {
         });
         continue;
       }
-      if (field.kind === 'record' || field.kind === 'records')
+      if (field.kind === 'records')
         throw new Error(
-          `${this.layout.table}: ${path} is a nested record: give its columns or say it is kept elsewhere`,
+          `${this.layout.table}: ${path} is a list of records: say it is kept elsewhere`,
         );
       const sql = computed[path];
       const column = sql === undefined ? (columns[path] ?? `${prefix}${snake(key)}`) : undefined;
