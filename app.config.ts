@@ -1,4 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
+import { AndroidConfig, withAndroidColorsNight, type ConfigPlugin } from 'expo/config-plugins';
 
 // A hosted native build needs the Firebase project's files; the stand-in builds do without.
 const googleServicesFile = process.env.GOOGLE_SERVICES_JSON;
@@ -19,8 +20,23 @@ const BUILD_NUMBER = 1;
 const updatesUrl = process.env.EXPO_UPDATES_URL;
 
 const BRAND = '#FF6D00';
+// The screen's ground in the light and the dark scheme (the palettes' `background`).
+const LIGHT_BACKGROUND = '#FFFFFF';
+const DARK_BACKGROUND = '#121212';
 const LOCATION_TEXT = 'Kestrova uses your location to find merchants near you.';
 const PHOTOS_TEXT = 'Kestrova lets you send photos and videos to merchants.';
+
+// expo-system-ui makes `backgroundColor` the Android window's ground (`activityBackground`),
+// which shows before the first screen draws; at night it takes the dark one instead, so a
+// dark phone never flashes white. iOS has one value; the app sets its scheme's at start.
+const withDarkWindowBackground: ConfigPlugin = (expoConfig) =>
+  withAndroidColorsNight(expoConfig, (night) => {
+    night.modResults = AndroidConfig.Colors.assignColorValue(night.modResults, {
+      name: 'activityBackground',
+      value: DARK_BACKGROUND,
+    });
+    return night;
+  });
 
 const config: ExpoConfig = {
   name: 'Kestrova',
@@ -34,7 +50,7 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   icon: './assets/images/app-icon.png',
   userInterfaceStyle: 'automatic',
-  backgroundColor: '#FFFFFF',
+  backgroundColor: LIGHT_BACKGROUND,
   ios: {
     bundleIdentifier: 'com.kestrova.app',
     buildNumber: String(BUILD_NUMBER),
@@ -103,4 +119,4 @@ const config: ExpoConfig = {
   ],
 };
 
-export default config;
+export default withDarkWindowBackground(config);

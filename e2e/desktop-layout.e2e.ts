@@ -502,6 +502,16 @@ test("the shop's header: the guest's gate, search narrowing the merchants, the c
   await shown(page, 'merchant-row-m-food-1').waitFor({ state: 'detached' });
   await shown(page, 'merchant-row-m-food-2').waitFor();
   await screenshot(page, 'desktop-header-search-1280');
+  // While typing, the field's tinted frame is its one focus mark: the browser draws no ring.
+  const fieldRing = await page.getByTestId('header-search').evaluate((el) => {
+    const s = getComputedStyle(el);
+    return { focused: el === document.activeElement, style: s.outlineStyle, width: s.outlineWidth };
+  });
+  assert.equal(fieldRing.focused, true);
+  assert.ok(
+    fieldRing.style === 'none' || (fieldRing.style !== 'auto' && fieldRing.width === '0px'),
+    `no second focus ring on the search field: ${fieldRing.style} ${fieldRing.width}`,
+  );
   await page.getByTestId('header-search').fill('');
   await shown(page, 'merchant-row-m-food-1').waitFor();
 

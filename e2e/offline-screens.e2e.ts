@@ -65,3 +65,34 @@ for (const viewport of SIZES) {
     await context.close();
   });
 }
+
+/** The font families texts under `root` ask for that the page declares but has not loaded. */
+function fontsNotDrawn(root: Element): string[] {
+  // Written without inner functions: the page gets this function's source alone.
+  const quotes = /^["']|["']$/g;
+  const faces = [...document.fonts];
+  const missing = new Set<string>();
+  for (const el of [root, ...root.querySelectorAll('*')]) {
+    if (![...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE)) continue;
+    const family = (getComputedStyle(el).fontFamily.split(',')[0] ?? '').trim().replace(quotes, '');
+    const declared = faces.filter((f) => f.family.trim().replace(quotes, '') === family);
+    if (declared.length > 0 && !declared.some((f) => f.status === 'loaded')) missing.add(family);
+  }
+  return [...missing];
+}
+
+test('the offline banner draws its mark though no icon font came before the network went', async () => {
+  const { context, page } = await freshContext(world());
+  await page.goto('/');
+  await page.getByText('Continue As Guest').click();
+  await page.getByText('Hey, Guest', { exact: true }).waitFor();
+  await context.setOffline(true);
+  const banner = shown(page, 'offline-banner');
+  await banner.waitFor();
+  await page.waitForTimeout(300);
+  assert.deepEqual(await banner.evaluate(fontsNotDrawn), []);
+  assert.ok(((await shown(page, 'offline-banner-mark').boundingBox())?.width ?? 0) > 10);
+  await screenshot(page, 'offline-banner-mark-420');
+  await context.setOffline(false);
+  await context.close();
+});

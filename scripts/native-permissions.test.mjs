@@ -77,3 +77,15 @@ test('the iOS Info.plist names only the usages the app has', () => {
   assert.deepEqual(Object.keys(usages).sort(), IOS_USAGE);
   assert.doesNotMatch(plist, /<string>location<\/string>/, 'no background location mode');
 });
+
+test("the Android window's ground is the light one by day and the dark one at night", () => {
+  const res = path.join(scratch, 'android/app/src/main/res');
+  const ground = (folder) =>
+    /<color name="activityBackground">([^<]*)<\/color>/.exec(
+      readFileSync(path.join(res, folder, 'colors.xml'), 'utf8'),
+    )?.[1];
+  assert.equal(ground('values'), '#FFFFFF');
+  assert.equal(ground('values-night'), '#121212');
+  const styles = readFileSync(path.join(res, 'values/styles.xml'), 'utf8');
+  assert.match(styles, /<item name="android:windowBackground">@color\/activityBackground<\/item>/);
+});

@@ -1,8 +1,8 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { ActionButton } from '@/ui/action-button';
-import { colors, fontSize, spacing } from '@/ui/theme';
+import { MessageScreen } from '@/ui/message-screen';
+import { colors, spacing } from '@/ui/theme';
 import { Spinner } from '@/ui/spinner';
 import { log } from '@/log/logger';
 
@@ -83,15 +83,12 @@ export function lazyScreen<P extends object>(
 
 function ScreenOffline({ onRetry }: { onRetry: () => void }) {
   return (
-    <View style={styles.centre} testID="screen-offline" accessibilityLiveRegion="polite">
-      <Text style={styles.title} accessibilityRole="header">
-        {SCREEN_OFFLINE_TITLE}
-      </Text>
-      <Text style={styles.text}>{SCREEN_OFFLINE_TEXT}</Text>
-      <View style={styles.button}>
-        <ActionButton label="Retry" action={onRetry} testID="screen-offline-retry" />
-      </View>
-    </View>
+    <MessageScreen
+      title={SCREEN_OFFLINE_TITLE}
+      text={SCREEN_OFFLINE_TEXT}
+      testID="screen-offline"
+      action={{ label: 'Retry', onPress: onRetry, testID: 'screen-offline-retry' }}
+    />
   );
 }
 
@@ -102,18 +99,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: spacing.xxl,
     backgroundColor: colors.surface,
-  },
-  title: {
-    fontSize: fontSize.heading,
-    fontWeight: '700',
-    color: colors.text,
-    marginBottom: spacing.s,
-  },
-  button: { alignSelf: 'stretch', maxWidth: 320, width: '100%', marginHorizontal: 'auto' },
-  text: {
-    fontSize: fontSize.body,
-    color: colors.mutedText,
-    textAlign: 'center',
-    marginBottom: spacing.l,
   },
 });

@@ -46,7 +46,7 @@ export function ShellLaunch({
   return (
     <View style={styles.screen}>
       <View style={styles.bar}>
-        <GuestButton onPress={() => choose('Guest')} disabled={choice !== undefined} />
+        <GuestButton onPress={() => choose('Guest')} busy={choice !== undefined} />
       </View>
       <LaunchView
         controller={controller}

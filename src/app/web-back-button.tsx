@@ -1,8 +1,8 @@
 import { MaterialCommunityIcons } from '@/ui/icons/icon-sets';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { Platform, Pressable, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
-import { MIN_TARGET } from '@/ui/touch-target';
+import { Button } from '@/ui/button';
 import { spacing } from '@/ui/theme';
 
 /**
@@ -14,25 +14,17 @@ export function webBackButton(goBack: () => void): NativeStackNavigationOptions 
   return {
     headerLeft: ({ canGoBack, tintColor }) =>
       canGoBack ? (
-        <Pressable
-          onPress={goBack}
-          accessibilityRole="button"
-          accessibilityLabel="Go back"
-          testID="header-back"
-          style={styles.button}
-        >
-          <MaterialCommunityIcons name="arrow-left" size={24} color={tintColor} />
-        </Pressable>
+        <View style={styles.place}>
+          <Button
+            variant="icon"
+            icon={<MaterialCommunityIcons name="arrow-left" size={24} color={tintColor} />}
+            onPress={goBack}
+            accessibilityLabel="Go back"
+            testID="header-back"
+          />
+        </View>
       ) : null,
   };
 }
 
-const styles = StyleSheet.create({
-  button: {
-    width: MIN_TARGET,
-    height: MIN_TARGET,
-    marginHorizontal: spacing.xs,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
+const styles = StyleSheet.create({ place: { marginHorizontal: spacing.xs } });

@@ -98,7 +98,12 @@ function Facts({ product, cart, controller, context, quantity, setQuantity }: La
           quantity={quantity}
           onChange={setQuantity}
           name={product.name ?? ''}
-          testID="details-quantity"
+          testIDs={{
+            box: 'details-quantity',
+            less: 'details-quantity-less',
+            count: 'details-quantity-count',
+            more: 'details-quantity-more',
+          }}
         />
         <View style={styles.addButton}>
           <LoadingActionButton

@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@/ui/icons/icon-sets';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CartAppBarAction, launchCartScreen } from './cart-app-bar-action';
 import { HorizontalListWithImageGrid } from './horizontal-list-with-image-grid';
@@ -17,12 +17,11 @@ import { keptCartLines, useKeptCart } from '@/shared/kept-cart';
 import { checkForGuestAndRouteToLogin } from '@/ui/guest-gate';
 import { openSession } from '@/session/session';
 import { useOfferedCart } from '@/ui/header-offers';
-import { FLOATING_BUTTON_CLEARANCE, FloatingButton } from '@/ui/floating-button';
+import { Button, FLOATING_BUTTON_CLEARANCE } from '@/ui/button';
 import { Page } from '@/ui/page';
 import type { ScreenContext } from '@/ui/screen-context';
 import { ScreenState } from '@/ui/screen-state';
 import { showSnackBar } from '@/ui/snack-bars';
-import { MIN_TARGET } from '@/ui/touch-target';
 import { useScreenData } from '@/ui/use-screen-data';
 
 type Props = NativeStackScreenProps<RouteParams, 'ProductList'>;
@@ -61,24 +60,20 @@ function TitleActions({
   return (
     <View style={styles.actions}>
       <CartAppBarAction cart={cart} merchant={merchant} context={context} />
-      <Pressable
-        style={styles.action}
+      <Button
+        variant="icon"
+        icon={<MaterialCommunityIcons name="chat-outline" size={24} color={colors.text} />}
         onPress={() => void launchChatPage(context, merchant)}
-        accessibilityRole="button"
         accessibilityLabel="Chat with merchant"
         testID="chat-with-merchant"
-      >
-        <MaterialCommunityIcons name="chat-outline" size={24} color={colors.text} />
-      </Pressable>
-      <Pressable
-        style={styles.action}
+      />
+      <Button
+        variant="icon"
+        icon={<MaterialCommunityIcons name="information-outline" size={24} color={colors.text} />}
         onPress={() => launchMerchantInfoPage(context, merchant)}
-        accessibilityRole="button"
         accessibilityLabel="Merchant information"
         testID="merchant-info-button"
-      >
-        <MaterialCommunityIcons name="information-outline" size={24} color={colors.text} />
-      </Pressable>
+      />
     </View>
   );
 }
@@ -143,18 +138,17 @@ export function ProductListScreen({ route, navigation }: Props) {
           />
         )}
       </ScreenState>
-      <FloatingButton
+      <Button
+        variant="floating"
+        icon={<MaterialCommunityIcons name="cart-arrow-right" size={26} color={colors.onTint} />}
         onPress={() => launchCartScreen(context, cart, merchant)}
         accessibilityLabel="Go to cart"
         testID="cart-fab"
-      >
-        <MaterialCommunityIcons name="cart-arrow-right" size={26} color={colors.onTint} />
-      </FloatingButton>
+      />
     </Page>
   );
 }
 
 const styles = StyleSheet.create({
   actions: { flexDirection: 'row', alignItems: 'center' },
-  action: { width: MIN_TARGET, height: MIN_TARGET, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,26 +1,29 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { centsText } from '../../common/order-amounts';
-import { colors, typography } from '@/ui/theme';
+import { formatMoney2 } from './money';
+import { colors, fontSize, typography } from './theme';
 
-/** A label on the left and "$" with the amount in cents, two decimals, on the right. */
+/** An amount in whole cents, or in dollars as the wire has it (shown to the cent). */
+type Amount = { cents: number; dollars?: never } | { dollars: number; cents?: never };
+
+/** A label on the left and "$" with the amount, two decimals, on the right. */
 export function AmountRow({
   label,
-  cents,
   testID,
   strong = false,
-}: {
+  ...amount
+}: Amount & {
   label: string;
-  cents: number;
   testID?: string;
   strong?: boolean;
 }) {
-  const amount = `$${centsText(cents)}`;
+  const text = `$${amount.cents !== undefined ? centsText(amount.cents) : formatMoney2(amount.dollars)}`;
   return (
-    <View style={styles.row} accessible accessibilityLabel={`${label} ${amount}`}>
+    <View style={styles.row} accessible accessibilityLabel={`${label} ${text}`}>
       <Text style={[styles.label, strong && styles.strong]}>{label}</Text>
       <Text style={[styles.amount, strong && styles.strong]} testID={testID}>
-        {amount}
+        {text}
       </Text>
     </View>
   );
@@ -29,6 +32,6 @@ export function AmountRow({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 3, gap: 12 },
   label: { ...typography.body, flexShrink: 1 },
-  amount: { fontSize: 14, color: colors.text },
+  amount: { fontSize: fontSize.body, color: colors.text },
   strong: { fontWeight: '700', color: colors.text },
 });

@@ -1,6 +1,8 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, fontSize, radius, spacing } from './theme';
+import { MIN_TARGET } from './touch-target';
 
 /**
  * The app's full-width button. `filled` is the tinted one, `plain` has no fill; `edged` draws
@@ -13,40 +15,80 @@ export type ButtonLook = {
   raised?: boolean;
 };
 
-export type ButtonProps = ButtonLook & {
-  label: string;
+type Common = {
   onPress?: () => void;
   /** Drawn in the disabled look; presses do nothing. */
   disabled?: boolean;
-  /** Shows a spinner for the label; presses do nothing. */
+  /**
+   * Presses do nothing and it says it is busy; a full-width button shows a spinner for its
+   * label, a text button keeps its label (its bar is too low for the spinner).
+   */
   busy?: boolean;
   testID?: string;
-  accessibilityLabel?: string;
 };
 
-export function Button({
-  variant,
-  corners,
-  edged = false,
-  raised = false,
-  label,
-  onPress,
-  disabled = false,
-  busy = false,
-  testID,
-  accessibilityLabel,
-}: ButtonProps) {
+export type ButtonProps = Common &
+  (
+    | (ButtonLook & { label: string; accessibilityLabel?: string })
+    /** A tinted label without fill, at least 44 px high, for bars. */
+    | { variant: 'text'; label: string; accessibilityLabel?: string }
+    /**
+     * An icon alone: `icon` is a 44 px target without fill, `floating` the tinted 56 px square
+     * in the lower right corner of the screen.
+     */
+    | { variant: 'icon' | 'floating'; icon: ReactNode; accessibilityLabel: string }
+  );
+
+const FLOATING_SIZE = 56;
+const FLOATING_MARGIN = spacing.l;
+
+/**
+ * The room a scrolling list leaves below its last row so that a floating button over the
+ * list never covers (or takes the taps of) that row.
+ */
+export const FLOATING_BUTTON_CLEARANCE = FLOATING_SIZE + 2 * FLOATING_MARGIN;
+
+export function Button(props: ButtonProps) {
+  const { onPress, disabled = false, busy = false, testID } = props;
+  const off = disabled || busy;
+  const common = {
+    onPress,
+    disabled: off,
+    accessibilityRole: 'button',
+    accessibilityState: { disabled: off, busy },
+    // The web reads the aria form only.
+    'aria-busy': busy,
+    testID,
+  } as const;
+
+  if ('icon' in props)
+    return (
+      <Pressable
+        {...common}
+        accessibilityLabel={props.accessibilityLabel}
+        style={[styles[props.variant], disabled && styles.dimmed]}
+      >
+        {props.icon}
+      </Pressable>
+    );
+
+  if (props.variant === 'text')
+    return (
+      <Pressable
+        {...common}
+        accessibilityLabel={props.accessibilityLabel ?? props.label}
+        style={({ pressed }) => [styles.text, pressed && styles.textPressed]}
+      >
+        <Text style={[styles.textLabel, disabled && styles.disabledLabel]}>{props.label}</Text>
+      </Pressable>
+    );
+
+  const { variant, corners, edged = false, raised = false, label, accessibilityLabel } = props;
   const filled = variant === 'filled';
   return (
     <Pressable
-      onPress={onPress}
-      disabled={disabled || busy}
-      accessibilityRole="button"
+      {...common}
       accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ disabled: disabled || busy, busy }}
-      // The web reads the aria form only.
-      aria-busy={busy}
-      testID={testID}
       style={[
         styles.base,
         corners === 'pill' ? styles.pill : styles.rounded,
@@ -76,14 +118,15 @@ export function Button({
   );
 }
 
+const centred = { alignItems: 'center', justifyContent: 'center' } as const;
+
 const styles = StyleSheet.create({
   base: {
     alignSelf: 'stretch',
     // Grows with large text instead of clipping it.
     minHeight: 50,
     paddingVertical: spacing.xs,
-    alignItems: 'center',
-    justifyContent: 'center',
+    ...centred,
   },
   pill: { borderRadius: radius.pill },
   rounded: { borderRadius: radius.xl },
@@ -96,4 +139,33 @@ const styles = StyleSheet.create({
   filledLabel: { color: colors.onTint },
   plainLabel: { color: colors.text },
   disabledLabel: { color: colors.disabledText },
+  text: {
+    minHeight: MIN_TARGET,
+    paddingHorizontal: spacing.m,
+    borderRadius: radius.xl,
+    ...centred,
+  },
+  textPressed: { backgroundColor: colors.tintPressed },
+  textLabel: {
+    color: colors.tint,
+    // Until Muli has loaded the page keeps to a plain face rather than the browser's serif.
+    fontFamily: Platform.select({ web: 'Muli, sans-serif', default: 'Muli' }),
+    fontSize: fontSize.body,
+    fontWeight: '500',
+    letterSpacing: 0.1,
+  },
+  icon: { width: MIN_TARGET, height: MIN_TARGET, ...centred },
+  floating: {
+    position: 'absolute',
+    right: FLOATING_MARGIN,
+    bottom: FLOATING_MARGIN,
+    width: FLOATING_SIZE,
+    height: FLOATING_SIZE,
+    borderRadius: radius.card,
+    backgroundColor: colors.tint,
+    ...centred,
+    elevation: 4,
+    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.3)',
+  },
+  dimmed: { opacity: 0.35 },
 });

@@ -191,13 +191,15 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surfaceAlt,
   },
   searchFocused: { borderColor: colors.tint },
-  // The field's frame shows the focus; the browser's own ring would draw a second one.
+  // The field's frame shows the focus; the browser's own ring would draw a second one. A
+  // width of 0 alone keeps it: the browser's ring is of the "auto" style, which has no width.
   searchInput: {
     flex: 1,
     height: '100%',
     fontSize: fontSize.title,
     color: colors.text,
     paddingHorizontal: spacing.s,
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   end: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center', columnGap: spacing.s },

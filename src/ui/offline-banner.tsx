@@ -2,8 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MaterialIcons } from './icons/icon-sets';
-import { colors } from './theme';
+import { colors, fontSize } from './theme';
 import { isOffline, onConnectivityChange } from '@/platform/connectivity/connectivity';
 import { watchConnectivity } from '@/platform/connectivity/device';
 
@@ -22,13 +21,48 @@ export function OfflineBanner() {
       accessibilityLiveRegion="polite"
       testID="offline-banner"
     >
-      <MaterialIcons name="error-outline" size={20} color={colors.background} />
+      <AlertMark />
       <Text style={styles.text}>{OFFLINE_TEXT}</Text>
     </View>
   );
 }
 
+/**
+ * A circled "!" drawn with a border and a letter of the system's face: the icon font is
+ * fetched when an icon is first drawn, and by the time this banner shows there is no network
+ * to fetch it over.
+ */
+function AlertMark() {
+  return (
+    <View
+      style={styles.mark}
+      testID="offline-banner-mark"
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      <Text style={styles.markText}>!</Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  // The size and stroke of the icon font's error-outline at 20.
+  mark: {
+    width: 17,
+    height: 17,
+    margin: 1.5,
+    borderRadius: 8.5,
+    borderWidth: 1.75,
+    borderColor: colors.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  markText: {
+    fontSize: fontSize.caption,
+    lineHeight: fontSize.caption,
+    fontWeight: '800',
+    color: colors.background,
+  },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',

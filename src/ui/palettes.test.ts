@@ -105,3 +105,13 @@ describe('the brand colour', () => {
     expect(/const BRAND = '(#[0-9A-F]{6})'/.exec(config)?.[1]).toBe(lightColors.tint);
   });
 });
+
+describe("the native build's root ground", () => {
+  it.each([
+    ['LIGHT_BACKGROUND', lightColors.background],
+    ['DARK_BACKGROUND', darkColors.background],
+  ])("%s is the palette's background", (name, ground) => {
+    const config = readFileSync(join(__dirname, '../../app.config.ts'), 'utf8');
+    expect(new RegExp(`const ${name} = '(#[0-9A-F]{6})'`).exec(config)?.[1]).toBe(ground);
+  });
+});

@@ -1,6 +1,7 @@
 import { Appearance } from 'react-native';
 
 import { palettes, schemeFor, type Palette, type SchemeName } from './palettes';
+import { setRootBackground } from '@/platform/root-background/device';
 
 /**
  * Styles are made once, when their module loads, so a phone draws in the scheme it had when
@@ -9,6 +10,9 @@ import { palettes, schemeFor, type Palette, type SchemeName } from './palettes';
 const launchScheme: SchemeName = schemeFor(Appearance.getColorScheme());
 
 export const colors: Palette = palettes[launchScheme];
+
+// The root view's ground matches, so a dark phone shows no white behind or between screens.
+setRootBackground(colors.background);
 
 export function useSchemeName(): SchemeName {
   return launchScheme;

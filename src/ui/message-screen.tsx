@@ -1,0 +1,76 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Button } from './button';
+import { colors, fontSize, spacing } from './theme';
+
+export type MessageAction = { label: string; onPress: () => void; testID: string };
+
+/**
+ * A screen that only says something: a title and a text in the middle, and a button under
+ * them when there is something to do. It scrolls when the text is longer than the window.
+ */
+export function MessageScreen({
+  title,
+  text,
+  testID,
+  action,
+}: {
+  title: string;
+  text: string;
+  testID: string;
+  action?: MessageAction;
+}) {
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      testID={testID}
+      accessibilityLiveRegion="polite"
+    >
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      <Text style={styles.text}>{text}</Text>
+      {action ? (
+        <View style={styles.button}>
+          <Button
+            variant="filled"
+            corners="rounded"
+            label={action.label}
+            onPress={action.onPress}
+            testID={action.testID}
+          />
+        </View>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surface },
+  content: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xxl,
+  },
+  title: {
+    fontSize: fontSize.heading,
+    fontWeight: '700',
+    color: colors.text,
+    textAlign: 'center',
+    marginBottom: spacing.s,
+  },
+  text: {
+    fontSize: fontSize.body,
+    color: colors.mutedText,
+    textAlign: 'center',
+  },
+  button: {
+    alignSelf: 'stretch',
+    maxWidth: 320,
+    width: '100%',
+    marginHorizontal: 'auto',
+    marginTop: spacing.l,
+  },
+});
