@@ -49,55 +49,35 @@ const FLOATING_MARGIN = spacing.l;
 export const FLOATING_BUTTON_CLEARANCE = FLOATING_SIZE + 2 * FLOATING_MARGIN;
 
 export function Button(props: ButtonProps) {
-  const { onPress, disabled = false, busy = false, testID } = props;
+  const { variant, onPress, disabled = false, busy = false, testID } = props;
   const off = disabled || busy;
-  const common = {
-    onPress,
-    disabled: off,
-    accessibilityRole: 'button',
-    accessibilityState: { disabled: off, busy },
-    // The web reads the aria form only.
-    'aria-busy': busy,
-    testID,
-  } as const;
-
-  if ('icon' in props)
-    return (
-      <Pressable
-        {...common}
-        accessibilityLabel={props.accessibilityLabel}
-        style={[styles[props.variant], disabled && styles.dimmed]}
-      >
-        {props.icon}
-      </Pressable>
-    );
-
-  if (props.variant === 'text')
-    return (
-      <Pressable
-        {...common}
-        accessibilityLabel={props.accessibilityLabel ?? props.label}
-        style={({ pressed }) => [styles.text, pressed && styles.textPressed]}
-      >
-        <Text style={[styles.textLabel, disabled && styles.disabledLabel]}>{props.label}</Text>
-      </Pressable>
-    );
-
-  const { variant, corners, edged = false, raised = false, label, accessibilityLabel } = props;
   const filled = variant === 'filled';
+  const full = filled || variant === 'plain';
+  const look =
+    'corners' in props
+      ? [
+          styles.base,
+          props.corners === 'pill' ? styles.pill : styles.rounded,
+          props.edged && styles.edged,
+          disabled ? styles.disabled : filled ? styles.filled : styles.plain,
+          props.raised && !disabled && styles.raised,
+        ]
+      : [styles[variant], disabled && 'icon' in props && styles.dimmed];
   return (
     <Pressable
-      {...common}
-      accessibilityLabel={accessibilityLabel ?? label}
-      style={[
-        styles.base,
-        corners === 'pill' ? styles.pill : styles.rounded,
-        edged && styles.edged,
-        disabled ? styles.disabled : filled ? styles.filled : styles.plain,
-        raised && !disabled && styles.raised,
-      ]}
+      onPress={onPress}
+      disabled={off}
+      accessibilityRole="button"
+      accessibilityLabel={props.accessibilityLabel ?? ('label' in props ? props.label : undefined)}
+      accessibilityState={{ disabled: off, busy }}
+      // The web reads the aria form only.
+      aria-busy={busy}
+      testID={testID}
+      style={({ pressed }) => [look, pressed && variant === 'text' && styles.textPressed]}
     >
-      {busy ? (
+      {'icon' in props ? (
+        props.icon
+      ) : busy && full ? (
         // The platform's own spinner: buttons are on the first screen, before the toolkit loads.
         <ActivityIndicator
           size={30}
@@ -107,11 +87,15 @@ export function Button(props: ButtonProps) {
       ) : (
         <Text
           style={[
-            styles.label,
-            disabled ? styles.disabledLabel : filled ? styles.filledLabel : styles.plainLabel,
+            full ? styles.label : styles.textLabel,
+            disabled
+              ? styles.disabledLabel
+              : filled
+                ? styles.filledLabel
+                : full && styles.plainLabel,
           ]}
         >
-          {label}
+          {props.label}
         </Text>
       )}
     </Pressable>

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Button } from './button';
+import { ActionButton } from './action-button';
 import { colors, fontSize, spacing } from './theme';
 
 export type MessageAction = { label: string; onPress: () => void; testID: string };
@@ -33,13 +33,7 @@ export function MessageScreen({
       <Text style={styles.text}>{text}</Text>
       {action ? (
         <View style={styles.button}>
-          <Button
-            variant="filled"
-            corners="rounded"
-            label={action.label}
-            onPress={action.onPress}
-            testID={action.testID}
-          />
+          <ActionButton label={action.label} action={action.onPress} testID={action.testID} />
         </View>
       ) : null}
     </ScrollView>
