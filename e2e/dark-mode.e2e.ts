@@ -80,7 +80,7 @@ async function atPhoneAndLaptop(page: Page, name: string, check: (where: string)
   }
 }
 
-test('a device in dark mode: the launch, home, merchants and catalogue are dark and readable, and follow a switch back to light', async () => {
+test('a device in dark mode: the launch, home, merchants, catalogue and product details are dark and readable, and follow a switch back to light', async () => {
   const { context, page, consoleLines } = await freshContext(world());
   await withNameHelper(page);
   await page.emulateMedia({ colorScheme: 'dark' });
@@ -127,6 +127,18 @@ test('a device in dark mode: the launch, home, merchants and catalogue are dark 
     const price = await lookOf(tile.getByText(/^\$/));
     assertDark(where, price.ground, price);
   });
+
+  // Product details: the stepper's count is light on the dark ground too.
+  await page.getByTestId('product-picture-m-food-1-p1').filter({ visible: true }).click();
+  const count = page.getByTestId('details-quantity-count').filter({ visible: true });
+  await count.waitFor();
+  await atPhoneAndLaptop(page, 'product-details', async (where) => {
+    const text = await lookOf(count);
+    assertDark(where, text.ground, text);
+  });
+  await page.getByTestId('header-back').filter({ visible: true }).click();
+  await count.waitFor({ state: 'detached' });
+  await tile.waitFor();
 
   // Switched back to light, the open screen follows without a reload.
   await page.emulateMedia({ colorScheme: 'light' });
