@@ -1,9 +1,6 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ActionButton } from './action-button';
-import { colors, spacing, fontSize } from './theme';
-import { MIN_TARGET } from './touch-target';
+import { MessageScreen } from './message-screen';
 
 export const CRASH_TITLE = 'Something went wrong.';
 
@@ -41,38 +38,11 @@ export class ErrorBoundary extends Component<Props, State> {
 /** The plain screen shown where a screen failed to draw; it needs nothing that may have failed. */
 export function CrashView({ onRetry, onGoHome }: { onRetry(): void; onGoHome(): void }) {
   return (
-    <View style={styles.box} testID="crash-screen">
-      <Text style={styles.title} accessibilityRole="header">
-        {CRASH_TITLE}
-      </Text>
-      <ActionButton label="Try again" action={onRetry} testID="crash-try-again" />
-      <Pressable
-        onPress={onGoHome}
-        accessibilityRole="button"
-        style={styles.secondary}
-        testID="crash-go-home"
-      >
-        <Text style={styles.secondaryLabel}>Go to home</Text>
-      </Pressable>
-    </View>
+    <MessageScreen
+      title={CRASH_TITLE}
+      testID="crash-screen"
+      action={{ label: 'Try again', onPress: onRetry, testID: 'crash-try-again' }}
+      secondary={{ label: 'Go to home', onPress: onGoHome, testID: 'crash-go-home' }}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  box: {
-    flex: 1,
-    justifyContent: 'center',
-    padding: spacing.xxl,
-    gap: spacing.m,
-    backgroundColor: colors.surface,
-  },
-  title: {
-    fontSize: fontSize.heading,
-    fontWeight: '700',
-    color: colors.text,
-    textAlign: 'center',
-    marginBottom: spacing.m,
-  },
-  secondary: { minHeight: MIN_TARGET, alignItems: 'center', justifyContent: 'center' },
-  secondaryLabel: { fontSize: fontSize.title, fontWeight: '600', color: colors.bodyText },
-});

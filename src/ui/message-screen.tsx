@@ -1,24 +1,28 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ActionButton } from './action-button';
+import { Button } from './button';
 import { colors, fontSize, spacing } from './theme';
 
 export type MessageAction = { label: string; onPress: () => void; testID: string };
 
 /**
- * A screen that only says something: a title and a text in the middle, and a button under
- * them when there is something to do. It scrolls when the text is longer than the window.
+ * A screen that only says something: a title and a text in the middle, and the buttons of
+ * what there is to do under them (the second one plain). It scrolls when the text is longer
+ * than the window.
  */
 export function MessageScreen({
   title,
   text,
   testID,
   action,
+  secondary,
 }: {
   title: string;
-  text: string;
+  text?: string;
   testID: string;
   action?: MessageAction;
+  secondary?: MessageAction;
 }) {
   return (
     <ScrollView
@@ -30,10 +34,19 @@ export function MessageScreen({
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
-      <Text style={styles.text}>{text}</Text>
+      {text ? <Text style={styles.text}>{text}</Text> : null}
       {action ? (
-        <View style={styles.button}>
+        <View style={styles.buttons}>
           <ActionButton label={action.label} action={action.onPress} testID={action.testID} />
+          {secondary ? (
+            <Button
+              variant="plain"
+              corners="rounded"
+              label={secondary.label}
+              onPress={secondary.onPress}
+              testID={secondary.testID}
+            />
+          ) : null}
         </View>
       ) : null}
     </ScrollView>
@@ -60,7 +73,8 @@ const styles = StyleSheet.create({
     color: colors.mutedText,
     textAlign: 'center',
   },
-  button: {
+  buttons: {
+    gap: spacing.xs,
     alignSelf: 'stretch',
     maxWidth: 320,
     width: '100%',
