@@ -58,8 +58,9 @@ export class Client {
     return this.next((f) => f.type === 'result' && f.id === id);
   }
 
-  subscribe(id: string, collection: string[], orderBy = 'timestamp'): void {
-    this.ws.send(JSON.stringify({ op: 'subscribe', id, collection, orderBy }));
+  /** Starts a live query, of the newest `limit` documents when given. */
+  subscribe(id: string, collection: string[], orderBy = 'timestamp', limit?: unknown): void {
+    this.ws.send(JSON.stringify({ op: 'subscribe', id, collection, orderBy, limit }));
   }
 
   snapshot(id: string): Promise<Frame> {

@@ -31,32 +31,38 @@ async function until(check: () => boolean, ms = 5000): Promise<void> {
 }
 
 describe('a client that does not keep up', () => {
-  it('gets the latest result of its live query when it catches up, not one result per write', async () => {
-    const { base, a, b, messages, open, close } = await chatWorld();
-    const slow = await RawSocket.open(base, '/standin/db/ws');
-    slow.send({ op: 'auth', id: 'auth', idToken: a.idToken });
-    slow.send({ op: 'subscribe', id: 'q', collection: messages, orderBy: 'timestamp' });
-    await until(() => slow.texts().some((f) => f.type === 'snapshot'));
-    slow.stopReading();
+  // The whole room, and its newest few: one of 50 KB messages outgrows the send buffer either way.
+  for (const [what, limit, newest] of [
+    ['whole room', undefined, 60],
+    ['newest five', 5, 5],
+  ] as const)
+    it(`gets the latest result of its live query (${what}) when it catches up, not one result per write`, async () => {
+      const { base, a, b, messages, open, close } = await chatWorld();
+      const slow = await RawSocket.open(base, '/standin/db/ws');
+      slow.send({ op: 'auth', id: 'auth', idToken: a.idToken });
+      slow.send({ op: 'subscribe', id: 'q', collection: messages, orderBy: 'timestamp', limit });
+      await until(() => slow.texts().some((f) => f.type === 'snapshot'));
+      slow.stopReading();
 
-    const writer = await open(b);
-    const writes = 60;
-    for (let i = 1; i <= writes; i++) {
-      const r = await writer.call({
-        op: 'add',
-        collection: messages,
-        fields: message(b, a, 'x'.repeat(50_000), i),
-      });
-      assert.equal(r.ok, true);
-    }
-    slow.startReading();
-    const snapshots = () => slow.texts().filter((f) => f.type === 'snapshot');
-    await until(() => snapshots().at(-1)?.docs.length === writes, 20_000);
-    // Every write of 50 KB made the result 50 KB longer: one result per write would be 91 MB.
-    assert.ok(snapshots().length < writes / 2, `${snapshots().length} results were sent`);
-    slow.destroy();
-    await close();
-  });
+      const writer = await open(b);
+      const writes = 60;
+      for (let i = 1; i <= writes; i++) {
+        const r = await writer.call({
+          op: 'add',
+          collection: messages,
+          fields: message(b, a, 'x'.repeat(50_000), i),
+        });
+        assert.equal(r.ok, true);
+      }
+      slow.startReading();
+      const snapshots = () => slow.texts().filter((f) => f.type === 'snapshot');
+      await until(() => snapshots().at(-1)?.docs[0]?.data.timestamp.$timestamp === writes, 20_000);
+      assert.equal(snapshots().at(-1)!.docs.length, newest);
+      // One result per write would be 91 MB for the whole room, 15 MB for its newest five.
+      assert.ok(snapshots().length < writes / 2, `${snapshots().length} results were sent`);
+      slow.destroy();
+      await close();
+    });
 
   for (const path of ['/standin/db/ws', '/standin/push/ws']) {
     it(`closes a socket on ${path} that does not answer pings, and keeps one that does`, async () => {

@@ -69,6 +69,54 @@ describe('chat database over the socket', () => {
     await assert.rejects(ca.snapshot('q'), /no such frame/);
   });
 
+  it('sends only the newest documents of a limited live query, a new one pushing the oldest out', async () => {
+    const [ca, cb] = [await open(a), await open(b)];
+    const messages = ['chat_rooms', room(a, c), 'messages'];
+    const texts = (f: Frame) => f.docs.map((d: { data: { message: string } }) => d.data.message);
+    for (const [text, micros] of [
+      ['old', 10],
+      ['mid', 20],
+      ['new', 30],
+    ] as const)
+      await ca.call({ op: 'add', collection: messages, fields: message(a, c, text, micros) });
+    ca.subscribe('two', messages, 'timestamp', 2);
+    ca.subscribe('ten', messages, 'timestamp', 10);
+    ca.subscribe('all', messages);
+    assert.deepEqual(texts(await ca.snapshot('two')), ['new', 'mid']);
+    assert.deepEqual(texts(await ca.snapshot('ten')), ['new', 'mid', 'old']);
+    assert.deepEqual(texts(await ca.snapshot('all')), ['new', 'mid', 'old']);
+
+    await ca.call({ op: 'add', collection: messages, fields: message(a, c, 'newer', 40) });
+    assert.deepEqual(texts(await ca.snapshot('two')), ['newer', 'new']);
+    assert.deepEqual(texts(await ca.snapshot('all')), ['newer', 'new', 'mid', 'old']);
+    // An older message arriving late changes nothing in the newest two, yet they are sent again.
+    await ca.call({ op: 'add', collection: messages, fields: message(a, c, 'late', 5) });
+    assert.deepEqual(texts(await ca.snapshot('two')), ['newer', 'new']);
+    // A limit opens nothing: a non-member is still refused.
+    cb.subscribe('peek', messages, 'timestamp', 2);
+    assert.equal((await cb.snapshot('peek')).type, 'query-error');
+  });
+
+  it('refuses a live query whose limit is not a whole number from 1 to 10000', async () => {
+    const ca = await open(a);
+    const messages = ['chat_rooms', room(a, b), 'messages'];
+    for (const limit of [0, -1, 1.5, 10_001, 1e300, '5', null, true, [2], { n: 2 }]) {
+      const answer = await ca.call({
+        op: 'subscribe',
+        collection: messages,
+        orderBy: 'timestamp',
+        limit,
+      });
+      assert.deepEqual(
+        [answer.ok, answer.error],
+        [false, { code: 'invalid-argument', message: 'Invalid limit.' }],
+        `limit ${JSON.stringify(limit)}`,
+      );
+    }
+    ca.subscribe('max', messages, 'timestamp', 10_000);
+    assert.equal((await ca.snapshot('max')).type, 'snapshot');
+  });
+
   it('answers a live query with the fields as written, without the documents that lack its field', async () => {
     const d = await chatUser(app, 'd@example.com');
     const [writer, reader] = [await open(d), await open(d)];

@@ -4,7 +4,7 @@ import type { DocumentStore } from './store';
 const MAX_KEPT_BYTES = 64 * 1024 * 1024;
 
 /**
- * The current result of each watched collection and ordering as UTF-8 JSON text, queried once
+ * The current result of each watched collection, ordering and limit as UTF-8 JSON text, queried once
  * after each write however many live queries share it and however late a slow client asks.
  */
 export class LiveResults {
@@ -13,12 +13,14 @@ export class LiveResults {
 
   constructor(private readonly store: DocumentStore) {}
 
-  of(collection: string, field: string): Buffer {
+  /** The result ordered by `field`, newest first, only the newest `limit` when given. */
+  of(collection: string, field: string, limit?: number): Buffer {
     const byField = this.kept.get(collection) ?? new Map<string, Buffer>();
-    let result = byField.get(field);
+    const key = limit === undefined ? field : `${field}\n${limit}`;
+    let result = byField.get(key);
     if (result === undefined) {
-      result = Buffer.from(this.store.queryText(collection, field), 'utf8');
-      byField.set(field, result);
+      result = Buffer.from(this.store.queryText(collection, field, limit), 'utf8');
+      byField.set(key, result);
       this.keptBytes += result.length;
     }
     // Most recently used last.

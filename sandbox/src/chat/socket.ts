@@ -9,6 +9,7 @@ import {
   collectionPathSchema,
   documentPathSchema,
   MAX_FIELD_NAME,
+  MAX_QUERY_LIMIT,
   writeFieldsSchema,
 } from './values';
 
@@ -55,6 +56,7 @@ const requestSchema = z.discriminatedUnion('op', [
     id: requestId,
     collection: collectionPathSchema,
     orderBy: z.string().min(1).max(MAX_FIELD_NAME),
+    limit: z.number().int().positive().max(MAX_QUERY_LIMIT).optional(),
   }),
   z.object({ op: z.literal('unsubscribe'), id: requestId }),
 ]);
@@ -73,7 +75,8 @@ interface Socket extends HeldSocket {
   on(event: 'close' | 'pong', listener: () => void): void;
 }
 
-type Subscription = { collection: string; field: string };
+/** A live query: a collection ordered by a field, newest first, the newest `limit` when given. */
+type Subscription = { collection: string; field: string; limit: number | undefined };
 
 // A live query's result frame goes out in three fragments around its documents' JSON text, so
 // that one result is held once in memory however many queries share it.
@@ -152,7 +155,7 @@ class Connection {
       if (sub)
         this.sendParts([
           snapshotHead(id),
-          this.results.of(sub.collection, sub.field),
+          this.results.of(sub.collection, sub.field, sub.limit),
           SNAPSHOT_TAIL,
         ]);
     }
@@ -218,7 +221,8 @@ class Connection {
   }
 
   private run(req: Request): void {
-    if (req.op === 'subscribe') return this.subscribe(req.id, req.collection, req.orderBy);
+    if (req.op === 'subscribe')
+      return this.subscribe(req.id, req.collection, req.orderBy, req.limit);
     if (req.op === 'unsubscribe') {
       this.subs.delete(req.id);
       this.stale.delete(req.id);
@@ -262,7 +266,12 @@ class Connection {
     if (refused) throw new StoreError('resource-exhausted', refused);
   }
 
-  private subscribe(id: string, collection: string[], field: string): void {
+  private subscribe(
+    id: string,
+    collection: string[],
+    field: string,
+    limit: number | undefined,
+  ): void {
     try {
       this.check({ op: 'query', collection });
       const uid = this.user();
@@ -282,7 +291,7 @@ class Connection {
       this.send({ type: 'query-error', id, error: errorOf(e) });
       return;
     }
-    const sub = { collection: collection.join('/'), field };
+    const sub = { collection: collection.join('/'), field, limit };
     this.subs.set(id, sub);
     this.markStale(id);
     this.sendStale();

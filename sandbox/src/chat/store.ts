@@ -116,11 +116,12 @@ export class DocumentStore {
 
   /**
    * The documents of a collection that have the field, largest value first (ties by id,
-   * descending), as the JSON text of an array of `{ id, data }`. Each document's fields are
+   * descending), the first `limit` of them when given, as the JSON text of an array of
+   * `{ id, data }`. Each document's fields are
    * written as they are stored, the very text JSON.stringify made of them, so that a
    * conversation of thousands of messages is not written out again field by field.
    */
-  queryText(collection: string, field: string): string {
+  queryText(collection: string, field: string, limit?: number): string {
     // Rows as arrays: a conversation runs to thousands, and arrays read faster than objects.
     const rows = this.db
       .prepare('SELECT id, fields FROM chat_documents WHERE parent = ?')
@@ -132,6 +133,7 @@ export class DocumentStore {
       if (field in data) docs.push({ id, data, stored });
     }
     sortDescending(docs, field);
+    if (limit !== undefined) docs.length = Math.min(docs.length, limit);
     const parts = docs.map(({ id, stored }) => `{"id":${JSON.stringify(id)},"data":${stored}}`);
     return `[${parts.join(',')}]`;
   }

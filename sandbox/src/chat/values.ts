@@ -19,6 +19,7 @@ export const MAX_TEXT = 100_000;
 export const MAX_DOCUMENT_BYTES = 64 * 1024;
 export const MAX_SEGMENT = 400;
 export const MAX_DEPTH = 8;
+export { MAX_QUERY_LIMIT } from '../../../common/query-limit';
 
 const timestamp = z.object({ $timestamp: z.number().int().refine(Number.isSafeInteger) }).strict();
 const serverTimestamp = z.object({ $serverTimestamp: z.literal(true) }).strict();

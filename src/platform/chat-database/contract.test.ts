@@ -7,7 +7,7 @@ import { eventually } from '../../../tools/test-services/eventually';
 import { standinBackendForThisFile } from '../../../tools/test-services/standin-backend';
 import type { SocketLike } from '../socket-like';
 import { MemoryChatDatabase } from './memory';
-import type { ChatDatabase, QueryDocument } from './port';
+import { MAX_QUERY_LIMIT, type ChatDatabase, type QueryDocument } from './port';
 import { StandinChatDatabase } from './standin';
 import { ChatTimestamp } from './timestamp';
 
@@ -122,4 +122,69 @@ describe.each(adapters)('%s chat database', (_, make) => {
     expect(events).toHaveLength(seen);
     expect(errors).toEqual([]);
   });
+});
+
+describe.each(adapters)('%s chat database, live query of the newest few', (_, make) => {
+  let s: Subject;
+  beforeEach(async () => {
+    s = await make();
+  });
+
+  const watch = (limit: number | undefined) => {
+    const [low, high] = s.me < s.peer ? [s.me, s.peer] : [s.peer, s.me];
+    const room = ['chat_rooms', `${low}_${high}`, 'messages'];
+    const events: string[][] = [];
+    const errors: Error[] = [];
+    const stop = s.db.watchOrderedDescending(
+      room,
+      'timestamp',
+      (docs) => events.push(docs.map((d) => String(d.data.message))),
+      (e) => errors.push(e),
+      limit,
+    );
+    const add = (text: string, micros?: number) =>
+      s.db.add(room, {
+        senderId: s.me,
+        recieverId: s.peer,
+        message: text,
+        ...(micros === undefined ? {} : { timestamp: at(micros) }),
+      });
+    return { events, errors, stop, add };
+  };
+
+  // Three stored (one without the time), then a newer one and a late older one.
+  it.each([
+    ['limit 1', 1, ['c'], ['d'], ['d']],
+    ['limit 2', 2, ['c', 'b'], ['d', 'c'], ['d', 'c']],
+    ['limit 3', 3, ['c', 'b', 'a'], ['d', 'c', 'b'], ['d', 'c', 'b']],
+    ['limit beyond the room', 50, ['c', 'b', 'a'], ['d', 'c', 'b', 'a'], ['d', 'c', 'b', 'a', 'z']],
+    ['no limit', undefined, ['c', 'b', 'a'], ['d', 'c', 'b', 'a'], ['d', 'c', 'b', 'a', 'z']],
+  ])(
+    '%s: the newest first, a new one pushing the oldest out',
+    async (_c, limit, first, afterNew, afterOld) => {
+      const seed = watch(undefined);
+      for (const [text, micros] of [['a', 10], ['b', 20], ['c', 30], ['no time']] as const)
+        await seed.add(text, micros);
+      seed.stop();
+      const { add, events, errors, stop } = watch(limit);
+      await eventually(() => expect(events.at(-1)).toEqual(first));
+      await add('d', 40);
+      await eventually(() => expect(events.at(-1)).toEqual(afterNew));
+      await add('z', 5);
+      await eventually(() => expect(events.at(-1)).toEqual(afterOld));
+      stop();
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it.each([0, -1, 2.5, MAX_QUERY_LIMIT + 1, Number.NaN, Number.POSITIVE_INFINITY])(
+    'refuses limit %p as invalid-argument and sends no result',
+    async (limit) => {
+      const { events, errors } = watch(limit);
+      await eventually(() => expect(errors).toHaveLength(1));
+      expect(errors[0]).toMatchObject({ code: 'invalid-argument' });
+      await new Promise((r) => setTimeout(r, 50));
+      expect(events).toEqual([]);
+    },
+  );
 });

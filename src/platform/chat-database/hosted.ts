@@ -6,6 +6,7 @@ import {
   doc,
   getDoc,
   getFirestore,
+  limit as limitTo,
   onSnapshot,
   orderBy,
   query,
@@ -18,6 +19,7 @@ import {
 import { joinSegments } from '../path-segments';
 import {
   SERVER_TIMESTAMP,
+  checkQueryLimit,
   isServerTimestamp,
   type ChatDatabase,
   type DocumentFields,
@@ -76,10 +78,12 @@ export const hostedChatDatabase: ChatDatabase = {
     return ref.id;
   },
 
-  watchOrderedDescending(path, field, onNext, onError) {
+  watchOrderedDescending(path, field, onNext, onError, limit) {
     let q;
     try {
-      q = query(collection(db(), joinSegments(path, 'odd')), orderBy(field, 'desc'));
+      checkQueryLimit(limit);
+      const newest = limit === undefined ? [] : [limitTo(limit)];
+      q = query(collection(db(), joinSegments(path, 'odd')), orderBy(field, 'desc'), ...newest);
     } catch (e) {
       queueMicrotask(() => onError(e as Error));
       return () => undefined;

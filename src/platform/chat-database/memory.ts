@@ -3,6 +3,7 @@ import { joinSegments, type PathSegments } from '../path-segments';
 import { PlatformError } from '../platform-error';
 import {
   SERVER_TIMESTAMP,
+  checkQueryLimit,
   isServerTimestamp,
   type ChatDatabase,
   type DocumentFields,
@@ -15,6 +16,7 @@ import { ChatTimestamp } from './timestamp';
 type Watcher = {
   collection: string;
   field: string;
+  limit: number | undefined;
   onNext: (documents: QueryDocument[]) => void;
   onError: (error: Error) => void;
   active: boolean;
@@ -81,12 +83,15 @@ export class MemoryChatDatabase implements ChatDatabase {
     field: string,
     onNext: (documents: QueryDocument[]) => void,
     onError: (error: Error) => void,
+    limit?: number,
   ) {
     let watcher: Watcher;
     try {
+      checkQueryLimit(limit);
       watcher = {
         collection: joinSegments(collection, 'odd'),
         field,
+        limit,
         onNext,
         onError,
         active: true,
@@ -171,7 +176,7 @@ export class MemoryChatDatabase implements ChatDatabase {
 
   private deliver(w: Watcher): void {
     // Snapshot now so that each event shows the state right after its own change.
-    const result = this.query(w.collection, w.field);
+    const result = this.query(w.collection, w.field).slice(0, w.limit);
     queueMicrotask(() => {
       if (w.active) w.onNext(result);
     });

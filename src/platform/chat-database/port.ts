@@ -1,4 +1,6 @@
+import { isQueryLimit } from '../../../common/query-limit';
 import type { PathSegments } from '../path-segments';
+import { PlatformError } from '../platform-error';
 import type { ChatTimestamp } from './timestamp';
 
 /** What a stored field can hold when read back. */
@@ -37,14 +39,17 @@ export interface ChatDatabase {
   /** Adds a document with a generated id and resolves with that id once stored. */
   add(collection: PathSegments, fields: WriteFields): Promise<string>;
   /**
-   * Live query over a collection ordered by one field, newest (largest) first. Each event is the
-   * full current result; documents without the field are left out. Errors go to onError.
+   * Live query over a collection ordered by one field, newest (largest) first, only the newest
+   * `limit` when given. Each event is the full current result; documents without the field are
+   * left out. Errors go to onError: a limit that is not a whole number from 1 to
+   * MAX_QUERY_LIMIT fails with code 'invalid-argument'.
    */
   watchOrderedDescending(
     collection: PathSegments,
     field: string,
     onNext: (documents: QueryDocument[]) => void,
     onError: (error: Error) => void,
+    limit?: number,
   ): Unsubscribe;
   serverTimestamp(): ServerTimestamp;
 }
@@ -59,4 +64,12 @@ export function isServerTimestamp(value: unknown): value is ServerTimestamp {
     value !== null &&
     (value as { kind?: unknown }).kind === 'serverTimestamp'
   );
+}
+
+export { MAX_QUERY_LIMIT } from '../../../common/query-limit';
+
+/** Throws the error of a live query's limit that no database would take. */
+export function checkQueryLimit(limit: number | undefined): void {
+  if (limit !== undefined && !isQueryLimit(limit))
+    throw new PlatformError('invalid-argument', `Invalid limit: ${String(limit)}`);
 }

@@ -5,6 +5,7 @@ import { PlatformError } from '../platform-error';
 import type { SocketLike } from '../socket-like';
 import {
   SERVER_TIMESTAMP,
+  checkQueryLimit,
   isServerTimestamp,
   type ChatDatabase,
   type DocumentFields,
@@ -29,6 +30,7 @@ type Pending = {
 type Watch = {
   collection: string[];
   field: string;
+  limit: number | undefined;
   onNext: (documents: QueryDocument[]) => void;
   onError: (error: Error) => void;
 };
@@ -129,16 +131,18 @@ export class StandinChatDatabase implements ChatDatabase {
     field: string,
     onNext: (documents: QueryDocument[]) => void,
     onError: (error: Error) => void,
+    limit?: number,
   ) {
     let segments: string[];
     try {
+      checkQueryLimit(limit);
       segments = this.segments(collection, 'odd');
     } catch (e) {
       queueMicrotask(() => onError(e as Error));
       return () => undefined;
     }
     const id = this.nextId();
-    this.watches.set(id, { collection: segments, field, onNext, onError });
+    this.watches.set(id, { collection: segments, field, limit, onNext, onError });
     // An opening socket subscribes every live query itself once it is open.
     if (this.socket?.readyState === OPEN) this.subscribe(id);
     else this.connect();
@@ -235,9 +239,13 @@ export class StandinChatDatabase implements ChatDatabase {
     const w = this.watches.get(id);
     // A socket lost meanwhile subscribes again when the next one opens.
     if (w)
-      this.enqueue({ op: 'subscribe', id, collection: w.collection, orderBy: w.field }).catch(
-        () => undefined,
-      );
+      this.enqueue({
+        op: 'subscribe',
+        id,
+        collection: w.collection,
+        orderBy: w.field,
+        limit: w.limit,
+      }).catch(() => undefined);
   }
 
   private flushWaiting(): void {
