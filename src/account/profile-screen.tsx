@@ -13,6 +13,7 @@ import { useScreenData } from '@/ui/use-screen-data';
 import { useScreenContext } from '@/ui/use-screen-context';
 import { checkForGuestAndRouteToLogin } from '@/ui/guest-gate';
 import { CountBadge } from '@/ui/count-badge';
+import { NO_UNREAD, unreadLabel, type UnreadCount } from '@/chat/unread';
 import { useUnreadChatTotal } from '@/chat/use-unread';
 
 const userPicture = require('../../assets/images/user.png');
@@ -20,8 +21,15 @@ const userPicture = require('../../assets/images/user.png');
 type Props = NativeStackScreenProps<RouteParams, 'Profile'>;
 
 /** One menu row: accent icon, label and a chevron; always enabled. */
-export function ProfileMenu({ row, count = 0 }: { row: ProfileMenuRow; count?: number }) {
-  const countLabel = count === 1 ? '1 unread message' : `${count} unread messages`;
+export function ProfileMenu({
+  row,
+  unread = NO_UNREAD,
+}: {
+  row: ProfileMenuRow;
+  unread?: UnreadCount;
+}) {
+  const { count } = unread;
+  const countLabel = unreadLabel(unread);
   return (
     <Pressable
       onPress={row.onPress}
@@ -68,7 +76,11 @@ export function ProfileScreen({ route }: Props) {
             {profileNameLine(firstName, lastName)}
           </Text>
           {profileMenuRows(context, firstName).map((row) => (
-            <ProfileMenu key={row.key} row={row} count={row.key === 'chats' ? unreadChats : 0} />
+            <ProfileMenu
+              key={row.key}
+              row={row}
+              unread={row.key === 'chats' ? unreadChats : NO_UNREAD}
+            />
           ))}
         </ScrollView>
       )}

@@ -78,12 +78,28 @@ describe('ChatListScreen', () => {
     fireEvent.press(screen.getByTestId('chat-list-row-a3'));
     const seen: string[][] = [];
     const stop = conversationFeed({ userId: 'b7', peerId: 'a3' }).listen(
-      (messages) => seen.push(messages.map((m) => m.message ?? '')),
+      ({ messages }) => seen.push(messages.map((m) => m.message ?? '')),
       () => undefined,
     );
     expect(seen).toEqual([['Ready at 5']]);
     expect(roomQueries()).toBe(1);
     stop();
+  });
+
+  it('counts a conversation whose newest page is all unread as at least that page', async () => {
+    const db = new MemoryChatDatabase();
+    for (let i = 1; i <= 60; i++)
+      await db.add(['chat_rooms', 'a3_b7', 'messages'], {
+        senderId: 'a3',
+        message: `m${i}`,
+        timestamp: ChatTimestamp.fromMicros(i),
+      });
+    await db.set(['chatlist', 'b7', 'users', 'a3'], entry('Al Bakery', 'm60', 60));
+    await open('b7', db);
+    expect(
+      screen.getByRole('button', { name: 'Al Bakery, m60, 50+ unread messages' }),
+    ).toBeOnTheScreen();
+    expect(screen.getByTestId('chat-unread-a3')).toHaveTextContent('9+');
   });
 
   it.each([

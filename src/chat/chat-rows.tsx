@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { watchChatList } from './chat-list';
 import type { ChatUser } from './chat-list-data';
 import type { ChatListEntry } from './message';
+import { NO_UNREAD, unreadLabel, type UnreadCount } from './unread';
 import { platform } from '@/platform';
 import { colors, fontSize, spacing } from '@/ui/theme';
 import { Page } from '@/ui/page';
@@ -36,16 +37,16 @@ function ChatListRow({
 }: {
   entry: ChatListEntry;
   selected: boolean;
-  unread: number;
+  unread: UnreadCount;
   onPress: () => void;
 }) {
-  const unreadLabel = unread === 1 ? '1 unread message' : `${unread} unread messages`;
+  const label = unreadLabel(unread);
   return (
     <Pressable
       style={[styles.row, selected ? styles.selected : null]}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${entry.name ?? ''}, ${entry.message ?? ''}${unread > 0 ? `, ${unreadLabel}` : ''}`}
+      accessibilityLabel={`${entry.name ?? ''}, ${entry.message ?? ''}${unread.count > 0 ? `, ${label}` : ''}`}
       aria-selected={selected}
       testID={`chat-list-row-${entry.peerId}`}
     >
@@ -56,7 +57,7 @@ function ChatListRow({
         <Text style={styles.title}>{entry.name ?? ''}</Text>
         <Text style={styles.subtitle}>{entry.message ?? ''}</Text>
       </View>
-      <CountBadge count={unread} label={unreadLabel} testID={`chat-unread-${entry.peerId}`} />
+      <CountBadge count={unread.count} label={label} testID={`chat-unread-${entry.peerId}`} />
     </Pressable>
   );
 }
@@ -70,7 +71,7 @@ export function ChatRows({
 }: {
   rows: ScreenData<ChatListEntry[]>;
   /** Unread messages by the partner's id. */
-  unread: ReadonlyMap<string, number>;
+  unread: ReadonlyMap<string, UnreadCount>;
   onOpen: (entry: ChatListEntry) => void;
   selectedPeerId?: string;
 }) {
@@ -92,7 +93,11 @@ export function ChatRows({
               <ChatListRow
                 entry={item}
                 selected={item.peerId === selectedPeerId}
-                unread={item.peerId === selectedPeerId ? 0 : (unread.get(item.peerId) ?? 0)}
+                unread={
+                  item.peerId === selectedPeerId
+                    ? NO_UNREAD
+                    : (unread.get(item.peerId) ?? NO_UNREAD)
+                }
                 onPress={() => onOpen(item)}
               />
             )}

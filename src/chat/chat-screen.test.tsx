@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import type { FileUploadMessage } from './attachments';
 import { ChatScreen } from './chat-screen';
 import { sendNotification } from '@/api/account-endpoints';
 import { setPlatformForTests } from '@/platform';
 import { MemoryChatDatabase } from '@/platform/chat-database/memory';
+import { ChatTimestamp } from '@/platform/chat-database/timestamp';
 import { fakeScreenContext } from '@test-support/screen-harness';
 
 jest.mock('@/api/account-endpoints', () => ({
@@ -18,8 +20,7 @@ const ROOM = ['chat_rooms', 'a3_b7', 'messages'];
 const params = { userId: 'b7', peerId: 'a3', userName: 'Bea', peerName: 'Al Bakery' };
 
 /** Draws the screen; the stream's first result has not arrived yet. */
-function mount() {
-  const db = new MemoryChatDatabase();
+function mount(db = new MemoryChatDatabase()) {
   setPlatformForTests({ chatDatabase: db });
   const navigation = { setOptions: jest.fn() };
   const props = { route: { key: 'k', name: 'Chat', params }, navigation } as unknown as Parameters<
@@ -29,8 +30,8 @@ function mount() {
   return { db, navigation };
 }
 
-async function open() {
-  const opened = mount();
+async function open(db?: MemoryChatDatabase) {
+  const opened = mount(db);
   await act(async () => {});
   return opened;
 }
@@ -155,5 +156,52 @@ describe('ChatScreen', () => {
     db.failQueries(ROOM, new Error(': permission denied'));
     await act(async () => {});
     expect(screen.getByText('Error: permission denied')).toBeOnTheScreen();
+  });
+
+  it('opens a long conversation on its newest page and brings older ones as it is scrolled back', async () => {
+    // 120 messages a minute apart: the oldest 90 on one day, the newest 30 on the next.
+    const db = new MemoryChatDatabase();
+    const dayOne = new Date(2026, 11, 30, 8, 0).getTime();
+    const dayTwo = new Date(2026, 11, 31, 8, 0).getTime();
+    for (let i = 0; i < 120; i++) {
+      const sent = i < 90 ? dayOne + i * 60_000 : dayTwo + (i - 90) * 60_000;
+      await db.add(ROOM, {
+        senderId: 'a3',
+        message: `m${i}`,
+        timestamp: ChatTimestamp.fromMillis(sent),
+      });
+    }
+    const watch = jest.spyOn(db, 'watchOrderedDescending');
+    await open(db);
+    db.failNextWrite(new Error('unavailable'));
+    await send('Hello');
+
+    // What the list holds, bottom-up: the bubble not sent, texts and day lines.
+    const shown = () =>
+      (screen.UNSAFE_getByType(FlatList).props.data as { id: string; message?: string }[]).map(
+        (item) => ('kind' in item ? 'day' : 'content' in item ? 'not sent' : item.message),
+      );
+    const texts = (from: number, to: number) =>
+      Array.from({ length: to - from + 1 }, (_, k) => `m${to - k}`);
+    const scrollBack = () => fireEvent(screen.getByLabelText('Messages'), 'endReached');
+
+    expect(shown()).toEqual(['not sent', ...texts(90, 119), 'day', ...texts(70, 89), 'day']);
+    scrollBack();
+    expect(screen.getByLabelText('Loading older messages')).toBeOnTheScreen();
+    await act(async () => {});
+    expect(screen.queryByLabelText('Loading older messages')).toBeNull();
+    expect(shown()).toEqual(['not sent', ...texts(90, 119), 'day', ...texts(20, 89), 'day']);
+
+    scrollBack();
+    await act(async () => {});
+    expect(shown()).toEqual(['not sent', ...texts(90, 119), 'day', ...texts(0, 89), 'day']);
+    expect(screen.getByText('Not sent.')).toBeOnTheScreen();
+    expect(watch.mock.calls.map((call) => call[4])).toEqual([50, 100, 200]);
+
+    // Fewer came than were asked for: there is nothing older to ask for.
+    scrollBack();
+    await act(async () => {});
+    expect(watch).toHaveBeenCalledTimes(3);
+    expect(screen.queryByLabelText('Loading older messages')).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@/ui/icons/icon-sets';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -21,11 +21,12 @@ import {
 import { ChatService } from './chat-service';
 import type { ChatUser } from './chat-list-data';
 import { ChatRows, useChatRows } from './chat-rows';
-import { conversationFeed, switchConversation } from './conversation-feed';
+import { switchConversation, type MessagePage } from './conversation-feed';
 import { fileTypeOf } from './file-names';
 import { FilePreview } from './file-preview';
 import { growingFieldStyle, useGrowingField } from './growing-field';
 import { useOutgoing, type Outgoing } from './outgoing';
+import { useMessagePages } from './use-message-pages';
 import { useUnreadCounts } from './use-unread';
 import { bubbleTime, isDayLine, startOfDay, withDayLines, type DayLine } from './message-days';
 import type { StoredMessage } from './message';
@@ -36,7 +37,7 @@ import type { RouteParams } from '@/ui/routes';
 import { colors, usePalette, fontSize, radius, spacing } from '@/ui/theme';
 import { Page } from '@/ui/page';
 import { ScreenState } from '@/ui/screen-state';
-import type { ScreenData } from '@/ui/use-screen-data';
+import { Spinner } from '@/ui/spinner';
 import { useScreenContext } from '@/ui/use-screen-context';
 import { platform } from '@/platform';
 import { iconButtonTarget, MIN_TARGET } from '@/ui/touch-target';
@@ -191,6 +192,15 @@ const OutgoingMessage = memo(function OutgoingMessage({
   );
 });
 
+/** Above the oldest message shown while older ones are on their way. */
+function OlderMessagesComing() {
+  return (
+    <View style={styles.olderComing} testID="chat-loading-older">
+      <Spinner accessibilityLabel="Loading older messages" color={colors.tint} />
+    </View>
+  );
+}
+
 /** The conversation with one other party, live, newest message at the bottom. */
 export function ChatScreen({ route, navigation }: Props) {
   const palette = usePalette();
@@ -199,30 +209,28 @@ export function ChatScreen({ route, navigation }: Props) {
   const [service] = useState(() => new ChatService(platform().chatDatabase));
   const [draft, setDraft] = useState('');
   const field = useGrowingField(draft);
-  // A live query rather than one load (useScreenData): every answer, and a failure after
-  // one, replaces what is shown for as long as the screen is up.
-  const [feed, setFeed] = useState<ScreenData<StoredMessage[]>>({ kind: 'loading' });
   // Bubbles are sized from the pane the conversation sits in, which a wide window caps.
   const width = mainPaneWidth(useWindowDimensions().width);
   const user = useMemo(() => ({ userId, userName }), [userId, userName]);
 
   useLayoutEffect(() => navigation.setOptions({ title: peerName }), [navigation, peerName]);
 
-  useEffect(() => {
-    let seenUpTo: number | undefined;
-    return conversationFeed({ userId, peerId }).listen(
-      (messages) => {
-        setFeed({ kind: 'ready', data: messages });
+  const seenUpTo = useRef<number | undefined>(undefined);
+  const { feed, loadingOlder, showOlder } = useMessagePages(
+    userId,
+    peerId,
+    useCallback(
+      ({ messages }: MessagePage) => {
         // What is on screen is read; noted on this user's own entry, best effort.
         const newest = messages.find((m) => m.timestamp)?.timestamp;
-        if (newest && newest.micros !== seenUpTo) {
-          seenUpTo = newest.micros;
+        if (newest && newest.micros !== seenUpTo.current) {
+          seenUpTo.current = newest.micros;
           service.markRead(userId, peerId, newest).catch(() => undefined);
         }
       },
-      (error) => setFeed({ kind: 'failed', message: `Error${error.message}` }),
-    );
-  }, [userId, peerId, service]);
+      [userId, peerId, service],
+    ),
+  );
 
   const deliver = async (content: OutgoingContent) => {
     try {
@@ -265,7 +273,7 @@ export function ChatScreen({ route, navigation }: Props) {
   // A long conversation is walked whole for its day lines, so only when the messages or the
   // day change, not on every keystroke in the field. Newest first: the ones still on their
   // way out are the newest.
-  const messages = feed.kind === 'ready' ? feed.data : NO_MESSAGES;
+  const messages = feed.kind === 'ready' ? feed.data.messages : NO_MESSAGES;
   const today = startOfDay(new Date());
   const dayLined = useMemo(() => withDayLines(messages, new Date(today)), [messages, today]);
   const items = useMemo<ConversationItem[]>(
@@ -307,6 +315,10 @@ export function ChatScreen({ route, navigation }: Props) {
                 windowSize={9}
                 removeClippedSubviews
                 accessibilityLabel="Messages"
+                // The list is drawn bottom-up: its end is the oldest message loaded.
+                onEndReached={showOlder}
+                onEndReachedThreshold={1}
+                ListFooterComponent={loadingOlder ? OlderMessagesComing : undefined}
               />
             )}
           </ScreenState>
@@ -405,6 +417,7 @@ const styles = StyleSheet.create({
   text: { fontSize: fontSize.body, color: colors.bodyText },
   time: { fontSize: 11, color: colors.mutedText, alignSelf: 'flex-end', marginTop: 2 },
   dayRow: { alignItems: 'center', paddingVertical: spacing.s },
+  olderComing: { alignItems: 'center', paddingVertical: spacing.s },
   dayText: {
     fontSize: fontSize.caption,
     fontWeight: '700',

@@ -21,6 +21,7 @@ export function watchDescending<T>(
   read: (doc: QueryDocument) => T,
   onNext: (rows: T[]) => void,
   onError: (error: Error) => void,
+  limit?: number,
 ): Unsubscribe {
   try {
     return db.watchOrderedDescending(
@@ -28,6 +29,7 @@ export function watchDescending<T>(
       'timestamp',
       (docs) => onNext(docs.map(read)),
       onError,
+      limit,
     );
   } catch (e) {
     queueMicrotask(() => onError(e instanceof Error ? e : new Error(String(e))));
@@ -119,12 +121,16 @@ export class ChatService {
     );
   }
 
-  /** The room's messages, newest first; every event is the whole current result. */
+  /**
+   * The room's messages, newest first, only the newest `limit` when given; every event is the
+   * whole current result.
+   */
   getMessages(
     a: string,
     b: string,
     onNext: (messages: StoredMessage[]) => void,
     onError: (error: Error) => void,
+    limit?: number,
   ): Unsubscribe {
     return watchDescending(
       this.db,
@@ -132,6 +138,7 @@ export class ChatService {
       readMessage,
       onNext,
       onError,
+      limit,
     );
   }
 

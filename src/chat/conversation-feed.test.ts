@@ -1,7 +1,7 @@
-import { ConversationFeed } from './conversation-feed';
+import { ConversationFeed, type MessagePage } from './conversation-feed';
 import type { StoredMessage } from './message';
 
-type Emit = { next: (rows: StoredMessage[]) => void; error: (e: Error) => void };
+type Emit = { next: (page: MessagePage) => void; error: (e: Error) => void };
 
 /** A feed over a fake live query whose events the test emits. */
 function feed() {
@@ -15,7 +15,11 @@ function feed() {
   return { subject, emit, stop };
 }
 
-const rows = (...ids: string[]) => ids.map((id) => ({ id }) as StoredMessage);
+const rows = (...ids: string[]): MessagePage => ({
+  messages: ids.map((id) => ({ id }) as StoredMessage),
+  limit: 50,
+  whole: true,
+});
 
 describe('ConversationFeed', () => {
   it('keeps only the latest event until listened to, then passes every one on', () => {
@@ -24,7 +28,7 @@ describe('ConversationFeed', () => {
     emit.next(rows('a', 'b'));
     const seen: string[][] = [];
     subject.listen(
-      (messages) => seen.push(messages.map((m) => m.id)),
+      ({ messages }) => seen.push(messages.map((m) => m.id)),
       () => undefined,
     );
     emit.next(rows('a', 'b', 'c'));

@@ -1,5 +1,5 @@
 import type { StoredMessage } from './message';
-import { mayHaveUnread, unreadCount } from './unread';
+import { mayHaveUnread, totalUnread, unreadCount, unreadLabel } from './unread';
 import { ChatTimestamp } from '@/platform/chat-database/timestamp';
 
 const t = (minute: number) => ChatTimestamp.fromMillis(Date.UTC(2027, 0, 2, 9, minute));
@@ -29,9 +29,48 @@ describe('unreadCount', () => {
     ['this user wrote last', [from('u', 7), from('m', 6)], undefined, 0],
     ['a message without a time is not counted', [from('m'), from('m', 5)], undefined, 1],
   ])('%s', (_, messages, readMinute, expected) => {
-    expect(unreadCount(messages, 'u', readMinute === undefined ? undefined : t(readMinute))).toBe(
-      expected,
-    );
+    expect(
+      unreadCount(messages, 'u', readMinute === undefined ? undefined : t(readMinute)),
+    ).toEqual({ count: expected, orMore: false });
+  });
+
+  // Only the newest page of a longer conversation: what lies beyond it is not known.
+  it.each([
+    ['all of the page unread', [from('m', 5), from('m', 4)], undefined, { count: 2, orMore: true }],
+    ['a read one on the page', [from('m', 5), from('m', 4)], 4, { count: 1, orMore: false }],
+    ['an answer on the page', [from('m', 5), from('u', 4)], undefined, { count: 1, orMore: false }],
+    [
+      'nothing unread on the page',
+      [from('u', 5), from('m', 4)],
+      undefined,
+      { count: 0, orMore: false },
+    ],
+  ])('on a page, %s', (_, messages, readMinute, expected) => {
+    const read = readMinute === undefined ? undefined : t(readMinute);
+    expect(unreadCount(messages, 'u', read, false)).toEqual(expected);
+  });
+});
+
+describe('unread totals and labels', () => {
+  it.each([
+    [[], '0 unread messages'],
+    [[{ count: 1, orMore: false }], '1 unread message'],
+    [
+      [
+        { count: 1, orMore: false },
+        { count: 2, orMore: false },
+      ],
+      '3 unread messages',
+    ],
+    [
+      [
+        { count: 2, orMore: false },
+        { count: 50, orMore: true },
+      ],
+      '52+ unread messages',
+    ],
+  ])('%j reads "%s"', (counts, label) => {
+    expect(unreadLabel(totalUnread(counts))).toBe(label);
   });
 });
 

@@ -2,60 +2,59 @@ import { useEffect, useMemo, useState } from 'react';
 
 import { loadChatListUser, type ChatUser } from './chat-list-data';
 import { useChatRows } from './chat-rows';
-import { watchConversation } from './conversation-feed';
-import type { ChatListEntry, StoredMessage } from './message';
-import { mayHaveUnread, unreadCount } from './unread';
+import { FIRST_PAGE, watchConversation, type MessagePage } from './conversation-feed';
+import type { ChatListEntry } from './message';
+import { NO_UNREAD, mayHaveUnread, totalUnread, unreadCount, type UnreadCount } from './unread';
 import type { ScreenData } from '@/ui/use-screen-data';
+
+const UNREADABLE: MessagePage = { messages: [], limit: FIRST_PAGE, whole: true };
 
 /**
  * The unread count of each conversation in `rows`, by the partner's id. Only a conversation
- * with a text message newer than its last read is watched, so a quiet list watches nothing.
+ * with a text message newer than its last read is watched, so a quiet list watches nothing;
+ * only its first page, the one the conversation opens on, so that both share one query.
  */
 export function useUnreadCounts(
   user: ChatUser | undefined,
   rows: ScreenData<ChatListEntry[]>,
-): ReadonlyMap<string, number> {
+): ReadonlyMap<string, UnreadCount> {
   const entries = useMemo(() => (rows.kind === 'ready' ? rows.data : []), [rows]);
   const watched = entries
     .filter(mayHaveUnread)
     .map((e) => e.peerId)
     .sort()
     .join('\n');
-  const [rooms, setRooms] = useState<ReadonlyMap<string, StoredMessage[]>>(new Map());
+  const [rooms, setRooms] = useState<ReadonlyMap<string, MessagePage>>(new Map());
 
   useEffect(() => {
     if (!user || watched === '') return undefined;
     const stops = watched.split('\n').map((peerId) =>
       watchConversation(
-        { userId: user.userId, peerId },
-        (messages) => setRooms((r) => new Map(r).set(peerId, messages)),
+        { userId: user.userId, peerId, limit: FIRST_PAGE },
+        (page) => setRooms((r) => new Map(r).set(peerId, page)),
         // A room that cannot be read counts nothing.
-        () => setRooms((r) => new Map(r).set(peerId, [])),
+        () => setRooms((r) => new Map(r).set(peerId, UNREADABLE)),
       ),
     );
     return () => stops.forEach((stop) => stop());
   }, [user, watched]);
 
   return useMemo(() => {
-    const counts = new Map<string, number>();
+    const counts = new Map<string, UnreadCount>();
     if (!user) return counts;
     for (const entry of entries) {
       const room = mayHaveUnread(entry) ? rooms.get(entry.peerId) : undefined;
-      counts.set(entry.peerId, room ? unreadCount(room, user.userId, entry.lastRead) : 0);
+      counts.set(
+        entry.peerId,
+        room ? unreadCount(room.messages, user.userId, entry.lastRead, room.whole) : NO_UNREAD,
+      );
     }
     return counts;
   }, [user, entries, rooms]);
 }
 
-/** The unread messages of all of `user`'s conversations. */
-export function totalUnread(counts: ReadonlyMap<string, number>): number {
-  let total = 0;
-  for (const n of counts.values()) total += n;
-  return total;
-}
-
-/** The signed-in user's unread messages over all conversations; 0 for a guest. */
-export function useUnreadChatTotal(): number {
+/** The signed-in user's unread messages over all conversations; none for a guest. */
+export function useUnreadChatTotal(): UnreadCount {
   const [user, setUser] = useState<ChatUser>();
   useEffect(() => {
     let shown = true;
@@ -66,5 +65,5 @@ export function useUnreadChatTotal(): number {
       shown = false;
     };
   }, []);
-  return totalUnread(useUnreadCounts(user, useChatRows(user)));
+  return totalUnread(useUnreadCounts(user, useChatRows(user)).values());
 }
