@@ -273,3 +273,108 @@ test('offline, a text and a photo stay on their bubbles marked not sent; Retry s
   assert.equal(await page.getByText('Not sent.').count(), 0);
   await context.close();
 });
+
+/** Adds `count` messages from the merchant to the customer through the stand-in's database. */
+async function seedFromMerchant(
+  baseUrl: string,
+  merchantId: string,
+  customerId: string,
+  count: number,
+): Promise<void> {
+  const post = async (path: string, body: object) => {
+    const response = await fetch(baseUrl + path, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    assert.equal(response.status, 200, path);
+    return (await response.json()) as Record<string, string>;
+  };
+  const { firebaseToken } = await post('/dev/merchant-session', { merchantId });
+  const { idToken } = await post('/standin/auth/sign-in', { customToken: firebaseToken });
+  const socket = new WebSocket(`${baseUrl.replace(/^http/, 'ws')}/standin/db/ws`);
+  await new Promise((resolve, reject) => {
+    socket.onopen = resolve;
+    socket.onerror = reject;
+  });
+  const answers: Promise<void>[] = [];
+  const waiting = new Map<string, () => void>();
+  socket.onmessage = (event) => {
+    const frame = JSON.parse(String(event.data)) as { id: string; ok: boolean };
+    assert.equal(frame.ok, true, `request ${frame.id}`);
+    waiting.get(frame.id)?.();
+  };
+  const call = (id: string, frame: object) => {
+    answers.push(new Promise((resolve) => waiting.set(id, resolve)));
+    socket.send(JSON.stringify({ ...frame, id }));
+  };
+  const name = 'Food Shop';
+  call('auth', { op: 'auth', idToken });
+  call('user', { op: 'merge', path: ['users', merchantId], fields: { uid: merchantId, name } });
+  // A minute apart, ending a minute ago.
+  const first = (Date.now() - (count + 1) * 60_000) * 1000;
+  const room = [customerId, merchantId].sort().join('_');
+  for (let i = 0; i < count; i++)
+    call(`m${i}`, {
+      op: 'add',
+      collection: ['chat_rooms', room, 'messages'],
+      fields: {
+        senderId: merchantId,
+        name,
+        recieverId: customerId,
+        message: `Note ${i + 1}`,
+        fileType: null,
+        filePath: null,
+        timestamp: { $timestamp: first + i * 60_000_000 },
+      },
+    });
+  await Promise.all(answers);
+  socket.close();
+}
+
+test('scrolling back in a long conversation brings its older messages, each once', async () => {
+  const w = world();
+  const { context, page } = await freshContext(w);
+  await signUpAndLand(w, page, 'Hana');
+  const customerId = await page.evaluate(() => localStorage.getItem('userId'));
+  assert.ok(customerId);
+  await seedFromMerchant(w.baseUrl, 'm-food-1', customerId, 120);
+
+  // The sizes of the conversation's results as they reach the page.
+  const pages: number[] = [];
+  page.on('websocket', (socket) =>
+    socket.on('framereceived', ({ payload }) => {
+      const frame = JSON.parse(String(payload)) as { type: string; docs?: { id: string }[] };
+      const docs = frame.type === 'snapshot' ? (frame.docs ?? []) : [];
+      if (docs.length > 0 && JSON.stringify(docs[0]).includes('Note ')) pages.push(docs.length);
+    }),
+  );
+  await openMerchantChat(page, 'm-food-1');
+  const note = (n: number) => messages(page).getByText(`Note ${n}`, { exact: true });
+  await note(120).waitFor();
+  // Opened on the newest page: the oldest are not there yet.
+  assert.equal(await note(1).count(), 0);
+
+  const list = page.getByLabel('Messages', { exact: true });
+  const seen = new Set<string>();
+  for (let i = 0; i < 40 && !seen.has('Note 1'); i++) {
+    await list.hover();
+    await page.mouse.wheel(0, -2000);
+    await page.waitForTimeout(150);
+    // A bubble's text without its time.
+    const texts = await messages(page).evaluateAll((els) =>
+      els.map((e) => {
+        const time = e.querySelector('[data-testid^="chat-time-"]')?.textContent ?? '';
+        return (e.textContent ?? '').slice(0, -time.length || undefined);
+      }),
+    );
+    // Each message is drawn once, however many pages came.
+    assert.equal(new Set(texts).size, texts.length);
+    for (const t of texts) seen.add(t);
+  }
+  // Every page's messages were drawn on the way back, the first page's oldest among them.
+  for (let n = 1; n <= 120; n++) assert.ok(seen.has(`Note ${n}`), `Note ${n} was shown`);
+  // Opened on the newest 50, then 100, then all 120 (fewer than the 200 asked for).
+  assert.deepEqual([...new Set(pages)], [50, 100, 120]);
+  await context.close();
+});
