@@ -139,6 +139,7 @@ describe('stand-in chat database client', () => {
       'timestamp',
       (d) => events.push(d.length),
       () => {},
+      50,
     );
     last().open();
     await flush();
@@ -162,6 +163,8 @@ describe('stand-in chat database client', () => {
     expect(last().ops()).toEqual(['auth', 'subscribe']);
     expect(last().sent[0]!.idToken).toBe('tok-2');
     const sub = last().sent[1]!;
+    // The query starts again as it was asked for, its limit included.
+    expect(sub).toMatchObject({ orderBy: 'timestamp', limit: 50 });
     last().push({ type: 'snapshot', id: sub.id, docs: [] });
     expect(events).toEqual([0]);
 
