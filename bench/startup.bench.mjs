@@ -18,6 +18,7 @@ import { chromium } from 'playwright-core';
 import { chromiumLaunchOptions } from './lib/find-chromium.mjs';
 import { deferSharedBundle } from '../scripts/defer-shared-bundle.mjs';
 import { predrawLaunch } from '../scripts/predraw/predraw-launch.mjs';
+import { splitLargeScripts } from '../scripts/split-scripts.mjs';
 import { WEB_BUILD_ENV } from '../scripts/web-build-env.mjs';
 import { GOALS, measureFirstUsableScreens } from './lib/first-usable-screen.mjs';
 import { startupBundleSizes } from './lib/gzip-size.mjs';
@@ -84,6 +85,7 @@ async function exportWeb(projectDir, outputDir, name, { launchScreen = false } =
     join(out, `${name}-build.log`),
   );
   // The same page rewrites as the app's own web build.
+  splitLargeScripts(outputDir);
   deferSharedBundle(outputDir);
   if (launchScreen) await predrawLaunch(outputDir);
   console.log(`built ${name} in ${((Date.now() - started) / 1000).toFixed(1)} s`);

@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { checkInlinedSettings } from './check-inlined-settings.mjs';
 import { deferSharedBundle } from './defer-shared-bundle.mjs';
 import { predrawLaunch } from './predraw/predraw-launch.mjs';
+import { splitLargeScripts } from './split-scripts.mjs';
 import { WEB_BUILD_ENV } from './web-build-env.mjs';
 
 const out = process.argv[2] ?? 'dist/web';
@@ -14,5 +15,6 @@ const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir
 });
 if (r.status !== 0) process.exit(r.status ?? 1);
 checkInlinedSettings(out, env);
+splitLargeScripts(out);
 deferSharedBundle(out);
 await predrawLaunch(out);

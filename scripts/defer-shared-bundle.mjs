@@ -3,7 +3,8 @@
 // runs it until the main bundle loads. This moves it to a meta tag the app loads from after
 // its first screen (src/app/deferred-scripts.ts), with a prefetch hint so it is fetched early.
 // The chunks the app imports as soon as that bundle has run (start-up and the main app, with
-// the home screen) get the same hint: fetched beside it rather than after it.
+// the home screen) are named the same way: fetched and compiled beside it rather than after it,
+// and already defined when the app imports them.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -24,13 +25,12 @@ export function deferSharedBundle(outDir) {
   const firstChunks = readdirSync(join(outDir, SCRIPTS_DIR))
     .filter((name) => FIRST_CHUNKS.test(name))
     .map((name) => `/${SCRIPTS_DIR}/${name}`);
-  const tags =
-    deferred
-      .map(
-        (src) =>
-          `<meta name="${DEFERRED_SCRIPT_META}" content="${src}"><link rel="prefetch" href="${src}">`,
-      )
-      .join('') + firstChunks.map((src) => `<link rel="prefetch" href="${src}">`).join('');
+  const tags = [...deferred, ...firstChunks]
+    .map(
+      (src) =>
+        `<meta name="${DEFERRED_SCRIPT_META}" content="${src}"><link rel="prefetch" href="${src}">`,
+    )
+    .join('');
   const rewritten = html.replace(SHARED_SCRIPT, '').replace('</head>', `${tags}</head>`);
   if (!rewritten.includes(tags))
     throw new Error(`${file} has no </head> to put the deferred scripts in`);

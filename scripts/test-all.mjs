@@ -8,6 +8,7 @@ const steps = [
   ['backend tests', 'npm', ['run', '-s', 'test:backend']],
   ['native permissions', 'node', ['--test', 'scripts/native-permissions.test.mjs']],
   ['import direction', 'node', ['--test', 'scripts/import-direction.test.mjs']],
+  ['script splitting', 'node', ['--test', 'scripts/split-scripts.test.mjs']],
   ['end-to-end tests', 'npm', ['run', '-s', 'test:e2e']],
 ];
 

@@ -5,8 +5,9 @@ type ScriptDocument = Pick<Document, 'querySelectorAll' | 'createElement' | 'hea
 
 /**
  * Loads, in parallel, the scripts the page names for after its first screen (the bundle the
- * lazily loaded screens share); resolves once all have run. Only the page's own paths are
- * loaded. Natively there is no page and nothing to load.
+ * lazily loaded screens share, in parts, and the chunks start-up imports first); resolves once
+ * all have run. They only define modules, so the order they run in does not matter. Only the
+ * page's own paths are loaded. Natively there is no page and nothing to load.
  */
 export function loadDeferredScripts(
   doc: ScriptDocument | undefined = typeof document === 'undefined' ? undefined : document,
