@@ -4,13 +4,15 @@ import type { ComponentType } from 'react';
 import { lazyScreen } from './lazy-screen';
 import type { RouteName } from './routes';
 import { LaunchScreen } from '@/account/launch-screen';
-import { HomeScreen } from '@/discovery/home-screen';
+import { homeOptions, HomeScreen } from '@/discovery/home-screen';
 import { SplashScreen } from '@/account/splash-screen';
 
 type ScreenEntry = {
   name: RouteName;
   component: ComponentType<any>;
-  options?: NativeStackNavigationOptions;
+  /** Fixed, or made from the route (its parameters) as the screen is first drawn. */
+  options?:
+    NativeStackNavigationOptions | ((props: { route: any }) => NativeStackNavigationOptions);
 };
 
 // The first screens a person sees come with the app; every other screen loads when opened.
@@ -32,7 +34,7 @@ export const screens: ScreenEntry[] = [
     component: lazyScreen(() => import('@/account/otp-screen').then((m) => m.OTPScreen)),
     options: { title: 'Verification' },
   },
-  { name: 'Home', component: HomeScreen },
+  { name: 'Home', component: HomeScreen, options: homeOptions },
   {
     name: 'Profile',
     component: lazyScreen(() => import('@/account/profile-screen').then((m) => m.ProfileScreen)),

@@ -4,7 +4,16 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Category } from './categories';
 import { colors, fontSize, radius, spacing } from '@/ui/theme';
 
-export function CategoryTile({ category, onPress }: { category: Category; onPress: () => void }) {
+/** `pictured`: false draws the picture's place empty, so a first drawing sets up no image. */
+export function CategoryTile({
+  category,
+  onPress,
+  pictured = true,
+}: {
+  category: Category;
+  onPress: () => void;
+  pictured?: boolean;
+}) {
   return (
     <Pressable
       onPress={onPress}
@@ -14,7 +23,11 @@ export function CategoryTile({ category, onPress }: { category: Category; onPres
       testID={`category-${category.title}`}
     >
       {/* Drawn whole: cropping cut the art off at the tile's edges. */}
-      <Image source={category.image} style={styles.half} contentFit="contain" />
+      {pictured ? (
+        <Image source={category.image} style={styles.half} contentFit="contain" />
+      ) : (
+        <View style={styles.half} />
+      )}
       <View style={[styles.half, styles.texts]}>
         <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
           {category.title}

@@ -1,5 +1,8 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { lazy, Suspense, useEffect, useLayoutEffect, useState } from 'react';
+import type {
+  NativeStackNavigationOptions,
+  NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
@@ -46,25 +49,34 @@ function useMemberAfterDraw(drawn: boolean): boolean {
   return member;
 }
 
+/** Home's header from its first drawing: the greeting, and no way back past home. */
+export function homeOptions({ route }: Pick<Props, 'route'>): NativeStackNavigationOptions {
+  return {
+    title: `Hey, ${route.params.firstName}`,
+    headerTitleStyle: { fontSize: fontSize.headline, fontWeight: '700' },
+    headerBackVisible: false,
+    headerLeft: () => null,
+  };
+}
+
 export function HomeScreen({ route, navigation }: Props) {
-  const { firstName } = route.params;
   const context = useScreenContext();
   const { width } = useWindowDimensions();
   // Wide windows show the cards side by side so their pictures keep a sensible size.
   const columns = isWide(width) ? gridColumns(columnWidth(width), CATEGORY_CARD_MAX_WIDTH) : 1;
   const cell = columns > 1 ? [styles.cell, { width: `${100 / columns}%` as const }] : styles.gap;
-  // What home adds to the Parts' screen waits until that screen is up.
+  // What home adds to the first screen waits until that screen is up; so do the cards' pictures,
+  // which load after it anyway.
   const drawn = useDrawn();
   const member = useMemberAfterDraw(drawn);
   // On a desktop the header's field opens the search.
   const searchServed = useSearchServed(drawn);
 
-  useLayoutEffect(() => {
+  // The header's buttons come once home is drawn (its greeting is in the screen's options):
+  // set in a layout effect, they made the navigator draw everything twice before the first paint.
+  useEffect(() => {
+    if (!drawn) return;
     navigation.setOptions({
-      title: `Hey, ${firstName}`,
-      headerTitleStyle: { fontSize: fontSize.headline, fontWeight: '700' },
-      headerBackVisible: false,
-      headerLeft: () => null,
       headerRight: () => (
         <View style={styles.actions}>
           <IconButton
@@ -86,7 +98,7 @@ export function HomeScreen({ route, navigation }: Props) {
         </View>
       ),
     });
-  }, [navigation, firstName, context, route.params]);
+  }, [navigation, context, route.params, drawn]);
 
   return (
     <ScrollView contentContainerStyle={styles.body} testID="home-screen">
@@ -115,6 +127,7 @@ export function HomeScreen({ route, navigation }: Props) {
           <View key={c.title} style={cell}>
             <CategoryTile
               category={c}
+              pictured={drawn}
               onPress={() => openMerchantList(context.navigator, c.title)}
             />
           </View>
