@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { onNewestOrders } from './newest-orders';
-import { refreshedOrders } from './order-list-data';
+import { loadedOrders, refreshedOrders } from './order-list-data';
 import { orderNumberLabel } from './order-number';
 import { latestActiveOrder } from './order-progress';
 import { OrderStatusPill } from './order-status-pill';
@@ -27,10 +27,9 @@ export default function ActiveOrderCard({ navigator }: { navigator: Navigator })
     const take = (orders: readonly Order[] | undefined) => {
       if (live && orders) setOrder(latestActiveOrder(orders));
     };
-    const refresh = () => void refreshedOrders().then(take);
-    if (focused) refresh();
+    if (focused) void loadedOrders().then(take);
     const stopNewest = onNewestOrders(take);
-    const stopReconnect = onReconnected(refresh);
+    const stopReconnect = onReconnected(() => void refreshedOrders().then(take));
     return () => {
       live = false;
       stopNewest();

@@ -5,7 +5,7 @@ import { replaceSessionStoreForTests } from '@/session/session';
 import { SessionStore } from '@/session/session-store';
 import { fakeScreenContext } from '@test-support/screen-harness';
 
-import { getOrdersData, openOrderList } from './order-list-data';
+import { getOrdersData, loadedOrders, openOrderList, refreshedOrders } from './order-list-data';
 
 jest.mock('@/api/index', () => ({ api: () => ({}) }));
 jest.mock('@/api/order-endpoints', () => ({ getOrders: jest.fn() }));
@@ -63,6 +63,58 @@ describe('the orders list opened by a tap', () => {
     await openOrderList(context.navigator);
     signIn('u-2');
     await getOrdersData(context);
+    expect(getOrdersMock).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('one load of the orders at a time', () => {
+  /** Answers held until `answer()`, which first lets every load that was begun send. */
+  function heldAnswers() {
+    const waiting: (() => void)[] = [];
+    getOrdersMock.mockImplementation(
+      () => new Promise<GetOrdersResponse>((resolve) => waiting.push(() => resolve(LIST))),
+    );
+    return {
+      answer: async () => {
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        waiting.splice(0).forEach((send) => send());
+      },
+    };
+  }
+
+  it.each([
+    ['the list opened by a tap', (context) => openOrderList(context.navigator)],
+    ['the list opened by its address', async () => undefined],
+  ] as const)(
+    "%s takes home's card's request while it is on its way",
+    async (_, open) => {
+      const held = heldAnswers();
+      const context = fakeScreenContext();
+      const card = loadedOrders();
+      await open(context);
+      const list = getOrdersData(context);
+      await held.answer();
+      expect((await card)?.map((o) => o.id)).toEqual(['o-2', 'o-1']);
+      expect((await list)?.map((o) => o.id)).toEqual(['o-2', 'o-1']);
+      expect(getOrdersMock).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each([
+    ['once its answer is in, the next load', 'u-1', true, loadedOrders],
+    ['for another user, a load', 'u-2', false, loadedOrders],
+    ['a refresh for a known change', 'u-1', false, refreshedOrders],
+  ])('%s asks afresh', async (_, nextUser, answerFirst, next) => {
+    const held = heldAnswers();
+    const first = loadedOrders();
+    if (answerFirst) {
+      await held.answer();
+      await first;
+    }
+    signIn(nextUser);
+    const second = next();
+    await held.answer();
+    await Promise.all([first, second]);
     expect(getOrdersMock).toHaveBeenCalledTimes(2);
   });
 });

@@ -9,17 +9,31 @@ import type { Navigator } from '@/ui/navigator';
 import { replyOrClose } from '@/ui/reply-or-close';
 import type { ScreenContext } from '@/ui/screen-context';
 
-// Keyed by whose orders they are: a request begun before a sign-out never reaches the next session.
-const ordersRequest = new EarlyStart(
-  (_userId: string) => ticketed(),
-  (userId) => userId,
-);
-
 type TicketedReply = { ticket: number; reply: Promise<GetOrdersResponse> };
 
 function ticketed(): TicketedReply {
   return { ticket: orderRequestTicket(), reply: getOrders(api()) };
 }
+
+// A plain load (home's card as home shows, the list as it opens) started while another is on its
+// way for the same user takes that one: both want the orders as they are now, and a deep link
+// to the list draws home under it, whose card would otherwise ask for the same long answer at
+// the same moment. A refresh for a known change (a push, the network back) always asks afresh.
+let loading: (TicketedReply & { userId: string }) | undefined;
+
+function loadFor(userId: string): TicketedReply {
+  if (loading?.userId === userId) return loading;
+  const load = { ...ticketed(), userId };
+  loading = load;
+  const done = () => {
+    if (loading === load) loading = undefined;
+  };
+  load.reply.then(done, done);
+  return load;
+}
+
+// Keyed by whose orders they are: a request begun before a sign-out never reaches the next session.
+const ordersRequest = new EarlyStart(loadFor, (userId) => userId);
 
 /** The newest orders known once this answer is in, latest first. */
 const newestWith = (ticket: number, orders: Order[]): Order[] =>
@@ -40,10 +54,18 @@ export async function getOrdersData(context: ScreenContext): Promise<Order[] | u
   return reply?.orderList ? newestWith(ticket, reply.orderList) : undefined;
 }
 
-/** The orders again, without any message: undefined when they could not be read. */
-export async function refreshedOrders(): Promise<Order[] | undefined> {
-  const { ticket, reply: request } = ticketed();
+async function quietly({ ticket, reply: request }: TicketedReply): Promise<Order[] | undefined> {
   const reply = await request;
   if (reply.responseMessage?.httpCode !== 200 || !reply.orderList) return undefined;
   return newestWith(ticket, reply.orderList);
+}
+
+/** The orders again, without any message: undefined when they could not be read. */
+export async function refreshedOrders(): Promise<Order[] | undefined> {
+  return quietly(ticketed());
+}
+
+/** The orders as a screen shows up, sharing a load already on its way; no message either. */
+export async function loadedOrders(): Promise<Order[] | undefined> {
+  return quietly(loadFor(await signedInUser()));
 }
