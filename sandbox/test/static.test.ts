@@ -4,7 +4,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, constants, gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { json, makeApp } from './helpers';
 
@@ -91,5 +91,18 @@ describe('pages and files of the web build', () => {
     assert.equal(answer.responseMessage.httpCode, 200);
     const plain = await app.inject({ method: 'GET', url: '/api/merchants?category=Food' });
     assert.equal(json(plain).responseMessage.httpCode, 200);
+  });
+
+  it("compresses answers at brotli's quickest quality and files at its usual one", async () => {
+    const atQuality = (text: string, quality: number) =>
+      brotliCompressSync(text, { params: { [constants.BROTLI_PARAM_QUALITY]: quality } });
+    for (const [url, quality] of [
+      ['/api/merchants?category=Food', 1],
+      [BUNDLE_PATH, 4],
+    ] as const) {
+      const sent = await app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'br' } });
+      const plain = await app.inject({ method: 'GET', url });
+      assert.deepEqual(sent.rawPayload, atQuality(plain.body, quality), url);
+    }
   });
 });

@@ -82,23 +82,21 @@ describe('one load of the orders at a time', () => {
     };
   }
 
-  it.each([
+  type Opening = (context: ReturnType<typeof fakeScreenContext>) => Promise<void>;
+  it.each<[string, Opening]>([
     ['the list opened by a tap', (context) => openOrderList(context.navigator)],
     ['the list opened by its address', async () => undefined],
-  ] as const)(
-    "%s takes home's card's request while it is on its way",
-    async (_, open) => {
-      const held = heldAnswers();
-      const context = fakeScreenContext();
-      const card = loadedOrders();
-      await open(context);
-      const list = getOrdersData(context);
-      await held.answer();
-      expect((await card)?.map((o) => o.id)).toEqual(['o-2', 'o-1']);
-      expect((await list)?.map((o) => o.id)).toEqual(['o-2', 'o-1']);
-      expect(getOrdersMock).toHaveBeenCalledTimes(1);
-    },
-  );
+  ])("%s takes home's card's request while it is on its way", async (_, open) => {
+    const held = heldAnswers();
+    const context = fakeScreenContext();
+    const card = loadedOrders();
+    await open(context);
+    const list = getOrdersData(context);
+    await held.answer();
+    expect((await card)?.map((o) => o.id)).toEqual(['o-2', 'o-1']);
+    expect((await list)?.map((o) => o.id)).toEqual(['o-2', 'o-1']);
+    expect(getOrdersMock).toHaveBeenCalledTimes(1);
+  });
 
   it.each([
     ['once its answer is in, the next load', 'u-1', true, loadedOrders],
