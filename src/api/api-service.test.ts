@@ -428,4 +428,31 @@ describe('console diagnostics', () => {
       `Response 200 ${body}`,
     ]);
   });
+
+  it('check a long answer for secrets only as its line is written, its other lines at once', async () => {
+    const names = Array.from({ length: 20_000 }, (_, i) => `"name ${i}"`).join(',');
+    const body = ok(`,"names":[${names}],"paymentRef":"pi_secret_9"`);
+    respond({ body });
+    jest.useFakeTimers();
+    try {
+      await service().call(
+        endpoint({
+          diagnostics: {
+            response: ({ status, body: text }) => [`code ${status}`, `Got${text}`, 'done'],
+          },
+        }),
+      );
+      expect(logSpy.mock.calls.map((args) => args.join(' '))).toEqual([
+        'GET /orders',
+        'code 200',
+        'done',
+      ]);
+      jest.runAllTimers();
+    } finally {
+      jest.useRealTimers();
+    }
+    const lines = logSpy.mock.calls.map((args) => args.join(' '));
+    expect(lines).toHaveLength(4);
+    expect(lines[3]).toBe(`Got${body.replace('"pi_secret_9"', '"<redacted>"')}`);
+  });
 });

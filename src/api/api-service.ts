@@ -102,17 +102,22 @@ export function queryValue(value: string): string {
 const LONG_LINE = 100_000;
 const LONG_LINE_DELAY_MS = 1000;
 
-function logLine(line: string): void {
-  if (line.length < LONG_LINE) {
-    log.info(line);
-    return;
-  }
-  const write = () => log.info(line);
+function writeLater(line: () => string): void {
+  const write = () => log.info(line());
   setTimeout(() => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(write, { timeout: 3000 });
     else write();
   }, LONG_LINE_DELAY_MS);
 }
+
+function logLine(line: string): void {
+  if (line.length < LONG_LINE) log.info(line);
+  else writeLater(() => line);
+}
+
+// Stands for a long answer's text in its console lines: the text is checked for secrets (as
+// long again as reading it) only when its line is written, off the way to the answer's screen.
+const LONG_BODY = '\u0000answer\u0000';
 
 function describeFailure(e: unknown): string {
   return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
@@ -215,7 +220,7 @@ export class ApiService {
       const bytes = new Uint8Array(await response.arrayBuffer());
       const text = decodeBody(bytes, response.headers.get('content-type'));
       const json = parsePlainJson(text);
-      this.logResponse(endpoint, status, bodyForLog(json));
+      this.logResponse(endpoint, status, json);
       return this.resultFrom(json, endpoint);
     } catch (e) {
       log.info(`${endpoint.method} failed: ${describeFailure(e)}`);
@@ -237,12 +242,18 @@ export class ApiService {
   private logResponse<T extends Response>(
     endpoint: EndpointRequest<T>,
     status: number,
-    body: string | undefined,
+    answer: PlainJson | undefined,
   ): void {
+    const long = answer !== undefined && answer.text.length >= LONG_LINE;
+    const body = answer === undefined ? undefined : long ? LONG_BODY : bodyForLog(answer);
     const lines = endpoint.diagnostics?.response?.({ status, body }) ?? [
       `Response ${status}${body === undefined ? '' : ` ${body}`}`,
     ];
-    lines.forEach(logLine);
+    for (const line of lines) {
+      if (long && line.includes(LONG_BODY))
+        writeLater(() => line.split(LONG_BODY).join(bodyForLog(answer)));
+      else logLine(line);
+    }
   }
 
   private resultFrom<T extends Response>(json: PlainJson, endpoint: EndpointRequest<T>): T {
