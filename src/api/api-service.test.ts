@@ -1,5 +1,6 @@
 import {
   ApiService,
+  NOT_WANTED,
   pathSegment,
   queryValue,
   setAccessTokenExpiryCheck,
@@ -104,6 +105,22 @@ describe('results', () => {
     respond(a);
     expect(await service().call(endpoint())).toEqual({ responseMessage: expected });
     expect(arrayBufferCalls).toBe(0);
+  });
+
+  it.each([
+    [true, { responseMessage: { httpCode: 200, message: 'Success' }, names: ['a'] }],
+    [false, { responseMessage: NOT_WANTED }],
+  ])('an answer still wanted (%s) once in is read, else left unread', async (wanted, result) => {
+    respond({ body: ok(',"names":["a"]') });
+    const read = jest.fn(readNames);
+    expect(await service().call(endpoint({ read, stillWanted: () => wanted }))).toEqual(result);
+    expect(read).toHaveBeenCalledTimes(wanted ? 1 : 0);
+    const lines = logSpy.mock.calls.map((args) => args.join(' '));
+    expect(lines.at(-1)).toBe(
+      wanted
+        ? `Response 200 ${ok(',"names":["a"]')}`
+        : 'GET /orders: answer left unread, nothing waits for it',
+    );
   });
 
   it('an unreachable host gives 600 "Network Error"', async () => {

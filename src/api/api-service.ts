@@ -46,6 +46,11 @@ export interface EndpointRequest<T extends Response> {
   membersOnly?: boolean;
   /** Console lines of its own; without them, "METHOD path body" and "Response status body". */
   diagnostics?: Diagnostics;
+  /**
+   * Asked once a 200 answer's body is in: false leaves it unread (reading a long one holds the
+   * screen up) and the result is NOT_WANTED.
+   */
+  stillWanted?: () => boolean;
 }
 
 /** `line` for a 200 answer, nothing for any other status. */
@@ -56,6 +61,9 @@ export const MEMBERS_ONLY = {
   httpCode: 401,
   message: 'Please Login or Sign up to continue.',
 } as const;
+
+/** The result of a request whose answer came in when nothing waited for it any more. */
+export const NOT_WANTED = { httpCode: 600, message: 'The answer was no longer needed.' } as const;
 
 let accessTokenExpiryCheck: () => Promise<void> = async () => {};
 
@@ -218,6 +226,12 @@ export class ApiService {
         return errorForStatus(status, emptyRecord<T>());
       }
       const bytes = new Uint8Array(await response.arrayBuffer());
+      if (endpoint.stillWanted?.() === false) {
+        log.info(`${endpoint.method} ${path}: answer left unread, nothing waits for it`);
+        const record = emptyRecord<T>();
+        record.responseMessage = { ...NOT_WANTED };
+        return record;
+      }
       const text = decodeBody(bytes, response.headers.get('content-type'));
       const json = parsePlainJson(text);
       this.logResponse(endpoint, status, json);

@@ -60,12 +60,17 @@ export function createOrder(
 }
 
 /** The signed-in user's orders; the backend knows the user by the request's headers. */
-export function getOrders(api: ApiService): Promise<GetOrdersResponse> {
+/** The member's orders; `stillWanted` as in `EndpointRequest`. */
+export function getOrders(
+  api: ApiService,
+  stillWanted?: () => boolean,
+): Promise<GetOrdersResponse> {
   return api.request<GetOrdersResponse>({
     method: 'GET',
     path: '/orders',
     read: readGetOrdersResponse,
     membersOnly: true,
+    stillWanted,
     diagnostics: {
       request: ({ url }) => [`Calling Rest API ${url}`],
       response: ordersResponse,

@@ -27,7 +27,8 @@ export default function ActiveOrderCard({ navigator }: { navigator: Navigator })
     const take = (orders: readonly Order[] | undefined) => {
       if (live && orders) setOrder(latestActiveOrder(orders));
     };
-    if (focused) void loadedOrders().then(take);
+    // Once home is covered, an answer still on its way is not wanted.
+    if (focused) void loadedOrders(() => live).then(take);
     const stopNewest = onNewestOrders(take);
     const stopReconnect = onReconnected(() => void refreshedOrders().then(take));
     return () => {

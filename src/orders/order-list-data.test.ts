@@ -1,3 +1,4 @@
+import { NOT_WANTED } from '@/api/api-service';
 import { getOrders } from '@/api/order-endpoints';
 import type { GetOrdersResponse } from '@/api/order-records';
 import { MemoryKeyValueStore } from '@/platform/storage/key-value-store';
@@ -68,11 +69,19 @@ describe('the orders list opened by a tap', () => {
 });
 
 describe('one load of the orders at a time', () => {
-  /** Answers held until `answer()`, which first lets every load that was begun send. */
+  /**
+   * Answers held until `answer()`, which first lets every load that was begun send; as the
+   * client does, an answer whose request is no longer wanted is left unread.
+   */
   function heldAnswers() {
     const waiting: (() => void)[] = [];
     getOrdersMock.mockImplementation(
-      () => new Promise<GetOrdersResponse>((resolve) => waiting.push(() => resolve(LIST))),
+      (_api, stillWanted) =>
+        new Promise<GetOrdersResponse>((resolve) =>
+          waiting.push(() =>
+            resolve(stillWanted?.() === false ? { responseMessage: { ...NOT_WANTED } } : LIST),
+          ),
+        ),
     );
     return {
       answer: async () => {
@@ -89,8 +98,10 @@ describe('one load of the orders at a time', () => {
   ])("%s takes home's card's request while it is on its way", async (_, open) => {
     const held = heldAnswers();
     const context = fakeScreenContext();
-    const card = loadedOrders();
+    let homeShows = true;
+    const card = loadedOrders(() => homeShows);
     await open(context);
+    homeShows = false;
     const list = getOrdersData(context);
     await held.answer();
     expect((await card)?.map((o) => o.id)).toEqual(['o-2', 'o-1']);
@@ -98,13 +109,14 @@ describe('one load of the orders at a time', () => {
     expect(getOrdersMock).toHaveBeenCalledTimes(1);
   });
 
+  const shown = () => loadedOrders(() => true);
   it.each([
-    ['once its answer is in, the next load', 'u-1', true, loadedOrders],
-    ['for another user, a load', 'u-2', false, loadedOrders],
+    ['once its answer is in, the next load', 'u-1', true, shown],
+    ['for another user, a load', 'u-2', false, shown],
     ['a refresh for a known change', 'u-1', false, refreshedOrders],
   ])('%s asks afresh', async (_, nextUser, answerFirst, next) => {
     const held = heldAnswers();
-    const first = loadedOrders();
+    const first = shown();
     if (answerFirst) {
       await held.answer();
       await first;
@@ -113,6 +125,21 @@ describe('one load of the orders at a time', () => {
     const second = next();
     await held.answer();
     await Promise.all([first, second]);
+    expect(getOrdersMock).toHaveBeenCalledTimes(2);
+  });
+
+  it("leaves the card's answer unread once home is covered, and the list then asks afresh", async () => {
+    const held = heldAnswers();
+    let homeShows = true;
+    const card = loadedOrders(() => homeShows);
+    homeShows = false;
+    await held.answer();
+    expect(await card).toBeUndefined();
+    const context = fakeScreenContext();
+    await openOrderList(context.navigator);
+    const list = getOrdersData(context);
+    await held.answer();
+    expect((await list)?.map((o) => o.id)).toEqual(['o-2', 'o-1']);
     expect(getOrdersMock).toHaveBeenCalledTimes(2);
   });
 });

@@ -19,21 +19,41 @@ function ticketed(): TicketedReply {
 // way for the same user takes that one: both want the orders as they are now, and a deep link
 // to the list draws home under it, whose card would otherwise ask for the same long answer at
 // the same moment. A refresh for a known change (a push, the network back) always asks afresh.
-let loading: (TicketedReply & { userId: string }) | undefined;
+// A load's answer is read only if one of those that took it still wants it: home's card does
+// not once home is covered, and a long answer read then would hold up the screen on top.
+type Load = TicketedReply & { userId: string; wanted: (() => boolean)[] };
+let loading: Load | undefined;
 
-function loadFor(userId: string): TicketedReply {
-  if (loading?.userId === userId) return loading;
-  const load = { ...ticketed(), userId };
+const always = () => true;
+
+function loadFor(userId: string, wanted: () => boolean = always): TicketedReply {
+  if (loading?.userId === userId) {
+    loading.wanted.push(wanted);
+    return loading;
+  }
+  const ticket = orderRequestTicket();
+  const wanters = [wanted];
+  const stillWanted = () => {
+    const still = wanters.some((w) => w());
+    // Nothing joins an answer that is left unread.
+    if (!still && loading?.reply === reply) loading = undefined;
+    return still;
+  };
+  const reply = getOrders(api(), stillWanted);
+  const load = { ticket, reply, userId, wanted: wanters };
   loading = load;
   const done = () => {
     if (loading === load) loading = undefined;
   };
-  load.reply.then(done, done);
+  reply.then(done, done);
   return load;
 }
 
 // Keyed by whose orders they are: a request begun before a sign-out never reaches the next session.
-const ordersRequest = new EarlyStart(loadFor, (userId) => userId);
+const ordersRequest = new EarlyStart(
+  (userId: string) => loadFor(userId),
+  (userId) => userId,
+);
 
 /** The newest orders known once this answer is in, latest first. */
 const newestWith = (ticket: number, orders: Order[]): Order[] =>
@@ -65,7 +85,10 @@ export async function refreshedOrders(): Promise<Order[] | undefined> {
   return quietly(ticketed());
 }
 
-/** The orders as a screen shows up, sharing a load already on its way; no message either. */
-export async function loadedOrders(): Promise<Order[] | undefined> {
-  return quietly(loadFor(await signedInUser()));
+/**
+ * The orders as a screen shows up, sharing a load already on its way; no message either, and
+ * undefined too when the answer came once `wanted` said no.
+ */
+export async function loadedOrders(wanted: () => boolean): Promise<Order[] | undefined> {
+  return quietly(loadFor(await signedInUser(), wanted));
 }
