@@ -1,5 +1,5 @@
-import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { NavigationContext, useIsFocused } from '@react-navigation/native';
+import { useContext, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { onNewestOrders } from './newest-orders';
@@ -21,14 +21,17 @@ import { colors } from '@/ui/theme';
 export default function ActiveOrderCard({ navigator }: { navigator: Navigator }) {
   const [order, setOrder] = useState<Order | undefined>(undefined);
   const focused = useIsFocused();
+  const navigation = useContext(NavigationContext);
 
   useEffect(() => {
     let live = true;
     const take = (orders: readonly Order[] | undefined) => {
       if (live && orders) setOrder(latestActiveOrder(orders));
     };
-    // Once home is covered, an answer still on its way is not wanted.
-    if (focused) void loadedOrders(() => live).then(take);
+    // Once home is covered, an answer still on its way is not wanted. A covered home is frozen
+    // and hears of no change of focus until it shows again, so the navigation is asked.
+    const homeShows = () => live && (navigation?.isFocused() ?? true);
+    if (focused) void loadedOrders(homeShows).then(take);
     const stopNewest = onNewestOrders(take);
     const stopReconnect = onReconnected(() => void refreshedOrders().then(take));
     return () => {
@@ -36,7 +39,7 @@ export default function ActiveOrderCard({ navigator }: { navigator: Navigator })
       stopNewest();
       stopReconnect();
     };
-  }, [focused]);
+  }, [focused, navigation]);
   useOrderUpdates(() => void refreshedOrders().then((o) => o && setOrder(latestActiveOrder(o))));
 
   if (!order) return null;
