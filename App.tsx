@@ -6,7 +6,11 @@ import type { LaunchChoice } from '@/app/first-stack';
 import { firstStack } from '@/app/first-stack';
 import type { MainAppProps } from '@/app/main-app';
 import { leadsNowhere, routeFor } from '@/app/route-generator';
-import { predrawnLaunchChoice, predrawnLaunchShown } from '@/app/predrawn-launch';
+import {
+  predrawnLaunchChoice,
+  predrawnLaunchShown,
+  predrawnSplashShown,
+} from '@/app/predrawn-launch';
 import { ShellLaunch } from '@/app/shell-launch';
 import { StartupErrorScreen } from '@/app/startup-error-screen';
 import { decideFirstScreen } from '@/account/first-decision';
@@ -81,8 +85,9 @@ const deciding = watch<SplashDecision | null>(
     : Promise.resolve(null),
 );
 // Start-up waits for a new visitor's launch screen to have been painted; anyone else waits for it.
-// The page's own drawing of it is up before any script has run.
-if (predrawnLaunchShown()) requestStart();
+// The page's own drawing of it, or of a stored member's splash screen, is up before any script
+// has run.
+if (predrawnLaunchShown() || predrawnSplashShown()) requestStart();
 else
   void deciding.promise.then((decision) => {
     if (decision?.route !== 'Launch') requestStart();

@@ -5,6 +5,7 @@ import {
   drawnImagesLoaded,
   predrawnLaunchChoice,
   predrawnLaunchShown,
+  predrawnSplashShown,
   untilNoPress,
 } from '@/app/predrawn-launch';
 import { recoverable } from '@/app/recoverable-root';
@@ -33,4 +34,10 @@ if (predrawnLaunchShown())
     .then(untilNoPress)
     .then(() => (predrawnLaunchChoice() ? appStarted : undefined))
     .then(() => registerRootComponent(Root));
+// A stored member's pre-drawn splash screen stays until their home can be drawn: the app's own
+// splash would look the same and only hold the app's set-up back.
+else if (predrawnSplashShown())
+  void Promise.all([firstScreenDecided, appStarted, drawnImagesLoaded()]).then(() =>
+    registerRootComponent(Root),
+  );
 else registerRootComponent(Root);

@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { AppRegistry as NativeAppRegistry, Dimensions } from 'react-native';
 
 import { ShellLaunch } from '@/app/shell-launch';
+import { SplashView } from '@/account/splash-view';
 import { PREDRAWN, launchGate } from '@/app/predrawn-launch';
 import { COLOR_STYLE_ID, colorVariablesCss } from '@/ui/scheme-colors.web';
 
@@ -33,17 +34,20 @@ function Launch() {
 }
 
 AppRegistry.registerComponent('predrawn-launch', () => Launch);
+AppRegistry.registerComponent('predrawn-splash', () => SplashView);
 
-function drawnAt(width: number, height: number): string {
+function drawnAt(width: number, height: number, key = 'predrawn-launch'): string {
   const size = { width, height, scale: 1, fontScale: 1 };
   Dimensions.set({ window: size, screen: size });
-  const { element } = AppRegistry.getApplication('predrawn-launch', {});
+  const { element } = AppRegistry.getApplication(key, {});
   return renderToStaticMarkup(element);
 }
 
 export function predrawnLaunch(): {
   narrow: string;
   wide: string;
+  /** The splash screen a stored member sees: centred, so one form serves every width. */
+  splash: string;
   /** react-native-web's own style element, which the app's stylesheet then carries on. */
   styleElement: string;
   /** The colours' variables for both schemes, and the id the app finds them by. */
@@ -56,12 +60,14 @@ export function predrawnLaunch(): {
   ImageUriCache.add(logo.uri);
   const narrow = drawnAt(390, 844);
   const wide = drawnAt(1280, 800);
-  // The style rules of both drawings, collected while they were drawn.
+  const splash = drawnAt(390, 844, 'predrawn-splash');
+  // The style rules of every drawing, collected while they were drawn.
   const { getStyleElement } = AppRegistry.getApplication('predrawn-launch', {});
   const styleElement = renderToStaticMarkup(getStyleElement());
   return {
     narrow,
     wide,
+    splash,
     styleElement,
     colorStyle: colorVariablesCss(),
     colorStyleId: COLOR_STYLE_ID,

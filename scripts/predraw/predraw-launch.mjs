@@ -1,6 +1,6 @@
-// Writes the launch screen into the web build's page as HTML, with the small head script that
-// shows it to a new visitor (src/app/predrawn-launch.ts), so its first text is drawn before
-// any of the app's JavaScript has loaded.
+// Writes the launch screen (and the splash screen a stored member sees) into the web build's
+// page as HTML, with the small script that shows the one that fits (src/app/predrawn-launch.ts),
+// so the first screen is drawn before any of the app's JavaScript has loaded.
 import { readdirSync, readFileSync, rmSync, writeFileSync, mkdtempSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
@@ -79,11 +79,12 @@ function drawingStyle({ config }) {
 // the app's own rules stay above the drawing's wherever they overlap.
 const STYLE_ELEMENT = /^<style id="react-native-stylesheet">[\s\S]*<\/style>$/;
 
-/** The page with both forms of the launch screen and the script that shows one in its root element. */
+/** The page with both forms of the launch screen, the splash screen and the script that shows one in its root element. */
 export function withPredrawnLaunch(html, drawn) {
   const { config } = drawn;
   const gate = `(${drawn.gate})(${JSON.stringify(config)}, window);`;
-  if (/<\/(script|style|template)/i.test(gate + drawn.narrow + drawn.wide + drawn.colorStyle))
+  const drawings = drawn.narrow + drawn.wide + drawn.splash;
+  if (/<\/(script|style|template)/i.test(gate + drawings + drawn.colorStyle))
     throw new Error('the launch screen drawing would end its own tag');
   if (!STYLE_ELEMENT.test(drawn.styleElement) || drawn.styleElement.split('</style>').length !== 2)
     throw new Error('the drawing has no style element of its own');
@@ -95,6 +96,7 @@ export function withPredrawnLaunch(html, drawn) {
     `<div id="root"><div id="${config.elementId}"></div>` +
     `<template id="${config.narrowTemplateId}">${drawn.narrow}</template>` +
     `<template id="${config.wideTemplateId}">${drawn.wide}</template>` +
+    `<template id="${config.splashTemplateId}">${drawn.splash}</template>` +
     `<script>${gate}</script></div>`;
   return html.replace('</head>', `${head}</head>`).replace(ROOT_ELEMENT, body);
 }

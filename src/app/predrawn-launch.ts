@@ -9,8 +9,9 @@ import { WIDE_FROM } from '@/ui/responsive-layout';
  * The web build's page carries the launch screen as HTML, drawn before any of the app's
  * scripts have loaded: a phone's and a desktop's form in templates, and a small script after
  * them that puts one in place for a new visitor at the app's own address and keeps a tap made
- * on it. The app takes its place once it has decided the first screen. Everything the page
- * script and the app agree on is here.
+ * on it. A stored member there is shown the splash screen's drawing instead. The app takes
+ * its place once it has decided the first screen. Everything the page script and the app
+ * agree on is here.
  */
 export const PREDRAWN = {
   /** The element the launch screen is put in, inside the app's root element. */
@@ -18,9 +19,13 @@ export const PREDRAWN = {
   /** Templates with the narrow and the wide form. */
   narrowTemplateId: 'kestrova-predrawn-narrow',
   wideTemplateId: 'kestrova-predrawn-wide',
+  /** The template with the splash screen, for a stored member. */
+  splashTemplateId: 'kestrova-predrawn-splash',
   wideFrom: WIDE_FROM,
   /** Put on <html> when the pre-drawn launch screen is shown. */
   shownClass: 'kestrova-predrawn-shown',
+  /** Put on <html> when the pre-drawn splash screen is shown. */
+  splashShownClass: 'kestrova-predrawn-splash-shown',
   /** On <html>: what the visitor tapped on it. */
   choiceAttribute: 'data-kestrova-launch-choice',
   /** On <html> while a finger or button is down on the page. */
@@ -50,19 +55,25 @@ type GateWindow = Pick<
 export function launchGate(config: PredrawnConfig, win: GateWindow): void {
   const doc = win.document;
   const html = doc.documentElement;
+  let member: boolean;
   try {
     const { pathname, search } = win.location;
-    if (pathname !== '/' || search !== '' || win.localStorage.getItem(config.userKey)) return;
+    if (pathname !== '/' || search !== '') return;
+    // Only whether somebody is signed in, as the app's first decision reads it.
+    member = !!win.localStorage.getItem(config.userKey);
   } catch {
     // No storage to read: the app decides.
     return;
   }
   const wide = win.matchMedia(`(min-width: ${config.wideFrom}px)`).matches;
-  const form = doc.getElementById(wide ? config.wideTemplateId : config.narrowTemplateId);
+  const form = doc.getElementById(
+    member ? config.splashTemplateId : wide ? config.wideTemplateId : config.narrowTemplateId,
+  );
   const place = doc.getElementById(config.elementId);
   if (!(form instanceof win.HTMLTemplateElement) || !place) return;
   place.appendChild(form.content.cloneNode(true));
-  html.classList.add(config.shownClass);
+  html.classList.add(member ? config.splashShownClass : config.shownClass);
+  if (member) return;
 
   const choose = (event: Event) => {
     const key = (event as KeyboardEvent).key;
@@ -93,6 +104,11 @@ function pageRoot(): HTMLElement | undefined {
 /** Whether this page load shows the pre-drawn launch screen. */
 export function predrawnLaunchShown(): boolean {
   return pageRoot()?.classList.contains(PREDRAWN.shownClass) ?? false;
+}
+
+/** Whether this page load shows the pre-drawn splash screen (a stored member at /). */
+export function predrawnSplashShown(): boolean {
+  return pageRoot()?.classList.contains(PREDRAWN.splashShownClass) ?? false;
 }
 
 /** What the visitor tapped on the pre-drawn launch screen, if anything. */
