@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { freshContext, screenshot, startWorld } from './harness';
+import { signUpAndLand } from './sign-up';
 
 const world = startWorld();
 
@@ -91,19 +92,61 @@ test('the launch screen is drawn before any script loads, for a new visitor at /
   }
 
   for (const [who, address] of [
-    ['a stored user', '/'],
+    ['a stored user at a deep link', '/merchants?category=Home%20Food'],
     ['a deep link', '/merchants?category=Home%20Food'],
     ['a members-only address', '/orders'],
   ] as const) {
     const { context, page } = await freshContext(world());
-    if (who === 'a stored user')
+    if (who.startsWith('a stored user'))
       await context.addInitScript(() => localStorage.setItem('userId', 'someone'));
     const release = await holdScripts(page, EVERY_SCRIPT);
     await page.goto(address, { waitUntil: 'commit' });
     // Parsed, with the app's own scripts still held.
     await page.waitForFunction(() => document.readyState !== 'loading');
     assert.equal(await page.locator('#root').innerText(), '', who);
+    assert.equal(await page.locator('#kestrova-predrawn > *').count(), 0, who);
     release();
     await context.close();
   }
+});
+
+test("a stored member's page draws the splash screen before any script loads, until home draws", async () => {
+  const w = world();
+  const { context, page } = await freshContext(w);
+  await signUpAndLand(w, page, 'Pia');
+  // Every first screen the app itself draws, as it is put into the page.
+  await context.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { drawnByApp: string[] }).drawnByApp = seen;
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes) {
+          if (!(node instanceof Element) || node.closest('#kestrova-predrawn')) continue;
+          const first = '[data-testid="splash-screen"], [data-testid="launch-screen"]';
+          for (const screen of [node, ...node.querySelectorAll(first)])
+            if (screen.matches(first)) seen.push(screen.getAttribute('data-testid')!);
+        }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  for (const width of [420, 1280]) {
+    await page.setViewportSize({ width, height: 860 });
+    const release = await holdScripts(page, EVERY_SCRIPT);
+    await page.goto('/', { waitUntil: 'commit' });
+    const drawn = page.locator('#kestrova-predrawn [data-testid="splash-screen"]');
+    await drawn.getByRole('img', { name: 'Kestrova' }).waitFor();
+    await drawn.getByRole('progressbar', { name: 'Loading' }).waitFor();
+    await page.waitForFunction(() => document.readyState !== 'loading');
+    assert.equal(await page.locator('#root').innerText(), '', 'nothing but the splash screen');
+    await screenshot(page, `splash-predrawn-${width}`);
+    release();
+    await page.getByText('Hey, Pia').first().waitFor();
+    assert.equal(await page.locator('#kestrova-predrawn').count(), 0);
+    // The drawing gave way to home itself, with no splash or launch screen of the app's between.
+    const drawnByApp = await page.evaluate(
+      () => (window as unknown as { drawnByApp: string[] }).drawnByApp,
+    );
+    assert.deepEqual(drawnByApp, [], `${width}`);
+    await page.unroute(EVERY_SCRIPT);
+  }
+  await context.close();
 });

@@ -6,6 +6,7 @@ import {
   launchGate,
   predrawnLaunchChoice,
   predrawnLaunchShown,
+  predrawnSplashShown,
   untilNoPress,
 } from './predrawn-launch';
 
@@ -34,7 +35,8 @@ function openPage({
   document.body.innerHTML =
     `<div id="root"><div id="${PREDRAWN.elementId}"></div>` +
     `<template id="${PREDRAWN.narrowTemplateId}"><div class="narrow">${FORM}</div></template>` +
-    `<template id="${PREDRAWN.wideTemplateId}"><div class="wide">${FORM}</div></template></div>`;
+    `<template id="${PREDRAWN.wideTemplateId}"><div class="wide">${FORM}</div></template>` +
+    `<template id="${PREDRAWN.splashTemplateId}"><div class="splash"></div></template></div>`;
   const storage = {
     getItem: (key: string) => {
       if (storageThrows) throw new Error('storage is off');
@@ -59,14 +61,19 @@ describe('the page script', () => {
   it.each([
     ['a new visitor at /', 'narrow', {}],
     ['a new visitor on a wide window', 'wide', { wide: true }],
-    ['a stored user', 'no', { userId: 'u-1' }],
+    ['a stored member', 'splash', { userId: 'u-1' }],
+    ['a stored member on a wide window', 'splash', { userId: 'u-1', wide: true }],
+    ['a stored empty user id', 'narrow', { userId: '' }],
     ['a deep link', 'no', { path: '/merchants', search: '?category=Food' }],
+    ['a stored member at a deep link', 'no', { userId: 'u-1', path: '/merchants' }],
     ['a members-only address', 'no', { path: '/orders' }],
+    ['a stored member at a members-only address', 'no', { userId: 'u-1', path: '/orders' }],
     ['an address with a query', 'no', { search: '?ref=mail' }],
     ['a page that may not read storage', 'no', { storageThrows: true }],
   ] as const)('shows %s the %s form', (_, form, page) => {
     openPage(page);
-    expect(predrawnLaunchShown()).toBe(form !== 'no');
+    expect(predrawnLaunchShown()).toBe(form === 'narrow' || form === 'wide');
+    expect(predrawnSplashShown()).toBe(form === 'splash');
     expect(drawn().firstElementChild?.className).toBe(form === 'no' ? undefined : form);
   });
 
