@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@/ui/icons/icon-sets';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Divider, TextInput } from 'react-native-paper';
 
 import { useCart, type Cart } from '@/shared/cart';
@@ -18,8 +18,8 @@ import { ActionButton } from '@/ui/action-button';
 import { formatShortest } from '@/ui/money';
 import type { ScreenContext } from '@/ui/screen-context';
 import { showSnackBar } from '@/ui/snack-bars';
-import { MIN_TARGET } from '@/ui/touch-target';
 import { Page } from '@/ui/page';
+import { Button } from '@/ui/button';
 
 type Props = NativeStackScreenProps<RouteParams, 'Cart'>;
 
@@ -43,16 +43,15 @@ export function CartScreen({ route, navigation }: Props) {
       headerTitleAlign: 'center',
       headerTitle: () => <CartTitle cart={cart} />,
       headerLeft: () => (
-        <Pressable
+        <Button
+          variant="icon"
           onPress={() => context.navigator.pop()}
-          accessibilityRole="button"
           accessibilityLabel="Close"
           testID="cart-close"
           // Where the back arrow sits; a negative margin pushed it off the left edge.
-          style={styles.close}
-        >
-          <MaterialCommunityIcons name="close" size={24} color={colors.text} />
-        </Pressable>
+          placement={styles.close}
+          icon={<MaterialCommunityIcons name="close" size={24} color={colors.text} />}
+        />
       ),
     });
   }, [navigation, cart, context]);
@@ -149,13 +148,7 @@ export function CartView({
 }
 
 const styles = StyleSheet.create({
-  close: {
-    width: MIN_TARGET,
-    height: MIN_TARGET,
-    marginHorizontal: spacing.xs,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  close: { marginHorizontal: spacing.xs },
   body: { flex: 1 },
   empty: { alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontSize: fontSize.title, color: colors.bodyText },

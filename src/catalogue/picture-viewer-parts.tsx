@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { MaterialIcons } from '@/ui/icons/icon-sets';
 import { colors } from '@/ui/theme';
+import { Button } from '@/ui/button';
 
 /** What the full-screen picture's forms (the phones' and the web's) have in common. */
 export const PICTURE_A11Y = {
@@ -13,15 +14,14 @@ export const PICTURE_A11Y = {
 
 export function PictureBackButton({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable
-      style={pictureStyles.back}
+    <Button
+      variant="icon"
+      placement={pictureStyles.back}
       onPress={onPress}
-      accessibilityRole="button"
       accessibilityLabel="Back"
       testID="image-fullscreen-back"
-    >
-      <MaterialIcons name="arrow-back" size={24} color={colors.text} />
-    </Pressable>
+      icon={<MaterialIcons name="arrow-back" size={24} color={colors.text} />}
+    />
   );
 }
 
@@ -32,11 +32,7 @@ export const pictureStyles = StyleSheet.create({
     position: 'absolute',
     left: 16,
     top: 50,
-    width: 44,
-    height: 44,
     borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
     backgroundColor: 'rgba(255, 255, 255, 0.5)',
   },
 });

@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@/ui/icons/icon-sets';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { RadioButton, TextInput } from 'react-native-paper';
 
 import { centsText, showsPartialNote, toDollars } from './amounts';
@@ -17,6 +17,7 @@ import { LoadingActionButton } from '@/ui/loading-action-button';
 import type { ScreenContext } from '@/ui/screen-context';
 import { colors } from '@/ui/theme';
 import { textFieldProps } from '@/ui/toolkit-theme';
+import { Button } from '@/ui/button';
 
 type SectionProps = { state: CheckoutState };
 
@@ -28,15 +29,13 @@ export function DateSection({ heading, state }: SectionProps & { heading: string
         <Text style={checkoutStyles.text} testID="checkout-date-text">
           {longDateText(state.choices.selectedDate)}
         </Text>
-        <Pressable
+        <Button
+          variant="icon"
           onPress={state.selectDate}
-          accessibilityRole="button"
           accessibilityLabel="Choose date"
           testID="checkout-date"
-          style={styles.calendar}
-        >
-          <MaterialCommunityIcons name="calendar-month" size={26} color={colors.tint} />
-        </Pressable>
+          icon={<MaterialCommunityIcons name="calendar-month" size={26} color={colors.tint} />}
+        />
       </View>
     </>
   );
@@ -168,7 +167,6 @@ export function SubmitSection({
 
 const styles = StyleSheet.create({
   dateRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  calendar: { padding: 9 },
   promoRow: { flexDirection: 'row', alignItems: 'center' },
   promoField: { flex: 1, marginRight: 10 },
   promoButton: { width: 110 },

@@ -28,6 +28,7 @@ import { log } from '@/log/logger';
 import { isWide } from '@/ui/responsive-layout';
 import { columnWidth, gridColumns } from '@/ui/wide-layout';
 import { useOfferedSearch } from '@/ui/header-offers';
+import { Button } from '@/ui/button';
 
 type Props = NativeStackScreenProps<RouteParams, 'Merchants'>;
 
@@ -147,15 +148,14 @@ function MerchantSearch({
           testID="merchant-search"
         />
         {typed !== '' ? (
-          <Pressable
+          <Button
+            variant="icon"
             onPress={() => setTyped('')}
-            accessibilityRole="button"
             accessibilityLabel="Clear search"
             testID="merchant-search-clear"
-            style={styles.searchClear}
-          >
-            <MaterialIcons name="cancel" size={20} color={colors.tint} />
-          </Pressable>
+            placement={styles.searchClear}
+            icon={<MaterialIcons name="cancel" size={20} color={colors.tint} />}
+          />
         ) : null}
       </View>
       <FlashList

@@ -29,6 +29,7 @@ import { Spinner } from '@/ui/spinner';
 import { colors } from '@/ui/theme';
 import { targetAround } from '@/ui/touch-target';
 import { useScreenContext } from '@/ui/use-screen-context';
+import { Button } from '@/ui/button';
 
 type Props = NativeStackScreenProps<RouteParams, 'Search'>;
 
@@ -111,15 +112,14 @@ export function SearchScreen({ route, navigation }: Props) {
             testID="search-input"
           />
           {typed !== '' ? (
-            <Pressable
+            <Button
+              variant="icon"
               onPress={() => setTyped('')}
-              accessibilityRole="button"
               accessibilityLabel="Clear search"
-              style={targetAround(20)}
+              placement={targetAround(20)}
               testID="search-clear"
-            >
-              <MaterialIcons name="cancel" size={20} color={colors.tint} />
-            </Pressable>
+              icon={<MaterialIcons name="cancel" size={20} color={colors.tint} />}
+            />
           ) : null}
         </View>
       )}
@@ -143,15 +143,14 @@ export function SearchScreen({ route, navigation }: Props) {
                     {text}
                   </Text>
                 </Pressable>
-                <Pressable
+                <Button
+                  variant="icon"
                   onPress={() => recent.forget(text)}
-                  accessibilityRole="button"
                   accessibilityLabel={`Remove ${text}`}
-                  style={targetAround(20)}
+                  placement={targetAround(20)}
                   testID={`recent-search-remove-${text}`}
-                >
-                  <MaterialIcons name="close" size={20} color={colors.mutedText} />
-                </Pressable>
+                  icon={<MaterialIcons name="close" size={20} color={colors.mutedText} />}
+                />
               </View>
             ))}
           </View>

@@ -11,6 +11,7 @@ import { openSession } from '@/session/session';
 import type { ScreenContext } from '@/ui/screen-context';
 import { MIN_TARGET, targetAround } from '@/ui/touch-target';
 import { Page } from '@/ui/page';
+import { Button } from '@/ui/button';
 
 /** The address search: type, pick a suggestion, and hand its text back to the opener. */
 export function AddressSearchScreen() {
@@ -74,15 +75,14 @@ export function AddressSearchView({ context }: { context: ScreenContext }) {
           accessibilityLabel="Type your location"
           testID="address-input"
         />
-        <Pressable
+        <Button
+          variant="icon"
           onPress={() => change('')}
-          accessibilityRole="button"
           accessibilityLabel="Clear"
           testID="address-clear"
-          style={styles.clear}
-        >
-          <MaterialIcons name="cancel" size={24} color={colors.tint} />
-        </Pressable>
+          placement={styles.clear}
+          icon={<MaterialIcons name="cancel" size={24} color={colors.tint} />}
+        />
       </View>
       {showRecent ? (
         <View testID="recent-addresses">
@@ -102,15 +102,14 @@ export function AddressSearchView({ context }: { context: ScreenContext }) {
                   {address}
                 </Text>
               </Pressable>
-              <Pressable
+              <Button
+                variant="icon"
                 onPress={() => forget(address)}
-                accessibilityRole="button"
                 accessibilityLabel={`Remove ${address}`}
                 testID={`recent-address-remove-${index}`}
-                style={styles.clear}
-              >
-                <MaterialIcons name="close" size={20} color={colors.mutedText} />
-              </Pressable>
+                placement={styles.clear}
+                icon={<MaterialIcons name="close" size={20} color={colors.mutedText} />}
+              />
             </View>
           ))}
         </View>

@@ -44,4 +44,22 @@ describe('Button', () => {
     fireEvent.press(button);
     expect(onPress).not.toHaveBeenCalled();
   });
+
+  it('an icon button takes its placement and keeps its 44 px target', () => {
+    render(
+      <Button
+        variant="icon"
+        icon={icon}
+        accessibilityLabel="Close"
+        placement={{ position: 'absolute', top: 8, right: 8 }}
+      />,
+    );
+    expect(screen.getByRole('button', { name: 'Close' })).toHaveStyle({
+      position: 'absolute',
+      top: 8,
+      right: 8,
+      width: 44,
+      height: 44,
+    });
+  });
 });

@@ -1,5 +1,13 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, Text } from 'react-native';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { colors, fontSize, radius, spacing } from './theme';
 import { MIN_TARGET } from './touch-target';
@@ -36,7 +44,17 @@ export type ButtonProps = Common &
      * An icon alone: `icon` is a 44 px target without fill, `floating` the tinted 56 px square
      * in the lower right corner of the screen.
      */
-    | { variant: 'icon' | 'floating'; icon: ReactNode; accessibilityLabel: string }
+    | { variant: 'floating'; icon: ReactNode; accessibilityLabel: string }
+    /**
+     * `placement` puts the 44 px target where its screen needs it (a corner, a margin, a
+     * backdrop on a picture); its size stays the button's.
+     */
+    | {
+        variant: 'icon';
+        icon: ReactNode;
+        accessibilityLabel: string;
+        placement?: StyleProp<ViewStyle>;
+      }
   );
 
 const FLOATING_SIZE = 56;
@@ -62,7 +80,11 @@ export function Button(props: ButtonProps) {
           disabled ? styles.disabled : filled ? styles.filled : styles.plain,
           props.raised && !disabled && styles.raised,
         ]
-      : [styles[variant], disabled && 'icon' in props && styles.dimmed];
+      : [
+          styles[variant],
+          props.variant === 'icon' && props.placement,
+          disabled && 'icon' in props && styles.dimmed,
+        ];
   return (
     <Pressable
       onPress={onPress}

@@ -1,14 +1,14 @@
 import { MaterialCommunityIcons } from '@/ui/icons/icon-sets';
 import { type ComponentRef, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { colors, fontSize, spacing } from './theme';
 import { useModalFocus } from './modal-focus';
 import { holdSheetHistoryEntry } from './sheet-history';
-import { MIN_TARGET } from './touch-target';
 import { LoadingActionButton } from '@/ui/loading-action-button';
 import { LoadingActionButtonController } from '@/ui/loading-action-button-controller';
 import type { Overlay, ScreenContext } from '@/ui/screen-context';
+import { Button } from './button';
 
 /**
  * Opens the sign-up sheet over the calling screen. On the web it holds a history entry of its
@@ -72,15 +72,14 @@ function SignUpSheet({
       aria-label="Thank you for exploring!!"
       testID="sign-up-sheet"
     >
-      <Pressable
+      <Button
+        variant="icon"
         onPress={onClose}
-        accessibilityRole="button"
         accessibilityLabel="Close"
-        style={styles.close}
+        placement={styles.close}
         testID="sheet-close"
-      >
-        <MaterialCommunityIcons name="close" size={24} color={colors.text} />
-      </Pressable>
+        icon={<MaterialCommunityIcons name="close" size={24} color={colors.text} />}
+      />
       <View style={styles.gap50} />
       <Text style={styles.title}>Thank you for exploring!!</Text>
       <View style={styles.gap10} />
@@ -113,10 +112,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 8,
     right: 8,
-    width: MIN_TARGET,
-    height: MIN_TARGET,
-    alignItems: 'center',
-    justifyContent: 'center',
     zIndex: 1,
   },
   gap50: { height: 50 },
