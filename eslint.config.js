@@ -120,6 +120,21 @@ module.exports = defineConfig([
     },
   },
   {
+    // A bare Pressable holding only an icon is a hand-made icon button: it misses the
+    // button's 44 px target, role and disabled look.
+    files: ['src/**/*-screen.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "JSXElement[openingElement.name.name='Pressable']:has(> JSXElement[openingElement.name.name=/Icons$/]):not(:has(> JSXElement[openingElement.name.name!=/Icons$/]))",
+          message: 'Use Button from @/ui/button with variant="icon" (placement for its position).',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'test-support/**', 'jest.setup.js'],
     languageOptions: {
       globals: {
