@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { NetworkImage } from '@/shared/product-image';
 import { ProductGridTile } from './product-grid-tile';
@@ -11,7 +11,8 @@ import {
   type Category,
 } from './product-grouping';
 import type { Merchant, Product } from '@/api/catalogue-records';
-import { colors, fontSize, radius, spacing } from '@/ui/theme';
+import { colors, fontSize, radius } from '@/ui/theme';
+import { ChoiceChips } from '@/ui/choice-chips';
 import type { Cart } from '@/shared/cart';
 import { isWide } from '@/ui/responsive-layout';
 import { centredGrid, TILE_MAX_WIDTH } from '@/ui/wide-layout';
@@ -49,45 +50,6 @@ export function widestRun(rows: readonly Row[]): number {
 /** Room around the grid and around each tile (px). */
 const GRID_PAD = 5;
 const CELL_PAD = 5;
-
-function Chips({
-  names,
-  selected,
-  onSelect,
-}: {
-  names: readonly string[];
-  selected: number;
-  onSelect: (i: number) => void;
-}) {
-  return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.chips}
-    >
-      {names.map((name, index) => {
-        const on = index === selected;
-        return (
-          <Pressable
-            key={`${index}-${name}`}
-            onPress={() => onSelect(index)}
-            style={styles.chipTarget}
-            accessibilityRole="button"
-            accessibilityLabel={name}
-            accessibilityState={{ selected: on }}
-            testID={`category-chip-${name}`}
-          >
-            <View style={[styles.chip, on ? styles.chipOn : styles.chipOff]}>
-              <Text style={[styles.chipText, { color: on ? colors.onTint : colors.strongText }]}>
-                {name}
-              </Text>
-            </View>
-          </Pressable>
-        );
-      })}
-    </ScrollView>
-  );
-}
 
 /** The catalogue's body: flyer, category chips and the product grids, in one scrolling list. */
 export function HorizontalListWithImageGrid({
@@ -136,7 +98,13 @@ export function HorizontalListWithImageGrid({
           />
         </Pressable>
       ) : null}
-      <Chips names={categoryNames} selected={selected} onSelect={setSelected} />
+      <ChoiceChips
+        names={categoryNames}
+        selected={selected}
+        onSelect={setSelected}
+        testIdPrefix="category-chip-"
+        inset={5}
+      />
     </View>
   );
 
@@ -189,18 +157,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surfaceMuted,
   },
   flyerWide: { backgroundColor: 'transparent' },
-  chips: { paddingHorizontal: 5, paddingVertical: spacing.xs, columnGap: spacing.s },
-  // The 32 px pill sits in a 44 px target; the row keeps its height.
-  chipTarget: { paddingVertical: 6, justifyContent: 'center' },
-  chip: {
-    borderRadius: radius.xl,
-    paddingHorizontal: spacing.l,
-    paddingVertical: spacing.s,
-    justifyContent: 'center',
-  },
-  chipOn: { backgroundColor: colors.tint },
-  chipOff: { backgroundColor: colors.tintSoft },
-  chipText: { fontWeight: '700', textAlign: 'center' },
   heading: {
     fontSize: fontSize.large,
     fontWeight: '700',

@@ -2,15 +2,7 @@ import { MaterialIcons } from '@/ui/icons/icon-sets';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
 import { useLayoutEffect, useMemo, useState } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { filterMerchants } from './merchant-list';
 import { loadMerchants, type MerchantData } from './merchants-data';
@@ -29,47 +21,9 @@ import { isWide } from '@/ui/responsive-layout';
 import { columnWidth, gridColumns } from '@/ui/wide-layout';
 import { useOfferedSearch } from '@/ui/header-offers';
 import { Button } from '@/ui/button';
+import { ChoiceChips } from '@/ui/choice-chips';
 
 type Props = NativeStackScreenProps<RouteParams, 'Merchants'>;
-
-function Chips({
-  chips,
-  selected,
-  onSelect,
-}: {
-  chips: string[];
-  selected: number;
-  onSelect: (index: number) => void;
-}) {
-  return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.chips}
-    >
-      {chips.map((chip, index) => {
-        const on = index === selected;
-        return (
-          <Pressable
-            key={`${index}-${chip}`}
-            onPress={() => onSelect(index)}
-            style={styles.chipTarget}
-            accessibilityRole="button"
-            accessibilityLabel={chip}
-            accessibilityState={{ selected: on }}
-            testID={`subcategory-chip-${chip}`}
-          >
-            <View style={[styles.chip, on ? styles.chipOn : styles.chipOff]}>
-              <Text style={[styles.chipText, { color: on ? colors.onTint : colors.strongText }]}>
-                {chip}
-              </Text>
-            </View>
-          </Pressable>
-        );
-      })}
-    </ScrollView>
-  );
-}
 
 /** The merchants of one category, nearest first, filtered by subcategory chips. */
 export function MerchantsScreen({ route, navigation }: Props) {
@@ -172,7 +126,13 @@ function MerchantSearch({
         }
         keyExtractor={(m, i) => m.id ?? `row-${i}`}
         ListHeaderComponent={
-          <Chips chips={data.subcategories} selected={selectedIndex} onSelect={setSelectedIndex} />
+          <ChoiceChips
+            names={data.subcategories}
+            selected={selectedIndex}
+            onSelect={setSelectedIndex}
+            testIdPrefix="subcategory-chip-"
+            inset={spacing.m}
+          />
         }
         ItemSeparatorComponent={wide ? undefined : () => <View style={styles.divider} />}
         contentContainerStyle={wide ? styles.cards : undefined}
@@ -191,18 +151,6 @@ function MerchantSearch({
 
 const styles = StyleSheet.create({
   empty: { fontSize: fontSize.title, color: colors.bodyText },
-  chips: { paddingHorizontal: spacing.m, paddingVertical: spacing.xs, columnGap: spacing.s },
-  // The 32 px pill sits in a 44 px target; the row keeps its height.
-  chipTarget: { paddingVertical: 6, justifyContent: 'center' },
-  chip: {
-    borderRadius: radius.xl,
-    paddingHorizontal: spacing.l,
-    paddingVertical: spacing.s,
-    justifyContent: 'center',
-  },
-  chipOn: { backgroundColor: colors.tint },
-  chipOff: { backgroundColor: colors.tintSoft },
-  chipText: { fontWeight: '700', textAlign: 'center' },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
