@@ -9,7 +9,7 @@ import {
   type Screen,
   type ScreenName,
 } from './failure-screens';
-import { startWorld, type World } from './harness';
+import { setFault, startWorld, type World } from './harness';
 import { newEmail, signUpAndLand } from './sign-up';
 
 const world = startWorld();
@@ -33,15 +33,6 @@ const pathPattern = (route: string) => {
   const [method, path] = route.split(' ') as [string, string];
   return { method, regex: new RegExp(`^${path.replace(/:\w+/g, '[^/]+')}$`) };
 };
-
-async function setFault(w: World, body: Record<string, unknown> | null) {
-  const res = await fetch(`${w.baseUrl}/dev/faults`, {
-    method: body ? 'POST' : 'DELETE',
-    headers: body ? { 'Content-Type': 'application/json' } : {},
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  assert.equal(res.status, 200);
-}
 
 // Every fault on several screens, every screen with at least two faults.
 const MATRIX: [ScreenName, Fault[]][] = [

@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { after, before } from 'node:test';
 
@@ -91,6 +92,16 @@ async function startBackend(): Promise<{ proc: ChildProcess; baseUrl: string; lo
 }
 
 /** One backend and one browser for a test file; both stop when the file ends. */
+/** Sets the stand-in's forced fault (a route answering with a status, slowly, or malformed), or clears it. */
+export async function setFault(w: World, body: Record<string, unknown> | null): Promise<void> {
+  const res = await fetch(`${w.baseUrl}/dev/faults`, {
+    method: body ? 'POST' : 'DELETE',
+    headers: body ? { 'Content-Type': 'application/json' } : {},
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  assert.equal(res.status, 200);
+}
+
 export function startWorld(): () => World {
   let world: World | undefined;
   let proc: ChildProcess | undefined;

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { freshContext, screenshot, SIZES, startWorld, type World } from './harness';
+import { freshContext, screenshot, setFault, SIZES, startWorld } from './harness';
 import { merchantMoves, placePayLater } from './orders';
 import { signUpAndLand } from './sign-up';
 
@@ -13,15 +13,6 @@ const shown = (page: Page, testId: string) =>
   page.getByTestId(testId).filter({ visible: true }).first();
 
 const isPhone = (size: { width: number }) => size.width < 600;
-
-async function setFault(w: World, body: Record<string, unknown> | null) {
-  const res = await fetch(`${w.baseUrl}/dev/faults`, {
-    method: body ? 'POST' : 'DELETE',
-    headers: body ? { 'Content-Type': 'application/json' } : {},
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  assert.equal(res.status, 200);
-}
 
 /** Types into the search as the window offers it: the home's field on a phone, the header's on a desktop. */
 async function searchFromHome(page: Page, size: { width: number }, text: string) {

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { freshContext, screenshot, startWorld, type World } from './harness';
+import { freshContext, screenshot, setFault, startWorld, type World } from './harness';
 import { newEmail, signUpAndLand } from './sign-up';
 
 const world = startWorld();
@@ -13,15 +13,6 @@ type Payment = { id: string; status: string; amountCents: number; orderId: strin
 async function paymentsOf(w: World, email: string): Promise<Payment[]> {
   const res = await fetch(`${w.baseUrl}/dev/payments?email=${encodeURIComponent(email)}`);
   return ((await res.json()) as { payments: Payment[] }).payments;
-}
-
-async function setFault(w: World, fault: object): Promise<void> {
-  const res = await fetch(`${w.baseUrl}/dev/faults`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(fault),
-  });
-  assert.equal(res.status, 200);
 }
 
 async function payWithGoodCard(page: Page) {

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 
 import { FormField } from './form-field';
 import { checkLogin } from './sign-in-checks';
@@ -9,9 +9,10 @@ import { useScreenContext } from '@/ui/use-screen-context';
 import { CustomModalBottomSheet } from '@/ui/custom-modal-bottom-sheet';
 import { LoadingActionButton } from '@/ui/loading-action-button';
 import { useLoadingActionButtonController } from '@/ui/loading-action-button-controller';
+import { FormHeading } from '@/ui/form-heading';
 import { ResponsiveLayout } from '@/ui/responsive-layout';
 import { showSnackBar } from '@/ui/snack-bars';
-import { colors, fontSize, spacing } from '@/ui/theme';
+import { colors, spacing } from '@/ui/theme';
 
 export function LoginScreen() {
   const context = useScreenContext();
@@ -35,12 +36,10 @@ export function LoginScreen() {
         keyboardShouldPersistTaps="handled"
         testID="login-page"
       >
-        <Text style={styles.title} accessibilityRole="header">
-          Welcome Back
-        </Text>
-        <Text style={styles.hint}>
-          Sign in using your email id that was used to create your account.
-        </Text>
+        <FormHeading
+          title="Welcome Back"
+          hint="Sign in using your email id that was used to create your account."
+        />
         <FormField
           label="Email ID"
           value={email}
@@ -75,20 +74,7 @@ export function LoginScreen() {
   );
 }
 
-export const styles = StyleSheet.create({
+const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.surface },
   column: { flexGrow: 1, justifyContent: 'center', padding: spacing.xl },
-  title: {
-    fontSize: fontSize.display,
-    fontWeight: '700',
-    textAlign: 'center',
-    color: colors.text,
-    marginBottom: spacing.s,
-  },
-  hint: {
-    fontSize: fontSize.title,
-    color: colors.mutedText,
-    textAlign: 'center',
-    marginBottom: spacing.xl,
-  },
 });

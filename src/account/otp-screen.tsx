@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { FormField } from './form-field';
 import { continueWithCode, resendCode } from './otp-flow';
@@ -9,8 +9,9 @@ import { useScreenContext } from '@/ui/use-screen-context';
 import { CustomModalBottomSheet } from '@/ui/custom-modal-bottom-sheet';
 import { LoadingActionButton } from '@/ui/loading-action-button';
 import { useLoadingActionButtonController } from '@/ui/loading-action-button-controller';
+import { FormHeading } from '@/ui/form-heading';
 import { ResponsiveLayout } from '@/ui/responsive-layout';
-import { colors, fontSize, spacing } from '@/ui/theme';
+import { colors, spacing } from '@/ui/theme';
 
 type Props = NativeStackScreenProps<RouteParams, 'Otp'>;
 
@@ -28,10 +29,7 @@ export function OTPScreen({ route }: Props) {
       keyboardShouldPersistTaps="handled"
       testID="otp-screen"
     >
-      <Text style={styles.title} accessibilityRole="header">
-        OTP Verification
-      </Text>
-      <Text style={styles.hint}>Enter the 6-digit OTP sent to your email</Text>
+      <FormHeading title="OTP Verification" hint="Enter the 6-digit OTP sent to your email" />
       <FormField
         label="OTP"
         placeholder="123456"
@@ -92,18 +90,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: spacing.xl,
     backgroundColor: colors.surface,
-  },
-  title: {
-    fontSize: fontSize.display,
-    fontWeight: '700',
-    color: colors.text,
-    textAlign: 'center',
-    marginBottom: spacing.s,
-  },
-  hint: {
-    fontSize: fontSize.title,
-    color: colors.mutedText,
-    textAlign: 'center',
-    marginBottom: spacing.xl,
   },
 });
