@@ -55,7 +55,23 @@ export const OrderShape = {
 
 export const OrderAnswerShape = { orderId: text, paymentRef: text };
 
-export const GetOrdersShape = { orderList: records(OrderShape) };
+/**
+ * `nextPage`: asked for by `page`, the orders after these; absent when the list ends here (and
+ * always from a backend that answers the whole list).
+ */
+export const GetOrdersShape = { orderList: records(OrderShape), nextPage: text };
+
+/** One order of the signed-in customer. */
+export const GetOrderShape = { order: record(OrderShape) };
+
+/** Statuses after which an order is no longer under way, in lower case. */
+export const FINISHED_ORDER_STATUSES: readonly string[] = [
+  'completed',
+  'canceled',
+  'cancelled',
+  'declined',
+  'delivered',
+];
 
 /** `amount` is the order's `totalPrice`. */
 export const PaymentRequestShape = { merchantId: text, amount: decimal };

@@ -6,7 +6,12 @@ import {
   type WrittenRecord,
 } from '../../../common/record-text';
 import { ProfileShape } from '../../../common/records/account';
-import { GetOrdersShape, OrderShape } from '../../../common/records/orders';
+import {
+  FINISHED_ORDER_STATUSES,
+  GetOrderShape,
+  GetOrdersShape,
+  OrderShape,
+} from '../../../common/records/orders';
 import type { Db } from '../db';
 import { mapInSlices, okAnswer } from '../json-text';
 import { ORDER_TABLE } from '../tables';
@@ -31,6 +36,7 @@ function lineText(line: Record<string, unknown>): string {
 // As the app writes a record: absent scalars as null, absent nested records left out.
 const orderText = recordText(OrderShape, true);
 const ordersText = okAnswer(GetOrdersShape);
+const orderAnswerText = okAnswer(GetOrderShape);
 
 /** A listed order as its record; `profile` is the customer's, the same in every order. */
 function orderOf(
@@ -76,6 +82,65 @@ export function orderListReader(db: Db): (userId: string) => Promise<OrderRow[]>
   };
 }
 
+/** Where a page of the list starts: after the order with this date and row. */
+export type OrderPageKey = readonly [when: string, rowid: number];
+
+export type OrderPageQuery = {
+  limit: number;
+  after: OrderPageKey | undefined;
+  /** Only the orders still under way. */
+  active: boolean;
+};
+
+export type OrderPage = { rows: OrderRow[]; next: OrderPageKey | undefined };
+
+const UNDER_WAY = `o.order_status <> '' AND lower(o.order_status) NOT IN (${FINISHED_ORDER_STATUSES.map((s) => `'${s}'`).join(', ')})`;
+
+/**
+ * A page of a customer's orders, latest date first as the app lists them (the same date: the
+ * one placed last first). The key names the last order shown, so orders placed meanwhile do
+ * not shift the pages after it.
+ */
+export function orderPageReader(db: Db): (userId: string, query: OrderPageQuery) => OrderPage {
+  const statement = (after: boolean, active: boolean) =>
+    db.prepare(
+      `${ORDER_SELECT} WHERE o.user_id = @userId
+         ${after ? 'AND (o.when_text < @when OR (o.when_text = @when AND o.rowid < @rowid))' : ''}
+         ${active ? `AND ${UNDER_WAY}` : ''}
+       ORDER BY o.when_text DESC, o.rowid DESC LIMIT @take`,
+    );
+  const statements = [
+    [statement(false, false), statement(false, true)],
+    [statement(true, false), statement(true, true)],
+  ] as const;
+  return (userId, { limit, after, active }) => {
+    const rows = statements[after ? 1 : 0][active ? 1 : 0].all({
+      userId,
+      take: limit + 1,
+      ...(after && { when: after[0], rowid: after[1] }),
+    }) as OrderRow[];
+    if (rows.length <= limit) return { rows, next: undefined };
+    rows.length = limit;
+    const last = rows[limit - 1]!;
+    return { rows, next: [last.when, last.rowid] };
+  };
+}
+
+/** One order of the customer's, or undefined for someone else's or an unknown id. */
+export function customerOrderReader(db: Db): (userId: string, orderId: string) => OrderRow | undefined {
+  const byId = db.prepare(`${ORDER_SELECT} WHERE o.id = ? AND o.user_id = ?`);
+  return (userId, orderId) => byId.get(orderId, userId) as OrderRow | undefined;
+}
+
+/** The answer holding one order as JSON text; arguments as for `orderListText`. */
+export function orderAnswer(
+  row: OrderRow,
+  profile: Profile | undefined,
+  events: ReadonlyMap<string, string>,
+): string {
+  return orderAnswerText({ order: new JsonText(orderText(orderOf(row, profile, events.get(row.id)))) });
+}
+
 /**
  * The whole list answer as JSON text; `profile` is the customer's, the same in every order, and
  * `events` each order's status events as JSON text (`statusEventsReader`).
@@ -84,9 +149,10 @@ export async function orderListText(
   rows: OrderRow[],
   profile: Profile | undefined,
   events: ReadonlyMap<string, string>,
+  nextPage?: string,
 ): Promise<string> {
   const orders = await mapInSlices(rows, (row) =>
     orderText(orderOf(row, profile, events.get(row.id))),
   );
-  return ordersText({ orderList: new JsonText(`[${orders.join(',')}]`) });
+  return ordersText({ orderList: new JsonText(`[${orders.join(',')}]`), nextPage });
 }
