@@ -257,6 +257,10 @@ const migrations: string[] = [
   CREATE INDEX order_status_events_order ON order_status_events (order_id, changed_on);
   INSERT INTO order_status_events (order_id, status, changed_on) SELECT id, 'Pending', created_on FROM orders;
   `,
+  `
+  -- The orders list by page, latest date first.
+  CREATE INDEX orders_user_when ON orders (user_id, when_text);
+  `,
 ];
 
 export function openDb(path: string): Db {

@@ -1,11 +1,19 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
 import { readProfile } from '../accounts';
 import type { Ctx } from '../context';
 import { ApiError, fail, ok } from '../envelope';
 import { sendJsonText } from '../json-text';
 import { dollars, toDollars } from '../orders/amounts';
-import { orderListReader, orderListText } from '../orders/order-list';
+import {
+  customerOrderReader,
+  orderAnswer,
+  orderListReader,
+  orderListText,
+  orderPageReader,
+  type OrderPageKey,
+} from '../orders/order-list';
 import {
   idempotencyKey,
   merchantParams,
@@ -17,11 +25,21 @@ import { PaymentStore } from '../orders/payments';
 import { amountMismatch, priceOrder } from '../orders/pricing';
 import { recordPromotionUse, releasePromotionUse } from '../orders/promotions';
 import { readMerchantTerms } from '../orders/store';
-import { recordStatusEvent, statusEventsReader } from '../orders/status-events';
+import {
+  orderEventsReader,
+  recordStatusEvent,
+  statusEventsReader,
+} from '../orders/status-events';
+import { pageFields, pageToken, readPageToken } from '../paging';
 import { localMidnight, ORDER_SELECT, type OrderRow } from '../orders/stored-order';
+import { MAX_PAGE_LIMIT } from '../../../common/paging';
 import { ORDER_TABLE } from '../tables';
 import { requireUser } from '../tokens';
-import { parseBody } from '../validate';
+import { lookupId, parseBody } from '../validate';
+
+// `active=true`: only the orders still under way (home's card asks for the latest one).
+const listQuery = z.object({ ...pageFields, active: z.enum(['true']).optional() });
+const oneOrderParams = z.object({ orderId: lookupId(100) });
 
 /** A paid payment that no order takes within this time is refunded. */
 export const UNCLAIMED_PAYMENT_MS = 5 * 60 * 1000;
@@ -169,12 +187,42 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   const ordersOf = orderListReader(ctx.db);
   const eventsOf = statusEventsReader(ctx.db);
+  const pageOf = orderPageReader(ctx.db);
+  const eventsOfOrders = orderEventsReader(ctx.db);
+  const orderOf = customerOrderReader(ctx.db);
   app.get('/api/orders', async (req, reply) => {
     const userId = requireUser(ctx.tokens, req);
-    const rows = await ordersOf(userId);
+    const query = parseBody(listQuery, req.query);
+    const active = query.active === 'true';
+    if (query.limit === undefined && query.page !== undefined)
+      throw new ApiError(400, 'Invalid request: limit: a page needs a limit');
+    if (query.limit === undefined && !active) {
+      const rows = await ordersOf(userId);
+      return sendJsonText(
+        reply,
+        await orderListText(rows, readProfile(ctx, userId), eventsOf(userId)),
+      );
+    }
+    const after = readPageToken(query.page, ['string', 'number']) as OrderPageKey | undefined;
+    const { rows, next } = pageOf(userId, { limit: query.limit ?? MAX_PAGE_LIMIT, after, active });
+    const text = await orderListText(
+      rows,
+      readProfile(ctx, userId),
+      eventsOfOrders(rows.map((r) => r.id)),
+      next && pageToken(next),
+    );
+    return sendJsonText(reply, text);
+  });
+
+  app.get('/api/orders/:orderId', (req, reply) => {
+    const userId = requireUser(ctx.tokens, req);
+    const { orderId } = parseBody(oneOrderParams, req.params);
+    const row = orderOf(userId, orderId);
+    // Someone else's order answers as if it did not exist.
+    if (!row) return fail(404, 'Order not found.');
     return sendJsonText(
       reply,
-      await orderListText(rows, readProfile(ctx, userId), eventsOf(userId)),
+      orderAnswer(row, readProfile(ctx, userId), eventsOfOrders([row.id])),
     );
   });
 
