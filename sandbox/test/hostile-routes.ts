@@ -226,6 +226,7 @@ export const ROUTES: Record<string, RouteCase> = {
     ids: ['status'],
   },
   'GET /api/orders': { tokenOnly: true },
+  'GET /api/orders/:orderId': { params: (w) => ({ orderId: w.annOrder }) },
   'POST /standin/auth/sign-in': {
     body: (w) => ({ customToken: w.spareCustomToken }),
     ids: ['customToken'],

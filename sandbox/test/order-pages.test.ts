@@ -4,15 +4,16 @@ import type { FastifyInstance } from 'fastify';
 import { localMidnight } from '../src/orders/stored-order';
 import { pageToken } from '../src/paging';
 import { contextOf } from '../src/server';
-import { json, makeApp, signIn, type Signed } from './helpers';
+import { json, makeApp, signIn, type Signed, type TestClock } from './helpers';
 import { addFixtures, call, FX, orderBody } from './order-fixtures';
 
 let app: FastifyInstance;
+let clock: TestClock;
 let ann: Signed;
 let bob: Signed;
 
 beforeEach(async () => {
-  ({ app } = makeApp());
+  ({ app, clock } = makeApp());
   addFixtures(app);
   ann = await signIn(app, 'ann@example.com');
   bob = await signIn(app, 'bob@example.com');
@@ -36,6 +37,7 @@ async function placeFor(days: number[], token = ann.accessToken): Promise<string
     );
     assert.equal(res.responseMessage.httpCode, 200);
     ids.push(res.orderId);
+    clock.advance(1000);
   }
   return ids;
 }
@@ -108,8 +110,8 @@ describe('the orders list by page', () => {
     );
   });
 
-  it('lists only the orders under way when asked for the active ones', async () => {
-    const [under, canceled] = await placeFor([0, 1]);
+  it('lists only the orders under way, the one placed last first, when asked for the active ones', async () => {
+    const [oldest, canceled, middle, newest] = await placeFor([5, 1, 0, 3]);
     const cancel = await call(
       app,
       'PUT',
@@ -118,12 +120,15 @@ describe('the orders list by page', () => {
       { status: 'Canceled', message: '' },
     );
     assert.equal(cancel.statusCode, 200);
-    const active = await listed('/api/orders?active=true&limit=1');
+    const pages = await allPages(1, '&active=true');
     assert.deepEqual(
-      active.orderList.map((o) => o.id),
-      [under],
+      pages.map((p) => p.orderList.map((o) => o.id)),
+      [[newest], [middle], [oldest]],
     );
-    assert.equal(active.nextPage, undefined);
+    // A page of the list by date is not one of this list.
+    const byDate = await listed('/api/orders?limit=1');
+    const mixed = await get(`/api/orders?limit=1&active=true&page=${byDate.nextPage}`);
+    assert.equal(json(mixed).responseMessage.httpCode, 400);
   });
 
   const refused: [string, string][] = [

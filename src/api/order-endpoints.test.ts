@@ -4,6 +4,7 @@ import {
   applyPromotion,
   createOrder,
   createPaymentRef,
+  getOrder,
   getOrders,
   updateOrder,
 } from './order-endpoints';
@@ -35,6 +36,19 @@ describe('order endpoints', () => {
       '/merchants/..%2Fm%2Fx%3Fy/orders',
     ],
     ['getOrders', () => getOrders(api), 'GET', '/orders'],
+    [
+      'getOrders, a page with its token',
+      () => getOrders(api, undefined, { limit: 30, page: 'a+b/c=' }),
+      'GET',
+      '/orders?limit=30&page=a%2Bb%2Fc%3D',
+    ],
+    [
+      'getOrders, the active ones',
+      () => getOrders(api, undefined, { active: true, limit: 1 }),
+      'GET',
+      '/orders?active=true&limit=1',
+    ],
+    ['getOrder, id with / and ?', () => getOrder(api, 'o/1?x'), 'GET', '/orders/o%2F1%3Fx'],
     [
       'updateOrder, ids with # and space',
       () => updateOrder(api, 'm#1', 'o 2/3', {}),

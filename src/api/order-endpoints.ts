@@ -1,6 +1,13 @@
-import { onSuccess, pathSegment, type ApiService, type Diagnostics } from './api-service';
+import {
+  onSuccess,
+  pathSegment,
+  queryValue,
+  type ApiService,
+  type Diagnostics,
+} from './api-service';
 import {
   readApplyPromotionResponse,
+  readGetOrderResponse,
   readGetOrdersResponse,
   readOrderResponse,
   readPaymentResponse,
@@ -9,6 +16,7 @@ import {
   writePaymentRequest,
   writePromotionCode,
   type ApplyPromotionResponse,
+  type GetOrderResponse,
   type GetOrdersResponse,
   type Order,
   type OrderResponse,
@@ -59,18 +67,51 @@ export function createOrder(
   });
 }
 
-/** The signed-in user's orders; the backend knows the user by the request's headers. */
-/** The member's orders; `stillWanted` as in `EndpointRequest`. */
+/**
+ * Which of the member's orders to ask for: with `limit`, a page of them (`page`, the previous
+ * answer's `nextPage`, names which); `active`, only those still under way. A backend that
+ * knows none of these answers the whole list.
+ */
+export type OrdersQuery = { limit?: number; page?: string; active?: boolean };
+
+function ordersPath({ limit, page, active }: OrdersQuery): string {
+  const query = [
+    ...(active ? ['active=true'] : []),
+    ...(limit === undefined ? [] : [`limit=${limit}`]),
+    ...(page === undefined ? [] : [`page=${queryValue(page)}`]),
+  ];
+  return query.length === 0 ? '/orders' : `/orders?${query.join('&')}`;
+}
+
+/**
+ * The member's orders; the backend knows the user by the request's headers. `stillWanted` as
+ * in `EndpointRequest`.
+ */
 export function getOrders(
   api: ApiService,
   stillWanted?: () => boolean,
+  query: OrdersQuery = {},
 ): Promise<GetOrdersResponse> {
   return api.request<GetOrdersResponse>({
     method: 'GET',
-    path: '/orders',
+    path: ordersPath(query),
     read: readGetOrdersResponse,
     membersOnly: true,
     stillWanted,
+    diagnostics: {
+      request: ({ url }) => [`Calling Rest API ${url}`],
+      response: ordersResponse,
+    },
+  });
+}
+
+/** One of the member's orders; someone else's or an unknown one answers 404. */
+export function getOrder(api: ApiService, orderId: string): Promise<GetOrderResponse> {
+  return api.request<GetOrderResponse>({
+    method: 'GET',
+    path: `/orders/${pathSegment(orderId)}`,
+    read: readGetOrderResponse,
+    membersOnly: true,
     diagnostics: {
       request: ({ url }) => [`Calling Rest API ${url}`],
       response: ordersResponse,

@@ -2,6 +2,7 @@ import type { RecordOf } from '../../common/record-shape';
 import {
   AdditionalChargesShape,
   ApplyPromotionShape,
+  GetOrderShape,
   GetOrdersShape,
   OrderAnswerShape,
   OrderShape,
@@ -23,6 +24,7 @@ export type Order = RecordOf<typeof OrderShape>;
 export type StatusEvent = RecordOf<typeof StatusEventShape>;
 export type OrderResponse = AnswerOf<typeof OrderAnswerShape>;
 export type GetOrdersResponse = AnswerOf<typeof GetOrdersShape>;
+export type GetOrderResponse = AnswerOf<typeof GetOrderShape>;
 export type PaymentRequest = RecordOf<typeof PaymentRequestShape>;
 export type PaymentResponse = AnswerOf<typeof PaymentAnswerShape>;
 export type PromotionCode = RecordOf<typeof PromotionCodeShape>;
@@ -37,6 +39,7 @@ export const writePromotionDetails = recordWriter(PromotionDetailsShape);
 export const writeOrder = recordWriter(OrderShape);
 export const readOrderResponse = answerReader(OrderAnswerShape);
 export const readGetOrdersResponse = answerReader(GetOrdersShape);
+export const readGetOrderResponse = answerReader(GetOrderShape);
 export const writePaymentRequest = recordWriter(PaymentRequestShape);
 export const readPaymentResponse = answerReader(PaymentAnswerShape);
 export const writePromotionCode = recordWriter(PromotionCodeShape);

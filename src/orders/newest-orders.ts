@@ -1,10 +1,13 @@
 import type { Order } from '@/api/order-records';
+import type { ListPage } from '@/ui/use-paged-list';
 
 type Listener = (orders: readonly Order[]) => void;
 
 let issued = 0;
 let settled = 0;
-let newest: readonly Order[] | undefined;
+let newest: ListPage<Order> | undefined;
+// Each order as the latest-begun answer that held it gave it: a list's page or the order alone.
+const known = new Map<string, { ticket: number; order: Order }>();
 const listeners = new Set<Listener>();
 
 /** Numbers an orders request as it starts: a later number is a newer answer. */
@@ -12,26 +15,49 @@ export function orderRequestTicket(): number {
   return ++issued;
 }
 
+/** Keeps the orders of an answer that are not known from a later-begun one; those it kept. */
+function learn(ticket: number, orders: readonly Order[]): Order[] {
+  const kept: Order[] = [];
+  for (const order of orders) {
+    if (order.id === undefined) continue;
+    const had = known.get(order.id);
+    if (had && had.ticket > ticket) continue;
+    known.set(order.id, { ticket, order });
+    kept.push(order);
+  }
+  return kept;
+}
+
+function tell(orders: readonly Order[]): void {
+  if (orders.length === 0) return;
+  for (const listener of [...listeners]) listener(orders);
+}
+
 /**
- * Takes the orders an answer brought. Answers may arrive in any order, so only one begun
- * after every answer taken so far is kept; the result is the newest orders known, which may
- * be a later answer's.
+ * Takes the first page (or the whole list) an answer brought. Answers may arrive in any order,
+ * so only one begun after every answer taken so far is kept; the result is the newest first
+ * page known, which may be a later answer's.
  */
-export function settleOrders(ticket: number, orders: readonly Order[]): readonly Order[] {
+export function settleOrders(ticket: number, page: ListPage<Order>): ListPage<Order> {
   if (ticket > settled) {
     settled = ticket;
-    newest = orders;
-    for (const listener of [...listeners]) listener(orders);
+    newest = page;
   }
-  return newest ?? orders;
+  tell(learn(ticket, page.items));
+  return newest ?? page;
 }
 
-/** The order with this id in the newest answer, if that answer holds it. */
+/** Takes orders that came on their own: a later page of the list, one order asked by its id. */
+export function settleSomeOrders(ticket: number, orders: readonly Order[]): void {
+  tell(learn(ticket, orders));
+}
+
+/** The order with this id as the newest answer that held it gave it. */
 export function newestOrder(id: string | undefined): Order | undefined {
-  return id === undefined ? undefined : newest?.find((o) => o.id === id);
+  return id === undefined ? undefined : known.get(id)?.order;
 }
 
-/** Calls `listener` with each newer orders answer; returns the unsubscribe. */
+/** Calls `listener` with the orders each newer answer brought; returns the unsubscribe. */
 export function onNewestOrders(listener: Listener): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
@@ -41,5 +67,6 @@ export function resetNewestOrdersForTests(): void {
   issued = 0;
   settled = 0;
   newest = undefined;
+  known.clear();
   listeners.clear();
 }

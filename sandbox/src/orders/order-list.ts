@@ -82,47 +82,57 @@ export function orderListReader(db: Db): (userId: string) => Promise<OrderRow[]>
   };
 }
 
-/** Where a page of the list starts: after the order with this date and row. */
-export type OrderPageKey = readonly [when: string, rowid: number];
+/** Where a page starts: after the order with this sort value (its date, or when it was placed) and row. */
+export type OrderPageKey = readonly [string | number, number];
 
-export type OrderPageQuery = {
-  limit: number;
-  after: OrderPageKey | undefined;
-  /** Only the orders still under way. */
-  active: boolean;
-};
+/** The list by date, or only the orders still under way, the one placed last first. */
+export type OrderListKind = 'byDate' | 'underWay';
+
+/** The kinds of the values in each list's page key. */
+export const ORDER_PAGE_KEY_KINDS = {
+  byDate: ['string', 'number'],
+  underWay: ['number', 'number'],
+} as const;
 
 export type OrderPage = { rows: OrderRow[]; next: OrderPageKey | undefined };
 
 const UNDER_WAY = `o.order_status <> '' AND lower(o.order_status) NOT IN (${FINISHED_ORDER_STATUSES.map((s) => `'${s}'`).join(', ')})`;
 
+const LISTS = {
+  // Latest date first as the app lists them; on one date the one placed last first.
+  byDate: { column: 'o.when_text', where: '', keyOf: (row: OrderRow) => row.when },
+  underWay: { column: 'o.created_on', where: `AND ${UNDER_WAY}`, keyOf: (row: OrderRow) => row.createdOn },
+};
+
 /**
- * A page of a customer's orders, latest date first as the app lists them (the same date: the
- * one placed last first). The key names the last order shown, so orders placed meanwhile do
- * not shift the pages after it.
+ * A page of a customer's orders. The key names the last order shown, so orders placed
+ * meanwhile do not shift the pages after it.
  */
-export function orderPageReader(db: Db): (userId: string, query: OrderPageQuery) => OrderPage {
-  const statement = (after: boolean, active: boolean) =>
-    db.prepare(
-      `${ORDER_SELECT} WHERE o.user_id = @userId
-         ${after ? 'AND (o.when_text < @when OR (o.when_text = @when AND o.rowid < @rowid))' : ''}
-         ${active ? `AND ${UNDER_WAY}` : ''}
-       ORDER BY o.when_text DESC, o.rowid DESC LIMIT @take`,
+export function orderPageReader(
+  db: Db,
+): (userId: string, kind: OrderListKind, limit: number, after: OrderPageKey | undefined) => OrderPage {
+  const statement = (kind: OrderListKind, after: boolean) => {
+    const { column, where } = LISTS[kind];
+    return db.prepare(
+      `${ORDER_SELECT} WHERE o.user_id = @userId ${where}
+         ${after ? `AND (${column} < @key OR (${column} = @key AND o.rowid < @rowid))` : ''}
+       ORDER BY ${column} DESC, o.rowid DESC LIMIT @take`,
     );
-  const statements = [
-    [statement(false, false), statement(false, true)],
-    [statement(true, false), statement(true, true)],
-  ] as const;
-  return (userId, { limit, after, active }) => {
-    const rows = statements[after ? 1 : 0][active ? 1 : 0].all({
+  };
+  const statements = {
+    byDate: [statement('byDate', false), statement('byDate', true)],
+    underWay: [statement('underWay', false), statement('underWay', true)],
+  } as const;
+  return (userId, kind, limit, after) => {
+    const rows = statements[kind][after ? 1 : 0].all({
       userId,
       take: limit + 1,
-      ...(after && { when: after[0], rowid: after[1] }),
+      ...(after && { key: after[0], rowid: after[1] }),
     }) as OrderRow[];
     if (rows.length <= limit) return { rows, next: undefined };
     rows.length = limit;
     const last = rows[limit - 1]!;
-    return { rows, next: [last.when, last.rowid] };
+    return { rows, next: [LISTS[kind].keyOf(last), last.rowid] };
   };
 }
 

@@ -11,6 +11,7 @@ import {
   orderAnswer,
   orderListReader,
   orderListText,
+  ORDER_PAGE_KEY_KINDS,
   orderPageReader,
   type OrderPageKey,
 } from '../orders/order-list';
@@ -37,7 +38,8 @@ import { ORDER_TABLE } from '../tables';
 import { requireUser } from '../tokens';
 import { lookupId, parseBody } from '../validate';
 
-// `active=true`: only the orders still under way (home's card asks for the latest one).
+// `active=true`: only the orders still under way, the one placed last first (home's card asks
+// for that one).
 const listQuery = z.object({ ...pageFields, active: z.enum(['true']).optional() });
 const oneOrderParams = z.object({ orderId: lookupId(100) });
 
@@ -203,8 +205,9 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
         await orderListText(rows, readProfile(ctx, userId), eventsOf(userId)),
       );
     }
-    const after = readPageToken(query.page, ['string', 'number']) as OrderPageKey | undefined;
-    const { rows, next } = pageOf(userId, { limit: query.limit ?? MAX_PAGE_LIMIT, after, active });
+    const kind = active ? 'underWay' : 'byDate';
+    const after = readPageToken(query.page, ORDER_PAGE_KEY_KINDS[kind]) as OrderPageKey | undefined;
+    const { rows, next } = pageOf(userId, kind, query.limit ?? MAX_PAGE_LIMIT, after);
     const text = await orderListText(
       rows,
       readProfile(ctx, userId),
