@@ -43,7 +43,8 @@ async function placeFor(days: number[], token = ann.accessToken): Promise<string
 }
 
 const get = async (url: string, token = ann.accessToken) => call(app, 'GET', url, token);
-const listed = async (url: string, token = ann.accessToken) => json(await get(url, token)) as Listed;
+const listed = async (url: string, token = ann.accessToken) =>
+  json(await get(url, token)) as Listed;
 
 /** Every page of the list from the first on, at `limit` a page. */
 async function allPages(limit: number, extra = ''): Promise<Listed[]> {
@@ -169,7 +170,9 @@ describe('one order by its id', () => {
     const [bobs] = await placeFor([0], bob.accessToken);
     for (const id of [bobs, 'no-such-order', encodeURIComponent('../orders')]) {
       const res = await get(`/api/orders/${id}`);
-      assert.deepEqual(json(res), { responseMessage: { httpCode: 404, message: 'Order not found.' } });
+      assert.deepEqual(json(res), {
+        responseMessage: { httpCode: 404, message: 'Order not found.' },
+      });
     }
     const overlong = json(await get(`/api/orders/${'x'.repeat(101)}`));
     assert.equal(overlong.responseMessage.httpCode, 400);

@@ -16,6 +16,8 @@ import {
 import { answerReader, type AnswerOf } from './answer-codec';
 import { recordReader, recordWriter } from './record-codec';
 
+export { FINISHED_ORDER_STATUSES } from '../../common/records/orders';
+
 export type OrderStatus = RecordOf<typeof OrderStatusShape>;
 export type PaymentStatus = OrderStatus;
 export type AdditionalCharges = RecordOf<typeof AdditionalChargesShape>;

@@ -1,11 +1,11 @@
 import { NavigationContext, useIsFocused } from '@react-navigation/native';
-import { useContext, useEffect, useState } from 'react';
+import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { onNewestOrders } from './newest-orders';
-import { loadedOrders, refreshedOrders } from './order-list-data';
+import { newestOrder, onNewestOrders } from './newest-orders';
+import { latestActive } from './order-list-data';
 import { orderNumberLabel } from './order-number';
-import { latestActiveOrder } from './order-progress';
+import { isActiveOrder } from './order-progress';
 import { OrderStatusPill } from './order-status-pill';
 import { useOrderUpdates } from './use-order-updates';
 import type { Order } from '@/api/order-records';
@@ -25,38 +25,38 @@ export default function ActiveOrderCard({ navigator }: { navigator: Navigator })
 
   useEffect(() => {
     let live = true;
-    const take = (orders: readonly Order[] | undefined) => {
-      if (live && orders) setOrder(latestActiveOrder(orders));
+    const take = (latest: { order: Order | undefined } | undefined) => {
+      if (live && latest) setOrder(latest.order);
     };
     // Once home is covered, an answer still on its way is not wanted. A covered home is frozen
     // and hears of no change of focus until it shows again, so the navigation is asked.
     const homeShows = () => live && (navigation?.isFocused() ?? true);
-    if (focused) void loadedOrders(homeShows).then(take);
-    const stopNewest = onNewestOrders(take);
-    const stopReconnect = onReconnected(() => void refreshedOrders().then(take));
+    if (focused) void latestActive(homeShows).then(take);
+    const stopReconnect = onReconnected(() => void latestActive(homeShows).then(take));
     return () => {
       live = false;
-      stopNewest();
       stopReconnect();
     };
   }, [focused, navigation]);
-  useOrderUpdates(() => void refreshedOrders().then((o) => o && setOrder(latestActiveOrder(o))));
+  // The card's order as a newer answer has it (its details followed a push, say).
+  const shown = useSyncExternalStore(onNewestOrders, () => newestOrder(order?.id)) ?? order;
+  useOrderUpdates(() => void latestActive(() => true).then((o) => o && setOrder(o.order)));
 
-  if (!order) return null;
-  const status = order.orderStatus?.status ?? '';
-  const number = orderNumberLabel(order.id);
+  if (!shown || !isActiveOrder(shown)) return null;
+  const status = shown.orderStatus?.status ?? '';
+  const number = orderNumberLabel(shown.id);
   return (
     <Pressable
-      onPress={() => navigator.push('OrderDetails', { order })}
+      onPress={() => navigator.push('OrderDetails', { order: shown })}
       accessibilityRole="button"
-      accessibilityLabel={`Your order from ${order.merchantName ?? 'the merchant'}: ${status}`}
+      accessibilityLabel={`Your order from ${shown.merchantName ?? 'the merchant'}: ${status}`}
       testID="active-order-card"
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <MaterialIcons name="storefront" size={28} color={colors.tint} />
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={1}>
-          {order.merchantName ?? 'Your order'}
+          {shown.merchantName ?? 'Your order'}
         </Text>
         {number ? <Text style={styles.number}>{number}</Text> : null}
         <OrderStatusPill status={status} testID="active-order-status" />

@@ -4,10 +4,12 @@ import {
   orderRequestTicket,
   resetNewestOrdersForTests,
   settleOrders,
+  settleSomeOrders,
 } from './newest-orders';
 import type { Order } from '@/api/order-records';
 
-const order = (status: string): Order[] => [{ id: 'o-1', orderStatus: { status } }];
+const one = (status: string): Order => ({ id: 'o-1', orderStatus: { status } });
+const order = (status: string) => ({ items: [one(status)] });
 
 beforeEach(resetNewestOrdersForTests);
 
@@ -21,7 +23,7 @@ describe('newest orders', () => {
     const answers = { first: [first, 'Pending'], second: [second, 'Ready'] } as const;
     const results = arrive.map((a) => {
       const [ticket, status] = answers[a as keyof typeof answers];
-      return settleOrders(ticket, order(status))[0]?.orderStatus?.status;
+      return settleOrders(ticket, order(status)).items[0]?.orderStatus?.status;
     });
     expect(results.at(-1)).toBe(shown);
     expect(newestOrder('o-1')?.orderStatus?.status).toBe(shown);
@@ -37,5 +39,27 @@ describe('newest orders', () => {
     settleOrders(orderRequestTicket(), order('Ready'));
     expect(seen).toEqual(['Confirmed']);
     expect(newestOrder('o-2')).toBeUndefined();
+  });
+
+  it.each([{ arrive: ['page', 'alone'] }, { arrive: ['alone', 'page'] }])(
+    'an order asked for alone after a page was asked is not undone by that page ($arrive)',
+    ({ arrive }) => {
+      const page = orderRequestTicket();
+      const alone = orderRequestTicket();
+      for (const a of arrive)
+        if (a === 'page') settleOrders(page, order('Pending'));
+        else settleSomeOrders(alone, [one('Ready')]);
+      expect(newestOrder('o-1')?.orderStatus?.status).toBe('Ready');
+    },
+  );
+
+  it('keeps the newest first page while later answers bring single orders', () => {
+    const first = settleOrders(orderRequestTicket(), {
+      items: [one('Pending')],
+      nextPage: 'p2',
+    });
+    settleSomeOrders(orderRequestTicket(), [{ id: 'o-9', orderStatus: { status: 'Ready' } }]);
+    expect(settleOrders(0, { items: [] })).toBe(first);
+    expect(newestOrder('o-9')?.orderStatus?.status).toBe('Ready');
   });
 });

@@ -1,13 +1,13 @@
 import { MaterialIcons } from '@/ui/icons/icon-sets';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Fragment, useLayoutEffect, useSyncExternalStore } from 'react';
+import { Fragment, useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { getOrderDate } from './date-and-time';
 import { canCancelOrder, chatWithMerchant, confirmCancel, orderAgain } from './order-details';
 import { newestOrder, onNewestOrders } from './newest-orders';
-import { refreshedOrders } from './order-list-data';
+import { orderById } from './order-list-data';
 import { OrderListView } from './order-list-screen';
 import { orderNumberLabel } from './order-number';
 import { orderSettlement, standingOf } from './order-payment';
@@ -17,6 +17,7 @@ import { OrderTimeline } from './order-timeline';
 import { useOrderUpdates } from './use-order-updates';
 import type { OrderItem } from '@/api/order-item';
 import type { Order } from '@/api/order-records';
+import { onReconnected } from '@/platform/connectivity/connectivity';
 import type { RouteParams } from '@/ui/routes';
 import { colors, usePalette, fontSize, radius, spacing } from '@/ui/theme';
 import { useScreenContext } from '@/ui/use-screen-context';
@@ -86,10 +87,18 @@ export function OrderDetailsScreen({ route, navigation }: Props) {
       ),
     });
   }, [navigation, context, chat, palette.tint]);
-  // This order as the newest orders answer has it, also one that came while this screen's
-  // code loaded; a push about an order asks again.
+  // This order as the newest answer has it, also one that came while this screen's code
+  // loaded; a push about an order, or the network back, asks for it again.
   const shown = useSyncExternalStore(onNewestOrders, () => newestOrder(order.id)) ?? order;
-  useOrderUpdates(() => void refreshedOrders());
+  const orderId = order.id;
+  const refresh = () => {
+    if (orderId !== undefined) void orderById(orderId);
+  };
+  useOrderUpdates(refresh);
+  useEffect(
+    () => (orderId === undefined ? undefined : onReconnected(() => void orderById(orderId))),
+    [orderId],
+  );
   return (
     <TwoPanes
       side={() => (

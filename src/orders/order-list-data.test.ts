@@ -1,16 +1,27 @@
 import { NOT_WANTED } from '@/api/api-service';
-import { getOrders } from '@/api/order-endpoints';
+import { getOrder, getOrders } from '@/api/order-endpoints';
 import type { GetOrdersResponse } from '@/api/order-records';
+import { LoadFailure } from '@/ui/use-screen-data';
 import { MemoryKeyValueStore } from '@/platform/storage/key-value-store';
 import { replaceSessionStoreForTests } from '@/session/session';
 import { SessionStore } from '@/session/session-store';
 import { fakeScreenContext } from '@test-support/screen-harness';
 
-import { getOrdersData, loadedOrders, openOrderList, refreshedOrders } from './order-list-data';
+import { newestOrder, resetNewestOrdersForTests } from './newest-orders';
+import {
+  getOrdersData,
+  latestActive,
+  moreOrders,
+  openOrderList,
+  orderById,
+  ORDER_PAGE_SIZE,
+  refreshedOrders,
+} from './order-list-data';
 
 jest.mock('@/api/index', () => ({ api: () => ({}) }));
-jest.mock('@/api/order-endpoints', () => ({ getOrders: jest.fn() }));
+jest.mock('@/api/order-endpoints', () => ({ getOrders: jest.fn(), getOrder: jest.fn() }));
 const getOrdersMock = jest.mocked(getOrders);
+const getOrderMock = jest.mocked(getOrder);
 
 const LIST: GetOrdersResponse = {
   responseMessage: { httpCode: 200 },
@@ -29,25 +40,34 @@ function signIn(userId: string) {
 
 beforeEach(() => {
   getOrdersMock.mockReset();
+  getOrderMock.mockReset();
+  resetNewestOrdersForTests();
   signIn('u-1');
 });
+
+const ids = (page: { items: readonly { id?: string }[] } | undefined) =>
+  page?.items.map((o) => o.id);
 
 describe('the orders list opened by a tap', () => {
   it.each([
     ['a list', LIST, ['o-2', 'o-1'], []],
     ['an error answer', FAILED, undefined, [['error', 'Server down']]],
-  ])('sends its one request at the tap and shows %s as before', async (_, answer, ids, snacks) => {
-    getOrdersMock.mockResolvedValue(answer);
-    const context = fakeScreenContext();
-    await openOrderList(context.navigator);
-    expect(context.navigator.push).toHaveBeenCalledWith('Orders', undefined);
-    expect(getOrdersMock).toHaveBeenCalledTimes(1);
-    const orders = await getOrdersData(context);
-    expect(orders?.map((o) => o.id)).toEqual(ids);
-    expect(getOrdersMock).toHaveBeenCalledTimes(1);
-    expect(context.feedback.showSnack.mock.calls).toEqual(snacks);
-    expect(context.navigator.pop).toHaveBeenCalledTimes(snacks.length);
-  });
+  ])(
+    'sends its one request at the tap and shows %s as before',
+    async (_, answer, shown, snacks) => {
+      getOrdersMock.mockResolvedValue(answer);
+      const context = fakeScreenContext();
+      await openOrderList(context.navigator);
+      expect(context.navigator.push).toHaveBeenCalledWith('Orders', undefined);
+      expect(getOrdersMock).toHaveBeenCalledTimes(1);
+      const orders = await getOrdersData(context);
+      expect(ids(orders)).toEqual(shown);
+      expect(getOrdersMock).toHaveBeenCalledTimes(1);
+      expect(getOrdersMock.mock.calls[0]![2]).toEqual({ limit: ORDER_PAGE_SIZE });
+      expect(context.feedback.showSnack.mock.calls).toEqual(snacks);
+      expect(context.navigator.pop).toHaveBeenCalledTimes(snacks.length);
+    },
+  );
 
   it('asks afresh when it opens again, or without a tap', async () => {
     getOrdersMock.mockResolvedValue(LIST);
@@ -68,78 +88,84 @@ describe('the orders list opened by a tap', () => {
   });
 });
 
-describe('one load of the orders at a time', () => {
-  /**
-   * Answers held until `answer()`, which first lets every load that was begun send; as the
-   * client does, an answer whose request is no longer wanted is left unread.
-   */
-  function heldAnswers() {
-    const waiting: (() => void)[] = [];
-    getOrdersMock.mockImplementation(
-      (_api, stillWanted) =>
-        new Promise<GetOrdersResponse>((resolve) =>
-          waiting.push(() =>
-            resolve(stillWanted?.() === false ? { responseMessage: { ...NOT_WANTED } } : LIST),
-          ),
-        ),
-    );
-    return {
-      answer: async () => {
-        await new Promise((resolve) => setTimeout(resolve, 0));
-        waiting.splice(0).forEach((send) => send());
-      },
-    };
-  }
-
-  type Opening = (context: ReturnType<typeof fakeScreenContext>) => Promise<void>;
-  it.each<[string, Opening]>([
-    ['the list opened by a tap', (context) => openOrderList(context.navigator)],
-    ['the list opened by its address', async () => undefined],
-  ])("%s takes home's card's request while it is on its way", async (_, open) => {
-    const held = heldAnswers();
-    const context = fakeScreenContext();
-    let homeShows = true;
-    const card = loadedOrders(() => homeShows);
-    await open(context);
-    homeShows = false;
-    const list = getOrdersData(context);
-    await held.answer();
-    expect((await card)?.map((o) => o.id)).toEqual(['o-2', 'o-1']);
-    expect((await list)?.map((o) => o.id)).toEqual(['o-2', 'o-1']);
-    expect(getOrdersMock).toHaveBeenCalledTimes(1);
-  });
-
-  const shown = () => loadedOrders(() => true);
+describe('the list by page', () => {
   it.each([
-    ['once its answer is in, the next load', 'u-1', true, shown],
-    ['for another user, a load', 'u-2', false, shown],
-    ['a refresh for a known change', 'u-1', false, refreshedOrders],
-  ])('%s asks afresh', async (_, nextUser, answerFirst, next) => {
-    const held = heldAnswers();
-    const first = shown();
-    if (answerFirst) {
-      await held.answer();
-      await first;
-    }
-    signIn(nextUser);
-    const second = next();
-    await held.answer();
-    await Promise.all([first, second]);
-    expect(getOrdersMock).toHaveBeenCalledTimes(2);
+    ['the whole list (no next page), sorted by date', undefined, ['o-2', 'o-1']],
+    ['a first page, in the order the backend gives', 'p-2', ['o-1', 'o-2']],
+  ])('shows %s', async (_, nextPage, shown) => {
+    getOrdersMock.mockResolvedValue({ ...LIST, nextPage });
+    const page = await refreshedOrders();
+    expect(ids(page)).toEqual(shown);
+    expect(page?.nextPage).toBe(nextPage);
   });
 
-  it("leaves the card's answer unread once home is covered, and the list then asks afresh", async () => {
-    const held = heldAnswers();
-    let homeShows = true;
-    const card = loadedOrders(() => homeShows);
-    homeShows = false;
-    await held.answer();
-    expect(await card).toBeUndefined();
-    const context = fakeScreenContext();
-    await openOrderList(context.navigator);
-    const list = getOrdersData(context);
-    await held.answer();
-    expect((await list)?.map((o) => o.id)).toEqual(['o-2', 'o-1']);
-    expect(getOrdersMock).toHaveBeenCalledTimes(2);
+  it('asks for the next page with its token, and keeps its orders as the newest known', async () => {
+    getOrdersMock.mockResolvedValue({
+      responseMessage: { httpCode: 200 },
+      orderList: [{ id: 'o-7', orderStatus: { status: 'Ready' } }],
+      nextPage: 'p-3',
+    });
+    const page = await moreOrders('p-2');
+    expect(getOrdersMock.mock.calls[0]![2]).toEqual({ limit: ORDER_PAGE_SIZE, page: 'p-2' });
+    expect(page).toEqual({
+      items: [{ id: 'o-7', orderStatus: { status: 'Ready' } }],
+      nextPage: 'p-3',
+    });
+    expect(newestOrder('o-7')?.orderStatus?.status).toBe('Ready');
+  });
+
+  it('gives the message of a next page that failed', async () => {
+    getOrdersMock.mockResolvedValue(FAILED);
+    expect(await moreOrders('p-2')).toEqual(new LoadFailure('Server down'));
+  });
+
+  it('a late first page does not undo an order asked for alone since', async () => {
+    let answerList: (r: GetOrdersResponse) => void = () => undefined;
+    getOrdersMock.mockReturnValue(new Promise((resolve) => (answerList = resolve)));
+    const list = refreshedOrders();
+    getOrderMock.mockResolvedValue({
+      responseMessage: { httpCode: 200 },
+      order: { id: 'o-1', orderStatus: { status: 'Ready' } },
+    });
+    await orderById('o-1');
+    answerList({
+      responseMessage: { httpCode: 200 },
+      orderList: [{ id: 'o-1', orderStatus: { status: 'Pending' } }],
+    });
+    await list;
+    expect(newestOrder('o-1')?.orderStatus?.status).toBe('Ready');
+  });
+});
+
+describe("home's card", () => {
+  const order = (id: string, status: string, createdOn: number) => ({
+    id,
+    orderStatus: { status },
+    createdOn,
+  });
+
+  it.each([
+    ['the latest active order', [order('o-3', 'Ready', 3)], 'o-3'],
+    [
+      'from a backend that sends every order, the latest active one among them',
+      [order('o-1', 'Pending', 1), order('o-2', 'Confirmed', 2), order('o-3', 'Completed', 3)],
+      'o-2',
+    ],
+    ['none when nothing is under way', [], undefined],
+  ])('asks only for the latest active order and shows %s', async (_, orderList, shown) => {
+    getOrdersMock.mockResolvedValue({ responseMessage: { httpCode: 200 }, orderList });
+    expect(await latestActive(() => true)).toEqual({
+      order: shown && expect.objectContaining({ id: shown }),
+    });
+    expect(getOrdersMock.mock.calls[0]![2]).toEqual({ active: true, limit: 1 });
+  });
+
+  it('cannot tell on a failed answer, nor on one left unread once home is covered', async () => {
+    getOrdersMock.mockResolvedValueOnce(FAILED);
+    expect(await latestActive(() => true)).toBeUndefined();
+    getOrdersMock.mockImplementationOnce(async (_api, stillWanted) =>
+      stillWanted?.() === false ? { responseMessage: { ...NOT_WANTED } } : LIST,
+    );
+    expect(await latestActive(() => false)).toBeUndefined();
   });
 });

@@ -37,7 +37,9 @@ const ordersRequest = new EarlyStart(
  * that knows no pages), sorted here; a page comes in the list's order already.
  */
 function pageOf(orders: Order[], nextPage: string | undefined): OrderPage {
-  return nextPage === undefined ? { items: latestOrdersFirst(orders) } : { items: orders, nextPage };
+  return nextPage === undefined
+    ? { items: latestOrdersFirst(orders) }
+    : { items: orders, nextPage };
 }
 
 /** The newest first page known once this answer is in. */
@@ -56,7 +58,9 @@ export async function openOrderList(navigator: Navigator): Promise<void> {
 export async function getOrdersData(context: ScreenContext): Promise<OrderPage | undefined> {
   const { ticket, reply: request } = ordersRequest.take(await signedInUser());
   const reply = await replyOrClose(context, request);
-  return reply?.orderList ? newestWith(ticket, { ...reply, orderList: reply.orderList }) : undefined;
+  return reply?.orderList
+    ? newestWith(ticket, { ...reply, orderList: reply.orderList })
+    : undefined;
 }
 
 /** The list's first page again, without any message: undefined when it could not be read. */

@@ -6,12 +6,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getOrderDateAbr } from './date-and-time';
 import { dayStarts, itemNamesText, paymentState } from './order-list';
-import { linkedOrder, ORDER_NOT_FOUND } from './order-details-data';
-import { getOrdersData, refreshedOrders } from './order-list-data';
+import { findLinkedOrder } from './order-details-data';
+import { getOrdersData, moreOrders, refreshedOrders, type OrderPage } from './order-list-data';
 import { OrderStatusPill } from './order-status-pill';
 import { useOrderUpdates } from './use-order-updates';
 import { orderNumberLabel } from './order-number';
 import type { Order } from '@/api/order-records';
+import { onReconnected } from '@/platform/connectivity/connectivity';
+import { PagedListFooter } from '@/ui/paged-list-footer';
 import type { RouteParams } from '@/ui/routes';
 import { colors, typography, fontSize, spacing } from '@/ui/theme';
 import { useScreenContext } from '@/ui/use-screen-context';
@@ -20,6 +22,7 @@ import { Page } from '@/ui/page';
 import type { ScreenContext } from '@/ui/screen-context';
 import { ScreenState } from '@/ui/screen-state';
 import { showSnackBar } from '@/ui/snack-bars';
+import { usePagedList } from '@/ui/use-paged-list';
 import { useScreenData } from '@/ui/use-screen-data';
 
 export const NO_ORDERS_TEXT = "No Orders Found. Let's create one.";
@@ -98,15 +101,20 @@ export function OrderListView({
 }) {
   const { state, reload, show } = useScreenData(
     () => getOrdersData(context),
-    (list) => list.length === 0,
+    (page) => page.items.length === 0,
   );
 
-  // A push about an order refreshes the list in place; a failed refresh keeps what is shown.
-  useOrderUpdates(() => {
-    void refreshedOrders().then((list) => {
-      if (list && context.mounted) show(list);
+  // A push about an order, or the network back, refreshes the list in place from its first
+  // page; a failed refresh keeps what is shown.
+  const refresh = useCallback(() => {
+    void refreshedOrders().then((page) => {
+      if (page && context.mounted) show(page);
     });
-  });
+  }, [context, show]);
+  useOrderUpdates(refresh);
+  // A list that never loaded asks again by itself once the network is back.
+  const loaded = state.kind === 'ready' || state.kind === 'empty';
+  useEffect(() => (loaded ? onReconnected(refresh) : undefined), [loaded, refresh]);
 
   const open = useCallback(
     async (order: Order) => {
@@ -127,9 +135,12 @@ export function OrderListView({
     )
       return;
     linkHandled.current = true;
-    const order = state.kind === 'ready' ? linkedOrder(state.data, linkedOrderId) : undefined;
-    if (order) void open(order);
-    else showSnackBar(context, ORDER_NOT_FOUND);
+    const loadedOrders = state.kind === 'ready' ? state.data.items : [];
+    void findLinkedOrder(loadedOrders, linkedOrderId).then((found) => {
+      if (!context.mounted) return;
+      if ('order' in found) void open(found.order);
+      else showSnackBar(context, found.message);
+    });
   }, [state, linkedOrderId, open, context]);
 
   return (
@@ -140,9 +151,9 @@ export function OrderListView({
       textStyle={typography.emptyLarge}
       testID="orders-list"
     >
-      {(orders) => (
+      {(first) => (
         <OrderRows
-          orders={orders}
+          first={first}
           shownOrderId={shownOrderId}
           onOpen={onOpen ?? ((order) => void open(order))}
         />
@@ -151,22 +162,29 @@ export function OrderListView({
   );
 }
 
+const orderIdOf = (order: Order) => order.id;
+
 function OrderRows({
-  orders,
+  first,
   shownOrderId,
   onOpen,
 }: {
-  orders: Order[];
+  first: OrderPage;
   shownOrderId?: string;
   onOpen: (order: Order) => void;
 }) {
-  const startsDay = useMemo(() => dayStarts(orders), [orders]);
+  const { items, foot, loadMore, retry } = usePagedList(first, moreOrders, orderIdOf);
+  // Over the rows of every page so far, so that a day going on across a page join keeps one heading.
+  const startsDay = useMemo(() => dayStarts(items), [items]);
   return (
     <Page testID="orders-list">
       <FlashList
-        data={orders}
+        data={items}
         keyExtractor={(o, i) => o.id ?? `at-${i}`}
         extraData={shownOrderId}
+        onEndReached={loadMore}
+        onEndReachedThreshold={0.5}
+        ListFooterComponent={<PagedListFooter foot={foot} onRetry={retry} testID="orders-more" />}
         renderItem={({ item, index }) => (
           <View>
             {startsDay(index) ? dayHeading(getOrderDateAbr(item.when ?? '')) : null}

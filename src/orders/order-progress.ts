@@ -1,11 +1,11 @@
-import type { Order, StatusEvent } from '@/api/order-records';
+import { FINISHED_ORDER_STATUSES, type Order, type StatusEvent } from '@/api/order-records';
 import { APP_LOCALE } from '@/ui/date-text';
 
 /** The steps an order goes through as its merchant works on it. */
 export const ORDER_STEPS = ['Pending', 'Confirmed', 'Ready', 'Completed'] as const;
 
 /** Statuses after which there is nothing left to follow. */
-const FINISHED = new Set(['completed', 'canceled', 'cancelled', 'declined', 'delivered']);
+const FINISHED = new Set(FINISHED_ORDER_STATUSES);
 
 export type TimelineStep = { status: string; reached: boolean; changedOn?: number };
 

@@ -101,7 +101,11 @@ const UNDER_WAY = `o.order_status <> '' AND lower(o.order_status) NOT IN (${FINI
 const LISTS = {
   // Latest date first as the app lists them; on one date the one placed last first.
   byDate: { column: 'o.when_text', where: '', keyOf: (row: OrderRow) => row.when },
-  underWay: { column: 'o.created_on', where: `AND ${UNDER_WAY}`, keyOf: (row: OrderRow) => row.createdOn },
+  underWay: {
+    column: 'o.created_on',
+    where: `AND ${UNDER_WAY}`,
+    keyOf: (row: OrderRow) => row.createdOn,
+  },
 };
 
 /**
@@ -110,7 +114,12 @@ const LISTS = {
  */
 export function orderPageReader(
   db: Db,
-): (userId: string, kind: OrderListKind, limit: number, after: OrderPageKey | undefined) => OrderPage {
+): (
+  userId: string,
+  kind: OrderListKind,
+  limit: number,
+  after: OrderPageKey | undefined,
+) => OrderPage {
   const statement = (kind: OrderListKind, after: boolean) => {
     const { column, where } = LISTS[kind];
     return db.prepare(
@@ -137,7 +146,9 @@ export function orderPageReader(
 }
 
 /** One order of the customer's, or undefined for someone else's or an unknown id. */
-export function customerOrderReader(db: Db): (userId: string, orderId: string) => OrderRow | undefined {
+export function customerOrderReader(
+  db: Db,
+): (userId: string, orderId: string) => OrderRow | undefined {
   const byId = db.prepare(`${ORDER_SELECT} WHERE o.id = ? AND o.user_id = ?`);
   return (userId, orderId) => byId.get(orderId, userId) as OrderRow | undefined;
 }
@@ -148,7 +159,9 @@ export function orderAnswer(
   profile: Profile | undefined,
   events: ReadonlyMap<string, string>,
 ): string {
-  return orderAnswerText({ order: new JsonText(orderText(orderOf(row, profile, events.get(row.id)))) });
+  return orderAnswerText({
+    order: new JsonText(orderText(orderOf(row, profile, events.get(row.id)))),
+  });
 }
 
 /**

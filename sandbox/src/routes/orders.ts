@@ -26,11 +26,7 @@ import { PaymentStore } from '../orders/payments';
 import { amountMismatch, priceOrder } from '../orders/pricing';
 import { recordPromotionUse, releasePromotionUse } from '../orders/promotions';
 import { readMerchantTerms } from '../orders/store';
-import {
-  orderEventsReader,
-  recordStatusEvent,
-  statusEventsReader,
-} from '../orders/status-events';
+import { orderEventsReader, recordStatusEvent, statusEventsReader } from '../orders/status-events';
 import { pageFields, pageToken, readPageToken } from '../paging';
 import { localMidnight, ORDER_SELECT, type OrderRow } from '../orders/stored-order';
 import { MAX_PAGE_LIMIT } from '../../../common/paging';
