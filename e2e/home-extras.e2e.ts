@@ -126,7 +126,7 @@ for (const size of SIZES) {
 
     // Completed, it leaves the home screen.
     await merchantMoves(w, 'm-food-1', id, 'Completed');
-    const listed = page.waitForResponse((r) => r.url().endsWith('/api/orders'));
+    const listed = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/orders');
     await page.goto('/');
     await page.getByText('Hey, Ola', { exact: true }).waitFor();
     await listed;

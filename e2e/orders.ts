@@ -51,3 +51,63 @@ export async function merchantMoves(w: World, merchantId: string, orderId: strin
   ).json()) as { responseMessage: { httpCode: number } };
   assert.equal(res.responseMessage.httpCode, 200);
 }
+
+/** The signed-in user of the page, as the app keeps the session. */
+export async function signedInUser(page: Page): Promise<{ userId: string; accessToken: string }> {
+  const [userId, accessToken] = await page.evaluate(() => [
+    localStorage.getItem('userId'),
+    localStorage.getItem('kestrova.credential.accessToken'),
+  ]);
+  assert.ok(userId && accessToken, 'signed in');
+  return { userId, accessToken };
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * Places `count` pay-later orders at the bakery through the API, one after another, the `i`-th
+ * dated `daysOf(i)` days from today; their ids in the order placed.
+ */
+export async function seedBakeryOrders(
+  w: World,
+  page: Page,
+  count: number,
+  daysOf: (i: number) => number,
+): Promise<string[]> {
+  const { userId, accessToken } = await signedInUser(page);
+  const headers = { 'content-type': 'application/json', accesstoken: accessToken };
+  const { productList } = (await (
+    await fetch(`${w.baseUrl}/api/merchants/m-food-1/products`, { headers })
+  ).json()) as { productList: { id: string; name: string; price?: number }[] };
+  const product = productList.find((p) => typeof p.price === 'number');
+  assert.ok(product, 'the bakery has a priced product');
+  const ids: string[] = [];
+  for (let i = 0; i < count; i++) {
+    const day = new Date();
+    day.setHours(0, 0, 0, 0);
+    day.setDate(day.getDate() + daysOf(i));
+    const when = `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}T00:00:00.000`;
+    const res = (await (
+      await fetch(`${w.baseUrl}/api/merchants/m-food-1/orders`, {
+        method: 'POST',
+        headers,
+        body: JSON.stringify({
+          userId,
+          orderItemList: [
+            { productId: product.id, name: product.name, quantity: 1, price: product.price },
+          ],
+          totalPrice: 0.0 + product.price!,
+          additionalCharges: { delivery: 0, salesTax: 0, discount: 0 },
+          merchantName: 'Barton Springs Bakery',
+          when,
+          orderNotes: `Seeded order ${i + 1}`,
+          paymentType: 'PayLater',
+          orderType: 'Pickup',
+        }),
+      })
+    ).json()) as { responseMessage: { httpCode: number; message?: string }; orderId: string };
+    assert.equal(res.responseMessage.httpCode, 200, res.responseMessage.message);
+    ids.push(res.orderId);
+  }
+  return ids;
+}

@@ -1,0 +1,121 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { freshContext, screenshot, startWorld } from './harness';
+import { seedBakeryOrders } from './orders';
+import { signUpAndLand } from './sign-up';
+
+const world = startWorld();
+
+// More orders than one page of the list (30), four a day, the latest placed dated furthest ahead.
+const COUNT = 45;
+const daysOf = (i: number) => Math.floor(i / 4);
+
+const ROWS = '[data-testid^="order-row-"]';
+
+/** The ids of the rows in view now, top to bottom (the list keeps some drawn out of view). */
+const rowIds = (page: Page) =>
+  page.$$eval(ROWS, (rows) =>
+    rows
+      .map((r) => ({
+        id: r.getAttribute('data-testid')!.slice('order-row-'.length),
+        box: r.getBoundingClientRect(),
+      }))
+      .filter(({ box }) => box.height > 0 && box.bottom > 0 && box.top < window.innerHeight)
+      .sort((a, b) => a.box.top - b.box.top)
+      .map((r) => r.id),
+  );
+
+/** Scrolls the list down by most of its height, as a person would. */
+const scrollDown = (page: Page) =>
+  page.evaluate(() => {
+    const list = [...document.querySelectorAll('[data-testid="orders-list"] *')].find(
+      (e) => e.scrollHeight > e.clientHeight + 1 && getComputedStyle(e).overflowY !== 'visible',
+    );
+    list?.scrollBy({ top: list.clientHeight * 0.8 });
+  });
+
+/** Whether the row of this order is the first of its day, under the day's heading. */
+const headed = (page: Page, id: string) =>
+  page
+    .getByTestId(`order-row-${id}`)
+    .evaluate((row) => row.parentElement!.querySelector('[role="heading"]') !== null);
+
+for (const [size, viewport] of [
+  ['phone', { width: 390, height: 844 }],
+  ['desktop', { width: 1280, height: 800 }],
+] as const) {
+  test(`a long orders list scrolls page by page to the oldest order, each once, under its day (${size})`, async () => {
+    const w = world();
+    const { context, page } = await freshContext(w);
+    await page.setViewportSize(viewport);
+    await signUpAndLand(w, page, 'Pia');
+    const placed = await seedBakeryOrders(w, page, COUNT, daysOf);
+    // Latest date first; on one date the one placed last first: here the reverse of placing.
+    const expected = [...placed].reverse();
+
+    const pages: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname === '/api/orders' && !url.searchParams.has('active')) pages.push(url.search);
+    });
+    await page.getByTestId('home-profile').click();
+    await page.getByTestId('profile-row-orders').click();
+    await page.getByTestId(`order-row-${expected[0]}`).waitFor();
+    assert.deepEqual(pages, ['?limit=30']);
+
+    // Every order comes once (the list never draws one twice), and the list ends at the oldest.
+    const seen = new Set<string>();
+    const take = async () => {
+      const ids = await rowIds(page);
+      assert.equal(new Set(ids).size, ids.length, 'a row drawn twice');
+      ids.forEach((id) => seen.add(id));
+    };
+    for (let step = 0; step < 60 && !seen.has(expected.at(-1)!); step++) {
+      await take();
+      await scrollDown(page);
+      await page.waitForTimeout(100);
+    }
+    await page.waitForTimeout(300);
+    await take();
+    assert.deepEqual(
+      expected.filter((id) => seen.has(id)),
+      expected,
+    );
+    assert.equal(seen.size, expected.length);
+    const atEnd = await rowIds(page);
+    assert.deepEqual(atEnd, expected.slice(-atEnd.length), 'the end of the list in its order');
+    assert.equal(pages.length, 2, `pages asked: ${pages.join(' ')}`);
+    assert.match(pages[1]!, /^\?limit=30&page=[A-Za-z0-9_-]+$/);
+    await screenshot(page, `orders-oldest-${size}`);
+
+    // The day going on across the join of the two pages keeps its one heading.
+    await page.getByTestId(`order-row-${expected[30]}`).scrollIntoViewIfNeeded();
+    assert.equal(daysOf(COUNT - 1 - 29), daysOf(COUNT - 1 - 30));
+    assert.equal(await headed(page, expected[30]!), false);
+    assert.equal(await headed(page, expected[32]!), false);
+    assert.equal(await headed(page, expected[33]!), true);
+    await context.close();
+  });
+}
+
+test('an address naming an order beyond the first page opens its details', async () => {
+  const w = world();
+  const { context, page } = await freshContext(w);
+  await signUpAndLand(w, page, 'Rui');
+  const placed = await seedBakeryOrders(w, page, 35, () => 0);
+  const oldest = placed[0]!;
+  const alone = page.waitForResponse((r) => new URL(r.url()).pathname === `/api/orders/${oldest}`);
+  await page.goto(`/orders/${oldest}`);
+  await alone;
+  const details = page.getByTestId('order-details').filter({ visible: true });
+  await details.getByText('Barton Springs Bakery').waitFor();
+  assert.equal(await page.getByText('This order could not be found.').count(), 0);
+
+  // One that is not the member's says so.
+  await page.goto('/orders/no-such-order');
+  await page.getByText('This order could not be found.').waitFor();
+  await context.close();
+});
