@@ -76,11 +76,14 @@ test('pay later owes the whole total; a backend without payment status shows no 
   assert.equal(await text(page, 'balance-due'), '$21.00');
 
   // This backend's orders carry no payment status: the details show what they always did.
-  await page.route((url) => url.pathname.startsWith('/api/orders'), async (route) => {
-    const answer = await route.fetch();
-    const body = (await answer.text()).replace(/"paymentStatus":\{[^}]*\},?/g, '');
-    await route.fulfill({ response: answer, body });
-  });
+  await page.route(
+    (url) => url.pathname.startsWith('/api/orders'),
+    async (route) => {
+      const answer = await route.fetch();
+      const body = (await answer.text()).replace(/"paymentStatus":\{[^}]*\},?/g, '');
+      await route.fulfill({ response: answer, body });
+    },
+  );
   const { row } = await ordersFromConfirmation(page);
   await row.click();
   await page.getByTestId('order-details').waitFor();
