@@ -15,17 +15,21 @@ const daysOf = (i: number) => Math.floor(i / 4);
 
 const ROWS = '[data-testid^="order-row-"]';
 
-/** The ids of the rows in view now, top to bottom (the list keeps some drawn out of view). */
-const rowIds = (page: Page) =>
+/**
+ * The rows in view now, top to bottom (the list keeps some drawn out of view): each order's id,
+ * and whether the row is the first of its day, under the day's heading.
+ */
+const rowsInView = (page: Page) =>
   page.$$eval(ROWS, (rows) =>
     rows
       .map((r) => ({
         id: r.getAttribute('data-testid')!.slice('order-row-'.length),
+        headed: r.parentElement!.querySelector('[role="heading"]') !== null,
         box: r.getBoundingClientRect(),
       }))
       .filter(({ box }) => box.height > 0 && box.bottom > 0 && box.top < window.innerHeight)
       .sort((a, b) => a.box.top - b.box.top)
-      .map((r) => r.id),
+      .map(({ id, headed }) => ({ id, headed })),
   );
 
 /** Scrolls the list down by most of its height, as a person would. */
@@ -36,12 +40,6 @@ const scrollDown = (page: Page) =>
     );
     list?.scrollBy({ top: list.clientHeight * 0.8 });
   });
-
-/** Whether the row of this order is the first of its day, under the day's heading. */
-const headed = (page: Page, id: string) =>
-  page
-    .getByTestId(`order-row-${id}`)
-    .evaluate((row) => row.parentElement!.querySelector('[role="heading"]') !== null);
 
 for (const [size, viewport] of [
   ['phone', { width: 390, height: 844 }],
@@ -67,11 +65,12 @@ for (const [size, viewport] of [
     assert.deepEqual(pages, ['?limit=30']);
 
     // Every order comes once (the list never draws one twice), and the list ends at the oldest.
-    const seen = new Set<string>();
+    const seen = new Map<string, boolean>();
     const take = async () => {
-      const ids = await rowIds(page);
-      assert.equal(new Set(ids).size, ids.length, 'a row drawn twice');
-      ids.forEach((id) => seen.add(id));
+      const rows = await rowsInView(page);
+      assert.equal(new Set(rows.map((r) => r.id)).size, rows.length, 'a row drawn twice');
+      rows.forEach(({ id, headed }) => seen.set(id, headed));
+      return rows.map((r) => r.id);
     };
     for (let step = 0; step < 60 && !seen.has(expected.at(-1)!); step++) {
       await take();
@@ -79,24 +78,23 @@ for (const [size, viewport] of [
       await page.waitForTimeout(100);
     }
     await page.waitForTimeout(300);
-    await take();
+    const atEnd = await take();
     assert.deepEqual(
       expected.filter((id) => seen.has(id)),
       expected,
     );
     assert.equal(seen.size, expected.length);
-    const atEnd = await rowIds(page);
     assert.deepEqual(atEnd, expected.slice(-atEnd.length), 'the end of the list in its order');
     assert.equal(pages.length, 2, `pages asked: ${pages.join(' ')}`);
     assert.match(pages[1]!, /^\?limit=30&page=[A-Za-z0-9_-]+$/);
     await screenshot(page, `orders-oldest-${size}`);
 
     // The day going on across the join of the two pages keeps its one heading.
-    await page.getByTestId(`order-row-${expected[30]}`).scrollIntoViewIfNeeded();
     assert.equal(daysOf(COUNT - 1 - 29), daysOf(COUNT - 1 - 30));
-    assert.equal(await headed(page, expected[30]!), false);
-    assert.equal(await headed(page, expected[32]!), false);
-    assert.equal(await headed(page, expected[33]!), true);
+    assert.deepEqual(
+      [28, 29, 30, 31, 32, 33].map((i) => seen.get(expected[i]!)),
+      [false, true, false, false, false, true],
+    );
     await context.close();
   });
 }
