@@ -117,3 +117,29 @@ test('an address naming an order beyond the first page opens its details', async
   await page.getByText('This order could not be found.').waitFor();
   await context.close();
 });
+
+test('an order beyond the first page, canceled in its details, shows its new status where the list was', async () => {
+  const w = world();
+  const { context, page } = await freshContext(w);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signUpAndLand(w, page, 'Ines');
+  const placed = await seedBakeryOrders(w, page, 35, () => 0);
+  const oldest = placed[0]!;
+  await page.getByTestId('home-profile').click();
+  await page.getByTestId('profile-row-orders').click();
+  await page.getByTestId(`order-row-${placed.at(-1)}`).waitFor();
+  const row = page.getByTestId(`order-row-${oldest}`);
+  for (let step = 0; step < 40 && (await row.count()) === 0; step++) {
+    await scrollDown(page);
+    await page.waitForTimeout(100);
+  }
+  await row.click();
+  await page.getByTestId('order-cancel').click();
+  await page.getByText('Would you like to cancel this order?').waitFor();
+  await page.getByText('Yes', { exact: true }).click();
+  await page.getByTestId('order-details').waitFor({ state: 'detached' });
+  // Still down at the order, now drawn as canceled: the list did not jump back to its top.
+  await page.getByTestId(`order-status-${oldest}`).getByText('Canceled').waitFor();
+  assert.ok(await row.isVisible());
+  await context.close();
+});

@@ -28,8 +28,14 @@ function learn(ticket: number, orders: readonly Order[]): Order[] {
   return kept;
 }
 
+let version = 0;
+
+/** Grows with each answer that brought orders: a list drawing the newest of each redraws then. */
+export const newestOrdersVersion = (): number => version;
+
 function tell(orders: readonly Order[]): void {
   if (orders.length === 0) return;
+  version += 1;
   for (const listener of [...listeners]) listener(orders);
 }
 
@@ -67,6 +73,7 @@ export function resetNewestOrdersForTests(): void {
   issued = 0;
   settled = 0;
   newest = undefined;
+  version = 0;
   known.clear();
   listeners.clear();
 }

@@ -1,13 +1,20 @@
 import { MaterialIcons } from '@/ui/icons/icon-sets';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getOrderDateAbr } from './date-and-time';
 import { dayStarts, itemNamesText, paymentState } from './order-list';
 import { findLinkedOrder } from './order-details-data';
-import { getOrdersData, moreOrders, refreshedOrders, type OrderPage } from './order-list-data';
+import { newestOrder, newestOrdersVersion, onNewestOrders } from './newest-orders';
+import {
+  getOrdersData,
+  moreOrders,
+  orderById,
+  refreshedOrders,
+  type OrderPage,
+} from './order-list-data';
 import { OrderStatusPill } from './order-status-pill';
 import { useOrderUpdates } from './use-order-updates';
 import { orderNumberLabel } from './order-number';
@@ -119,7 +126,10 @@ export function OrderListView({
   const open = useCallback(
     async (order: Order) => {
       await context.navigator.pushForResult('OrderDetails', { order });
-      if (context.mounted) void reload();
+      if (!context.mounted) return;
+      void reload();
+      // It may be further down than the first page, where the reload does not reach.
+      if (order.id !== undefined) void orderById(order.id);
     },
     [context, reload],
   );
@@ -173,7 +183,17 @@ function OrderRows({
   shownOrderId?: string;
   onOpen: (order: Order) => void;
 }) {
-  const { items, foot, loadMore, retry } = usePagedList(first, moreOrders, orderIdOf);
+  // A refresh reads the first page again; the rows read further down stay, each drawn as the
+  // newest answer that held it gave it (the order asked for alone after its details closed).
+  const paged = usePagedList(first, moreOrders, orderIdOf, { keepOnRefresh: true });
+  const { foot, loadMore, retry } = paged;
+  const version = useSyncExternalStore(onNewestOrders, newestOrdersVersion);
+  // `version` only says that the newest orders changed.
+  const items = useMemo(
+    () => paged.items.map((order) => newestOrder(order.id) ?? order),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [paged.items, version],
+  );
   // Over the rows of every page so far, so that a day going on across a page join keeps one heading.
   const startsDay = useMemo(() => dayStarts(items), [items]);
   return (

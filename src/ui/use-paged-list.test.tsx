@@ -62,6 +62,29 @@ describe('usePagedList', () => {
     expect(next).toHaveBeenLastCalledWith('q2');
   });
 
+  it('keeps the rows read further down when the same list is refreshed', async () => {
+    const { next, answer } = pagesOnCall();
+    let first: ListPage<Row> = { items: rows('a', 'b'), nextPage: 'p2' };
+    const { result, rerender } = renderHook(() =>
+      usePagedList(first, next, idOf, { keepOnRefresh: true }),
+    );
+    act(() => result.current.loadMore());
+    await answer(0, { items: rows('c', 'd'), nextPage: 'p3' });
+    // A new row on top pushes b onto the second page; b is shown once, from the fresh page.
+    first = { items: rows('new', 'a'), nextPage: 'fresh-p2' };
+    rerender({});
+    expect(result.current.items.map(idOf)).toEqual(['new', 'a', 'b', 'c', 'd']);
+    act(() => result.current.loadMore());
+    expect(next).toHaveBeenLastCalledWith('p3');
+
+    // Before anything was read beyond the first page, a refresh is just the new first page.
+    const other = renderHook(() => usePagedList(first, next, idOf, { keepOnRefresh: true }));
+    first = { items: rows('x'), nextPage: 'q2' };
+    other.rerender({});
+    expect(other.result.current.items.map(idOf)).toEqual(['x']);
+    expect(other.result.current.foot).toEqual({ kind: 'more' });
+  });
+
   it('shows a failed page with Try again, and asks again once the network is back', async () => {
     const { next, answer } = pagesOnCall();
     const first = { items: rows('a'), nextPage: 'p2' };

@@ -48,18 +48,41 @@ const start = <T>(first: ListPage<T>): Pages<T> => ({
 });
 
 /**
+ * The same list's first page again (a refresh): its rows come first, and the rows already read
+ * beyond the old first page stay under them with the page after them, so that a list scrolled
+ * far down does not jump back to its top.
+ */
+function refreshed<T>(
+  old: Pages<T>,
+  first: ListPage<T>,
+  idOf: (item: T) => string | undefined,
+): Pages<T> {
+  if (old.items.length <= old.first.items.length) return start(first);
+  const fresh = new Set(first.items.map(idOf));
+  const below = old.items.filter((item) => {
+    const key = idOf(item);
+    return key === undefined || !fresh.has(key);
+  });
+  const next = old.next;
+  return { first, items: [...first.items, ...below], next, foot: footOf(next) };
+}
+
+/**
  * A list shown from its first page on, the next pages asked for as its end is reached. A new
- * `first` (another filter, a refresh) starts afresh and drops a page still on its way; rows
- * already shown are not added twice; a page that failed offline is asked again once online.
+ * `first` (another filter) starts afresh and drops a page still on its way; with
+ * `keepOnRefresh` a new `first` is the same list refreshed, and the rows read further down stay.
+ * Rows already shown are not added twice; a page that failed offline is asked again once online.
  */
 export function usePagedList<T>(
   first: ListPage<T>,
   next: (page: string) => Promise<ListPage<T> | LoadFailure>,
   idOf: (item: T) => string | undefined,
+  { keepOnRefresh = false }: { keepOnRefresh?: boolean } = {},
 ): PagedList<T> {
   const [pages, setPages] = useState<Pages<T>>(() => start(first));
-  // A new first page replaces everything, in the same render that brings it.
-  const current = pages.first === first ? pages : start(first);
+  // A new first page takes effect in the same render that brings it.
+  const current =
+    pages.first === first ? pages : keepOnRefresh ? refreshed(pages, first, idOf) : start(first);
   if (current !== pages) setPages(current);
 
   const latest = useRef({ current, next, idOf });
