@@ -125,6 +125,11 @@ test('an order beyond the first page, canceled in its details, shows its new sta
   await signUpAndLand(w, page, 'Ines');
   const placed = await seedBakeryOrders(w, page, 35, () => 0);
   const oldest = placed[0]!;
+  const laterPages: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname === '/api/orders' && url.searchParams.has('page')) laterPages.push(url.search);
+  });
   await page.getByTestId('home-profile').click();
   await page.getByTestId('profile-row-orders').click();
   await page.getByTestId(`order-row-${placed.at(-1)}`).waitFor();
@@ -141,5 +146,8 @@ test('an order beyond the first page, canceled in its details, shows its new sta
   // Still down at the order, now drawn as canceled: the list did not jump back to its top.
   await page.getByTestId(`order-status-${oldest}`).getByText('Canceled').waitFor();
   assert.ok(await row.isVisible());
+  // The rows read beyond the first page stayed: the second page was not asked for again.
+  await page.waitForTimeout(500);
+  assert.equal(laterPages.length, 1, `later pages asked: ${laterPages.join(' ')}`);
   await context.close();
 });
