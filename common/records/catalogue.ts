@@ -57,7 +57,15 @@ export const ProductShape = {
   imageUrls: texts,
 };
 
-export const GetProductsShape = { productList: records(ProductShape) };
+/**
+ * A merchant's products. Asked for in pages, the answer also names every category of the
+ * catalogue (for the chips) and, while more follow, the page after this one.
+ */
+export const GetProductsShape = {
+  productList: records(ProductShape),
+  categories: texts,
+  nextPage: text,
+};
 
 /** A product a search found, with the merchant that offers it; `distance` in metres. */
 export const FoundProductShape = {

@@ -21,6 +21,7 @@ import { MerchantPartsCache } from '../catalogue/merchant-parts-cache';
 import { metresFrom, positionFields, queryPosition } from '../catalogue/position';
 import { renderPng } from '../catalogue/png';
 import { productOf } from '../catalogue/product-answer';
+import { isWholeCatalogue, productPages, productsQuery } from '../catalogue/product-pages';
 import type { Ctx } from '../context';
 import { linkOrigin } from '../origins';
 import { fail, sendFault } from '../envelope';
@@ -142,15 +143,22 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
   const productsOf = ctx.db.prepare(
     `${PRODUCT_TABLE.select} WHERE p.merchant_id = ? ORDER BY p.rowid`,
   );
+  const productPage = productPages(ctx.db);
   app.get('/api/merchants/:merchantId/products', (req, reply) => {
     if (!isGuest(req)) requireUser(ctx.tokens, req);
     const { merchantId } = parseBody(merchantIdParams, req.params);
+    const q = parseBody(productsQuery, req.query);
     if (!merchantExists(merchantId)) return fail(404, MERCHANT_NOT_FOUND);
     const texts = answerTexts(linkOrigin(req));
-    const productList = (productsOf.all(merchantId) as StoredRow[]).map((row) =>
-      productOf(row, texts),
-    );
-    return sendJsonText(reply, productsAnswer({ productList }));
+    if (isWholeCatalogue(q)) {
+      const productList = (productsOf.all(merchantId) as StoredRow[]).map((row) =>
+        productOf(row, texts),
+      );
+      return sendJsonText(reply, productsAnswer({ productList }));
+    }
+    const { rows, categories, nextPage } = productPage(merchantId, q);
+    const productList = rows.map((row) => productOf(row, texts));
+    return sendJsonText(reply, productsAnswer({ productList, categories, nextPage }));
   });
 
   // A guest (no token at all) follows nothing, and following needs an account.
