@@ -48,6 +48,16 @@ describe('catalogue endpoints', () => {
     ['plain merchant id', () => getMerchant(api, 'm-1_x.y'), '/merchants/find/m-1_x.y'],
     ['products of id with &', () => getProducts(api, 'a&b'), '/merchants/a%26b/products'],
     [
+      'a page of one category',
+      () => getProducts(api, 'm', { limit: 50, page: 'W1', category: 'Cakes & Pies' }),
+      '/merchants/m/products?limit=50&page=W1&category=Cakes%20%26%20Pies',
+    ],
+    [
+      'products by id',
+      () => getProducts(api, 'm', { ids: ['p,1', 'p&2'] }),
+      '/merchants/m/products?id=p%2C1&id=p%262',
+    ],
+    [
       'favourite state of id with #',
       () => getSubscription(api, 'a#b'),
       '/merchants/a%23b/subscription',

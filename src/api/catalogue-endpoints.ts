@@ -56,10 +56,36 @@ export function getMerchant(api: ApiService, merchantId: string): Promise<GetMer
   });
 }
 
-export function getProducts(api: ApiService, merchantId: string): Promise<GetProductsResponse> {
+/**
+ * What to ask of a catalogue: a page of `limit` products (after `page`, of one `category`), or
+ * particular products by `ids`; nothing asks for the whole catalogue.
+ */
+export type ProductsQuery = {
+  limit?: number;
+  page?: string;
+  category?: string;
+  ids?: readonly string[];
+};
+
+/** The products path's query, in a fixed order; empty for the whole catalogue. */
+export function productsQueryText({ limit, page, category, ids = [] }: ProductsQuery): string {
+  const parts = [
+    ...(limit === undefined ? [] : [`limit=${limit}`]),
+    ...(page === undefined ? [] : [`page=${queryValue(page)}`]),
+    ...(category === undefined ? [] : [`category=${queryValue(category)}`]),
+    ...ids.map((id) => `id=${queryValue(id)}`),
+  ];
+  return parts.length === 0 ? '' : `?${parts.join('&')}`;
+}
+
+export function getProducts(
+  api: ApiService,
+  merchantId: string,
+  query: ProductsQuery = {},
+): Promise<GetProductsResponse> {
   return api.request({
     method: 'GET',
-    path: `/merchants/${pathSegment(merchantId)}/products`,
+    path: `/merchants/${pathSegment(merchantId)}/products${productsQueryText(query)}`,
     read: readGetProductsResponse,
     diagnostics: {
       request: () => [`Calling Get Productions  API Now with Merchant ID${merchantId}`],

@@ -10,9 +10,12 @@ import {
   sortByName,
   type Category,
 } from './product-grouping';
+import type { CatalogueData, CataloguePageAsker } from './product-list-data';
+import { useCataloguePages } from './use-catalogue-pages';
 import type { Merchant, Product } from '@/api/catalogue-records';
 import { colors, fontSize, radius } from '@/ui/theme';
 import { ChoiceChips } from '@/ui/choice-chips';
+import { PagedListFooter } from '@/ui/paged-list-footer';
 import type { Cart } from '@/shared/cart';
 import { isWide } from '@/ui/responsive-layout';
 import { centredGrid, TILE_MAX_WIDTH } from '@/ui/wide-layout';
@@ -51,17 +54,20 @@ export function widestRun(rows: readonly Row[]): number {
 const GRID_PAD = 5;
 const CELL_PAD = 5;
 
-/** The catalogue's body: flyer, category chips and the product grids, in one scrolling list. */
+/**
+ * The catalogue's body: flyer, category chips and the product grids, in one scrolling list;
+ * a catalogue that came in pages goes on as its end is reached.
+ */
 export function HorizontalListWithImageGrid({
-  categories,
-  categoryNames,
+  catalogue,
+  askPage,
   merchant,
   cart,
   context,
   bottomClearance = 0,
 }: {
-  categories: readonly Category[];
-  categoryNames: readonly string[];
+  catalogue: CatalogueData;
+  askPage: CataloguePageAsker;
   merchant: Merchant;
   cart: Cart;
   context: ScreenContext;
@@ -69,6 +75,8 @@ export function HorizontalListWithImageGrid({
   bottomClearance?: number;
 }) {
   const [selected, setSelected] = useState(0);
+  const { categoryNames } = catalogue;
+  const { categories, foot, loadMore, retry } = useCataloguePages(catalogue, selected, askPage);
   const rows = useMemo(
     () => gridRows(categories, categoryNames, selected),
     [categories, categoryNames, selected],
@@ -112,10 +120,16 @@ export function HorizontalListWithImageGrid({
     <FlashList
       // A new column count lays the grid out afresh.
       key={columns}
+      testID="product-grid"
       data={rows}
       numColumns={columns}
       extraData={selected}
       ListHeaderComponent={header}
+      ListFooterComponent={
+        <PagedListFooter foot={foot} onRetry={retry} testID="product-list-foot" />
+      }
+      onEndReached={loadMore}
+      onEndReachedThreshold={1}
       contentContainerStyle={{
         padding: GRID_PAD,
         paddingHorizontal: GRID_PAD + side,

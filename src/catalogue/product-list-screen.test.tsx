@@ -27,14 +27,16 @@ const answer: GetProductsResponse = {
   ],
 };
 
-function Harness() {
+type Params = ComponentProps<typeof ProductListScreen>['route']['params'];
+
+function Harness({ params = { merchant } }: { params?: Params }) {
   const [header, setHeader] = useState<() => ReactNode>();
   const navigation = useMemo(
     () => ({ setOptions: (o: { headerRight: () => ReactNode }) => setHeader(() => o.headerRight) }),
     [],
   );
   const props = {
-    route: { key: 'k', name: 'ProductList', params: { merchant } },
+    route: { key: 'k', name: 'ProductList', params },
     navigation,
   } as unknown as ComponentProps<typeof ProductListScreen>;
   return (
@@ -45,13 +47,19 @@ function Harness() {
   );
 }
 
-async function open(response: GetProductsResponse, userId = 'u-1') {
+async function open(
+  response: GetProductsResponse | GetProductsResponse[],
+  userId = 'u-1',
+  params?: Params,
+) {
   const preferences = new MemoryKeyValueStore();
   preferences.data.set('userId', userId);
   preferences.data.set('userFirstName', 'Asha');
   replaceSessionStoreForTests(new SessionStore(preferences, new MemoryKeyValueStore()));
-  jest.mocked(getProducts).mockResolvedValue(response);
-  render(<Harness />);
+  if (Array.isArray(response))
+    response.forEach((r) => jest.mocked(getProducts).mockResolvedValueOnce(r));
+  else jest.mocked(getProducts).mockResolvedValue(response);
+  render(<Harness params={params} />);
   await act(async () => {});
 }
 
@@ -69,7 +77,7 @@ afterAll(() => setPlatformForTests({}));
 describe('ProductListScreen', () => {
   it('groups under chips and headings, and sorts each grid by name', async () => {
     await open(answer);
-    expect(getProducts).toHaveBeenCalledWith(expect.anything(), 'm-1');
+    expect(getProducts).toHaveBeenCalledWith(expect.anything(), 'm-1', { limit: 50 });
     const chips = screen.queryAllByTestId(/^category-chip-/).map((c) => c.props.testID);
     expect(chips).toEqual([
       'category-chip-All',
@@ -163,5 +171,103 @@ describe('ProductListScreen', () => {
     await open({ responseMessage: { httpCode: 500, message: 'Server Error' } });
     expect(mockContext.feedback.showSnack).toHaveBeenCalledWith('error', 'Server Error');
     expect(mockContext.navigator.pop).toHaveBeenCalledTimes(1);
+  });
+
+  describe('a catalogue in pages', () => {
+    const ok = { httpCode: 200 };
+    const product = (id: string, category: string) => ({ id, category, name: id, price: 1 });
+    const first: GetProductsResponse = {
+      responseMessage: ok,
+      productList: [product('a1', 'Apples'), product('a2', 'Apples'), product('b1', 'Bread')],
+      categories: ['Apples', 'Bread', 'Cakes'],
+      nextPage: 'p1',
+    };
+    const asked = () => jest.mocked(getProducts).mock.calls.map((c) => c[2]);
+    const scrollToEnd = () => fireEvent(screen.getByTestId('product-grid'), 'endReached');
+
+    it('names every category, and goes on at the end of the list', async () => {
+      await open([
+        first,
+        {
+          responseMessage: ok,
+          productList: [product('b1', 'Bread'), product('b2', 'Bread'), product('c1', 'Cakes')],
+        },
+      ]);
+      expect(screen.queryAllByTestId(/^category-chip-/).map((c) => c.props.testID)).toEqual([
+        'category-chip-All',
+        'category-chip-Apples',
+        'category-chip-Bread',
+        'category-chip-Cakes',
+      ]);
+      expect(tiles()).toEqual(['product-tile-a1', 'product-tile-a2', 'product-tile-b1']);
+      await act(async () => scrollToEnd());
+      // b1 came twice; it is shown once. The answer without a next page ends the list.
+      expect(tiles()).toEqual([
+        'product-tile-a1',
+        'product-tile-a2',
+        'product-tile-b1',
+        'product-tile-b2',
+        'product-tile-c1',
+      ]);
+      await act(async () => scrollToEnd());
+      expect(asked()).toEqual([{ limit: 50 }, { limit: 50, page: 'p1' }]);
+    });
+
+    it('a chip asks for its own pages unless its products have all come', async () => {
+      await open([
+        first,
+        { responseMessage: ok, productList: [product('c1', 'Cakes')], nextPage: 'c-p1' },
+        { responseMessage: { httpCode: 500, message: 'Server Error' } },
+        { responseMessage: ok, productList: [product('c2', 'Cakes')] },
+      ]);
+      fireEvent.press(screen.getByTestId('category-chip-Apples'));
+      expect(tiles()).toEqual(['product-tile-a1', 'product-tile-a2']);
+      expect(asked()).toEqual([{ limit: 50 }]);
+
+      await act(async () => fireEvent.press(screen.getByTestId('category-chip-Cakes')));
+      expect(tiles()).toEqual(['product-tile-c1']);
+      await act(async () => scrollToEnd());
+      expect(screen.getByText('Server Error')).toBeOnTheScreen();
+      expect(tiles()).toEqual(['product-tile-c1']);
+      await act(async () => fireEvent.press(screen.getByTestId('product-list-foot-retry')));
+      expect(tiles()).toEqual(['product-tile-c1', 'product-tile-c2']);
+      expect(asked()).toEqual([
+        { limit: 50 },
+        { limit: 50, category: 'Cakes' },
+        { limit: 50, category: 'Cakes', page: 'c-p1' },
+        { limit: 50, category: 'Cakes', page: 'c-p1' },
+      ]);
+      expect(mockContext.navigator.pop).not.toHaveBeenCalled();
+    });
+
+    it('order again finds the products past the first page by id', async () => {
+      const reorder = [
+        { productId: 'a1', name: 'a1', quantity: 2 },
+        { productId: 'z9', name: 'Zest', quantity: 3 },
+        { productId: 'gone', name: 'Gone', quantity: 1 },
+      ];
+      await open(
+        [first, { responseMessage: ok, productList: [{ ...product('z9', 'Zest'), price: 4 }] }],
+        'u-1',
+        { merchant, reorder },
+      );
+      expect(asked()).toEqual([{ limit: 50 }, { ids: ['z9', 'gone'] }]);
+      expect(badge()).toBe(2);
+      expect(mockContext.feedback.showSnack).toHaveBeenCalledWith(
+        'error',
+        'No longer offered, left out: Gone',
+      );
+      // What is not on the page yet is not drawn: the grid keeps the catalogue's order.
+      expect(tiles()).toEqual(['product-tile-a1', 'product-tile-a2', 'product-tile-b1']);
+    });
+
+    it('a failed search by id shows the failure and closes, leaving no line out unsaid', async () => {
+      await open([first, { responseMessage: { httpCode: 500, message: 'Server Error' } }], 'u-1', {
+        merchant,
+        reorder: [{ productId: 'z9', name: 'Zest', quantity: 1 }],
+      });
+      expect(mockContext.feedback.showSnack).toHaveBeenCalledWith('error', 'Server Error');
+      expect(mockContext.navigator.pop).toHaveBeenCalledTimes(1);
+    });
   });
 });

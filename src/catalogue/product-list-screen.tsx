@@ -7,7 +7,7 @@ import { CartAppBarAction, launchCartScreen } from './cart-app-bar-action';
 import { HorizontalListWithImageGrid } from './horizontal-list-with-image-grid';
 import { openLinkedVisit } from './linked-visit';
 import { fillCartAgain, leftOutNote } from './order-again';
-import { getProductsData } from './product-list-data';
+import { cataloguePageAsker, getProductsData } from './product-list-data';
 import type { Merchant } from '@/api/catalogue-records';
 import type { RouteParams } from '@/ui/routes';
 import { colors } from '@/ui/theme';
@@ -105,20 +105,24 @@ export function ProductListScreen({ route, navigation }: Props) {
     });
   }, [navigation, merchant, cart, context]);
 
+  const askPage = useMemo(() => cataloguePageAsker(merchant.id ?? ''), [merchant.id]);
   const { state } = useScreenData(
     async () => {
-      const loaded = await getProductsData(context, merchant.id ?? '');
+      // "Order again" fills the cart with an earlier order's products; a reload, with the
+      // lines this visit had; both as far as they are still offered.
+      const lines = reorder ?? keptCartLines(merchant.id ?? '');
+      const wanted = [
+        ...lines.flatMap((l) => (l.productId ? [l.productId] : [])),
+        ...(linked?.screen === 'ProductDetails' ? [linked.productId] : []),
+      ];
+      const loaded = await getProductsData(context, merchant.id ?? '', wanted);
       if (!loaded || !context.mounted) return undefined;
-      // "Order again": the earlier order's products, as far as they are still offered.
+      const missing = fillCartAgain(cart, lines, loaded.known);
       if (reorder) {
-        const missing = fillCartAgain(cart, reorder, loaded.products);
         const note = leftOutNote(missing, reorder.length - missing.length);
         if (note) showSnackBar(context, note);
-      } else {
-        // After a reload: the lines this visit had, as far as they are still offered.
-        fillCartAgain(cart, keptCartLines(merchant.id ?? ''), loaded.products);
       }
-      if (linked) openLinkedVisit(context, linked, loaded.products, { cart, merchant });
+      if (linked) openLinkedVisit(context, linked, loaded.known, { cart, merchant });
       return loaded;
     },
     (loaded) => loaded.products.length === 0,
@@ -129,8 +133,8 @@ export function ProductListScreen({ route, navigation }: Props) {
       <ScreenState state={state} loadingLabel="Loading products" emptyText={NO_PRODUCTS_TEXT}>
         {(data) => (
           <HorizontalListWithImageGrid
-            categories={data.categories}
-            categoryNames={data.categoryNames}
+            catalogue={data}
+            askPage={askPage}
             merchant={merchant}
             cart={cart}
             context={context}

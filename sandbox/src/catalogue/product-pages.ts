@@ -77,7 +77,7 @@ export function productPages(db: Db) {
         `${NAME} AS pageName, p.rowid AS pageRowid ` +
         `FROM products p WHERE ${where.join(' AND ')} ` +
         `ORDER BY ${CATEGORY}, ${NAME}, p.rowid${limit}`,
-    ).all(...values) as KeyedRow[];
+    ).all(values) as KeyedRow[];
     if (q.limit === undefined) return { rows };
     const more = rows.length > q.limit;
     const page = more ? rows.slice(0, q.limit) : rows;
