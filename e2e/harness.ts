@@ -51,8 +51,10 @@ function leakedSecrets(sources: Record<string, string>): string[] {
   return leaks;
 }
 
-/** Starts the stand-in backend on a free port, serving the web build. */
-async function startBackend(): Promise<{ proc: ChildProcess; baseUrl: string; log: () => string }> {
+/** Starts the stand-in backend on a free port, serving the web build; `scale` lengthens the catalogue. */
+async function startBackend(
+  scale = 0,
+): Promise<{ proc: ChildProcess; baseUrl: string; log: () => string }> {
   const webRoot = process.env.E2E_WEB_ROOT ?? 'dist/web';
   const proc = spawn(
     process.execPath,
@@ -70,6 +72,7 @@ async function startBackend(): Promise<{ proc: ChildProcess; baseUrl: string; lo
       '--dev',
       '--limits',
       JSON.stringify(GENEROUS_LIMITS),
+      ...(scale > 0 ? ['--scale', String(scale)] : []),
     ],
     { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, NODE_ENV: 'test' } },
   );
@@ -91,7 +94,6 @@ async function startBackend(): Promise<{ proc: ChildProcess; baseUrl: string; lo
   return { proc, baseUrl, log: () => output };
 }
 
-/** One backend and one browser for a test file; both stop when the file ends. */
 /** Sets the stand-in's forced fault (a route answering with a status, slowly, or malformed), or clears it. */
 export async function setFault(w: World, body: Record<string, unknown> | null): Promise<void> {
   const res = await fetch(`${w.baseUrl}/dev/faults`, {
@@ -102,11 +104,15 @@ export async function setFault(w: World, body: Record<string, unknown> | null): 
   assert.equal(res.status, 200);
 }
 
-export function startWorld(): () => World {
+/**
+ * One backend and one browser for a test file; both stop when the file ends. `scale` adds
+ * that many merchants and products of the first Food merchant (as the benchmarks do).
+ */
+export function startWorld({ scale = 0 }: { scale?: number } = {}): () => World {
   let world: World | undefined;
   let proc: ChildProcess | undefined;
   before(async () => {
-    const backend = await startBackend();
+    const backend = await startBackend(scale);
     proc = backend.proc;
     const browser = await chromium.launch({
       executablePath: process.env.CHROMIUM_PATH,
