@@ -261,6 +261,20 @@ describe('ProductListScreen', () => {
       expect(tiles()).toEqual(['product-tile-a1', 'product-tile-a2', 'product-tile-b1']);
     });
 
+    it('an address naming a product past the first page opens its details', async () => {
+      const z9 = product('z9', 'Zest');
+      await open([first, { responseMessage: ok, productList: [z9] }], 'u-1', {
+        merchant,
+        linked: { screen: 'ProductDetails', productId: 'z9' },
+      });
+      expect(asked()).toEqual([{ limit: 50 }, { ids: ['z9'] }]);
+      expect(mockContext.navigator.pushForResult).toHaveBeenCalledWith('ProductDetails', {
+        product: z9,
+        cart: expect.anything(),
+        merchant,
+      });
+    });
+
     it('a failed search by id shows the failure and closes, leaving no line out unsaid', async () => {
       await open([first, { responseMessage: { httpCode: 500, message: 'Server Error' } }], 'u-1', {
         merchant,
