@@ -130,7 +130,7 @@ async function assertHeader(page: Page, width: number): Promise<void> {
 
 /** A catalogue with a dozen breads, so that a row can fill the widest window. */
 async function manyBreads(page: Page): Promise<void> {
-  await page.route('**/api/merchants/m-food-1/products', async (route) => {
+  await page.route('**/api/merchants/m-food-1/products*', async (route) => {
     const response = await route.fetch();
     const body = (await response.json()) as { productList: { id: string; category: string }[] };
     const bread = body.productList.find((p) => p.category === 'Breads')!;
