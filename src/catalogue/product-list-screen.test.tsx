@@ -56,6 +56,7 @@ async function open(
   preferences.data.set('userId', userId);
   preferences.data.set('userFirstName', 'Asha');
   replaceSessionStoreForTests(new SessionStore(preferences, new MemoryKeyValueStore()));
+  jest.mocked(getProducts).mockReset();
   if (Array.isArray(response))
     response.forEach((r) => jest.mocked(getProducts).mockResolvedValueOnce(r));
   else jest.mocked(getProducts).mockResolvedValue(response);
@@ -222,6 +223,7 @@ describe('ProductListScreen', () => {
       ]);
       fireEvent.press(screen.getByTestId('category-chip-Apples'));
       expect(tiles()).toEqual(['product-tile-a1', 'product-tile-a2']);
+      await act(async () => scrollToEnd());
       expect(asked()).toEqual([{ limit: 50 }]);
 
       await act(async () => fireEvent.press(screen.getByTestId('category-chip-Cakes')));

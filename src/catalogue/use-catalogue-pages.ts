@@ -85,7 +85,9 @@ export function useCataloguePages(
     idOf,
   );
 
-  if (local) return { categories: grouped.categories, ...pick(all) };
+  if (name === undefined) return { categories: grouped.categories, ...pick(all) };
+  // A category that has wholly come needs nothing more at its end.
+  if (local) return { categories: grouped.categories, foot: COMPLETE, loadMore: noop, retry: noop };
   const categories = [{ name: name ?? '', products: [...chip.items] }];
   if (chipFirst?.name !== name || chipFirst.page === 'loading')
     return { categories: [], foot: { kind: 'loading' }, loadMore: noop, retry: noop };
@@ -103,6 +105,7 @@ export function useCataloguePages(
 }
 
 const noop = () => {};
+const COMPLETE: PageFoot = { kind: 'complete' };
 
 function pick({ foot, loadMore, retry }: Omit<CataloguePages, 'categories'>) {
   return { foot, loadMore, retry };
