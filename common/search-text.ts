@@ -13,3 +13,7 @@ export function searchWords(typed: string): string[] {
 /** Whether the folded `text` holds every one of `words`. */
 export const holdsEvery = (text: string, words: readonly string[]): boolean =>
   words.every((w) => text.includes(w));
+
+/** The folded text a search looks through: the fields joined, an absent one as empty. */
+export const searchedFields = (...fields: readonly (string | null | undefined)[]): string =>
+  searchText(fields.map((f) => f ?? '').join(' '));

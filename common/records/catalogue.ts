@@ -44,7 +44,12 @@ export const MerchantShape = {
   mediaLinks: record(MediaLinksShape),
 };
 
-export const GetMerchantsShape = { merchantList: records(MerchantShape), subcategories: texts };
+export const GetMerchantsShape = {
+  merchantList: records(MerchantShape),
+  subcategories: texts,
+  /** The page after this one, when the list was asked for in pages and more are left. */
+  nextPage: text,
+};
 
 export const ProductShape = {
   category: text,

@@ -1,4 +1,4 @@
-import { holdsEvery, searchText, searchWords } from '../../common/search-text';
+import { holdsEvery, searchedFields, searchWords } from '../../common/search-text';
 import type { Merchant } from '@/api/catalogue-records';
 
 /** A merchant's name and description as searched. */
@@ -13,7 +13,7 @@ export function searchIndex(): SearchIndex {
   return (merchant) => {
     let text = texts.get(merchant);
     if (text === undefined) {
-      text = searchText(`${merchant.name ?? ''} ${merchant.description ?? ''}`);
+      text = searchedFields(merchant.name, merchant.description);
       texts.set(merchant, text);
     }
     return text;

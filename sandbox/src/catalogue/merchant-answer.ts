@@ -33,8 +33,12 @@ export const MERCHANT_SELECT = MERCHANT_TABLE.select;
 export type MerchantPlace = Pick<
   MerchantRow,
   'id' | 'lat' | 'lng' | 'subcategories' | 'subscriberCount'
->;
-export const MERCHANT_PLACE_SELECT = `SELECT m.id, m.lat, m.lng, m.subcategories, ${SUBSCRIBER_COUNT} AS subscriberCount FROM merchants m`;
+> & { rowid: number };
+export const MERCHANT_PLACE_SELECT = `SELECT m.rowid AS rowid, m.id, m.lat, m.lng, m.subcategories, ${SUBSCRIBER_COUNT} AS subscriberCount FROM merchants m`;
+
+/** What a list search reads of each merchant. */
+export type MerchantSearched = { id: string; name: string | null; description: string | null };
+export const MERCHANT_SEARCHED_SELECT = 'SELECT m.id, m.name, m.description FROM merchants m';
 
 /** A stored list (JSON text) as it is parsed. */
 export const storedList = (json: string): string[] => JSON.parse(json) as string[];
@@ -103,7 +107,18 @@ export function merchantText(
 
 const merchantsText = okAnswer(GetMerchantsShape);
 
-/** A `GetMerchantsResponse` with the OK envelope, as JSON text; `merchants` as `merchantText` writes them. */
-export function merchantsAnswer(merchants: string[], subcategories: string[]): string {
-  return merchantsText({ merchantList: new JsonText(`[${merchants.join(',')}]`), subcategories });
+/**
+ * A `GetMerchantsResponse` with the OK envelope, as JSON text; `merchants` as `merchantText`
+ * writes them, `nextPage` when more are left.
+ */
+export function merchantsAnswer(
+  merchants: string[],
+  subcategories: string[],
+  nextPage?: string,
+): string {
+  return merchantsText({
+    merchantList: new JsonText(`[${merchants.join(',')}]`),
+    subcategories,
+    nextPage,
+  });
 }

@@ -6,9 +6,11 @@ import {
   SubscriptionAnswerShape,
   SubscriptionShape,
 } from '../../../common/records/catalogue';
+import { searchedFields } from '../../../common/search-text';
 import {
   answerTexts,
   MERCHANT_PLACE_SELECT,
+  MERCHANT_SEARCHED_SELECT,
   MERCHANT_SELECT,
   merchantParts,
   merchantsAnswer,
@@ -16,7 +18,9 @@ import {
   storedList,
   type MerchantPlace,
   type MerchantRow,
+  type MerchantSearched,
 } from '../catalogue/merchant-answer';
+import { selectMerchants } from '../catalogue/merchant-selection';
 import { MerchantPartsCache } from '../catalogue/merchant-parts-cache';
 import { metresFrom, positionFields, queryPosition } from '../catalogue/position';
 import { renderPng } from '../catalogue/png';
@@ -26,6 +30,7 @@ import type { Ctx } from '../context';
 import { linkOrigin } from '../origins';
 import { fail, sendFault } from '../envelope';
 import { okAnswer, sendJsonText } from '../json-text';
+import { pageFields } from '../paging';
 import { requestSchema } from '../record-schema';
 import type { StoredRow } from '../record-table';
 import { FAVOURITE_TABLE, PRODUCT_TABLE } from '../tables';
@@ -44,7 +49,13 @@ const GUEST_FAVOURITE = 'Please login or sign up to save your favourite merchant
 
 const merchantIdParams = z.object({ merchantId: lookupId(100).min(1) });
 const userIdParams = z.object({ userId: text(100) });
-const merchantsQuery = z.object({ category: optionalText(100), ...positionFields });
+const merchantsQuery = z.object({
+  category: optionalText(100),
+  ...positionFields,
+  subcategory: optionalText(100),
+  search: optionalText(200),
+  ...pageFields,
+});
 const subscriptionSchema = requestSchema(SubscriptionShape, {
   userId: optionalText(100),
   merchantName: optionalText(200),
@@ -88,35 +99,62 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
       .get(userId, merchantId) !== undefined;
 
   // Guests browse merchants too, so these two take no token.
+  const searchedOf = inCategory(MERCHANT_SEARCHED_SELECT);
+  const allSearched = inAll(MERCHANT_SEARCHED_SELECT);
+  const merchantsNamed = ctx.db.prepare(
+    `${MERCHANT_SELECT} WHERE m.id IN (SELECT value FROM json_each(?))`,
+  );
   app.get('/api/merchants', (req, reply) => {
     const q = parseBody(merchantsQuery, req.query);
     const at = queryPosition(q);
     const { category } = q;
     const places = (category ? placesOf.all(category) : allPlaces.all()) as MerchantPlace[];
-    const rows = () => (category ? merchantsOf.all(category) : allMerchants.all()) as MerchantRow[];
-    const parts = kept.partsOf(
-      linkOrigin(req),
-      places.map(({ id }) => id),
-      rows,
+    const lists = answerTexts('').list;
+    let searched: Map<string, string> | undefined;
+    const searchedText = ({ id }: { id: string }) => {
+      searched ??= new Map(
+        ((category ? searchedOf.all(category) : allSearched.all()) as MerchantSearched[]).map(
+          (m) => [m.id, searchedFields(m.name, m.description)],
+        ),
+      );
+      return searched.get(id) ?? '';
+    };
+    const { shown, nextPage } = selectMerchants(
+      places.map((place) => ({
+        ...place,
+        distance: at ? metresFrom(at, place.lat, place.lng) : undefined,
+        subcategoryList: lists(place.subcategories),
+      })),
+      q,
+      searchedText,
+      at !== undefined,
     );
-    const placed = places.map(({ id, lat, lng, subscriberCount }, i) => ({
-      id,
-      parts: parts[i]!,
-      subscriberCount,
-      distance: at ? metresFrom(at, lat, lng) : undefined,
-    }));
-    if (at) placed.sort((a, b) => a.distance! - b.distance! || (a.id < b.id ? -1 : 1));
-    const merchants = placed.map(({ parts, subscriberCount, distance }) =>
+    // A page reads and writes only its own merchants' rows when they are not kept.
+    const paged = q.limit !== undefined;
+    const ids = shown.map(({ id }) => id);
+    const rows = () =>
+      (paged
+        ? merchantsNamed.all(JSON.stringify(ids))
+        : category
+          ? merchantsOf.all(category)
+          : allMerchants.all()) as MerchantRow[];
+    const parts = kept.partsOf(linkOrigin(req), ids, rows);
+    const merchants = shown.map(({ subscriberCount, distance }, i) =>
       merchantText(
-        parts,
+        parts[i]!,
         subscriberCount,
         distance === undefined ? undefined : Math.round(distance * 10) / 10,
       ),
     );
+    // The chips are the whole category's, whatever page, subcategory or search was asked.
     const storedSubcategories = new Set(places.map(({ subcategories }) => subcategories));
     return sendJsonText(
       reply,
-      merchantsAnswer(merchants, distinctSorted([...storedSubcategories].map(storedList))),
+      merchantsAnswer(
+        merchants,
+        distinctSorted([...storedSubcategories].map(storedList)),
+        nextPage,
+      ),
     );
   });
 
