@@ -41,6 +41,17 @@ describe('catalogue endpoints', () => {
       '/merchants?category=Home%20Food%26lat%3D1%23x&lat=0.0000001&lng=2.0',
     ],
     [
+      'a page of a subcategory and a search',
+      () =>
+        getMerchants(
+          api,
+          'Food',
+          { lat: 30, lng: -97.5 },
+          { limit: 30, page: 'p-2', subcategory: 'Food Truck', search: 'café & co' },
+        ),
+      '/merchants?category=Food&lat=30.0&lng=-97.5&limit=30&page=p-2&subcategory=Food%20Truck&search=caf%C3%A9%20%26%20co',
+    ],
+    [
       'merchant id with / and ?',
       () => getMerchant(api, '../a/b?c'),
       '/merchants/find/..%2Fa%2Fb%3Fc',

@@ -21,13 +21,40 @@ function labelledAnswer(label: string): Diagnostics['response'] {
   return ({ status, body }) => [status === 200 ? `${label} ${body ?? ''}` : `Response ${status}`];
 }
 
-/** The path for `getMerchants`: no query at all when no category is given. */
-export function merchantsPath(category: string, location: MyLocation): string {
-  if (category === '') return '/merchants';
-  return (
-    `/merchants?category=${queryValue(category)}` +
-    `&lat=${queryValue(formatDecimal(location.lat))}&lng=${queryValue(formatDecimal(location.lng))}`
-  );
+/**
+ * What a merchant list asks for besides its category and place, each optional: a page of
+ * `limit` merchants (after `page`, a previous answer's `nextPage`), those of one subcategory,
+ * those whose name or description holds every word of `search`.
+ */
+export type MerchantsQuery = {
+  limit?: number;
+  page?: string;
+  subcategory?: string;
+  search?: string;
+};
+
+const QUERY_KEYS = ['limit', 'page', 'subcategory', 'search'] as const;
+
+/** The path for `getMerchants`: no query at all when neither a category nor more is given. */
+export function merchantsPath(
+  category: string,
+  location: MyLocation,
+  query: MerchantsQuery = {},
+): string {
+  const more = QUERY_KEYS.flatMap((key) => {
+    const value = query[key];
+    return value === undefined ? [] : [`${key}=${queryValue(String(value))}`];
+  });
+  const asked =
+    category === ''
+      ? more
+      : [
+          `category=${queryValue(category)}`,
+          `lat=${queryValue(formatDecimal(location.lat))}`,
+          `lng=${queryValue(formatDecimal(location.lng))}`,
+          ...more,
+        ];
+  return asked.length === 0 ? '/merchants' : `/merchants?${asked.join('&')}`;
 }
 
 /** The merchants of one category near `location`, in the backend's order. */
@@ -35,10 +62,11 @@ export function getMerchants(
   api: ApiService,
   category: string,
   location: MyLocation,
+  query?: MerchantsQuery,
 ): Promise<GetMerchantsResponse> {
   return api.request({
     method: 'GET',
-    path: merchantsPath(category, location),
+    path: merchantsPath(category, location, query),
     read: readGetMerchantsResponse,
     expiryCheck: 'whenTokenStored',
     diagnostics: { response: labelledAnswer('Got response for cert/getMerchants') },

@@ -16,10 +16,11 @@ import {
   subcategoryChips,
 } from './merchant-list';
 import { loadMerchants } from './merchants-data';
-import { openMerchantList } from './merchants-request';
+import { MERCHANT_PAGE_SIZE, openMerchantList } from './merchants-request';
 
 jest.mock('@/api/catalogue-endpoints', () => ({ getMerchants: jest.fn() }));
 const getMerchantsMock = jest.mocked(getMerchants);
+const FIRST_PAGE = { limit: MERCHANT_PAGE_SIZE };
 jest.spyOn(console, 'log').mockImplementation(() => {});
 
 const m = (id: string, distance?: number, subcategories?: string[]): Merchant => ({
@@ -112,7 +113,12 @@ describe('loadMerchants', () => {
     device.status = 'undetermined';
     const context = fakeScreenContext();
     await loadMerchants(context, 'Food');
-    expect(getMerchantsMock).toHaveBeenCalledWith(expect.anything(), 'Food', DEFAULT_LOCATION);
+    expect(getMerchantsMock).toHaveBeenCalledWith(
+      expect.anything(),
+      'Food',
+      DEFAULT_LOCATION,
+      FIRST_PAGE,
+    );
     expect(device.requestCount + device.positionCount).toBe(0);
     expect(context.feedback.showSnack).not.toHaveBeenCalled();
   });
@@ -124,11 +130,12 @@ describe('loadMerchants', () => {
       merchants: [m('near', 10), m('far', 900)],
       subcategories: ['All', 'Bakery'],
     });
-    expect(getMerchantsMock).toHaveBeenCalledWith(expect.anything(), 'Home Food', {
-      zipcode: '10001',
-      lat: 40.5,
-      lng: -74.25,
-    });
+    expect(getMerchantsMock).toHaveBeenCalledWith(
+      expect.anything(),
+      'Home Food',
+      { zipcode: '10001', lat: 40.5, lng: -74.25 },
+      FIRST_PAGE,
+    );
     expect(context.feedback.showSnack).not.toHaveBeenCalled();
   });
 
@@ -147,7 +154,12 @@ describe('loadMerchants', () => {
       Object.assign(device, script);
       const context = fakeScreenContext();
       await loadMerchants(context, 'Food');
-      expect(getMerchantsMock).toHaveBeenCalledWith(expect.anything(), 'Food', DEFAULT_LOCATION);
+      expect(getMerchantsMock).toHaveBeenCalledWith(
+        expect.anything(),
+        'Food',
+        DEFAULT_LOCATION,
+        FIRST_PAGE,
+      );
       expect(context.feedback.showSnack.mock.calls).toEqual(texts.map((t) => ['error', t]));
     },
   );
@@ -179,11 +191,27 @@ describe('loadMerchants', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(context.navigator.push).toHaveBeenCalledWith('Merchants', { category: 'Food' });
     expect(getMerchantsMock).toHaveBeenCalledTimes(sentAtTap);
+    if (sentAtTap) expect(getMerchantsMock.mock.calls[0]?.[3]).toEqual(FIRST_PAGE);
     await expect(loadMerchants(context, 'Food')).resolves.toEqual({
       merchants: [m('near', 10), m('far', 900)],
       subcategories: ['All', 'Bakery'],
     });
     expect(getMerchantsMock).toHaveBeenCalledTimes(sentInAll);
+  });
+
+  it('an answer that leaves more to come is paged, asked again near the same place', async () => {
+    signIn('');
+    getMerchantsMock.mockResolvedValue({
+      responseMessage: { httpCode: 200 },
+      merchantList: [m('near', 10)],
+      subcategories: ['Bakery'],
+      nextPage: 'p2',
+    });
+    await expect(loadMerchants(fakeScreenContext(), 'Food')).resolves.toEqual({
+      merchants: [m('near', 10)],
+      subcategories: ['All', 'Bakery'],
+      paged: { source: { category: 'Food', location: DEFAULT_LOCATION }, nextPage: 'p2' },
+    });
   });
 
   it('an answer without lists is an empty list with the All chip', async () => {

@@ -13,12 +13,20 @@ export async function guestLocation(): Promise<MyLocation | undefined> {
   return userId === '' || userId === GUEST_USER_ID ? DEFAULT_LOCATION : undefined;
 }
 
+/** Merchants a list asks for at a time; a page fills a desktop grid. */
+export const MERCHANT_PAGE_SIZE = 30;
+
+/** A reply with the location it was asked for near. */
+export type PlacedReply = { reply: GetMerchantsResponse; location: MyLocation };
+
 // A guest's request needs nothing from the screen (a signed-in user's asks it for the
 // device position), so the category's tap can start it.
 const guestRequest = new EarlyStart(
-  async (category: string): Promise<GetMerchantsResponse | undefined> => {
+  async (category: string): Promise<PlacedReply | undefined> => {
     const location = await guestLocation();
-    return location && getMerchants(api(), category, location);
+    if (!location) return undefined;
+    const reply = await getMerchants(api(), category, location, { limit: MERCHANT_PAGE_SIZE });
+    return { reply, location };
   },
   (category) => category,
 );
@@ -29,7 +37,7 @@ export function openMerchantList(navigator: Navigator, category: string): void {
   navigator.push('Merchants', { category });
 }
 
-/** A guest's reply for the category, begun by the tap if it was; undefined for a signed-in user. */
-export function guestMerchantsReply(category: string): Promise<GetMerchantsResponse | undefined> {
+/** A guest's first page for the category, begun by the tap if it was; undefined for a signed-in user. */
+export function guestMerchantsReply(category: string): Promise<PlacedReply | undefined> {
   return guestRequest.take(category);
 }

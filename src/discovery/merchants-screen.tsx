@@ -1,12 +1,11 @@
 import { MaterialIcons } from '@/ui/icons/icon-sets';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
-import { useLayoutEffect, useMemo, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
-import { filterMerchants } from './merchant-list';
 import { loadMerchants, type MerchantData } from './merchants-data';
-import { searchIndex, searchMerchants } from './merchant-search';
+import { useMerchantFilter } from './use-merchant-filter';
 import { MerchantRow, MERCHANT_CARD_MAX_WIDTH, MerchantCard } from './merchant-row';
 import type { Merchant } from '@/api/catalogue-records';
 import type { RouteParams } from '@/ui/routes';
@@ -22,6 +21,7 @@ import { columnWidth, gridColumns } from '@/ui/wide-layout';
 import { useOfferedSearch } from '@/ui/header-offers';
 import { Button } from '@/ui/button';
 import { ChoiceChips } from '@/ui/choice-chips';
+import { PagedListFooter } from '@/ui/paged-list-footer';
 
 type Props = NativeStackScreenProps<RouteParams, 'Merchants'>;
 
@@ -61,24 +61,23 @@ function MerchantSearch({
   data: MerchantData;
   onOpen: (merchant: Merchant) => void;
 }) {
-  const [selectedIndex, setSelectedIndex] = useState(0);
-  const [typed, setTyped] = useState('');
-  const index = useMemo(() => searchIndex(), []);
+  const context = useScreenContext();
+  const {
+    items,
+    foot,
+    loadMore,
+    retry,
+    selectedIndex,
+    select: setSelectedIndex,
+    typed,
+    type: setTyped,
+  } = useMerchantFilter(data, context);
   // The desktop header's search field narrows this list as the list's own field does.
   useOfferedSearch(setTyped);
   const { width } = useWindowDimensions();
   // A wide window shows the merchants as cards side by side; a phone keeps its rows.
   const wide = isWide(width);
   const columns = wide ? gridColumns(columnWidth(width), MERCHANT_CARD_MAX_WIDTH) : 1;
-  const filtered = useMemo(
-    () =>
-      searchMerchants(
-        filterMerchants(data.merchants, data.subcategories[selectedIndex]),
-        index,
-        typed,
-      ),
-    [data, selectedIndex, index, typed],
-  );
 
   // The box shows the focus; the field's own ring inside it would draw a second one.
   const [searchFocused, setSearchFocused] = useState(false);
@@ -115,8 +114,12 @@ function MerchantSearch({
       <FlashList
         // A new column count lays the list out afresh.
         key={columns}
-        data={filtered}
+        data={items}
         numColumns={columns}
+        onEndReached={loadMore}
+        ListFooterComponent={
+          <PagedListFooter foot={foot} onRetry={retry} testID="merchants-foot" />
+        }
         ListEmptyComponent={
           typed !== '' ? (
             <Text style={[styles.empty, styles.noMatch]} testID="merchant-search-empty">

@@ -26,7 +26,7 @@ export interface MerchantSelection<M> {
 
 // A placed list runs nearest first, then by id; an unplaced one in stored order. The page key
 // is the last shown merchant's sort key, so a page never repeats or skips one.
-type SortKey = (string | number)[];
+type SortKey = readonly (string | number)[];
 const placedKey = (m: ListedMerchant): SortKey => [m.distance!, m.id];
 const storedKey = (m: ListedMerchant): SortKey => [m.rowid];
 const PLACED_KINDS = ['number', 'string'] as const;
