@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@/ui/icons/icon-sets';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { FlashList } from '@shopify/flash-list';
-import { useLayoutEffect, useState } from 'react';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { loadMerchants, type MerchantData } from './merchants-data';
@@ -71,7 +71,16 @@ function MerchantSearch({
     select: setSelectedIndex,
     typed,
     type: setTyped,
+    rowsFor,
   } = useMerchantFilter(data, context);
+  const list = useRef<FlashListRef<Merchant>>(null);
+  // Rows for another chip or search are a new list, read from its top.
+  const rowsWereFor = useRef(rowsFor);
+  useEffect(() => {
+    if (rowsWereFor.current === rowsFor) return;
+    rowsWereFor.current = rowsFor;
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [rowsFor]);
   // The desktop header's search field narrows this list as the list's own field does.
   useOfferedSearch(setTyped);
   const { width } = useWindowDimensions();
@@ -114,6 +123,9 @@ function MerchantSearch({
       <FlashList
         // A new column count lays the list out afresh.
         key={columns}
+        ref={list}
+        // Rows only ever come at the end or all anew, so none has a place to be kept at.
+        maintainVisibleContentPosition={{ disabled: true }}
         data={items}
         numColumns={columns}
         onEndReached={loadMore}

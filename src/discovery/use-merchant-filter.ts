@@ -42,6 +42,8 @@ function useSettled<T>(value: T, ms: number): T {
 type Shown = { query: MerchantsQuery; first: ListPage<Merchant> };
 
 export type MerchantFilter = PagedList<Merchant> & {
+  /** Which chip and search the rows are for: it changes when a new list replaces them. */
+  rowsFor: string;
   selectedIndex: number;
   select: (index: number) => void;
   typed: string;
@@ -114,5 +116,6 @@ export function useMerchantFilter(data: MerchantData, context: ScreenContext): M
     [paged, shown.query],
   );
   const list = usePagedList(narrowed ?? shown.first, next, idOf);
-  return { ...list, selectedIndex, select, typed, type };
+  const rowsFor = narrowed ? queryKey(filterQuery(chip, typed)) : queryKey(shown.query);
+  return { ...list, rowsFor, selectedIndex, select, typed, type };
 }
