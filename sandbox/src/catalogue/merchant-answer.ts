@@ -56,13 +56,16 @@ function kept<T, V>(write: (value: T) => V): (value: T) => V {
   };
 }
 
+/** Stored lists as `storedList` parses them, each distinct text parsed once. */
+export const storedLists = () => kept(storedList);
+
 /**
  * The values that rows of one answer share, each made once: stored lists (parsed, so that the
  * answer never carries the stored spelling) and links made absolute on `origin`.
  */
 export function answerTexts(origin: string) {
   return {
-    list: kept(storedList),
+    list: storedLists(),
     link: kept((path: string) => absoluteLink(origin, path)),
   };
 }

@@ -48,7 +48,8 @@ function compareKeys(a: SortKey, b: SortKey): number {
 /**
  * The merchants a list query asks for: narrowed to a subcategory (exact) and to those whose
  * name or description holds every searched word, nearest first when placed, and, with a
- * `limit`, only that many; `page` starts the list after the merchant it names. `searchedText` is asked only when a search is given.
+ * `limit`, only that many; `page` starts the list after the merchant it names. `searchedText`
+ * is asked only when a search is given.
  */
 export function selectMerchants<M extends ListedMerchant>(
   merchants: readonly M[],

@@ -16,6 +16,7 @@ import {
   merchantsAnswer,
   merchantText,
   storedList,
+  storedLists,
   type MerchantPlace,
   type MerchantRow,
   type MerchantSearched,
@@ -109,7 +110,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
     const at = queryPosition(q);
     const { category } = q;
     const places = (category ? placesOf.all(category) : allPlaces.all()) as MerchantPlace[];
-    const lists = answerTexts('').list;
+    const lists = storedLists();
     let searched: Map<string, string> | undefined;
     const searchedText = ({ id }: { id: string }) => {
       searched ??= new Map(
