@@ -168,7 +168,10 @@ test('phone layout: cart Close on the screen, "Order again" above the charges, o
   const rings = await page.evaluate(() =>
     ['merchant-search', 'merchant-search-box'].map((id) => {
       const s = getComputedStyle(document.querySelector(`[data-testid="${id}"]`)!);
-      return s.outlineStyle !== 'none' && parseFloat(s.outlineWidth) > 0;
+      // The browser draws an "auto" ring whatever the width says.
+      return (
+        s.outlineStyle === 'auto' || (s.outlineStyle !== 'none' && parseFloat(s.outlineWidth) > 0)
+      );
     }),
   );
   assert.deepEqual(rings, [false, true], 'the focus drawn once, on the box');

@@ -182,8 +182,10 @@ const styles = StyleSheet.create({
     outlineWidth: 1,
     outlineStyle: 'solid',
   },
+  // The browser's own ring is of the "auto" style, which a width of 0 alone does not remove.
   searchInput: {
     flex: 1,
+    outlineStyle: 'solid',
     outlineWidth: 0,
     fontSize: fontSize.title,
     color: colors.text,
