@@ -135,7 +135,7 @@ test('the sign-up sheet takes the focus, keeps Tab inside, closes by its button 
   await context.close();
 });
 
-test('phone layout: cart Close on the screen, "Order again" above the charges, one search ring, whole category art', async () => {
+test('phone layout: cart Close on the screen, "Order again" above the charges, one search ring, whole category art, a long title beside its buttons', async () => {
   const w = world();
   const { context, page } = await freshContext(w);
   await page.setViewportSize({ width: 390, height: 844 });
@@ -175,6 +175,18 @@ test('phone layout: cart Close on the screen, "Order again" above the charges, o
     }),
   );
   assert.deepEqual(rings, [false, true], 'the focus drawn once, on the box');
+
+  // A long name stops short of the header's three buttons.
+  await page.goto('/merchants?id=m-food-3');
+  await page.getByTestId('cart-button').waitFor();
+  const title = (await page
+    .getByRole('heading', { name: 'Hill Country Smokehouse' })
+    .boundingBox())!;
+  const cartButton = (await page.getByTestId('cart-button').boundingBox())!;
+  assert.ok(
+    title.x + title.width <= cartButton.x,
+    `title ${JSON.stringify(title)}, cart ${JSON.stringify(cartButton)}`,
+  );
 
   await page.goto('/merchants?id=m-food-1');
   for (const p of [1, 2, 3, 4, 5])

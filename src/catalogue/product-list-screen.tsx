@@ -18,6 +18,7 @@ import { checkForGuestAndRouteToLogin } from '@/ui/guest-gate';
 import { openSession } from '@/session/session';
 import { useOfferedCart } from '@/ui/header-offers';
 import { Button, FLOATING_BUTTON_CLEARANCE } from '@/ui/button';
+import { titleBesideActions } from '@/ui/header-title';
 import { Page } from '@/ui/page';
 import type { ScreenContext } from '@/ui/screen-context';
 import { ScreenState } from '@/ui/screen-state';
@@ -102,6 +103,7 @@ export function ProductListScreen({ route, navigation }: Props) {
     navigation.setOptions({
       title: merchant.name ?? '',
       headerRight: () => <TitleActions cart={cart} merchant={merchant} context={context} />,
+      ...titleBesideActions(3),
     });
   }, [navigation, merchant, cart, context]);
 
