@@ -217,3 +217,18 @@ test('phone layout: cart Close on the screen, "Order again" above the charges, o
   await screenshot(page, 'order-again-in-view');
   await context.close();
 });
+
+test('a long greeting stops short of the header buttons beside it (phone)', async () => {
+  const w = world();
+  const { context, page } = await freshContext(w);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signUpAndLand(w, page, 'Maximiliana-Josephine');
+  await page.getByTestId('home-favourites').waitFor();
+  const title = (await page.getByRole('heading', { name: /^Hey, Maximiliana/ }).boundingBox())!;
+  const favourites = (await page.getByTestId('home-favourites').boundingBox())!;
+  assert.ok(
+    title.x + title.width <= favourites.x,
+    `greeting ${JSON.stringify(title)}, favourites ${JSON.stringify(favourites)}`,
+  );
+  await context.close();
+});

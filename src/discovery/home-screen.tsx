@@ -19,6 +19,7 @@ import { isWide } from '@/ui/responsive-layout';
 import { iconButtonTarget } from '@/ui/touch-target';
 import { CATEGORY_CARD_MAX_WIDTH, columnWidth, gridColumns } from '@/ui/wide-layout';
 import { colors, fontSize, spacing } from '@/ui/theme';
+import { titleBesideActions } from '@/ui/header-title';
 
 type Props = NativeStackScreenProps<RouteParams, 'Home'>;
 
@@ -50,12 +51,15 @@ function useMemberAfterDraw(drawn: boolean): boolean {
 }
 
 /** Home's header from its first drawing: the greeting, and no way back past home. */
+const greetingStyle = { fontSize: fontSize.headline, fontWeight: '700' } as const;
+
 export function homeOptions({ route }: Pick<Props, 'route'>): NativeStackNavigationOptions {
   return {
     title: `Hey, ${route.params.firstName}`,
-    headerTitleStyle: { fontSize: fontSize.headline, fontWeight: '700' },
+    headerTitleStyle: greetingStyle,
     headerBackVisible: false,
     headerLeft: () => null,
+    ...titleBesideActions(2, { back: false, style: greetingStyle }),
   };
 }
 
