@@ -31,6 +31,15 @@ test('browse: Food, merchants by distance, chips, catalogue, cart badge, details
     (n) => document.querySelectorAll('[data-testid^="merchant-row-"]').length < n,
     all,
   );
+  // The chosen chip says so to assistive technology, not only by its colour.
+  assert.deepEqual(
+    await page
+      .getByRole('radiogroup')
+      .getByRole('radio', { checked: true })
+      .filter({ visible: true })
+      .allTextContents(),
+    ['Bakery'],
+  );
   await screenshot(page, 'merchants-bakery');
   await page.getByTestId('merchant-row-m-food-1').click();
 

@@ -58,11 +58,11 @@ describe('MerchantsScreen', () => {
     await open(answer);
     expect(rows()).toEqual(['merchant-row-near', 'merchant-row-far']);
     expect(screen.getByRole('button', { name: 'Near Meals, 1.0 mi' })).toBeOnTheScreen();
-    expect(screen.getByTestId('subcategory-chip-All').props.accessibilityState).toMatchObject({
-      selected: true,
-    });
+    expect(screen.getByRole('radio', { name: 'All' })).toBeChecked();
     fireEvent.press(screen.getByTestId('subcategory-chip-Bakery'));
     expect(rows()).toEqual(['merchant-row-far']);
+    expect(screen.getByRole('radio', { name: 'Bakery' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'All' })).not.toBeChecked();
   });
 
   it('opens the catalogue of a tapped merchant', async () => {

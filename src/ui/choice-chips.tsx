@@ -22,6 +22,7 @@ export function ChoiceChips({
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
+      accessibilityRole="radiogroup"
       contentContainerStyle={[styles.chips, { paddingHorizontal: inset }]}
     >
       {names.map((name, index) => {
@@ -31,9 +32,10 @@ export function ChoiceChips({
             key={`${index}-${name}`}
             onPress={() => onSelect(index)}
             style={styles.chipTarget}
-            accessibilityRole="button"
+            // One of the row is chosen, as with radio buttons; the web reads `aria-checked`.
+            accessibilityRole="radio"
             accessibilityLabel={name}
-            accessibilityState={{ selected: on }}
+            aria-checked={on}
             testID={`${testIdPrefix}${name}`}
           >
             <View style={[styles.chip, on ? styles.chipOn : styles.chipOff]}>
