@@ -118,7 +118,11 @@ export function OrderListView({
       if (page && context.mounted) show(page);
     });
   }, [context, show]);
-  useOrderUpdates(refresh);
+  useOrderUpdates((orderId) => {
+    refresh();
+    // The order it names may be further down than the first page.
+    if (orderId !== undefined) void orderById(orderId);
+  });
   // A list that never loaded asks again by itself once the network is back.
   const loaded = state.kind === 'ready' || state.kind === 'empty';
   useEffect(() => (loaded ? onReconnected(refresh) : undefined), [loaded, refresh]);

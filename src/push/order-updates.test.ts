@@ -15,13 +15,15 @@ describe('order updates', () => {
     expect(isOrderUpdate(push(data))).toBe(expected);
   });
 
-  it('reach each listener until it unsubscribes', () => {
+  it('reach each listener, with the order they name, until it unsubscribes', () => {
     const listener = jest.fn();
     const stop = onOrderUpdate(listener);
     announceOrderUpdate(push({ requestType: '2' }));
     announceOrderUpdate(push({ requestType: '1' }, 'Ann'));
+    announceOrderUpdate(push({ requestType: '2', orderId: 'o-7' }));
     stop();
     announceOrderUpdate(push({ requestType: '2' }));
-    expect(listener).toHaveBeenCalledTimes(1);
+    // Each is told the order the push names, if it names one.
+    expect(listener.mock.calls).toEqual([[undefined], ['o-7']]);
   });
 });

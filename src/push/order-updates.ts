@@ -3,7 +3,8 @@ import type { PushMessage } from '@/platform/messaging/port';
 /** The `requestType` of a push about a change to one of the person's orders. */
 export const ORDER_UPDATE_REQUEST_TYPE = '2';
 
-type Listener = () => void;
+/** Told the order the push names, when it names one. */
+type Listener = (orderId: string | undefined) => void;
 const listeners = new Set<Listener>();
 
 /** Whether a push says that one of the person's orders changed. */
@@ -20,5 +21,7 @@ export function onOrderUpdate(listener: Listener): () => void {
 
 export function announceOrderUpdate(message: PushMessage): void {
   if (!isOrderUpdate(message)) return;
-  for (const listener of [...listeners]) listener();
+  const { orderId } = message.data;
+  for (const listener of [...listeners])
+    listener(typeof orderId === 'string' && orderId !== '' ? orderId : undefined);
 }
