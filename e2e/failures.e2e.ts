@@ -10,6 +10,7 @@ import {
   type ScreenName,
 } from './failure-screens';
 import { setFault, startWorld, type World } from './harness';
+import { signedInUser } from './orders';
 import { newEmail, signUpAndLand } from './sign-up';
 
 const world = startWorld();
@@ -58,11 +59,7 @@ function sharedAccount(w: World): Promise<Account> {
   signedUp ??= (async () => {
     const { context, page } = await newPage(w);
     await signUpAndLand(w, page, 'Faye');
-    const [userId, accessToken] = await page.evaluate(() => [
-      localStorage.getItem('userId'),
-      localStorage.getItem('kestrova.credential.accessToken'),
-    ]);
-    assert.ok(userId && accessToken);
+    const { userId, accessToken } = await signedInUser(page);
     const storage = await context.storageState();
     await context.close();
     return { userId, accessToken, storage };

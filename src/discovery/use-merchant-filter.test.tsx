@@ -6,7 +6,8 @@ import { fakeScreenContext } from '@test-support/screen-harness';
 
 import type { MerchantData } from './merchants-data';
 import { MERCHANT_PAGE_SIZE } from './merchants-request';
-import { filterQuery, SEARCH_DEBOUNCE_MS, useMerchantFilter } from './use-merchant-filter';
+import { SEARCH_PAUSE_MS } from './typing-pause';
+import { filterQuery, useMerchantFilter } from './use-merchant-filter';
 
 jest.mock('@/api/catalogue-endpoints', () => ({ getMerchants: jest.fn() }));
 jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -73,7 +74,7 @@ describe('useMerchantFilter', () => {
     act(() => result.current.select(0));
     act(() => result.current.type('coffee'));
     expect(ids(result.current.items)).toEqual(['b']);
-    act(() => jest.advanceTimersByTime(SEARCH_DEBOUNCE_MS));
+    act(() => jest.advanceTimersByTime(SEARCH_PAUSE_MS));
     expect(getMerchants).not.toHaveBeenCalled();
     expect(result.current.foot).toEqual({ kind: 'complete' });
   });
@@ -96,9 +97,9 @@ describe('useMerchantFilter', () => {
     const { ok, answer } = answersOnCall();
     const { result } = open(paged);
     act(() => result.current.type('Fr'));
-    act(() => jest.advanceTimersByTime(SEARCH_DEBOUNCE_MS - 50));
+    act(() => jest.advanceTimersByTime(SEARCH_PAUSE_MS - 50));
     act(() => result.current.type('Fresh'));
-    act(() => jest.advanceTimersByTime(SEARCH_DEBOUNCE_MS - 1));
+    act(() => jest.advanceTimersByTime(SEARCH_PAUSE_MS - 1));
     expect(getMerchants).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
     expect(asked()).toEqual([{ search: 'fresh', limit: MERCHANT_PAGE_SIZE }]);

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 
 import { searchWords } from '../../common/search-text';
 import { ALL_CHIP, filterMerchants } from './merchant-list';
+import { SEARCH_PAUSE_MS } from './typing-pause';
 import { searchIndex, searchMerchants } from './merchant-search';
 import { merchantsPage, type MerchantData } from './merchants-data';
 import type { MerchantsQuery } from '@/api/catalogue-endpoints';
@@ -10,9 +11,6 @@ import type { ScreenContext } from '@/ui/screen-context';
 import { showSnackBar } from '@/ui/snack-bars';
 import { usePagedList, type ListPage, type PagedList } from '@/ui/use-paged-list';
 import { LoadFailure } from '@/ui/use-screen-data';
-
-/** How long typing rests before a paged list asks the server for its search. */
-export const SEARCH_DEBOUNCE_MS = 250;
 
 /** What the server is asked for a chip and a search: "All" and blank typing narrow nothing. */
 export function filterQuery(chip: string, typed: string): MerchantsQuery {
@@ -75,7 +73,7 @@ export function useMerchantFilter(data: MerchantData, context: ScreenContext): M
     query: {},
     first: { items: data.merchants, nextPage: paged?.nextPage },
   }));
-  const wanted = filterQuery(chip, useSettled(typed, SEARCH_DEBOUNCE_MS));
+  const wanted = filterQuery(chip, useSettled(typed, SEARCH_PAUSE_MS));
   const wantedKey = queryKey(wanted);
   const latest = useRef({ wanted, shown, context });
   useLayoutEffect(() => {

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { locationForSearch } from './merchant-list';
+import { SEARCH_PAUSE_MS } from './typing-pause';
 import { foundNothing, isBlankSearch, searchGroups, type SearchGroups } from './search-results';
 import { api } from '@/api';
 import { search } from '@/api/catalogue-endpoints';
@@ -8,9 +9,6 @@ import type { MyLocation } from '@/api/catalogue-records';
 import { errorTextForCode } from '@/api/response-message';
 import { isOffline, onReconnected } from '@/platform/connectivity/connectivity';
 import type { ScreenContext } from '@/ui/screen-context';
-
-/** Typing waits this long after the last key before it asks. */
-export const SEARCH_PAUSE_MS = 250;
 
 export type SearchState =
   | { kind: 'idle' }

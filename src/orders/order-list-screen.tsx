@@ -112,20 +112,22 @@ export function OrderListView({
   );
 
   // A push about an order, or the network back, refreshes the list in place from its first
-  // page; a failed refresh keeps what is shown.
-  const refresh = useCallback(() => {
-    void refreshedOrders().then((page) => {
-      if (page && context.mounted) show(page);
-    });
-  }, [context, show]);
-  useOrderUpdates((orderId) => {
-    refresh();
-    // The order it names may be further down than the first page.
-    if (orderId !== undefined) void orderById(orderId);
-  });
+  // page (a failed refresh keeps what is shown); an order a push names that the first page
+  // lacks is further down, and is asked for alone.
+  const refresh = useCallback(
+    (orderId?: string) => {
+      void refreshedOrders().then((page) => {
+        if (page && context.mounted) show(page);
+        if (orderId !== undefined && !page?.items.some((o) => o.id === orderId))
+          void orderById(orderId);
+      });
+    },
+    [context, show],
+  );
+  useOrderUpdates(refresh);
   // A list that never loaded asks again by itself once the network is back.
   const loaded = state.kind === 'ready' || state.kind === 'empty';
-  useEffect(() => (loaded ? onReconnected(refresh) : undefined), [loaded, refresh]);
+  useEffect(() => (loaded ? onReconnected(() => refresh()) : undefined), [loaded, refresh]);
 
   const open = useCallback(
     async (order: Order) => {
